@@ -1,9 +1,14 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
+// With TANDREL_REPORT_DIR set (CI), results are also written as JSON for the run summary.
+const reportDir = process.env.TANDREL_REPORT_DIR;
+
 export default defineConfig({
   plugins: [react()],
   test: {
+    reporters: reportDir ? ['default', 'json'] : ['default'],
+    outputFile: reportDir ? { json: `${reportDir}/vitest.json` } : undefined,
     projects: [
       {
         extends: true,
@@ -19,6 +24,10 @@ export default defineConfig({
           name: 'server',
           environment: 'node',
           include: ['server/**/*.test.ts'],
+          // Starts one Firebase Auth emulator on a free port for the server tests.
+          globalSetup: ['server/test/support/auth-emulator-setup.ts'],
+          testTimeout: 15000,
+          hookTimeout: 60000,
         },
       },
     ],

@@ -1,0 +1,27 @@
+export const DEFAULT_PROJECT_ID: string;
+export const DEFAULT_AUTH_EMULATOR_PORT: number;
+
+export interface AuthEmulatorOptions {
+  /** Port for the emulator; a free one is picked when absent or 0. */
+  port?: number;
+  projectId?: string;
+  /** Folder for the emulator's generated config, CLI settings and temp files. */
+  workDir?: string;
+  timeoutMs?: number;
+  /** Receives the emulator's own output. */
+  log?: (text: string) => void;
+}
+
+export interface AuthEmulator {
+  /** "127.0.0.1:<port>", the value for FIREBASE_AUTH_EMULATOR_HOST. */
+  host: string;
+  port: number;
+  projectId: string;
+  url: string;
+  pid: number | undefined;
+  stop(): Promise<void>;
+}
+
+export function findFreePort(host?: string): Promise<number>;
+export function configuredAuthEmulatorPort(): number;
+export function startAuthEmulator(options?: AuthEmulatorOptions): Promise<AuthEmulator>;

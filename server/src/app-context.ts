@@ -1,0 +1,24 @@
+import type { Database } from 'better-sqlite3';
+import type { BearerTokens } from './auth/bearer-tokens.js';
+import type { FirebaseTokenVerifier } from './auth/firebase-token-verifier.js';
+import type { RequireUser } from './auth/require-user.js';
+import type { RequestLog } from './http/request-log.js';
+import type { TandrelSocketServer } from './realtime/socket-server.js';
+
+/** What route modules get: the shared services of one backend instance. */
+export interface AppContext {
+  db: Database;
+  tokens: BearerTokens;
+  firebase: FirebaseTokenVerifier;
+  /** preHandler answering 401 without a valid bearer token; sets `request.user`. */
+  requireUser: RequireUser;
+  requestLog: RequestLog;
+  io: TandrelSocketServer;
+  /** Folder for files the backend keeps (uploads and the like). */
+  dataDir: string;
+  testHooks: boolean;
+  /** Runs `fn` on every test reset, after the tables are emptied (for state kept outside the DB). */
+  onReset(fn: () => void | Promise<void>): void;
+  /** Runs the reset: empties tables, the request log, live sockets, then the `onReset` hooks. */
+  reset(): Promise<void>;
+}

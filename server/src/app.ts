@@ -1,0 +1,138 @@
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import fastifyMultipart from '@fastify/multipart';
+import type { Database } from 'better-sqlite3';
+import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import type { AppContext } from './app-context.js';
+import { BearerTokens } from './auth/bearer-tokens.js';
+import { FirebaseTokenVerifier } from './auth/firebase-token-verifier.js';
+import { makeRequireUser } from './auth/require-user.js';
+import { clearAllTables, openDatabase } from './db/database.js';
+import { emulatorProxy } from './http/emulator-proxy.js';
+import { registerErrorHandling } from './http/error-handler.js';
+import { RequestLog, registerRequestLog } from './http/request-log.js';
+import { registerStaticApp } from './http/static-app.js';
+import { createSocketServer, type TandrelSocketServer } from './realtime/socket-server.js';
+import { apiRoutes } from './routes/api-routes.js';
+import { testHookRoutes } from './routes/test-hook-routes.js';
+
+export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+export const DEFAULT_FIREBASE_PROJECT_ID = 'demo-tandrel';
+export const API_PREFIX = '/api/v1';
+
+const MAX_UPLOAD_BYTES = 30 * 1024 * 1024;
+
+export interface BuildServerOptions {
+  /** SQLite file, or ":memory:". Default: `<dataDir>/tandrel.sqlite`. */
+  databasePath?: string;
+  /** Folder for the database file and stored uploads. Default: `.data/` in the repository. */
+  dataDir?: string;
+  /** "host:port" of the Firebase Auth emulator. Default: env FIREBASE_AUTH_EMULATOR_HOST. */
+  authEmulatorHost?: string;
+  /** Default: "demo-tandrel". */
+  firebaseProjectId?: string;
+  /** Folder of the built app, or null for none. Default: `dist/` in the repository. */
+  staticDir?: string | null;
+  /** Adds GET /__test/requests and POST /__test/reset. Default: off. */
+  testHooks?: boolean;
+  /** Fastify's logger option. Default: off. */
+  logger?: FastifyServerOptions['logger'];
+}
+
+export interface TandrelServer {
+  app: FastifyInstance;
+  io: TandrelSocketServer;
+  db: Database;
+  requestLog: RequestLog;
+  ctx: AppContext;
+}
+
+/**
+ * Builds the backend: REST API under /api/v1, Socket.IO on the same HTTP server, the Auth
+ * emulator proxy and the built app, all on one origin. Call `app.listen()` to serve and
+ * `app.close()` to stop (closes sockets and the database too). Routes may still be added
+ * before `listen()`/`ready()`.
+ */
+export async function buildServer(options: BuildServerOptions = {}): Promise<TandrelServer> {
+  const dataDir = resolve(options.dataDir ?? join(REPO_ROOT, '.data'));
+  const databasePath =
+    options.databasePath === ':memory:'
+      ? ':memory:'
+      : resolve(options.databasePath ?? join(dataDir, 'tandrel.sqlite'));
+  const authEmulatorHost = options.authEmulatorHost ?? process.env['FIREBASE_AUTH_EMULATOR_HOST'];
+  const staticDir =
+    options.staticDir === null ? null : resolve(options.staticDir ?? join(REPO_ROOT, 'dist'));
+  const testHooks = options.testHooks ?? false;
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // Our own onResponse line replaces Fastify's, which would print query strings (tokens).
+    logController: new LogController({ disableRequestLogging: true }),
+    forceCloseConnections: true,
+  });
+  const db = openDatabase(databasePath);
+  const tokens = new BearerTokens(db);
+  const firebase = new FirebaseTokenVerifier({
+    projectId: options.firebaseProjectId ?? DEFAULT_FIREBASE_PROJECT_ID,
+    emulatorHost: authEmulatorHost,
+  });
+  const requestLog = new RequestLog();
+  const io = createSocketServer(app.server, tokens);
+  const resetHooks: (() => void | Promise<void>)[] = [];
+
+  app.decorateRequest('user', null);
+  app.decorateRequest('authTokenId', null);
+
+  const ctx: AppContext = {
+    db,
+    tokens,
+    firebase,
+    requireUser: makeRequireUser(tokens),
+    requestLog,
+    io,
+    dataDir,
+    testHooks,
+    onReset: (fn) => {
+      resetHooks.push(fn);
+    },
+    reset: async () => {
+      io.disconnectSockets(true);
+      clearAllTables(db);
+      requestLog.clear();
+      for (const hook of resetHooks) await hook();
+    },
+  };
+
+  // Websocket connections are not HTTP requests Fastify tracks; end them first or close waits.
+  app.addHook('preClose', async () => {
+    io.disconnectSockets(true);
+    io.engine.close();
+  });
+  app.addHook('onClose', async () => {
+    await new Promise<void>((r) => void io.close(() => r()));
+    await firebase.close();
+    db.close();
+  });
+
+  registerErrorHandling(app);
+  registerRequestLog(app, requestLog);
+  await app.register(fastifyMultipart, {
+    attachFieldsToBody: true,
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 10, fields: 100 },
+  });
+  // Any other body type (multipart/related, images, octet streams) arrives as a Buffer.
+  app.addContentTypeParser(
+    '*',
+    { parseAs: 'buffer', bodyLimit: MAX_UPLOAD_BYTES },
+    (_request, body, done) => done(null, body),
+  );
+
+  await app.register(async (api) => apiRoutes(api, ctx), { prefix: API_PREFIX });
+  if (testHooks) await app.register(async (scope) => testHookRoutes(scope, ctx));
+  if (authEmulatorHost) {
+    await app.register(emulatorProxy, { emulatorHost: authEmulatorHost });
+  }
+  await registerStaticApp(app, staticDir);
+
+  return { app, io, db, requestLog, ctx };
+}

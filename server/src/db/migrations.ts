@@ -1,0 +1,49 @@
+import type { Database } from 'better-sqlite3';
+
+export interface Migration {
+  /** Applied in ascending order; a version, once released, never changes meaning. */
+  version: number;
+  name: string;
+  up: string | ((db: Database) => void);
+}
+
+// Add new migrations at the end with the next version number; never edit one that has shipped.
+export const migrations: readonly Migration[] = [
+  {
+    version: 1,
+    name: 'create users',
+    up: `
+      CREATE TABLE users (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        firebase_uid TEXT UNIQUE,
+        email TEXT UNIQUE COLLATE NOCASE,
+        phone TEXT,
+        first_name TEXT NOT NULL DEFAULT '',
+        last_name TEXT NOT NULL DEFAULT '',
+        profile_type TEXT CHECK (profile_type IN ('coach', 'player', 'official')),
+        avatar_url TEXT,
+        bio TEXT,
+        primary_sport TEXT,
+        password_hash TEXT,
+        enable_face_id INTEGER NOT NULL DEFAULT 0,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+    `,
+  },
+  {
+    version: 2,
+    name: 'create api tokens',
+    up: `
+      CREATE TABLE api_tokens (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        name TEXT NOT NULL,
+        token_hash TEXT NOT NULL UNIQUE,
+        created_at TEXT NOT NULL,
+        last_used_at TEXT
+      );
+      CREATE INDEX api_tokens_user_id ON api_tokens (user_id);
+    `,
+  },
+];

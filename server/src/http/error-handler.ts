@@ -1,0 +1,51 @@
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { HttpError, validationMessage, type FieldErrors } from './http-errors.js';
+
+interface SchemaIssue {
+  instancePath?: string;
+  keyword?: string;
+  message?: string;
+  params?: Record<string, unknown>;
+}
+
+// Schema failures are reported the same way as hand-written checks: field → list of texts.
+function schemaIssuesToFieldErrors(issues: SchemaIssue[]): FieldErrors {
+  const errors: FieldErrors = {};
+  for (const issue of issues) {
+    const missing = issue.keyword === 'required' ? issue.params?.['missingProperty'] : undefined;
+    const path = (issue.instancePath ?? '').replace(/^\//, '').replaceAll('/', '.');
+    const field =
+      typeof missing === 'string' ? (path ? `${path}.${missing}` : missing) : path || 'body';
+    const text =
+      typeof missing === 'string'
+        ? `The ${field} field is required.`
+        : `The ${field} field ${issue.message ?? 'is invalid'}.`;
+    (errors[field] ??= []).push(text);
+  }
+  return errors;
+}
+
+export function sendError(reply: FastifyReply, status: number, body: { message: string }) {
+  return reply.code(status).type('application/json; charset=utf-8').send(body);
+}
+
+/** Every failure leaves as JSON with "message"; validation failures add "errors" with status 422. */
+export function registerErrorHandling(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+    if (error instanceof HttpError) {
+      return sendError(reply, error.statusCode, { ...error.extra, message: error.message });
+    }
+    if (Array.isArray(error.validation)) {
+      const errors = schemaIssuesToFieldErrors(error.validation as SchemaIssue[]);
+      return sendError(reply, 422, { message: validationMessage(errors), errors } as {
+        message: string;
+      });
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return sendError(reply, status, { message: error.message });
+    }
+    request.log.error({ err: error }, 'request failed');
+    return sendError(reply, 500, { message: 'Server error.' });
+  });
+}

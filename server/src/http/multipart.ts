@@ -1,0 +1,83 @@
+import type { MultipartFile, MultipartValue } from '@fastify/multipart';
+
+// Multipart forms are parsed into `request.body` (files buffered in memory), so a route reads
+// them like JSON fields: `multipartFile(request.body, 'avatar')`.
+
+export interface UploadedFile {
+  fieldname: string;
+  filename: string;
+  mimetype: string;
+  data: Buffer;
+}
+
+type Part = MultipartFile | MultipartValue;
+
+function isPart(value: unknown): value is Part {
+  return (
+    !!value &&
+    typeof value === 'object' &&
+    'type' in value &&
+    ((value as Part).type === 'file' || (value as Part).type === 'field') &&
+    'fieldname' in value
+  );
+}
+
+function partsOf(body: unknown, name: string): Part[] {
+  if (!body || typeof body !== 'object') return [];
+  const entry = (body as Record<string, unknown>)[name];
+  const list = Array.isArray(entry) ? entry : [entry];
+  return list.filter(isPart);
+}
+
+function bufferOf(part: MultipartFile): Buffer {
+  const buffered = (part as unknown as { _buf?: Buffer | null })._buf;
+  return buffered ?? Buffer.alloc(0);
+}
+
+export function multipartFiles(body: unknown, name: string): UploadedFile[] {
+  return partsOf(body, name)
+    .filter((part): part is MultipartFile => part.type === 'file')
+    .map((part) => ({
+      fieldname: part.fieldname,
+      filename: part.filename,
+      mimetype: part.mimetype,
+      data: bufferOf(part),
+    }));
+}
+
+export function multipartFile(body: unknown, name: string): UploadedFile | undefined {
+  return multipartFiles(body, name)[0];
+}
+
+export function multipartText(body: unknown, name: string): string | undefined {
+  const part = partsOf(body, name).find((p): p is MultipartValue => p.type === 'field');
+  return part === undefined ? undefined : String(part.value);
+}
+
+export interface MultipartSummary {
+  fields: string[];
+  files: { field: string; filename: string; mimetype: string; size: number }[];
+}
+
+/** Field names and file names/sizes only: what a request log may keep of a form. */
+export function summarizeMultipart(body: unknown): MultipartSummary | undefined {
+  if (!body || typeof body !== 'object') return undefined;
+  const summary: MultipartSummary = { fields: [], files: [] };
+  let any = false;
+  for (const [name, entry] of Object.entries(body as Record<string, unknown>)) {
+    for (const part of (Array.isArray(entry) ? entry : [entry]).filter(isPart)) {
+      any = true;
+      if (part.type === 'file') {
+        summary.files.push({
+          field: name,
+          filename: part.filename,
+          mimetype: part.mimetype,
+          size: bufferOf(part).length,
+        });
+      } else if (!summary.fields.includes(name)) {
+        summary.fields.push(name);
+      }
+    }
+  }
+  return any ? summary : undefined;
+}

@@ -1,0 +1,45 @@
+import { join, resolve } from 'node:path';
+import { buildServer, DEFAULT_FIREBASE_PROJECT_ID, REPO_ROOT } from './app.js';
+import { seedDemoData } from './seed/seed-demo-data.js';
+
+// Settings come from the environment; every one has a local default (see README).
+const env = process.env;
+const port = Number(env['PORT'] ?? 8787);
+const host = env['HOST'] ?? 'localhost';
+const dataDir = resolve(env['DATA_DIR'] ?? join(REPO_ROOT, '.data'));
+const flag = (value: string | undefined) => value === '1' || value === 'true';
+
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number, got "${env['PORT']}"`);
+  process.exit(1);
+}
+
+const server = await buildServer({
+  dataDir,
+  databasePath: env['DATABASE_PATH'] ?? join(dataDir, 'tandrel.sqlite'),
+  authEmulatorHost: env['FIREBASE_AUTH_EMULATOR_HOST'] ?? '127.0.0.1:9099',
+  firebaseProjectId: env['FIREBASE_PROJECT_ID'] ?? DEFAULT_FIREBASE_PROJECT_ID,
+  staticDir: env['STATIC_DIR'] ?? join(REPO_ROOT, 'dist'),
+  testHooks: flag(env['TANDREL_TEST_HOOKS']),
+  logger: { level: env['LOG_LEVEL'] ?? 'info' },
+});
+
+if (flag(env['SEED_DEMO_DATA'])) await seedDemoData(server.ctx);
+
+await server.app.listen({ port, host });
+const address = server.app.server.address();
+const actualPort = typeof address === 'object' && address ? address.port : port;
+// Launchers read this line to learn the port (PORT=0 picks a free one).
+console.log(`Tandrel backend listening at http://${host}:${actualPort}`);
+
+let closing = false;
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    if (closing) return;
+    closing = true;
+    void server.app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  });
+}

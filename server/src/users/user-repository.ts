@@ -1,0 +1,62 @@
+import type { Database } from 'better-sqlite3';
+
+export type ProfileType = 'coach' | 'player' | 'official';
+
+/** A row of the users table as stored. */
+export interface UserRow {
+  id: number;
+  firebase_uid: string | null;
+  email: string | null;
+  phone: string | null;
+  first_name: string;
+  last_name: string;
+  profile_type: ProfileType | null;
+  avatar_url: string | null;
+  bio: string | null;
+  primary_sport: string | null;
+  password_hash: string | null;
+  enable_face_id: number;
+  created_at: string;
+  updated_at: string;
+}
+
+export type NewUser = Partial<Omit<UserRow, 'id' | 'created_at' | 'updated_at'>>;
+
+const insertable = [
+  'firebase_uid',
+  'email',
+  'phone',
+  'first_name',
+  'last_name',
+  'profile_type',
+  'avatar_url',
+  'bio',
+  'primary_sport',
+  'password_hash',
+  'enable_face_id',
+] as const;
+
+export function createUser(db: Database, user: NewUser): UserRow {
+  const now = new Date().toISOString();
+  const columns = insertable.filter((key) => user[key] !== undefined);
+  const sql = `INSERT INTO users (${[...columns, 'created_at', 'updated_at'].join(', ')})
+    VALUES (${[...columns.map((c) => `@${c}`), '@created_at', '@updated_at'].join(', ')})`;
+  const values: Record<string, unknown> = { created_at: now, updated_at: now };
+  for (const column of columns) values[column] = user[column];
+  const { lastInsertRowid } = db.prepare(sql).run(values);
+  const row = findUserById(db, Number(lastInsertRowid));
+  if (!row) throw new Error('User vanished right after insert');
+  return row;
+}
+
+export function findUserById(db: Database, id: number): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+}
+
+export function findUserByFirebaseUid(db: Database, uid: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE firebase_uid = ?').get(uid) as UserRow | undefined;
+}
+
+export function findUserByEmail(db: Database, email: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+}

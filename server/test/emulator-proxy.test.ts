@@ -1,0 +1,87 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, TEST_PROJECT_ID, type TestServer } from './support/test-server.js';
+
+describe('Auth emulator proxy on the backend origin', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  it('signs up, refreshes and lists accounts through the backend, and keeps that out of the request log', async () => {
+    const email = `proxy-${Date.now()}@example.test`;
+    const signUp = await fetch(
+      `${server.url}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=fake-api-key`,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email, password: 'secret-password', returnSecureToken: true }),
+      },
+    );
+    expect(signUp.status).toBe(200);
+    const account = (await signUp.json()) as {
+      idToken: string;
+      refreshToken: string;
+      localId: string;
+    };
+    expect((await server.ctx.firebase.verifyIdToken(account.idToken)).email).toBe(email);
+
+    // The SDK refreshes with a form-encoded body; it must pass through untouched.
+    const refresh = await fetch(
+      `${server.url}/securetoken.googleapis.com/v1/token?key=fake-api-key`,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({
+          grant_type: 'refresh_token',
+          refresh_token: account.refreshToken,
+        }),
+      },
+    );
+    expect(refresh.status).toBe(200);
+    expect(await refresh.json()).toMatchObject({ user_id: account.localId });
+
+    const accounts = await fetch(
+      `${server.url}/identitytoolkit.googleapis.com/v1/projects/${TEST_PROJECT_ID}/accounts:query`,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+        body: '{}',
+      },
+    );
+    expect(accounts.status).toBe(200);
+    expect(JSON.stringify(await accounts.json())).toContain(email);
+
+    const config = await fetch(`${server.url}/emulator/v1/projects/${TEST_PROJECT_ID}/config`);
+    expect(config.status).toBe(200);
+    expect(server.requestLog.entries()).toEqual([]);
+  });
+
+  it('passes the emulator’s error answers through', async () => {
+    const res = await fetch(
+      `${server.url}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=fake-api-key`,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          email: 'nobody@example.test',
+          password: 'x',
+          returnSecureToken: true,
+        }),
+      },
+    );
+    expect(res.status).toBe(400);
+    expect(JSON.stringify(await res.json())).toMatch(/EMAIL_NOT_FOUND|INVALID_LOGIN_CREDENTIALS/);
+  });
+
+  it('answers 502 with a message when the emulator is down', async () => {
+    const orphan = await startTestServer({ authEmulatorHost: '127.0.0.1:1' });
+    try {
+      const res = await fetch(`${orphan.url}/emulator/v1/projects/${TEST_PROJECT_ID}/config`);
+      expect(res.status).toBe(502);
+      expect(await res.json()).toEqual({ message: 'The Auth emulator is not reachable.' });
+    } finally {
+      await orphan.close();
+    }
+  });
+});
