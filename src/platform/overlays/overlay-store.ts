@@ -1,0 +1,246 @@
+/**
+ * The state behind an `OverlayController` (see ./overlay-controller): the open overlays and the
+ * current snack bar, as a small external store that `<OverlayHost/>` draws. Screens never need this
+ * class; they use `useOverlays()` or the functions of ./default-overlays. Tests that want their own
+ * instance write `const overlays = new OverlayStore()` and render `<OverlayHost controller={overlays}/>`.
+ */
+import type { ReactNode } from 'react';
+import type {
+  BottomSheetOptions,
+  DialogOptions,
+  MenuOptions,
+  OverlayBuilder,
+  OverlayController,
+  SnackBarClosedReason,
+  SnackBarHandle,
+  SnackBarOptions,
+} from './overlay-controller';
+
+interface EntryBase {
+  readonly id: number;
+  /** False once closed, while its closing animation runs. */
+  readonly open: boolean;
+}
+
+export interface DialogEntry extends EntryBase {
+  readonly kind: 'dialog';
+  readonly content: ReactNode;
+  readonly options: DialogOptions;
+}
+
+export interface SheetEntry extends EntryBase {
+  readonly kind: 'sheet';
+  readonly content: ReactNode;
+  readonly options: BottomSheetOptions;
+}
+
+export interface MenuEntry extends EntryBase {
+  readonly kind: 'menu';
+  readonly options: MenuOptions<unknown>;
+}
+
+export type OverlayEntry = DialogEntry | SheetEntry | MenuEntry;
+
+export interface SnackBarEntry {
+  readonly id: number;
+  readonly open: boolean;
+  readonly options: SnackBarOptions;
+}
+
+export interface OverlaySnapshot {
+  /** In opening order: the last one is on top. */
+  readonly entries: readonly OverlayEntry[];
+  readonly snackBar: SnackBarEntry | null;
+}
+
+const DEFAULT_SNACK_BAR_MS = 4000;
+
+export class OverlayStore implements OverlayController {
+  private snapshot: OverlaySnapshot = { entries: [], snackBar: null };
+  private readonly listeners = new Set<() => void>();
+  private readonly resolvers = new Map<number, (value: unknown) => void>();
+  private nextId = 1;
+  private hosts = 0;
+  private snack: {
+    id: number;
+    timer: ReturnType<typeof setTimeout> | undefined;
+    resolve: (reason: SnackBarClosedReason) => void;
+  } | null = null;
+
+  // Methods are bound fields, so `const { showDialog } = useOverlays()` works.
+
+  showDialog = <T = void>(
+    builder: OverlayBuilder<T>,
+    options: DialogOptions = {},
+  ): Promise<T | undefined> =>
+    this.open<T>(builder, (id, content) => ({
+      kind: 'dialog',
+      id,
+      open: true,
+      content,
+      options,
+    }));
+
+  showBottomSheet = <T = void>(
+    builder: OverlayBuilder<T>,
+    options: BottomSheetOptions = {},
+  ): Promise<T | undefined> =>
+    this.open<T>(builder, (id, content) => ({
+      kind: 'sheet',
+      id,
+      open: true,
+      content,
+      options,
+    }));
+
+  showMenu = <T>(options: MenuOptions<T>): Promise<T | undefined> =>
+    this.open<T>(
+      () => null,
+      (id) => ({
+        kind: 'menu',
+        id,
+        open: true,
+        options: options as MenuOptions<unknown>,
+      }),
+    );
+
+  showSnackBar = (options: SnackBarOptions): SnackBarHandle => {
+    this.endSnackBar('replaced', false);
+    const id = this.nextId++;
+    let resolve!: (reason: SnackBarClosedReason) => void;
+    const closed = new Promise<SnackBarClosedReason>((r) => (resolve = r));
+    const duration = options.duration ?? DEFAULT_SNACK_BAR_MS;
+    const timer = Number.isFinite(duration)
+      ? setTimeout(() => this.endSnackBar('timeout', true, id), Math.max(0, duration))
+      : undefined;
+    this.snack = { id, timer, resolve };
+    this.update({ ...this.snapshot, snackBar: { id, open: true, options } });
+    return { closed, close: () => this.endSnackBar('hidden', true, id) };
+  };
+
+  hideCurrentSnackBar = (): void => this.endSnackBar('hidden', true);
+
+  removeCurrentSnackBar = (): void => this.endSnackBar('removed', false);
+
+  dismissTopOverlay = (): boolean => {
+    const top = this.snapshot.entries.findLast((entry) => entry.open);
+    if (!top) return false;
+    this.settle(top.id, undefined);
+    return true;
+  };
+
+  /** Closes every overlay with undefined and removes the snack bar. */
+  dismissAll = (): void => {
+    for (const entry of this.snapshot.entries) this.settle(entry.id, undefined);
+    this.endSnackBar('removed', false);
+    this.update({ entries: [], snackBar: null });
+  };
+
+  // ---- for <OverlayHost/> ----
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = (): OverlaySnapshot => this.snapshot;
+
+  /** Closes an overlay: with `value` when chosen, with undefined when dismissed. */
+  settle = (id: number, value: unknown): void => {
+    const resolve = this.resolvers.get(id);
+    if (!resolve) return;
+    this.resolvers.delete(id);
+    resolve(value);
+    const entries =
+      this.hosts > 0
+        ? this.snapshot.entries.map((entry) =>
+            entry.id === id ? { ...entry, open: false } : entry,
+          )
+        : this.snapshot.entries.filter((entry) => entry.id !== id);
+    this.update({ ...this.snapshot, entries });
+  };
+
+  /** Drops a closed overlay once its closing animation is over. */
+  release = (id: number): void => {
+    const entries = this.snapshot.entries.filter((entry) => entry.id !== id || entry.open);
+    if (entries.length !== this.snapshot.entries.length) this.update({ ...this.snapshot, entries });
+  };
+
+  /** Runs the snack bar's action and closes it. */
+  pressSnackBarAction = (id: number): void => {
+    const current = this.snapshot.snackBar;
+    if (!current || current.id !== id || !current.open) return;
+    current.options.action?.onPress();
+    this.endSnackBar('action', true, id);
+  };
+
+  releaseSnackBar = (id: number): void => {
+    const current = this.snapshot.snackBar;
+    if (current && current.id === id && !current.open) {
+      this.update({ ...this.snapshot, snackBar: null });
+    }
+  };
+
+  /**
+   * Called by a host when it starts drawing this store; the returned function when it stops. When
+   * the last host is gone (and not back at once, as under React's StrictMode), everything open is
+   * dismissed so that no caller waits forever.
+   */
+  attachHost = (): (() => void) => {
+    this.hosts += 1;
+    // Overlays closed while nobody drew them have no animation left to wait for.
+    const entries = this.snapshot.entries.filter((entry) => entry.open);
+    if (entries.length !== this.snapshot.entries.length) this.update({ ...this.snapshot, entries });
+    let attached = true;
+    return () => {
+      if (!attached) return;
+      attached = false;
+      this.hosts -= 1;
+      queueMicrotask(() => {
+        if (this.hosts === 0) this.dismissAll();
+      });
+    };
+  };
+
+  private open<T>(
+    builder: OverlayBuilder<T>,
+    makeEntry: (id: number, content: ReactNode) => OverlayEntry,
+  ): Promise<T | undefined> {
+    const id = this.nextId++;
+    const close = (value?: T) => this.settle(id, value);
+    let content: ReactNode;
+    try {
+      content = builder(close);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    const result = new Promise<T | undefined>((resolve) => {
+      this.resolvers.set(id, resolve as (value: unknown) => void);
+    });
+    this.update({ ...this.snapshot, entries: [...this.snapshot.entries, makeEntry(id, content)] });
+    return result;
+  }
+
+  private endSnackBar(reason: SnackBarClosedReason, animated: boolean, onlyId?: number): void {
+    const current = this.snapshot.snackBar;
+    if (!current || (onlyId !== undefined && current.id !== onlyId)) return;
+    if (this.snack?.id === current.id) {
+      clearTimeout(this.snack.timer);
+      this.snack.resolve(reason);
+      this.snack = null;
+    }
+    const keepForAnimation = animated && current.open && this.hosts > 0;
+    if (!current.open && animated) return;
+    this.update({
+      ...this.snapshot,
+      snackBar: keepForAnimation ? { ...current, open: false } : null,
+    });
+  }
+
+  private update(next: OverlaySnapshot): void {
+    this.snapshot = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
