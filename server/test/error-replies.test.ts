@@ -48,7 +48,11 @@ describe('error replies', () => {
       headers: body === undefined ? {} : { 'content-type': 'application/json' },
       body,
     });
-    return { status: res.status, type: res.headers.get('content-type'), json: await res.json() };
+    return {
+      status: res.status,
+      type: res.headers.get('content-type'),
+      json: (await res.json()) as { message: string; errors: Record<string, string[]> },
+    };
   };
 
   it.each([

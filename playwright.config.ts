@@ -1,0 +1,55 @@
+import { existsSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { defineConfig } from '@playwright/test';
+
+// The system Chromium: CHROMIUM_PATH, else the first of these on PATH. No browser is downloaded.
+function findChromium(): string | undefined {
+  const fromEnv = process.env['CHROMIUM_PATH'];
+  if (fromEnv) return fromEnv;
+  const dirs = (process.env['PATH'] ?? '').split(delimiter).filter(Boolean);
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    for (const dir of dirs) {
+      const candidate = join(dir, name);
+      if (existsSync(candidate)) return candidate;
+    }
+  }
+  return undefined;
+}
+
+const reportDir = process.env['TANDREL_REPORT_DIR'];
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.spec.ts',
+  // Starts an Auth emulator and a backend (in-memory database, test hooks, serving dist/) on
+  // free loopback ports; their addresses reach the tests through the environment.
+  globalSetup: './e2e/support/global-setup.ts',
+  // Every test shares the one backend and resets it, so they run one at a time.
+  workers: 1,
+  fullyParallel: false,
+  forbidOnly: !!process.env['CI'],
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 5_000 },
+  reporter: reportDir
+    ? [['list'], ['json', { outputFile: join(reportDir, 'playwright.json') }]]
+    : [['list']],
+  use: {
+    // Set by the global setup; the app must be served as localhost (WebAuthn refuses IP hosts).
+    baseURL: process.env['TANDREL_E2E_BASE_URL'],
+    viewport: { width: 390, height: 844 },
+    browserName: 'chromium',
+    launchOptions: {
+      executablePath: findChromium(),
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-quic',
+      ],
+    },
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+  },
+});

@@ -1,0 +1,24 @@
+// `npm run test:browser`: Playwright against the system Chromium; builds the app first when
+// dist/ is missing or stale. Extra arguments go to `playwright test`.
+import { spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildAppIfStale } from './lib/build-app.mjs';
+
+const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(import.meta.url);
+
+if (!buildAppIfStale()) {
+  console.error('The app build failed; browser tests not run.');
+  process.exit(1);
+}
+
+const cli = join(dirname(require.resolve('@playwright/test/package.json')), 'cli.js');
+const result = spawnSync(process.execPath, [cli, 'test', ...process.argv.slice(2)], {
+  cwd: repoRoot,
+  stdio: 'inherit',
+  // Never let Playwright fetch a browser of its own.
+  env: { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' },
+});
+process.exit(result.status ?? 1);

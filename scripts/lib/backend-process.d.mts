@@ -1,0 +1,21 @@
+import type { ChildProcess } from 'node:child_process';
+
+export interface BackendOptions {
+  /** Added to the current environment (PORT, HOST, DATABASE_PATH, …). */
+  env?: Record<string, string>;
+  timeoutMs?: number;
+  /** Copies the backend's output to this process's stdout. */
+  echo?: boolean;
+}
+
+export interface BackendProcess {
+  /** "http://localhost:<port>" as the backend printed it. */
+  url: string;
+  pid: number | undefined;
+  child: ChildProcess;
+  stop(): Promise<void>;
+  /** The last part of the backend's output. */
+  output(): string;
+}
+
+export function startBackend(options?: BackendOptions): Promise<BackendProcess>;

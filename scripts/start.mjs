@@ -1,0 +1,77 @@
+// `npm start`: builds the app when needed, starts the Firebase Auth emulator and the backend,
+// and serves everything on one origin. Ctrl-C stops all of it.
+import { mkdirSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import {
+  configuredAuthEmulatorPort,
+  DEFAULT_PROJECT_ID,
+  startAuthEmulator,
+} from './lib/auth-emulator.mjs';
+import { startBackend } from './lib/backend-process.mjs';
+import { buildAppIfStale } from './lib/build-app.mjs';
+
+const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const env = process.env;
+const port = env.PORT ?? '8787';
+const host = env.HOST ?? 'localhost';
+const projectId = env.FIREBASE_PROJECT_ID ?? DEFAULT_PROJECT_ID;
+const emulatorPort = Number(env.AUTH_EMULATOR_PORT ?? configuredAuthEmulatorPort());
+
+if (!buildAppIfStale({ force: env.FORCE_BUILD === '1' })) {
+  console.error('The app build failed.');
+  process.exit(1);
+}
+
+const workDir = join(repoRoot, '.firebase-config');
+mkdirSync(workDir, { recursive: true });
+let emulator;
+try {
+  emulator = await startAuthEmulator({ port: emulatorPort, projectId, workDir });
+} catch (error) {
+  console.error(
+    `Could not start the Firebase Auth emulator on port ${emulatorPort} ` +
+      '(is another one running? set AUTH_EMULATOR_PORT to use another port).',
+  );
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+}
+
+let backend;
+try {
+  backend = await startBackend({
+    echo: true,
+    env: {
+      PORT: port,
+      HOST: host,
+      FIREBASE_AUTH_EMULATOR_HOST: emulator.host,
+      FIREBASE_PROJECT_ID: projectId,
+      SEED_DEMO_DATA: env.SEED_DEMO_DATA ?? '1',
+      LOG_LEVEL: env.LOG_LEVEL ?? 'warn',
+    },
+  });
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  await emulator.stop();
+  process.exit(1);
+}
+
+console.log(`\nTandrel is running at ${backend.url}`);
+console.log(`(Firebase Auth emulator at ${emulator.url}; press Ctrl-C to stop)`);
+
+let stopping = false;
+async function stopAll(code) {
+  if (stopping) return;
+  stopping = true;
+  await backend.stop();
+  await emulator.stop();
+  process.exit(code);
+}
+process.on('SIGINT', () => void stopAll(0));
+process.on('SIGTERM', () => void stopAll(0));
+backend.child.once('exit', (code) => {
+  if (!stopping) {
+    console.error(`The backend stopped (${code}).`);
+    void stopAll(1);
+  }
+});
