@@ -46,4 +46,17 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX api_tokens_user_id ON api_tokens (user_id);
     `,
   },
+  {
+    version: 3,
+    name: 'create user blocks',
+    up: `
+      CREATE TABLE user_blocks (
+        blocker_id INTEGER NOT NULL,
+        blocked_id INTEGER NOT NULL,
+        created_at TEXT NOT NULL,
+        PRIMARY KEY (blocker_id, blocked_id)
+      );
+      CREATE INDEX user_blocks_blocked_id ON user_blocks (blocked_id);
+    `,
+  },
 ];
