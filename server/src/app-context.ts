@@ -4,6 +4,7 @@ import type { FirebaseTokenVerifier } from './auth/firebase-token-verifier.js';
 import type { RequireUser } from './auth/require-user.js';
 import type { RequestLog } from './http/request-log.js';
 import type { TandrelSocketServer } from './realtime/socket-server.js';
+import type { Realtime } from './realtime/realtime-service.js';
 
 /** What route modules get: the shared services of one backend instance. */
 export interface AppContext {
@@ -14,6 +15,8 @@ export interface AppContext {
   requireUser: RequireUser;
   requestLog: RequestLog;
   io: TandrelSocketServer;
+  /** Emits real-time events to user and chat channels (only subscribed sockets get them). */
+  realtime: Realtime;
   /** Folder for files the backend keeps (uploads and the like). */
   dataDir: string;
   testHooks: boolean;

@@ -13,6 +13,7 @@ import { registerErrorHandling } from './http/error-handler.js';
 import { RequestLog, registerRequestLog } from './http/request-log.js';
 import { registerStaticApp } from './http/static-app.js';
 import { createSocketServer, type TandrelSocketServer } from './realtime/socket-server.js';
+import { createRealtime } from './realtime/realtime-service.js';
 import { apiRoutes } from './routes/api-routes.js';
 import { testHookRoutes } from './routes/test-hook-routes.js';
 
@@ -78,6 +79,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Tan
   });
   const requestLog = new RequestLog();
   const io = createSocketServer(app.server, tokens);
+  const realtime = createRealtime({ io, db, tokens });
   const resetHooks: (() => void | Promise<void>)[] = [];
 
   app.decorateRequest('user', null);
@@ -90,6 +92,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Tan
     requireUser: makeRequireUser(tokens),
     requestLog,
     io,
+    realtime,
     dataDir,
     testHooks,
     onReset: (fn) => {
@@ -99,6 +102,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Tan
       io.disconnectSockets(true);
       clearAllTables(db);
       requestLog.clear();
+      realtime.reset();
       for (const hook of resetHooks) await hook();
     },
   };

@@ -1,4 +1,6 @@
 import type { Database } from 'better-sqlite3';
+import { messagingMigrations } from '../messaging/messaging-migrations.js';
+import { storageMigrations } from '../storage/storage-migrations.js';
 
 export interface Migration {
   /** Applied in ascending order; a version, once released, never changes meaning. */
@@ -59,4 +61,7 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX user_blocks_blocked_id ON user_blocks (blocked_id);
     `,
   },
+  // Messaging (100–109) and upload storage (110–119) keep their migrations beside their code.
+  ...messagingMigrations,
+  ...storageMigrations,
 ];
