@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { domainMigrations } from './domain-migrations.js';
 import { messagingMigrations } from '../messaging/messaging-migrations.js';
 import { storageMigrations } from '../storage/storage-migrations.js';
 
@@ -61,6 +62,8 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX user_blocks_blocked_id ON user_blocks (blocked_id);
     `,
   },
+  // Accounts, profiles, teams, availability, scrimmages, places and reports (4–99).
+  ...domainMigrations,
   // Messaging (100–109) and upload storage (110–119) keep their migrations beside their code.
   ...messagingMigrations,
   ...storageMigrations,
