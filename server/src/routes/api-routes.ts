@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app-context.js';
+import { conversationRoutes } from './conversation-routes.js';
 import { healthRoutes } from './health-routes.js';
 
 export type RouteModule = (api: FastifyInstance, ctx: AppContext) => void | Promise<void>;
 
 // Each module gets its own scope under /api/v1; a module whose routes all need a signed-in user
 // adds `api.addHook('preHandler', ctx.requireUser)` inside.
-const routeModules: RouteModule[] = [healthRoutes];
+const routeModules: RouteModule[] = [healthRoutes, conversationRoutes];
 
 export async function apiRoutes(api: FastifyInstance, ctx: AppContext): Promise<void> {
   for (const routeModule of routeModules) {

@@ -1,0 +1,149 @@
+import type { Database } from 'better-sqlite3';
+
+/** A row of the messages table as stored. */
+export interface MessageRow {
+  id: number;
+  conversation_id: number;
+  sender_id: number;
+  content: string;
+  attachment_url: string | null;
+  attachment_type: string | null;
+  scrimmage_id: string | null;
+  forwarded_from_id: number | null;
+  read_at: string | null;
+  created_at: string;
+  deleted_at: string | null;
+}
+
+/** A message with the public part of its author. */
+export interface MessageWithSender extends MessageRow {
+  sender_first_name: string;
+  sender_last_name: string;
+  sender_avatar_url: string | null;
+}
+
+const WITH_SENDER = `
+  SELECT m.*, u.first_name AS sender_first_name, u.last_name AS sender_last_name,
+         u.avatar_url AS sender_avatar_url
+  FROM messages m JOIN users u ON u.id = m.sender_id`;
+
+export interface NewMessage {
+  conversationId: number;
+  senderId: number;
+  content: string;
+  attachmentUrl: string | null;
+  attachmentType: string | null;
+  scrimmageId: string | null;
+  forwardedFromId?: number | null;
+}
+
+export function insertMessage(db: Database, input: NewMessage): MessageWithSender {
+  const { lastInsertRowid } = db
+    .prepare(
+      `INSERT INTO messages (conversation_id, sender_id, content, attachment_url, attachment_type,
+         scrimmage_id, forwarded_from_id, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      input.conversationId,
+      input.senderId,
+      input.content,
+      input.attachmentUrl,
+      input.attachmentType,
+      input.scrimmageId,
+      input.forwardedFromId ?? null,
+      new Date().toISOString(),
+    );
+  const row = findMessage(db, Number(lastInsertRowid));
+  if (!row) throw new Error('Message vanished right after insert');
+  return row;
+}
+
+/** A message that has not been deleted. */
+export function findMessage(db: Database, id: number): MessageWithSender | undefined {
+  return db.prepare(`${WITH_SENDER} WHERE m.id = ? AND m.deleted_at IS NULL`).get(id) as
+    MessageWithSender | undefined;
+}
+
+/** One page of the messages after `afterId`, newest first. */
+export function listMessagesPage(
+  db: Database,
+  conversationId: number,
+  afterId: number,
+  page: number,
+  perPage: number,
+): MessageWithSender[] {
+  return db
+    .prepare(
+      `${WITH_SENDER}
+       WHERE m.conversation_id = ? AND m.id > ? AND m.deleted_at IS NULL
+       ORDER BY m.id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(conversationId, afterId, perPage, (page - 1) * perPage) as MessageWithSender[];
+}
+
+export function countMessages(db: Database, conversationId: number, afterId: number): number {
+  const row = db
+    .prepare(
+      `SELECT COUNT(*) AS n FROM messages
+       WHERE conversation_id = ? AND id > ? AND deleted_at IS NULL`,
+    )
+    .get(conversationId, afterId) as { n: number };
+  return row.n;
+}
+
+export function latestMessage(
+  db: Database,
+  conversationId: number,
+  afterId: number,
+): MessageWithSender | undefined {
+  return db
+    .prepare(
+      `${WITH_SENDER}
+       WHERE m.conversation_id = ? AND m.id > ? AND m.deleted_at IS NULL
+       ORDER BY m.id DESC LIMIT 1`,
+    )
+    .get(conversationId, afterId) as MessageWithSender | undefined;
+}
+
+/** Messages after `afterId` that someone other than `userId` sent. */
+export function countUnread(
+  db: Database,
+  conversationId: number,
+  userId: number,
+  afterId: number,
+): number {
+  const row = db
+    .prepare(
+      `SELECT COUNT(*) AS n FROM messages
+       WHERE conversation_id = ? AND id > ? AND sender_id != ? AND deleted_at IS NULL`,
+    )
+    .get(conversationId, afterId, userId) as { n: number };
+  return row.n;
+}
+
+/** The id of the newest message, deleted ones included; 0 for none. */
+export function maxMessageId(db: Database, conversationId: number): number {
+  const row = db
+    .prepare('SELECT MAX(id) AS id FROM messages WHERE conversation_id = ?')
+    .get(conversationId) as { id: number | null };
+  return row.id ?? 0;
+}
+
+/** Stamps the first read time on the other people's messages up to `throughId`. */
+export function stampRead(
+  db: Database,
+  conversationId: number,
+  readerId: number,
+  throughId: number,
+  at: string,
+): void {
+  db.prepare(
+    `UPDATE messages SET read_at = ?
+     WHERE conversation_id = ? AND sender_id != ? AND id <= ? AND read_at IS NULL`,
+  ).run(at, conversationId, readerId, throughId);
+}
+
+export function softDeleteMessage(db: Database, id: number): void {
+  db.prepare('UPDATE messages SET deleted_at = ? WHERE id = ?').run(new Date().toISOString(), id);
+}

@@ -1,0 +1,140 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { AppContext } from '../app-context.js';
+import { unauthenticated } from '../http/http-errors.js';
+import { MessagingService } from '../messaging/messaging-service.js';
+import type { UserRow } from '../users/user-repository.js';
+
+type IdParams = { Params: { id: string } };
+type MemberParams = { Params: { id: string; userId: string } };
+
+function userOf(request: FastifyRequest): UserRow {
+  if (!request.user) throw unauthenticated();
+  return request.user;
+}
+
+/**
+ * Conversations and messages. Every route needs a signed-in user; conversation routes answer
+ * 404 for an unknown conversation and 403 for one the user is not a member of.
+ */
+export function conversationRoutes(api: FastifyInstance, ctx: AppContext): void {
+  const messaging = new MessagingService(ctx.db, ctx.realtime);
+  api.addHook('preHandler', ctx.requireUser);
+
+  // The app sends PUT and POST requests without a body but with its JSON content type.
+  api.removeContentTypeParser('application/json');
+  api.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    try {
+      done(null, JSON.parse(text) as unknown);
+    } catch {
+      done(Object.assign(new Error('The request body is not valid JSON.'), { statusCode: 400 }));
+    }
+  });
+
+  api.get('/conversations', async (request) => ({
+    data: messaging.list(userOf(request), request.query),
+  }));
+
+  api.post('/conversations', async (request, reply) => {
+    const { conversation, created } = messaging.create(userOf(request), request.body);
+    return reply.code(created ? 201 : 200).send({ data: conversation });
+  });
+
+  api.get<IdParams>('/conversations/:id', async (request) => ({
+    data: messaging.show(userOf(request), request.params.id),
+  }));
+
+  api.put<IdParams>('/conversations/:id', async (request) => ({
+    message: 'Group name updated.',
+    data: messaging.rename(userOf(request), request.params.id, request.body),
+  }));
+
+  api.delete<IdParams>('/conversations/:id', async (request) => {
+    messaging.deleteForUser(userOf(request), request.params.id);
+    return { message: 'Conversation deleted.' };
+  });
+
+  api.get<IdParams>('/conversations/:id/messages', async (request) =>
+    messaging.messages(userOf(request), request.params.id, request.query),
+  );
+
+  api.post<IdParams>('/conversations/:id/messages', async (request, reply) => {
+    const message = messaging.send(userOf(request), request.params.id, request.body);
+    return reply.code(201).send({ data: message });
+  });
+
+  api.delete<IdParams>('/conversations/:id/messages', async (request) => {
+    messaging.clearHistory(userOf(request), request.params.id);
+    return { message: 'Chat history cleared.' };
+  });
+
+  api.put<IdParams>('/conversations/:id/read', async (request) => {
+    messaging.markRead(userOf(request), request.params.id);
+    return { message: 'Conversation marked as read.' };
+  });
+
+  api.post<IdParams>('/conversations/:id/typing', async (request) => {
+    messaging.typing(userOf(request), request.params.id);
+    return { message: 'Typing sent.' };
+  });
+
+  const flags = [
+    ['mute', (u: UserRow, id: string) => messaging.setMuted(u, id, true), 'Conversation muted.'],
+    [
+      'unmute',
+      (u: UserRow, id: string) => messaging.setMuted(u, id, false),
+      'Conversation unmuted.',
+    ],
+    [
+      'archive',
+      (u: UserRow, id: string) => messaging.setArchived(u, id, true),
+      'Conversation archived.',
+    ],
+    [
+      'unarchive',
+      (u: UserRow, id: string) => messaging.setArchived(u, id, false),
+      'Conversation unarchived.',
+    ],
+  ] as const;
+  for (const [action, apply, text] of flags) {
+    api.put<IdParams>(`/conversations/:id/${action}`, async (request) => {
+      apply(userOf(request), request.params.id);
+      return { message: text };
+    });
+  }
+
+  api.post<IdParams>('/conversations/:id/leave', async (request) => {
+    messaging.leave(userOf(request), request.params.id);
+    return { message: 'You left the group.' };
+  });
+
+  api.post<IdParams>('/conversations/:id/members', async (request) => ({
+    message: 'Member added.',
+    data: messaging.addMember(userOf(request), request.params.id, request.body),
+  }));
+
+  api.delete<MemberParams>('/conversations/:id/members/:userId', async (request) => {
+    const conversation = messaging.removeMember(
+      userOf(request),
+      request.params.id,
+      request.params.userId,
+    );
+    return conversation
+      ? { message: 'Member removed.', data: conversation }
+      : { message: 'You left the group.' };
+  });
+
+  api.delete<IdParams>('/messages/:id', async (request) => {
+    messaging.deleteMessage(userOf(request), request.params.id);
+    return { message: 'Message deleted.' };
+  });
+
+  api.post<IdParams>('/messages/:id/forward', async (request, reply) => {
+    const message = messaging.forward(userOf(request), request.params.id, request.body);
+    return reply.code(201).send({ data: message });
+  });
+}
