@@ -14,6 +14,7 @@ import { RequestLog, registerRequestLog } from './http/request-log.js';
 import { registerStaticApp } from './http/static-app.js';
 import { createSocketServer, type TandrelSocketServer } from './realtime/socket-server.js';
 import { createRealtime } from './realtime/realtime-service.js';
+import { storageRoutes } from './storage/storage-routes.js';
 import { apiRoutes } from './routes/api-routes.js';
 import { testHookRoutes } from './routes/test-hook-routes.js';
 
@@ -132,6 +133,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Tan
   );
 
   await app.register(async (api) => apiRoutes(api, ctx), { prefix: API_PREFIX });
+  await app.register(async (scope) => storageRoutes(scope, ctx));
   if (testHooks) await app.register(async (scope) => testHookRoutes(scope, ctx));
   if (authEmulatorHost) {
     await app.register(emulatorProxy, { emulatorHost: authEmulatorHost });
