@@ -1,0 +1,176 @@
+import type { Database } from 'better-sqlite3';
+import type { UserRow } from '../users/user-repository.js';
+
+/** The role fields of a user (coach, player or official), one row per user. */
+export interface ProfileRow {
+  user_id: number;
+  gender: string | null;
+  age_group: string | null;
+  years_experience: number | null;
+  experience_label: string | null;
+  skill_level: string | null;
+  position: string | null;
+  date_of_birth: string | null;
+  club_city: string | null;
+  club_state: string | null;
+  club_latitude: number | null;
+  club_longitude: number | null;
+  fee_per_game: number | null;
+  service_area_radius_miles: number | null;
+  service_city: string | null;
+  service_state: string | null;
+  service_latitude: number | null;
+  service_longitude: number | null;
+  coaching_license_path: string | null;
+  payment_agreement_accepted_at: string | null;
+  updated_at: string;
+}
+
+export type ProfileChanges = Partial<Omit<ProfileRow, 'user_id' | 'updated_at'>>;
+
+const PROFILE_COLUMNS = [
+  'gender',
+  'age_group',
+  'years_experience',
+  'experience_label',
+  'skill_level',
+  'position',
+  'date_of_birth',
+  'club_city',
+  'club_state',
+  'club_latitude',
+  'club_longitude',
+  'fee_per_game',
+  'service_area_radius_miles',
+  'service_city',
+  'service_state',
+  'service_latitude',
+  'service_longitude',
+  'coaching_license_path',
+  'payment_agreement_accepted_at',
+] as const satisfies readonly (keyof ProfileChanges)[];
+
+export function findProfile(db: Database, userId: number): ProfileRow | undefined {
+  return db.prepare('SELECT * FROM user_profiles WHERE user_id = ?').get(userId) as
+    ProfileRow | undefined;
+}
+
+/** The profile row, or an empty one (not stored) for a user who never set one. */
+export function profileOf(db: Database, userId: number): ProfileRow {
+  return (
+    findProfile(db, userId) ?? {
+      user_id: userId,
+      gender: null,
+      age_group: null,
+      years_experience: null,
+      experience_label: null,
+      skill_level: null,
+      position: null,
+      date_of_birth: null,
+      club_city: null,
+      club_state: null,
+      club_latitude: null,
+      club_longitude: null,
+      fee_per_game: null,
+      service_area_radius_miles: null,
+      service_city: null,
+      service_state: null,
+      service_latitude: null,
+      service_longitude: null,
+      coaching_license_path: null,
+      payment_agreement_accepted_at: null,
+      updated_at: new Date(0).toISOString(),
+    }
+  );
+}
+
+/** Writes the given fields (undefined ones are left as they are), creating the row if needed. */
+export function saveProfile(db: Database, userId: number, changes: ProfileChanges): ProfileRow {
+  const now = new Date().toISOString();
+  db.prepare(
+    'INSERT INTO user_profiles (user_id, updated_at) VALUES (?, ?) ON CONFLICT (user_id) DO NOTHING',
+  ).run(userId, now);
+  const columns = PROFILE_COLUMNS.filter((column) => changes[column] !== undefined);
+  if (columns.length > 0) {
+    const values: Record<string, unknown> = { user_id: userId, updated_at: now };
+    for (const column of columns) values[column] = changes[column];
+    db.prepare(
+      `UPDATE user_profiles SET ${columns.map((c) => `${c} = @${c}`).join(', ')},
+         updated_at = @updated_at WHERE user_id = @user_id`,
+    ).run(values);
+  }
+  return profileOf(db, userId);
+}
+
+export type UserChanges = Partial<
+  Pick<
+    UserRow,
+    | 'email'
+    | 'phone'
+    | 'first_name'
+    | 'last_name'
+    | 'profile_type'
+    | 'avatar_url'
+    | 'bio'
+    | 'primary_sport'
+    | 'password_hash'
+    | 'enable_face_id'
+    | 'firebase_uid'
+  >
+>;
+
+const USER_COLUMNS = [
+  'email',
+  'phone',
+  'first_name',
+  'last_name',
+  'profile_type',
+  'avatar_url',
+  'bio',
+  'primary_sport',
+  'password_hash',
+  'enable_face_id',
+  'firebase_uid',
+] as const satisfies readonly (keyof UserChanges)[];
+
+/** Writes the given user columns (undefined ones are left as they are) and returns the row. */
+export function updateUser(db: Database, userId: number, changes: UserChanges): UserRow {
+  const columns = USER_COLUMNS.filter((column) => changes[column] !== undefined);
+  const values: Record<string, unknown> = { id: userId, updated_at: new Date().toISOString() };
+  for (const column of columns) values[column] = changes[column];
+  db.prepare(
+    `UPDATE users SET ${[...columns.map((c) => `${c} = @${c}`), 'updated_at = @updated_at'].join(', ')}
+     WHERE id = @id`,
+  ).run(values);
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow;
+}
+
+export interface UserSportRow {
+  id: number;
+  user_id: number;
+  sport: string;
+  position: string | null;
+  skill_level: string | null;
+  created_at: string;
+}
+
+export function sportsOf(db: Database, userId: number): UserSportRow[] {
+  return db
+    .prepare('SELECT * FROM user_sports WHERE user_id = ? ORDER BY id')
+    .all(userId) as UserSportRow[];
+}
+
+export interface CertificationRow {
+  id: number;
+  user_id: number;
+  name: string;
+  file_path: string | null;
+  expires_at: string | null;
+  created_at: string;
+}
+
+export function certificationsOf(db: Database, userId: number): CertificationRow[] {
+  return db
+    .prepare('SELECT * FROM certifications WHERE user_id = ? ORDER BY id')
+    .all(userId) as CertificationRow[];
+}

@@ -1,0 +1,122 @@
+import { haversineMiles, roundMiles } from '../geo/haversine.js';
+import { easternDateOf } from '../time/eastern-time.js';
+import { divisionOfGender, sportLabel } from '../teams/sports.js';
+import { likePattern } from '../teams/team-search.js';
+import { uploadUrl } from '../uploads/upload-store.js';
+import type { ProfileType, UserRow } from '../users/user-repository.js';
+import { occursOn, personalAvailabilities } from '../availability/availability-repository.js';
+import { blockedEitherWaySet } from './blocks.js';
+import { profileOf, sportsOf } from './profile-repository.js';
+import { primarySportOf, profilePosition } from './user-json.js';
+import { fullName, type View } from './view.js';
+
+export interface UserSearch {
+  query?: string;
+  limit: number;
+  profileType?: ProfileType;
+  sport?: string;
+  gender?: string;
+  ageGroup?: string;
+  scheduledAt?: number;
+  lat?: number;
+  lng?: number;
+  radiusMiles?: number;
+}
+
+/**
+ * People for the map, the search and new messages. Rows carry what the cards show and never an
+ * e-mail address or phone number ("email" is an empty text because the app's user reader needs
+ * one). Attributes a person has not given (gender, age group) do not exclude them.
+ */
+export function searchUsers(view: View, search: UserSearch): Record<string, unknown>[] {
+  const where = ['u.id != @me', 'u.profile_type IS NOT NULL'];
+  const params: Record<string, unknown> = { me: view.viewer.id };
+  if (search.profileType) {
+    where.push('u.profile_type = @type');
+    params['type'] = search.profileType;
+  }
+  if (search.query) {
+    where.push(`(u.first_name || ' ' || u.last_name) LIKE @q ESCAPE '\\'`);
+    params['q'] = likePattern(search.query);
+  }
+  const rows = view.db
+    .prepare(
+      `SELECT u.* FROM users u WHERE ${where.join(' AND ')} ORDER BY u.first_name, u.last_name, u.id`,
+    )
+    .all(params) as UserRow[];
+  const blocked = blockedEitherWaySet(view.db, view.viewer.id);
+  const byPlace = search.lat !== undefined && search.lng !== undefined;
+  const day = search.scheduledAt === undefined ? undefined : easternDateOf(search.scheduledAt);
+
+  const results: { row: Record<string, unknown>; miles: number | null }[] = [];
+  for (const user of rows) {
+    if (blocked.has(user.id)) continue;
+    const profile = profileOf(view.db, user.id);
+    const sports = sportsOf(view.db, user.id);
+    const primary = primarySportOf(view.db, user);
+    if (search.sport && primary !== search.sport && !sports.some((s) => s.sport === search.sport))
+      continue;
+    const division = divisionOfGender(profile.gender);
+    if (search.gender && division !== null && division !== search.gender) continue;
+    if (search.ageGroup && profile.age_group !== null && profile.age_group !== search.ageGroup)
+      continue;
+    const position = profilePosition(user, profile);
+    let miles: number | null = null;
+    if (position && byPlace) {
+      miles = haversineMiles(
+        search.lat as number,
+        search.lng as number,
+        position.latitude,
+        position.longitude,
+      );
+    }
+    if (
+      byPlace &&
+      search.radiusMiles !== undefined &&
+      (miles === null || miles > search.radiusMiles)
+    )
+      continue;
+    const isAvailable =
+      day === undefined
+        ? null
+        : personalAvailabilities(view.db, user.id).some((slot) => occursOn(slot, day));
+    results.push({
+      miles,
+      row: {
+        id: String(user.id),
+        email: '',
+        first_name: user.first_name,
+        last_name: user.last_name,
+        full_name: fullName(user),
+        profile_type: user.profile_type,
+        avatar_url: uploadUrl(view.origin, user.avatar_url),
+        bio: user.bio,
+        primary_sport: primary,
+        gender: profile.gender,
+        age_group: profile.age_group,
+        latitude: position?.latitude ?? null,
+        longitude: position?.longitude ?? null,
+        profile_latitude: position?.latitude ?? null,
+        profile_longitude: position?.longitude ?? null,
+        city: user.profile_type === 'official' ? profile.service_city : profile.club_city,
+        state: user.profile_type === 'official' ? profile.service_state : profile.club_state,
+        years_playing: user.profile_type === 'player' ? profile.years_experience : null,
+        years_experience: profile.years_experience,
+        fee_per_game: user.profile_type === 'official' ? profile.fee_per_game : null,
+        service_area_radius_miles:
+          user.profile_type === 'official' ? (profile.service_area_radius_miles ?? 25) : null,
+        sports: sports.map((s) => ({
+          sport: s.sport,
+          sport_id: s.sport,
+          sport_name: sportLabel(s.sport),
+          position: s.position,
+          skill_level: s.skill_level,
+        })),
+        distance_miles: miles === null ? null : roundMiles(miles),
+        is_available: isAvailable,
+      },
+    });
+  }
+  if (byPlace) results.sort((a, b) => (a.miles ?? Infinity) - (b.miles ?? Infinity));
+  return results.slice(0, search.limit).map((r) => r.row);
+}

@@ -1,0 +1,155 @@
+import type { Database } from 'better-sqlite3';
+import { findTeamEvenDeleted } from '../teams/team-repository.js';
+
+export type ScrimmageStatus =
+  'published' | 'pending' | 'confirmed' | 'declined' | 'cancelled' | 'completed';
+export type RequestStatus = 'pending' | 'accepted' | 'declined' | 'withdrawn';
+
+/** Statuses of a game still to be played: open to players, officials and edits. */
+export const OPEN_STATUSES: readonly ScrimmageStatus[] = ['published', 'pending', 'confirmed'];
+
+/** A confirmed game counts as played this long after its start. */
+const GAME_LENGTH_MS = 2 * 3_600_000;
+
+export interface ScrimmageRow {
+  id: number;
+  creator_id: number;
+  home_team_id: number;
+  away_team_id: number | null;
+  parent_scrimmage_id: number | null;
+  sport: string;
+  scheduled_at: string;
+  status: ScrimmageStatus;
+  latitude: number | null;
+  longitude: number | null;
+  address: string | null;
+  notes: string | null;
+  needs_official: number;
+  needs_players: number;
+  cancel_reason: string | null;
+  cancelled_by: number | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface PlayerRequestRow {
+  id: number;
+  scrimmage_id: number;
+  player_id: number;
+  status: RequestStatus;
+  notes: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface AssignmentRow {
+  id: number;
+  scrimmage_id: number;
+  official_id: number;
+  requested_by: 'coach' | 'official';
+  status: RequestStatus;
+  fee: number | null;
+  created_at: string;
+  updated_at: string;
+}
+
+/** Confirmed games whose time has passed become completed. */
+export function settleCompletedGames(db: Database, now = Date.now()): void {
+  db.prepare(
+    `UPDATE scrimmages SET status = 'completed', updated_at = @now
+     WHERE status = 'confirmed' AND scheduled_at < @before`,
+  ).run({ now: new Date(now).toISOString(), before: new Date(now - GAME_LENGTH_MS).toISOString() });
+}
+
+export function findScrimmage(db: Database, id: number): ScrimmageRow | undefined {
+  settleCompletedGames(db);
+  return db.prepare('SELECT * FROM scrimmages WHERE id = ?').get(id) as ScrimmageRow | undefined;
+}
+
+/** The coaches of the two teams (one id when a coach plays both sides or the game is open). */
+export function coachIdsOf(db: Database, scrimmage: ScrimmageRow): number[] {
+  const ids = [scrimmage.home_team_id, scrimmage.away_team_id]
+    .map((teamId) => (teamId === null ? undefined : findTeamEvenDeleted(db, teamId)?.coach_id))
+    .filter((id): id is number => id !== undefined);
+  return [...new Set(ids)];
+}
+
+export function awayCoachIdOf(db: Database, scrimmage: ScrimmageRow): number | undefined {
+  return findTeamEvenDeleted(db, scrimmage.away_team_id)?.coach_id;
+}
+
+export function playerRequestsOf(db: Database, scrimmageId: number): PlayerRequestRow[] {
+  return db
+    .prepare('SELECT * FROM player_requests WHERE scrimmage_id = ? ORDER BY id')
+    .all(scrimmageId) as PlayerRequestRow[];
+}
+
+export function assignmentsOf(db: Database, scrimmageId: number): AssignmentRow[] {
+  return db
+    .prepare('SELECT * FROM official_assignments WHERE scrimmage_id = ? ORDER BY id')
+    .all(scrimmageId) as AssignmentRow[];
+}
+
+export function findPlayerRequest(db: Database, id: number): PlayerRequestRow | undefined {
+  return db.prepare('SELECT * FROM player_requests WHERE id = ?').get(id) as
+    PlayerRequestRow | undefined;
+}
+
+export function findAssignment(db: Database, id: number): AssignmentRow | undefined {
+  return db.prepare('SELECT * FROM official_assignments WHERE id = ?').get(id) as
+    AssignmentRow | undefined;
+}
+
+/** Everyone a change of this game concerns: both coaches, accepted players, the official. */
+export function participantIdsOf(db: Database, scrimmage: ScrimmageRow): number[] {
+  const players = db
+    .prepare(
+      `SELECT player_id AS id FROM player_requests WHERE scrimmage_id = ? AND status = 'accepted'`,
+    )
+    .all(scrimmage.id) as { id: number }[];
+  const officials = db
+    .prepare(
+      `SELECT official_id AS id FROM official_assignments WHERE scrimmage_id = ? AND status = 'accepted'`,
+    )
+    .all(scrimmage.id) as { id: number }[];
+  return [
+    ...new Set([
+      ...coachIdsOf(db, scrimmage),
+      ...players.map((p) => p.id),
+      ...officials.map((o) => o.id),
+    ]),
+  ];
+}
+
+export function setScrimmageStatus(
+  db: Database,
+  id: number,
+  status: ScrimmageStatus,
+  extra: { cancel_reason?: string | null; cancelled_by?: number | null } = {},
+): void {
+  db.prepare(
+    `UPDATE scrimmages SET status = @status, updated_at = @now,
+       cancel_reason = COALESCE(@cancel_reason, cancel_reason),
+       cancelled_by = COALESCE(@cancelled_by, cancelled_by)
+     WHERE id = @id`,
+  ).run({
+    id,
+    status,
+    now: new Date().toISOString(),
+    cancel_reason: extra.cancel_reason ?? null,
+    cancelled_by: extra.cancelled_by ?? null,
+  });
+}
+
+export function setRequestStatus(
+  db: Database,
+  table: 'player_requests' | 'official_assignments',
+  id: number,
+  status: RequestStatus,
+): void {
+  db.prepare(`UPDATE ${table} SET status = ?, updated_at = ? WHERE id = ?`).run(
+    status,
+    new Date().toISOString(),
+    id,
+  );
+}

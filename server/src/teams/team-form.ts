@@ -1,0 +1,97 @@
+import { checkedUpload } from '../uploads/upload-fields.js';
+import { FieldReader } from '../validation/field-reader.js';
+import type { UploadedFile } from '../http/multipart.js';
+import { AGE_GROUPS, GENDERS, SPORTS } from './sports.js';
+import type { TeamFields } from './team-repository.js';
+
+export interface TeamForm {
+  fields: TeamFields;
+  photo?: UploadedFile;
+  license?: UploadedFile;
+}
+
+/** A web address: http(s) or a bare host; other schemes ("javascript:") are refused. */
+function website(r: FieldReader): string | null | undefined {
+  const text = r.string('website', { max: 255, keepEmpty: true });
+  if (text === undefined || text === '') return text === '' ? null : undefined;
+  if (/^[a-z][a-z0-9+.-]*:/i.test(text) && !/^https?:\/\//i.test(text)) {
+    r.fail('website', 'The website must be an http or https address.');
+    return undefined;
+  }
+  return text;
+}
+
+/** Optional text of an update: absent keeps the value, an empty text clears it. */
+function optionalText(r: FieldReader, field: string, max: number): string | null | undefined {
+  const text = r.string(field, { max, keepEmpty: true });
+  return text === '' ? null : text;
+}
+
+function handle(r: FieldReader, field: string): string | null | undefined {
+  const text = optionalText(r, field, 50);
+  return typeof text === 'string' ? text.replace(/^@+/, '') : text;
+}
+
+function booleanColumn(value: boolean | undefined): number | undefined {
+  return value === undefined ? undefined : value ? 1 : 0;
+}
+
+/** The create form: name, sport, division and place are required, files are checked. */
+export function readNewTeam(body: unknown): TeamForm {
+  const r = new FieldReader(body);
+  const sportField = r.has('sport_id') || !r.has('sport') ? 'sport_id' : 'sport';
+  const fields: TeamFields = {
+    name: r.string('name', { required: true, max: 100 }),
+    sport: r.oneOf(sportField, SPORTS, true),
+    gender: r.oneOf('gender', GENDERS, true),
+    age_group: r.oneOf('age_group', AGE_GROUPS, true),
+    skill_level: r.string('skill_level', { max: 30 }),
+    description: r.string('description', { max: 2000 }),
+    address: r.string('address', { required: true, max: 255 }),
+    latitude: r.latitude('latitude', true),
+    longitude: r.longitude('longitude', true),
+    primary_color: r.color('primary_color', true),
+    secondary_color: r.color('secondary_color', true),
+    website: website(r),
+    instagram_handle: handle(r, 'instagram_handle'),
+    twitter_handle: handle(r, 'twitter_handle'),
+    accepts_two_team: booleanColumn(r.boolean('accepts_two_team')),
+    accepts_multi_team: booleanColumn(r.boolean('accepts_multi_team')),
+  };
+  const photo = checkedUpload(r, 'photo', 'team-photo');
+  const license = checkedUpload(r, 'license', 'license');
+  r.done();
+  return { fields, photo, license };
+}
+
+/** The edit form: sport, gender and age group never change; absent fields stay as they are. */
+export function readTeamUpdate(body: unknown): TeamForm {
+  const r = new FieldReader(body);
+  const name = r.string('name', { max: 100, keepEmpty: true });
+  if (name === '') r.fail('name', 'The name field is required.');
+  const fields: TeamFields = {
+    name: name || undefined,
+    skill_level: optionalText(r, 'skill_level', 30),
+    description: optionalText(r, 'description', 2000),
+    address: r.string('address', { max: 255 }),
+    latitude: r.latitude('latitude'),
+    longitude: r.longitude('longitude'),
+    primary_color: r.color('primary_color'),
+    secondary_color: r.color('secondary_color'),
+    website: website(r),
+    instagram_handle: handle(r, 'instagram_handle'),
+    twitter_handle: handle(r, 'twitter_handle'),
+    accepts_two_team: booleanColumn(r.boolean('accepts_two_team')),
+    accepts_multi_team: booleanColumn(r.boolean('accepts_multi_team')),
+  };
+  if (
+    (fields.latitude === undefined) !== (fields.longitude === undefined) &&
+    !r.errors['latitude']
+  ) {
+    r.fail('latitude', 'Latitude and longitude go together.');
+  }
+  const photo = checkedUpload(r, 'photo', 'team-photo');
+  const license = checkedUpload(r, 'license', 'license');
+  r.done();
+  return { fields, photo, license };
+}

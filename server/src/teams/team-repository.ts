@@ -1,0 +1,97 @@
+import type { Database } from 'better-sqlite3';
+
+export interface TeamRow {
+  id: number;
+  coach_id: number;
+  name: string;
+  sport: string;
+  gender: string;
+  age_group: string;
+  skill_level: string | null;
+  description: string | null;
+  photo_path: string | null;
+  license_path: string | null;
+  latitude: number | null;
+  longitude: number | null;
+  address: string | null;
+  primary_color: string | null;
+  secondary_color: string | null;
+  website: string | null;
+  instagram_handle: string | null;
+  twitter_handle: string | null;
+  accepts_two_team: number;
+  accepts_multi_team: number;
+  created_at: string;
+  updated_at: string;
+  deleted_at: string | null;
+}
+
+export type TeamFields = Partial<Omit<TeamRow, 'id' | 'created_at' | 'updated_at' | 'deleted_at'>>;
+
+const TEAM_COLUMNS = [
+  'coach_id',
+  'name',
+  'sport',
+  'gender',
+  'age_group',
+  'skill_level',
+  'description',
+  'photo_path',
+  'license_path',
+  'latitude',
+  'longitude',
+  'address',
+  'primary_color',
+  'secondary_color',
+  'website',
+  'instagram_handle',
+  'twitter_handle',
+  'accepts_two_team',
+  'accepts_multi_team',
+] as const satisfies readonly (keyof TeamFields)[];
+
+/** A team that has not been deleted. */
+export function findTeam(db: Database, id: number): TeamRow | undefined {
+  return db.prepare('SELECT * FROM teams WHERE id = ? AND deleted_at IS NULL').get(id) as
+    TeamRow | undefined;
+}
+
+/** Any team, deleted ones too: scrimmages keep showing the teams that played them. */
+export function findTeamEvenDeleted(db: Database, id: number | null): TeamRow | undefined {
+  if (id === null) return undefined;
+  return db.prepare('SELECT * FROM teams WHERE id = ?').get(id) as TeamRow | undefined;
+}
+
+export function teamsOfCoach(db: Database, coachId: number): TeamRow[] {
+  return db
+    .prepare('SELECT * FROM teams WHERE coach_id = ? AND deleted_at IS NULL ORDER BY id')
+    .all(coachId) as TeamRow[];
+}
+
+export function insertTeam(
+  db: Database,
+  fields: TeamFields & { coach_id: number; name: string },
+): TeamRow {
+  const now = new Date().toISOString();
+  const columns = TEAM_COLUMNS.filter((c) => fields[c] !== undefined);
+  const values: Record<string, unknown> = { created_at: now, updated_at: now };
+  for (const c of columns) values[c] = fields[c];
+  const { lastInsertRowid } = db
+    .prepare(
+      `INSERT INTO teams (${[...columns, 'created_at', 'updated_at'].join(', ')})
+       VALUES (${[...columns, 'created_at', 'updated_at'].map((c) => `@${c}`).join(', ')})`,
+    )
+    .run(values);
+  return findTeam(db, Number(lastInsertRowid)) as TeamRow;
+}
+
+export function updateTeam(db: Database, id: number, fields: TeamFields): TeamRow {
+  const columns = TEAM_COLUMNS.filter((c) => fields[c] !== undefined);
+  const values: Record<string, unknown> = { id, updated_at: new Date().toISOString() };
+  for (const c of columns) values[c] = fields[c];
+  db.prepare(
+    `UPDATE teams SET ${[...columns.map((c) => `${c} = @${c}`), 'updated_at = @updated_at'].join(', ')}
+     WHERE id = @id`,
+  ).run(values);
+  return findTeam(db, id) as TeamRow;
+}
