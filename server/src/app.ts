@@ -17,6 +17,7 @@ import { createRealtime } from './realtime/realtime-service.js';
 import { storageRoutes } from './storage/storage-routes.js';
 import { apiRoutes } from './routes/api-routes.js';
 import { testHookRoutes } from './routes/test-hook-routes.js';
+import { registerUploadServing } from './uploads/upload-serving.js';
 
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const DEFAULT_FIREBASE_PROJECT_ID = 'demo-tandrel';
@@ -138,6 +139,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Tan
   if (authEmulatorHost) {
     await app.register(emulatorProxy, { emulatorHost: authEmulatorHost });
   }
+  await registerUploadServing(app, dataDir);
   await registerStaticApp(app, staticDir);
 
   return { app, io, db, requestLog, ctx };
