@@ -35,6 +35,8 @@ export interface NewMessage {
   attachmentType: string | null;
   scrimmageId: string | null;
   forwardedFromId?: number | null;
+  /** Defaults to now; set by the demo seed to spread messages over time. */
+  createdAt?: string;
 }
 
 export function insertMessage(db: Database, input: NewMessage): MessageWithSender {
@@ -52,7 +54,7 @@ export function insertMessage(db: Database, input: NewMessage): MessageWithSende
       input.attachmentType,
       input.scrimmageId,
       input.forwardedFromId ?? null,
-      new Date().toISOString(),
+      input.createdAt ?? new Date().toISOString(),
     );
   const row = findMessage(db, Number(lastInsertRowid));
   if (!row) throw new Error('Message vanished right after insert');
