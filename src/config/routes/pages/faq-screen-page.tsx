@@ -1,0 +1,8 @@
+// Stand-in for `FaqScreen` until that screen is built.
+// Replace this module by one whose default export is the screen (same props); the route table
+// then loads it unchanged.
+import { PlaceholderPage } from '../placeholder-page';
+
+export default function FaqScreenPage() {
+  return <PlaceholderPage screen="FaqScreen" />;
+}

@@ -1,0 +1,53 @@
+import type { AuthState } from '../../models/auth-state';
+
+/** Pages of the sign-in flow. */
+export const signInPages: ReadonlySet<string> = new Set([
+  '/login',
+  '/register',
+  '/phone-login',
+  '/otp-verification',
+  '/forgot-password',
+  '/reset-password',
+]);
+
+/** Pages open without sign-in. */
+export const publicPages: ReadonlySet<string> = new Set([
+  '/stay-connected',
+  '/friends',
+  '/saved-addresses',
+  '/address-picker',
+  '/location-permission',
+  '/invitation-sent',
+  '/scrimmages/request',
+  '/report',
+  '/tour',
+  '/faq',
+]);
+
+/** Pages of profile setup, where a user without a backend profile may stay. */
+export const setupPages: ReadonlySet<string> = new Set(['/profile-type', '/profile-setup']);
+
+export const splashLocation = '/';
+
+/**
+ * Where the sign-in state sends a navigation to `location` (a path without query), or null to let
+ * it through. The first rule that applies decides.
+ */
+export function signInRedirect(state: AuthState, location: string): string | null {
+  const kind = state.maybeWhen({
+    authenticated: () => 'signedIn' as const,
+    needsProfileSetup: () => 'needsSetup' as const,
+    initial: () => 'busy' as const,
+    loading: () => 'busy' as const,
+    orElse: () => 'signedOut' as const,
+  });
+  const onSplash = location === splashLocation;
+
+  if (kind === 'busy' && onSplash) return null;
+  if (kind === 'needsSetup') return setupPages.has(location) ? null : '/profile-type';
+  if (kind === 'signedIn') return signInPages.has(location) || onSplash ? '/map' : null;
+  // Signed out, failed, or still starting up away from the splash page.
+  if (onSplash) return '/login';
+  const open = signInPages.has(location) || publicPages.has(location) || setupPages.has(location);
+  return open ? null : '/login';
+}

@@ -1,0 +1,179 @@
+import { Conversation } from '../../../../models/conversation';
+import type { Message } from '../../../../models/message';
+import { AsyncValue } from '../../../../platform/providers/async-value';
+import { StateNotifier } from '../../../../platform/providers/state-notifier';
+import type { Stream, Subscription } from '../../../../platform/streams/stream';
+
+/** What the inbox needs of the REST client. */
+export interface ConversationsApi {
+  /** The conversation maps of GET "/conversations". */
+  getConversations(): Promise<readonly unknown[]>;
+  deleteConversation(conversationId: string): Promise<unknown>;
+  archiveConversation(conversationId: string): Promise<unknown>;
+  unarchiveConversation(conversationId: string): Promise<unknown>;
+}
+
+/** What the inbox needs of the real-time client. */
+export interface ConversationsSocket {
+  /** One message per "message.sent" event. */
+  readonly messageStream: Stream<Message>;
+  readonly isConnected: boolean;
+}
+
+export interface ConversationsTimers {
+  setInterval(callback: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+}
+
+const browserTimers: ConversationsTimers = {
+  setInterval: (callback, ms) => globalThis.setInterval(callback, ms),
+  clearInterval: (handle) => globalThis.clearInterval(handle as ReturnType<typeof setInterval>),
+};
+
+export type InboxState = AsyncValue<readonly Conversation[]>;
+
+/** While the real-time connection is down, the inbox reloads this often. */
+export const BACKGROUND_REFRESH_MS = 30_000;
+
+function readConversations(maps: readonly unknown[]): readonly Conversation[] {
+  return Object.freeze(maps.map((map) => Conversation.fromJson(map)));
+}
+
+function dataOf(state: InboxState): readonly Conversation[] | undefined {
+  return state.status === 'data' ? state.value : undefined;
+}
+
+/**
+ * The signed-in user's inbox: the conversation list from the REST service, kept current from the
+ * real-time message stream and reloaded every 30 s while the real-time connection is down. Every
+ * change publishes a new list. Without `autoLoad` (nobody signed in) it holds an empty list and
+ * does nothing.
+ */
+export class ConversationsNotifier extends StateNotifier<InboxState> {
+  readonly #api: ConversationsApi;
+  readonly #socket: ConversationsSocket;
+  readonly #timers: ConversationsTimers;
+  #timer: unknown = undefined;
+  #subscription: Subscription | undefined;
+
+  constructor(
+    api: ConversationsApi,
+    socket: ConversationsSocket,
+    autoLoad = true,
+    timers: ConversationsTimers = browserTimers,
+  ) {
+    super(autoLoad ? AsyncValue.loading() : AsyncValue.data(Object.freeze([])));
+    this.#api = api;
+    this.#socket = socket;
+    this.#timers = timers;
+    if (!autoLoad) return;
+    void this.loadConversations();
+    this.#subscription = socket.messageStream.listen((message) =>
+      this.#handleIncomingMessage(message),
+    );
+    this.#timer = timers.setInterval(() => void this.#backgroundRefresh(), BACKGROUND_REFRESH_MS);
+  }
+
+  /** A full load, through the loading state; a failure becomes the error state. */
+  async loadConversations(): Promise<void> {
+    this.state = AsyncValue.loading();
+    try {
+      const list = readConversations(await this.#api.getConversations());
+      this.state = AsyncValue.data(list);
+    } catch (error) {
+      this.state = AsyncValue.error(error);
+    }
+  }
+
+  /** A reload without the loading state; a failure keeps what is shown and is not reported. */
+  async refreshConversations(): Promise<void> {
+    if (!this.mounted) return;
+    try {
+      const list = readConversations(await this.#api.getConversations());
+      this.state = AsyncValue.data(list);
+    } catch {
+      // Background work: the list on screen stays.
+    }
+  }
+
+  /** Sets a conversation's unread count to 0 here only; the chat sends the read marker. */
+  markConversationAsRead(conversationId: string): void {
+    const list = dataOf(this.state);
+    if (!list) return;
+    const index = list.findIndex((conversation) => conversation.id === conversationId);
+    const found = list[index];
+    if (!found) return;
+    const next = [...list];
+    next[index] = found.copyWith({ unreadCount: 0 });
+    this.state = AsyncValue.data(Object.freeze(next));
+  }
+
+  async deleteConversation(conversationId: string): Promise<boolean> {
+    try {
+      await this.#api.deleteConversation(conversationId);
+      this.#remove(conversationId);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async archiveConversation(conversationId: string): Promise<boolean> {
+    try {
+      await this.#api.archiveConversation(conversationId);
+      this.#remove(conversationId);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async unarchiveConversation(conversationId: string): Promise<boolean> {
+    try {
+      await this.#api.unarchiveConversation(conversationId);
+    } catch {
+      return false;
+    }
+    await this.refreshConversations();
+    return true;
+  }
+
+  override dispose(): void {
+    if (this.#timer !== undefined) this.#timers.clearInterval(this.#timer);
+    this.#timer = undefined;
+    this.#subscription?.cancel();
+    this.#subscription = undefined;
+    super.dispose();
+  }
+
+  #remove(conversationId: string): void {
+    const list = dataOf(this.state);
+    if (!list) return;
+    this.state = AsyncValue.data(
+      Object.freeze(list.filter((conversation) => conversation.id !== conversationId)),
+    );
+  }
+
+  async #backgroundRefresh(): Promise<void> {
+    if (this.#socket.isConnected) return;
+    await this.refreshConversations();
+  }
+
+  /** A live message moves its conversation to the front with one more unread message. */
+  #handleIncomingMessage(message: Message): void {
+    const list = dataOf(this.state);
+    if (!list) return;
+    const found = list.find((conversation) => conversation.id === message.conversationId);
+    if (!found) {
+      void this.refreshConversations();
+      return;
+    }
+    const updated = found.copyWith({
+      lastMessage: message,
+      unreadCount: (found.unreadCount ?? 0) + 1,
+    });
+    this.state = AsyncValue.data(
+      Object.freeze([updated, ...list.filter((conversation) => conversation !== found)]),
+    );
+  }
+}

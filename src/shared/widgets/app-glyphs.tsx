@@ -1,0 +1,136 @@
+/**
+ * The app's line glyphs, drawn on a 24 × 24 grid in the current text colour. Size them with
+ * `fontSize` or `sx={{ fontSize: 22 }}` like any MUI icon.
+ */
+import SvgIcon from '@mui/material/SvgIcon';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import type { ReactNode } from 'react';
+
+function strokeGlyph(name: string, drawing: ReactNode, strokeWidth = 2) {
+  function Glyph(props: SvgIconProps) {
+    return (
+      <SvgIcon viewBox="0 0 24 24" {...props}>
+        <g
+          fill="none"
+          stroke="currentColor"
+          strokeWidth={strokeWidth}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        >
+          {drawing}
+        </g>
+      </SvgIcon>
+    );
+  }
+  Glyph.displayName = name;
+  return Glyph;
+}
+
+export const MapOutlinedGlyph = strokeGlyph(
+  'MapOutlinedGlyph',
+  <>
+    <path d="M3 6.5 9 4l6 2.5L21 4v13.5L15 20l-6-2.5L3 20z" />
+    <path d="M9 4v13.5M15 6.5V20" />
+  </>,
+);
+
+export const SearchGlyph = strokeGlyph(
+  'SearchGlyph',
+  <>
+    <circle cx="10.5" cy="10.5" r="6" />
+    <path d="m15 15 5.5 5.5" />
+  </>,
+  2.2,
+);
+
+/** A whistle: the sports tab. */
+export const SportsOutlinedGlyph = strokeGlyph(
+  'SportsOutlinedGlyph',
+  <>
+    <circle cx="9" cy="14" r="5" />
+    <path d="M12.5 10.5 21 7v4l-7.2 1.6" />
+    <path d="M4 5l2 2M9 3v3M14 5l-2 2" />
+  </>,
+);
+
+export const PersonOutlinedGlyph = strokeGlyph(
+  'PersonOutlinedGlyph',
+  <>
+    <circle cx="12" cy="8" r="4" />
+    <path d="M4.5 20c0-3.6 3.4-6 7.5-6s7.5 2.4 7.5 6" />
+  </>,
+);
+
+export const CloseGlyph = strokeGlyph('CloseGlyph', <path d="M6 6l12 12M18 6 6 18" />, 2.4);
+
+export const ErrorOutlineGlyph = strokeGlyph(
+  'ErrorOutlineGlyph',
+  <>
+    <circle cx="12" cy="12" r="9" />
+    <path d="M12 7.5v5.5" />
+    <path d="M12 16.5v.1" strokeWidth={2.6} />
+  </>,
+);
+
+export const RefreshGlyph = strokeGlyph(
+  'RefreshGlyph',
+  <>
+    <path d="M19 12a7 7 0 1 1-2.05-4.95" />
+    <path d="M19 4.5V8h-3.5" />
+  </>,
+);
+
+export const ArrowBackIosGlyph = strokeGlyph(
+  'ArrowBackIosGlyph',
+  <path d="M15.5 3.5 7 12l8.5 8.5" />,
+  2.4,
+);
+
+export function MoreVertGlyph(props: SvgIconProps) {
+  return (
+    <SvgIcon viewBox="0 0 24 24" {...props}>
+      <circle cx="12" cy="5" r="2" />
+      <circle cx="12" cy="12" r="2" />
+      <circle cx="12" cy="19" r="2" />
+    </SvgIcon>
+  );
+}
+
+export const SoccerBallGlyph = strokeGlyph(
+  'SoccerBallGlyph',
+  <>
+    <circle cx="12" cy="12" r="9" />
+    <path d="m12 8 3.3 2.4-1.3 3.9h-4l-1.3-3.9z" />
+    <path d="M12 8V3.2M15.3 10.4l4.4-1.5M14 14.3l2.6 3.8M10 14.3l-2.6 3.8M8.7 10.4 4.3 8.9" />
+  </>,
+  1.6,
+);
+
+export const AmericanFootballGlyph = strokeGlyph(
+  'AmericanFootballGlyph',
+  <>
+    <path d="M4.5 19.5c-1.2-5.6 1-10.8 5.3-13.4 3-1.8 6.5-2.3 9.7-1.6 1.2 5.6-1 10.8-5.3 13.4-3 1.8-6.5 2.3-9.7 1.6z" />
+    <path d="m9 15 6-6M10.5 10.5l3 3M12 9l1.2 1.2M10.8 13.2 12 14.4" />
+  </>,
+  1.6,
+);
+
+export const BasketballGlyph = strokeGlyph(
+  'BasketballGlyph',
+  <>
+    <circle cx="12" cy="12" r="9" />
+    <path d="M3 12h18M12 3v18" />
+    <path d="M5.6 5.6c2.4 2.4 2.9 9.6 0 12.8M18.4 5.6c-2.4 2.4-2.9 9.6 0 12.8" />
+  </>,
+  1.6,
+);
+
+export const BaseballGlyph = strokeGlyph(
+  'BaseballGlyph',
+  <>
+    <circle cx="12" cy="12" r="9" />
+    <path d="M6.2 5.1c2.2 3.8 2.2 10 0 13.8M17.8 5.1c-2.2 3.8-2.2 10 0 13.8" />
+    <path d="m6.9 8.2 1.6-.5M7.6 12h1.7M6.9 15.8l1.6.5M17.1 8.2l-1.6-.5M16.4 12h-1.7M17.1 15.8l-1.6.5" />
+  </>,
+  1.6,
+);
