@@ -1,0 +1,246 @@
+/**
+ * What every `ApiService` operation stands on: the two HTTP clients, the bearer token in secure
+ * storage, the interceptors that add the token and log failures, and `call`, which sends one
+ * request and raises `ApiError`. The operations themselves are in the *-operations.ts files;
+ * `ApiService` (./api-service) is the class callers use.
+ */
+import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
+import { AxiosError } from 'axios';
+import { environment } from '../../config/environment';
+import { debugLog } from '../../platform/log/debug-log';
+import { BrowserSecureStorage } from '../../platform/storage/browser-secure-storage';
+import type { SecureStorage } from '../../platform/storage/secure-storage';
+import { StorageError } from '../../platform/storage/storage-error';
+import type { ApiRequestInfo } from './api-error';
+import { ApiPath } from './api-path';
+import type { ApiTimeLimits } from './api-time-limits';
+import { defaultApiTimeLimits, secondsText } from './api-time-limits';
+import { createHttpClient, defaultTransport, fallbackTransport, toApiError } from './http-client';
+
+export interface ApiServiceOptions {
+  /** REST base address ending in "/api/v1"; default `environment.apiBaseUrl`. */
+  readonly baseUrl?: string;
+  /** Where the token lives; default a `BrowserSecureStorage` on the shared database. */
+  readonly storage?: SecureStorage;
+  /** Smaller limits for tests. */
+  readonly limits?: Partial<ApiTimeLimits>;
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface CallOptions {
+  readonly query?: URLSearchParams;
+  /** A JSON object, or a multipart form. */
+  readonly body?: Record<string, unknown> | FormData;
+}
+
+/** The decoded answer of one call, with the request it answers (for shape errors). */
+export interface CallResult {
+  readonly request: ApiRequestInfo;
+  readonly data: unknown;
+}
+
+export const TOKEN_KEY = 'sanctum_token';
+export const EXCHANGE_PATH = '/auth/firebase';
+
+function textForm(body: unknown): string {
+  if (typeof body === 'string') return body;
+  if (body === undefined) return 'null';
+  try {
+    return JSON.stringify(body);
+  } catch {
+    return String(body);
+  }
+}
+
+function typeName(error: unknown): string {
+  if (error instanceof Error) return error.name;
+  if (error === null) return 'null';
+  return typeof error;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * A form replaces the JSON default (with which axios would turn the form into JSON) and the
+ * runtime writes the boundary; without a body no content type goes out at all, since servers
+ * refuse a JSON content type with an empty body.
+ */
+function contentTypeFor(body: CallOptions['body']): Record<string, string | null> {
+  if (body instanceof FormData) return { 'Content-Type': 'multipart/form-data' };
+  if (body === undefined) return { 'Content-Type': null };
+  return {};
+}
+
+const STALLED = Symbol('stalled');
+
+/** `work`, or STALLED when it takes longer than `ms`; a late failure of `work` is dropped. */
+async function within<T>(work: Promise<T>, ms: number): Promise<T | typeof STALLED> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<typeof STALLED>((resolve) => {
+    timer = setTimeout(() => resolve(STALLED), ms);
+  });
+  work.catch(() => undefined);
+  try {
+    return await Promise.race([work, limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export abstract class ApiClientCore {
+  protected readonly _client: AxiosInstance;
+  protected readonly _fallbackClient: AxiosInstance;
+  protected readonly _storage: SecureStorage;
+  protected readonly baseUrl: string;
+  protected readonly limits: ApiTimeLimits;
+
+  constructor(options: ApiServiceOptions = {}) {
+    this.baseUrl = (options.baseUrl ?? environment.apiBaseUrl).replace(/\/+$/, '');
+    this.limits = { ...defaultApiTimeLimits, ...options.limits };
+    this._client = this._createDefaultClient();
+    this._fallbackClient = this._createFallbackClient();
+    this._storage = options.storage ?? new BrowserSecureStorage();
+    for (const client of [this._client, this._fallbackClient]) {
+      const interceptor = this._buildAuthInterceptor();
+      client.interceptors.request.use(interceptor.onRequest);
+      client.interceptors.response.use(undefined, interceptor.onError);
+    }
+  }
+
+  /** The stored bearer token, or null when there is none or the storage fails (2 s limit). */
+  getToken(): Promise<string | null> {
+    return this._readTokenSafe();
+  }
+
+  /** Stores the bearer token; a storage failure is raised. Changes no header. */
+  async setToken(token: string): Promise<void> {
+    await this._storage.write(TOKEN_KEY, token);
+  }
+
+  /**
+   * Deletes the stored token (a storage failure is raised and the headers stay), then removes
+   * the default "Authorization" header of both clients, so no later request of this object (the
+   * next user's sign-in exchange included) carries the old token.
+   */
+  async clearToken(): Promise<void> {
+    await this._storage.delete(TOKEN_KEY);
+    for (const client of [this._client, this._fallbackClient]) {
+      delete client.defaults.headers['Authorization'];
+    }
+  }
+
+  /** Sends one request through the default client; raises `ApiError`. */
+  protected async call(
+    method: HttpMethod,
+    path: string | ApiPath,
+    options: CallOptions = {},
+  ): Promise<CallResult> {
+    const url = path instanceof ApiPath ? path.render(method) : path;
+    const request: ApiRequestInfo = { method, path: url };
+    const { body, query } = options;
+    const multipart = body instanceof FormData;
+    try {
+      const response = await this._client.request<unknown>({
+        method,
+        url,
+        ...(query !== undefined && query.size > 0 ? { params: query } : {}),
+        ...(body !== undefined ? { data: body } : {}),
+        headers: contentTypeFor(body),
+        ...(multipart
+          ? { timeout: this.limits.connectMs + this.limits.sendMs + this.limits.receiveMs }
+          : {}),
+      });
+      return { request, data: response.data };
+    } catch (error) {
+      throw error instanceof AxiosError ? toApiError(error) : error;
+    }
+  }
+
+  protected setDefaultAuthorization(client: AxiosInstance, token: string): void {
+    client.defaults.headers['Authorization'] = `Bearer ${token}`;
+  }
+
+  private _createDefaultClient(): AxiosInstance {
+    return createHttpClient({
+      baseUrl: this.baseUrl,
+      transport: defaultTransport,
+      timeoutMs: this.limits.connectMs + this.limits.receiveMs,
+    });
+  }
+
+  private _createFallbackClient(): AxiosInstance {
+    return createHttpClient({
+      baseUrl: this.baseUrl,
+      transport: fallbackTransport,
+      timeoutMs: this.limits.fallbackConnectMs + this.limits.receiveMs,
+    });
+  }
+
+  private _buildAuthInterceptor(): {
+    onRequest: (config: InternalAxiosRequestConfig) => Promise<InternalAxiosRequestConfig>;
+    onError: (error: unknown) => Promise<never>;
+  } {
+    return {
+      onRequest: async (config) => {
+        // The exchange is what obtains a token; it must not carry a stored one.
+        if (config.url === EXCHANGE_PATH) return config;
+        const token = await this._readTokenSafe();
+        if (token !== null) config.headers.set('Authorization', `Bearer ${token}`);
+        return config;
+      },
+      onError: (error) => {
+        const failure = toApiError(error);
+        debugLog(`API Error: ${failure.request.method} ${failure.request.path}`);
+        debugLog(`Status: ${failure.status ?? 'null'}`);
+        debugLog(
+          `Response: ${failure.response === null ? 'null' : textForm(failure.response.data)}`,
+        );
+        return Promise.reject(failure);
+      },
+    };
+  }
+
+  /**
+   * The stored token, never failing: a read that stalls beyond the limit or fails yields null
+   * and starts a wipe of the entry, so the next read starts clean.
+   */
+  protected async _readTokenSafe(): Promise<string | null> {
+    const limit = this.limits.tokenReadMs;
+    try {
+      const value = await within(
+        Promise.resolve().then(() => this._storage.read(TOKEN_KEY)),
+        limit,
+      );
+      if (value !== STALLED) return value;
+      debugLog(`DEF-121: _storage.read stalled >${secondsText(limit)}, treating as null + wiping.`);
+    } catch (error) {
+      if (error instanceof StorageError) {
+        debugLog(
+          `DEF-121: _storage.read ${error.name} (${error.code}): ${error.message}. ` +
+            'Wiping corrupted entry and returning null.',
+        );
+      } else {
+        debugLog(
+          `DEF-121: _storage.read ${typeName(error)}: ${errorText(error)}. Wiping and returning null.`,
+        );
+      }
+    }
+    void this._safeDelete();
+    return null;
+  }
+
+  /** Deletes the token entry within the limit; never fails. */
+  protected async _safeDelete(): Promise<void> {
+    try {
+      await within(
+        Promise.resolve().then(() => this._storage.delete(TOKEN_KEY)),
+        this.limits.tokenDeleteMs,
+      );
+    } catch {
+      // A wipe that fails leaves the entry; the next read tries again.
+    }
+  }
+}
