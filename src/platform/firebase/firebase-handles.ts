@@ -1,0 +1,136 @@
+/**
+ * The Firebase SDK objects the services work with: the app, its Authentication and its Storage.
+ *
+ *   const { auth, storage } = defaultFirebase();           // the build's own app, made on first use
+ *   await initializeFirebase();                             // start-up: also waits for the saved user
+ *
+ * Both SDKs are pointed at the emulator addresses of `environment` (./../../config/environment):
+ * locally that is the backend serving this page, which forwards the Auth emulator's paths and
+ * answers the Storage SDK's requests itself. A build made for a real project sets the addresses to
+ * "none" and talks to Firebase.
+ *
+ * Tests make handles of their own, on an app of their own name, pointed wherever they like:
+ *
+ *   const handles = createFirebaseHandles({
+ *     appName: 'auth-test', authEmulatorUrl: 'http://127.0.0.1:9199', storageEmulatorUrl: null,
+ *   });
+ *   …
+ *   await disposeFirebaseHandles(handles);
+ */
+import type { FirebaseApp } from 'firebase/app';
+import { deleteApp, getApps, initializeApp } from 'firebase/app';
+import type { Auth, Dependencies, Persistence } from 'firebase/auth';
+import {
+  browserLocalPersistence,
+  browserPopupRedirectResolver,
+  connectAuthEmulator,
+  indexedDBLocalPersistence,
+  inMemoryPersistence,
+  initializeAuth,
+} from 'firebase/auth';
+import type { FirebaseStorage } from 'firebase/storage';
+import { connectStorageEmulator, getStorage } from 'firebase/storage';
+import type { FirebaseOptions } from '../../config/environment';
+import { environment } from '../../config/environment';
+import { parseEmulatorAddress } from './emulator-address';
+
+export interface FirebaseHandles {
+  readonly app: FirebaseApp;
+  readonly auth: Auth;
+  readonly storage: FirebaseStorage;
+  /** True when Authentication talks to an emulator (fake identity-provider credentials work). */
+  readonly authUsesEmulator: boolean;
+}
+
+export interface FirebaseHandlesOptions {
+  /** Default: the SDK's default app name. */
+  appName?: string;
+  /** Default: `environment.firebaseOptions`. */
+  firebaseOptions?: FirebaseOptions;
+  /** Default: `environment.authEmulatorUrl`; null talks to the real service. */
+  authEmulatorUrl?: string | null;
+  /** Default: `environment.storageEmulatorUrl`; null talks to the real bucket. */
+  storageEmulatorUrl?: string | null;
+  /**
+   * Where the signed-in user is kept between launches. Default "device" in a browser (IndexedDB,
+   * then localStorage) and "memory" elsewhere.
+   */
+  persistence?: 'device' | 'memory';
+  /** How long Storage keeps retrying a failing upload or request; default the SDK's own (minutes). */
+  storageRetryTimeMs?: number;
+}
+
+function hasBrowserWindow(): boolean {
+  return typeof window !== 'undefined' && typeof document !== 'undefined';
+}
+
+/** Makes an app with its Authentication and Storage, connected to the emulators asked for. */
+export function createFirebaseHandles(options: FirebaseHandlesOptions = {}): FirebaseHandles {
+  const authEmulatorUrl =
+    options.authEmulatorUrl === undefined ? environment.authEmulatorUrl : options.authEmulatorUrl;
+  const storageEmulatorUrl =
+    options.storageEmulatorUrl === undefined
+      ? environment.storageEmulatorUrl
+      : options.storageEmulatorUrl;
+  const app = initializeApp(
+    { ...(options.firebaseOptions ?? environment.firebaseOptions) },
+    options.appName ?? undefined,
+  );
+
+  const keepOnDevice =
+    (options.persistence ?? (hasBrowserWindow() ? 'device' : 'memory')) === 'device';
+  const persistence: Persistence[] = keepOnDevice
+    ? [indexedDBLocalPersistence, browserLocalPersistence, inMemoryPersistence]
+    : [inMemoryPersistence];
+  const dependencies: Dependencies = { persistence };
+  // The popup resolver loads a helper page from the project's auth domain; only a build for a
+  // real project (whose Apple sign-in runs in a Firebase popup) needs it, and offline it would
+  // only fail.
+  if (authEmulatorUrl === null && hasBrowserWindow()) {
+    dependencies.popupRedirectResolver = browserPopupRedirectResolver;
+  }
+  const auth = initializeAuth(app, dependencies);
+  if (authEmulatorUrl !== null) {
+    connectAuthEmulator(auth, authEmulatorUrl, { disableWarnings: true });
+  }
+
+  const storage = getStorage(app);
+  if (storageEmulatorUrl !== null) {
+    const { host, port } = parseEmulatorAddress(storageEmulatorUrl);
+    connectStorageEmulator(storage, host, port);
+  }
+  if (options.storageRetryTimeMs !== undefined) {
+    storage.maxUploadRetryTime = options.storageRetryTimeMs;
+    storage.maxOperationRetryTime = options.storageRetryTimeMs;
+  }
+
+  return { app, auth, storage, authUsesEmulator: authEmulatorUrl !== null };
+}
+
+let defaults: FirebaseHandles | null = null;
+
+/** The build's own app, made from `environment` on first use and kept for the whole run. */
+export function defaultFirebase(): FirebaseHandles {
+  if (!defaults) {
+    // A hot reload keeps the SDK's app registry but not this module's variable.
+    const existing = getApps().find((app) => app.name === '[DEFAULT]');
+    if (existing) void deleteApp(existing);
+    defaults = createFirebaseHandles();
+  }
+  return defaults;
+}
+
+/**
+ * Start-up's Firebase step: makes the default app and waits until Authentication has restored the
+ * user saved on this device, so the first auth state event tells the truth.
+ */
+export async function initializeFirebase(): Promise<FirebaseHandles> {
+  const handles = defaultFirebase();
+  await handles.auth.authStateReady();
+  return handles;
+}
+
+/** Ends an app made by `createFirebaseHandles` (tests). */
+export async function disposeFirebaseHandles(handles: FirebaseHandles): Promise<void> {
+  await deleteApp(handles.app);
+}

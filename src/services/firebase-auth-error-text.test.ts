@@ -1,0 +1,51 @@
+import { FirebaseError } from 'firebase/app';
+import { describe, expect, it } from 'vitest';
+import { authErrorText, isFirebaseAuthError } from './firebase-auth-error-text';
+
+describe('authErrorText', () => {
+  it.each([
+    ['auth/user-not-found', 'No user found with this email.'],
+    ['auth/wrong-password', 'Incorrect password.'],
+    ['auth/email-already-in-use', 'This email is already registered.'],
+    ['auth/invalid-email', 'Please enter a valid email address.'],
+    ['auth/weak-password', 'Password should be at least 6 characters.'],
+    ['auth/user-disabled', 'This account has been disabled.'],
+    ['auth/too-many-requests', 'Too many attempts. Please try again later.'],
+    ['auth/invalid-verification-code', 'Invalid verification code.'],
+    ['auth/invalid-verification-id', 'Verification session expired. Please try again.'],
+    ['auth/invalid-credential', 'Incorrect password.'],
+    [
+      'auth/credential-already-in-use',
+      'This credential is already associated with another account.',
+    ],
+    ['auth/invalid-phone-number', 'Please enter a valid phone number.'],
+    ['auth/operation-not-allowed', 'This sign-in method is not enabled.'],
+  ])('%s reads "%s"', (code, text) => {
+    const error = new FirebaseError(code, `Firebase: Error (${code}).`);
+    expect(isFirebaseAuthError(error)).toBe(true);
+    expect(authErrorText(error)).toBe(text);
+  });
+
+  it('gives Firebase’s own message for another code, and a generic text without one', () => {
+    expect(
+      authErrorText(new FirebaseError('auth/network-request-failed', 'Firebase: Error (x).')),
+    ).toBe('Firebase: Error (x).');
+    expect(authErrorText({ code: 'auth/internal-error', message: '  ' })).toBe(
+      'An error occurred. Please try again.',
+    );
+    expect(authErrorText({ code: 'auth/internal-error' })).toBe(
+      'An error occurred. Please try again.',
+    );
+    // Codes are matched whole: a prototype name is not a table entry.
+    expect(authErrorText({ code: 'auth/constructor' })).toBe(
+      'An error occurred. Please try again.',
+    );
+  });
+
+  it('knows Authentication failures from others', () => {
+    expect(isFirebaseAuthError(new FirebaseError('storage/unknown', 'x'))).toBe(false);
+    expect(
+      isFirebaseAuthError(Object.assign(new Error('x'), { code: 'auth/wrong-password' })),
+    ).toBe(false);
+  });
+});

@@ -1,0 +1,47 @@
+/**
+ * The user-facing texts of Firebase Authentication failures. The web SDK's codes carry the prefix
+ * "auth/", which is dropped before the table is read.
+ */
+import { FirebaseError } from 'firebase/app';
+
+export const GENERIC_AUTH_ERROR_TEXT = 'An error occurred. Please try again.';
+
+const AUTH_ERROR_TEXTS: ReadonlyMap<string, string> = new Map([
+  ['user-not-found', 'No user found with this email.'],
+  ['wrong-password', 'Incorrect password.'],
+  ['email-already-in-use', 'This email is already registered.'],
+  ['invalid-email', 'Please enter a valid email address.'],
+  ['weak-password', 'Password should be at least 6 characters.'],
+  ['user-disabled', 'This account has been disabled.'],
+  ['too-many-requests', 'Too many attempts. Please try again later.'],
+  ['invalid-verification-code', 'Invalid verification code.'],
+  ['invalid-verification-id', 'Verification session expired. Please try again.'],
+  // Projects that protect against e-mail enumeration report a wrong password this way.
+  ['invalid-credential', 'Incorrect password.'],
+  ['credential-already-in-use', 'This credential is already associated with another account.'],
+  ['invalid-phone-number', 'Please enter a valid phone number.'],
+  ['operation-not-allowed', 'This sign-in method is not enabled.'],
+]);
+
+export interface AuthErrorLike {
+  readonly code: string;
+  readonly message?: string | null;
+}
+
+/** A failure reported by Firebase Authentication (a FirebaseError with an "auth/" code). */
+export function isFirebaseAuthError(error: unknown): error is FirebaseError {
+  return error instanceof FirebaseError && error.code.startsWith('auth/');
+}
+
+/** The code without the SDK's "auth/" prefix: "wrong-password". */
+export function authErrorCode(error: AuthErrorLike): string {
+  return error.code.startsWith('auth/') ? error.code.slice('auth/'.length) : error.code;
+}
+
+/** The table's text for the code; otherwise Firebase's own message, otherwise a generic text. */
+export function authErrorText(error: AuthErrorLike): string {
+  const text = AUTH_ERROR_TEXTS.get(authErrorCode(error));
+  if (text !== undefined) return text;
+  const message = error.message?.trim();
+  return message ? message : GENERIC_AUTH_ERROR_TEXT;
+}
