@@ -90,3 +90,87 @@ export function daysFromNow(days: number, hourUtc = 18): string {
   d.setUTCHours(hourUtc, 0, 0, 0);
   return d.toISOString();
 }
+
+/** Small builders over the API for tests that need a team, a game or a request in place. */
+export function builders(server: TestServer) {
+  const call = caller(server);
+  const ok = (reply: Reply, what: string) => {
+    if (reply.status >= 300)
+      throw new Error(`${what}: ${reply.status} ${JSON.stringify(reply.body)}`);
+    return reply.body;
+  };
+  const api = {
+    call,
+    async team(coach: Person, overrides: Record<string, unknown> = {}): Promise<string> {
+      return ok(await call(coach, 'POST', '/teams', teamBody(overrides)), 'team').data.id;
+    },
+    async scrimmage(
+      coach: Person,
+      homeTeamId: string,
+      awayTeamId: string | null,
+      overrides: Record<string, unknown> = {},
+    ): Promise<string> {
+      const body: Record<string, unknown> = {
+        home_team_id: homeTeamId,
+        scheduled_at: daysFromNow(5),
+        needs_official: true,
+        needs_players: true,
+        address: 'Zilker Park Field 3',
+        ...overrides,
+      };
+      if (awayTeamId !== null) body['away_team_id'] = awayTeamId;
+      return ok(await call(coach, 'POST', '/scrimmages', body), 'scrimmage').data.id;
+    },
+    async playerRequest(player: Person, scrimmageId: string): Promise<string> {
+      return ok(
+        await call(player, 'POST', `/scrimmages/${scrimmageId}/request-to-play`, {}),
+        'request',
+      ).data.id;
+    },
+    async volunteer(official: Person, scrimmageId: string): Promise<string> {
+      return ok(
+        await call(official, 'POST', `/scrimmages/${scrimmageId}/volunteer-official`),
+        'volunteer',
+      ).data.id;
+    },
+    /** Moves a game into the past, so it reads as played. */
+    playedYesterday(scrimmageId: string): void {
+      server.ctx.db
+        .prepare('UPDATE scrimmages SET scheduled_at = ? WHERE id = ?')
+        .run(new Date(Date.now() - 26 * 3_600_000).toISOString(), Number(scrimmageId));
+    },
+  };
+  return api;
+}
+
+/** A home coach, an away coach, a player, an official and a bystander coach, with two teams. */
+export async function cast(server: TestServer) {
+  const b = builders(server);
+  const home = person(server, 'coach');
+  const away = person(server, 'coach');
+  const stranger = person(server, 'coach');
+  const player = person(
+    server,
+    'player',
+    {},
+    { club_latitude: 30.28, club_longitude: -97.74, club_city: 'Austin' },
+  );
+  const official = person(
+    server,
+    'official',
+    {},
+    {
+      service_latitude: 30.3,
+      service_longitude: -97.75,
+      service_city: 'Austin',
+      fee_per_game: 45,
+    },
+  );
+  const homeTeam = await b.team(home, { name: 'Home Hawks' });
+  const awayTeam = await b.team(away, {
+    name: 'Away Owls',
+    latitude: ROUND_ROCK.lat,
+    longitude: ROUND_ROCK.lng,
+  });
+  return { ...b, home, away, stranger, player, official, homeTeam, awayTeam };
+}
