@@ -26,6 +26,7 @@ function otherUserOf(ctx: AppContext, request: FastifyRequest): UserRow {
 export function accountRoutes(api: FastifyInstance, ctx: AppContext): void {
   api.addHook('preHandler', ctx.requireUser);
   const store = new UploadStore(ctx.dataDir);
+  ctx.onReset(() => store.clear());
   const me = (request: FastifyRequest) => {
     const view = viewOf(ctx, request);
     const fresh = findUser(ctx.db, view.viewer.id) as UserRow;

@@ -92,6 +92,12 @@ export class UploadStore {
     return `${folder}/${name}`;
   }
 
+  /** Empties the uploads folder (test reset: the records that named the files are gone too). */
+  clear(): void {
+    rmSync(this.root, { recursive: true, force: true });
+    mkdirSync(this.root, { recursive: true });
+  }
+
   /** Removes a stored file; anything that does not name a file below the root is left alone. */
   remove(storedPath: string | null | undefined): void {
     if (!storedPath || !isStoredPath(storedPath)) return;
