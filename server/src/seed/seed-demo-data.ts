@@ -1,10 +1,705 @@
 import type { AppContext } from '../app-context.js';
+import { saveProfile, updateUser, type ProfileChanges } from '../accounts/profile-repository.js';
+import { hashPassword } from '../auth/passwords.js';
+import { insertAvailability } from '../availability/availability-repository.js';
+import { settleCompletedGames } from '../scrimmages/scrimmage-repository.js';
+import { insertTeam, type TeamFields } from '../teams/team-repository.js';
+import { createUser, findUserByEmail, type ProfileType } from '../users/user-repository.js';
+import { seedDemoConversation } from './seed-demo-conversation.js';
+
+/** The password of every demo account unless DEMO_PASSWORD says otherwise (local demo only). */
+export const DEFAULT_DEMO_PASSWORD = 'tandrel-demo';
+
+interface DemoPerson {
+  key: string;
+  uid: string;
+  email: string;
+  firstName: string;
+  lastName: string;
+  type: ProfileType;
+  bio: string;
+  profile: ProfileChanges;
+  sports?: { sport: string; position?: string; skill?: string }[];
+}
+
+export const DEMO_PEOPLE: readonly DemoPerson[] = [
+  {
+    key: 'maya',
+    uid: 'demo-coach-maya',
+    email: 'coach.maya@demo.tandrel.test',
+    firstName: 'Maya',
+    lastName: 'Chen',
+    type: 'coach',
+    bio: 'U12 girls soccer coach in Austin. We love a fast-paced passing game.',
+    profile: { years_experience: 8, gender: 'female' },
+  },
+  {
+    key: 'luis',
+    uid: 'demo-coach-luis',
+    email: 'coach.luis@demo.tandrel.test',
+    firstName: 'Luis',
+    lastName: 'Ortega',
+    type: 'coach',
+    bio: 'Two teams, one goal: more games for the kids.',
+    profile: { years_experience: 12, gender: 'male' },
+  },
+  {
+    key: 'priya',
+    uid: 'demo-coach-priya',
+    email: 'coach.priya@demo.tandrel.test',
+    firstName: 'Priya',
+    lastName: 'Patel',
+    type: 'coach',
+    bio: 'Coaching soccer in Cedar Park and, on family visits, in Columbus.',
+    profile: { years_experience: 5, gender: 'female' },
+  },
+  {
+    key: 'jordan',
+    uid: 'demo-coach-jordan',
+    email: 'coach.jordan@demo.tandrel.test',
+    firstName: 'Jordan',
+    lastName: 'Brooks',
+    type: 'coach',
+    bio: 'Travel soccer in Denver and Charlotte.',
+    profile: { years_experience: 15, gender: 'male' },
+  },
+  {
+    key: 'ava',
+    uid: 'demo-player-ava',
+    email: 'player.ava@demo.tandrel.test',
+    firstName: 'Ava',
+    lastName: 'Johnson',
+    type: 'player',
+    bio: 'Midfielder looking for extra games.',
+    profile: {
+      gender: 'female',
+      age_group: 'u12',
+      years_experience: 4,
+      skill_level: 'intermediate',
+      position: 'Midfielder',
+      club_city: 'Austin',
+      club_state: 'TX',
+      club_latitude: 30.2849,
+      club_longitude: -97.7341,
+    },
+    sports: [{ sport: 'soccer', position: 'Midfielder', skill: 'intermediate' }],
+  },
+  {
+    key: 'noah',
+    uid: 'demo-player-noah',
+    email: 'player.noah@demo.tandrel.test',
+    firstName: 'Noah',
+    lastName: 'Williams',
+    type: 'player',
+    bio: 'Goalkeeper. Happy to fill in for any team.',
+    profile: {
+      gender: 'male',
+      age_group: 'u14',
+      years_experience: 3,
+      skill_level: 'advanced',
+      position: 'Goalkeeper',
+      club_city: 'Round Rock',
+      club_state: 'TX',
+      club_latitude: 30.5083,
+      club_longitude: -97.6789,
+    },
+    sports: [
+      { sport: 'soccer', position: 'Goalkeeper', skill: 'advanced' },
+      { sport: 'basketball', position: 'Guard', skill: 'beginner' },
+    ],
+  },
+  {
+    key: 'sam',
+    uid: 'demo-official-sam',
+    email: 'official.sam@demo.tandrel.test',
+    firstName: 'Sam',
+    lastName: 'Rivera',
+    type: 'official',
+    bio: 'Grade 8 referee, weekends and evenings.',
+    profile: {
+      gender: 'male',
+      years_experience: 6,
+      fee_per_game: 45,
+      service_area_radius_miles: 30,
+      service_city: 'Austin',
+      service_state: 'TX',
+      service_latitude: 30.2672,
+      service_longitude: -97.7431,
+    },
+    sports: [{ sport: 'soccer' }],
+  },
+  {
+    key: 'grace',
+    uid: 'demo-official-grace',
+    email: 'official.grace@demo.tandrel.test',
+    firstName: 'Grace',
+    lastName: 'Kim',
+    type: 'official',
+    bio: 'Soccer and basketball official north of Austin.',
+    profile: {
+      gender: 'female',
+      years_experience: 9,
+      fee_per_game: 55,
+      service_area_radius_miles: 25,
+      service_city: 'Pflugerville',
+      service_state: 'TX',
+      service_latitude: 30.4394,
+      service_longitude: -97.62,
+    },
+    sports: [{ sport: 'soccer' }, { sport: 'basketball' }],
+  },
+];
+
+type TeamSpec = Omit<TeamFields, 'coach_id'> & { key: string; coach: string; name: string };
+
+const DEMO_TEAMS: readonly TeamSpec[] = [
+  // Around Austin, TX.
+  {
+    key: 'comets',
+    coach: 'maya',
+    name: 'Austin Comets',
+    sport: 'soccer',
+    gender: 'girls',
+    age_group: 'u12',
+    skill_level: 'intermediate',
+    description: 'Possession-minded U12 girls, home games at Zilker Park.',
+    address: 'Zilker Park, 2100 Barton Springs Rd, Austin, TX',
+    latitude: 30.2669,
+    longitude: -97.7729,
+    primary_color: '#FF6B35',
+    secondary_color: '#1F2937',
+    website: 'https://austincomets.example.org',
+    instagram_handle: 'austincomets',
+  },
+  {
+    key: 'thunder',
+    coach: 'maya',
+    name: 'Eastside Thunder',
+    sport: 'basketball',
+    gender: 'boys',
+    age_group: 'u14',
+    skill_level: 'advanced',
+    description: 'U14 boys basketball.',
+    address: 'Givens Park, Austin, TX',
+    latitude: 30.2792,
+    longitude: -97.6995,
+    primary_color: '#3B82F6',
+    secondary_color: '#FFFFFF',
+  },
+  {
+    key: 'strikers',
+    coach: 'luis',
+    name: 'Zilker Strikers',
+    sport: 'soccer',
+    gender: 'girls',
+    age_group: 'u12',
+    skill_level: 'intermediate',
+    description: 'Friendly, competitive and always up for a game.',
+    address: 'Mueller Lake Park, Austin, TX',
+    latitude: 30.2986,
+    longitude: -97.705,
+    primary_color: '#22C55E',
+    secondary_color: '#111827',
+  },
+  {
+    key: 'rockets',
+    coach: 'luis',
+    name: 'Round Rock Rockets',
+    sport: 'soccer',
+    gender: 'boys',
+    age_group: 'u14',
+    skill_level: 'advanced',
+    address: 'Old Settlers Park, Round Rock, TX',
+    latitude: 30.529,
+    longitude: -97.654,
+    primary_color: '#EF4444',
+    secondary_color: '#FFFFFF',
+  },
+  {
+    key: 'cyclones',
+    coach: 'priya',
+    name: 'Cedar Park Cyclones',
+    sport: 'soccer',
+    gender: 'girls',
+    age_group: 'u12',
+    skill_level: 'beginner',
+    address: 'Milburn Park, Cedar Park, TX',
+    latitude: 30.5052,
+    longitude: -97.8203,
+    primary_color: '#8B5CF6',
+    secondary_color: '#F59E0B',
+  },
+  {
+    key: 'panthers',
+    coach: 'priya',
+    name: 'Pflugerville Panthers',
+    sport: 'basketball',
+    gender: 'boys',
+    age_group: 'u14',
+    skill_level: 'intermediate',
+    address: 'Pfluger Park, Pflugerville, TX',
+    latitude: 30.4394,
+    longitude: -97.62,
+    primary_color: '#111827',
+    secondary_color: '#F59E0B',
+  },
+  // Elsewhere.
+  {
+    key: 'buckeyes',
+    coach: 'priya',
+    name: 'Columbus Buckeye FC',
+    sport: 'soccer',
+    gender: 'girls',
+    age_group: 'u12',
+    skill_level: 'intermediate',
+    address: 'Schiller Park, Columbus, OH',
+    latitude: 39.9446,
+    longitude: -82.9934,
+    primary_color: '#BB0000',
+    secondary_color: '#666666',
+  },
+  {
+    key: 'peaks',
+    coach: 'jordan',
+    name: 'Denver Peaks',
+    sport: 'soccer',
+    gender: 'girls',
+    age_group: 'u12',
+    skill_level: 'advanced',
+    address: 'City Park, Denver, CO',
+    latitude: 39.7475,
+    longitude: -104.9502,
+    primary_color: '#0EA5E9',
+    secondary_color: '#F8FAFC',
+  },
+  {
+    key: 'crowns',
+    coach: 'jordan',
+    name: 'Charlotte Crowns',
+    sport: 'soccer',
+    gender: 'girls',
+    age_group: 'u12',
+    skill_level: 'advanced',
+    address: 'Freedom Park, Charlotte, NC',
+    latitude: 35.1893,
+    longitude: -80.8406,
+    primary_color: '#14B8A6',
+    secondary_color: '#1E293B',
+  },
+];
+
+/** Ids of what the seed made, by key, for seeds that build on it (conversations). */
+export interface DemoSeed {
+  users: Record<string, number>;
+  teams: Record<string, number>;
+}
+
+export interface SeedOptions {
+  password?: string;
+  /** Reference time of relative dates; defaults to now. */
+  now?: number;
+  log?: (line: string) => void;
+}
+
+const DAY_MS = 86_400_000;
+
+function dayText(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 10);
+}
+
+/** Creates (or refreshes) the emulator account; false when Firebase cannot be reached. */
+async function ensureFirebaseAccount(
+  ctx: AppContext,
+  person: DemoPerson,
+  password: string,
+): Promise<string | null> {
+  try {
+    const auth = ctx.firebase.auth;
+    const existing = await auth.getUserByEmail(person.email).catch(() => null);
+    if (existing) {
+      await auth.updateUser(existing.uid, { password, emailVerified: true });
+      return existing.uid;
+    }
+    const created = await auth.createUser({
+      uid: person.uid,
+      email: person.email,
+      password,
+      emailVerified: true,
+      displayName: `${person.firstName} ${person.lastName}`,
+    });
+    return created.uid;
+  } catch {
+    return null;
+  }
+}
+
+async function seedPeople(ctx: AppContext, password: string, log: (line: string) => void) {
+  const ids: Record<string, number> = {};
+  const hash = await hashPassword(password);
+  let firebaseMissing = false;
+  for (const person of DEMO_PEOPLE) {
+    const uid = await ensureFirebaseAccount(ctx, person, password);
+    if (uid === null) firebaseMissing = true;
+    let user = findUserByEmail(ctx.db, person.email);
+    if (!user) {
+      user = createUser(ctx.db, {
+        email: person.email,
+        firebase_uid: uid,
+        first_name: person.firstName,
+        last_name: person.lastName,
+        profile_type: person.type,
+        bio: person.bio,
+      });
+      saveProfile(ctx.db, user.id, person.profile);
+      for (const sport of person.sports ?? []) {
+        ctx.db
+          .prepare(
+            `INSERT INTO user_sports (user_id, sport, position, skill_level, created_at) VALUES (?, ?, ?, ?, ?)
+             ON CONFLICT (user_id, sport) DO NOTHING`,
+          )
+          .run(
+            user.id,
+            sport.sport,
+            sport.position ?? null,
+            sport.skill ?? null,
+            new Date().toISOString(),
+          );
+      }
+    }
+    // The emulator starts empty: link the fresh account, and keep the password working offline.
+    user = updateUser(ctx.db, user.id, {
+      password_hash: hash,
+      ...(uid ? { firebase_uid: uid } : {}),
+    });
+    ids[person.key] = user.id;
+  }
+  if (firebaseMissing)
+    log('Demo data: Firebase Auth not reachable; demo accounts sign in through the backend only.');
+  return ids;
+}
+
+function seedTeams(ctx: AppContext, users: Record<string, number>): Record<string, number> {
+  const ids: Record<string, number> = {};
+  for (const spec of DEMO_TEAMS) {
+    const coachId = users[spec.coach] as number;
+    const existing = ctx.db
+      .prepare('SELECT id FROM teams WHERE coach_id = ? AND name = ? AND deleted_at IS NULL')
+      .get(coachId, spec.name) as { id: number } | undefined;
+    const { key, coach, ...fields } = spec;
+    void coach;
+    ids[key] = existing?.id ?? insertTeam(ctx.db, { ...fields, coach_id: coachId }).id;
+  }
+  return ids;
+}
+
+/** Each Austin-area team gets a weekly Saturday slot and a weekday evening, when it has none to come. */
+function seedAvailability(
+  ctx: AppContext,
+  users: Record<string, number>,
+  teams: Record<string, number>,
+  now: number,
+) {
+  const today = dayText(now);
+  const nextSaturday = now + ((6 - new Date(now).getUTCDay() + 7) % 7 || 7) * DAY_MS;
+  const teamSlots: [string, number, string, string, boolean][] = [
+    ['comets', 0, '09:00', '11:00', true],
+    ['strikers', 0, '10:00', '12:00', true],
+    ['rockets', 0, '13:00', '15:00', false],
+    ['cyclones', 0, '08:30', '10:30', true],
+    ['thunder', 1, '17:00', '19:00', true],
+    ['panthers', 1, '18:00', '20:00', false],
+  ];
+  const hasFuture = ctx.db.prepare(
+    `SELECT 1 FROM availabilities WHERE team_id IS ? AND user_id = ?
+     AND (date >= ? OR (is_recurring = 1 AND (recurrence_end_date IS NULL OR recurrence_end_date >= ?))) LIMIT 1`,
+  );
+  const base = {
+    date_flexible: 0,
+    time_flexible: 1,
+    willing_to_travel: 1,
+    needs_official: 1,
+    needs_players: 0,
+    willing_to_play_plus_minus_one_year_age: 1,
+    search_radius_miles: 25,
+    scrimmage_format: '11v11',
+    notes: null,
+  };
+  for (const [key, weekdayOffset, start, end, field] of teamSlots) {
+    const teamId = teams[key] as number;
+    const team = ctx.db.prepare('SELECT * FROM teams WHERE id = ?').get(teamId) as {
+      coach_id: number;
+      address: string;
+      latitude: number;
+      longitude: number;
+    };
+    if (hasFuture.get(teamId, team.coach_id, today, today)) continue;
+    const first = nextSaturday + weekdayOffset * 3 * DAY_MS;
+    insertAvailability(ctx.db, {
+      ...base,
+      user_id: team.coach_id,
+      team_id: teamId,
+      date: dayText(first),
+      start_time: start,
+      end_time: end,
+      is_recurring: 1,
+      recurrence_pattern: 'weekly',
+      recurrence_end_date: dayText(first + 8 * 7 * DAY_MS),
+      field_available: field ? 1 : 0,
+      address: team.address,
+      latitude: team.latitude,
+      longitude: team.longitude,
+    });
+  }
+  for (const key of ['ava', 'sam', 'grace']) {
+    const userId = users[key] as number;
+    if (hasFuture.get(null, userId, today, today)) continue;
+    insertAvailability(ctx.db, {
+      ...base,
+      needs_official: 0,
+      scrimmage_format: null,
+      user_id: userId,
+      team_id: null,
+      date: dayText(nextSaturday),
+      start_time: '08:00',
+      end_time: '16:00',
+      is_recurring: 1,
+      recurrence_pattern: 'weekly',
+      recurrence_end_date: dayText(nextSaturday + 8 * 7 * DAY_MS),
+      field_available: 0,
+      address: null,
+      latitude: null,
+      longitude: null,
+    });
+  }
+}
+
+interface GameSpec {
+  home: string;
+  away: string | null;
+  inDays: number;
+  hourUtc: number;
+  status: 'published' | 'pending' | 'confirmed' | 'cancelled' | 'completed';
+  needsPlayers?: boolean;
+  needsOfficial?: boolean;
+  notes?: string;
+  cancelReason?: string;
+  players?: [string, 'pending' | 'accepted'][];
+  officials?: [string, 'coach' | 'official', 'pending' | 'accepted'][];
+  ratingBy?: string;
+}
+
+// A living schedule around Austin plus games in Colorado, North Carolina and Ohio.
+const DEMO_GAMES: readonly GameSpec[] = [
+  {
+    home: 'strikers',
+    away: 'comets',
+    inDays: 3,
+    hourUtc: 15,
+    status: 'pending',
+    needsPlayers: true,
+    needsOfficial: true,
+    notes: 'Looking forward to it! Field 2 at Mueller.',
+    players: [['noah', 'pending']],
+    officials: [['grace', 'official', 'pending']],
+  },
+  {
+    home: 'comets',
+    away: 'cyclones',
+    inDays: 6,
+    hourUtc: 14,
+    status: 'confirmed',
+    needsPlayers: true,
+    needsOfficial: true,
+    players: [['ava', 'accepted']],
+    officials: [['sam', 'coach', 'accepted']],
+  },
+  {
+    home: 'rockets',
+    away: 'comets',
+    inDays: 10,
+    hourUtc: 16,
+    status: 'pending',
+    needsOfficial: true,
+    notes: 'Mixed scrimmage, mostly passing drills.',
+    officials: [['grace', 'coach', 'pending']],
+  },
+  {
+    home: 'panthers',
+    away: null,
+    inDays: 8,
+    hourUtc: 22,
+    status: 'published',
+    needsPlayers: true,
+    needsOfficial: true,
+    notes: 'Open run for U14 boys, all welcome.',
+  },
+  {
+    home: 'comets',
+    away: 'strikers',
+    inDays: -10,
+    hourUtc: 15,
+    status: 'completed',
+    players: [['ava', 'accepted']],
+    officials: [['sam', 'official', 'accepted']],
+    ratingBy: 'luis',
+  },
+  {
+    home: 'rockets',
+    away: 'cyclones',
+    inDays: -2,
+    hourUtc: 15,
+    status: 'cancelled',
+    cancelReason: 'Field flooded after the storm.',
+  },
+  {
+    home: 'peaks',
+    away: 'buckeyes',
+    inDays: 12,
+    hourUtc: 17,
+    status: 'pending',
+    needsOfficial: true,
+  },
+  {
+    home: 'crowns',
+    away: 'comets',
+    inDays: 15,
+    hourUtc: 15,
+    status: 'confirmed',
+    notes: 'Away trip to Charlotte.',
+  },
+  { home: 'buckeyes', away: null, inDays: 9, hourUtc: 14, status: 'published', needsPlayers: true },
+  { home: 'peaks', away: 'buckeyes', inDays: -20, hourUtc: 18, status: 'completed' },
+];
+
+/** Creates the demo games when none of the demo teams has a game to come (dates are relative). */
+function seedGames(
+  ctx: AppContext,
+  users: Record<string, number>,
+  teams: Record<string, number>,
+  now: number,
+): void {
+  settleCompletedGames(ctx.db, now);
+  const teamIds = Object.values(teams);
+  const upcoming = ctx.db
+    .prepare(
+      `SELECT 1 FROM scrimmages WHERE (home_team_id IN (${teamIds.map(() => '?').join(',')}))
+       AND status IN ('published', 'pending', 'confirmed') AND scheduled_at > ? LIMIT 1`,
+    )
+    .get(...teamIds, new Date(now).toISOString());
+  if (upcoming) return;
+  const stamp = new Date(now).toISOString();
+  const insertGame = ctx.db.prepare(
+    `INSERT INTO scrimmages (creator_id, home_team_id, away_team_id, sport, scheduled_at, status, latitude,
+       longitude, address, notes, needs_official, needs_players, cancel_reason, cancelled_by, created_at, updated_at)
+     SELECT t.coach_id, t.id, @away, t.sport, @at, @status, t.latitude, t.longitude, t.address, @notes,
+       @needsOfficial, @needsPlayers, @cancelReason, @cancelledBy, @created, @created
+     FROM teams t WHERE t.id = @home`,
+  );
+  ctx.db.transaction(() => {
+    for (const game of DEMO_GAMES) {
+      const at = new Date(now + game.inDays * DAY_MS);
+      at.setUTCHours(game.hourUtc, 0, 0, 0);
+      const home = teams[game.home] as number;
+      const created = new Date(Math.min(now, at.getTime()) - 3 * DAY_MS).toISOString();
+      const id = Number(
+        insertGame.run({
+          home,
+          away: game.away ? (teams[game.away] as number) : null,
+          at: at.toISOString(),
+          status: game.status,
+          notes: game.notes ?? null,
+          needsOfficial: game.needsOfficial || game.officials ? 1 : 0,
+          needsPlayers: game.needsPlayers || game.players ? 1 : 0,
+          cancelReason: game.cancelReason ?? null,
+          cancelledBy: game.cancelReason ? users['luis'] : null,
+          created,
+        }).lastInsertRowid,
+      );
+      for (const [player, status] of game.players ?? []) {
+        ctx.db
+          .prepare(
+            `INSERT INTO player_requests (scrimmage_id, player_id, status, notes, created_at, updated_at)
+             VALUES (?, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            id,
+            users[player],
+            status,
+            status === 'pending' ? 'Can play any position.' : null,
+            created,
+            stamp,
+          );
+      }
+      for (const [official, by, status] of game.officials ?? []) {
+        const fee = ctx.db
+          .prepare('SELECT fee_per_game FROM user_profiles WHERE user_id = ?')
+          .get(users[official]) as { fee_per_game: number | null } | undefined;
+        ctx.db
+          .prepare(
+            `INSERT INTO official_assignments (scrimmage_id, official_id, requested_by, status, fee, created_at,
+               updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(id, users[official], by, status, fee?.fee_per_game ?? null, created, stamp);
+      }
+      if (game.ratingBy && game.away) {
+        ctx.db
+          .prepare(
+            `INSERT INTO scrimmage_ratings (scrimmage_id, rater_id, rated_team_id, rating, review, created_at)
+             VALUES (?, ?, ?, 5, 'Great sportsmanship, see you next season!', ?)`,
+          )
+          .run(id, users[game.ratingBy], teams[game.home], stamp);
+      }
+    }
+  })();
+}
+
+function seedPlaces(ctx: AppContext, users: Record<string, number>): void {
+  const maya = users['maya'] as number;
+  const has = ctx.db.prepare('SELECT 1 FROM saved_addresses WHERE user_id = ? LIMIT 1').get(maya);
+  if (has) return;
+  const insert = ctx.db.prepare(
+    `INSERT INTO saved_addresses (user_id, label, address, city, state, latitude, longitude, is_default, created_at)
+     VALUES (?, ?, ?, 'Austin', 'TX', ?, ?, ?, ?)`,
+  );
+  const now = new Date().toISOString();
+  insert.run(
+    maya,
+    'Practice Field',
+    'Zilker Park, 2100 Barton Springs Rd',
+    30.2669,
+    -97.7729,
+    1,
+    now,
+  );
+  insert.run(maya, 'Work', '100 Congress Ave', 30.2634, -97.7446, 0, now);
+}
+
+/**
+ * The messaging part of the demo: conversations between demo users. Extend it here; it runs
+ * after people, teams and games exist and must stay idempotent like the rest.
+ */
+export function seedDemoMessaging(ctx: AppContext, demo: DemoSeed): void {
+  const { maya, luis } = demo.users;
+  if (maya !== undefined && luis !== undefined) seedDemoConversation(ctx, luis, maya);
+}
 
 /**
  * Fills a local backend with demo accounts and data; `npm start` runs it at every boot.
- * It must be idempotent: the database persists in the data folder while the Auth emulator
- * starts empty each time, so emulator accounts have to be created again on every run.
+ * It is idempotent: the database persists in the data folder while the Auth emulator starts
+ * empty each time, so emulator accounts are created again on every run, and games are added
+ * only when the demo teams have none still to come.
  */
-export async function seedDemoData(_ctx: AppContext): Promise<void> {
-  // No demo data yet.
+export async function seedDemoData(ctx: AppContext, options: SeedOptions = {}): Promise<DemoSeed> {
+  const password = options.password ?? process.env['DEMO_PASSWORD'] ?? DEFAULT_DEMO_PASSWORD;
+  const now = options.now ?? Date.now();
+  const log = options.log ?? ((line: string) => console.log(line));
+  const users = await seedPeople(ctx, password, log);
+  const teams = seedTeams(ctx, users);
+  seedAvailability(ctx, users, teams, now);
+  seedGames(ctx, users, teams, now);
+  seedPlaces(ctx, users);
+  const demo = { users, teams };
+  seedDemoMessaging(ctx, demo);
+  log(`Demo data ready: ${DEMO_PEOPLE.length} demo accounts (see "Demo accounts" in README.md).`);
+  return demo;
 }

@@ -1,0 +1,118 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_PEOPLE, seedDemoData } from '../src/seed/seed-demo-data.js';
+import { appReaders } from './support/app-readers.js';
+import { caller } from './support/domain-fixtures.js';
+import { emulatorUrl, startTestServer, type TestServer } from './support/test-server.js';
+
+const PASSWORD = 'seed-test-password';
+
+describe('demo data', () => {
+  let server: TestServer;
+  const quiet = { password: PASSWORD, log: () => {} };
+  const count = (table: string) =>
+    (server.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+  const counts = () =>
+    Object.fromEntries(
+      [
+        'users',
+        'teams',
+        'availabilities',
+        'scrimmages',
+        'player_requests',
+        'official_assignments',
+        'conversations',
+      ].map((t) => [t, count(t)]),
+    );
+
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  it('fills an empty backend with people, teams, slots and games in every state and several states', async () => {
+    await seedDemoData(server.ctx, quiet);
+    const statuses = server.db
+      .prepare('SELECT DISTINCT status FROM scrimmages')
+      .all()
+      .map((r) => (r as { status: string }).status);
+    expect(new Set(statuses)).toEqual(
+      new Set(['pending', 'confirmed', 'completed', 'cancelled', 'published']),
+    );
+    const places = server.db
+      .prepare('SELECT address FROM teams')
+      .all()
+      .map((r) => (r as { address: string }).address);
+    for (const state of ['TX', 'CO', 'NC', 'OH'])
+      expect(places.some((a) => a.endsWith(`, ${state}`))).toBe(true);
+    expect(count('users')).toBe(DEMO_PEOPLE.length);
+    expect(count('conversations')).toBeGreaterThan(0);
+  });
+
+  it('is idempotent, and after an emulator restart recreates the accounts', async () => {
+    const before = counts();
+    await seedDemoData(server.ctx, quiet);
+    expect(counts()).toEqual(before);
+
+    // The emulator starts empty on every `npm start` (only the demo accounts go here: other test
+    // files share this emulator).
+    const auth = server.ctx.firebase.auth;
+    const accounts = await Promise.all(DEMO_PEOPLE.map((p) => auth.getUserByEmail(p.email)));
+    await auth.deleteUsers(accounts.map((a) => a.uid));
+    await seedDemoData(server.ctx, quiet);
+    expect(counts()).toEqual(before);
+    const account = await server.ctx.firebase.auth.getUserByEmail('coach.maya@demo.tandrel.test');
+    const row = server.db
+      .prepare('SELECT firebase_uid FROM users WHERE email = ?')
+      .get(account.email) as {
+      firebase_uid: string;
+    };
+    expect(row.firebase_uid).toBe(account.uid);
+  });
+
+  it('every demo account signs in with the demo password, through Firebase and through the backend', async () => {
+    const call = caller(server);
+    const read = await appReaders();
+    for (const person of DEMO_PEOPLE) {
+      const signIn = await fetch(
+        `${emulatorUrl()}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=fake`,
+        {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({
+            email: person.email,
+            password: PASSWORD,
+            returnSecureToken: true,
+          }),
+        },
+      );
+      const { idToken } = (await signIn.json()) as { idToken: string };
+      const exchanged = await call(null, 'POST', '/auth/firebase', { firebase_token: idToken });
+      expect(exchanged.body.user).toMatchObject({ email: person.email, profile_type: person.type });
+      const login = await call(null, 'POST', '/auth/login', {
+        email: person.email,
+        password: PASSWORD,
+      });
+      expect(login.status).toBe(200);
+
+      // What their home and map screens load reads cleanly.
+      const token = login.body.token as string;
+      for (const s of (await call(token, 'GET', '/scrimmages')).body.data) read.scrimmage(s);
+      for (const t of (await call(token, 'GET', '/teams')).body.data) read.team(t);
+    }
+    const maya = await call(null, 'POST', '/auth/login', {
+      email: 'coach.maya@demo.tandrel.test',
+      password: PASSWORD,
+    });
+    const nearby = await call(
+      maya.body.token,
+      'GET',
+      '/teams/search?lat=30.2672&lng=-97.7431&radius=25',
+    );
+    expect(nearby.body.data.length).toBeGreaterThanOrEqual(5);
+    const requests = (await call(maya.body.token, 'GET', '/scrimmages')).body.data.filter(
+      (s: { status: string; away_team: { coach_id: string } | null }) =>
+        s.status === 'pending' && s.away_team?.coach_id === maya.body.user.id,
+    );
+    expect(requests.length).toBeGreaterThan(0);
+  });
+});
