@@ -54,7 +54,7 @@ describe('serving the built app', () => {
 
   it.each([
     ['a missing file', '/assets/gone.js', undefined],
-    ['an unknown API path', '/api/v1/teams/nope', undefined],
+    ['an unknown API path', '/api/v1/no-such-thing/nope', undefined],
     ['a test-hook path that does not exist', '/__test/nothing', undefined],
     ['a POST to an app route', '/map', { method: 'POST' }],
     ['a path escaping the folder', '/..%2F..%2Fetc%2Fpasswd', undefined],
