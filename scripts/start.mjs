@@ -27,7 +27,12 @@ const workDir = join(repoRoot, '.firebase-config');
 mkdirSync(workDir, { recursive: true });
 let emulator;
 try {
-  emulator = await startAuthEmulator({ port: emulatorPort, projectId, workDir });
+  emulator = await startAuthEmulator({
+    port: emulatorPort,
+    projectId,
+    workDir,
+    persistDir: join(resolve(env.DATA_DIR ?? join(repoRoot, '.data')), 'auth-emulator'),
+  });
 } catch (error) {
   console.error(
     `Could not start the Firebase Auth emulator on port ${emulatorPort} ` +

@@ -8,6 +8,8 @@ export interface AuthEmulatorOptions {
   /** Folder for the emulator's generated config, CLI settings and temp files. */
   workDir?: string;
   timeoutMs?: number;
+  /** Folder the accounts are exported to on stop and imported from at the next start. */
+  persistDir?: string;
   /** Receives the emulator's own output. */
   log?: (text: string) => void;
 }

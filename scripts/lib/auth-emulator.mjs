@@ -2,7 +2,7 @@
 // Used by `npm start`, the server test setup and the browser test setup, so every one of them runs
 // the emulator the same way: demo project, auth only, no UI, no outbound calls.
 import { spawn } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
@@ -104,23 +104,31 @@ export async function startAuthEmulator(options = {}) {
     'bin',
     'firebase.js',
   );
-  const child = spawn(
-    process.execPath,
-    [cli, 'emulators:start', '--only', 'auth', '--project', projectId, '--config', configPath],
-    {
-      cwd: workDir,
-      env: {
-        ...process.env,
-        XDG_CONFIG_HOME: configHome,
-        // The hub's locator file lives in the temp folder, keyed by project: one folder per
-        // emulator keeps parallel runs apart.
-        TMPDIR: tmpDir,
-        NO_UPDATE_NOTIFIER: '1',
-        FORCE_COLOR: '0',
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
+  const args = [cli, 'emulators:start', '--only', 'auth', '--project', projectId];
+  args.push('--config', configPath);
+  // A persistent folder keeps the accounts people registered across restarts of `npm start`;
+  // the emulator writes it when it is stopped and reads it back at the next start.
+  if (options.persistDir) {
+    const persistDir = resolve(options.persistDir);
+    mkdirSync(persistDir, { recursive: true });
+    if (existsSync(join(persistDir, 'firebase-export-metadata.json'))) {
+      args.push('--import', persistDir);
+    }
+    args.push('--export-on-exit', persistDir);
+  }
+  const child = spawn(process.execPath, args, {
+    cwd: workDir,
+    env: {
+      ...process.env,
+      XDG_CONFIG_HOME: configHome,
+      // The hub's locator file lives in the temp folder, keyed by project: one folder per
+      // emulator keeps parallel runs apart.
+      TMPDIR: tmpDir,
+      NO_UPDATE_NOTIFIER: '1',
+      FORCE_COLOR: '0',
     },
-  );
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   let output = '';
   const collect = (chunk) => {
     output = (output + chunk.toString()).slice(-20000);
@@ -134,7 +142,7 @@ export async function startAuthEmulator(options = {}) {
     if (child.exitCode !== null || child.signalCode !== null) return;
     const exited = new Promise((r) => child.once('exit', r));
     child.kill('SIGINT');
-    const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
+    const timer = setTimeout(() => child.kill('SIGKILL'), options.persistDir ? 15000 : 5000);
     await exited;
     clearTimeout(timer);
   };
