@@ -1,0 +1,69 @@
+/**
+ * The providers of sign-in.
+ *
+ * - `authControllerProvider`: watching it gives the `AuthState`; `.notifier` is the
+ *   `AuthController`, whose operations the sign-in screens call. The only writer of the state.
+ * - `currentUserProvider`: the signed-in `User`, or null in every other state.
+ * - `authStepProvider`: the text of the sign-in step now running ("Contacting server…"), or null.
+ * - `authApiServiceProvider`: the sign-in module's own `ApiService`, a second client object
+ *   beside the shared `apiServiceProvider`; the controller (and the report screen) use this one.
+ *   Both read the same stored bearer token.
+ * - `biometricAuthenticatorProvider`, `authSecureStorageProvider`: the device's biometric check
+ *   and the encrypted store of the biometric sign-in entries (tests override them).
+ */
+import type { User } from '../../../../models/user';
+import type { BiometricAuthenticator } from '../../../../platform/biometrics/biometric-authenticator';
+import { defaultBiometricAuthenticator } from '../../../../platform/biometrics/default-biometric-authenticator';
+import { provider } from '../../../../platform/providers/provider';
+import { stateNotifierProvider } from '../../../../platform/providers/state-notifier-provider';
+import { stateProvider } from '../../../../platform/providers/state-provider';
+import { BrowserSecureStorage } from '../../../../platform/storage/browser-secure-storage';
+import type { SecureStorage } from '../../../../platform/storage/secure-storage';
+import { ApiService } from '../../../../services/api/api-service';
+import { firebaseServiceProvider } from '../../../../services/firebase-service-provider';
+import { notificationServiceProvider } from '../../../../services/notification-service-provider';
+import { websocketServiceProvider } from '../../../../services/websocket-service-provider';
+import { AuthController } from './auth-controller';
+
+export const authStepProvider = stateProvider<string | null>(() => null, {
+  name: 'authStepProvider',
+});
+
+export const authApiServiceProvider = provider(() => new ApiService(), {
+  name: 'authApiServiceProvider',
+});
+
+export const biometricAuthenticatorProvider = provider<BiometricAuthenticator>(
+  () => defaultBiometricAuthenticator(),
+  { name: 'biometricAuthenticatorProvider' },
+);
+
+export const authSecureStorageProvider = provider<SecureStorage>(() => new BrowserSecureStorage(), {
+  name: 'authSecureStorageProvider',
+});
+
+export const authControllerProvider = stateNotifierProvider(
+  (ref) =>
+    new AuthController({
+      firebase: () => ref.read(firebaseServiceProvider),
+      api: () => ref.read(authApiServiceProvider),
+      notifications: () => ref.read(notificationServiceProvider),
+      websocket: () => ref.read(websocketServiceProvider),
+      biometrics: () => ref.read(biometricAuthenticatorProvider),
+      storage: () => ref.read(authSecureStorageProvider),
+      readStep: () => ref.read(authStepProvider),
+      writeStep: (text) => {
+        ref.read(authStepProvider.notifier).state = text;
+      },
+    }),
+  { name: 'authControllerProvider' },
+);
+
+export const currentUserProvider = provider<User | null>(
+  (ref) =>
+    ref.watch(authControllerProvider).maybeWhen<User | null>({
+      authenticated: (user) => user,
+      orElse: () => null,
+    }),
+  { name: 'currentUserProvider' },
+);
