@@ -48,7 +48,7 @@ export function ErrorFallback({ onRetry, title, message }: ErrorFallbackProps) {
           variant="contained"
           onClick={onRetry}
           startIcon={<RefreshGlyph />}
-          sx={{ marginTop: 3 }}
+          sx={{ marginTop: 3, textTransform: 'none' }}
           data-testid="error-fallback-retry"
         >
           Try Again

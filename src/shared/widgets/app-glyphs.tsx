@@ -47,9 +47,10 @@ export const SearchGlyph = strokeGlyph(
 export const SportsOutlinedGlyph = strokeGlyph(
   'SportsOutlinedGlyph',
   <>
-    <circle cx="9" cy="14" r="5" />
-    <path d="M12.5 10.5 21 7v4l-7.2 1.6" />
-    <path d="M4 5l2 2M9 3v3M14 5l-2 2" />
+    <path d="M13.6 9.6 H21 V13.4 H15" />
+    <circle cx="9" cy="14.5" r="5.5" />
+    <circle cx="9" cy="14.5" r="1.4" />
+    <path d="M5 4.5l1.5 1.8M10 3v2.4" />
   </>,
 );
 
@@ -100,8 +101,8 @@ export const SoccerBallGlyph = strokeGlyph(
   'SoccerBallGlyph',
   <>
     <circle cx="12" cy="12" r="9" />
-    <path d="m12 8 3.3 2.4-1.3 3.9h-4l-1.3-3.9z" />
-    <path d="M12 8V3.2M15.3 10.4l4.4-1.5M14 14.3l2.6 3.8M10 14.3l-2.6 3.8M8.7 10.4 4.3 8.9" />
+    <path d="m12 8.2 3.6 2.6-1.4 4.2H9.8l-1.4-4.2z" fill="currentColor" />
+    <path d="M12 8.2V3.4M15.6 10.8l4.5-1.4M14.2 15l2.7 3.8M9.8 15l-2.7 3.8M8.4 10.8 3.9 9.4" />
   </>,
   1.6,
 );
@@ -110,7 +111,7 @@ export const AmericanFootballGlyph = strokeGlyph(
   'AmericanFootballGlyph',
   <>
     <path d="M4.5 19.5c-1.2-5.6 1-10.8 5.3-13.4 3-1.8 6.5-2.3 9.7-1.6 1.2 5.6-1 10.8-5.3 13.4-3 1.8-6.5 2.3-9.7 1.6z" />
-    <path d="m9 15 6-6M10.5 10.5l3 3M12 9l1.2 1.2M10.8 13.2 12 14.4" />
+    <path d="M9.5 14.5l5-5M9.75 12.25l2 2M11 11l2 2M12.25 9.75l2 2" />
   </>,
   1.6,
 );

@@ -1,0 +1,251 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthState } from '../../models/auth-state';
+import { Availability } from '../../models/availability';
+import { Scrimmage } from '../../models/scrimmage';
+import { Team } from '../../models/team';
+import { User } from '../../models/user';
+import {
+  setToolkitErrorHandler,
+  toolkitErrorHandler,
+} from '../../platform/crash-reporting/toolkit-error-handler';
+import type { Router } from '../../platform/router/router';
+import { RouterView } from '../../platform/router/router-view';
+import { GlobalErrorHandler } from '../../widgets/global-error-handler';
+import { preferencesProvider } from '../../app/preferences-provider';
+import { unreadCountProvider } from '../../features/messaging/presentation/providers/unread-count-provider';
+import { ProviderScope } from '../../platform/providers/provider-scope';
+import { InMemoryPreferences } from '../../platform/storage/in-memory-preferences';
+import { createAppRouter } from './app-router';
+import { leafPages } from '../../platform/router/page-stack';
+
+const signedIn = AuthState.authenticated(
+  new User({ id: 'u1', email: 'coach@example.com', firstName: 'Casey', profileType: 'coach' }),
+);
+
+const myTeam = Team.fromJson({ id: 't1', name: 'Rovers' });
+const opponent = Team.fromJson({ id: 't2', name: 'Comets' });
+const slot = Availability.fromJson({ id: 'a1', team_id: 't1', date: '2025-03-09' });
+const scrimmage = Scrimmage.fromJson({ id: 's7' });
+
+let router: Router;
+let authState: AuthState = signedIn;
+const savedToolkitHandler = toolkitErrorHandler();
+
+beforeEach(() => {
+  authState = signedIn;
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  setToolkitErrorHandler(null);
+  router = createAppRouter({
+    readAuthState: () => authState,
+    subscribeToAuthState: () => () => {},
+  });
+  const preferences = new InMemoryPreferences();
+  void preferences.setBool('has_seen_map_howdee', true);
+  render(
+    <GlobalErrorHandler
+      onError={() => {}}
+      child={
+        <ProviderScope
+          overrides={[
+            unreadCountProvider.overrideWithValue(0),
+            preferencesProvider.overrideWithValue(preferences),
+          ]}
+        >
+          <RouterView router={router} />
+        </ProviderScope>
+      }
+    />,
+  );
+});
+
+afterEach(() => {
+  router.dispose();
+  setToolkitErrorHandler(savedToolkitHandler);
+  vi.restoreAllMocks();
+});
+
+/** Goes to `location` and returns the screen shown with the arguments the route parsed. */
+async function open(
+  location: string,
+  extra?: unknown,
+): Promise<{ screen: string; args: Record<string, string> }> {
+  act(() => router.go(location, { extra }));
+  await screen.findAllByTestId('placeholder-page');
+  await waitFor(() => expect(screen.queryAllByTestId('page-loading')).toHaveLength(0));
+  const page = screen.getAllByTestId('placeholder-page').at(-1) as HTMLElement;
+  const args: Record<string, string> = {};
+  for (const value of page.querySelectorAll('[data-testid^="route-arg-"]')) {
+    args[(value.getAttribute('data-testid') ?? '').slice('route-arg-'.length)] =
+      value.textContent ?? '';
+  }
+  return { screen: page.getAttribute('data-screen') ?? '', args };
+}
+
+async function expectAppError(location: string, extra?: unknown): Promise<void> {
+  act(() => router.go(location, { extra }));
+  expect(await screen.findByText('App Error')).toBeTruthy();
+}
+
+describe('the route table', () => {
+  it.each([
+    ['/teams/create?onboarding=true', 'true'],
+    ['/teams/create?onboarding=1', 'false'],
+    ['/teams/create?onboarding=TRUE', 'false'],
+    ['/teams/create', 'false'],
+  ])('reads the onboarding flag exactly: %s → %s', async (location, flag) => {
+    expect(await open(location)).toEqual({
+      screen: 'CreateTeamScreen',
+      args: { isOnboarding: flag },
+    });
+  });
+
+  it('gives personal availability to officials only for profileType=official', async () => {
+    expect((await open('/availability/personal?profileType=official')).args).toEqual({
+      teamId: 'absent',
+      existingAvailability: 'absent',
+      isOnboarding: 'true',
+      profileType: '"official"',
+    });
+    expect((await open('/availability/personal?profileType=Official')).args.profileType).toBe(
+      '"player"',
+    );
+    expect((await open('/availability/manage')).args).toMatchObject({
+      isOnboarding: 'false',
+      profileType: '"player"',
+    });
+  });
+
+  it('builds a team child route over its parent and drops the extra while onboarding', async () => {
+    const withSlot = await open('/teams/5/availability', slot);
+    expect(withSlot.screen).toBe('SetAvailabilityScreen');
+    expect(withSlot.args).toMatchObject({
+      teamId: '"5"',
+      isOnboarding: 'false',
+      profileType: '"coach"',
+    });
+    expect(withSlot.args.existingAvailability).toContain('Availability(');
+    expect(leafPages(router.stack).map((page) => page.state.name)).toEqual([
+      'team',
+      'team-availability',
+    ]);
+
+    const onboarding = await open('/teams/5/availability?onboarding=true', slot);
+    expect(onboarding.args).toMatchObject({ isOnboarding: 'true', existingAvailability: 'absent' });
+  });
+
+  it('gives the sign-in pages their defaults', async () => {
+    // A signed-in user would be sent on to the map.
+    authState = AuthState.unauthenticated();
+    expect((await open('/otp-verification')).args).toEqual({ destination: '""' });
+    expect((await open('/otp-verification', '+15551234567')).args.destination).toBe(
+      '"+15551234567"',
+    );
+    expect((await open('/reset-password', 'not a map')).args).toEqual({ code: 'absent' });
+    expect((await open('/reset-password', { code: 'abc', email: 'a@b.com' })).args).toEqual({
+      code: '"abc"',
+    });
+    expect((await open('/profile-setup')).args).toEqual({ profileType: '"player"' });
+    expect((await open('/profile-setup', 'official')).args).toEqual({ profileType: '"official"' });
+  });
+
+  it('keeps the default team markers when the map extra sets only the scrimmage markers', async () => {
+    expect((await open('/map')).args).toEqual({
+      initialLat: 'absent',
+      initialLng: 'absent',
+      showTeamMarkers: 'true',
+      showScrimmageMarkers: 'false',
+    });
+    expect((await open('/map', { showScrimmageMarkers: true })).args).toMatchObject({
+      showTeamMarkers: 'true',
+      showScrimmageMarkers: 'true',
+    });
+    expect((await open('/map', { initialLat: 30.27, initialLng: -97.74 })).args).toMatchObject({
+      initialLat: '30.27',
+      initialLng: '-97.74',
+    });
+  });
+
+  it('opens the request form for "/scrimmages/request", never a detail page for "request"', async () => {
+    const page = await open('/scrimmages/request', { myTeam, opponentTeam: opponent });
+    expect(page.screen).toBe('RequestScrimmageScreen');
+    expect(page.args).toMatchObject({ availability: 'absent', existingScrimmageData: 'absent' });
+    expect(page.args.opponentTeam).toContain('Comets');
+  });
+
+  it('reads the detail page extra only when it is a map', async () => {
+    expect((await open('/scrimmages/9', 'unrelated')).args).toEqual({
+      scrimmageId: '"9"',
+      officialAssignmentId: 'absent',
+      requestedBy: 'absent',
+    });
+    expect(
+      (await open('/scrimmages/9', { officialAssignmentId: 'oa1', requestedBy: 'official' })).args,
+    ).toMatchObject({
+      officialAssignmentId: '"oa1"',
+      requestedBy: '"official"',
+    });
+  });
+
+  it.each([
+    ['/scrimmages/request', undefined],
+    ['/scrimmages/request', { myTeam }],
+    ['/scrimmages/request', { myTeam, opponentTeam: 'Comets' }],
+    ['/scrimmages/7/edit', undefined],
+    ['/scrimmages/7/edit', { id: 's7' }],
+    ['/scrimmages/7/rate', { ratedTeamId: 't2' }],
+    ['/scrimmages/9', { officialAssignmentId: 5 }],
+    ['/map', { showTeamMarkers: 'yes' }],
+    ['/invitation-sent', { invitationCount: 2.5 }],
+    ['/report', 'not a map'],
+  ])('fails to build %s with extra %j and shows "App Error"', async (location, extra) => {
+    await expectAppError(location, extra);
+  });
+
+  it('builds the pages that take required extras when they are given', async () => {
+    expect((await open('/scrimmages/7/edit', scrimmage)).args.scrimmage).toContain('s7');
+    expect(
+      (await open('/scrimmages/7/rate', { ratedTeamId: 't2', ratedTeamName: 'Comets' })).args,
+    ).toEqual({ scrimmageId: '"7"', ratedTeamId: '"t2"', ratedTeamName: '"Comets"' });
+  });
+
+  it('reads the optional extras and query parameters of the remaining pages', async () => {
+    expect((await open('/conversations/c1?participantName=Sam%20Lee')).args).toEqual({
+      conversationId: '"c1"',
+      participantName: '"Sam Lee"',
+      participantAvatar: 'absent',
+    });
+    expect((await open('/invitation-sent', { invitationCount: 3 })).args).toEqual({
+      recipientName: 'absent',
+      teamName: 'absent',
+      isMultipleInvitations: 'false',
+      invitationCount: '3',
+    });
+    expect((await open('/location-permission')).args).toEqual({
+      showSkip: 'true',
+      embedded: 'false',
+    });
+    expect((await open('/location-permission', { showSkip: false })).args.showSkip).toBe('false');
+    expect(
+      (await open('/report', { targetId: 'u9', targetType: 'user', targetName: 7 })).args,
+    ).toEqual({
+      targetId: '"u9"',
+      targetType: '"user"',
+    });
+    expect((await open('/address-picker', { initialAddress: '1 Main St' })).args).toEqual({
+      initialAddress: '"1 Main St"',
+    });
+    expect((await open('/settings/notifications')).args).toEqual({ isOnboarding: 'false' });
+    expect((await open('/notifications-settings?onboarding=true')).args).toEqual({
+      isOnboarding: 'true',
+    });
+    expect((await open('/profile/u7')).args).toEqual({ userId: '"u7"' });
+  });
+
+  it('shows "Page not found" with the full location for an unknown one', async () => {
+    act(() => router.go('/nowhere?x=1'));
+    expect((await screen.findByTestId('page-not-found')).textContent).toBe(
+      'Page not found: /nowhere?x=1',
+    );
+  });
+});
