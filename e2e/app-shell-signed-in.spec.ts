@@ -167,8 +167,8 @@ test('the welcome sheet appears once; "Continue to FAQs" opens "/faq" above the 
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'e2e/screenshots/app-shell-first-time-sheet.png' });
 
-  // The back step closes the sheet and leaves the page alone; nothing is recorded.
-  await page.goBack();
+  // A tap outside closes the sheet and leaves the page alone; nothing is recorded.
+  await page.mouse.click(195, 120);
   await expect(page.getByTestId('first-time-modal')).toBeHidden();
   await expect(page).toHaveURL(/\/map$/);
   expect(
@@ -180,7 +180,10 @@ test('the welcome sheet appears once; "Continue to FAQs" opens "/faq" above the 
   await expect(page.getByTestId('first-time-modal')).toBeVisible();
   await page.getByTestId('first-time-modal-continue-to-faqs').click();
   await expect(page).toHaveURL(/\/faq$/);
-  await expect(page.getByTestId('placeholder-page')).toHaveAttribute('data-screen', 'FaqScreen');
+  await expect(page.getByTestId('placeholder-page').filter({ visible: true })).toHaveAttribute(
+    'data-screen',
+    'FaqScreen',
+  );
   // Above the shell: its bottom bar is covered.
   await expect(page.getByTestId('dark-pill-bottom-nav')).toBeHidden();
   expect(await page.evaluate(() => localStorage.getItem('tandrel.pref.has_seen_map_howdee'))).toBe(
