@@ -80,6 +80,7 @@ describe('start-up', () => {
   it('the watchdog turns a start-up still loading at 10 s into the timeout error and drops the late answer', async () => {
     const kit = createAuthTestKit();
     kit.identity.initialUser = kit.identity.user();
+    kit.identity.currentUser = kit.identity.initialUser;
     const answer = deferred<JsonMap>();
     kit.api.exchange = () => answer.promise;
 
@@ -91,9 +92,13 @@ describe('start-up', () => {
     expect(kit.state()).toEqual(AuthState.error(AuthText.startupTimeout));
     expect(kit.calls).toContain('firebase.signOut');
     expect(kit.step()).toBeNull();
+    // The sign-out's "no user" event (the fake sends it at once) keeps the error.
+    expect(kit.states.slice(1)).toEqual([
+      'AuthState.loading()',
+      `AuthState.error(message: ${AuthText.startupTimeout})`,
+    ]);
 
-    // Firebase's sign-out reports no user; the late exchange answer arrives.
-    kit.identity.emit(null);
+    // The late exchange answer arrives.
     answer.resolve({ token: 'bearer-1', user: userJson() });
     await settle();
     expect(kit.state()).toEqual(AuthState.error(AuthText.startupTimeout));

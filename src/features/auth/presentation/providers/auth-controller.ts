@@ -214,9 +214,10 @@ export class AuthController extends StateNotifier<AuthState> {
     this.startupTimer = null;
     if (!this.mounted || !isStartingUp(this.state)) return;
     this.generation++;
-    void this.signOutOfFirebase();
+    // The error first: the sign-out's own "no user" event must find it in place.
     this.setState(AuthState.error(AuthText.startupTimeout));
     this.setStep(null);
+    void this.signOutOfFirebase();
   }
 
   private cancelStartupTimer(): void {
@@ -224,10 +225,14 @@ export class AuthController extends StateNotifier<AuthState> {
     this.startupTimer = null;
   }
 
-  /** A user operation takes over: start-up is no longer guarded, earlier pending work ends. */
+  /**
+   * A user operation takes over: start-up is no longer guarded, earlier pending work ends (and
+   * the step text it left behind with it).
+   */
   private beginUserOperation(): void {
     this.cancelStartupTimer();
     this.generation++;
+    this.setStep(null);
   }
 
   private setState(next: AuthState): void {
