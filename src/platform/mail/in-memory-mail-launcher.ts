@@ -1,0 +1,31 @@
+/**
+ * `MailLauncher` for tests: records what would have been opened.
+ *
+ *   const mail = new InMemoryMailLauncher();
+ *   mail.available = false;                     // a device without a mail application
+ *   expect(mail.opened).toEqual([{ to: 'support@example.com', subject: 'Help' }]);
+ */
+import type { MailLauncher, MailMessage } from './mail-launcher';
+
+export class InMemoryMailLauncher implements MailLauncher {
+  /** Whether a mail application is there; default true. */
+  available: boolean;
+  /** Every message asked about with `canOpen`, in order. */
+  readonly asked: MailMessage[] = [];
+  /** Every message opened, in order. */
+  readonly opened: MailMessage[] = [];
+
+  constructor(options: { available?: boolean } = {}) {
+    this.available = options.available ?? true;
+  }
+
+  async canOpen(message: MailMessage): Promise<boolean> {
+    this.asked.push({ ...message });
+    return this.available;
+  }
+
+  async open(message: MailMessage): Promise<void> {
+    if (!this.available) throw new Error('No mail application');
+    this.opened.push({ ...message });
+  }
+}

@@ -1,0 +1,8 @@
+import { provider } from '../providers/provider';
+import { BrowserMailLauncher } from './browser-mail-launcher';
+import type { MailLauncher } from './mail-launcher';
+
+/** The device's mail application; tests override it with an `InMemoryMailLauncher`. */
+export const mailLauncherProvider = provider<MailLauncher>(() => new BrowserMailLauncher(), {
+  name: 'mailLauncherProvider',
+});
