@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { User } from '../../../../models/user';
+import type { ProviderListenable } from '../../../../platform/providers/provider-base';
 import { ProviderContainer } from '../../../../platform/providers/provider-container';
 import { stateProvider } from '../../../../platform/providers/state-provider';
 import type { ApiService } from '../../../../services/api/api-service';
@@ -181,6 +182,12 @@ function setup(
   };
 }
 
+/** What the three states have in common. */
+interface LoadedProfile {
+  readonly isLoading: boolean;
+  readonly data: { readonly firstName: string } | null;
+}
+
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the profile providers', () => {
@@ -188,16 +195,20 @@ describe('the profile providers', () => {
     ['coach', coachProfileProvider, 'getCoachProfile'],
     ['official', officialProfileProvider, 'getOfficialProfile'],
     ['player', playerProfileProvider, 'getPlayerProfile'],
-  ] as const)('%s: loads once on first read, through a loading state', async (_kind, p, op) => {
-    const { api, container } = setup();
-    const first = container.read(p);
-    expect(first.isLoading).toBe(true);
-    expect(first.data).toBeNull();
-    await flush();
-    expect(container.read(p).data?.firstName).toBe('Ana');
-    expect(container.read(p).isLoading).toBe(false);
-    expect(api[op]).toHaveBeenCalledTimes(1);
-  });
+  ] as const)(
+    '%s: loads once on first read, through a loading state',
+    async (_kind, target, op) => {
+      const { api, container } = setup();
+      const p = target as ProviderListenable<LoadedProfile>;
+      const first = container.read(p);
+      expect(first.isLoading).toBe(true);
+      expect(first.data).toBeNull();
+      await flush();
+      expect(container.read(p).data?.firstName).toBe('Ana');
+      expect(container.read(p).isLoading).toBe(false);
+      expect(api[op]).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('keeps the loaded data after a failed reload and holds the bare failure text', async () => {
     const { api, container } = setup();
