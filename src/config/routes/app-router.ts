@@ -8,6 +8,11 @@ import { signInRedirect } from './sign-in-redirect';
 export interface AppRouterOptions {
   /** The sign-in state now; read each time the redirect runs. */
   readAuthState: () => AuthState;
+  /**
+   * Where a signed-in user on a sign-in page goes ("/tour" or "/map"), null while not known;
+   * default "/map". Read each time the redirect runs.
+   */
+  readLandingAfterSignIn?: () => string | null;
   /** Calls its listener on every new sign-in state; returns the unsubscribe function. */
   subscribeToAuthState: (listener: () => void) => () => void;
   /** Default an in-memory history (tests). */
@@ -20,7 +25,12 @@ export interface AppRouterOptions {
 export function createAppRouter(options: AppRouterOptions): Router {
   return createRouter({
     routes: appRoutes,
-    redirect: (state) => signInRedirect(options.readAuthState(), state.matchedLocation),
+    redirect: (state) =>
+      signInRedirect(
+        options.readAuthState(),
+        state.matchedLocation,
+        options.readLandingAfterSignIn ? options.readLandingAfterSignIn() : '/map',
+      ),
     refreshListenable: { subscribe: options.subscribeToAuthState },
     history: options.history,
     initialLocation: options.initialLocation,

@@ -137,14 +137,17 @@ describe('the route table', () => {
   it('gives the sign-in pages their defaults', async () => {
     // A signed-in user would be sent on to the map.
     authState = AuthState.unauthenticated();
-    expect((await open('/otp-verification')).args).toEqual({ destination: '""' });
-    expect((await open('/otp-verification', '+15551234567')).args.destination).toBe(
-      '"+15551234567"',
+    // The code pages are built: the destination shows on the page; the reset code is checked by
+    // the reset page's own tests.
+    act(() => router.go('/otp-verification'));
+    expect((await screen.findByTestId('otp-destination')).textContent).toBe('');
+    act(() => router.go('/faq'));
+    act(() => router.go('/otp-verification', { extra: '+15551234567' }));
+    await waitFor(() =>
+      expect(screen.getByTestId('otp-destination').textContent).toBe('+15551234567'),
     );
-    expect((await open('/reset-password', 'not a map')).args).toEqual({ code: 'absent' });
-    expect((await open('/reset-password', { code: 'abc', email: 'a@b.com' })).args).toEqual({
-      code: '"abc"',
-    });
+    act(() => router.go('/reset-password', { extra: 'not a map' }));
+    expect(await screen.findByTestId('reset-password-screen')).toBeTruthy();
     expect((await open('/profile-setup')).args).toEqual({ profileType: '"player"' });
     expect((await open('/profile-setup', 'official')).args).toEqual({ profileType: '"official"' });
   });

@@ -1,4 +1,8 @@
 import { authControllerProvider } from '../../features/auth/presentation/providers/auth-providers';
+import {
+  landingAfterSignIn,
+  tourSeenProvider,
+} from '../../features/onboarding/presentation/providers/tour-seen-provider';
 import { dismissTopOverlay } from '../../platform/overlays/default-overlays';
 import { provider } from '../../platform/providers/provider';
 import type { Router } from '../../platform/router/router';
@@ -28,14 +32,26 @@ export const routerStartProvider = provider<RouterStart>(
 
 /**
  * The app's one router, built on first read and kept for the life of the container. Every new
- * sign-in state makes it run its redirect again for the page on top.
+ * sign-in state makes it run its redirect again for the page on top, and so does learning whether
+ * the tour was seen (where a sign-in lands).
  */
 export const routerProvider = provider<Router>(
   (ref) => {
     const start = ref.read(routerStartProvider);
     const router = createAppRouter({
       readAuthState: () => ref.read(authControllerProvider),
-      subscribeToAuthState: (listener) => ref.listen(authControllerProvider, () => listener()),
+      readLandingAfterSignIn: () => {
+        const seen = ref.read(tourSeenProvider);
+        return seen === null ? null : landingAfterSignIn(seen);
+      },
+      subscribeToAuthState: (listener) => {
+        const stopAuth = ref.listen(authControllerProvider, () => listener());
+        const stopTour = ref.listen(tourSeenProvider, () => listener());
+        return () => {
+          stopAuth();
+          stopTour();
+        };
+      },
       history: start.history,
       initialLocation: start.initialLocation,
     });

@@ -32,8 +32,16 @@ export const splashLocation = '/';
 /**
  * Where the sign-in state sends a navigation to `location` (a path without query), or null to let
  * it through. The first rule that applies decides.
+ *
+ * `landing` is where a signed-in user leaves a sign-in page for: "/tour" until the tour was seen,
+ * then "/map"; null while that is not known yet, so the user stays until it is (the sign-in
+ * screens and a later refresh move on to the same page).
  */
-export function signInRedirect(state: AuthState, location: string): string | null {
+export function signInRedirect(
+  state: AuthState,
+  location: string,
+  landing: string | null = '/map',
+): string | null {
   const kind = state.maybeWhen({
     authenticated: () => 'signedIn' as const,
     needsProfileSetup: () => 'needsSetup' as const,
@@ -45,7 +53,10 @@ export function signInRedirect(state: AuthState, location: string): string | nul
 
   if (kind === 'busy' && onSplash) return null;
   if (kind === 'needsSetup') return setupPages.has(location) ? null : '/profile-type';
-  if (kind === 'signedIn') return signInPages.has(location) || onSplash ? '/map' : null;
+  if (kind === 'signedIn') {
+    if (onSplash) return '/map';
+    return signInPages.has(location) ? landing : null;
+  }
   // Signed out, failed, or still starting up away from the splash page.
   if (onSplash) return '/login';
   const open = signInPages.has(location) || publicPages.has(location) || setupPages.has(location);

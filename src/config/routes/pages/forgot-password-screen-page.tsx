@@ -1,8 +1,2 @@
-// Stand-in for `ForgotPasswordScreen` until that screen is built.
-// Replace this module by one whose default export is the screen (same props); the route table
-// then loads it unchanged.
-import { PlaceholderPage } from '../placeholder-page';
-
-export default function ForgotPasswordScreenPage() {
-  return <PlaceholderPage screen="ForgotPasswordScreen" />;
-}
+// The forgot-password screen, loaded when "/forgot-password" is first shown.
+export { ForgotPasswordScreen as default } from '../../../features/auth/presentation/screens/forgot-password-screen';

@@ -1,8 +1,2 @@
-// Stand-in for `LoginScreen` until that screen is built.
-// Replace this module by one whose default export is the screen (same props); the route table
-// then loads it unchanged.
-import { PlaceholderPage } from '../placeholder-page';
-
-export default function LoginScreenPage() {
-  return <PlaceholderPage screen="LoginScreen" />;
-}
+// The login screen, loaded when "/login" is first shown.
+export { LoginScreen as default } from '../../../features/auth/presentation/screens/login-screen';

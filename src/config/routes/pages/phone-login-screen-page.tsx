@@ -1,8 +1,2 @@
-// Stand-in for `PhoneLoginScreen` until that screen is built.
-// Replace this module by one whose default export is the screen (same props); the route table
-// then loads it unchanged.
-import { PlaceholderPage } from '../placeholder-page';
-
-export default function PhoneLoginScreenPage() {
-  return <PlaceholderPage screen="PhoneLoginScreen" />;
-}
+// The phone sign-in screen, loaded when "/phone-login" is first shown.
+export { PhoneLoginScreen as default } from '../../../features/auth/presentation/screens/phone-login-screen';

@@ -1,8 +1,2 @@
-// Stand-in for `RegisterScreen` until that screen is built.
-// Replace this module by one whose default export is the screen (same props); the route table
-// then loads it unchanged.
-import { PlaceholderPage } from '../placeholder-page';
-
-export default function RegisterScreenPage() {
-  return <PlaceholderPage screen="RegisterScreen" />;
-}
+// The register screen, loaded when "/register" is first shown.
+export { RegisterScreen as default } from '../../../features/auth/presentation/screens/register-screen';

@@ -1,8 +1,2 @@
-// Stand-in for `TourAppScreen` until that screen is built.
-// Replace this module by one whose default export is the screen (same props); the route table
-// then loads it unchanged.
-import { PlaceholderPage } from '../placeholder-page';
-
-export default function TourAppScreenPage() {
-  return <PlaceholderPage screen="TourAppScreen" />;
-}
+// The tour screen, loaded when "/tour" is first shown.
+export { TourAppScreen as default } from '../../../features/onboarding/presentation/screens/tour-app-screen';

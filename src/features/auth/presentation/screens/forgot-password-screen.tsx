@@ -1,0 +1,175 @@
+import Box from '@mui/material/Box';
+import { useState } from 'react';
+import type { FormEvent } from 'react';
+import { AppColors } from '../../../../config/theme/app-colors';
+import { AppTextStyles } from '../../../../config/theme/app-text-styles';
+import { useOverlays } from '../../../../platform/overlays/use-overlays';
+import { useListen } from '../../../../platform/providers/use-listen';
+import { useWatch } from '../../../../platform/providers/use-watch';
+import { useSafePop } from '../../../../shared/extensions/safe-navigation';
+import { usePageContext } from '../../../onboarding/presentation/screens/tour-app-screen';
+import { authControllerProvider } from '../providers/auth-providers';
+import { validateEmail } from '../validation/sign-in-validators';
+import { MailOutlineGlyph } from '../widgets/sign-in-glyphs';
+import {
+  FieldLabel,
+  PrimaryButton,
+  SignInTextField,
+  TextLink,
+} from '../widgets/sign-in-form-parts';
+import { SignInPage, SpreadColumn } from '../widgets/sign-in-page';
+
+/**
+ * The page at "/forgot-password": asks Firebase to send a password reset e-mail. "Check Your
+ * Email" replaces the form only once the e-mail was sent; a refusal (an unknown address, no
+ * connection) shows as a snack bar and leaves the form as it was.
+ */
+export function ForgotPasswordScreen() {
+  const page = usePageContext();
+  const overlays = useOverlays();
+  const safePop = useSafePop();
+  const state = useWatch(authControllerProvider);
+  const [email, setEmail] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [emailSent, setEmailSent] = useState(false);
+
+  const isLoading = state.maybeWhen({ loading: () => true, orElse: () => false });
+
+  useListen(authControllerProvider, (_previous, next) => {
+    next.maybeWhen({
+      error: (message) => {
+        if (page.isShown()) overlays.showSnackBar({ message, testId: 'forgot-password-error' });
+      },
+      orElse: () => {},
+    });
+  });
+
+  const sendResetEmail = async () => {
+    const problem = validateEmail(email);
+    setError(problem);
+    if (problem !== null) return;
+    const auth = page.container.read(authControllerProvider.notifier);
+    await auth.sendPasswordResetEmail(email.trim());
+    // The controller reports the outcome through the state: signed out again means it was sent.
+    const sent = page.container
+      .read(authControllerProvider)
+      .maybeWhen({ unauthenticated: () => true, orElse: () => false });
+    if (sent && page.isShown()) setEmailSent(true);
+  };
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    if (!isLoading) void sendResetEmail();
+  };
+
+  if (emailSent) {
+    return (
+      <SignInPage title="Forgot Password" testId="forgot-password-screen">
+        <SpreadColumn
+          after={
+            <Box
+              sx={{
+                display: 'flex',
+                justifyContent: 'center',
+                alignItems: 'baseline',
+                fontSize: 14,
+                color: AppColors.slate,
+              }}
+            >
+              <span>Didn&apos;t receive the email?&nbsp;</span>
+              <TextLink label="Resend" testId="resend-link" onPress={() => setEmailSent(false)} />
+            </Box>
+          }
+        >
+          <Box
+            data-testid="check-your-email"
+            sx={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              textAlign: 'center',
+            }}
+          >
+            <Box
+              sx={{
+                width: 80,
+                height: 80,
+                borderRadius: '50%',
+                backgroundColor: AppColors.success,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                mb: '24px',
+              }}
+            >
+              <MailOutlineGlyph sx={{ fontSize: 40, color: AppColors.white }} />
+            </Box>
+            <Box component="h2" sx={{ ...AppTextStyles.displayHeading(), margin: '0 0 12px' }}>
+              Check Your Email
+            </Box>
+            <Box component="p" sx={{ margin: 0, fontSize: 15, color: AppColors.slate }}>
+              We&apos;ve sent a password reset link to
+            </Box>
+            <Box
+              component="p"
+              data-testid="sent-to-address"
+              sx={{
+                margin: '4px 0 12px',
+                fontSize: 15,
+                fontWeight: 700,
+                color: AppColors.ink,
+                whiteSpace: 'pre',
+              }}
+            >
+              {email}
+            </Box>
+            <Box component="p" sx={{ margin: '0 0 24px', fontSize: 15, color: AppColors.slate }}>
+              Click the link in the email to reset your password.
+            </Box>
+            <PrimaryButton
+              label="Back to Login"
+              testId="back-to-login-button"
+              onPress={() => page.router.go('/login')}
+            />
+          </Box>
+        </SpreadColumn>
+      </SignInPage>
+    );
+  }
+
+  return (
+    <SignInPage title="Forgot Password" testId="forgot-password-screen">
+      <Box component="form" noValidate onSubmit={submit} sx={{ height: '100%' }}>
+        <SpreadColumn
+          after={
+            <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+              <TextLink label="Back to Login" testId="back-to-login" onPress={() => safePop()} />
+            </Box>
+          }
+        >
+          <Box component="p" sx={{ margin: '0 0 24px', fontSize: 15, color: AppColors.slate }}>
+            Please enter the email associated with your account
+          </Box>
+          <FieldLabel>Email</FieldLabel>
+          <SignInTextField
+            value={email}
+            onChange={setEmail}
+            testId="email-field"
+            hint="Enter your email"
+            inputMode="email"
+            autoComplete="email"
+            error={error}
+          />
+          <Box sx={{ height: 24 }} />
+          <PrimaryButton
+            label="Send Code"
+            testId="reset-button"
+            loading={isLoading}
+            submit
+            onPress={() => void sendResetEmail()}
+          />
+        </SpreadColumn>
+      </Box>
+    </SignInPage>
+  );
+}

@@ -1,0 +1,97 @@
+import Box from '@mui/material/Box';
+import { useState } from 'react';
+import type { FormEvent } from 'react';
+import { AppColors } from '../../../../config/theme/app-colors';
+import { useOverlays } from '../../../../platform/overlays/use-overlays';
+import { useListen } from '../../../../platform/providers/use-listen';
+import { useWatch } from '../../../../platform/providers/use-watch';
+import { useSafePop } from '../../../../shared/extensions/safe-navigation';
+import { usePageContext } from '../../../onboarding/presentation/screens/tour-app-screen';
+import { authControllerProvider } from '../providers/auth-providers';
+import { validatePhoneNumber } from '../validation/sign-in-validators';
+import { DEFAULT_DIALLING_CODE, DIALLING_CODES } from '../widgets/dialling-codes';
+import { PhoneNumberBox } from '../widgets/phone-number-box';
+import { FieldLabel, PrimaryButton, TextLink } from '../widgets/sign-in-form-parts';
+import { SignInPage, SpreadColumn } from '../widgets/sign-in-page';
+
+/** The number phone sign-in sends: the dialling code, then the typed text without outer blanks. */
+export function fullPhoneNumber(countryCode: string, text: string): string {
+  return `${countryCode}${text.trim()}`;
+}
+
+/**
+ * The page at "/phone-login": a dialling code and a number; "Send Code" asks for an SMS code and
+ * opens the code page for that number. Sending failures show as snack bars.
+ */
+export function PhoneLoginScreen() {
+  const page = usePageContext();
+  const overlays = useOverlays();
+  const safePop = useSafePop();
+  const state = useWatch(authControllerProvider);
+  const [phone, setPhone] = useState('');
+  const [countryCode, setCountryCode] = useState(DEFAULT_DIALLING_CODE);
+  const [error, setError] = useState<string | null>(null);
+
+  const isLoading = state.maybeWhen({ loading: () => true, orElse: () => false });
+
+  useListen(authControllerProvider, (_previous, next) => {
+    next.maybeWhen({
+      error: (message) => {
+        // Once the code page is on top it reports the errors itself.
+        if (page.isShown()) overlays.showSnackBar({ message, testId: 'phone-login-error' });
+      },
+      orElse: () => {},
+    });
+  });
+
+  const sendCode = async () => {
+    const problem = validatePhoneNumber(phone);
+    setError(problem);
+    if (problem !== null) return;
+    const number = fullPhoneNumber(countryCode, phone);
+    await page.container.read(authControllerProvider.notifier).sendPhoneOtp(number);
+    if (page.isShown()) void page.router.push('/otp-verification', { extra: number });
+  };
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    if (!isLoading) void sendCode();
+  };
+
+  return (
+    <SignInPage title="Login With Phone" testId="phone-login-screen">
+      <Box component="form" noValidate onSubmit={submit} sx={{ height: '100%' }}>
+        <SpreadColumn
+          after={
+            <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+              <TextLink label="Back to Login" testId="back-to-login" onPress={() => safePop()} />
+            </Box>
+          }
+        >
+          <Box component="p" sx={{ margin: '0 0 24px', fontSize: 15, color: AppColors.slate }}>
+            We&apos;ll send a code to your phone number.
+          </Box>
+          <FieldLabel>Phone Number</FieldLabel>
+          <PhoneNumberBox
+            codes={DIALLING_CODES}
+            countryCode={countryCode}
+            onCountryCodeChange={setCountryCode}
+            value={phone}
+            onChange={setPhone}
+            hint={`(${countryCode})`}
+            testId="phone-field"
+            error={error}
+          />
+          <Box sx={{ height: 24 }} />
+          <PrimaryButton
+            label="Send Code"
+            testId="continue-button"
+            loading={isLoading}
+            submit
+            onPress={() => void sendCode()}
+          />
+        </SpreadColumn>
+      </Box>
+    </SignInPage>
+  );
+}
