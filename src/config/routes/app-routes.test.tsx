@@ -238,10 +238,12 @@ describe('the route table', () => {
     expect((await open('/address-picker', { initialAddress: '1 Main St' })).args).toEqual({
       initialAddress: '"1 Main St"',
     });
-    expect((await open('/settings/notifications')).args).toEqual({ isOnboarding: 'false' });
-    expect((await open('/notifications-settings?onboarding=true')).args).toEqual({
-      isOnboarding: 'true',
-    });
+    // The notification page is built: only its onboarding form has "Continue".
+    act(() => router.go('/settings/notifications?onboarding=true'));
+    expect(await screen.findByTestId('notifications-settings-screen')).toBeTruthy();
+    expect(screen.queryByTestId('notifications-continue')).toBeNull();
+    act(() => router.go('/notifications-settings?onboarding=true'));
+    expect(await screen.findByTestId('notifications-continue')).toBeTruthy();
     expect((await open('/profile/u7')).args).toEqual({ userId: '"u7"' });
   });
 

@@ -1,8 +1,2 @@
-// Stand-in for `ChangePasswordScreen` until that screen is built.
-// Replace this module by one whose default export is the screen (same props); the route table
-// then loads it unchanged.
-import { PlaceholderPage } from '../placeholder-page';
-
-export default function ChangePasswordScreenPage() {
-  return <PlaceholderPage screen="ChangePasswordScreen" />;
-}
+// The page of "/settings/change-password", loaded when first shown.
+export { ChangePasswordScreen as default } from '../../../features/settings/presentation/screens/change-password-screen';

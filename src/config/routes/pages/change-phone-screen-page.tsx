@@ -1,8 +1,2 @@
-// Stand-in for `ChangePhoneScreen` until that screen is built.
-// Replace this module by one whose default export is the screen (same props); the route table
-// then loads it unchanged.
-import { PlaceholderPage } from '../placeholder-page';
-
-export default function ChangePhoneScreenPage() {
-  return <PlaceholderPage screen="ChangePhoneScreen" />;
-}
+// The page of "/settings/change-phone", loaded when first shown.
+export { ChangePhoneScreen as default } from '../../../features/settings/presentation/screens/change-phone-screen';

@@ -1,12 +1,2 @@
-// Stand-in for `NotificationsSettingsScreen` until that screen is built.
-// Replace this module by one whose default export is the screen (same props); the route table
-// then loads it unchanged.
-import { PlaceholderPage } from '../placeholder-page';
-
-export interface NotificationsSettingsScreenArgs {
-  isOnboarding: boolean;
-}
-
-export default function NotificationsSettingsScreenPage(args: NotificationsSettingsScreenArgs) {
-  return <PlaceholderPage screen="NotificationsSettingsScreen" args={args} />;
-}
+// The page of "/settings/notifications" and "/notifications-settings", loaded when first shown.
+export { NotificationsSettingsScreen as default } from '../../../features/settings/presentation/screens/notifications-settings-screen';

@@ -1,8 +1,2 @@
-// Stand-in for `SettingsScreen` until that screen is built.
-// Replace this module by one whose default export is the screen (same props); the route table
-// then loads it unchanged.
-import { PlaceholderPage } from '../placeholder-page';
-
-export default function SettingsScreenPage() {
-  return <PlaceholderPage screen="SettingsScreen" />;
-}
+// The page of "/settings", loaded when first shown.
+export { SettingsScreen as default } from '../../../features/settings/presentation/screens/settings-screen';

@@ -1,0 +1,298 @@
+/**
+ * `ChangeEmailScreen` ("/settings/change-email"): asks the backend to move the account to a new
+ * address (confirmed with the current password); the backend mails a confirmation link, and the
+ * user comes back to have the change checked. The backend alone carries out the change; once it
+ * reports it verified, the signed-in user takes the new address.
+ */
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import TextField from '@mui/material/TextField';
+import { useEffect, useRef, useState } from 'react';
+import { isJsonMap, jsonEntry } from '../../../../models/json-map';
+import { AppColors } from '../../../../config/theme/app-colors';
+import { useOverlays } from '../../../../platform/overlays/use-overlays';
+import { useProviderContainer } from '../../../../platform/providers/provider-context';
+import { useWatch } from '../../../../platform/providers/use-watch';
+import { ApiError } from '../../../../services/api/api-error';
+import { apiServiceProvider } from '../../../../services/api-service-provider';
+import { errorText } from '../../../../services/error-text';
+import { useSafePop } from '../../../../shared/extensions/safe-navigation';
+import {
+  authControllerProvider,
+  currentUserProvider,
+} from '../../../auth/presentation/providers/auth-providers';
+import { PrimaryButton } from '../widgets/settings-buttons';
+import { ConfirmPasswordDialog } from '../widgets/settings-dialogs';
+import {
+  FieldLabel,
+  PageText,
+  PageTitle,
+  SettingsCardColumn,
+  SettingsPage,
+} from '../widgets/settings-page';
+import { SuccessIllustration } from '../widgets/success-illustration';
+
+export const ChangeEmailText = {
+  empty: 'Please enter your new email',
+  invalid: 'Please enter a valid email',
+  requestFailed: 'Failed to send verification email.',
+  unexpected: 'An error occurred. Please try again.',
+  expired: 'Verification link expired. Please request a new one.',
+  notYet: 'Email not verified yet. Please click the link in the email first.',
+} as const;
+
+const EMAIL_PATTERN = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,4}$/;
+
+/** The message under the new e-mail field, or null when it is valid. Tested on the raw text. */
+export function validateNewEmail(value: string): string | null {
+  if (value === '') return ChangeEmailText.empty;
+  if (!EMAIL_PATTERN.test(value)) return ChangeEmailText.invalid;
+  return null;
+}
+
+/** The backend's "message" when its refusal carries one, else the fallback text. */
+function refusalText(error: ApiError): string {
+  const body = error.reply;
+  if (isJsonMap(body)) {
+    const message = jsonEntry(body, 'message');
+    if (message !== undefined && message !== null) return String(message);
+  }
+  return ChangeEmailText.requestFailed;
+}
+
+type View = 'form' | 'confirmation' | 'success';
+
+export function ChangeEmailScreen() {
+  const container = useProviderContainer();
+  const overlays = useOverlays();
+  const safePop = useSafePop();
+  const user = useWatch(currentUserProvider);
+  const [newEmail, setNewEmail] = useState('');
+  const [fieldError, setFieldError] = useState<string | null>(null);
+  const [isLoading, setLoading] = useState(false);
+  const [emailSent, setEmailSent] = useState(false);
+  const [emailVerified, setEmailVerified] = useState(false);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const view: View = emailSent ? 'confirmation' : emailVerified ? 'success' : 'form';
+
+  const showMessage = (message: string, options: { orange?: boolean; duration?: number } = {}) => {
+    overlays.removeCurrentSnackBar();
+    overlays.showSnackBar({
+      message,
+      backgroundColor: options.orange ? AppColors.brandOrange : undefined,
+      duration: options.duration,
+      testId: 'change-email-message',
+    });
+  };
+
+  const changeEmail = async () => {
+    const invalid = validateNewEmail(newEmail);
+    setFieldError(invalid);
+    if (invalid !== null) return;
+    const password = await overlays.showDialog<string>((close) => (
+      <ConfirmPasswordDialog close={close} />
+    ));
+    if (password === undefined || !mounted.current) return;
+    setLoading(true);
+    try {
+      await container.read(apiServiceProvider).requestEmailChange(newEmail.trim(), password);
+      if (!mounted.current) return;
+      setLoading(false);
+      setEmailSent(true);
+    } catch (error) {
+      if (!mounted.current) return;
+      setLoading(false);
+      showMessage(error instanceof ApiError ? refusalText(error) : ChangeEmailText.unexpected, {
+        orange: true,
+      });
+    }
+  };
+
+  const checkEmailVerified = async () => {
+    setLoading(true);
+    try {
+      const reply = await container.read(apiServiceProvider).checkEmailChange();
+      const status = jsonEntry(reply, 'status');
+      if (status === 'verified') {
+        const address = jsonEntry(reply, 'new_email');
+        if (typeof address === 'string') {
+          container.read(authControllerProvider.notifier).updateCurrentUserEmail(address);
+        }
+        if (!mounted.current) return;
+        setLoading(false);
+        setEmailSent(false);
+        setEmailVerified(true);
+      } else if (status === 'expired') {
+        if (!mounted.current) return;
+        setLoading(false);
+        setEmailSent(false);
+        showMessage(ChangeEmailText.expired, { duration: 4000 });
+      } else {
+        if (!mounted.current) return;
+        setLoading(false);
+        showMessage(ChangeEmailText.notYet, { duration: 4000 });
+      }
+    } catch (error) {
+      if (!mounted.current) return;
+      setLoading(false);
+      showMessage(`Error: ${errorText(error)}`);
+    }
+  };
+
+  if (view === 'success') {
+    return (
+      <SettingsPage
+        data-testid="change-email-screen"
+        footer={
+          <PrimaryButton data-testid="change-email-back" onClick={() => safePop()}>
+            Back to Settings
+          </PrimaryButton>
+        }
+      >
+        <Box
+          data-testid="change-email-success"
+          sx={{
+            minHeight: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+            gap: 3,
+          }}
+        >
+          <SuccessIllustration kind="email" />
+          <PageTitle centered>Email Has Been Changed</PageTitle>
+          <PageText centered>Your email has been changed successfully.</PageText>
+        </Box>
+      </SettingsPage>
+    );
+  }
+
+  if (view === 'confirmation') {
+    return (
+      <SettingsPage
+        data-testid="change-email-screen"
+        footer={
+          <>
+            <PrimaryButton
+              data-testid="change-email-verified"
+              loading={isLoading}
+              onClick={() => void checkEmailVerified()}
+            >
+              I&apos;ve Verified My Email
+            </PrimaryButton>
+            <ButtonBase
+              data-testid="change-email-cancel"
+              onClick={() => safePop()}
+              sx={{
+                alignSelf: 'center',
+                padding: '8px 16px',
+                fontSize: 16,
+                fontWeight: 500,
+                color: AppColors.burntOrange,
+              }}
+            >
+              Cancel
+            </ButtonBase>
+          </>
+        }
+      >
+        <SettingsCardColumn>
+          <Box data-testid="change-email-confirmation" sx={{ display: 'contents' }}>
+            <PageTitle>{'Confirm Your\nNew Email'}</PageTitle>
+            <Box sx={{ height: 16 }} />
+            <PageText>
+              A confirmation message has been sent to your new email address. Follow the link in the
+              email to complete the update.
+            </PageText>
+            <Box sx={{ flex: '1 0 16px' }} />
+            <Box
+              aria-hidden="true"
+              sx={{
+                textAlign: 'center',
+                fontSize: 120,
+                fontWeight: 800,
+                lineHeight: 1,
+                color: '#2563EB',
+              }}
+            >
+              *
+            </Box>
+            <Box sx={{ flex: '2 0 16px' }} />
+          </Box>
+        </SettingsCardColumn>
+      </SettingsPage>
+    );
+  }
+
+  return (
+    <SettingsPage
+      data-testid="change-email-screen"
+      footer={
+        <PrimaryButton
+          data-testid="change-email-submit"
+          loading={isLoading}
+          onClick={() => void changeEmail()}
+        >
+          Change Email
+        </PrimaryButton>
+      }
+    >
+      <SettingsCardColumn>
+        <Box
+          component="form"
+          noValidate
+          data-testid="change-email-form"
+          onSubmit={(event) => {
+            event.preventDefault();
+            if (!isLoading) void changeEmail();
+          }}
+          sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 2 }}
+        >
+          <PageTitle>Change Email</PageTitle>
+          <PageText>
+            A confirmation message will be sent to your new email address. Follow the link in the
+            email to complete the update.
+          </PageText>
+          <Box>
+            <FieldLabel>Current Email</FieldLabel>
+            <Box
+              data-testid="change-email-current"
+              sx={{ fontSize: 16, fontWeight: 500, color: AppColors.ink, minHeight: 22 }}
+            >
+              {user?.email ?? ''}
+            </Box>
+          </Box>
+          <Box>
+            <FieldLabel htmlFor="change-email-new">New Email</FieldLabel>
+            <TextField
+              id="change-email-new"
+              fullWidth
+              // Not type="email": the browser would trim the text before validation sees it.
+              type="text"
+              value={newEmail}
+              onChange={(event) => setNewEmail(event.target.value)}
+              placeholder="Enter your new email"
+              error={fieldError !== null}
+              helperText={fieldError ?? undefined}
+              slotProps={{
+                htmlInput: {
+                  'data-testid': 'change-email-field',
+                  inputMode: 'email',
+                  autoCapitalize: 'off',
+                  autoCorrect: 'off',
+                },
+              }}
+            />
+          </Box>
+        </Box>
+      </SettingsCardColumn>
+    </SettingsPage>
+  );
+}

@@ -1,0 +1,255 @@
+/**
+ * `ChangePhoneScreen` ("/settings/change-phone"): links a phone number to the signed-in Firebase
+ * account by SMS code, or removes the linked one, through the settings notifier. The number the
+ * page shows as current is the backend's; linking here does not change it.
+ */
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useEffect, useRef, useState } from 'react';
+import { AppColors } from '../../../../config/theme/app-colors';
+import { useOverlays } from '../../../../platform/overlays/use-overlays';
+import { useProviderContainer } from '../../../../platform/providers/provider-context';
+import { useWatch } from '../../../../platform/providers/use-watch';
+import { useRouter } from '../../../../platform/router/router-hooks';
+import { useSafePop } from '../../../../shared/extensions/safe-navigation';
+import { currentUserProvider } from '../../../auth/presentation/providers/auth-providers';
+import {
+  DEFAULT_DIALLING_CODE,
+  DIALLING_CODES,
+} from '../../../auth/presentation/widgets/dialling-codes';
+import { PhoneNumberBox } from '../../../auth/presentation/widgets/phone-number-box';
+import { SIGN_IN_CODE_LENGTH } from '../../../auth/presentation/widgets/sign-in-code';
+import { settingsProvider } from '../providers/settings-provider';
+import { PhoneCodeBoxes } from '../widgets/phone-code-boxes';
+import type { PhoneCodeBoxesHandle } from '../widgets/phone-code-boxes';
+import { PrimaryButton } from '../widgets/settings-buttons';
+import { RemovePhoneDialog } from '../widgets/settings-dialogs';
+import {
+  FieldLabel,
+  PageText,
+  PageTitle,
+  SettingsCardColumn,
+  SettingsPage,
+} from '../widgets/settings-page';
+import { SuccessIllustration } from '../widgets/success-illustration';
+import { useSettingsMessages } from '../widgets/use-settings-messages';
+
+export const ChangePhoneText = {
+  empty: 'Please enter your phone number',
+  invalid: 'Please enter a valid phone number',
+  enterCode: 'Please enter the verification code',
+} as const;
+
+/** The message under the number field, or null when it is valid. */
+export function validatePhoneNumber(value: string): string | null {
+  if (value === '') return ChangePhoneText.empty;
+  if (value.replace(/[^0-9+]/g, '').length < 7) return ChangePhoneText.invalid;
+  return null;
+}
+
+/** What is sent: the trimmed text, after the dialling code unless it brings its own "+". */
+export function numberToSend(text: string, countryCode: string): string {
+  const trimmed = text.trim();
+  return trimmed.startsWith('+') ? trimmed : `${countryCode}${trimmed}`;
+}
+
+const emptyCode = () => Array.from({ length: SIGN_IN_CODE_LENGTH }, () => '');
+
+export function ChangePhoneScreen() {
+  const container = useProviderContainer();
+  const overlays = useOverlays();
+  const router = useRouter();
+  const safePop = useSafePop();
+  const user = useWatch(currentUserProvider);
+  const { isLoading } = useWatch(settingsProvider);
+  const [phone, setPhone] = useState('');
+  const [phoneError, setPhoneError] = useState<string | null>(null);
+  const [countryCode, setCountryCode] = useState(DEFAULT_DIALLING_CODE);
+  const [digits, setDigits] = useState<string[]>(emptyCode);
+  const [codeRequested, setCodeRequested] = useState(false);
+  const [phoneLinked, setPhoneLinked] = useState(false);
+  const boxes = useRef<PhoneCodeBoxesHandle>(null);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useSettingsMessages();
+
+  const hasPhone = user !== null && user.phone !== null && user.phone !== '';
+  const settings = () => container.read(settingsProvider.notifier);
+
+  const sendVerificationCode = async () => {
+    const invalid = validatePhoneNumber(phone);
+    setPhoneError(invalid);
+    if (invalid !== null) return;
+    const sent = await settings().sendPhoneVerification(numberToSend(phone, countryCode));
+    if (sent && mounted.current) setCodeRequested(true);
+  };
+
+  const verifyAndLink = async () => {
+    const code = digits.join('');
+    if (code.length < SIGN_IN_CODE_LENGTH) {
+      overlays.showSnackBar({
+        message: ChangePhoneText.enterCode,
+        backgroundColor: AppColors.brandOrange,
+        duration: 4000,
+        testId: 'settings-message',
+      });
+      return;
+    }
+    const linked = await settings().verifyAndLinkPhone(code);
+    if (linked && mounted.current) setPhoneLinked(true);
+  };
+
+  const clearCode = () => {
+    setDigits(emptyCode());
+    // After the boxes are back on screen.
+    setTimeout(() => boxes.current?.focus(0), 0);
+  };
+
+  const removePhoneNumber = async () => {
+    const sure = await overlays.showDialog<boolean>((close) => <RemovePhoneDialog close={close} />);
+    if (sure !== true || !mounted.current) return;
+    const removed = await settings().removePhoneNumber();
+    if (removed && mounted.current) router.pop();
+  };
+
+  if (phoneLinked) {
+    return (
+      <SettingsPage
+        data-testid="change-phone-screen"
+        footer={
+          <PrimaryButton data-testid="change-phone-back" onClick={() => safePop()}>
+            Back to Settings
+          </PrimaryButton>
+        }
+      >
+        <Box
+          data-testid="change-phone-success"
+          sx={{
+            minHeight: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+            gap: 3,
+          }}
+        >
+          <SuccessIllustration kind="phone" />
+          <PageTitle centered>Phone Number Has Been Changed</PageTitle>
+          <PageText centered>{'Your phone number has been changed\nsuccessfully.'}</PageText>
+        </Box>
+      </SettingsPage>
+    );
+  }
+
+  return (
+    <SettingsPage
+      data-testid="change-phone-screen"
+      footer={
+        codeRequested ? (
+          <PrimaryButton
+            data-testid="change-phone-verify"
+            loading={isLoading}
+            onClick={() => void verifyAndLink()}
+          >
+            Verify
+          </PrimaryButton>
+        ) : (
+          <PrimaryButton
+            data-testid="change-phone-send"
+            loading={isLoading}
+            onClick={() => void sendVerificationCode()}
+          >
+            Send Code
+          </PrimaryButton>
+        )
+      }
+    >
+      <SettingsCardColumn>
+        <Box
+          component="form"
+          noValidate
+          data-testid="change-phone-form"
+          onSubmit={(event) => event.preventDefault()}
+          sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', flex: '1 0 auto' }}
+        >
+          <PageTitle data-testid="change-phone-title">
+            {hasPhone ? 'Change Phone Number' : 'Add Phone Number'}
+          </PageTitle>
+          <Box sx={{ height: 12 }} />
+          <PageText data-testid="change-phone-text">
+            {codeRequested
+              ? `Enter the verification code sent to ${phone}`
+              : 'Link your phone number to enable additional security features and account recovery options.'}
+          </PageText>
+          <Box sx={{ height: 24 }} />
+          {hasPhone && !codeRequested && (
+            <Box data-testid="change-phone-current" sx={{ marginBottom: 3 }}>
+              <FieldLabel>Current Phone</FieldLabel>
+              <Box sx={{ fontSize: 16, fontWeight: 500, color: AppColors.ink }}>{user.phone}</Box>
+            </Box>
+          )}
+          {codeRequested ? (
+            <Box>
+              <FieldLabel>Verification Code</FieldLabel>
+              <PhoneCodeBoxes ref={boxes} digits={digits} onChange={setDigits} />
+              <ButtonBase
+                data-testid="change-phone-change-number"
+                disabled={isLoading}
+                onClick={() => {
+                  setCodeRequested(false);
+                  clearCode();
+                }}
+                sx={{
+                  marginTop: 2,
+                  padding: '4px 0',
+                  fontSize: 15,
+                  fontWeight: 600,
+                  color: AppColors.burntOrange,
+                  opacity: isLoading ? 0.4 : 1,
+                }}
+              >
+                Change phone number
+              </ButtonBase>
+            </Box>
+          ) : (
+            <Box>
+              <FieldLabel>{hasPhone ? 'New Phone Number' : 'Phone Number'}</FieldLabel>
+              <PhoneNumberBox
+                codes={DIALLING_CODES}
+                countryCode={countryCode}
+                onCountryCodeChange={setCountryCode}
+                value={phone}
+                onChange={setPhone}
+                hint={`(${countryCode})`}
+                testId="change-phone-field"
+                error={phoneError}
+              />
+            </Box>
+          )}
+          <Box sx={{ flex: '1 0 24px' }} />
+          {hasPhone && !codeRequested && (
+            <ButtonBase
+              data-testid="change-phone-remove"
+              disabled={isLoading}
+              onClick={() => void removePhoneNumber()}
+              sx={{
+                alignSelf: 'center',
+                padding: '8px 16px',
+                fontSize: 15,
+                fontWeight: 600,
+                color: AppColors.error,
+                opacity: isLoading ? 0.4 : 1,
+              }}
+            >
+              Remove phone number
+            </ButtonBase>
+          )}
+        </Box>
+      </SettingsCardColumn>
+    </SettingsPage>
+  );
+}

@@ -1,0 +1,84 @@
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import { useState } from 'react';
+import { VisibilityOffOutlinedGlyph, VisibilityOutlinedGlyph } from './settings-glyphs';
+
+export interface PasswordFieldProps {
+  value: string;
+  onChange: (value: string) => void;
+  /** A floating label (the Face ID dialog). */
+  label?: string;
+  /** A hint inside the empty field. */
+  placeholder?: string;
+  /** The validation message under the field. */
+  error?: string | null;
+  /** A trailing eye button that shows and hides the text (default true). */
+  toggle?: boolean;
+  autoFocus?: boolean;
+  onSubmit?: () => void;
+  'data-testid'?: string;
+}
+
+/**
+ * An outlined one-line password field; the eye button (crossed out while the text is hidden)
+ * flips the hiding. The text starts hidden.
+ */
+export function PasswordField({
+  value,
+  onChange,
+  label,
+  placeholder,
+  error = null,
+  toggle = true,
+  autoFocus = false,
+  onSubmit,
+  'data-testid': testId,
+}: PasswordFieldProps) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <TextField
+      fullWidth
+      type={hidden ? 'password' : 'text'}
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' && onSubmit) onSubmit();
+      }}
+      label={label}
+      placeholder={placeholder}
+      error={error !== null}
+      helperText={error ?? undefined}
+      autoFocus={autoFocus}
+      slotProps={{
+        htmlInput: {
+          'data-testid': testId,
+          autoCapitalize: 'off',
+          autoCorrect: 'off',
+          spellCheck: false,
+        },
+        input: toggle
+          ? {
+              endAdornment: (
+                <InputAdornment position="end">
+                  <IconButton
+                    aria-label={hidden ? 'Show password' : 'Hide password'}
+                    data-testid={testId ? `${testId}-toggle` : undefined}
+                    onClick={() => setHidden((was) => !was)}
+                    edge="end"
+                    sx={{ color: '#6B7280' }}
+                  >
+                    {hidden ? (
+                      <VisibilityOffOutlinedGlyph sx={{ fontSize: 22 }} />
+                    ) : (
+                      <VisibilityOutlinedGlyph sx={{ fontSize: 22 }} />
+                    )}
+                  </IconButton>
+                </InputAdornment>
+              ),
+            }
+          : undefined,
+      }}
+    />
+  );
+}

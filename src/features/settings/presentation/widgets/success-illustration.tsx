@@ -1,0 +1,71 @@
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+import successPassword from '../../../../assets/icons/figma/success_password.svg';
+
+export type SuccessKind = 'email' | 'password' | 'phone';
+
+const ORANGE = '#FF6B35';
+
+// Drawn like the shared "success_password" picture: the changed thing in soft circles, a tick.
+const drawn: Record<Exclude<SuccessKind, 'password'>, ReactNode> = {
+  email: (
+    <>
+      <rect x="52" y="66" width="96" height="68" rx="12" fill={ORANGE} />
+      <path
+        d="m60 76 40 30 40-30"
+        fill="none"
+        stroke="#FFFFFF"
+        strokeWidth={7}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </>
+  ),
+  phone: (
+    <>
+      <rect x="70" y="46" width="60" height="108" rx="12" fill={ORANGE} />
+      <rect x="78" y="60" width="44" height="72" rx="4" fill="#FFFFFF" />
+      <circle cx="100" cy="143" r="5" fill="#FFFFFF" />
+    </>
+  ),
+};
+
+const size = { width: 180, height: 180, display: 'block', marginX: 'auto' } as const;
+
+/** The picture of a settings success page. */
+export function SuccessIllustration({ kind }: { kind: SuccessKind }) {
+  if (kind === 'password') {
+    return (
+      <Box
+        component="img"
+        src={successPassword}
+        alt="success_password"
+        data-testid="success-password-image"
+        sx={size}
+      />
+    );
+  }
+  return (
+    <Box
+      component="svg"
+      role="img"
+      aria-label={`success_${kind}`}
+      data-testid={`success-${kind}-image`}
+      viewBox="0 0 200 200"
+      sx={size}
+    >
+      <circle cx="100" cy="100" r="92" fill={ORANGE} fillOpacity={0.1} />
+      <circle cx="100" cy="100" r="70" fill={ORANGE} fillOpacity={0.18} />
+      {drawn[kind]}
+      <circle cx="146" cy="146" r="22" fill="#22C55E" />
+      <path
+        d="m135 146 8 8 14-15"
+        fill="none"
+        stroke="#FFFFFF"
+        strokeWidth={5}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Box>
+  );
+}
