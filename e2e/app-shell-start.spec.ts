@@ -27,7 +27,7 @@ test('a fresh start shows the splash page and lands on "/login"', async ({ page 
   await watchForSplash(page);
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
-  await expect(page.getByTestId('placeholder-page')).toHaveAttribute('data-screen', 'LoginScreen');
+  await expect(page.getByTestId('login-screen')).toBeVisible();
   expect(await page.evaluate(() => (window as { __sawSplash?: boolean }).__sawSplash)).toBe(true);
   // The first launch wrote its flag.
   expect(await page.evaluate(() => localStorage.getItem('tandrel.pref.has_launched_before'))).toBe(
@@ -59,7 +59,7 @@ test('a page that fails to build shows "App Error"; "Try Again" starts over at "
 
   await page.getByRole('button', { name: 'Try Again' }).click();
   await expect(page).toHaveURL(/\/login$/);
-  await expect(page.getByTestId('placeholder-page')).toHaveAttribute('data-screen', 'LoginScreen');
+  await expect(page.getByTestId('login-screen')).toBeVisible();
   // It went through the splash page: the new router started at "/", not at the failed page.
   expect(await page.evaluate(() => (window as { __sawSplash?: boolean }).__sawSplash)).toBe(true);
 });

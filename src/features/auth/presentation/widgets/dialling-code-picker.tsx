@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useOverlays } from '../../../../platform/overlays/use-overlays';
+import { CountryFlag } from './country-flag';
 import type { DiallingCode } from './dialling-codes';
 import { ArrowDropDownGlyph } from './sign-in-glyphs';
 
@@ -29,8 +30,8 @@ export function DiallingCodePicker({
         value: row.code,
         testId: `dialling-code-${row.code}`,
         label: (
-          <Box component="span" sx={{ display: 'inline-flex', gap: '8px', alignItems: 'center' }}>
-            <span aria-hidden="true">{row.flag}</span>
+          <Box component="span" sx={{ display: 'inline-flex', gap: '10px', alignItems: 'center' }}>
+            <CountryFlag code={row.code} label={row.country} />
             <span>{row.code}</span>
           </Box>
         ),
@@ -53,7 +54,7 @@ export function DiallingCodePicker({
         fontSize: 20,
       }}
     >
-      <span aria-hidden="true">{selected?.flag}</span>
+      {selected && <CountryFlag code={selected.code} label={selected.country} />}
       <ArrowDropDownGlyph sx={{ fontSize: 20, color: '#6B7280' }} />
     </ButtonBase>
   );
