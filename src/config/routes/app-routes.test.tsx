@@ -148,8 +148,20 @@ describe('the route table', () => {
     );
     act(() => router.go('/reset-password', { extra: 'not a map' }));
     expect(await screen.findByTestId('reset-password-screen')).toBeTruthy();
-    expect((await open('/profile-setup')).args).toEqual({ profileType: '"player"' });
-    expect((await open('/profile-setup', 'official')).args).toEqual({ profileType: '"official"' });
+    // The setup screen shows which profile type it was given.
+    act(() => router.go('/profile-setup'));
+    await waitFor(() =>
+      expect(screen.getByTestId('profile-setup-screen').getAttribute('data-profile-type')).toBe(
+        'player',
+      ),
+    );
+    act(() => router.go('/faq'));
+    act(() => router.go('/profile-setup', { extra: 'official' }));
+    await waitFor(() =>
+      expect(screen.getByTestId('profile-setup-screen').getAttribute('data-profile-type')).toBe(
+        'official',
+      ),
+    );
   });
 
   it('keeps the default team markers when the map extra sets only the scrimmage markers', async () => {

@@ -1,8 +1,2 @@
-// Stand-in for `ProfileTypeSelectionScreen` until that screen is built.
-// Replace this module by one whose default export is the screen (same props); the route table
-// then loads it unchanged.
-import { PlaceholderPage } from '../placeholder-page';
-
-export default function ProfileTypeSelectionScreenPage() {
-  return <PlaceholderPage screen="ProfileTypeSelectionScreen" />;
-}
+// The profile type selection screen, loaded when "/profile-type" is first shown.
+export { ProfileTypeSelectionScreen as default } from '../../../features/auth/presentation/screens/profile-type-selection-screen';

@@ -1,8 +1,2 @@
-// Stand-in for `StayConnectedScreen` until that screen is built.
-// Replace this module by one whose default export is the screen (same props); the route table
-// then loads it unchanged.
-import { PlaceholderPage } from '../placeholder-page';
-
-export default function StayConnectedScreenPage() {
-  return <PlaceholderPage screen="StayConnectedScreen" />;
-}
+// The stay-connected screen, loaded when "/stay-connected" is first shown.
+export { StayConnectedScreen as default } from '../../../features/onboarding/presentation/screens/stay-connected-screen';
