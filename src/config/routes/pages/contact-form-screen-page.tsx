@@ -1,8 +1,2 @@
-// Stand-in for `ContactFormScreen` until that screen is built.
-// Replace this module by one whose default export is the screen (same props); the route table
-// then loads it unchanged.
-import { PlaceholderPage } from '../placeholder-page';
-
-export default function ContactFormScreenPage() {
-  return <PlaceholderPage screen="ContactFormScreen" />;
-}
+// The contact form, loaded when the app menu's "Contact Us" first pushes it.
+export { ContactFormScreen as default } from '../../../shared/widgets/contact-form-screen';

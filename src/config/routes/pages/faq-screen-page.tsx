@@ -1,8 +1,2 @@
-// Stand-in for `FaqScreen` until that screen is built.
-// Replace this module by one whose default export is the screen (same props); the route table
-// then loads it unchanged.
-import { PlaceholderPage } from '../placeholder-page';
-
-export default function FaqScreenPage() {
-  return <PlaceholderPage screen="FaqScreen" />;
-}
+// The FAQ page, loaded when "/faq" is first shown.
+export { FaqScreen as default } from '../../../features/onboarding/presentation/screens/faq-screen';

@@ -1,8 +1,2 @@
-// Stand-in for `HomeScreen` until that screen is built.
-// Replace this module by one whose default export is the screen (same props); the route table
-// then loads it unchanged.
-import { PlaceholderPage } from '../placeholder-page';
-
-export default function HomeScreenPage() {
-  return <PlaceholderPage screen="HomeScreen" />;
-}
+// The home hub, loaded when "/home" is first shown.
+export { HomeScreen as default } from '../home-screen';

@@ -1,8 +1,2 @@
-// Stand-in for `ProfileScreen` until that screen is built.
-// Replace this module by one whose default export is the screen (same props); the route table
-// then loads it unchanged.
-import { PlaceholderPage } from '../placeholder-page';
-
-export default function ProfileScreenPage() {
-  return <PlaceholderPage screen="ProfileScreen" />;
-}
+// The Profile tab, loaded when "/profile" is first shown.
+export { ProfileScreen as default } from '../profile-screen';

@@ -1,0 +1,127 @@
+/**
+ * Line glyphs of the home and profile hubs, on the 24 × 24 grid of `app-glyphs` and in the
+ * current text colour; size them with `fontSize` or `sx`.
+ */
+import SvgIcon from '@mui/material/SvgIcon';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import type { ReactNode } from 'react';
+
+function glyph(name: string, drawing: ReactNode, strokeWidth = 2) {
+  function Glyph(props: SvgIconProps) {
+    return (
+      <SvgIcon viewBox="0 0 24 24" {...props}>
+        <g
+          fill="none"
+          stroke="currentColor"
+          strokeWidth={strokeWidth}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        >
+          {drawing}
+        </g>
+      </SvgIcon>
+    );
+  }
+  Glyph.displayName = name;
+  return Glyph;
+}
+
+export const BellOutlinedGlyph = glyph(
+  'BellOutlinedGlyph',
+  <>
+    <path d="M6 16.5V11a6 6 0 0 1 12 0v5.5l1.5 1.5h-15z" />
+    <path d="M10 20.5a2.2 2.2 0 0 0 4 0" />
+  </>,
+);
+
+export const GearOutlinedGlyph = glyph(
+  'GearOutlinedGlyph',
+  <>
+    <circle cx="12" cy="12" r="3" />
+    <path d="M12 2.8v2.4M12 18.8v2.4M21.2 12h-2.4M5.2 12H2.8M18.5 5.5l-1.7 1.7M7.2 16.8l-1.7 1.7M18.5 18.5l-1.7-1.7M7.2 7.2 5.5 5.5" />
+    <circle cx="12" cy="12" r="6.2" />
+  </>,
+  1.8,
+);
+
+export const AddGlyph = glyph('AddGlyph', <path d="M12 5v14M5 12h14" />, 2.4);
+
+export const GroupsGlyph = glyph(
+  'GroupsGlyph',
+  <>
+    <circle cx="12" cy="8" r="3" />
+    <path d="M6.5 19c0-3 2.5-5 5.5-5s5.5 2 5.5 5" />
+    <circle cx="5" cy="10" r="2" />
+    <path d="M1.8 18c0-2 1.4-3.4 3.2-3.6" />
+    <circle cx="19" cy="10" r="2" />
+    <path d="M22.2 18c0-2-1.4-3.4-3.2-3.6" />
+  </>,
+  1.8,
+);
+
+export const ChevronRightGlyph = glyph('ChevronRightGlyph', <path d="m9 5 7 7-7 7" />, 2.2);
+
+export const CalendarGlyph = glyph(
+  'CalendarGlyph',
+  <>
+    <rect x="3.5" y="5" width="17" height="15.5" rx="2" />
+    <path d="M3.5 10h17M8 3v4M16 3v4" />
+  </>,
+  1.8,
+);
+
+/** A flag on a pole: a game's result. */
+export const SportsScoreGlyph = glyph(
+  'SportsScoreGlyph',
+  <>
+    <path d="M6 21V3" />
+    <path d="M6 4h12l-3 4 3 4H6" />
+  </>,
+  1.9,
+);
+
+export const EditGlyph = glyph(
+  'EditGlyph',
+  <>
+    <path d="M4 20h4L19 9l-4-4L4 16z" />
+    <path d="m13.5 6.5 4 4" />
+  </>,
+  1.9,
+);
+
+export const LocationPinOutlinedGlyph = glyph(
+  'LocationPinOutlinedGlyph',
+  <>
+    <path d="M12 21s-6.5-6.2-6.5-11.2a6.5 6.5 0 0 1 13 0C18.5 14.8 12 21 12 21z" />
+    <circle cx="12" cy="9.8" r="2.4" />
+  </>,
+  1.8,
+);
+
+export const DocumentOutlinedGlyph = glyph(
+  'DocumentOutlinedGlyph',
+  <>
+    <path d="M6 3h8l4 4v14H6z" />
+    <path d="M14 3v4h4M9 12h6M9 16h6" />
+  </>,
+  1.8,
+);
+
+export const HelpGlyph = glyph(
+  'HelpGlyph',
+  <>
+    <circle cx="12" cy="12" r="9" />
+    <path d="M9.5 9.5a2.5 2.5 0 1 1 3.6 2.2c-.8.4-1.1 1-1.1 1.8v.5" />
+    <path d="M12 17v.1" strokeWidth={2.6} />
+  </>,
+  1.8,
+);
+
+export const MailOutlinedGlyph = glyph(
+  'MailOutlinedGlyph',
+  <>
+    <rect x="3" y="5.5" width="18" height="13" rx="2" />
+    <path d="m3.5 7 8.5 6 8.5-6" />
+  </>,
+  1.8,
+);
