@@ -5,7 +5,6 @@
  * reports it verified, the signed-in user takes the new address.
  */
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import TextField from '@mui/material/TextField';
 import { useEffect, useRef, useState } from 'react';
 import { isJsonMap, jsonEntry } from '../../../../models/json-map';
@@ -21,7 +20,7 @@ import {
   authControllerProvider,
   currentUserProvider,
 } from '../../../auth/presentation/providers/auth-providers';
-import { PrimaryButton } from '../widgets/settings-buttons';
+import { PrimaryButton, TextLinkButton } from '../widgets/settings-buttons';
 import { ConfirmPasswordDialog } from '../widgets/settings-dialogs';
 import {
   FieldLabel,
@@ -187,19 +186,13 @@ export function ChangeEmailScreen() {
             >
               I&apos;ve Verified My Email
             </PrimaryButton>
-            <ButtonBase
+            <TextLinkButton
               data-testid="change-email-cancel"
               onClick={() => safePop()}
-              sx={{
-                alignSelf: 'center',
-                padding: '8px 16px',
-                fontSize: 16,
-                fontWeight: 500,
-                color: AppColors.burntOrange,
-              }}
+              sx={{ alignSelf: 'center', paddingX: 2 }}
             >
               Cancel
-            </ButtonBase>
+            </TextLinkButton>
           </>
         }
       >

@@ -5,7 +5,6 @@
  * instead of the form.
  */
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useRef, useState } from 'react';
 import { AppColors } from '../../../../config/theme/app-colors';
 import { useOverlays } from '../../../../platform/overlays/use-overlays';
@@ -15,7 +14,7 @@ import { useRouter } from '../../../../platform/router/router-hooks';
 import { firebaseServiceProvider } from '../../../../services/firebase-service-provider';
 import { useSafePop } from '../../../../shared/extensions/safe-navigation';
 import { settingsProvider } from '../providers/settings-provider';
-import { PrimaryButton } from '../widgets/settings-buttons';
+import { PrimaryButton, TextLinkButton } from '../widgets/settings-buttons';
 import { ChangePasswordConfirmDialog } from '../widgets/settings-dialogs';
 import { LockOutlinedGlyph } from '../widgets/settings-glyphs';
 import { PasswordField } from '../widgets/password-field';
@@ -176,20 +175,14 @@ export function ChangePasswordScreen() {
             error={errors.current}
             data-testid="current-password-field"
           />
-          <ButtonBase
+          <TextLinkButton
             data-testid="forgot-password-link"
             onClick={() => void router.push('/forgot-password')}
-            sx={{
-              alignSelf: 'flex-end',
-              marginTop: 1,
-              padding: '4px 0',
-              fontSize: 14,
-              fontWeight: 600,
-              color: AppColors.brandOrange,
-            }}
+            color={AppColors.brandOrange}
+            sx={{ alignSelf: 'flex-end', marginTop: 0.5, marginRight: -1, fontSize: 14 }}
           >
             Forgot your password?
-          </ButtonBase>
+          </TextLinkButton>
           <Box sx={{ height: 12 }} />
           <FieldLabel>New Password</FieldLabel>
           <PasswordField

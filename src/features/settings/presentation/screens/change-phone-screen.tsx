@@ -4,7 +4,6 @@
  * page shows as current is the backend's; linking here does not change it.
  */
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useRef, useState } from 'react';
 import { AppColors } from '../../../../config/theme/app-colors';
 import { useOverlays } from '../../../../platform/overlays/use-overlays';
@@ -22,7 +21,7 @@ import { SIGN_IN_CODE_LENGTH } from '../../../auth/presentation/widgets/sign-in-
 import { settingsProvider } from '../providers/settings-provider';
 import { PhoneCodeBoxes } from '../widgets/phone-code-boxes';
 import type { PhoneCodeBoxesHandle } from '../widgets/phone-code-boxes';
-import { PrimaryButton } from '../widgets/settings-buttons';
+import { PrimaryButton, TextLinkButton } from '../widgets/settings-buttons';
 import { RemovePhoneDialog } from '../widgets/settings-dialogs';
 import {
   FieldLabel,
@@ -196,24 +195,17 @@ export function ChangePhoneScreen() {
             <Box>
               <FieldLabel>Verification Code</FieldLabel>
               <PhoneCodeBoxes ref={boxes} digits={digits} onChange={setDigits} />
-              <ButtonBase
+              <TextLinkButton
                 data-testid="change-phone-change-number"
                 disabled={isLoading}
                 onClick={() => {
                   setCodeRequested(false);
                   clearCode();
                 }}
-                sx={{
-                  marginTop: 2,
-                  padding: '4px 0',
-                  fontSize: 15,
-                  fontWeight: 600,
-                  color: AppColors.burntOrange,
-                  opacity: isLoading ? 0.4 : 1,
-                }}
+                sx={{ marginTop: 2, marginLeft: -1 }}
               >
                 Change phone number
-              </ButtonBase>
+              </TextLinkButton>
             </Box>
           ) : (
             <Box>
@@ -232,21 +224,15 @@ export function ChangePhoneScreen() {
           )}
           <Box sx={{ flex: '1 0 24px' }} />
           {hasPhone && !codeRequested && (
-            <ButtonBase
+            <TextLinkButton
               data-testid="change-phone-remove"
               disabled={isLoading}
               onClick={() => void removePhoneNumber()}
-              sx={{
-                alignSelf: 'center',
-                padding: '8px 16px',
-                fontSize: 15,
-                fontWeight: 600,
-                color: AppColors.error,
-                opacity: isLoading ? 0.4 : 1,
-              }}
+              color={AppColors.error}
+              sx={{ alignSelf: 'center', paddingX: 2 }}
             >
               Remove phone number
-            </ButtonBase>
+            </TextLinkButton>
           )}
         </Box>
       </SettingsCardColumn>

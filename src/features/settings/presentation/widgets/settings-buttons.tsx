@@ -139,3 +139,45 @@ export function DialogConfirmButton({
     </ButtonBase>
   );
 }
+
+export interface TextLinkButtonProps {
+  children: ReactNode;
+  onClick: () => void;
+  disabled?: boolean;
+  /** Default the burnt orange of text buttons. */
+  color?: string;
+  sx?: SxProps<Theme>;
+  'data-testid'?: string;
+}
+
+/** A borderless text action ("Cancel", "Forgot your password?", "Remove phone number"). */
+export function TextLinkButton({
+  children,
+  onClick,
+  disabled = false,
+  color = AppColors.burntOrange,
+  sx,
+  'data-testid': testId,
+}: TextLinkButtonProps) {
+  return (
+    <ButtonBase
+      data-testid={testId}
+      disabled={disabled}
+      onClick={onClick}
+      sx={[
+        {
+          padding: '6px 8px',
+          borderRadius: '8px',
+          fontFamily: '"Manrope", sans-serif',
+          fontSize: 15,
+          fontWeight: 600,
+          color,
+          opacity: disabled ? 0.4 : 1,
+        },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      {children}
+    </ButtonBase>
+  );
+}

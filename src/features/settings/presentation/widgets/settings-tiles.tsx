@@ -59,6 +59,7 @@ const row = {
   width: '100%',
   minHeight: 64,
   paddingY: 1.25,
+  fontFamily: '"Manrope", sans-serif',
   boxSizing: 'border-box',
   borderBottom: `1px solid ${AppColors.lightBorder}`,
 } as const;

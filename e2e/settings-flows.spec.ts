@@ -1,0 +1,477 @@
+import { expect, test } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
+import { deleteApp, initializeApp } from 'firebase/app';
+import {
+  connectAuthEmulator,
+  GoogleAuthProvider,
+  inMemoryPersistence,
+  initializeAuth,
+  signInWithCredential,
+  signInWithEmailAndPassword,
+} from 'firebase/auth';
+import type { User as FirebaseUser } from 'firebase/auth';
+import {
+  clearEmulatorAccounts,
+  createEmulatorAccount,
+  listOobCodes,
+  signInEmulatorAccount,
+  verificationCodeFor,
+} from './support/auth-emulator';
+import { readRequestLog, resetBackend, waitForLoggedRequest } from './support/backend';
+import { authEmulatorUrl, backendUrl, firebaseProjectId } from './support/e2e-env';
+
+// The account settings pages against the local backend and the Auth emulator, signed in on the
+// device as a returning user (the tour and the welcome sheet already seen).
+
+const PASSWORD = 'secret-123';
+// The build's Firebase app: its default name and the local API key.
+const APP_API_KEY = 'demo-api-key';
+const FIREBASE_USER_KEY = `firebase:authUser:${APP_API_KEY}:[DEFAULT]`;
+
+// The device may show notifications: the device token is registered at sign-in.
+test.use({ permissions: ['notifications'] });
+
+test.beforeEach(async () => {
+  await resetBackend();
+  await clearEmulatorAccounts();
+});
+
+/** A backend coach profile for a Firebase account, as profile setup would create it. */
+async function createProfile(idToken: string, firstName: string, phone?: string): Promise<void> {
+  const res = await fetch(`${backendUrl()}/api/v1/auth/firebase`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      firebase_token: idToken,
+      profile_type: 'coach',
+      first_name: firstName,
+      last_name: 'Tester',
+      ...(phone ? { phone } : {}),
+    }),
+  });
+  if (!res.ok) throw new Error(`profile for ${firstName}: ${res.status} ${await res.text()}`);
+}
+
+/** Signs in with the web SDK from here and returns the user as the SDK saves it on a device. */
+async function savedUser(
+  signIn: (auth: ReturnType<typeof initializeAuth>) => Promise<FirebaseUser>,
+) {
+  const app = initializeApp(
+    { apiKey: APP_API_KEY, projectId: firebaseProjectId() },
+    `e2e-${Date.now()}-${Math.random()}`,
+  );
+  try {
+    const auth = initializeAuth(app, { persistence: inMemoryPersistence });
+    connectAuthEmulator(auth, authEmulatorUrl(), { disableWarnings: true });
+    const user = await signIn(auth);
+    return {
+      idToken: await user.getIdToken(),
+      saved: JSON.stringify({ ...user.toJSON(), apiKey: APP_API_KEY, appName: '[DEFAULT]' }),
+    };
+  } finally {
+    await deleteApp(app);
+  }
+}
+
+/** An e-mail account with a coach profile; returns the device's saved Firebase user. */
+async function createCoach(email: string, options: { phone?: string } = {}): Promise<string> {
+  await createEmulatorAccount({ email, password: PASSWORD });
+  const { idToken, saved } = await savedUser(
+    async (auth) => (await signInWithEmailAndPassword(auth, email, PASSWORD)).user,
+  );
+  await createProfile(idToken, 'Casey', options.phone);
+  return saved;
+}
+
+/** A Google-only account (no password sign-in) with a coach profile. */
+async function createGoogleCoach(email: string): Promise<string> {
+  const claims = JSON.stringify({ sub: 'google-4711', email, email_verified: true });
+  const { idToken, saved } = await savedUser(
+    async (auth) => (await signInWithCredential(auth, GoogleAuthProvider.credential(claims))).user,
+  );
+  await createProfile(idToken, 'Gwen');
+  return saved;
+}
+
+/** Starts the page as a device on which that user signed in before. */
+async function onDevice(page: Page, savedFirebaseUser: string): Promise<void> {
+  await page.addInitScript(
+    ({ key, value }) => {
+      if (sessionStorage.getItem('e2e-seeded')) return;
+      sessionStorage.setItem('e2e-seeded', '1');
+      localStorage.setItem(key, value);
+      for (const flag of ['has_launched_before', 'has_seen_tour', 'has_seen_map_howdee']) {
+        localStorage.setItem(`tandrel.pref.${flag}`, '{"t":"bool","v":true}');
+      }
+    },
+    { key: FIREBASE_USER_KEY, value: savedFirebaseUser },
+  );
+}
+
+/** Navigates the way an entry the router did not write does (an edited address). */
+async function openInApp(page: Page, location: string): Promise<void> {
+  await page.evaluate((to) => {
+    history.pushState(null, '', to);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, location);
+}
+
+/** Launches the app signed in and opens the settings page. */
+async function openSettings(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/map$/);
+  await expect(page.getByTestId('main-shell')).toBeVisible();
+  await openInApp(page, '/settings');
+  await expect(page.getByTestId('settings-list')).toBeVisible();
+}
+
+async function screenshot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  // Dialogs and snack bars fade in.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}
+
+function message(page: Page) {
+  return page.getByTestId('settings-message');
+}
+
+/** A platform authenticator that passes every check, so the device can do Face ID. */
+async function addPlatformAuthenticator(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+  return cdp;
+}
+
+/** The Firebase account's own record in the emulator. */
+async function emulatorRecord(email: string, password: string) {
+  const { idToken } = await signInEmulatorAccount(email, password);
+  const res = await fetch(
+    `${authEmulatorUrl()}/identitytoolkit.googleapis.com/v1/accounts:lookup?key=fake-api-key`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ idToken }),
+    },
+  );
+  const { users } = (await res.json()) as {
+    users: { email?: string; phoneNumber?: string; providerUserInfo?: { providerId: string }[] }[];
+  };
+  return users[0];
+}
+
+test('the settings page shows the account rows; sign-out confirms, ends the session and lands on "/login"', async ({
+  page,
+}) => {
+  await onDevice(page, await createCoach('casey@example.com'));
+  await openSettings(page);
+
+  await expect(page.getByText('Account Settings')).toBeVisible();
+  await expect(page.getByTestId('settings-email-subtitle')).toHaveText('casey@example.com');
+  await expect(page.getByTestId('settings-phone-subtitle')).toHaveText('Not linked');
+  await expect(page.getByTestId('settings-password')).toContainText('Password');
+  await expect(page.getByTestId('settings-face-id-subtitle')).toHaveText(
+    'Not available on this device',
+  );
+  await expect(page.getByTestId('settings-help')).toContainText('Help & FAQs');
+  // Without biometrics the switch ignores taps.
+  await page.getByTestId('settings-face-id-switch').click();
+  await expect(page.getByRole('switch', { name: 'Face ID' })).not.toBeChecked();
+  await screenshot(page, 'settings-account');
+
+  // Cancelling, or a tap outside, keeps the user signed in.
+  await page.getByTestId('logout-button').click();
+  await expect(page.getByTestId('sign-out-dialog')).toBeVisible();
+  await screenshot(page, 'settings-sign-out-dialog');
+  await page.getByTestId('sign-out-dialog-cancel').click();
+  await expect(page.getByTestId('sign-out-dialog')).toBeHidden();
+  await page.getByTestId('logout-button').click();
+  await page.mouse.click(195, 60);
+  await expect(page.getByTestId('sign-out-dialog')).toBeHidden();
+  await expect(page).toHaveURL(/\/settings$/);
+  expect(await readRequestLog({ method: 'POST', path: '/api/v1/auth/logout' })).toEqual([]);
+
+  const registered = await waitForLoggedRequest({
+    method: 'POST',
+    path: '/api/v1/user/device-token',
+  });
+  const token = (registered.body as { token: string }).token;
+  await page.getByTestId('logout-button').click();
+  await page.getByTestId('sign-out-dialog-confirm').click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+
+  const removal = await waitForLoggedRequest({
+    method: 'DELETE',
+    path: '/api/v1/user/device-token',
+  });
+  expect(removal.status).toBe(200);
+  expect(removal.body).toEqual({ token });
+  const logout = await waitForLoggedRequest({ method: 'POST', path: '/api/v1/auth/logout' });
+  expect(logout.status).toBe(200);
+  expect(removal.seq).toBeLessThan(logout.seq);
+});
+
+test('Face ID is switched on with the password; a flag the backend refuses is reported, not announced', async ({
+  page,
+}) => {
+  await addPlatformAuthenticator(page);
+  await onDevice(page, await createCoach('casey@example.com'));
+  await openSettings(page);
+  const faceId = page.getByRole('switch', { name: 'Face ID' });
+  await expect(page.getByTestId('settings-face-id-subtitle')).toHaveCount(0);
+
+  // The backend refuses the flag once: the user hears so and the switch stays off.
+  await page.route(
+    '**/api/v1/user/profile',
+    (route) =>
+      route.request().method() === 'PUT'
+        ? route.fulfill({ status: 500, json: { message: 'Server error.' } })
+        : route.continue(),
+    { times: 1 },
+  );
+  await faceId.click();
+  await expect(page.getByTestId('enable-face-id-dialog')).toBeVisible();
+  // "Enable" with an empty field leaves the dialog open.
+  await page.getByTestId('enable-face-id-dialog-confirm').click();
+  await expect(page.getByTestId('enable-face-id-dialog')).toBeVisible();
+  await page.getByTestId('enable-face-id-password').fill(PASSWORD);
+  await screenshot(page, 'settings-enable-face-id-dialog');
+  await page.getByTestId('enable-face-id-dialog-confirm').click();
+  await expect(message(page)).toHaveText(
+    'The Face ID setting could not be saved. Please try again.',
+  );
+  await expect(faceId).not.toBeChecked();
+
+  await faceId.click();
+  await page.getByTestId('enable-face-id-password').fill(PASSWORD);
+  await page.getByTestId('enable-face-id-dialog-confirm').click();
+  await expect(message(page)).toHaveText('Face ID enabled');
+  await expect(faceId).toBeChecked();
+  const saved = await readRequestLog({ method: 'PUT', path: '/api/v1/user/profile' });
+  expect(saved.at(-1)?.body).toEqual({ enable_face_id: true });
+  expect(saved.at(-1)?.status).toBe(200);
+
+  // The flag is the account's: the page shows it again after a reload.
+  await page.reload();
+  await expect(page).toHaveURL(/\/map$/);
+  await openInApp(page, '/settings');
+  await expect(page.getByRole('switch', { name: 'Face ID' })).toBeChecked();
+  await page.getByRole('switch', { name: 'Face ID' }).click();
+  await expect(message(page)).toHaveText('Face ID disabled');
+  await expect(page.getByRole('switch', { name: 'Face ID' })).not.toBeChecked();
+});
+
+test('change e-mail asks for the password, sends the request and confirms the change after the link', async ({
+  page,
+}) => {
+  await onDevice(page, await createCoach('casey@example.com'));
+  await openSettings(page);
+  await page.getByTestId('settings-email').click();
+  await expect(page).toHaveURL(/\/settings\/change-email$/);
+  await expect(page.getByTestId('change-email-current')).toHaveText('casey@example.com');
+
+  // Validated when submitted, on the text as typed.
+  await page.getByTestId('change-email-submit').click();
+  await expect(page.getByText('Please enter your new email')).toBeVisible();
+  await page.getByTestId('change-email-field').fill('casey.new@example.com ');
+  await page.getByTestId('change-email-submit').click();
+  await expect(page.getByText('Please enter a valid email')).toBeVisible();
+  await page.getByTestId('change-email-field').fill('casey.new@example.com');
+  await screenshot(page, 'settings-change-email');
+
+  // A wrong password: the backend's refusal text, and the form stays.
+  await page.getByTestId('change-email-submit').click();
+  await page.getByTestId('confirm-password-field').fill('not-the-password');
+  await screenshot(page, 'settings-change-email-password');
+  await page.getByTestId('confirm-password-dialog-confirm').click();
+  await expect(page.getByTestId('change-email-message')).toHaveText('The password is incorrect.');
+  await expect(page.getByTestId('change-email-form')).toBeVisible();
+
+  await page.getByTestId('change-email-submit').click();
+  await page.getByTestId('confirm-password-field').fill(PASSWORD);
+  await page.getByTestId('confirm-password-dialog-confirm').click();
+  await expect(page.getByTestId('change-email-confirmation')).toBeVisible();
+  const request = await readRequestLog({ method: 'POST', path: '/api/v1/auth/change-email' });
+  expect(request.map((entry) => entry.status)).toEqual([422, 200]);
+  expect((request[1]?.body as { new_email: string }).new_email).toBe('casey.new@example.com');
+  await screenshot(page, 'settings-change-email-confirm');
+
+  // Not followed yet.
+  await page.getByTestId('change-email-verified').click();
+  await expect(page.getByTestId('change-email-message')).toHaveText(
+    'Email not verified yet. Please click the link in the email first.',
+  );
+  await expect(page.getByTestId('change-email-confirmation')).toBeVisible();
+
+  // The user follows the link in the mail.
+  const link = (await listOobCodes()).find(
+    (code) => code.requestType === 'VERIFY_AND_CHANGE_EMAIL',
+  );
+  expect(link).toBeTruthy();
+  const applied = await fetch(
+    `${authEmulatorUrl()}/identitytoolkit.googleapis.com/v1/accounts:update?key=fake-api-key`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ oobCode: link?.oobCode }),
+    },
+  );
+  expect(applied.ok).toBe(true);
+
+  await page.getByTestId('change-email-verified').click();
+  await expect(page.getByTestId('change-email-success')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Email Has Been Changed' })).toBeVisible();
+  await screenshot(page, 'settings-change-email-done');
+  await page.getByTestId('change-email-back').click();
+  await expect(page).toHaveURL(/\/settings$/);
+  await expect(page.getByTestId('settings-email-subtitle')).toHaveText('casey.new@example.com');
+});
+
+test('change password re-authenticates and sets the new one; a wrong current password is reported', async ({
+  page,
+}) => {
+  await onDevice(page, await createCoach('casey@example.com'));
+  await openSettings(page);
+  await page.getByTestId('settings-password').click();
+  await expect(page).toHaveURL(/\/settings\/change-password$/);
+
+  await page.getByTestId('change-password-submit').click();
+  await expect(page.getByText('Please enter your current password')).toBeVisible();
+  await expect(page.getByText('Please enter a new password')).toBeVisible();
+  await expect(page.getByText('Please confirm your new password')).toBeVisible();
+
+  await page.getByTestId('current-password-field').fill('not-the-password');
+  await page.getByTestId('new-password-field').fill('fresh-pass-456');
+  await page.getByTestId('repeat-password-field').fill('fresh-pass-456');
+  await page.getByTestId('change-password-submit').click();
+  await expect(page.getByTestId('change-password-dialog')).toBeVisible();
+  await page.getByTestId('change-password-dialog-confirm').click();
+  await expect(message(page)).toHaveText('Incorrect password.');
+  await expect(page.getByTestId('change-password-form')).toBeVisible();
+  await expect(page.getByText('Please enter a new password')).toHaveCount(0);
+  await screenshot(page, 'settings-change-password');
+  await expect(message(page)).toBeHidden();
+
+  await page.getByTestId('current-password-field').fill(PASSWORD);
+  await page.getByTestId('change-password-submit').click();
+  await page.getByTestId('change-password-dialog-confirm').click();
+  await expect(page.getByTestId('change-password-success')).toBeVisible();
+  await screenshot(page, 'settings-change-password-done');
+  await expect(signInEmulatorAccount('casey@example.com', 'fresh-pass-456')).resolves.toBeTruthy();
+  await expect(signInEmulatorAccount('casey@example.com', PASSWORD)).rejects.toThrow();
+
+  // The settings page underneath announced it.
+  await page.getByTestId('change-password-back').click();
+  await expect(page).toHaveURL(/\/settings$/);
+});
+
+test('an account without password sign-in gets "Password Change Not Available"', async ({
+  page,
+}) => {
+  await onDevice(page, await createGoogleCoach('gwen@example.com'));
+  await openSettings(page);
+  await page.getByTestId('settings-password').click();
+  await expect(page.getByTestId('change-password-social')).toBeVisible();
+  await expect(page.getByTestId('change-password-social').locator('h1')).toHaveText(
+    'Password Change\nNot Available',
+  );
+  await expect(page.getByTestId('change-password-form')).toHaveCount(0);
+  await screenshot(page, 'settings-change-password-social');
+  await page.getByTestId('change-password-back').click();
+  await expect(page).toHaveURL(/\/settings$/);
+});
+
+test("change phone links the number with the emulator's code", async ({ page }) => {
+  await onDevice(page, await createCoach('casey@example.com'));
+  await openSettings(page);
+  await page.getByTestId('settings-phone').click();
+  await expect(page).toHaveURL(/\/settings\/change-phone$/);
+  await expect(page.getByTestId('change-phone-title')).toHaveText('Add Phone Number');
+
+  await page.getByTestId('change-phone-field').fill('555 01');
+  await page.getByTestId('change-phone-send').click();
+  await expect(page.getByText('Please enter a valid phone number')).toBeVisible();
+  await page.getByTestId('change-phone-field').fill('(555) 555-0142');
+  await screenshot(page, 'settings-change-phone');
+  await page.getByTestId('change-phone-send').click();
+
+  await expect(page.getByTestId('phone-code-boxes')).toBeVisible();
+  await expect(message(page)).toHaveText('Verification code sent to +1(555) 555-0142');
+  await expect(page.getByTestId('change-phone-text')).toHaveText(
+    'Enter the verification code sent to (555) 555-0142',
+  );
+  const code = await verificationCodeFor({ phoneNumber: '+15555550142' });
+  expect(code).toMatch(/^\d{6}$/);
+
+  // Too few digits.
+  await page.getByTestId('phone-code-box-0').fill(code.slice(0, 1));
+  await page.getByTestId('change-phone-verify').click();
+  await expect(message(page)).toHaveText('Please enter the verification code');
+  await expect(message(page)).toBeHidden();
+  // The focus moves from box to box as the digits come.
+  await page.getByTestId('phone-code-box-1').focus();
+  await page.keyboard.type(code.slice(1));
+  await expect(page.getByTestId('phone-code-box-5')).toBeFocused();
+  await screenshot(page, 'settings-change-phone-code');
+  await page.getByTestId('change-phone-verify').click();
+
+  await expect(page.getByTestId('change-phone-success')).toBeVisible();
+  await screenshot(page, 'settings-change-phone-done');
+  const record = await emulatorRecord('casey@example.com', PASSWORD);
+  expect(record?.phoneNumber).toBe('+15555550142');
+  await page.getByTestId('change-phone-back').click();
+  await expect(page).toHaveURL(/\/settings$/);
+  // The row shows the backend's number, which linking does not change.
+  await expect(page.getByTestId('settings-phone-subtitle')).toHaveText('Not linked');
+});
+
+test('the four notification switches keep their values across a reload', async ({ page }) => {
+  await onDevice(page, await createCoach('casey@example.com'));
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/map$/);
+  await openInApp(page, '/settings/notifications');
+  const names = [
+    'Scrimmage invitation',
+    'Scrimmage cancelled',
+    'New message',
+    'Reminder of upcoming scrimmages',
+  ];
+  for (const name of names) {
+    await expect(page.getByRole('switch', { name })).toBeChecked();
+  }
+  await expect(page.getByTestId('notifications-continue')).toHaveCount(0);
+
+  await page.getByRole('switch', { name: 'Scrimmage cancelled' }).click();
+  await page.getByRole('switch', { name: 'New message' }).click();
+  await expect(page.getByRole('switch', { name: 'New message' })).not.toBeChecked();
+  await screenshot(page, 'settings-notifications');
+
+  await page.reload();
+  await expect(page).toHaveURL(/\/map$/);
+  await openInApp(page, '/notifications-settings?onboarding=true');
+  const expected = [true, false, false, true];
+  for (const [index, name] of names.entries()) {
+    const toggle = page.getByRole('switch', { name });
+    if (expected[index]) await expect(toggle).toBeChecked();
+    else await expect(toggle).not.toBeChecked();
+  }
+  expect(await page.evaluate(() => localStorage.getItem('tandrel.pref.notify_new_message'))).toBe(
+    '{"t":"bool","v":false}',
+  );
+  // The onboarding form leads on to the map.
+  await page.getByTestId('notifications-continue').click();
+  await expect(page).toHaveURL(/\/map$/);
+  // Nothing of this reaches the backend.
+  expect((await readRequestLog()).filter((entry) => entry.path.includes('notif'))).toEqual([]);
+});
