@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { Team } from '../../models/team';
@@ -66,6 +66,23 @@ describe('HomeScreen for a coach', () => {
     act(() => router.pop());
     await user.click(screen.getByTestId('create-team-fab'));
     expect(router.location).toBe('/teams/create');
+  });
+
+  it('pulling the list down from its top loads the teams again', async () => {
+    const getTeams = vi.fn(async () => [team('1')]);
+    renderHubPage(<HomeScreen />, { user: testUser('coach'), api: { getTeams } });
+    const list = await screen.findByTestId('home-team-list');
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 130 }] });
+    fireEvent.touchEnd(list);
+    expect(getTeams).toHaveBeenCalledTimes(1);
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 260 }] });
+    expect(screen.getByTestId('pull-to-refresh-indicator')).toBeTruthy();
+    fireEvent.touchEnd(list);
+    await waitFor(() => expect(getTeams).toHaveBeenCalledTimes(2));
+    // The list stays on screen while it reloads.
+    expect(screen.getByTestId('home-team-card-1')).toBeTruthy();
   });
 
   it('a team photo replaces the initial in the tile', async () => {
