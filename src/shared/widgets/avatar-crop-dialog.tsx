@@ -326,6 +326,7 @@ export function AvatarCropView({
       ref={frameRef}
       data-testid="avatar-crop-view"
       data-crop-diameter={layout.diameter}
+      data-picture-ready={image ? 'true' : 'false'}
       sx={{
         position: 'relative',
         width: '100%',
