@@ -148,6 +148,7 @@ test("phone sign-in with the emulator's six-digit code signs the user in", async
   await expect(page).toHaveURL(/\/phone-login$/);
   const sentBefore = (await listVerificationCodes()).length;
   await screenOf(page, 'phone-login-screen').getByTestId('phone-field').fill('5551234567');
+  await screenshot(page, 'sign-in-phone');
   await screenOf(page, 'phone-login-screen').getByTestId('continue-button').click();
 
   await expect(page).toHaveURL(/\/otp-verification$/);
@@ -183,6 +184,8 @@ test('forgot password claims success only when the e-mail was sent', async ({ pa
   await expect(page.getByTestId('forgot-password-error')).toHaveText(
     'No user found with this email.',
   );
+  await page.waitForTimeout(400);
+  await screenshot(page, 'sign-in-forgot-password-error');
   await expect(forgot.getByTestId('check-your-email')).toHaveCount(0);
   await expect(forgot.getByTestId('email-field')).toHaveValue('nobody@example.com');
 
@@ -190,6 +193,8 @@ test('forgot password claims success only when the e-mail was sent', async ({ pa
   await forgot.getByTestId('reset-button').click();
   await expect(forgot.getByTestId('check-your-email')).toBeVisible();
   await expect(forgot.getByTestId('sent-to-address')).toHaveText('casey@example.com');
+  await expect(page.getByTestId('forgot-password-error')).toHaveCount(0);
+  await screenshot(page, 'sign-in-check-your-email');
   const codes = await listOobCodes();
   expect(codes.filter((c) => c.email === 'casey@example.com')).toHaveLength(1);
 });

@@ -49,6 +49,8 @@ export function ForgotPasswordScreen() {
     setError(problem);
     if (problem !== null) return;
     const auth = page.container.read(authControllerProvider.notifier);
+    // The refusal of an earlier attempt no longer applies.
+    overlays.removeCurrentSnackBar();
     await auth.sendPasswordResetEmail(email.trim());
     // The controller reports the outcome through the state: signed out again means it was sent.
     const sent = page.container

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AuthState } from '../../../../models/auth-state';
@@ -93,6 +93,18 @@ describe('LoginScreen', () => {
     const fresh = await openLogin();
     fresh.app.publish(AuthState.needsProfileSetup('uid-1', 'new@example.com'));
     await waitFor(() => expect(fresh.app.router.location).toBe('/profile-type'));
+  });
+
+  it('starts the social sign-ins; the Google button keeps working without its logo', async () => {
+    const { app, page, user } = await openLogin();
+    fireEvent.error(page.getByTestId('google-logo'));
+    expect(page.getByTestId('google-logo-fallback')).toBeTruthy();
+    await user.click(page.getByTestId('google-button'));
+    await user.click(page.getByTestId('apple-button'));
+    await user.click(page.getByTestId('facebook-button'));
+    expect(app.auth.signInWithGoogle).toHaveBeenCalledTimes(1);
+    expect(app.auth.signInWithApple).toHaveBeenCalledTimes(1);
+    expect(app.auth.signInWithFacebook).toHaveBeenCalledTimes(1);
   });
 
   it('opens recovery, registration and phone sign-in on top of itself', async () => {

@@ -117,7 +117,10 @@ export interface PrimaryButtonProps {
   testId?: string;
   /** Opacity of the fill while inactive: 0.6 on most sign-in pages, 0.4 on registration. */
   fadedOpacity?: number;
-  /** The submit button of its form (Enter in a field presses it). */
+  /**
+   * The submit button of its form, so Enter in a field presses it: a press submits the form (its
+   * onSubmit does the work) and `onPress` only says whether the button is active.
+   */
   submit?: boolean;
 }
 
