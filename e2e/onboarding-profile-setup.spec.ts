@@ -154,10 +154,11 @@ async function chooseType(page: Page, type: 'coach' | 'player' | 'official'): Pr
   await expect(page.getByTestId('profile-setup-screen')).toHaveAttribute('data-profile-type', type);
 }
 
-async function chooseExperience(page: Page, row: number): Promise<void> {
+async function chooseExperience(page: Page, row: number, shot?: string): Promise<void> {
   await page.getByTestId('experience-box').click();
   await expect(page.getByTestId('experience-sheet')).toBeVisible();
   await page.getByTestId(`experience-option-${row}`).click();
+  if (shot) await screenshot(page, shot);
   await page.getByTestId('experience-save').click();
   await expect(page.getByTestId('experience-sheet')).toBeHidden();
 }
@@ -198,7 +199,7 @@ test('a new coach sets up the profile with a cropped avatar and lands on team cr
   await page.getByTestId('gender-female').click();
   await page.getByTestId('sport-tile-soccer').click();
   await page.getByTestId('sport-tile-basketball').click();
-  await chooseExperience(page, 2);
+  await chooseExperience(page, 2, 'onboarding-experience-wheel');
   await expect(page.getByTestId('experience-value')).toHaveText('2-4 years');
   await screenshot(page, 'onboarding-profile-setup-coach-filled');
 

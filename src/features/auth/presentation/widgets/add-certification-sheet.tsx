@@ -118,6 +118,7 @@ export function AddCertificationSheet({
         data-testid="certification-date-row"
         onClick={() => void pickDate()}
         sx={{
+          fontFamily: 'inherit',
           display: 'flex',
           justifyContent: 'flex-start',
           gap: '12px',

@@ -156,6 +156,7 @@ export function CalendarDatePicker({
                   disabled={!enabled}
                   onClick={() => setSelected(date)}
                   sx={{
+                    fontFamily: 'inherit',
                     width: 36,
                     height: 36,
                     borderRadius: '50%',

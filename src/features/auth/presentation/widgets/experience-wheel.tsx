@@ -59,6 +59,7 @@ export function ExperienceBox({ value, onTap }: ExperienceBoxProps) {
       data-testid="experience-box"
       onClick={onTap}
       sx={{
+        fontFamily: 'inherit',
         width: '100%',
         minHeight: 56,
         boxSizing: 'border-box',

@@ -32,6 +32,7 @@ export function GenderOptions({ value, onChange }: GenderOptionsProps) {
             data-testid={`gender-${option.value}`}
             onClick={() => onChange(option.value)}
             sx={{
+              fontFamily: 'inherit',
               justifyContent: 'flex-start',
               gap: '12px',
               padding: '6px 0',

@@ -68,6 +68,7 @@ function Thumbnail({
         data-testid={`license-remove-${index}`}
         onClick={onRemove}
         sx={{
+          fontFamily: 'inherit',
           position: 'absolute',
           top: -6,
           right: -6,
@@ -123,7 +124,13 @@ export function LicensePicker({ entries, onAdd, onRemove }: LicensePickerProps) 
       <ButtonBase
         data-testid="license-add-file"
         onClick={onAdd}
-        sx={{ fontSize: 14, fontWeight: 700, color: AppColors.brandOrange, padding: '8px 4px' }}
+        sx={{
+          fontFamily: 'inherit',
+          fontSize: 14,
+          fontWeight: 700,
+          color: AppColors.brandOrange,
+          padding: '8px 4px',
+        }}
       >
         Add File
       </ButtonBase>

@@ -55,6 +55,7 @@ export function ProfileTypeOptionCard({ option, selected, onTap }: ProfileTypeOp
       data-selected={selected ? 'true' : 'false'}
       onClick={onTap}
       sx={{
+        fontFamily: 'inherit',
         width: '100%',
         display: 'flex',
         alignItems: 'center',

@@ -39,6 +39,7 @@ export function SetupAvatarPicker({ avatar, profileType, onTap }: SetupAvatarPic
       data-has-avatar={avatar ? 'true' : 'false'}
       onClick={onTap}
       sx={{
+        fontFamily: 'inherit',
         width: 112,
         height: 112,
         borderRadius: '50%',

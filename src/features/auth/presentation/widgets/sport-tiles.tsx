@@ -64,6 +64,7 @@ export function SportTiles({ selected, onToggle }: SportTilesProps) {
             aria-pressed={isSelected}
             onClick={() => onToggle(sport)}
             sx={{
+              fontFamily: 'inherit',
               flexDirection: 'column',
               gap: '6px',
               width: 92,
