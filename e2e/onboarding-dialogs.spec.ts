@@ -8,7 +8,7 @@ import { build } from 'vite';
 import type { Plugin } from 'vite';
 
 // The two shared dialogs in a real browser, on a page of their own: the app's theme and overlay
-// layer in a 400 × 844 phone frame, and the dialogs opened from the page's script. The page is
+// layer in a phone frame (390 × 844, or 400 wide where the crop size is checked), and the dialogs opened from the page's script. The page is
 // built from the app's sources for this run and served at the test backend's origin.
 
 const PAGE_PATH = '/__onboarding-dialogs/';
@@ -44,12 +44,12 @@ window.onboardingDialogs = {
 };
 `;
 
-function pageHtml(styles: readonly string[]): string {
+function pageHtml(styles: readonly string[], width: number): string {
   const links = styles.map((file) => `<link rel="stylesheet" href="${PAGE_PATH}${file}" />`);
   return `<!doctype html>
 <html lang="en"><head><meta charset="UTF-8" /><title>Dialogs</title>${links.join('')}</head>
 <body style="margin:0">
-  <div id="phone-frame" style="position:relative;width:400px;height:844px;overflow:hidden">
+  <div id="phone-frame" style="position:relative;width:${width}px;height:844px;overflow:hidden">
     <div id="root"></div>
   </div>
   <script type="module" src="${PAGE_PATH}page.js"></script>
@@ -109,12 +109,12 @@ test.afterAll(() => {
   if (outDir) rmSync(outDir, { recursive: true, force: true });
 });
 
-async function openDialogsPage(page: Page): Promise<void> {
-  await page.setViewportSize({ width: 400, height: 844 });
+async function openDialogsPage(page: Page, width = 390): Promise<void> {
+  await page.setViewportSize({ width, height: 844 });
   await page.route(`**${PAGE_PATH}**`, async (route) => {
     const path = new URL(route.request().url()).pathname.slice(PAGE_PATH.length);
     if (path === '' || path === 'index.html') {
-      await route.fulfill({ contentType: 'text/html', body: pageHtml(styles) });
+      await route.fulfill({ contentType: 'text/html', body: pageHtml(styles, width) });
       return;
     }
     try {
@@ -225,7 +225,7 @@ test('the payment agreement stays open on a tap outside and answers true on "I A
 test('the crop dialog saves what the circle shows as a round PNG of ceil(2 × 0.86 × width)', async ({
   page,
 }) => {
-  await openDialogsPage(page);
+  await openDialogsPage(page, 400);
   await openCrop(page);
   // A tap outside the picture does not close it.
   await page.mouse.click(200, 100);
@@ -245,9 +245,9 @@ test('zooming in and panning change the crop; zooming out leaves the circle unco
   await openDialogsPage(page);
   await openCrop(page);
   // Zoom in around the circle's centre, then drag the picture to the left: the blue half fills it.
-  await page.mouse.move(200, 422);
+  await page.mouse.move(195, 422);
   await page.mouse.wheel(0, -700);
-  await page.mouse.move(200, 422);
+  await page.mouse.move(195, 422);
   await page.mouse.down();
   await page.mouse.move(40, 422, { steps: 8 });
   await page.mouse.up();
@@ -259,7 +259,7 @@ test('zooming in and panning change the crop; zooming out leaves the circle unco
   expect(zoomed.right).toEqual([0, 0, 255, 255]);
 
   await openCrop(page);
-  await page.mouse.move(200, 422);
+  await page.mouse.move(195, 422);
   await page.mouse.wheel(0, 2000);
   await page.getByTestId('avatar-crop-save').click();
   const small = await croppedResult(page);
