@@ -74,6 +74,8 @@ async function signInOnDevice(page: Page, email: string): Promise<void> {
       sessionStorage.setItem('e2e-seeded', '1');
       localStorage.setItem(key, value);
       localStorage.setItem('tandrel.pref.has_launched_before', '{"t":"bool","v":true}');
+      // A device someone signed in on before has shown him the tour.
+      localStorage.setItem('tandrel.pref.has_seen_tour', '{"t":"bool","v":true}');
     },
     { key: FIREBASE_USER_KEY, value: saved },
   );
@@ -144,10 +146,7 @@ test('a signed-in user lands on "/map" in the shell; the badge shows the unread 
   }
   await tab(page, 3).click();
   await expect(page).toHaveURL(/\/profile$/);
-  await expect(page.getByTestId('placeholder-page')).toHaveAttribute(
-    'data-screen',
-    'ProfileScreen',
-  );
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
 
   await openInApp(page, '/map');
   await expect(tab(page, 0)).toHaveAttribute('aria-selected', 'true');
@@ -180,10 +179,7 @@ test('the welcome sheet appears once; "Continue to FAQs" opens "/faq" above the 
   await expect(page.getByTestId('first-time-modal')).toBeVisible();
   await page.getByTestId('first-time-modal-continue-to-faqs').click();
   await expect(page).toHaveURL(/\/faq$/);
-  await expect(page.getByTestId('placeholder-page').filter({ visible: true })).toHaveAttribute(
-    'data-screen',
-    'FaqScreen',
-  );
+  await expect(page.getByTestId('faq-screen')).toBeVisible();
   // Above the shell: its bottom bar is covered.
   await expect(page.getByTestId('dark-pill-bottom-nav')).toBeHidden();
   expect(await page.evaluate(() => localStorage.getItem('tandrel.pref.has_seen_map_howdee'))).toBe(

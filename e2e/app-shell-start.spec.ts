@@ -38,7 +38,7 @@ test('a fresh start shows the splash page and lands on "/login"', async ({ page 
 
 test('a signed-out user may open a public page, but not a signed-in one', async ({ page }) => {
   await page.goto('/faq');
-  await expect(page.getByTestId('placeholder-page')).toHaveAttribute('data-screen', 'FaqScreen');
+  await expect(page.getByTestId('faq-screen')).toBeVisible();
   await expect(page).toHaveURL(/\/faq$/);
 
   await page.goto('/settings/change-email');

@@ -83,21 +83,40 @@ test('the FAQ opens one answer at a time and sends its form as the FAQ message',
   await expect(page).toHaveURL(/\/map$/);
 });
 
-test('the FAQ before sign-in: the backend refuses the message and the form keeps it', async ({
+test('the FAQ before sign-in sends its message; a failed send keeps what was typed', async ({
   page,
 }) => {
   await page.goto('/faq');
   await expect(page.getByTestId('faq-screen')).toBeVisible();
-  await page.getByTestId('faq-first-name').fill('Ann');
-  await page.getByTestId('faq-email').fill('ann@example.com');
-  await page.getByTestId('faq-message').fill('Is there an age limit?');
-  await page.getByRole('checkbox', { name: 'I accept the Terms of Use' }).check();
+  const fillForm = async () => {
+    await page.getByTestId('faq-first-name').fill('Ann');
+    await page.getByTestId('faq-email').fill('ann@example.com');
+    await page.getByTestId('faq-message').fill('Is there an age limit?');
+    await page.getByRole('checkbox', { name: 'I accept the Terms of Use' }).check();
+  };
+
+  // A backend that fails: the error is shown and nothing typed is lost.
+  await page.route('**/api/v1/contact', (route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":""}' }),
+  );
+  await fillForm();
   await page.getByTestId('faq-submit').click();
   await expect(page.getByTestId('faq-snack-bar')).toHaveText(
     'Failed to send message. Please try again.',
   );
   await expect(page.getByTestId('faq-first-name')).toHaveValue('Ann');
   await expect(page.getByTestId('faq-message')).toHaveValue('Is there an age limit?');
-  const [refused] = await readRequestLog({ method: 'POST', path: '/api/v1/contact' });
-  expect(refused?.status).toBe(401);
+
+  // The page is open before sign-in, and so is its form.
+  await page.unroute('**/api/v1/contact');
+  await page.getByTestId('faq-submit').click();
+  await expect(page.getByTestId('faq-snack-bar')).toHaveText(
+    "Thank you for your message! We'll get back to you soon.",
+  );
+  const sent = await waitForLoggedRequest({ method: 'POST', path: '/api/v1/contact' });
+  expect(sent.status).toBe(201);
+  expect(sent.body).toEqual({
+    subject: 'FAQ Contact: Ann',
+    message: 'Name: Ann \nEmail: ann@example.com\n\nIs there an age limit?',
+  });
 });

@@ -29,7 +29,6 @@ describe('who may do what', () => {
     ['POST', '/users/1/block'],
     ['DELETE', '/users/1/block'],
     ['GET', '/blocked-users'],
-    ['POST', '/contact'],
     ['POST', '/reports'],
     ['POST', '/auth/logout'],
     ['POST', '/auth/change-email'],

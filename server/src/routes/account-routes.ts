@@ -167,21 +167,6 @@ export function accountRoutes(api: FastifyInstance, ctx: AppContext): void {
     };
   });
 
-  api.post('/contact', async (request, reply) => {
-    const user = viewerOf(request);
-    const r = new FieldReader(request.body);
-    const subject = r.string('subject', { required: true, max: 200 });
-    const message = r.string('message', { required: true, max: 5000 });
-    r.done();
-    ctx.db
-      .prepare(
-        'INSERT INTO contact_messages (user_id, subject, message, created_at) VALUES (?, ?, ?, ?)',
-      )
-      .run(user.id, subject, message, new Date().toISOString());
-    reply.code(201);
-    return { message: 'Thanks! We will get back to you soon.' };
-  });
-
   api.post('/reports', async (request, reply) => {
     const user = viewerOf(request);
     const r = new FieldReader(request.body);

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { OverlayHost } from '../../platform/overlays/overlay-host';
 import { OverlayStore } from '../../platform/overlays/overlay-store';
+import { ProviderScope } from '../../platform/providers/provider-scope';
 import { route } from '../../platform/router/route-definitions';
 import { createRouter } from '../../platform/router/router';
 import { RouterView } from '../../platform/router/router-view';
@@ -18,10 +19,10 @@ function setup() {
   });
   const store = new OverlayStore();
   render(
-    <>
+    <ProviderScope>
       <OverlayHost disableTransitions controller={store} />
       <RouterView router={router} />
-    </>,
+    </ProviderScope>,
   );
   return { router, user: userEvent.setup() };
 }
@@ -46,9 +47,8 @@ describe('AppMenuButton', () => {
     const { router, user } = setup();
     await user.click(screen.getByRole('button', { name: 'More' }));
     await user.click(await screen.findByText('Contact Us'));
-    expect((await screen.findByTestId('placeholder-page')).getAttribute('data-screen')).toBe(
-      'ContactFormScreen',
-    );
+    // The page module loads lazily on first use.
+    expect(await screen.findByTestId('contact-form-screen', {}, { timeout: 10_000 })).toBeTruthy();
     expect(router.location).toBe('/home');
     expect(router.canPop()).toBe(true);
   });

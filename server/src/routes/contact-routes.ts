@@ -1,0 +1,24 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../app-context.js';
+import { FieldReader } from '../validation/field-reader.js';
+
+/**
+ * The contact form. The FAQ page that carries it is open before sign-in, so a message may come
+ * without a token; a request that does carry one must carry a valid one, and the sender is kept.
+ */
+export function contactRoutes(api: FastifyInstance, ctx: AppContext): void {
+  api.post('/contact', async (request, reply) => {
+    if (request.headers.authorization !== undefined) await ctx.requireUser(request, reply);
+    const r = new FieldReader(request.body);
+    const subject = r.string('subject', { required: true, max: 200 });
+    const message = r.string('message', { required: true, max: 5000 });
+    r.done();
+    ctx.db
+      .prepare(
+        'INSERT INTO contact_messages (user_id, subject, message, created_at) VALUES (?, ?, ?, ?)',
+      )
+      .run(request.user?.id ?? null, subject, message, new Date().toISOString());
+    reply.code(201);
+    return { message: 'Thanks! We will get back to you soon.' };
+  });
+}
