@@ -2,31 +2,9 @@
  * Line glyphs of the home and profile hubs, on the 24 × 24 grid of `app-glyphs` and in the
  * current text colour; size them with `fontSize` or `sx`.
  */
-import SvgIcon from '@mui/material/SvgIcon';
-import type { SvgIconProps } from '@mui/material/SvgIcon';
-import type { ReactNode } from 'react';
+import { strokeGlyph } from '../../shared/widgets/glyph';
 
-function glyph(name: string, drawing: ReactNode, strokeWidth = 2) {
-  function Glyph(props: SvgIconProps) {
-    return (
-      <SvgIcon viewBox="0 0 24 24" {...props}>
-        <g
-          fill="none"
-          stroke="currentColor"
-          strokeWidth={strokeWidth}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        >
-          {drawing}
-        </g>
-      </SvgIcon>
-    );
-  }
-  Glyph.displayName = name;
-  return Glyph;
-}
-
-export const BellOutlinedGlyph = glyph(
+export const BellOutlinedGlyph = strokeGlyph(
   'BellOutlinedGlyph',
   <>
     <path d="M6 16.5V11a6 6 0 0 1 12 0v5.5l1.5 1.5h-15z" />
@@ -34,7 +12,7 @@ export const BellOutlinedGlyph = glyph(
   </>,
 );
 
-export const GearOutlinedGlyph = glyph(
+export const GearOutlinedGlyph = strokeGlyph(
   'GearOutlinedGlyph',
   <>
     <path d="M18.79 10.31 L21.70 10.62 L21.70 13.38 L18.79 13.69 L18.00 15.61 L19.84 17.88 L17.88 19.84 L15.61 18.00 L13.69 18.79 L13.38 21.70 L10.62 21.70 L10.31 18.79 L8.39 18.00 L6.12 19.84 L4.16 17.88 L6.00 15.61 L5.21 13.69 L2.30 13.38 L2.30 10.62 L5.21 10.31 L6.00 8.39 L4.16 6.12 L6.12 4.16 L8.39 6.00 L10.31 5.21 L10.62 2.30 L13.38 2.30 L13.69 5.21 L15.61 6.00 L17.88 4.16 L19.84 6.12 L18.00 8.39Z" />
@@ -43,9 +21,9 @@ export const GearOutlinedGlyph = glyph(
   1.7,
 );
 
-export const AddGlyph = glyph('AddGlyph', <path d="M12 5v14M5 12h14" />, 2.4);
+export const AddGlyph = strokeGlyph('AddGlyph', <path d="M12 5v14M5 12h14" />, 2.4);
 
-export const GroupsGlyph = glyph(
+export const GroupsGlyph = strokeGlyph(
   'GroupsGlyph',
   <>
     <circle cx="12" cy="8" r="3" />
@@ -58,9 +36,9 @@ export const GroupsGlyph = glyph(
   1.8,
 );
 
-export const ChevronRightGlyph = glyph('ChevronRightGlyph', <path d="m9 5 7 7-7 7" />, 2.2);
+export const ChevronRightGlyph = strokeGlyph('ChevronRightGlyph', <path d="m9 5 7 7-7 7" />, 2.2);
 
-export const CalendarGlyph = glyph(
+export const CalendarGlyph = strokeGlyph(
   'CalendarGlyph',
   <>
     <rect x="3.5" y="5" width="17" height="15.5" rx="2" />
@@ -70,7 +48,7 @@ export const CalendarGlyph = glyph(
 );
 
 /** A flag on a pole: a game's result. */
-export const SportsScoreGlyph = glyph(
+export const SportsScoreGlyph = strokeGlyph(
   'SportsScoreGlyph',
   <>
     <path d="M6 21V3" />
@@ -79,7 +57,7 @@ export const SportsScoreGlyph = glyph(
   1.9,
 );
 
-export const EditGlyph = glyph(
+export const EditGlyph = strokeGlyph(
   'EditGlyph',
   <>
     <path d="M4 20h4L19 9l-4-4L4 16z" />
@@ -88,7 +66,7 @@ export const EditGlyph = glyph(
   1.9,
 );
 
-export const LocationPinOutlinedGlyph = glyph(
+export const LocationPinOutlinedGlyph = strokeGlyph(
   'LocationPinOutlinedGlyph',
   <>
     <path d="M12 21s-6.5-6.2-6.5-11.2a6.5 6.5 0 0 1 13 0C18.5 14.8 12 21 12 21z" />
@@ -97,30 +75,12 @@ export const LocationPinOutlinedGlyph = glyph(
   1.8,
 );
 
-export const DocumentOutlinedGlyph = glyph(
-  'DocumentOutlinedGlyph',
-  <>
-    <path d="M6 3h8l4 4v14H6z" />
-    <path d="M14 3v4h4M9 12h6M9 16h6" />
-  </>,
-  1.8,
-);
-
-export const HelpGlyph = glyph(
+export const HelpGlyph = strokeGlyph(
   'HelpGlyph',
   <>
     <circle cx="12" cy="12" r="9" />
     <path d="M9.5 9.5a2.5 2.5 0 1 1 3.6 2.2c-.8.4-1.1 1-1.1 1.8v.5" />
     <path d="M12 17v.1" strokeWidth={2.6} />
-  </>,
-  1.8,
-);
-
-export const MailOutlinedGlyph = glyph(
-  'MailOutlinedGlyph',
-  <>
-    <rect x="3" y="5.5" width="18" height="13" rx="2" />
-    <path d="m3.5 7 8.5 6 8.5-6" />
   </>,
   1.8,
 );

@@ -28,6 +28,7 @@ import type { ProviderListenable } from '../../platform/providers/provider-base'
 import { useProviderContainer } from '../../platform/providers/provider-context';
 import { useWatch } from '../../platform/providers/use-watch';
 import { useRouter } from '../../platform/router/router-hooks';
+import { DocumentOutlinedGlyph, MailOutlinedGlyph } from '../../shared/widgets/app-glyphs';
 import { AppMenuButton } from '../../shared/widgets/app-menu-button';
 import { AppColors } from '../theme/app-colors';
 import { AppTextStyles } from '../theme/app-text-styles';
@@ -35,12 +36,10 @@ import { buildImage } from './build-image';
 import {
   BellOutlinedGlyph,
   ChevronRightGlyph,
-  DocumentOutlinedGlyph,
   EditGlyph,
   GearOutlinedGlyph,
   HelpGlyph,
   LocationPinOutlinedGlyph,
-  MailOutlinedGlyph,
 } from './hub-glyphs';
 
 const ACCENTS: Readonly<Record<ProfileType, string>> = {

@@ -1,30 +1,9 @@
 /**
- * The app's line glyphs, drawn on a 24 × 24 grid in the current text colour. Size them with
- * `fontSize` or `sx={{ fontSize: 22 }}` like any MUI icon.
+ * The app's glyphs, drawn on a 24 × 24 grid in the current text colour. Size them with
+ * `fontSize` or `sx={{ fontSize: 22 }}` like any MUI icon. Glyphs only one feature uses live
+ * beside that feature, built the same way (`./glyph`).
  */
-import SvgIcon from '@mui/material/SvgIcon';
-import type { SvgIconProps } from '@mui/material/SvgIcon';
-import type { ReactNode } from 'react';
-
-function strokeGlyph(name: string, drawing: ReactNode, strokeWidth = 2) {
-  function Glyph(props: SvgIconProps) {
-    return (
-      <SvgIcon viewBox="0 0 24 24" {...props}>
-        <g
-          fill="none"
-          stroke="currentColor"
-          strokeWidth={strokeWidth}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        >
-          {drawing}
-        </g>
-      </SvgIcon>
-    );
-  }
-  Glyph.displayName = name;
-  return Glyph;
-}
+import { filledGlyph, strokeGlyph } from './glyph';
 
 export const MapOutlinedGlyph = strokeGlyph(
   'MapOutlinedGlyph',
@@ -87,15 +66,34 @@ export const ArrowBackIosGlyph = strokeGlyph(
   2.4,
 );
 
-export function MoreVertGlyph(props: SvgIconProps) {
-  return (
-    <SvgIcon viewBox="0 0 24 24" {...props}>
-      <circle cx="12" cy="5" r="2" />
-      <circle cx="12" cy="12" r="2" />
-      <circle cx="12" cy="19" r="2" />
-    </SvgIcon>
-  );
-}
+export const MoreVertGlyph = filledGlyph(
+  'MoreVertGlyph',
+  <>
+    <circle cx="12" cy="5" r="2" />
+    <circle cx="12" cy="12" r="2" />
+    <circle cx="12" cy="19" r="2" />
+  </>,
+);
+
+export const ArrowDropDownGlyph = filledGlyph('ArrowDropDownGlyph', <path d="M7 10l5 5 5-5z" />);
+
+export const MailOutlinedGlyph = strokeGlyph(
+  'MailOutlinedGlyph',
+  <>
+    <rect x="3" y="5.5" width="18" height="13" rx="2" />
+    <path d="m3.5 7 8.5 6 8.5-6" />
+  </>,
+  1.8,
+);
+
+export const DocumentOutlinedGlyph = strokeGlyph(
+  'DocumentOutlinedGlyph',
+  <>
+    <path d="M6 3h8l4 4v14H6z" />
+    <path d="M14 3v4h4M9 12h6M9 16h6" />
+  </>,
+  1.8,
+);
 
 export const SoccerBallGlyph = strokeGlyph(
   'SoccerBallGlyph',

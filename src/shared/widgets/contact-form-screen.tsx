@@ -6,8 +6,6 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import SvgIcon from '@mui/material/SvgIcon';
-import type { SvgIconProps } from '@mui/material/SvgIcon';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -24,39 +22,14 @@ import { useWatch } from '../../platform/providers/use-watch';
 import { ApiError } from '../../services/api/api-error';
 import { apiServiceProvider } from '../../services/api-service-provider';
 import { useSafePop } from '../extensions/safe-navigation';
+import { strokeGlyph } from './glyph';
 
 export const CONTACT_SEND_FAILED = 'Failed to send message. Please try again.';
 export const CONTACT_UNEXPECTED_ERROR = 'An error occurred. Please try again.';
 
-function ArrowBackGlyph(props: SvgIconProps) {
-  return (
-    <SvgIcon viewBox="0 0 24 24" {...props}>
-      <path
-        d="M20 12H5M11 5l-7 7 7 7"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={2.2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </SvgIcon>
-  );
-}
+const ArrowBackGlyph = strokeGlyph('ArrowBackGlyph', <path d="M20 12H5M11 5l-7 7 7 7" />, 2.2);
 
-function CheckGlyph(props: SvgIconProps) {
-  return (
-    <SvgIcon viewBox="0 0 24 24" {...props}>
-      <path
-        d="m5 12.5 4.5 4.5L19 7.5"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={2.6}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </SvgIcon>
-  );
-}
+const CheckGlyph = strokeGlyph('CheckGlyph', <path d="m5 12.5 4.5 4.5L19 7.5" />, 2.6);
 
 interface FieldErrors {
   subject?: string;

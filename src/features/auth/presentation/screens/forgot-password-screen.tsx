@@ -7,10 +7,10 @@ import { useOverlays } from '../../../../platform/overlays/use-overlays';
 import { useListen } from '../../../../platform/providers/use-listen';
 import { useWatch } from '../../../../platform/providers/use-watch';
 import { useSafePop } from '../../../../shared/extensions/safe-navigation';
+import { MailOutlinedGlyph } from '../../../../shared/widgets/app-glyphs';
 import { usePageContext } from '../../../onboarding/presentation/screens/tour-app-screen';
 import { authControllerProvider } from '../providers/auth-providers';
 import { validateEmail } from '../validation/sign-in-validators';
-import { MailOutlineGlyph } from '../widgets/sign-in-glyphs';
 import {
   FieldLabel,
   PrimaryButton,
@@ -104,7 +104,7 @@ export function ForgotPasswordScreen() {
                 mb: '24px',
               }}
             >
-              <MailOutlineGlyph sx={{ fontSize: 40, color: AppColors.white }} />
+              <MailOutlinedGlyph sx={{ fontSize: 40, color: AppColors.white }} />
             </Box>
             <Box component="h2" sx={{ ...AppTextStyles.displayHeading(), margin: '0 0 12px' }}>
               Check Your Email

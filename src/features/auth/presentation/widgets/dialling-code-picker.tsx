@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useOverlays } from '../../../../platform/overlays/use-overlays';
+import { ArrowDropDownGlyph } from '../../../../shared/widgets/app-glyphs';
 import { CountryFlag } from './country-flag';
 import type { DiallingCode } from './dialling-codes';
-import { ArrowDropDownGlyph } from './sign-in-glyphs';
 
 export interface DiallingCodePickerProps {
   codes: readonly DiallingCode[];

@@ -6,7 +6,6 @@
  */
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import SvgIcon from '@mui/material/SvgIcon';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { KeyboardEvent } from 'react';
 import { AppColors } from '../../../../config/theme/app-colors';
@@ -15,6 +14,7 @@ import type {
   CloseOverlay,
   OverlayController,
 } from '../../../../platform/overlays/overlay-controller';
+import { ArrowDropDownGlyph } from '../../../../shared/widgets/app-glyphs';
 import {
   PrimaryButton,
   SecondaryButton,
@@ -37,14 +37,6 @@ const SETTLE_MS = 120;
 export function experienceStartIndex(current: string | null): number {
   const index = current === null ? -1 : (EXPERIENCE_LABELS as readonly string[]).indexOf(current);
   return Math.min(EXPERIENCE_LABELS.length - 1, Math.max(0, index));
-}
-
-function DownArrowGlyph() {
-  return (
-    <SvgIcon viewBox="0 0 24 24" sx={{ fontSize: 24, color: AppColors.grey }}>
-      <path d="M7 10l5 5 5-5z" fill="currentColor" />
-    </SvgIcon>
-  );
 }
 
 export interface ExperienceBoxProps {
@@ -84,7 +76,7 @@ export function ExperienceBox({ value, onTap }: ExperienceBoxProps) {
       >
         {value ?? 'Select your years of experience'}
       </Box>
-      <DownArrowGlyph />
+      <ArrowDropDownGlyph sx={{ fontSize: 24, color: AppColors.grey }} />
     </ButtonBase>
   );
 }

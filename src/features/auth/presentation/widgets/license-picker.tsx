@@ -5,22 +5,10 @@
  */
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import SvgIcon from '@mui/material/SvgIcon';
 import { AppColors } from '../../../../config/theme/app-colors';
 import { useFileUrl } from '../../../../platform/image-picker/use-file-url';
-import { CloseGlyph } from '../../../../shared/widgets/app-glyphs';
+import { CloseGlyph, DocumentOutlinedGlyph } from '../../../../shared/widgets/app-glyphs';
 import type { CertificationEntry } from './certification-entry';
-
-export function DocumentGlyph() {
-  return (
-    <SvgIcon viewBox="0 0 24 24" sx={{ fontSize: 24, color: AppColors.grey }}>
-      <g fill="none" stroke="currentColor" strokeWidth={1.8} strokeLinejoin="round">
-        <path d="M6 3h8l4 4v14H6z" />
-        <path d="M14 3v4h4M9 12h6M9 16h6" strokeLinecap="round" />
-      </g>
-    </SvgIcon>
-  );
-}
 
 function Thumbnail({
   entry,
@@ -60,7 +48,7 @@ function Thumbnail({
         {entry.file && url ? (
           <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
         ) : (
-          <DocumentGlyph />
+          <DocumentOutlinedGlyph sx={{ fontSize: 24, color: AppColors.grey }} />
         )}
       </Box>
       <ButtonBase

@@ -2,43 +2,9 @@
  * The glyphs of the sign-in pages, on a 24 × 24 grid in the current text colour (size them with
  * `sx={{ fontSize }}` like any MUI icon). The brand marks are simple drawings of our own.
  */
-import SvgIcon from '@mui/material/SvgIcon';
-import type { SvgIconProps } from '@mui/material/SvgIcon';
-import type { ReactNode } from 'react';
+import { filledGlyph, strokeGlyph } from '../../../../shared/widgets/glyph';
 
-function lineGlyph(name: string, drawing: ReactNode, strokeWidth = 2) {
-  function Glyph(props: SvgIconProps) {
-    return (
-      <SvgIcon viewBox="0 0 24 24" {...props}>
-        <g
-          fill="none"
-          stroke="currentColor"
-          strokeWidth={strokeWidth}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        >
-          {drawing}
-        </g>
-      </SvgIcon>
-    );
-  }
-  Glyph.displayName = name;
-  return Glyph;
-}
-
-function filledGlyph(name: string, drawing: ReactNode) {
-  function Glyph(props: SvgIconProps) {
-    return (
-      <SvgIcon viewBox="0 0 24 24" {...props}>
-        {drawing}
-      </SvgIcon>
-    );
-  }
-  Glyph.displayName = name;
-  return Glyph;
-}
-
-export const EyeGlyph = lineGlyph(
+export const EyeGlyph = strokeGlyph(
   'EyeGlyph',
   <>
     <path d="M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12z" />
@@ -47,7 +13,7 @@ export const EyeGlyph = lineGlyph(
   1.8,
 );
 
-export const EyeOffGlyph = lineGlyph(
+export const EyeOffGlyph = strokeGlyph(
   'EyeOffGlyph',
   <>
     <path d="M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12z" />
@@ -57,7 +23,7 @@ export const EyeOffGlyph = lineGlyph(
   1.8,
 );
 
-export const CheckCircleGlyph = lineGlyph(
+export const CheckCircleGlyph = strokeGlyph(
   'CheckCircleGlyph',
   <>
     <circle cx="12" cy="12" r="9" />
@@ -66,22 +32,11 @@ export const CheckCircleGlyph = lineGlyph(
   1.8,
 );
 
-export const PhoneGlyph = lineGlyph(
+export const PhoneGlyph = strokeGlyph(
   'PhoneGlyph',
   <path d="M6.6 3.5h2.6l1.4 4-1.9 1.3a11 11 0 0 0 6.5 6.5l1.3-1.9 4 1.4v2.6a2 2 0 0 1-2.2 2A16.5 16.5 0 0 1 4.6 5.7a2 2 0 0 1 2-2.2z" />,
   1.8,
 );
-
-export const MailOutlineGlyph = lineGlyph(
-  'MailOutlineGlyph',
-  <>
-    <rect x="3" y="5.5" width="18" height="13" rx="2" />
-    <path d="m3.5 7 8.5 6 8.5-6" />
-  </>,
-  1.8,
-);
-
-export const ArrowDropDownGlyph = filledGlyph('ArrowDropDownGlyph', <path d="M7 10l5 5 5-5z" />);
 
 export const AppleLogoGlyph = filledGlyph(
   'AppleLogoGlyph',
@@ -97,7 +52,7 @@ export const FacebookLogoGlyph = filledGlyph(
 );
 
 /** The plain "G" shown when the Google mark cannot be loaded. */
-export const GoogleFallbackGlyph = lineGlyph(
+export const GoogleFallbackGlyph = strokeGlyph(
   'GoogleFallbackGlyph',
   <path d="M19 12h-6.5M19 12a7 7 0 1 1-2-4.9" />,
   2.4,

@@ -12,17 +12,15 @@ import {
   BasketballGlyph,
   SoccerBallGlyph,
 } from '../../../../shared/widgets/app-glyphs';
+import { strokeGlyph } from '../../../../shared/widgets/glyph';
 
-function TennisBallGlyph(props: SvgIconProps) {
-  return (
-    <SvgIcon viewBox="0 0 24 24" {...props}>
-      <g fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round">
-        <circle cx="12" cy="12" r="9" />
-        <path d="M5.6 5.6a9 9 0 0 1 0 12.8M18.4 5.6a9 9 0 0 0 0 12.8" />
-      </g>
-    </SvgIcon>
-  );
-}
+const TennisBallGlyph = strokeGlyph(
+  'TennisBallGlyph',
+  <>
+    <circle cx="12" cy="12" r="9" />
+    <path d="M5.6 5.6a9 9 0 0 1 0 12.8M18.4 5.6a9 9 0 0 0 0 12.8" />
+  </>,
+);
 
 interface SportTileStyle {
   readonly color: string;
