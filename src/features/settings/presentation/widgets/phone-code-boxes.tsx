@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { forwardRef, useImperativeHandle, useRef } from 'react';
 import type { ChangeEvent, KeyboardEvent } from 'react';
 import { AppColors } from '../../../../config/theme/app-colors';
+import { boxDigit } from '../../../auth/presentation/widgets/sign-in-code-boxes';
 
 export interface PhoneCodeBoxesProps {
   /** One entry per box, "" for an empty box; its length is the number of boxes. */
@@ -15,15 +16,12 @@ export interface PhoneCodeBoxesHandle {
   focus(index: number): void;
 }
 
-/** The one digit a box keeps of what was typed into it: the first 0-9, or none. */
-function boxDigit(text: string): string {
-  return text.replace(/[^0-9]/g, '').slice(0, 1);
-}
-
 /**
  * The verification code boxes of the change-phone page, spread over the full width. A digit
  * moves the focus to the next box (the last keeps it); Backspace in an empty box empties the
- * previous one and moves there. Nothing is submitted from here.
+ * previous one and moves there. Nothing is submitted from here. The sign-in code page has its
+ * own boxes (`SignInCodeBoxes`): there Backspace only moves the focus back, and a held-down
+ * Backspace does not repeat.
  */
 export const PhoneCodeBoxes = forwardRef<PhoneCodeBoxesHandle, PhoneCodeBoxesProps>(
   function PhoneCodeBoxes({ digits, onChange, disabled = false }, ref) {
