@@ -1,102 +1,26 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { deleteApp, initializeApp } from 'firebase/app';
-import {
-  connectAuthEmulator,
-  inMemoryPersistence,
-  initializeAuth,
-  signInWithEmailAndPassword,
-} from 'firebase/auth';
-import { clearEmulatorAccounts, createEmulatorAccount } from './support/auth-emulator';
+import { clearEmulatorAccounts } from './support/auth-emulator';
 import { resetBackend } from './support/backend';
-import { authEmulatorUrl, backendUrl, firebaseProjectId } from './support/e2e-env';
+import { api, createAccount, openInApp, signInOnDevice } from './support/signed-in-device';
+import type { Account, DevicePreference } from './support/signed-in-device';
 
 // Signed in through the Auth emulator and the backend's "/auth/firebase": the app restores the
 // Firebase user saved on the device, exchanges its ID token and lands in the main shell.
 
-// The build's Firebase app: its default name and the local API key.
-const APP_API_KEY = 'demo-api-key';
-const FIREBASE_USER_KEY = `firebase:authUser:${APP_API_KEY}:[DEFAULT]`;
-
-interface BackendUser {
-  id: string;
-  token: string;
-}
-
-async function api<T>(path: string, token: string | null, body?: unknown): Promise<T> {
-  const res = await fetch(`${backendUrl()}/api/v1${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: {
-      'content-type': 'application/json',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  if (!res.ok) throw new Error(`${path}: ${res.status} ${text}`);
-  return JSON.parse(text) as T;
-}
-
-/** An e-mail account with a coach profile on the backend. */
-async function createCoach(email: string, firstName: string): Promise<BackendUser> {
-  const account = await createEmulatorAccount({ email, password: 'secret-123' });
-  const reply = await api<{ token: string; user: { id: string } }>('/auth/firebase', null, {
-    firebase_token: account.idToken,
-    profile_type: 'coach',
-    first_name: firstName,
-    last_name: 'Tester',
-  });
-  return { id: reply.user.id, token: reply.token };
-}
-
-/** The signed-in Firebase user as the web SDK saves it on the device. */
-async function savedFirebaseUser(email: string): Promise<string> {
-  const app = initializeApp(
-    { apiKey: APP_API_KEY, projectId: firebaseProjectId() },
-    `e2e-${Date.now()}-${Math.random()}`,
-  );
-  try {
-    const auth = initializeAuth(app, { persistence: inMemoryPersistence });
-    connectAuthEmulator(auth, authEmulatorUrl(), { disableWarnings: true });
-    const { user } = await signInWithEmailAndPassword(auth, email, 'secret-123');
-    return JSON.stringify({ ...user.toJSON(), apiKey: APP_API_KEY, appName: '[DEFAULT]' });
-  } finally {
-    await deleteApp(app);
-  }
-}
-
-/** Starts the page as a device on which `email` signed in before (not a first launch). */
-async function signInOnDevice(page: Page, email: string): Promise<void> {
-  const saved = await savedFirebaseUser(email);
-  await page.addInitScript(
-    ({ key, value }) => {
-      if (sessionStorage.getItem('e2e-seeded')) return;
-      sessionStorage.setItem('e2e-seeded', '1');
-      localStorage.setItem(key, value);
-      localStorage.setItem('tandrel.pref.has_launched_before', '{"t":"bool","v":true}');
-      // A device someone signed in on before has shown him the tour.
-      localStorage.setItem('tandrel.pref.has_seen_tour', '{"t":"bool","v":true}');
-    },
-    { key: FIREBASE_USER_KEY, value: saved },
-  );
-}
+// A device someone signed in on before has shown him the tour, but not yet the welcome sheet.
+const TOUR_SEEN: readonly DevicePreference[] = ['has_launched_before', 'has_seen_tour'];
 
 /** Sends `count` messages from `from` to `to`, which `to` has not read. */
-async function sendUnread(from: BackendUser, to: BackendUser, count: number): Promise<void> {
+async function sendUnread(from: Account, to: Account, count: number): Promise<void> {
   const { data } = await api<{ data: { id: string } }>('/conversations', from.token, {
-    other_user_id: to.id,
+    body: { other_user_id: to.id },
   });
   for (let i = 1; i <= count; i += 1) {
-    await api(`/conversations/${data.id}/messages`, from.token, { content: `Message ${i}` });
+    await api(`/conversations/${data.id}/messages`, from.token, {
+      body: { content: `Message ${i}` },
+    });
   }
-}
-
-/** Navigates the way an entry the router did not write does (an edited address). */
-async function openInApp(page: Page, location: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState(null, '', to);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, location);
 }
 
 function tab(page: Page, index: number) {
@@ -116,10 +40,10 @@ test.beforeEach(async () => {
 test('a signed-in user lands on "/map" in the shell; the badge shows the unread count', async ({
   page,
 }) => {
-  const casey = await createCoach('casey@example.com', 'Casey');
-  const robin = await createCoach('robin@example.com', 'Robin');
+  const casey = await createAccount('coach', 'Casey');
+  const robin = await createAccount('coach', 'Robin');
   await sendUnread(robin, casey, 3);
-  await signInOnDevice(page, 'casey@example.com');
+  await signInOnDevice(page, casey, TOUR_SEEN);
 
   await page.goto('/');
   await expect(page).toHaveURL(/\/map$/);
@@ -157,8 +81,7 @@ test('a signed-in user lands on "/map" in the shell; the badge shows the unread 
 test('the welcome sheet appears once; "Continue to FAQs" opens "/faq" above the shell', async ({
   page,
 }) => {
-  await createCoach('casey@example.com', 'Casey');
-  await signInOnDevice(page, 'casey@example.com');
+  await signInOnDevice(page, await createAccount('coach', 'Casey'), TOUR_SEEN);
   await page.goto('/');
   await expect(page).toHaveURL(/\/map$/);
   await expect(page.getByTestId('first-time-modal')).toBeVisible();
@@ -197,8 +120,7 @@ test('the welcome sheet appears once; "Continue to FAQs" opens "/faq" above the 
 test('a page pushed and popped with the back button finds the page below as it was', async ({
   page,
 }) => {
-  await createCoach('casey@example.com', 'Casey');
-  await signInOnDevice(page, 'casey@example.com');
+  await signInOnDevice(page, await createAccount('coach', 'Casey'), TOUR_SEEN);
   await page.goto('/');
   await expect(page).toHaveURL(/\/map$/);
   await expect(page.getByTestId('first-time-modal')).toBeVisible();
@@ -217,8 +139,7 @@ test('a page pushed and popped with the back button finds the page below as it w
 });
 
 test('the splash page shows the sign-in step while the server is asked', async ({ page }) => {
-  await createCoach('casey@example.com', 'Casey');
-  await signInOnDevice(page, 'casey@example.com');
+  await signInOnDevice(page, await createAccount('coach', 'Casey'), TOUR_SEEN);
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/api/v1/auth/firebase', async (route) => {

@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { clearEmulatorAccounts } from './support/auth-emulator';
 import { readRequestLog, resetBackend, waitForLoggedRequest } from './support/backend';
-import { createAccount, openSignedIn, screenshot } from './hubs-helpers';
+import { createAccount } from './support/signed-in-device';
+import { openSignedIn, screenshot } from './hubs-helpers';
 
 // The contact form (from the app menu) and the FAQ page's form, both posting to "/contact".
 

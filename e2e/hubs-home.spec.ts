@@ -1,12 +1,11 @@
 import { expect, test } from '@playwright/test';
 import { clearEmulatorAccounts } from './support/auth-emulator';
 import { readRequestLog, resetBackend } from './support/backend';
+import { createAccount, openInApp } from './support/signed-in-device';
 import {
-  createAccount,
   createScrimmage,
   createTeam,
   officialAssigned,
-  openInApp,
   openSignedIn,
   playerJoins,
   screenshot,

@@ -2,8 +2,9 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { clearEmulatorAccounts } from './support/auth-emulator';
 import { resetBackend } from './support/backend';
-import { api, createAccount, createTeam, openSignedIn, screenshot } from './hubs-helpers';
-import type { Role } from './hubs-helpers';
+import { api, createAccount } from './support/signed-in-device';
+import type { Role } from './support/signed-in-device';
+import { createTeam, openSignedIn, screenshot } from './hubs-helpers';
 
 // The Profile tab "/profile" for each kind of user, against the local backend.
 

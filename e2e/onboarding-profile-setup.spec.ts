@@ -1,12 +1,5 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { deleteApp, initializeApp } from 'firebase/app';
-import {
-  connectAuthEmulator,
-  inMemoryPersistence,
-  initializeAuth,
-  signInWithEmailAndPassword,
-} from 'firebase/auth';
 import {
   clearEmulatorAccounts,
   createEmulatorAccount,
@@ -14,69 +7,27 @@ import {
 } from './support/auth-emulator';
 import { readRequestLog, resetBackend, waitForLoggedRequest } from './support/backend';
 import type { LoggedRequest } from './support/backend';
-import { authEmulatorUrl, backendUrl, firebaseProjectId } from './support/e2e-env';
+import { api, PASSWORD, savedFirebaseUser, signInOnDevice } from './support/signed-in-device';
 
 // A new user (a Firebase account without a backend profile) chooses a profile type, fills in the
 // setup form and lands on the first onboarding task; the profile, the avatar and the sports reach
 // the backend.
 
-const PASSWORD = 'secret-123';
-// The build's Firebase app: its default name and the local API key.
-const APP_API_KEY = 'demo-api-key';
-const FIREBASE_USER_KEY = `firebase:authUser:${APP_API_KEY}:[DEFAULT]`;
-
-/** The signed-in Firebase user as the web SDK saves it on the device. */
-async function savedFirebaseUser(email: string): Promise<string> {
-  const app = initializeApp(
-    { apiKey: APP_API_KEY, projectId: firebaseProjectId() },
-    `e2e-${Date.now()}-${Math.random()}`,
-  );
-  try {
-    const auth = initializeAuth(app, { persistence: inMemoryPersistence });
-    connectAuthEmulator(auth, authEmulatorUrl(), { disableWarnings: true });
-    const { user } = await signInWithEmailAndPassword(auth, email, PASSWORD);
-    return JSON.stringify({ ...user.toJSON(), apiKey: APP_API_KEY, appName: '[DEFAULT]' });
-  } finally {
-    await deleteApp(app);
-  }
-}
-
 /** A Firebase account without a profile, signed in on the device: the app opens "/profile-type". */
 async function newUserOnDevice(page: Page, email: string): Promise<void> {
   await createEmulatorAccount({ email, password: PASSWORD });
-  const saved = await savedFirebaseUser(email);
-  await page.addInitScript(
-    ({ key, value }) => {
-      if (sessionStorage.getItem('e2e-seeded')) return;
-      sessionStorage.setItem('e2e-seeded', '1');
-      localStorage.setItem(key, value);
-      localStorage.setItem('tandrel.pref.has_launched_before', '{"t":"bool","v":true}');
-    },
-    { key: FIREBASE_USER_KEY, value: saved },
-  );
+  await signInOnDevice(page, await savedFirebaseUser(email), ['has_launched_before']);
   await page.goto('/');
   await expect(page).toHaveURL(/\/profile-type$/);
   await expect(page.getByTestId('profile-type-selection-screen')).toBeVisible();
 }
 
-async function api<T>(path: string, token: string | null, body?: unknown): Promise<T> {
-  const res = await fetch(`${backendUrl()}/api/v1${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: {
-      'content-type': 'application/json',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  if (!res.ok) throw new Error(`${path}: ${res.status} ${text}`);
-  return JSON.parse(text) as T;
-}
-
 /** A backend session of our own for the account, to read what the app stored. */
 async function backendToken(email: string): Promise<string> {
   const { idToken } = await signInEmulatorAccount(email, PASSWORD);
-  const reply = await api<{ token?: string }>('/auth/firebase', null, { firebase_token: idToken });
+  const reply = await api<{ token?: string }>('/auth/firebase', null, {
+    body: { firebase_token: idToken },
+  });
   if (!reply.token) throw new Error(`no profile for ${email}`);
   return reply.token;
 }

@@ -1,32 +1,26 @@
 import { expect, test } from '@playwright/test';
 import type { CDPSession, Page } from '@playwright/test';
-import { deleteApp, initializeApp } from 'firebase/app';
-import {
-  connectAuthEmulator,
-  GoogleAuthProvider,
-  inMemoryPersistence,
-  initializeAuth,
-  signInWithCredential,
-  signInWithEmailAndPassword,
-} from 'firebase/auth';
-import type { User as FirebaseUser } from 'firebase/auth';
+import { GoogleAuthProvider, signInWithCredential } from 'firebase/auth';
 import {
   clearEmulatorAccounts,
-  createEmulatorAccount,
   listOobCodes,
   signInEmulatorAccount,
   verificationCodeFor,
 } from './support/auth-emulator';
 import { readRequestLog, resetBackend, waitForLoggedRequest } from './support/backend';
-import { authEmulatorUrl, backendUrl, firebaseProjectId } from './support/e2e-env';
+import { authEmulatorUrl } from './support/e2e-env';
+import {
+  createAccount,
+  createProfile,
+  openInApp,
+  PASSWORD,
+  savedFirebaseUser,
+  signInOnDevice,
+} from './support/signed-in-device';
+import type { Account } from './support/signed-in-device';
 
 // The account settings pages against the local backend and the Auth emulator, signed in on the
 // device as a returning user (the tour and the welcome sheet already seen).
-
-const PASSWORD = 'secret-123';
-// The build's Firebase app: its default name and the local API key.
-const APP_API_KEY = 'demo-api-key';
-const FIREBASE_USER_KEY = `firebase:authUser:${APP_API_KEY}:[DEFAULT]`;
 
 // The device may show notifications: the device token is registered at sign-in.
 test.use({ permissions: ['notifications'] });
@@ -36,84 +30,14 @@ test.beforeEach(async () => {
   await clearEmulatorAccounts();
 });
 
-/** A backend coach profile for a Firebase account, as profile setup would create it. */
-async function createProfile(idToken: string, firstName: string, phone?: string): Promise<void> {
-  const res = await fetch(`${backendUrl()}/api/v1/auth/firebase`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      firebase_token: idToken,
-      profile_type: 'coach',
-      first_name: firstName,
-      last_name: 'Tester',
-      ...(phone ? { phone } : {}),
-    }),
-  });
-  if (!res.ok) throw new Error(`profile for ${firstName}: ${res.status} ${await res.text()}`);
-}
-
-/** Signs in with the web SDK from here and returns the user as the SDK saves it on a device. */
-async function savedUser(
-  signIn: (auth: ReturnType<typeof initializeAuth>) => Promise<FirebaseUser>,
-) {
-  const app = initializeApp(
-    { apiKey: APP_API_KEY, projectId: firebaseProjectId() },
-    `e2e-${Date.now()}-${Math.random()}`,
-  );
-  try {
-    const auth = initializeAuth(app, { persistence: inMemoryPersistence });
-    connectAuthEmulator(auth, authEmulatorUrl(), { disableWarnings: true });
-    const user = await signIn(auth);
-    return {
-      idToken: await user.getIdToken(),
-      saved: JSON.stringify({ ...user.toJSON(), apiKey: APP_API_KEY, appName: '[DEFAULT]' }),
-    };
-  } finally {
-    await deleteApp(app);
-  }
-}
-
-/** An e-mail account with a coach profile; returns the device's saved Firebase user. */
-async function createCoach(email: string, options: { phone?: string } = {}): Promise<string> {
-  await createEmulatorAccount({ email, password: PASSWORD });
-  const { idToken, saved } = await savedUser(
-    async (auth) => (await signInWithEmailAndPassword(auth, email, PASSWORD)).user,
-  );
-  await createProfile(idToken, 'Casey', options.phone);
-  return saved;
-}
-
 /** A Google-only account (no password sign-in) with a coach profile. */
-async function createGoogleCoach(email: string): Promise<string> {
+async function createGoogleCoach(email: string): Promise<Account> {
   const claims = JSON.stringify({ sub: 'google-4711', email, email_verified: true });
-  const { idToken, saved } = await savedUser(
+  const { idToken, saved } = await savedFirebaseUser(
     async (auth) => (await signInWithCredential(auth, GoogleAuthProvider.credential(claims))).user,
   );
-  await createProfile(idToken, 'Gwen');
-  return saved;
-}
-
-/** Starts the page as a device on which that user signed in before. */
-async function onDevice(page: Page, savedFirebaseUser: string): Promise<void> {
-  await page.addInitScript(
-    ({ key, value }) => {
-      if (sessionStorage.getItem('e2e-seeded')) return;
-      sessionStorage.setItem('e2e-seeded', '1');
-      localStorage.setItem(key, value);
-      for (const flag of ['has_launched_before', 'has_seen_tour', 'has_seen_map_howdee']) {
-        localStorage.setItem(`tandrel.pref.${flag}`, '{"t":"bool","v":true}');
-      }
-    },
-    { key: FIREBASE_USER_KEY, value: savedFirebaseUser },
-  );
-}
-
-/** Navigates the way an entry the router did not write does (an edited address). */
-async function openInApp(page: Page, location: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState(null, '', to);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, location);
+  const { id, token } = await createProfile(idToken, 'coach', 'Gwen');
+  return { id, token, email, saved };
 }
 
 /** Launches the app signed in and opens the settings page. */
@@ -173,7 +97,7 @@ async function emulatorRecord(email: string, password: string) {
 test('the settings page shows the account rows; sign-out confirms, ends the session and lands on "/login"', async ({
   page,
 }) => {
-  await onDevice(page, await createCoach('casey@example.com'));
+  await signInOnDevice(page, await createAccount('coach', 'Casey'));
   await openSettings(page);
 
   await expect(page.getByText('Account Settings')).toBeVisible();
@@ -226,7 +150,7 @@ test('Face ID is switched on with the password; a flag the backend refuses is re
   page,
 }) => {
   await addPlatformAuthenticator(page);
-  await onDevice(page, await createCoach('casey@example.com'));
+  await signInOnDevice(page, await createAccount('coach', 'Casey'));
   await openSettings(page);
   const faceId = page.getByRole('switch', { name: 'Face ID' });
   await expect(page.getByTestId('settings-face-id-subtitle')).toHaveCount(0);
@@ -275,7 +199,7 @@ test('Face ID is switched on with the password; a flag the backend refuses is re
 test('change e-mail asks for the password, sends the request and confirms the change after the link', async ({
   page,
 }) => {
-  await onDevice(page, await createCoach('casey@example.com'));
+  await signInOnDevice(page, await createAccount('coach', 'Casey'));
   await openSettings(page);
   await page.getByTestId('settings-email').click();
   await expect(page).toHaveURL(/\/settings\/change-email$/);
@@ -341,7 +265,7 @@ test('change e-mail asks for the password, sends the request and confirms the ch
 test('change password re-authenticates and sets the new one; a wrong current password is reported', async ({
   page,
 }) => {
-  await onDevice(page, await createCoach('casey@example.com'));
+  await signInOnDevice(page, await createAccount('coach', 'Casey'));
   await openSettings(page);
   await page.getByTestId('settings-password').click();
   await expect(page).toHaveURL(/\/settings\/change-password$/);
@@ -379,7 +303,7 @@ test('change password re-authenticates and sets the new one; a wrong current pas
 test('an account without password sign-in gets "Password Change Not Available"', async ({
   page,
 }) => {
-  await onDevice(page, await createGoogleCoach('gwen@example.com'));
+  await signInOnDevice(page, await createGoogleCoach('gwen@example.com'));
   await openSettings(page);
   await page.getByTestId('settings-password').click();
   await expect(page.getByTestId('change-password-social')).toBeVisible();
@@ -393,7 +317,7 @@ test('an account without password sign-in gets "Password Change Not Available"',
 });
 
 test("change phone links the number with the emulator's code", async ({ page }) => {
-  await onDevice(page, await createCoach('casey@example.com'));
+  await signInOnDevice(page, await createAccount('coach', 'Casey'));
   await openSettings(page);
   await page.getByTestId('settings-phone').click();
   await expect(page).toHaveURL(/\/settings\/change-phone$/);
@@ -437,7 +361,7 @@ test("change phone links the number with the emulator's code", async ({ page }) 
 });
 
 test('the four notification switches keep their values across a reload', async ({ page }) => {
-  await onDevice(page, await createCoach('casey@example.com'));
+  await signInOnDevice(page, await createAccount('coach', 'Casey'));
   await page.goto('/');
   await expect(page).toHaveURL(/\/map$/);
   await openInApp(page, '/settings/notifications');

@@ -2,37 +2,14 @@ import { expect, test } from '@playwright/test';
 import type { Browser, Locator, Page } from '@playwright/test';
 import {
   clearEmulatorAccounts,
-  createEmulatorAccount,
   listOobCodes,
   listVerificationCodes,
   signInWithPhone,
 } from './support/auth-emulator';
 import { readRequestLog, resetBackend, waitForLoggedRequest } from './support/backend';
-import { backendUrl } from './support/e2e-env';
+import { createAccount, createProfile, PASSWORD } from './support/signed-in-device';
 
 // The sign-in pages against the Auth emulator and the local backend, from a fresh device.
-
-const PASSWORD = 'secret-123';
-
-/** A backend profile for a Firebase account, as profile setup would create it. */
-async function createProfile(idToken: string, firstName: string): Promise<void> {
-  const res = await fetch(`${backendUrl()}/api/v1/auth/firebase`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      firebase_token: idToken,
-      profile_type: 'coach',
-      first_name: firstName,
-      last_name: 'Tester',
-    }),
-  });
-  if (!res.ok) throw new Error(`profile for ${firstName}: ${res.status} ${await res.text()}`);
-}
-
-async function createCoach(email: string, firstName: string): Promise<void> {
-  const account = await createEmulatorAccount({ email, password: PASSWORD });
-  await createProfile(account.idToken, firstName);
-}
 
 /** A page of the sign-in flow; pages below the top one stay mounted, hidden. */
 function screenOf(page: Page, testId: string): Locator {
@@ -107,7 +84,7 @@ test('an existing user lands on the tour the first time and on the map afterward
   browser,
   page,
 }) => {
-  await createCoach('casey@example.com', 'Casey');
+  await createAccount('coach', 'Casey');
   const login = await openLogin(page);
   await screenshot(page, 'sign-in-login');
 
@@ -129,7 +106,7 @@ test('an existing user lands on the tour the first time and on the map afterward
 });
 
 test('a wrong password shows its text in the error box and signs nobody in', async ({ page }) => {
-  await createCoach('casey@example.com', 'Casey');
+  await createAccount('coach', 'Casey');
   const login = await openLogin(page);
   await signInByEmail(login, 'casey@example.com', 'not-the-password');
   await expect(login.getByTestId('login-error-box')).toHaveText('Incorrect password.');
@@ -141,7 +118,7 @@ test('a wrong password shows its text in the error box and signs nobody in', asy
 test("phone sign-in with the emulator's six-digit code signs the user in", async ({ page }) => {
   const phone = '+15551234567';
   const account = await signInWithPhone(phone);
-  await createProfile(account.idToken, 'Pat');
+  await createProfile(account.idToken, 'coach', 'Pat');
 
   const login = await openLogin(page);
   await login.getByTestId('phone-button').click();
@@ -173,7 +150,7 @@ test("phone sign-in with the emulator's six-digit code signs the user in", async
 });
 
 test('forgot password claims success only when the e-mail was sent', async ({ page }) => {
-  await createCoach('casey@example.com', 'Casey');
+  await createAccount('coach', 'Casey');
   const login = await openLogin(page);
   await login.getByTestId('forgot-password-link').click();
   await expect(page).toHaveURL(/\/forgot-password$/);
