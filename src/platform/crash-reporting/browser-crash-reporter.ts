@@ -1,5 +1,5 @@
-import type { CrashReport, CrashReporter, RecordErrorOptions } from './crash-reporter';
-import { makeCrashReport } from './crash-reporter';
+import { CollectingCrashReporter } from './collecting-crash-reporter';
+import type { CrashReport } from './crash-reporter';
 
 export interface BrowserCrashReporterOptions {
   /** Print each report to the console; default in development builds. */
@@ -14,32 +14,23 @@ export interface BrowserCrashReporterOptions {
  * development and keeps the latest ones in memory (`recentReports`) for a diagnostics view.
  * Collection is on until something turns it off.
  */
-export class BrowserCrashReporter implements CrashReporter {
+export class BrowserCrashReporter extends CollectingCrashReporter {
   readonly #print: boolean;
-  readonly #keep: number;
+  readonly #limit: number;
   readonly #console: Pick<Console, 'error'>;
   readonly #recent: CrashReport[] = [];
-  #enabled = true;
 
   constructor(options: BrowserCrashReporterOptions = {}) {
+    super();
     this.#print = options.print ?? (import.meta.env.DEV && import.meta.env.MODE !== 'test');
-    this.#keep = Math.max(0, options.keep ?? 50);
+    this.#limit = Math.max(0, options.keep ?? 50);
     this.#console = options.console ?? console;
   }
 
-  get collectionEnabled(): boolean {
-    return this.#enabled;
-  }
-
-  recordError(
-    error: unknown,
-    stack: string | undefined,
-    options?: RecordErrorOptions,
-  ): Promise<void> {
-    if (!this.#enabled) return Promise.resolve();
-    const report = makeCrashReport(error, stack, options);
+  protected keep(report: CrashReport): void {
     this.#recent.push(report);
-    if (this.#recent.length > this.#keep) this.#recent.splice(0, this.#recent.length - this.#keep);
+    if (this.#recent.length > this.#limit)
+      this.#recent.splice(0, this.#recent.length - this.#limit);
     if (this.#print) {
       const kind = report.fatal ? 'Fatal error' : 'Non-fatal error';
       const reason = report.reason ? ` (${report.reason})` : '';
@@ -49,12 +40,6 @@ export class BrowserCrashReporter implements CrashReporter {
         ...report.information.map((line) => `\n${line}`),
       );
     }
-    return Promise.resolve();
-  }
-
-  setCollectionEnabled(enabled: boolean): Promise<void> {
-    this.#enabled = enabled;
-    return Promise.resolve();
   }
 
   /** The latest reports, oldest first. */

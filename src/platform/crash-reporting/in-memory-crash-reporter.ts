@@ -1,31 +1,16 @@
-import type { CrashReport, CrashReporter, RecordErrorOptions } from './crash-reporter';
-import { makeCrashReport } from './crash-reporter';
+import { CollectingCrashReporter } from './collecting-crash-reporter';
+import type { CrashReport } from './crash-reporter';
 
 /** A reporter for tests: every recorded error lands in `reports`, oldest first. */
-export class InMemoryCrashReporter implements CrashReporter {
+export class InMemoryCrashReporter extends CollectingCrashReporter {
   readonly reports: CrashReport[] = [];
-  #enabled: boolean;
 
   constructor(options: { collectionEnabled?: boolean } = {}) {
-    this.#enabled = options.collectionEnabled ?? true;
+    super(options.collectionEnabled ?? true);
   }
 
-  get collectionEnabled(): boolean {
-    return this.#enabled;
-  }
-
-  recordError(
-    error: unknown,
-    stack: string | undefined,
-    options?: RecordErrorOptions,
-  ): Promise<void> {
-    if (this.#enabled) this.reports.push(makeCrashReport(error, stack, options));
-    return Promise.resolve();
-  }
-
-  setCollectionEnabled(enabled: boolean): Promise<void> {
-    this.#enabled = enabled;
-    return Promise.resolve();
+  protected keep(report: CrashReport): void {
+    this.reports.push(report);
   }
 
   /** The reports recorded with this reason. */
