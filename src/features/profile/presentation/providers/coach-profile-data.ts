@@ -5,7 +5,14 @@
  * read (`JsonReadError`). Sport, gender and age group of a team stay the reply's raw words.
  */
 import { JsonObjectReader } from '../../../../models/json-object-reader';
-import { intOr, joinFullName, optionalInt, recordsOr, requiredChild } from './profile-json';
+import {
+  intOr,
+  joinFullName,
+  optionalInt,
+  readProfileUser,
+  recordsOr,
+  requiredChild,
+} from './profile-json';
 
 export class CoachTeamSummary {
   readonly id: string;
@@ -115,12 +122,7 @@ export class CoachProfileData implements CoachProfileFields {
     const stats = reply.child('stats');
     return new CoachProfileData({
       id: user.requiredString('id'),
-      firstName: user.stringOr('first_name', ''),
-      lastName: user.stringOr('last_name', ''),
-      email: user.stringOr('email', ''),
-      phone: user.optionalString('phone'),
-      avatarUrl: user.optionalString('avatar_url'),
-      bio: user.optionalString('bio'),
+      ...readProfileUser(user),
       coachingLicenseUrl: profile?.optionalString('coaching_license_url') ?? null,
       yearsExperience: profile ? optionalInt(profile, 'years_experience') : null,
       teams: recordsOr(reply, 'teams', (team) => CoachTeamSummary.fromJson(team)),

@@ -12,6 +12,7 @@ import {
   intOr,
   joinFullName,
   optionalBool,
+  readProfileUser,
   recordsOr,
   requiredChild,
 } from './profile-json';
@@ -194,12 +195,7 @@ export class OfficialProfileData implements OfficialProfileFields {
     const profile = reply.child('profile');
     const stats = reply.child('stats');
     return new OfficialProfileData({
-      firstName: user.stringOr('first_name', ''),
-      lastName: user.stringOr('last_name', ''),
-      email: user.stringOr('email', ''),
-      phone: user.optionalString('phone'),
-      avatarUrl: user.optionalString('avatar_url'),
-      bio: user.optionalString('bio'),
+      ...readProfileUser(user),
       yearsExperience: coerceWholeNumber(profile?.value('years_experience')),
       feePerGame: coerceDecimal(profile?.value('fee_per_game')),
       serviceAreaRadiusMiles:

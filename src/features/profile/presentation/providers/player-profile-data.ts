@@ -5,7 +5,7 @@
  */
 import { JsonObjectReader } from '../../../../models/json-object-reader';
 import { DateTime } from '../../../../utils/date-time';
-import { intOr, joinFullName, recordsOr, requiredChild } from './profile-json';
+import { intOr, joinFullName, readProfileUser, recordsOr, requiredChild } from './profile-json';
 
 /** One sport of the player, identified by its sport (the row's own id is not kept). */
 export class PlayerSportData {
@@ -165,12 +165,7 @@ export class PlayerProfileData implements PlayerProfileFields {
     const profile = reply.child('profile');
     const stats = reply.child('stats');
     return new PlayerProfileData({
-      firstName: user.stringOr('first_name', ''),
-      lastName: user.stringOr('last_name', ''),
-      email: user.stringOr('email', ''),
-      phone: user.optionalString('phone'),
-      avatarUrl: user.optionalString('avatar_url'),
-      bio: user.optionalString('bio'),
+      ...readProfileUser(user),
       dateOfBirth: profile?.optionalString('date_of_birth') ?? null,
       clubCity: profile?.optionalString('club_city') ?? null,
       clubState: profile?.optionalString('club_state') ?? null,

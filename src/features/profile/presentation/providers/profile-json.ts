@@ -1,7 +1,7 @@
 /**
  * Reading helpers shared by the coach, player and official profile records, on top of
  * `JsonObjectReader`: whole numbers that must be JSON integers, the lenient number coercions of
- * the official profile, and the optional parts of a profile reply.
+ * the official profile, the optional parts of a profile reply and its user's own fields.
  */
 import { jsonKind } from '../../../../models/json-map';
 import type { JsonObjectReader } from '../../../../models/json-object-reader';
@@ -75,4 +75,26 @@ export function requiredChild(r: JsonObjectReader, key: string): JsonObjectReade
 /** First name, a blank and last name, trimmed: "" when both are empty. */
 export function joinFullName(firstName: string, lastName: string): string {
   return `${firstName} ${lastName}`.trim();
+}
+
+/** The user's own fields, which every profile reply carries in its "user" object. */
+export interface ProfileUserFields {
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly email: string;
+  readonly phone: string | null;
+  readonly avatarUrl: string | null;
+  readonly bio: string | null;
+}
+
+/** Reads the user's own fields of a profile reply's "user" object. */
+export function readProfileUser(user: JsonObjectReader): ProfileUserFields {
+  return {
+    firstName: user.stringOr('first_name', ''),
+    lastName: user.stringOr('last_name', ''),
+    email: user.stringOr('email', ''),
+    phone: user.optionalString('phone'),
+    avatarUrl: user.optionalString('avatar_url'),
+    bio: user.optionalString('bio'),
+  };
 }
