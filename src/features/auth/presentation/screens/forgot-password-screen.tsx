@@ -4,7 +4,6 @@ import type { FormEvent } from 'react';
 import { AppColors } from '../../../../config/theme/app-colors';
 import { AppTextStyles } from '../../../../config/theme/app-text-styles';
 import { useOverlays } from '../../../../platform/overlays/use-overlays';
-import { useListen } from '../../../../platform/providers/use-listen';
 import { useWatch } from '../../../../platform/providers/use-watch';
 import { useSafePop } from '../../../../shared/extensions/safe-navigation';
 import { MailOutlinedGlyph } from '../../../../shared/widgets/app-glyphs';
@@ -14,10 +13,11 @@ import { validateEmail } from '../validation/sign-in-validators';
 import {
   FieldLabel,
   PrimaryButton,
-  SignInTextField,
+  SignInEmailField,
   TextLink,
 } from '../widgets/sign-in-form-parts';
 import { SignInPage, SpreadColumn } from '../widgets/sign-in-page';
+import { useSignInErrorSnackBar } from '../widgets/use-sign-in-error-snack-bar';
 
 /**
  * The page at "/forgot-password": asks Firebase to send a password reset e-mail. "Check Your
@@ -35,14 +35,7 @@ export function ForgotPasswordScreen() {
 
   const isLoading = state.maybeWhen({ loading: () => true, orElse: () => false });
 
-  useListen(authControllerProvider, (_previous, next) => {
-    next.maybeWhen({
-      error: (message) => {
-        if (page.isShown()) overlays.showSnackBar({ message, testId: 'forgot-password-error' });
-      },
-      orElse: () => {},
-    });
-  });
+  useSignInErrorSnackBar('forgot-password-error');
 
   const sendResetEmail = async () => {
     const problem = validateEmail(email);
@@ -153,15 +146,7 @@ export function ForgotPasswordScreen() {
             Please enter the email associated with your account
           </Box>
           <FieldLabel>Email</FieldLabel>
-          <SignInTextField
-            value={email}
-            onChange={setEmail}
-            testId="email-field"
-            hint="Enter your email"
-            inputMode="email"
-            autoComplete="email"
-            error={error}
-          />
+          <SignInEmailField value={email} onChange={setEmail} error={error} />
           <Box sx={{ height: 24 }} />
           <PrimaryButton
             label="Send Code"

@@ -14,9 +14,9 @@ import {
   ErrorBox,
   FieldLabel,
   OrLoginWithDivider,
-  PasswordVisibilityButton,
   PrimaryButton,
-  SignInTextField,
+  SignInEmailField,
+  SignInPasswordField,
   TextLink,
 } from '../widgets/sign-in-form-parts';
 import { SignInPage } from '../widgets/sign-in-page';
@@ -41,7 +41,6 @@ export function LoginScreen() {
   const state = useWatch(authControllerProvider);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [obscurePassword, setObscurePassword] = useState(true);
   const [biometricAvailable, setBiometricAvailable] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
 
@@ -91,32 +90,17 @@ export function LoginScreen() {
         sx={{ display: 'flex', flexDirection: 'column' }}
       >
         <FieldLabel>Email</FieldLabel>
-        <SignInTextField
-          value={email}
-          onChange={setEmail}
-          testId="email-field"
-          hint="Enter your email"
-          inputMode="email"
-          autoComplete="email"
-          error={errors.email}
-        />
+        <SignInEmailField value={email} onChange={setEmail} error={errors.email} />
         <Box sx={{ height: 16 }} />
         <FieldLabel>Password</FieldLabel>
-        <SignInTextField
+        <SignInPasswordField
           value={password}
           onChange={setPassword}
           testId="password-field"
           hint="Enter your password"
-          type={obscurePassword ? 'password' : 'text'}
           autoComplete="current-password"
           error={errors.password}
-          trailing={
-            <PasswordVisibilityButton
-              obscured={obscurePassword}
-              onToggle={() => setObscurePassword((value) => !value)}
-              testId="password-visibility"
-            />
-          }
+          visibilityTestId="password-visibility"
         />
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '8px', mb: '16px' }}>
           <TextLink

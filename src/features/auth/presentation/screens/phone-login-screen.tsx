@@ -2,8 +2,6 @@ import Box from '@mui/material/Box';
 import { useState } from 'react';
 import type { FormEvent } from 'react';
 import { AppColors } from '../../../../config/theme/app-colors';
-import { useOverlays } from '../../../../platform/overlays/use-overlays';
-import { useListen } from '../../../../platform/providers/use-listen';
 import { useWatch } from '../../../../platform/providers/use-watch';
 import { useSafePop } from '../../../../shared/extensions/safe-navigation';
 import { usePageContext } from '../../../onboarding/presentation/screens/tour-app-screen';
@@ -13,6 +11,7 @@ import { DEFAULT_DIALLING_CODE, DIALLING_CODES } from '../widgets/dialling-codes
 import { PhoneNumberBox } from '../widgets/phone-number-box';
 import { FieldLabel, PrimaryButton, TextLink } from '../widgets/sign-in-form-parts';
 import { SignInPage, SpreadColumn } from '../widgets/sign-in-page';
+import { useSignInErrorSnackBar } from '../widgets/use-sign-in-error-snack-bar';
 
 /** The number phone sign-in sends: the dialling code, then the typed text without outer blanks. */
 export function fullPhoneNumber(countryCode: string, text: string): string {
@@ -25,7 +24,6 @@ export function fullPhoneNumber(countryCode: string, text: string): string {
  */
 export function PhoneLoginScreen() {
   const page = usePageContext();
-  const overlays = useOverlays();
   const safePop = useSafePop();
   const state = useWatch(authControllerProvider);
   const [phone, setPhone] = useState('');
@@ -34,15 +32,7 @@ export function PhoneLoginScreen() {
 
   const isLoading = state.maybeWhen({ loading: () => true, orElse: () => false });
 
-  useListen(authControllerProvider, (_previous, next) => {
-    next.maybeWhen({
-      error: (message) => {
-        // Once the code page is on top it reports the errors itself.
-        if (page.isShown()) overlays.showSnackBar({ message, testId: 'phone-login-error' });
-      },
-      orElse: () => {},
-    });
-  });
+  useSignInErrorSnackBar('phone-login-error');
 
   const sendCode = async () => {
     const problem = validatePhoneNumber(phone);

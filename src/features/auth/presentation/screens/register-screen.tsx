@@ -27,9 +27,9 @@ import {
   ErrorBox,
   FieldLabel,
   OrLoginWithDivider,
-  PasswordVisibilityButton,
   PrimaryButton,
-  SignInTextField,
+  SignInEmailField,
+  SignInPasswordField,
   TextLink,
 } from '../widgets/sign-in-form-parts';
 import { SignInPage } from '../widgets/sign-in-page';
@@ -93,7 +93,6 @@ export function RegisterScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [phone, setPhone] = useState('');
-  const [obscurePassword, setObscurePassword] = useState(true);
   const [faceIdEnabled, setFaceIdEnabled] = useState(true);
   const [agreedToTerms, setAgreedToTerms] = useState(false);
   const [countryCode, setCountryCode] = useState(DEFAULT_DIALLING_CODE);
@@ -135,32 +134,17 @@ export function RegisterScreen() {
         sx={{ display: 'flex', flexDirection: 'column' }}
       >
         <FieldLabel>Email</FieldLabel>
-        <SignInTextField
-          value={email}
-          onChange={setEmail}
-          testId="email-field"
-          hint="Enter your email"
-          inputMode="email"
-          autoComplete="email"
-          error={errors.email}
-        />
+        <SignInEmailField value={email} onChange={setEmail} error={errors.email} />
         <Box sx={{ height: 16 }} />
         <FieldLabel>Password</FieldLabel>
-        <SignInTextField
+        <SignInPasswordField
           value={password}
           onChange={setPassword}
           testId="password-field"
           hint="Enter your password"
-          type={obscurePassword ? 'password' : 'text'}
           autoComplete="new-password"
           error={errors.password}
-          trailing={
-            <PasswordVisibilityButton
-              obscured={obscurePassword}
-              onToggle={() => setObscurePassword((value) => !value)}
-              testId="password-visibility"
-            />
-          }
+          visibilityTestId="password-visibility"
         />
         <Box
           data-testid="password-rule-hint"

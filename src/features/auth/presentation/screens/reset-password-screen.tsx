@@ -6,7 +6,6 @@ import successPicture from '../../../../assets/icons/figma/success_password.svg'
 import { AppColors } from '../../../../config/theme/app-colors';
 import { AppTextStyles } from '../../../../config/theme/app-text-styles';
 import { useOverlays } from '../../../../platform/overlays/use-overlays';
-import { useListen } from '../../../../platform/providers/use-listen';
 import { useWatch } from '../../../../platform/providers/use-watch';
 import { errorText } from '../../../../services/error-text';
 import { firebaseServiceProvider } from '../../../../services/firebase-service-provider';
@@ -19,12 +18,8 @@ import {
   validatePasswordConfirmation,
 } from '../validation/sign-in-validators';
 import { NotchedCard } from '../widgets/notched-card';
-import {
-  FieldLabel,
-  PasswordVisibilityButton,
-  PrimaryButton,
-  SignInTextField,
-} from '../widgets/sign-in-form-parts';
+import { FieldLabel, PrimaryButton, SignInPasswordField } from '../widgets/sign-in-form-parts';
+import { useSignInErrorSnackBar } from '../widgets/use-sign-in-error-snack-bar';
 
 export interface ResetPasswordScreenProps {
   /** The password-reset code; absent when the page was opened without one. */
@@ -88,22 +83,13 @@ export function ResetPasswordScreen({ code }: ResetPasswordScreenProps) {
   const state = useWatch(authControllerProvider);
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
-  const [obscurePassword, setObscurePassword] = useState(true);
-  const [obscureConfirm, setObscureConfirm] = useState(true);
   const [passwordChanged, setPasswordChanged] = useState(false);
   const [isSubmitting, setIsSubmitting] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>({ password: null, confirm: null });
 
   const isLoading = state.maybeWhen({ loading: () => true, orElse: () => false });
 
-  useListen(authControllerProvider, (_previous, next) => {
-    next.maybeWhen({
-      error: (message) => {
-        if (page.isShown()) overlays.showSnackBar({ message, testId: 'reset-password-error' });
-      },
-      orElse: () => {},
-    });
-  });
+  useSignInErrorSnackBar('reset-password-error');
 
   const showFailure = (message: string, duration?: number) => {
     overlays.removeCurrentSnackBar();
@@ -201,39 +187,25 @@ export function ResetPasswordScreen({ code }: ResetPasswordScreenProps) {
           Reset Password
         </Box>
         <FieldLabel>New password</FieldLabel>
-        <SignInTextField
+        <SignInPasswordField
           value={password}
           onChange={setPassword}
           testId="new-password-field"
           hint="Enter your password"
-          type={obscurePassword ? 'password' : 'text'}
           autoComplete="new-password"
           error={errors.password}
-          trailing={
-            <PasswordVisibilityButton
-              obscured={obscurePassword}
-              onToggle={() => setObscurePassword((value) => !value)}
-              testId="new-password-visibility"
-            />
-          }
+          visibilityTestId="new-password-visibility"
         />
         <Box sx={{ height: 16 }} />
         <FieldLabel>Confirm Password</FieldLabel>
-        <SignInTextField
+        <SignInPasswordField
           value={confirm}
           onChange={setConfirm}
           testId="confirm-password-field"
           hint="Confirm your password"
-          type={obscureConfirm ? 'password' : 'text'}
           autoComplete="new-password"
           error={errors.confirm}
-          trailing={
-            <PasswordVisibilityButton
-              obscured={obscureConfirm}
-              onToggle={() => setObscureConfirm((value) => !value)}
-              testId="confirm-password-visibility"
-            />
-          }
+          visibilityTestId="confirm-password-visibility"
         />
       </Box>
     </ResetPage>

@@ -1,6 +1,7 @@
 /**
- * The form pieces the sign-in pages share: field label, text field, primary button, social button,
- * the "Or Login with" divider, the error box and the orange text link.
+ * The form pieces the sign-in pages share: field label, text field, the e-mail and password
+ * fields, primary button, social button, the "Or Login with" divider, the error box and the orange
+ * text link.
  */
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -8,6 +9,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
+import { useState } from 'react';
 import type { ChangeEvent, ReactNode } from 'react';
 import { AppColors } from '../../../../config/theme/app-colors';
 import { EyeGlyph, EyeOffGlyph } from './sign-in-glyphs';
@@ -81,6 +83,65 @@ export function SignInTextField({
         },
         formHelperText: { 'data-testid': `${testId}-error` } as object,
       }}
+    />
+  );
+}
+
+/** The e-mail field of a sign-in page. */
+export function SignInEmailField({
+  value,
+  onChange,
+  error,
+}: Pick<SignInTextFieldProps, 'value' | 'onChange' | 'error'>) {
+  return (
+    <SignInTextField
+      value={value}
+      onChange={onChange}
+      testId="email-field"
+      hint="Enter your email"
+      inputMode="email"
+      autoComplete="email"
+      error={error}
+    />
+  );
+}
+
+export interface SignInPasswordFieldProps extends Pick<
+  SignInTextFieldProps,
+  'value' | 'onChange' | 'testId' | 'hint' | 'error'
+> {
+  autoComplete: 'current-password' | 'new-password';
+  /** data-testid of the eye button. */
+  visibilityTestId: string;
+}
+
+/** A password field with its eye button; the text starts hidden. */
+export function SignInPasswordField({
+  value,
+  onChange,
+  testId,
+  hint,
+  error,
+  autoComplete,
+  visibilityTestId,
+}: SignInPasswordFieldProps) {
+  const [obscured, setObscured] = useState(true);
+  return (
+    <SignInTextField
+      value={value}
+      onChange={onChange}
+      testId={testId}
+      hint={hint}
+      type={obscured ? 'password' : 'text'}
+      autoComplete={autoComplete}
+      error={error}
+      trailing={
+        <PasswordVisibilityButton
+          obscured={obscured}
+          onToggle={() => setObscured((value) => !value)}
+          testId={visibilityTestId}
+        />
+      }
     />
   );
 }
