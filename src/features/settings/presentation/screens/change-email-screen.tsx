@@ -29,7 +29,7 @@ import {
   SettingsCardColumn,
   SettingsPage,
 } from '../widgets/settings-page';
-import { SuccessIllustration } from '../widgets/success-illustration';
+import { SettingsSuccessPage } from '../widgets/settings-outcome-page';
 
 export const ChangeEmailText = {
   empty: 'Please enter your new email',
@@ -147,29 +147,11 @@ export function ChangeEmailScreen() {
 
   if (view === 'success') {
     return (
-      <SettingsPage
-        data-testid="change-email-screen"
-        footer={
-          <PrimaryButton data-testid="change-email-back" onClick={() => safePop()}>
-            Back to Settings
-          </PrimaryButton>
-        }
-      >
-        <Box
-          data-testid="change-email-success"
-          sx={{
-            minHeight: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'center',
-            gap: 3,
-          }}
-        >
-          <SuccessIllustration kind="email" />
-          <PageTitle centered>Email Has Been Changed</PageTitle>
-          <PageText centered>Your email has been changed successfully.</PageText>
-        </Box>
-      </SettingsPage>
+      <SettingsSuccessPage
+        kind="email"
+        title="Email Has Been Changed"
+        text="Your email has been changed successfully."
+      />
     );
   }
 

@@ -12,7 +12,6 @@ import { useProviderContainer } from '../../../../platform/providers/provider-co
 import { useWatch } from '../../../../platform/providers/use-watch';
 import { useRouter } from '../../../../platform/router/router-hooks';
 import { firebaseServiceProvider } from '../../../../services/firebase-service-provider';
-import { useSafePop } from '../../../../shared/extensions/safe-navigation';
 import { settingsProvider } from '../providers/settings-provider';
 import { PrimaryButton, TextLinkButton } from '../widgets/settings-buttons';
 import { ChangePasswordConfirmDialog } from '../widgets/settings-dialogs';
@@ -25,8 +24,12 @@ import {
   SettingsCardColumn,
   SettingsPage,
 } from '../widgets/settings-page';
-import { SuccessIllustration } from '../widgets/success-illustration';
 import { useSettingsMessages } from '../widgets/use-settings-messages';
+import {
+  BackToSettingsButton,
+  OutcomeColumn,
+  SettingsSuccessPage,
+} from '../widgets/settings-outcome-page';
 
 export const ChangePasswordText = {
   currentEmpty: 'Please enter your current password',
@@ -64,7 +67,6 @@ export function ChangePasswordScreen() {
   const container = useProviderContainer();
   const overlays = useOverlays();
   const router = useRouter();
-  const safePop = useSafePop();
   const { isLoading } = useWatch(settingsProvider);
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
@@ -97,28 +99,23 @@ export function ChangePasswordScreen() {
     if (changed && mounted.current) setPasswordChanged(true);
   };
 
-  const backToSettings = (
-    <PrimaryButton data-testid="change-password-back" onClick={() => safePop()}>
-      Back to Settings
-    </PrimaryButton>
-  );
-
   if (passwordChanged) {
     return (
-      <SettingsPage data-testid="change-password-screen" footer={backToSettings}>
-        <Box data-testid="change-password-success" sx={centredColumn}>
-          <SuccessIllustration kind="password" />
-          <PageTitle centered>Password Has Been Changed</PageTitle>
-          <PageText centered>{'Your password has been changed\nsuccessfully.'}</PageText>
-        </Box>
-      </SettingsPage>
+      <SettingsSuccessPage
+        kind="password"
+        title="Password Has Been Changed"
+        text={'Your password has been changed\nsuccessfully.'}
+      />
     );
   }
 
   if (isSocialAuthUser) {
     return (
-      <SettingsPage data-testid="change-password-screen" footer={backToSettings}>
-        <Box data-testid="change-password-social" sx={centredColumn}>
+      <SettingsPage
+        data-testid="change-password-screen"
+        footer={<BackToSettingsButton data-testid="change-password-back" />}
+      >
+        <OutcomeColumn data-testid="change-password-social">
           <Box
             sx={{
               width: 96,
@@ -138,7 +135,7 @@ export function ChangePasswordScreen() {
           <PageText centered>
             Password change is not available for social sign-in accounts.
           </PageText>
-        </Box>
+        </OutcomeColumn>
       </SettingsPage>
     );
   }
@@ -206,11 +203,3 @@ export function ChangePasswordScreen() {
     </SettingsPage>
   );
 }
-
-const centredColumn = {
-  minHeight: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  justifyContent: 'center',
-  gap: 3,
-} as const;

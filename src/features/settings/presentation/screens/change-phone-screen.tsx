@@ -10,7 +10,6 @@ import { useOverlays } from '../../../../platform/overlays/use-overlays';
 import { useProviderContainer } from '../../../../platform/providers/provider-context';
 import { useWatch } from '../../../../platform/providers/use-watch';
 import { useRouter } from '../../../../platform/router/router-hooks';
-import { useSafePop } from '../../../../shared/extensions/safe-navigation';
 import { currentUserProvider } from '../../../auth/presentation/providers/auth-providers';
 import {
   DEFAULT_DIALLING_CODE,
@@ -30,8 +29,8 @@ import {
   SettingsCardColumn,
   SettingsPage,
 } from '../widgets/settings-page';
-import { SuccessIllustration } from '../widgets/success-illustration';
 import { useSettingsMessages } from '../widgets/use-settings-messages';
+import { SettingsSuccessPage } from '../widgets/settings-outcome-page';
 
 export const ChangePhoneText = {
   empty: 'Please enter your phone number',
@@ -58,7 +57,6 @@ export function ChangePhoneScreen() {
   const container = useProviderContainer();
   const overlays = useOverlays();
   const router = useRouter();
-  const safePop = useSafePop();
   const user = useWatch(currentUserProvider);
   const { isLoading } = useWatch(settingsProvider);
   const [phone, setPhone] = useState('');
@@ -118,29 +116,11 @@ export function ChangePhoneScreen() {
 
   if (phoneLinked) {
     return (
-      <SettingsPage
-        data-testid="change-phone-screen"
-        footer={
-          <PrimaryButton data-testid="change-phone-back" onClick={() => safePop()}>
-            Back to Settings
-          </PrimaryButton>
-        }
-      >
-        <Box
-          data-testid="change-phone-success"
-          sx={{
-            minHeight: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'center',
-            gap: 3,
-          }}
-        >
-          <SuccessIllustration kind="phone" />
-          <PageTitle centered>Phone Number Has Been Changed</PageTitle>
-          <PageText centered>{'Your phone number has been changed\nsuccessfully.'}</PageText>
-        </Box>
-      </SettingsPage>
+      <SettingsSuccessPage
+        kind="phone"
+        title="Phone Number Has Been Changed"
+        text={'Your phone number has been changed\nsuccessfully.'}
+      />
     );
   }
 
