@@ -13,7 +13,6 @@ import TextField from '@mui/material/TextField';
 import { alpha } from '@mui/material/styles';
 import { useState } from 'react';
 import { AppColors } from '../../../../config/theme/app-colors';
-import { AppTextStyles } from '../../../../config/theme/app-text-styles';
 import type { Clock } from '../../../../platform/clock/clock';
 import type { ImagePicker } from '../../../../platform/image-picker/image-picker';
 import type {
@@ -24,6 +23,7 @@ import type { CalendarDate } from './calendar-date';
 import { addCalendarDays, calendarToday, formatCalendarDate } from './calendar-date';
 import { showCalendarDatePicker } from './certification-date-picker';
 import type { CertificationEntry } from './certification-entry';
+import { SetupSheet } from './setup-sheet';
 
 export interface AddCertificationDependencies {
   readonly picker: ImagePicker;
@@ -87,26 +87,7 @@ export function AddCertificationSheet({
   };
 
   return (
-    <Box
-      data-testid="add-certification-sheet"
-      sx={{ padding: '12px 24px 24px', display: 'flex', flexDirection: 'column', gap: '16px' }}
-    >
-      <Box
-        aria-hidden="true"
-        sx={{
-          alignSelf: 'center',
-          width: 40,
-          height: 4,
-          borderRadius: 2,
-          backgroundColor: AppColors.borderGrey,
-        }}
-      />
-      <Box
-        component="h2"
-        sx={{ ...AppTextStyles.sectionHeading(22, { color: AppColors.ink }), margin: 0 }}
-      >
-        Add Certification
-      </Box>
+    <SetupSheet testId="add-certification-sheet" title="Add Certification">
       <TextField
         placeholder="Certification name"
         value={name}
@@ -179,7 +160,7 @@ export function AddCertificationSheet({
       >
         Add
       </Button>
-    </Box>
+    </SetupSheet>
   );
 }
 

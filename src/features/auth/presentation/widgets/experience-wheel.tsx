@@ -9,7 +9,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { KeyboardEvent } from 'react';
 import { AppColors } from '../../../../config/theme/app-colors';
-import { AppTextStyles } from '../../../../config/theme/app-text-styles';
 import type {
   CloseOverlay,
   OverlayController,
@@ -19,6 +18,7 @@ import {
   PrimaryButton,
   SecondaryButton,
 } from '../../../onboarding/presentation/widgets/onboarding-buttons';
+import { SetupSheet } from './setup-sheet';
 
 export const EXPERIENCE_LABELS = [
   '0-1 years',
@@ -215,30 +215,11 @@ function ExperienceWheelSheet({
   close: CloseOverlay<boolean>;
 }) {
   return (
-    <Box
-      data-testid="experience-sheet"
-      sx={{ padding: '12px 24px 24px', display: 'flex', flexDirection: 'column', gap: '16px' }}
-    >
-      <Box
-        aria-hidden="true"
-        sx={{
-          alignSelf: 'center',
-          width: 40,
-          height: 4,
-          borderRadius: 2,
-          backgroundColor: AppColors.borderGrey,
-        }}
-      />
-      <Box
-        component="h2"
-        sx={{ ...AppTextStyles.sectionHeading(22, { color: AppColors.ink }), margin: 0 }}
-      >
-        Years Of Experience
-      </Box>
+    <SetupSheet testId="experience-sheet" title="Years Of Experience">
       <ExperienceWheel startIndex={startIndex} onChange={onChange} />
       <PrimaryButton label="Save" testId="experience-save" onPress={() => close(true)} />
       <SecondaryButton label="Cancel" testId="experience-cancel" onPress={() => close(false)} />
-    </Box>
+    </SetupSheet>
   );
 }
 
