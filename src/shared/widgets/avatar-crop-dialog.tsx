@@ -37,6 +37,7 @@ import {
   zoomAt,
 } from './avatar-crop-geometry';
 import type { CropTransform, Point, Rect, Size } from './avatar-crop-geometry';
+import { useElementSize } from './use-element-size';
 
 const BRAND_ORANGE = '#FF6B35';
 const DIM = 'rgba(0, 0, 0, 0.55)';
@@ -120,28 +121,6 @@ async function renderCrop(
   return new Promise((resolve) => canvas.toBlob(resolve, 'image/png'));
 }
 
-function useScreenSize(): [(element: HTMLDivElement | null) => void, Size] {
-  const [element, setElement] = useState<HTMLDivElement | null>(null);
-  const [size, setSize] = useState<Size>({ width: 0, height: 0 });
-  useLayoutEffect(() => {
-    if (!element) return;
-    const measure = () => {
-      const rect = element.getBoundingClientRect();
-      setSize((old) =>
-        old.width === rect.width && old.height === rect.height
-          ? old
-          : { width: rect.width, height: rect.height },
-      );
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [element]);
-  return [setElement, size];
-}
-
 /** The dialog's content; `AvatarCropDialog.show` opens it. */
 export function AvatarCropView({
   file,
@@ -150,7 +129,7 @@ export function AvatarCropView({
   createCanvas = newCanvas,
   clock = systemClock,
 }: AvatarCropViewProps) {
-  const [frameRef, screen] = useScreenSize();
+  const [frameRef, screen] = useElementSize<HTMLDivElement>();
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
   const [image, setImage] = useState<DecodedImage | null>(null);
   const [saving, setSaving] = useState(false);

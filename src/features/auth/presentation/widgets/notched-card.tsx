@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { useId, useLayoutEffect, useRef, useState } from 'react';
-import type { ReactNode, RefObject } from 'react';
+import { useId } from 'react';
+import type { ReactNode } from 'react';
+import { useElementSize } from '../../../../shared/widgets/use-element-size';
 import { notchedCardOutline } from './notched-card-outline';
 
 export interface NotchedCardProps {
@@ -10,34 +11,6 @@ export interface NotchedCardProps {
   /** Layout of the card box itself (for example `flex: 1` to fill a column). */
   sx?: SxProps<Theme>;
   'data-testid'?: string;
-}
-
-interface Size {
-  width: number;
-  height: number;
-}
-
-function useElementSize<E extends Element>(): [RefObject<E | null>, Size] {
-  const ref = useRef<E>(null);
-  const [size, setSize] = useState<Size>({ width: 0, height: 0 });
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const measure = () => {
-      const rect = element.getBoundingClientRect();
-      setSize((old) =>
-        old.width === rect.width && old.height === rect.height
-          ? old
-          : { width: rect.width, height: rect.height },
-      );
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, size];
 }
 
 /**
