@@ -12,6 +12,7 @@ export default defineConfig({
   base: '/__harness/',
   envDir: fileURLToPath(new URL('.', import.meta.url)),
   plugins: [react()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     outDir: fileURLToPath(new URL('./dist/__harness/', import.meta.url)),
     emptyOutDir: true,
