@@ -41,6 +41,7 @@ test('a 3 s hold hands over a playable file of about 3 s, and the bubble plays i
   await page.screenshot({ path: 'e2e/screenshots/voice-recording-pill.png' });
   await page.mouse.up();
   await expect(page.getByTestId('voice-recording-pill')).toBeHidden();
+  expect(await page.evaluate(() => window.voiceHarness.liveTracks())).toBe(0);
 
   await expect.poll(() => page.evaluate(() => window.voiceHarness.recordings().length)).toBe(1);
   const [recording] = await page.evaluate(() => window.voiceHarness.recordings());
@@ -86,6 +87,46 @@ test('a hold slid more than 80 px to the left is cancelled and leaves no file', 
   await expect(page.getByTestId('voice-recording-hint')).toHaveText('Cancel');
   await page.mouse.up();
   await expect(page.getByTestId('voice-recording-pill')).toBeHidden();
-  await expect.poll(() => page.evaluate(() => window.voiceHarness.temporaryFiles())).toEqual([]);
+  await expect
+    .poll(() =>
+      page.evaluate(() => window.voiceHarness.fileLog().map((entry) => entry.split(' ')[0])),
+    )
+    .toEqual(['write', 'delete']);
+  expect(await page.evaluate(() => window.voiceHarness.temporaryFiles())).toEqual([]);
   expect(await page.evaluate(() => window.voiceHarness.recordings())).toEqual([]);
+});
+
+test('leaving the page while recording stops the microphone and deletes the file', async ({
+  page,
+}) => {
+  const box = await page.getByTestId('voice-recorder-button').boundingBox();
+  if (!box) throw new Error('the record button is not laid out');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(page.getByTestId('voice-recording-time')).toHaveText('00:01', { timeout: 4_000 });
+  expect(await page.evaluate(() => window.voiceHarness.liveTracks())).toBeGreaterThan(0);
+
+  await page.evaluate(() => window.voiceHarness.hideRecorder());
+  await expect(page.getByTestId('voice-recorder-button')).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => window.voiceHarness.liveTracks())).toBe(0);
+  // The file is written when the recorder stops and deleted right after.
+  await expect
+    .poll(() =>
+      page.evaluate(() => window.voiceHarness.fileLog().map((entry) => entry.split(' ')[0])),
+    )
+    .toEqual(['write', 'delete']);
+  expect(await page.evaluate(() => window.voiceHarness.temporaryFiles())).toEqual([]);
+  await page.mouse.up();
+  expect(await page.evaluate(() => window.voiceHarness.recordings())).toEqual([]);
+});
+
+test('a link that cannot be played shows the error state with a retry, not the error page', async ({
+  page,
+}) => {
+  await page.evaluate(() => window.voiceHarness.showBubble('/uploads/chat_audio/none/gone.m4a'));
+  await page.getByTestId('voice-message-play').click();
+  const bubble = page.getByTestId('voice-message-bubble');
+  await expect(bubble).toHaveAttribute('data-state', 'error');
+  await expect(page.getByRole('alert')).toHaveText("Can't play this message");
+  await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
 });

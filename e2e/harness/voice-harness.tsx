@@ -27,10 +27,29 @@ export interface HandedOver {
 
 const container = new ProviderContainer();
 const files = container.read(tempFileStoreProvider);
+// What happens in the temporary directory, in order ("write <path>", "delete <path>").
+const fileLog: string[] = [];
+for (const name of ['write', 'delete'] as const) {
+  const original = files[name].bind(files) as (path: string, data?: Blob) => Promise<void>;
+  (files as unknown as Record<string, unknown>)[name] = (path: string, data?: Blob) => {
+    fileLog.push(`${name} ${path}`);
+    return original(path, data);
+  };
+}
 const firebase = new FirebaseService();
 const storage = new StorageService();
 const recordings: HandedOver[] = [];
 let showBubble: (url: string | null) => void = () => undefined;
+let showRecorder: (shown: boolean) => void = () => undefined;
+
+// Every microphone stream handed out, so tests can tell whether one is still live.
+const streams: MediaStream[] = [];
+const getUserMedia = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+navigator.mediaDevices.getUserMedia = async (constraints) => {
+  const stream = await getUserMedia(constraints);
+  streams.push(stream);
+  return stream;
+};
 
 async function describe(path: string, seconds: number): Promise<HandedOver> {
   const file = await files.read(path);
@@ -39,19 +58,23 @@ async function describe(path: string, seconds: number): Promise<HandedOver> {
 
 function VoicePage() {
   const [bubbleUrl, setBubbleUrl] = useState<string | null>(null);
+  const [recorderShown, setRecorderShown] = useState(true);
   showBubble = setBubbleUrl;
+  showRecorder = setRecorderShown;
   return (
     <ThemeProvider theme={AppTheme.lightTheme}>
       <CssBaseline />
       <div style={{ padding: 24, display: 'flex', flexDirection: 'column', gap: 24 }}>
         {/* At the right, as in the composer, with room to slide left. */}
-        <div style={{ alignSelf: 'flex-end' }}>
-          <VoiceRecorderButton
-            enabled
-            onRecordingComplete={(path, seconds) => {
-              void describe(path, seconds).then((recording) => recordings.push(recording));
-            }}
-          />
+        <div style={{ alignSelf: 'flex-end', minHeight: 44 }}>
+          {recorderShown && (
+            <VoiceRecorderButton
+              enabled
+              onRecordingComplete={(path, seconds) => {
+                void describe(path, seconds).then((recording) => recordings.push(recording));
+              }}
+            />
+          )}
         </div>
         {bubbleUrl && <VoiceMessageBubble audioUrl={bubbleUrl} duration={0} isMe />}
       </div>
@@ -63,6 +86,7 @@ const voiceHarness = {
   /** Every recording handed over so far. */
   recordings: () => recordings,
   /** Paths still in the temporary directory. */
+  fileLog: () => fileLog,
   temporaryFiles: () => (files instanceof MemoryTempFileStore ? files.paths : []),
   signUp: async (email: string, password: string) => {
     await firebase.signUpWithEmail(email, password);
@@ -84,6 +108,12 @@ const voiceHarness = {
       audio.src = url;
     }),
   showBubble: (url: string) => showBubble(url),
+  /** Takes the record button off the page, as leaving the chat does. */
+  hideRecorder: () => showRecorder(false),
+  /** Microphone tracks not yet stopped. */
+  liveTracks: () =>
+    streams.flatMap((stream) => stream.getTracks()).filter((track) => track.readyState === 'live')
+      .length,
 };
 
 declare global {
