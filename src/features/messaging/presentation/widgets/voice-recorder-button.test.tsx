@@ -25,7 +25,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function mount() {
+function mount(enabled = true) {
   return render(
     <ProviderScope
       overrides={[
@@ -34,7 +34,7 @@ function mount() {
       ]}
     >
       <VoiceRecorderButton
-        enabled
+        enabled={enabled}
         onRecordingComplete={(path, seconds) => handedOver.push([path, seconds])}
       />
     </ProviderScope>,
@@ -215,6 +215,25 @@ describe('VoiceRecorderButton', () => {
     expect(handedOver).toEqual([]);
     expect(files.paths).toEqual([]);
     expect(recorder.isRecording).toBe(false);
+  });
+  it('records while Space is held', async () => {
+    mount();
+    fireEvent.keyDown(button(), { key: ' ' });
+    await settle();
+    await tick(2);
+    fireEvent.keyDown(button(), { key: ' ', repeat: true });
+    await settle();
+    expect(recorder.starts).toHaveLength(1);
+    fireEvent.keyUp(button(), { key: ' ' });
+    await settle();
+    expect(handedOver).toEqual([[recorder.starts[0]!.path, 2]]);
+  });
+
+  it('ignores presses while disabled', async () => {
+    mount(false);
+    await press();
+    expect(pill()).toBeNull();
+    expect(recorder.starts).toEqual([]);
   });
 });
 

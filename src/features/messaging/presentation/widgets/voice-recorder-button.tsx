@@ -13,7 +13,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
-import type { PointerEvent } from 'react';
+import type { KeyboardEvent, PointerEvent } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import { audioRecorderFactoryProvider } from '@/platform/audio/audio-providers';
 import type { AudioRecorder } from '@/platform/audio/audio-recorder';
@@ -181,6 +181,24 @@ export function VoiceRecorderButton({ onRecordingComplete, enabled }: VoiceRecor
     if (recordingRef.current) void stopRecording(true);
   };
 
+  // Holding Space or Enter records too; a key has no slide, so it always finishes.
+  const isHoldKey = (event: KeyboardEvent<HTMLDivElement>) =>
+    event.key === ' ' || event.key === 'Enter';
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (!isHoldKey(event)) return;
+    event.preventDefault();
+    if (!enabled || event.repeat || pressHeldRef.current) return;
+    pressHeldRef.current = true;
+    void startRecording();
+  };
+
+  const onKeyUp = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (!isHoldKey(event)) return;
+    event.preventDefault();
+    onPointerUp();
+  };
+
   const cancelMode = dragOffset < CANCEL_OFFSET;
 
   return (
@@ -189,6 +207,9 @@ export function VoiceRecorderButton({ onRecordingComplete, enabled }: VoiceRecor
       role="button"
       aria-label={recording ? 'Recording' : 'Hold to record'}
       aria-disabled={!enabled}
+      tabIndex={enabled ? 0 : -1}
+      onKeyDown={onKeyDown}
+      onKeyUp={onKeyUp}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
