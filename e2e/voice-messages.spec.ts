@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { clearEmulatorAccounts } from './support/auth-emulator';
 import { resetBackend } from './support/backend';
@@ -16,6 +17,21 @@ test.beforeEach(async ({ page }) => {
   expect(errors).toEqual([]);
 });
 
+/** Presses the pointer on the middle of the record button; its position. */
+async function pressRecordButton(page: Page): Promise<{ x: number; y: number }> {
+  const box = await page.getByTestId('voice-recorder-button').boundingBox();
+  if (!box) throw new Error('the record button is not laid out');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.mouse.move(point.x, point.y);
+  await page.mouse.down();
+  return point;
+}
+
+/** What happened in the temporary directory: "write", "delete", in order. */
+function fileSteps(page: Page) {
+  return page.evaluate(() => window.voiceHarness.fileLog().map((entry) => entry.split(' ')[0]));
+}
+
 test('a 3 s hold hands over a playable file of about 3 s, and the bubble plays it to the end', async ({
   page,
 }) => {
@@ -29,11 +45,7 @@ test('a 3 s hold hands over a playable file of about 3 s, and the bubble plays i
   const { user } = (await exchange.json()) as { user: { id: string | number } };
   const userId = String(user.id);
 
-  const button = page.getByTestId('voice-recorder-button');
-  const box = await button.boundingBox();
-  if (!box) throw new Error('the record button is not laid out');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
+  await pressRecordButton(page);
   await expect(page.getByTestId('voice-recording-pill')).toBeVisible();
   await expect(page.getByTestId('voice-recording-hint')).toHaveText('Slide to cancel');
   // Held until the pill has counted three seconds.
@@ -74,12 +86,7 @@ test('a 3 s hold hands over a playable file of about 3 s, and the bubble plays i
 test('a hold slid more than 80 px to the left is cancelled and leaves no file', async ({
   page,
 }) => {
-  const box = await page.getByTestId('voice-recorder-button').boundingBox();
-  if (!box) throw new Error('the record button is not laid out');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
+  const { x, y } = await pressRecordButton(page);
   await expect(page.getByTestId('voice-recording-time')).toHaveText('00:01', { timeout: 4_000 });
   await page.mouse.move(x - 60, y, { steps: 3 });
   await expect(page.getByTestId('voice-recording-hint')).toHaveText('Slide to cancel');
@@ -87,11 +94,7 @@ test('a hold slid more than 80 px to the left is cancelled and leaves no file', 
   await expect(page.getByTestId('voice-recording-hint')).toHaveText('Cancel');
   await page.mouse.up();
   await expect(page.getByTestId('voice-recording-pill')).toBeHidden();
-  await expect
-    .poll(() =>
-      page.evaluate(() => window.voiceHarness.fileLog().map((entry) => entry.split(' ')[0])),
-    )
-    .toEqual(['write', 'delete']);
+  await expect.poll(() => fileSteps(page)).toEqual(['write', 'delete']);
   expect(await page.evaluate(() => window.voiceHarness.temporaryFiles())).toEqual([]);
   expect(await page.evaluate(() => window.voiceHarness.recordings())).toEqual([]);
 });
@@ -99,10 +102,7 @@ test('a hold slid more than 80 px to the left is cancelled and leaves no file', 
 test('leaving the page while recording stops the microphone and deletes the file', async ({
   page,
 }) => {
-  const box = await page.getByTestId('voice-recorder-button').boundingBox();
-  if (!box) throw new Error('the record button is not laid out');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
+  await pressRecordButton(page);
   await expect(page.getByTestId('voice-recording-time')).toHaveText('00:01', { timeout: 4_000 });
   expect(await page.evaluate(() => window.voiceHarness.liveTracks())).toBeGreaterThan(0);
 
@@ -110,11 +110,7 @@ test('leaving the page while recording stops the microphone and deletes the file
   await expect(page.getByTestId('voice-recorder-button')).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => window.voiceHarness.liveTracks())).toBe(0);
   // The file is written when the recorder stops and deleted right after.
-  await expect
-    .poll(() =>
-      page.evaluate(() => window.voiceHarness.fileLog().map((entry) => entry.split(' ')[0])),
-    )
-    .toEqual(['write', 'delete']);
+  await expect.poll(() => fileSteps(page)).toEqual(['write', 'delete']);
   expect(await page.evaluate(() => window.voiceHarness.temporaryFiles())).toEqual([]);
   await page.mouse.up();
   expect(await page.evaluate(() => window.voiceHarness.recordings())).toEqual([]);

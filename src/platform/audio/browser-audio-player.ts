@@ -2,40 +2,35 @@
  * `AudioPlayer` (./audio-player) over one audio element. A recording whose length the browser
  * cannot tell (a WebM stream reports Infinity) reports no duration.
  */
-import { StreamController } from '../streams/stream-controller';
-import type { AudioPlayer, PlayerState } from './audio-player';
+import type { AudioPlayer } from './audio-player';
+import { PlayerStreams } from './player-streams';
 
 function playbackError(audio: HTMLAudioElement): Error {
   const message = audio.error?.message;
   return new Error(message ? `Playback failed: ${message}` : 'Playback failed');
 }
 
-export class BrowserAudioPlayer implements AudioPlayer {
+export class BrowserAudioPlayer extends PlayerStreams implements AudioPlayer {
   readonly #audio: HTMLAudioElement;
   readonly #listeners = new AbortController();
-  readonly #positions = new StreamController<number>();
-  readonly #states = new StreamController<PlayerState>();
-  readonly #durations = new StreamController<number>();
-  readonly onPositionChanged = this.#positions.stream;
-  readonly onPlayerStateChanged = this.#states.stream;
-  readonly onDurationChanged = this.#durations.stream;
   #url: string | null = null;
 
   constructor(audio: HTMLAudioElement = new Audio()) {
+    super();
     this.#audio = audio;
     audio.preload = 'metadata';
     const on = (type: string, handle: () => void) =>
       audio.addEventListener(type, handle, { signal: this.#listeners.signal });
-    on('playing', () => this.#states.add('playing'));
+    on('playing', () => this.states.add('playing'));
     // The element pauses itself at the end too; that is reported as completed only.
     on('pause', () => {
-      if (!audio.ended) this.#states.add('paused');
+      if (!audio.ended) this.states.add('paused');
     });
-    on('ended', () => this.#states.add('completed'));
-    on('timeupdate', () => this.#positions.add(Math.round(audio.currentTime * 1000)));
+    on('ended', () => this.states.add('completed'));
+    on('timeupdate', () => this.positions.add(Math.round(audio.currentTime * 1000)));
     const reportDuration = () => {
       if (Number.isFinite(audio.duration) && audio.duration > 0) {
-        this.#durations.add(Math.round(audio.duration * 1000));
+        this.durations.add(Math.round(audio.duration * 1000));
       }
     };
     on('durationchange', reportDuration);
@@ -43,8 +38,8 @@ export class BrowserAudioPlayer implements AudioPlayer {
     on('error', () => {
       // A source removed on disposal is no failure.
       if (this.#url === null) return;
-      this.#states.addError(playbackError(audio));
-      this.#states.add('stopped');
+      this.states.addError(playbackError(audio));
+      this.states.add('stopped');
     });
   }
 
@@ -74,8 +69,6 @@ export class BrowserAudioPlayer implements AudioPlayer {
     audio.pause();
     audio.removeAttribute('src');
     audio.load();
-    this.#positions.close();
-    this.#states.close();
-    this.#durations.close();
+    this.closeStreams();
   }
 }

@@ -9,27 +9,21 @@
  *   player.complete();                 // reports 'completed'
  *   player.failNextPlay(new Error('NotAllowedError'));
  */
-import { StreamController } from '../streams/stream-controller';
-import type { AudioPlayer, PlayerState } from './audio-player';
+import type { AudioPlayer } from './audio-player';
+import { PlayerStreams } from './player-streams';
 
-export class InMemoryAudioPlayer implements AudioPlayer {
+export class InMemoryAudioPlayer extends PlayerStreams implements AudioPlayer {
   /** "play <url>", "pause", "resume", "dispose", in order. */
   readonly calls: string[] = [];
   #position = 0;
   #failure: unknown = null;
-  readonly #positions = new StreamController<number>();
-  readonly #states = new StreamController<PlayerState>();
-  readonly #durations = new StreamController<number>();
-  readonly onPositionChanged = this.#positions.stream;
-  readonly onPlayerStateChanged = this.#states.stream;
-  readonly onDurationChanged = this.#durations.stream;
 
   get position(): number {
     return this.#position;
   }
 
   get disposed(): boolean {
-    return this.#states.isClosed;
+    return this.states.isClosed;
   }
 
   failNextPlay(error: unknown): void {
@@ -42,42 +36,40 @@ export class InMemoryAudioPlayer implements AudioPlayer {
     this.#failure = null;
     if (failure !== null) throw failure;
     this.reportPosition(0);
-    this.#states.add('playing');
+    this.states.add('playing');
   }
 
   async pause(): Promise<void> {
     this.calls.push('pause');
-    this.#states.add('paused');
+    this.states.add('paused');
   }
 
   async resume(): Promise<void> {
     this.calls.push('resume');
-    this.#states.add('playing');
+    this.states.add('playing');
   }
 
   reportPosition(ms: number): void {
     this.#position = ms;
-    this.#positions.add(ms);
+    this.positions.add(ms);
   }
 
   reportDuration(ms: number): void {
-    this.#durations.add(ms);
+    this.durations.add(ms);
   }
 
   /** Playback reached the end. */
   complete(): void {
-    this.#states.add('completed');
+    this.states.add('completed');
   }
 
   /** Playback broke off. */
   fail(error: unknown): void {
-    this.#states.addError(error);
+    this.states.addError(error);
   }
 
   async dispose(): Promise<void> {
     this.calls.push('dispose');
-    this.#positions.close();
-    this.#states.close();
-    this.#durations.close();
+    this.closeStreams();
   }
 }

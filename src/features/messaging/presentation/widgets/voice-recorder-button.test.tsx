@@ -67,6 +67,13 @@ async function release() {
   await settle();
 }
 
+/** Nothing handed over, no file left, the recorder stopped. */
+function expectNothingKept() {
+  expect(handedOver).toEqual([]);
+  expect(files.paths).toEqual([]);
+  expect(recorder.isRecording).toBe(false);
+}
+
 async function tick(seconds: number) {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(seconds * 1000);
@@ -97,9 +104,7 @@ describe('VoiceRecorderButton', () => {
     await press();
     await tick(0.9);
     await release();
-    expect(handedOver).toEqual([]);
-    expect(files.paths).toEqual([]);
-    expect(recorder.isRecording).toBe(false);
+    expectNothingKept();
   });
 
   it('turns to "Cancel" past 80 px to the left, back at 80, and deletes on release in cancel mode', async () => {
@@ -212,10 +217,9 @@ describe('VoiceRecorderButton', () => {
     await tick(4);
     fireEvent.pointerCancel(button(), { pointerId: 1 });
     await settle();
-    expect(handedOver).toEqual([]);
-    expect(files.paths).toEqual([]);
-    expect(recorder.isRecording).toBe(false);
+    expectNothingKept();
   });
+
   it('records while Space is held', async () => {
     mount();
     fireEvent.keyDown(button(), { key: ' ' });
