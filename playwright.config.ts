@@ -18,6 +18,17 @@ function findChromium(): string | undefined {
 
 const reportDir = process.env['TANDREL_REPORT_DIR'];
 
+const chromiumArgs = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+
+// Specs that record from the microphone run in a browser with fake media devices.
+const mediaSpecs = '**/voice-messages.spec.ts';
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
@@ -39,17 +50,26 @@ export default defineConfig({
     baseURL: process.env['TANDREL_E2E_BASE_URL'],
     viewport: { width: 390, height: 844 },
     browserName: 'chromium',
-    launchOptions: {
-      executablePath: findChromium(),
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
-      ],
-    },
+    launchOptions: { executablePath: findChromium(), args: chromiumArgs },
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
+  projects: [
+    { name: 'chromium', testIgnore: mediaSpecs },
+    {
+      // A fake microphone (a tone) that needs no permission prompt.
+      name: 'chromium-fake-media',
+      testMatch: mediaSpecs,
+      use: {
+        launchOptions: {
+          executablePath: findChromium(),
+          args: [
+            ...chromiumArgs,
+            '--use-fake-device-for-media-stream',
+            '--use-fake-ui-for-media-stream',
+          ],
+        },
+      },
+    },
+  ],
 });

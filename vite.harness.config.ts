@@ -16,6 +16,10 @@ export default defineConfig({
   build: {
     outDir: fileURLToPath(new URL('./dist/__harness/', import.meta.url)),
     emptyOutDir: true,
+    // The service page, and the voice message page (voice.html).
+    rolldownOptions: {
+      input: { index: `${root}index.html`, voice: `${root}voice.html` },
+    },
     sourcemap: true,
     // One bundle of the services and the SDKs; its size does not matter here.
     chunkSizeWarningLimit: 4096,

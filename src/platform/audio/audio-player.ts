@@ -1,0 +1,31 @@
+/**
+ * Playing a recording from a link, with its position, state and duration as streams.
+ *
+ *   const player = container.read(audioPlayerFactoryProvider)();     // ./audio-providers
+ *   player.onPositionChanged.listen((ms) => …);
+ *   player.onPlayerStateChanged.listen((state) => …, { onError: (error) => … });
+ *   await player.play(url);     // from the start; rejects when the link cannot be played
+ *   await player.pause();
+ *   await player.resume();      // where it paused
+ *   await player.dispose();     // stops playback and ends the streams
+ *
+ * Times are whole milliseconds. A failure during playback (the link expired, the file is broken)
+ * is an error event of the state stream.
+ *
+ * Implementations: `BrowserAudioPlayer` (./browser-audio-player, the audio element) and
+ * `InMemoryAudioPlayer` (./in-memory-audio-player, tests).
+ */
+import type { Stream } from '../streams/stream';
+
+export type PlayerState = 'stopped' | 'playing' | 'paused' | 'completed';
+
+export interface AudioPlayer {
+  readonly onPositionChanged: Stream<number>;
+  readonly onPlayerStateChanged: Stream<PlayerState>;
+  /** Reported once the length is known; a stream without a known length reports nothing. */
+  readonly onDurationChanged: Stream<number>;
+  play(url: string): Promise<void>;
+  pause(): Promise<void>;
+  resume(): Promise<void>;
+  dispose(): Promise<void>;
+}

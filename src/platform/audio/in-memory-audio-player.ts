@@ -1,0 +1,75 @@
+/**
+ * `AudioPlayer` (./audio-player) for tests: nothing plays; the test reports position, duration
+ * and completion as the player would, and can make the next play fail.
+ *
+ *   const player = new InMemoryAudioPlayer();
+ *   await player.play(url);            // reports 'playing'; player.calls is ['play url']
+ *   player.reportDuration(30_000);
+ *   player.reportPosition(15_000);
+ *   player.complete();                 // reports 'completed'
+ *   player.failNextPlay(new Error('NotAllowedError'));
+ */
+import type { AudioPlayer } from './audio-player';
+import { PlayerStreams } from './player-streams';
+
+export class InMemoryAudioPlayer extends PlayerStreams implements AudioPlayer {
+  /** "play <url>", "pause", "resume", "dispose", in order. */
+  readonly calls: string[] = [];
+  #position = 0;
+  #failure: unknown = null;
+
+  get position(): number {
+    return this.#position;
+  }
+
+  get disposed(): boolean {
+    return this.states.isClosed;
+  }
+
+  failNextPlay(error: unknown): void {
+    this.#failure = error;
+  }
+
+  async play(url: string): Promise<void> {
+    this.calls.push(`play ${url}`);
+    const failure = this.#failure;
+    this.#failure = null;
+    if (failure !== null) throw failure;
+    this.reportPosition(0);
+    this.states.add('playing');
+  }
+
+  async pause(): Promise<void> {
+    this.calls.push('pause');
+    this.states.add('paused');
+  }
+
+  async resume(): Promise<void> {
+    this.calls.push('resume');
+    this.states.add('playing');
+  }
+
+  reportPosition(ms: number): void {
+    this.#position = ms;
+    this.positions.add(ms);
+  }
+
+  reportDuration(ms: number): void {
+    this.durations.add(ms);
+  }
+
+  /** Playback reached the end. */
+  complete(): void {
+    this.states.add('completed');
+  }
+
+  /** Playback broke off. */
+  fail(error: unknown): void {
+    this.states.addError(error);
+  }
+
+  async dispose(): Promise<void> {
+    this.calls.push('dispose');
+    this.closeStreams();
+  }
+}
