@@ -61,7 +61,10 @@ describe('the official history', () => {
 
     const second = notifier.loadNextPage();
     expect(pending[1]!.page).toBe(2);
-    pending[1]!.answer({ data: [assignment('6', 'accepted', 'Completed')], meta: { last_page: 2 } });
+    pending[1]!.answer({
+      data: [assignment('6', 'accepted', 'Completed')],
+      meta: { last_page: 2 },
+    });
     await second;
     expect(ids()).toEqual(['1:completed', '3:cancelled', '4:cancelled', '6:completed']);
     expect(notifier.state.hasMore).toBe(false);
@@ -84,7 +87,10 @@ describe('the official history', () => {
   it('a failure keeps the page, the items and the text; the next call asks for that page again', async () => {
     const { notifier, pending, ids } = setup();
     const first = notifier.loadNextPage();
-    pending[0]!.answer({ data: [assignment('1', 'accepted', 'completed')], meta: { last_page: 5 } });
+    pending[0]!.answer({
+      data: [assignment('1', 'accepted', 'completed')],
+      meta: { last_page: 5 },
+    });
     await first;
     const failing = notifier.loadNextPage();
     pending[1]!.fail(new Error('Network down'));
@@ -123,18 +129,27 @@ describe('the official history', () => {
   it('a refresh during a load drops the stale page: no duplicates, loading until the new load ends', async () => {
     const { notifier, pending, ids } = setup();
     const first = notifier.loadNextPage();
-    pending[0]!.answer({ data: [assignment('1', 'accepted', 'completed')], meta: { last_page: 3 } });
+    pending[0]!.answer({
+      data: [assignment('1', 'accepted', 'completed')],
+      meta: { last_page: 3 },
+    });
     await first;
     const stale = notifier.loadNextPage(); // page 2, still under way
     const refreshed = notifier.refresh(); // page 1 again
     expect(pending.map((p) => p.page)).toEqual([1, 2, 1]);
     expect(notifier.state).toMatchObject({ items: [], isLoading: true, currentPage: 0 });
 
-    pending[1]!.answer({ data: [assignment('2', 'accepted', 'completed')], meta: { last_page: 3 } });
+    pending[1]!.answer({
+      data: [assignment('2', 'accepted', 'completed')],
+      meta: { last_page: 3 },
+    });
     await stale;
     expect(notifier.state).toMatchObject({ items: [], isLoading: true, currentPage: 0 });
 
-    pending[2]!.answer({ data: [assignment('1', 'accepted', 'completed')], meta: { last_page: 3 } });
+    pending[2]!.answer({
+      data: [assignment('1', 'accepted', 'completed')],
+      meta: { last_page: 3 },
+    });
     await refreshed;
     expect(ids()).toEqual(['1:completed']);
     expect(notifier.state).toMatchObject({ isLoading: false, currentPage: 1, hasMore: true });

@@ -17,12 +17,7 @@ import { stateNotifierProvider } from '@/platform/providers/state-notifier-provi
 import type { ApiService } from '@/services/api/api-service';
 import { apiServiceProvider } from '@/services/api-service-provider';
 import { errorText } from '@/services/error-text';
-import {
-  lastPageOf,
-  listOf,
-  readEach,
-  scrimmageFromOfficialAssignment,
-} from './scrimmage-entries';
+import { lastPageOf, listOf, readEach, scrimmageFromOfficialAssignment } from './scrimmage-entries';
 import { signedInUserId } from './signed-in-scope';
 
 export class OfficialHistoryState {

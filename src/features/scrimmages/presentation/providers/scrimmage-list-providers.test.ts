@@ -25,7 +25,8 @@ const game = (id: string, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-const coach = (id: string) => new User({ id, email: `${id}@x.io`, profileType: 'coach' });
+const coach = (id: string) =>
+  new User({ id, email: `${id}@x.io`, firstName: id, profileType: 'coach' });
 
 function setup() {
   const api = {
@@ -73,7 +74,10 @@ describe('the discovery feed filter', () => {
     const player = await container.read(playerDiscoveryFeedProvider.future);
     expect(official.map((s) => s.id)).toEqual(['3', '2']);
     expect(player.map((s) => s.id)).toEqual(['3', '2']);
-    expect(api.getScrimmages.mock.calls).toEqual([[{ needsOfficial: true }], [{ needsPlayers: true }]]);
+    expect(api.getScrimmages.mock.calls).toEqual([
+      [{ needsOfficial: true }],
+      [{ needsPlayers: true }],
+    ]);
   });
 });
 

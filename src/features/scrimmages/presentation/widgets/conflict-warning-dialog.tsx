@@ -85,9 +85,9 @@ function ConflictWarningContent({
 }) {
   return (
     <Box data-testid="conflict-warning-content">
-      <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1, fontWeight: 700 }}>
+      <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <WarningGlyph sx={{ color: WARNING_AMBER, fontSize: 28 }} />
-        <Box component="span" sx={{ fontWeight: 700 }}>
+        <Box component="span" sx={{ ...AppTextStyles.sectionHeading(22), fontWeight: 700 }}>
           Heads Up
         </Box>
       </DialogTitle>
