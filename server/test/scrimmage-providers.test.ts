@@ -158,6 +158,19 @@ describe('the scrimmage providers against the backend with the demo data', () =>
   const raw = async (token: string, path: string): Promise<Json[]> =>
     (await call()(token, 'GET', path)).body.data as Json[];
 
+  /** The backend's sign-in reply ({token, user}) for a demo account, without the app's client. */
+  const backendLogin = async (who: string) =>
+    (await call()(null, 'POST', '/auth/login', { email: email(who), password: PASSWORD })).body as {
+      token: string;
+      user: Json;
+    };
+
+  /** Luis's "Zilker Strikers", the other side of Maya's new games. */
+  const luisTeam = async () =>
+    (await raw((await backendLogin('coach.luis')).token, '/teams')).find(
+      (t) => t['name'] === 'Zilker Strikers',
+    )!;
+
   it("a coach's scrimmages, a player's and an official's schedules, and the feeds", async () => {
     const d = device();
     const maya = await d.signIn('coach.maya');
@@ -216,21 +229,8 @@ describe('the scrimmage providers against the backend with the demo data', () =>
     const d = device();
     const maya = await d.signIn('coach.maya');
     const [comets] = (await d.api.getTeams()).filter((t) => t.name === 'Austin Comets');
-    const luis = (
-      await call()(null, 'POST', '/auth/login', {
-        email: email('coach.luis'),
-        password: PASSWORD,
-      })
-    ).body;
-    const strikers = (await raw(luis.token, '/teams')).find(
-      (t) => t['name'] === 'Zilker Strikers',
-    )!;
-    const sam = (
-      await call()(null, 'POST', '/auth/login', {
-        email: email('official.sam'),
-        password: PASSWORD,
-      })
-    ).body;
+    const strikers = await luisTeam();
+    const sam = await backendLogin('official.sam');
 
     // 22 more games for Sam: 20 he volunteers for, one he is asked to and declines, one cancelled.
     const start = Date.now() + 20 * DAY_MS;
@@ -342,15 +342,7 @@ describe('the scrimmage providers against the backend with the demo data', () =>
     await d.signIn('coach.maya');
     const teams = await d.api.getTeams();
     const comets = teams.find((t) => t.name === 'Austin Comets')!;
-    const luis = (
-      await call()(null, 'POST', '/auth/login', {
-        email: email('coach.luis'),
-        password: PASSWORD,
-      })
-    ).body;
-    const strikers = (await raw(luis.token, '/teams')).find(
-      (t) => t['name'] === 'Zilker Strikers',
-    )!;
+    const strikers = await luisTeam();
     const opponent = { ...strikers, id: String(strikers['id']), name: String(strikers['name']) };
 
     const form = app.providers['scrimmageRequestProvider']!(

@@ -1,16 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { User } from '@/models/user';
 import { captureDebugLog } from '@/platform/log/debug-log';
-import { ProviderContainer } from '@/platform/providers/provider-container';
-import { stateProvider } from '@/platform/providers/state-provider';
-import type { ApiService } from '@/services/api/api-service';
-import { apiServiceProvider } from '@/services/api-service-provider';
-import { currentUserProvider } from '@/features/auth/presentation/providers/auth-providers';
 import {
   MAX_ASSIGNMENT_PAGES,
   officialScheduleProvider,
   playerScheduleProvider,
 } from './schedule-providers';
+import { scrimmageTestContainer } from './scrimmage-test-container';
 import {
   enrichScrimmageJson,
   entryStatus,
@@ -130,18 +126,7 @@ function setup(
       }),
     ),
   };
-  const user = stateProvider<User | null>(() => signedIn);
-  const container = new ProviderContainer({
-    overrides: [
-      apiServiceProvider.overrideWithValue(api as unknown as ApiService),
-      currentUserProvider.overrideWith((ref) => ref.watch(user)),
-    ],
-  });
-  return {
-    api,
-    container,
-    signIn: (next: User | null) => (container.read(user.notifier).state = next),
-  };
+  return scrimmageTestContainer(api, signedIn);
 }
 
 describe('playerScheduleProvider and officialScheduleProvider', () => {

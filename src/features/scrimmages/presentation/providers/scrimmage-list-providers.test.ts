@@ -1,12 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { currentUserProvider } from '@/features/auth/presentation/providers/auth-providers';
 import { Scrimmage } from '@/models/scrimmage';
 import { User } from '@/models/user';
 import { captureDebugLog } from '@/platform/log/debug-log';
-import { ProviderContainer } from '@/platform/providers/provider-container';
-import { stateProvider } from '@/platform/providers/state-provider';
-import type { ApiService } from '@/services/api/api-service';
-import { apiServiceProvider } from '@/services/api-service-provider';
 import {
   allScrimmagesProvider,
   isInFeed,
@@ -14,6 +9,7 @@ import {
   playerDiscoveryFeedProvider,
   scrimmageDetailProvider,
 } from './scrimmage-list-providers';
+import { scrimmageTestContainer } from './scrimmage-test-container';
 
 const game = (id: string, extra: Record<string, unknown> = {}) => ({
   id,
@@ -33,18 +29,7 @@ function setup() {
     getScrimmage: vi.fn(async (id: string): Promise<Record<string, unknown>> => game(id)),
     getScrimmages: vi.fn(async (): Promise<unknown[]> => [game('1'), game('2')]),
   };
-  const user = stateProvider<User | null>(() => coach('c1'));
-  const container = new ProviderContainer({
-    overrides: [
-      apiServiceProvider.overrideWithValue(api as unknown as ApiService),
-      currentUserProvider.overrideWith((ref) => ref.watch(user)),
-    ],
-  });
-  return {
-    api,
-    container,
-    signIn: (next: User | null) => (container.read(user.notifier).state = next),
-  };
+  return scrimmageTestContainer(api, coach('c1'));
 }
 
 describe('the discovery feed filter', () => {
