@@ -22,6 +22,8 @@ export default defineConfig({
         },
       },
       {
+        // Server tests load app modules by path, so they need the app's "@/" alias too.
+        resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
         test: {
           name: 'server',
           environment: 'node',

@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { User } from '../../../../models/user';
-import { ProviderContainer } from '../../../../platform/providers/provider-container';
-import { stateProvider } from '../../../../platform/providers/state-provider';
-import type { ApiService } from '../../../../services/api/api-service';
-import { apiServiceProvider } from '../../../../services/api-service-provider';
-import { currentUserProvider } from '../../../auth/presentation/providers/auth-providers';
-import { officialScheduleProvider, playerScheduleProvider } from './schedule-providers';
+import { User } from '@/models/user';
+import { captureDebugLog } from '@/platform/log/debug-log';
+import {
+  MAX_ASSIGNMENT_PAGES,
+  officialScheduleProvider,
+  playerScheduleProvider,
+} from './schedule-providers';
+import { scrimmageTestContainer } from './scrimmage-test-container';
 import {
   enrichScrimmageJson,
   entryStatus,
@@ -118,22 +119,14 @@ function setup(
       { id: 'pr1', status: 'accepted', scrimmage: game('1') },
       { id: 'pr2', status: 'pending', scrimmage: game('2') },
     ]),
-    getOfficialAssignments: vi.fn(async (): Promise<unknown[]> => [
-      { id: 'as1', status: 'withdrawn', scrimmage: game('3') },
-    ]),
+    getOfficialAssignmentsPaginated: vi.fn(
+      async (page: number): Promise<{ data: unknown; meta: unknown }> => ({
+        data: page === 1 ? [{ id: 'as1', status: 'withdrawn', scrimmage: game('3') }] : [],
+        meta: { last_page: 1 },
+      }),
+    ),
   };
-  const user = stateProvider<User | null>(() => signedIn);
-  const container = new ProviderContainer({
-    overrides: [
-      apiServiceProvider.overrideWithValue(api as unknown as ApiService),
-      currentUserProvider.overrideWith((ref) => ref.watch(user)),
-    ],
-  });
-  return {
-    api,
-    container,
-    signIn: (next: User | null) => (container.read(user.notifier).state = next),
-  };
+  return scrimmageTestContainer(api, signedIn);
 }
 
 describe('playerScheduleProvider and officialScheduleProvider', () => {
@@ -147,18 +140,68 @@ describe('playerScheduleProvider and officialScheduleProvider', () => {
     ]);
   });
 
-  it('give an empty list, never the error state, for a failed request or one bad entry', async () => {
+  it('surface a failed request as the error, and skip an unreadable entry with a log line', async () => {
     const { api, container } = setup();
     api.getMyPlayerRequests.mockRejectedValueOnce(new Error('offline'));
-    expect(await container.read(playerScheduleProvider.future)).toEqual([]);
-    expect(container.read(playerScheduleProvider).status).toBe('data');
+    await expect(container.read(playerScheduleProvider.future)).rejects.toThrow('offline');
+    expect(container.read(playerScheduleProvider).status).toBe('error');
 
-    api.getOfficialAssignments.mockResolvedValueOnce([
-      { id: 'as1', status: 'accepted', scrimmage: game('3') },
-      { id: 'as2', status: 'accepted' }, // no nested scrimmage: no id to read
+    const log = captureDebugLog();
+    api.getOfficialAssignmentsPaginated.mockResolvedValueOnce({
+      data: [
+        { id: 'as1', status: 'accepted', scrimmage: game('3') },
+        { id: 'as2', status: 'accepted' }, // no nested scrimmage: no id to read
+        { id: 'as3', status: 'pending', scrimmage: game('4') },
+      ],
+      meta: { last_page: 1 },
+    });
+    const official = await container.read(officialScheduleProvider.future);
+    log.stop();
+    expect(official.map((s) => s.id)).toEqual(['3', '4']);
+    expect(log.lines).toEqual([
+      expect.stringMatching(/^\[SCRIMMAGES\] Skipped an unreadable official assignment at 1: /),
     ]);
+  });
+
+  it('read every page of the official assignments, each assignment once', async () => {
+    const { api, container } = setup();
+    const pages: Record<number, unknown[]> = {
+      1: [{ id: 'as1', status: 'accepted', scrimmage: game('1') }],
+      2: [
+        { id: 'as1', status: 'accepted', scrimmage: game('1') }, // moved while the pages loaded
+        { id: 'as2', status: 'pending', scrimmage: game('2') },
+      ],
+      3: [{ id: 'as3', status: 'declined', scrimmage: game('3') }],
+    };
+    api.getOfficialAssignmentsPaginated.mockImplementation(async (page: number) => ({
+      data: pages[page] ?? [],
+      meta: { last_page: 3 },
+    }));
+    const official = await container.read(officialScheduleProvider.future);
+    expect(official.map((s) => `${s.officialAssignmentId}:${s.status}`)).toEqual([
+      'as1:confirmed',
+      'as2:pending',
+      'as3:declined',
+    ]);
+    expect(api.getOfficialAssignmentsPaginated.mock.calls.map(([page]) => page)).toEqual([1, 2, 3]);
+
+    // A failed later page fails the schedule: a partial list would hide games from conflict checks.
+    api.getOfficialAssignmentsPaginated.mockImplementation(async (page: number) => {
+      if (page === 2) throw new Error('page 2 lost');
+      return { data: pages[page] ?? [], meta: { last_page: 3 } };
+    });
+    container.invalidate(officialScheduleProvider);
+    await expect(container.read(officialScheduleProvider.future)).rejects.toThrow('page 2 lost');
+
+    // An absurd page count is cut rather than followed.
+    api.getOfficialAssignmentsPaginated.mockImplementation(async () => ({
+      data: [],
+      meta: { last_page: 1_000_000 },
+    }));
+    api.getOfficialAssignmentsPaginated.mockClear();
+    container.invalidate(officialScheduleProvider);
     expect(await container.read(officialScheduleProvider.future)).toEqual([]);
-    expect(container.read(officialScheduleProvider).status).toBe('data');
+    expect(api.getOfficialAssignmentsPaginated).toHaveBeenCalledTimes(MAX_ASSIGNMENT_PAGES);
   });
 
   it('are kept until invalidated, load again for another user, and are empty signed out', async () => {

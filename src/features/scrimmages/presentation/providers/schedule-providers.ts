@@ -5,46 +5,77 @@
  *   const games = useWatch(playerScheduleProvider);      // AsyncValue<readonly Scrimmage[]>
  *   container.invalidate(officialScheduleProvider);      // after the official answered something
  *
- * Both only feed views, so any failure (of the request or of one entry) gives an empty list, never
- * the error state. They are kept until invalidated, and load again for another signed-in user so
- * one account never sees another's games; with nobody signed in they are empty at once.
+ * A failed request is the provider's error (the list screen offers "Try Again"); an entry that
+ * cannot be read is skipped with a log line. They are kept until invalidated, and load again for
+ * another signed-in user; with nobody signed in they are empty at once.
  */
-import type { Scrimmage } from '../../../../models/scrimmage';
-import { futureProvider } from '../../../../platform/providers/future-provider';
-import type { Ref } from '../../../../platform/providers/provider-base';
-import type { ApiService } from '../../../../services/api/api-service';
-import { apiServiceProvider } from '../../../../services/api-service-provider';
-import { currentUserProvider } from '../../../auth/presentation/providers/auth-providers';
-import { scrimmageFromOfficialAssignment, scrimmageFromPlayerRequest } from './scrimmage-entries';
+import type { Scrimmage } from '@/models/scrimmage';
+import { debugLog } from '@/platform/log/debug-log';
+import { futureProvider } from '@/platform/providers/future-provider';
+import type { ApiService } from '@/services/api/api-service';
+import {
+  lastPageOf,
+  listOf,
+  readEach,
+  scrimmageFromOfficialAssignment,
+  scrimmageFromPlayerRequest,
+} from './scrimmage-entries';
+import { userScopedList } from './signed-in-scope';
 
-const NO_SCRIMMAGES: readonly Scrimmage[] = Object.freeze([]);
+/** More pages than any official has; a reply claiming more is cut here rather than followed. */
+export const MAX_ASSIGNMENT_PAGES = 100;
 
-const signedInUserId = currentUserProvider.select((user) => user?.id ?? null);
+type AssignmentPages = Pick<ApiService, 'getOfficialAssignmentsPaginated'>;
 
-function schedule(
-  ref: Ref,
-  load: (api: ApiService) => Promise<unknown[]>,
-  read: (entry: unknown) => Scrimmage,
-): readonly Scrimmage[] | Promise<readonly Scrimmage[]> {
-  if (ref.watch(signedInUserId) === null) return NO_SCRIMMAGES;
-  const api = ref.watch(apiServiceProvider);
-  return (async () => {
-    try {
-      return Object.freeze((await load(api)).map(read));
-    } catch {
-      return NO_SCRIMMAGES;
+/**
+ * Every assignment of the official, page after page (the backend pages them), each once: an
+ * assignment that moves to the next page while the pages load is not counted twice.
+ */
+export async function allOfficialAssignments(api: AssignmentPages): Promise<readonly unknown[]> {
+  const first = await api.getOfficialAssignmentsPaginated(1);
+  let last = lastPageOf(first.meta);
+  if (last > MAX_ASSIGNMENT_PAGES) {
+    debugLog(`[SCRIMMAGES] Assignments claim ${last} pages; reading ${MAX_ASSIGNMENT_PAGES}`);
+    last = MAX_ASSIGNMENT_PAGES;
+  }
+  const rest = await Promise.all(
+    Array.from({ length: Math.max(0, last - 1) }, (_, i) =>
+      api.getOfficialAssignmentsPaginated(i + 2),
+    ),
+  );
+  const seen = new Set<unknown>();
+  const entries: unknown[] = [];
+  for (const page of [first, ...rest]) {
+    for (const entry of listOf(page.data, 'OfficialAssignmentsPage')) {
+      const id = (entry as { id?: unknown } | null)?.id;
+      if (id !== undefined && id !== null) {
+        if (seen.has(id)) continue;
+        seen.add(id);
+      }
+      entries.push(entry);
     }
-  })();
+  }
+  return entries;
 }
 
 /** The player's requests to play (GET "/player/requests"), in the order received. */
 export const playerScheduleProvider = futureProvider<readonly Scrimmage[]>(
-  (ref) => schedule(ref, (api) => api.getMyPlayerRequests(), scrimmageFromPlayerRequest),
+  (ref) =>
+    userScopedList(ref, async (api) =>
+      readEach(await api.getMyPlayerRequests(), scrimmageFromPlayerRequest, 'player request'),
+    ),
   { name: 'playerScheduleProvider' },
 );
 
-/** The official's assignments, first page (GET "/official/assignments?page=1"), in the order received. */
+/** The official's assignments, every page (GET "/official/assignments?page=n"), in the order received. */
 export const officialScheduleProvider = futureProvider<readonly Scrimmage[]>(
-  (ref) => schedule(ref, (api) => api.getOfficialAssignments(), scrimmageFromOfficialAssignment),
+  (ref) =>
+    userScopedList(ref, async (api) =>
+      readEach(
+        await allOfficialAssignments(api),
+        scrimmageFromOfficialAssignment,
+        'official assignment',
+      ),
+    ),
   { name: 'officialScheduleProvider' },
 );

@@ -7,13 +7,15 @@
  *   assignment or a player's request (each with its scrimmage nested under "scrimmage") as the
  *   scrimmage, with the user's own status in it as its status (`entryStatus`).
  *
- * Each throws (`JsonReadError`) for an entry it cannot read; list providers then give up on the
- * whole list.
+ * Each throws (`JsonReadError`) for an entry it cannot read; `readEach` reads a whole list and
+ * skips (and logs) such entries, so one bad entry does not hide the others.
  */
-import type { JsonMap } from '../../../../models/json-map';
-import { isJsonMap, jsonEntry, jsonKind } from '../../../../models/json-map';
-import { JsonReadError } from '../../../../models/json-read-error';
-import { Scrimmage } from '../../../../models/scrimmage';
+import type { JsonMap } from '@/models/json-map';
+import { isJsonMap, jsonEntry, jsonKind } from '@/models/json-map';
+import { JsonReadError } from '@/models/json-read-error';
+import { Scrimmage } from '@/models/scrimmage';
+import { debugLog } from '@/platform/log/debug-log';
+import { errorText } from '@/services/error-text';
 
 const RECORD = 'Scrimmage';
 
@@ -131,4 +133,39 @@ export function scrimmageFromOfficialAssignment(entry: unknown): Scrimmage {
 /** A player's request to play as its scrimmage. */
 export function scrimmageFromPlayerRequest(entry: unknown): Scrimmage {
   return scrimmageOfEntry('PlayerRequest', entry, () => {});
+}
+
+/**
+ * Every element of `list` read by `read`, in order; an element that cannot be read is left out
+ * with the log line "[SCRIMMAGES] Skipped an unreadable <what> at <index>: <reason>".
+ */
+export function readEach<T>(
+  list: readonly unknown[],
+  read: (entry: unknown) => T,
+  what: string,
+): readonly T[] {
+  const records: T[] = [];
+  list.forEach((entry, index) => {
+    try {
+      records.push(read(entry));
+    } catch (error) {
+      debugLog(`[SCRIMMAGES] Skipped an unreadable ${what} at ${index}: ${errorText(error)}`);
+    }
+  });
+  return Object.freeze(records);
+}
+
+/** A reply part that must be a list ("data" of a page); anything else is a malformed reply. */
+export function listOf(value: unknown, what: string): readonly unknown[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) {
+    throw new JsonReadError(what, 'data', 'type', `expected a list, found ${jsonKind(value)}`);
+  }
+  return value as unknown[];
+}
+
+/** The "last_page" of a page's "meta", 1 when absent or not a whole number. */
+export function lastPageOf(meta: unknown): number {
+  const last = isJsonMap(meta) ? jsonEntry(meta, 'last_page') : undefined;
+  return typeof last === 'number' && Number.isInteger(last) ? last : 1;
 }
