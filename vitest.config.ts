@@ -22,6 +22,8 @@ export default defineConfig({
         },
       },
       {
+        // Server tests drive app modules, which import through the same alias.
+        resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
         test: {
           name: 'server',
           environment: 'node',
