@@ -140,7 +140,7 @@ export class MessagesNotifier extends StateNotifier<MessagesState> {
       const fresh = older.filter((message) => this.#ids.has(message.id) === false);
       if (fresh.length === 0) return;
       for (const message of fresh) this.#ids.add(message.id);
-      this.state = AsyncValue.data(Object.freeze([...list, ...uniqueById(fresh)]));
+      this.state = AsyncValue.data(Object.freeze(list.concat(uniqueById(fresh))));
     } catch {
       if (generation === this.#generation) this.#page -= 1;
     } finally {
@@ -153,7 +153,8 @@ export class MessagesNotifier extends StateNotifier<MessagesState> {
     const list = this.#list();
     if (!list || this.#ids.has(message.id)) return;
     this.#ids.add(message.id);
-    this.state = AsyncValue.data(Object.freeze([message, ...list]));
+    // concat copies a long list several times faster than spreading it.
+    this.state = AsyncValue.data(Object.freeze([message].concat(list)));
   }
 
   /** The poll: page 1's messages not listed yet go to the front, in the page's order. */
@@ -170,7 +171,7 @@ export class MessagesNotifier extends StateNotifier<MessagesState> {
     const fresh = uniqueById(page.filter((message) => !this.#ids.has(message.id)));
     if (fresh.length === 0) return;
     for (const message of fresh) this.#ids.add(message.id);
-    this.state = AsyncValue.data(Object.freeze([...fresh, ...list]));
+    this.state = AsyncValue.data(Object.freeze(fresh.concat(list)));
   }
 
   /**
