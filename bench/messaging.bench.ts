@@ -96,7 +96,12 @@ async function inboxRound(): Promise<Round> {
     unread_count: i % 3,
   }));
   const live = new StreamController<Message>();
-  const user = new User({ id: 'u1', email: 'u1@example.test', firstName: 'Casey' });
+  const user = new User({
+    id: 'u1',
+    email: 'u1@example.test',
+    firstName: 'Casey',
+    profileType: 'coach',
+  });
   const container = new ProviderContainer({
     overrides: [
       currentUserProvider.overrideWith(() => user),

@@ -129,7 +129,12 @@ describe("the app's inbox against the backend's Socket.IO server", () => {
       socketOptions: { reconnection: false },
     });
     const { providers } = app;
-    const user = new app.User({ id: userId, email: `${name}@example.test`, firstName: name });
+    const user = new app.User({
+      id: userId,
+      email: `${name}@example.test`,
+      firstName: name,
+      profileType: 'coach',
+    });
     const container = new app.ProviderContainer({
       overrides: [
         providers.currentUserProvider.overrideWith(() => user),
