@@ -1,12 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { importAppModule } from './support/app-modules.js';
+import { firstOf, type Listenable } from './support/streams.js';
 import { createUserWithToken, startTestServer, type TestServer } from './support/test-server.js';
 
 type Json = Record<string, unknown>;
-
-interface Listenable<T> {
-  listen(onValue: (value: T) => void): { cancel(): void };
-}
 
 /** The part of the app's REST client this test drives. */
 interface AppApi {
@@ -84,18 +81,6 @@ async function loadApp(): Promise<AppModules> {
     ...user,
     providers: { ...auth, ...services, ...sockets, ...inbox, ...unread },
   };
-}
-
-function firstOf<T>(stream: Listenable<T>, where: (value: T) => boolean) {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('nothing arrived')), 3000);
-    const subscription = stream.listen((value) => {
-      if (!where(value)) return;
-      clearTimeout(timer);
-      subscription.cancel();
-      resolve(value);
-    });
-  });
 }
 
 // Two signed-in devices of the app, each with its REST client, socket service and inbox as the

@@ -3,6 +3,7 @@ import type { Message } from '@/models/message';
 import { AsyncValue } from '@/platform/providers/async-value';
 import { StateNotifier } from '@/platform/providers/state-notifier';
 import type { Stream, Subscription } from '@/platform/streams/stream';
+import { browserIntervalTimers, type IntervalTimers } from './chat-timers';
 import type { OpenConversationsView } from './open-conversations';
 import { RecentIds } from './recent-ids';
 
@@ -24,22 +25,12 @@ export interface ConversationsSocket {
   readonly isConnected: boolean;
 }
 
-export interface ConversationsTimers {
-  setInterval(callback: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
-}
-
-const browserTimers: ConversationsTimers = {
-  setInterval: (callback, ms) => globalThis.setInterval(callback, ms),
-  clearInterval: (handle) => globalThis.clearInterval(handle as ReturnType<typeof setInterval>),
-};
-
 export interface InboxOptions {
   /** The signed-in user; their own messages never raise an unread count. */
   userId?: string | null;
   /** The chats on screen: their live messages mark them read instead of counting. */
   openConversations?: OpenConversationsView;
-  timers?: ConversationsTimers;
+  timers?: IntervalTimers;
 }
 
 const nothingOpen: OpenConversationsView = { isOpen: () => false };
@@ -66,7 +57,7 @@ function dataOf(state: InboxState): readonly Conversation[] | undefined {
 export class ConversationsNotifier extends StateNotifier<InboxState> {
   readonly #api: ConversationsApi;
   readonly #socket: ConversationsSocket;
-  readonly #timers: ConversationsTimers;
+  readonly #timers: IntervalTimers;
   readonly #userId: string | null;
   readonly #open: OpenConversationsView;
   /** Live messages already merged: one message can come on the user and on the chat channel. */
@@ -83,7 +74,7 @@ export class ConversationsNotifier extends StateNotifier<InboxState> {
     super(autoLoad ? AsyncValue.loading() : AsyncValue.data(Object.freeze([])));
     this.#api = api;
     this.#socket = socket;
-    const timers = options.timers ?? browserTimers;
+    const timers = options.timers ?? browserIntervalTimers;
     this.#timers = timers;
     this.#userId = options.userId ?? null;
     this.#open = options.openConversations ?? nothingOpen;

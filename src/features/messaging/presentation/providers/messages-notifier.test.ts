@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Message } from '@/models/message';
 import { captureDebugLog } from '@/platform/log/debug-log';
 import { StreamController } from '@/platform/streams/stream-controller';
+import { deferred } from '@/test/deferred';
 import type { MessagesApi } from './messages-notifier';
 import { MessagesNotifier, NEW_MESSAGES_POLL_MS } from './messages-notifier';
 
@@ -18,22 +19,6 @@ function messageJson(id: string, conversationId = 'c1'): Record<string, unknown>
 /** `count` message maps with ids from `prefix`0 on. */
 function page(prefix: string, count: number): Record<string, unknown>[] {
   return Array.from({ length: count }, (_, i) => messageJson(`${prefix}${i}`));
-}
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
 }
 
 function setup(pages: Record<number, unknown[] | Error> = { 1: page('n', 3) }) {

@@ -3,7 +3,7 @@ import { debugLog } from '@/platform/log/debug-log';
 import { AsyncValue } from '@/platform/providers/async-value';
 import { StateNotifier } from '@/platform/providers/state-notifier';
 import type { Stream, Subscription } from '@/platform/streams/stream';
-import type { ConversationsTimers } from './conversations-notifier';
+import { browserIntervalTimers, type IntervalTimers } from './chat-timers';
 
 /** What one conversation's messages need of the REST client. */
 export interface MessagesApi {
@@ -27,7 +27,7 @@ export interface MessagesSocket {
 }
 
 export interface MessagesOptions {
-  timers?: ConversationsTimers;
+  timers?: IntervalTimers;
 }
 
 export interface SendMessageExtras {
@@ -44,11 +44,6 @@ export const NEW_MESSAGES_POLL_MS = 5_000;
 /** A page this long may have older ones behind it; a shorter one ends the history. */
 export const MESSAGES_PAGE_SIZE = 20;
 
-const browserTimers: ConversationsTimers = {
-  setInterval: (callback, ms) => globalThis.setInterval(callback, ms),
-  clearInterval: (handle) => globalThis.clearInterval(handle as ReturnType<typeof setInterval>),
-};
-
 function readMessages(maps: readonly unknown[]): Message[] {
   return maps.map((map) => Message.fromJson(map));
 }
@@ -62,7 +57,7 @@ export class MessagesNotifier extends StateNotifier<MessagesState> {
   readonly conversationId: string;
   readonly #api: MessagesApi;
   readonly #socket: MessagesSocket;
-  readonly #timers: ConversationsTimers;
+  readonly #timers: IntervalTimers;
   /** The ids of the listed messages, kept beside the list so a merge never scans it. */
   #ids = new Set<string>();
   #page = 1;
@@ -84,7 +79,7 @@ export class MessagesNotifier extends StateNotifier<MessagesState> {
     this.#api = api;
     this.#socket = socket;
     this.conversationId = conversationId;
-    this.#timers = options.timers ?? browserTimers;
+    this.#timers = options.timers ?? browserIntervalTimers;
     void this.loadMessages();
     socket.subscribeToChat(conversationId);
     this.#subscription = socket.messageStream.listen((message) => {

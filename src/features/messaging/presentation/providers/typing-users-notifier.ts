@@ -1,6 +1,7 @@
 import { StateNotifier } from '@/platform/providers/state-notifier';
 import type { Stream, Subscription } from '@/platform/streams/stream';
 import type { TypingEvent } from '@/services/typing-event';
+import { browserTimeoutTimers, type TimeoutTimers } from './chat-timers';
 
 /** Someone typing in the conversation. */
 export interface TypingUser {
@@ -13,16 +14,6 @@ export interface TypingSocket {
   readonly typingStream: Stream<TypingEvent>;
 }
 
-export interface TypingTimers {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-const browserTimers: TypingTimers = {
-  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-
 /** No event says someone stopped typing: an entry goes after this long without a new one. */
 export const TYPING_TIMEOUT_MS = 4_000;
 
@@ -33,19 +24,19 @@ export const TYPING_TIMEOUT_MS = 4_000;
 export class TypingUsersNotifier extends StateNotifier<readonly TypingUser[]> {
   readonly conversationId: string;
   readonly #userId: string | null;
-  readonly #timers: TypingTimers;
+  readonly #timers: TimeoutTimers;
   readonly #removals = new Map<string, unknown>();
   #subscription: Subscription | undefined;
 
   constructor(
     socket: TypingSocket,
     conversationId: string,
-    options: { userId?: string | null; timers?: TypingTimers } = {},
+    options: { userId?: string | null; timers?: TimeoutTimers } = {},
   ) {
     super(Object.freeze([]));
     this.conversationId = conversationId;
     this.#userId = options.userId ?? null;
-    this.#timers = options.timers ?? browserTimers;
+    this.#timers = options.timers ?? browserTimeoutTimers;
     this.#subscription = socket.typingStream.listen((event) => this.#handleTypingEvent(event));
   }
 
