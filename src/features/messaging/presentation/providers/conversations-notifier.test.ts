@@ -69,6 +69,7 @@ describe('ConversationsNotifier', () => {
     expect(notifier.state.status).toBe('data');
     expect(notifier.state.value).toEqual([]);
     expect(messages.hasListener).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
     vi.advanceTimersByTime(BACKGROUND_REFRESH_MS * 3);
     expect(api.getConversations).not.toHaveBeenCalled();
   });
