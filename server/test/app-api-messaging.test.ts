@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appReaders, importAppModule, type AppReaders } from './support/app-modules.js';
 import { connectRecording, type RecordingClient } from './support/socket-clients.js';
+import { firstOf, type Listenable } from './support/streams.js';
 import { createUserWithToken, startTestServer, type TestServer } from './support/test-server.js';
 
 type Json = Record<string, unknown>;
@@ -18,10 +19,6 @@ interface AppApi {
 
 type ApiServiceClass = new (options: { baseUrl: string; storage: unknown }) => AppApi;
 
-interface Listenable<T> {
-  listen(onValue: (value: T) => void): { cancel(): void };
-}
-
 /** The part of the app's socket service this test drives. */
 interface AppSocket {
   connect(token: string, userId: string): Promise<void>;
@@ -36,18 +33,6 @@ type WebSocketServiceClass = new (options: {
   url: string;
   socketOptions?: Record<string, unknown>;
 }) => AppSocket;
-
-function firstOf<T>(stream: Listenable<T>, where: (value: T) => boolean = () => true) {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('nothing arrived')), 3000);
-    const subscription = stream.listen((value) => {
-      if (!where(value)) return;
-      clearTimeout(timer);
-      subscription.cancel();
-      resolve(value);
-    });
-  });
-}
 
 // The app's own REST client against this server: what it sends must be what the server takes,
 // and a message it sends must reach a socket subscribed like the app's socket service does.

@@ -3,6 +3,7 @@ import { Message } from '../../../../models/message';
 import { StreamController } from '../../../../platform/streams/stream-controller';
 import type { ConversationsApi } from './conversations-notifier';
 import { BACKGROUND_REFRESH_MS, ConversationsNotifier } from './conversations-notifier';
+import { OpenConversations } from './open-conversations';
 
 function conversationJson(id: string, unreadCount?: number): Record<string, unknown> {
   return {
@@ -14,11 +15,11 @@ function conversationJson(id: string, unreadCount?: number): Record<string, unkn
   };
 }
 
-function liveMessage(conversationId: string, id = 'm1'): Message {
+function liveMessage(conversationId: string, id = 'm1', senderId = 'u2'): Message {
   return Message.fromJson({
     id,
     conversation_id: conversationId,
-    sender_id: 'u2',
+    sender_id: senderId,
     content: 'See you at 5',
     created_at: '2025-03-09T17:00:00Z',
   });
@@ -35,12 +36,18 @@ function setup(options: { autoLoad?: boolean; list?: unknown[] } = {}) {
     deleteConversation: vi.fn(async () => undefined),
     archiveConversation: vi.fn(async () => undefined),
     unarchiveConversation: vi.fn(async () => undefined),
+    markConversationRead: vi.fn(async () => undefined),
   } satisfies ConversationsApi;
   const messages = new StreamController<Message>();
   const socket = { messageStream: messages.stream, isConnected: true };
-  const notifier = new ConversationsNotifier(api, socket, options.autoLoad ?? true);
+  const openConversations = new OpenConversations();
+  const notifier = new ConversationsNotifier(api, socket, options.autoLoad ?? true, {
+    userId: 'u1',
+    openConversations,
+  });
   return {
     api,
+    openConversations,
     socket,
     messages,
     notifier,
@@ -62,6 +69,7 @@ describe('ConversationsNotifier', () => {
     expect(notifier.state.status).toBe('data');
     expect(notifier.state.value).toEqual([]);
     expect(messages.hasListener).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
     vi.advanceTimersByTime(BACKGROUND_REFRESH_MS * 3);
     expect(api.getConversations).not.toHaveBeenCalled();
   });
@@ -92,9 +100,58 @@ describe('ConversationsNotifier', () => {
     expect(notifier.state.value?.[0]?.lastMessage?.content).toBe('See you at 5');
     expect(notifier.state.value?.[0]?.name).toBe('Chat b');
     expect(notifier.state.value).not.toBe(before);
-    // The same message twice counts twice.
-    messages.add(liveMessage('b'));
-    expect(ids()).toEqual(['b:2', 'a:2', 'c:1']);
+    messages.add(liveMessage('c', 'm2'));
+    expect(ids()).toEqual(['c:2', 'b:1', 'a:2']);
+  });
+
+  it('counts only new messages of others in conversations that are not on screen', async () => {
+    const { notifier, messages, api, openConversations, ids } = setup();
+    await flush();
+    // The user channel and the chat channel both bring m1: it counts once.
+    messages.add(liveMessage('b', 'm1'));
+    const afterFirst = notifier.state;
+    messages.add(liveMessage('b', 'm1'));
+    expect(notifier.state).toBe(afterFirst);
+    expect(ids()).toEqual(['b:1', 'a:2', 'c:1']);
+
+    // The user's own message moves the row and shows as its last message, uncounted.
+    messages.add(liveMessage('c', 'm2', 'u1'));
+    expect(ids()).toEqual(['c:1', 'b:1', 'a:2']);
+    expect(notifier.state.value?.[0]?.lastMessage?.id).toBe('m2');
+
+    // The chat on screen marks itself read again instead of counting.
+    const release = openConversations.open('a');
+    messages.add(liveMessage('a', 'm3'));
+    expect(ids()).toEqual(['a:0', 'c:1', 'b:1']);
+    expect(api.markConversationRead).toHaveBeenCalledWith('a');
+    messages.add(liveMessage('a', 'm4', 'u1'));
+    expect(api.markConversationRead).toHaveBeenCalledTimes(1);
+    release();
+    messages.add(liveMessage('a', 'm5'));
+    expect(ids()).toEqual(['a:1', 'c:1', 'b:1']);
+  });
+
+  it('does not count a live message that a refresh already brought with its count', async () => {
+    const { notifier, messages, ids } = setup({
+      list: [
+        conversationJson('a', 1),
+        {
+          ...conversationJson('b', 1),
+          last_message: {
+            id: 'm9',
+            conversation_id: 'b',
+            sender_id: 'u2',
+            content: 'Already here',
+            created_at: '2025-03-09T17:00:00Z',
+          },
+        },
+      ],
+    });
+    await flush();
+    const before = notifier.state;
+    messages.add(liveMessage('b', 'm9'));
+    expect(notifier.state).toBe(before);
+    expect(ids()).toEqual(['a:1', 'b:1']);
   });
 
   it('refreshes once for a message of an unknown conversation; ignores messages while loading', async () => {
@@ -105,7 +162,8 @@ describe('ConversationsNotifier', () => {
     expect(api.getConversations).toHaveBeenCalledTimes(1);
 
     setList([conversationJson('z', 1), conversationJson('a', 2)]);
-    messages.add(liveMessage('z'));
+    messages.add(liveMessage('z', 'm7'));
+    messages.add(liveMessage('z', 'm7'));
     await flush();
     expect(api.getConversations).toHaveBeenCalledTimes(2);
     expect(ids()).toEqual(['z:1', 'a:2']);

@@ -1,8 +1,11 @@
-import { Conversation } from '../../../../models/conversation';
-import type { Message } from '../../../../models/message';
-import { AsyncValue } from '../../../../platform/providers/async-value';
-import { StateNotifier } from '../../../../platform/providers/state-notifier';
-import type { Stream, Subscription } from '../../../../platform/streams/stream';
+import { Conversation } from '@/models/conversation';
+import type { Message } from '@/models/message';
+import { AsyncValue } from '@/platform/providers/async-value';
+import { StateNotifier } from '@/platform/providers/state-notifier';
+import type { Stream, Subscription } from '@/platform/streams/stream';
+import { browserIntervalTimers, type IntervalTimers } from './chat-timers';
+import type { OpenConversationsView } from './open-conversations';
+import { RecentIds } from './recent-ids';
 
 /** What the inbox needs of the REST client. */
 export interface ConversationsApi {
@@ -11,6 +14,8 @@ export interface ConversationsApi {
   deleteConversation(conversationId: string): Promise<unknown>;
   archiveConversation(conversationId: string): Promise<unknown>;
   unarchiveConversation(conversationId: string): Promise<unknown>;
+  /** PUT "/conversations/{id}/read". */
+  markConversationRead(conversationId: string): Promise<unknown>;
 }
 
 /** What the inbox needs of the real-time client. */
@@ -20,15 +25,15 @@ export interface ConversationsSocket {
   readonly isConnected: boolean;
 }
 
-export interface ConversationsTimers {
-  setInterval(callback: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
+export interface InboxOptions {
+  /** The signed-in user; their own messages never raise an unread count. */
+  userId?: string | null;
+  /** The chats on screen: their live messages mark them read instead of counting. */
+  openConversations?: OpenConversationsView;
+  timers?: IntervalTimers;
 }
 
-const browserTimers: ConversationsTimers = {
-  setInterval: (callback, ms) => globalThis.setInterval(callback, ms),
-  clearInterval: (handle) => globalThis.clearInterval(handle as ReturnType<typeof setInterval>),
-};
+const nothingOpen: OpenConversationsView = { isOpen: () => false };
 
 export type InboxState = AsyncValue<readonly Conversation[]>;
 
@@ -52,7 +57,11 @@ function dataOf(state: InboxState): readonly Conversation[] | undefined {
 export class ConversationsNotifier extends StateNotifier<InboxState> {
   readonly #api: ConversationsApi;
   readonly #socket: ConversationsSocket;
-  readonly #timers: ConversationsTimers;
+  readonly #timers: IntervalTimers;
+  readonly #userId: string | null;
+  readonly #open: OpenConversationsView;
+  /** Live messages already merged: one message can come on the user and on the chat channel. */
+  readonly #merged = new RecentIds();
   #timer: unknown = undefined;
   #subscription: Subscription | undefined;
 
@@ -60,12 +69,15 @@ export class ConversationsNotifier extends StateNotifier<InboxState> {
     api: ConversationsApi,
     socket: ConversationsSocket,
     autoLoad = true,
-    timers: ConversationsTimers = browserTimers,
+    options: InboxOptions = {},
   ) {
     super(autoLoad ? AsyncValue.loading() : AsyncValue.data(Object.freeze([])));
     this.#api = api;
     this.#socket = socket;
+    const timers = options.timers ?? browserIntervalTimers;
     this.#timers = timers;
+    this.#userId = options.userId ?? null;
+    this.#open = options.openConversations ?? nothingOpen;
     if (!autoLoad) return;
     void this.loadConversations();
     this.#subscription = socket.messageStream.listen((message) =>
@@ -159,21 +171,38 @@ export class ConversationsNotifier extends StateNotifier<InboxState> {
     await this.refreshConversations();
   }
 
-  /** A live message moves its conversation to the front with one more unread message. */
+  /**
+   * A live message moves its conversation to the front as its last message. It adds one unread
+   * message only when someone else sent it, it was not merged before, the list does not already
+   * show it (a refresh brought it with the server's count) and its chat is not on screen; an
+   * open chat is marked read again, here and on the server.
+   */
   #handleIncomingMessage(message: Message): void {
     const list = dataOf(this.state);
     if (!list) return;
-    const found = list.find((conversation) => conversation.id === message.conversationId);
+    if (!this.#merged.add(message.id)) return;
+    const index = list.findIndex((conversation) => conversation.id === message.conversationId);
+    const found = list[index];
     if (!found) {
       void this.refreshConversations();
       return;
     }
-    const updated = found.copyWith({
-      lastMessage: message,
-      unreadCount: (found.unreadCount ?? 0) + 1,
-    });
-    this.state = AsyncValue.data(
-      Object.freeze([updated, ...list.filter((conversation) => conversation !== found)]),
-    );
+    if (found.lastMessage?.id === message.id) return;
+    const fromOther = message.senderId !== this.#userId;
+    const open = this.#open.isOpen(found.id);
+    const unreadCount = open ? 0 : fromOther ? (found.unreadCount ?? 0) + 1 : found.unreadCount;
+    const updated = found.copyWith({ lastMessage: message, unreadCount });
+    // One copy of the list: the updated row first, the others in their order.
+    const next = new Array<Conversation>(list.length);
+    next[0] = updated;
+    for (let i = 0, j = 1; i < list.length; i++) {
+      if (i !== index) next[j++] = list[i] as Conversation;
+    }
+    this.state = AsyncValue.data(Object.freeze(next));
+    if (open && fromOther) {
+      this.#api.markConversationRead(found.id).catch(() => {
+        // The chat marks it read again on its next message or opening.
+      });
+    }
   }
 }

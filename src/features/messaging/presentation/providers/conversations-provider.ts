@@ -1,8 +1,9 @@
-import { apiServiceProvider } from '../../../../services/api-service-provider';
-import { websocketServiceProvider } from '../../../../services/websocket-service-provider';
-import { stateNotifierProvider } from '../../../../platform/providers/state-notifier-provider';
-import { currentUserProvider } from '../../../auth/presentation/providers/auth-providers';
+import { stateNotifierProvider } from '@/platform/providers/state-notifier-provider';
+import { apiServiceProvider } from '@/services/api-service-provider';
+import { websocketServiceProvider } from '@/services/websocket-service-provider';
+import { currentUserProvider } from '@/features/auth/presentation/providers/auth-providers';
 import { ConversationsNotifier } from './conversations-notifier';
+import { openConversationsProvider } from './open-conversations';
 
 /**
  * The signed-in user's inbox. Every change of the signed-in user value (sign-in, sign-out, a
@@ -14,7 +15,10 @@ export const conversationsProvider = stateNotifierProvider(
     const user = ref.watch(currentUserProvider);
     const api = ref.watch(apiServiceProvider);
     const socket = ref.watch(websocketServiceProvider);
-    return new ConversationsNotifier(api, socket, user !== null);
+    return new ConversationsNotifier(api, socket, user !== null, {
+      userId: user?.id ?? null,
+      openConversations: ref.watch(openConversationsProvider),
+    });
   },
   { name: 'conversationsProvider' },
 );

@@ -1,47 +1,80 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ProviderContainer } from '../../../../platform/providers/provider-container';
-import type { ApiService } from '../../../../services/api/api-service';
-import { apiServiceProvider } from '../../../../services/api-service-provider';
+import { User } from '@/models/user';
+import { ProviderContainer } from '@/platform/providers/provider-container';
+import { stateProvider } from '@/platform/providers/state-provider';
+import type { ApiService } from '@/services/api/api-service';
+import { apiServiceProvider } from '@/services/api-service-provider';
+import { currentUserProvider } from '@/features/auth/presentation/providers/auth-providers';
 import {
   getOrCreateConversationProvider,
   GetOrCreateConversationParams,
 } from './get-or-create-conversation-provider';
 
-function setup(reply: () => Promise<unknown>) {
+const casey = new User({ id: 'u1', email: 'c@x.com', firstName: 'Casey', profileType: 'coach' });
+const robin = new User({ id: 'u7', email: 'r@x.com', firstName: 'Robin', profileType: 'player' });
+
+function setup(reply: (otherUserId: string) => Promise<unknown>) {
+  const signedInUser = stateProvider<User | null>(() => casey);
   const getOrCreateConversation = vi.fn(reply);
   const container = new ProviderContainer({
     overrides: [
+      currentUserProvider.overrideWith((ref) => ref.watch(signedInUser)),
       apiServiceProvider.overrideWithValue({ getOrCreateConversation } as unknown as ApiService),
     ],
   });
-  return { container, getOrCreateConversation };
+  const open = (otherUserId: string) =>
+    container.read(
+      getOrCreateConversationProvider(new GetOrCreateConversationParams(otherUserId)).future,
+    );
+  const signIn = (user: User | null) => container.read(signedInUser.notifier).update(() => user);
+  return { container, getOrCreateConversation, open, signIn };
 }
 
+/** The next user action comes in a later task. */
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 5));
+
 describe('getOrCreateConversationProvider', () => {
-  it('asks once per other user and hands back the conversation', async () => {
-    const { container, getOrCreateConversation } = setup(async () => ({
-      id: 'c9',
+  it('asks once per other user and hands back the conversation, also to later calls', async () => {
+    const { getOrCreateConversation, open } = setup(async (other) => ({
+      id: `c-${other}`,
       participants: [],
     }));
-    const first = container.read(
-      getOrCreateConversationProvider(new GetOrCreateConversationParams('u2')).future,
-    );
-    const again = container.read(
-      getOrCreateConversationProvider(new GetOrCreateConversationParams('u2')).future,
-    );
-    expect((await first).id).toBe('c9');
+    const first = open('u2');
+    const again = open('u2');
+    expect((await first).id).toBe('c-u2');
     expect(await again).toBe(await first);
-    expect(getOrCreateConversation).toHaveBeenCalledTimes(1);
-    expect(getOrCreateConversation).toHaveBeenCalledWith('u2');
+    await nextTask();
+    expect(await open('u2')).toBe(await first);
+    expect((await open('u3')).id).toBe('c-u3');
+    expect(getOrCreateConversation.mock.calls).toEqual([['u2'], ['u3']]);
   });
 
-  it('keeps a failure for its key without asking again', async () => {
-    const { container, getOrCreateConversation } = setup(async () => {
+  it('does not keep a failure: the next call asks again', async () => {
+    const { getOrCreateConversation, open } = setup(async () => {
       throw new Error('403');
     });
-    const key = () => getOrCreateConversationProvider(new GetOrCreateConversationParams('u3'));
-    await expect(container.read(key().future)).rejects.toThrow('403');
-    await expect(container.read(key().future)).rejects.toThrow('403');
+    await expect(open('u3')).rejects.toThrow('403');
+    await nextTask();
+    getOrCreateConversation.mockResolvedValueOnce({ id: 'c9', participants: [] });
+    expect((await open('u3')).id).toBe('c9');
+    await nextTask();
+    expect((await open('u3')).id).toBe('c9');
+    expect(getOrCreateConversation).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps one cache per signed-in user, not per avatar change', async () => {
+    const { getOrCreateConversation, open, signIn } = setup(async () => ({
+      id: 'c1',
+      participants: [],
+    }));
+    await open('u2');
+    signIn(new User({ ...casey, avatarUrl: 'https://x/a.png' }));
+    await nextTask();
+    await open('u2');
     expect(getOrCreateConversation).toHaveBeenCalledTimes(1);
+    signIn(robin);
+    await nextTask();
+    await open('u2');
+    expect(getOrCreateConversation).toHaveBeenCalledTimes(2);
   });
 });

@@ -44,22 +44,7 @@ import type { FirebaseService } from '../../../../../services/firebase-service';
 import type { NotificationService } from '../../../../../services/notification-service';
 import type { WebSocketService } from '../../../../../services/websocket-service';
 
-/** A promise the test settles by hand. */
-export interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred, type Deferred } from '@/test/deferred';
 
 /** Lets every pending promise callback run (fake timers do not stop these). */
 export async function settle(rounds = 20): Promise<void> {
