@@ -1,5 +1,5 @@
 import { haversineMiles, roundMiles } from '../geo/haversine.js';
-import { easternDateOf } from '../time/eastern-time.js';
+import { easternDateOf } from '../../../common/eastern-time.js';
 import { divisionOfGender, sportLabel } from '../teams/sports.js';
 import { likePattern } from '../teams/team-search.js';
 import { uploadUrl } from '../uploads/upload-store.js';

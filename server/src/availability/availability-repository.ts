@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { parseCalendarDate } from '../time/eastern-time.js';
+import { parseCalendarDate } from '../../../common/eastern-time.js';
 
 export interface AvailabilityRow {
   id: number;

@@ -1,6 +1,6 @@
 import { ValidationError, type FieldErrors } from '../http/http-errors.js';
 import { multipartFile, multipartText, type UploadedFile } from '../http/multipart.js';
-import { parseAppDateTime, parseCalendarDate } from '../time/eastern-time.js';
+import { parseAppDateTime, parseCalendarDate } from '../../../common/eastern-time.js';
 
 // Reads the fields of one request body (a JSON object or a parsed multipart form) and collects
 // every problem, so one 422 reply names all of them: `{ message, errors: { field: [texts] } }`.
