@@ -117,9 +117,4 @@ export function personJson(view: View, user: UserRow): Record<string, unknown> {
   };
 }
 
-export function findUser(db: Database, id: number | null | undefined): UserRow | undefined {
-  if (id === null || id === undefined) return undefined;
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
-}
-
 export { idText };

@@ -154,3 +154,7 @@ export function occursOn(
 ): boolean {
   return occursBetween(slot, date, date);
 }
+
+export function deleteAvailability(db: Database, id: number): void {
+  db.prepare('DELETE FROM availabilities WHERE id = ?').run(id);
+}

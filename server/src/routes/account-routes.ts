@@ -1,15 +1,21 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../app-context.js';
-import { saveProfile, updateUser } from '../accounts/profile-repository.js';
+import { saveProfile } from '../accounts/profile-repository.js';
+import {
+  removeDeviceToken,
+  insertReport,
+  saveDeviceToken,
+} from '../accounts/account-repository.js';
+import { blockedUsersOf, blockUser, unblockUser } from '../accounts/block-repository.js';
 import { publicProfileJson } from '../accounts/public-profile.js';
-import { findUser, ownUserJson } from '../accounts/user-json.js';
+import { ownUserJson } from '../accounts/user-json.js';
 import { searchUsers } from '../accounts/user-search.js';
 import { fullName, parseId, viewOf, viewerOf } from '../accounts/view.js';
 import { HttpError, notFound } from '../http/http-errors.js';
 import { AGE_GROUPS, GENDERS, SPORTS } from '../teams/sports.js';
 import { checkedUpload } from '../uploads/upload-fields.js';
 import { UploadStore, uploadUrl } from '../uploads/upload-store.js';
-import type { UserRow } from '../users/user-repository.js';
+import { findUserById, updateUser, type UserRow } from '../users/user-repository.js';
 import { FieldReader, fieldError } from '../validation/field-reader.js';
 
 const REPORTABLE_TYPES = ['user', 'team', 'scrimmage', 'message', 'conversation'] as const;
@@ -18,7 +24,7 @@ const DEVICE_PLATFORMS = ['android', 'ios', 'web'] as const;
 
 function otherUserOf(ctx: AppContext, request: FastifyRequest): UserRow {
   const id = parseId((request.params as { id?: string }).id);
-  const user = id === null ? undefined : findUser(ctx.db, id);
+  const user = id === null ? undefined : findUserById(ctx.db, id);
   if (!user || !user.profile_type) throw notFound('User not found.');
   return user;
 }
@@ -29,7 +35,7 @@ export function accountRoutes(api: FastifyInstance, ctx: AppContext): void {
   ctx.onReset(() => store.clear());
   const me = (request: FastifyRequest) => {
     const view = viewOf(ctx, request);
-    const fresh = findUser(ctx.db, view.viewer.id) as UserRow;
+    const fresh = findUserById(ctx.db, view.viewer.id) ?? view.viewer;
     return { user: ownUserJson({ ...view, viewer: fresh }, fresh) };
   };
 
@@ -49,7 +55,7 @@ export function accountRoutes(api: FastifyInstance, ctx: AppContext): void {
     const r = new FieldReader(request.body);
     const file = checkedUpload(r, 'avatar', 'avatar', true);
     r.done();
-    const path = store.save('avatar', file as NonNullable<typeof file>);
+    const path = store.save('avatar', file);
     const previous = view.viewer.avatar_url;
     updateUser(ctx.db, view.viewer.id, { avatar_url: path });
     store.remove(previous);
@@ -63,14 +69,7 @@ export function accountRoutes(api: FastifyInstance, ctx: AppContext): void {
     const token = r.string('token', { required: true, max: 4096 });
     const platform = r.oneOf('platform', DEVICE_PLATFORMS) ?? 'android';
     r.done();
-    const now = new Date().toISOString();
-    ctx.db
-      .prepare(
-        `INSERT INTO device_tokens (user_id, token, platform, created_at, updated_at) VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, platform = excluded.platform,
-           updated_at = excluded.updated_at`,
-      )
-      .run(user.id, token, platform, now, now);
+    saveDeviceToken(ctx.db, user.id, token, platform);
     return { message: 'Device token registered.' };
   });
 
@@ -79,10 +78,7 @@ export function accountRoutes(api: FastifyInstance, ctx: AppContext): void {
     const r = new FieldReader(request.body ?? {});
     const token = r.string('token', { required: true, max: 4096 });
     r.done();
-    const removed = ctx.db
-      .prepare('DELETE FROM device_tokens WHERE token = ? AND user_id = ?')
-      .run(token, user.id).changes;
-    if (removed === 0) throw notFound('Device token not found.');
+    if (!removeDeviceToken(ctx.db, user.id, token)) throw notFound('Device token not found.');
     return { message: 'Device token removed.' };
   });
 
@@ -127,32 +123,20 @@ export function accountRoutes(api: FastifyInstance, ctx: AppContext): void {
     const user = viewerOf(request);
     const other = otherUserOf(ctx, request);
     if (other.id === user.id) throw new HttpError(422, 'You cannot block yourself.');
-    ctx.db
-      .prepare(
-        `INSERT INTO user_blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)
-         ON CONFLICT (blocker_id, blocked_id) DO NOTHING`,
-      )
-      .run(user.id, other.id, new Date().toISOString());
+    blockUser(ctx.db, user.id, other.id);
     return { message: 'User blocked.' };
   });
 
   api.delete('/users/:id/block', async (request) => {
     const user = viewerOf(request);
     const other = otherUserOf(ctx, request);
-    ctx.db
-      .prepare('DELETE FROM user_blocks WHERE blocker_id = ? AND blocked_id = ?')
-      .run(user.id, other.id);
+    unblockUser(ctx.db, user.id, other.id);
     return { message: 'User unblocked.' };
   });
 
   api.get('/blocked-users', async (request) => {
     const view = viewOf(ctx, request);
-    const rows = ctx.db
-      .prepare(
-        `SELECT u.*, b.created_at AS blocked_at FROM user_blocks b JOIN users u ON u.id = b.blocked_id
-         WHERE b.blocker_id = ? ORDER BY b.created_at DESC`,
-      )
-      .all(view.viewer.id) as (UserRow & { blocked_at: string })[];
+    const rows = blockedUsersOf(ctx.db, view.viewer.id);
     return {
       data: rows.map((u) => ({
         id: String(u.id),
@@ -190,18 +174,18 @@ export function accountRoutes(api: FastifyInstance, ctx: AppContext): void {
     const reason = r.oneOf('reason', REPORT_REASONS, true);
     const description = r.string('description', { required: true, max: 5000 });
     r.done();
-    if (type === 'user' && reportableId && !findUser(ctx.db, Number(reportableId))) {
+    if (type === 'user' && reportableId && !findUserById(ctx.db, Number(reportableId))) {
       throw fieldError('reportable_id', 'The reported user does not exist.');
     }
     const now = new Date().toISOString();
-    const id = Number(
-      ctx.db
-        .prepare(
-          `INSERT INTO reports (reporter_id, reportable_type, reportable_id, reason, description, created_at)
-           VALUES (?, ?, ?, ?, ?, ?)`,
-        )
-        .run(user.id, type ?? null, reportableId ?? null, reason, description, now).lastInsertRowid,
-    );
+    const id = insertReport(ctx.db, {
+      reporterId: user.id,
+      type: type ?? null,
+      reportableId: reportableId ?? null,
+      reason,
+      description,
+      createdAt: now,
+    });
     reply.code(201);
     return {
       message: 'Report submitted. Thank you for helping keep Tandrel safe.',

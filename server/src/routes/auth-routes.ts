@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DecodedIdToken } from 'firebase-admin/auth';
 import type { AppContext } from '../app-context.js';
 import { passwordMatches } from '../accounts/password-check.js';
-import { updateUser, saveProfile } from '../accounts/profile-repository.js';
+import { saveProfile } from '../accounts/profile-repository.js';
 import { readProfileSetup, type ProfileSetup } from '../accounts/profile-setup.js';
 import { ownUserJson } from '../accounts/user-json.js';
 import { originOf, viewerOf } from '../accounts/view.js';
@@ -10,9 +10,15 @@ import { hashPassword } from '../auth/passwords.js';
 import { HttpError } from '../http/http-errors.js';
 import { disconnectToken } from '../realtime/socket-server.js';
 import {
+  dropEmailChange,
+  findEmailChange,
+  saveEmailChange,
+} from '../accounts/account-repository.js';
+import {
   createUser,
   findUserByEmail,
   findUserByFirebaseUid,
+  updateUser,
   type UserRow,
 } from '../users/user-repository.js';
 import { FieldReader, fieldError } from '../validation/field-reader.js';
@@ -101,7 +107,7 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
     const r = new FieldReader(request.body);
     const idToken = r.string('firebase_token', { required: true });
     r.done();
-    const decoded = await ctx.firebase.verifyIdToken(idToken as string);
+    const decoded = await ctx.firebase.verifyIdToken(idToken);
     const setup = readProfileSetup(request.body);
     let user = await userForToken(ctx, decoded);
     if (setup) user = applyProfileSetup(ctx, decoded, user, setup);
@@ -116,14 +122,14 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
     const email = r.string('email', { required: true, max: 254 });
     const password = r.string('password', { required: true, keepEmpty: true });
     r.done();
-    const user = findUserByEmail(ctx.db, email as string);
-    const check = user ? await passwordMatches(ctx.firebase, user, password as string) : null;
+    const user = findUserByEmail(ctx.db, email);
+    const check = user ? await passwordMatches(ctx.firebase, user, password) : null;
     if (!user || !check?.ok || !user.profile_type) {
       throw new HttpError(401, 'Invalid email or password.');
     }
     // Keep a hash so the same password also works while Firebase cannot be asked.
     if (check.viaFirebase)
-      updateUser(ctx.db, user.id, { password_hash: await hashPassword(password as string) });
+      updateUser(ctx.db, user.id, { password_hash: await hashPassword(password) });
     return signedIn(ctx, originOf(request), user);
   });
 
@@ -142,18 +148,18 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
     const r = new FieldReader(request.body);
     const newEmail = r.string('new_email', { required: true, max: 254 });
     const password = r.string('password', { required: true, keepEmpty: true });
-    if (newEmail !== undefined && !EMAIL.test(newEmail)) {
+    if (!r.errors['new_email'] && !EMAIL.test(newEmail)) {
       r.fail('new_email', 'The new email must be a valid email address.');
     }
     r.done();
-    const target = (newEmail as string).toLowerCase();
+    const target = newEmail.toLowerCase();
     if (!user.email || !user.firebase_uid) {
       throw new HttpError(422, 'This account has no e-mail sign-in to change.');
     }
     if (target === user.email.toLowerCase()) {
       throw fieldError('new_email', 'The new email must differ from the current one.');
     }
-    const check = await passwordMatches(ctx.firebase, user, password as string);
+    const check = await passwordMatches(ctx.firebase, user, password);
     if (!check.ok) throw fieldError('password', 'The password is incorrect.');
     const taken = findUserByEmail(ctx.db, target);
     if (taken && taken.id !== user.id)
@@ -168,25 +174,19 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
       throw new HttpError(503, 'The confirmation e-mail could not be sent.');
     }
     const now = Date.now();
-    ctx.db
-      .prepare(
-        `INSERT INTO email_changes (user_id, new_email, requested_at, expires_at) VALUES (?, ?, ?, ?)
-         ON CONFLICT (user_id) DO UPDATE SET new_email = excluded.new_email,
-           requested_at = excluded.requested_at, expires_at = excluded.expires_at`,
-      )
-      .run(
-        user.id,
-        target,
-        new Date(now).toISOString(),
-        new Date(now + EMAIL_CHANGE_HOURS * 3_600_000).toISOString(),
-      );
+    saveEmailChange(
+      ctx.db,
+      user.id,
+      target,
+      new Date(now).toISOString(),
+      new Date(now + EMAIL_CHANGE_HOURS * 3_600_000).toISOString(),
+    );
     return { message: 'A confirmation link was sent to the new address.', new_email: target };
   });
 
   api.get('/auth/check-email-change', { preHandler: ctx.requireUser }, async (request) => {
     const user = viewerOf(request);
-    const change = ctx.db.prepare('SELECT * FROM email_changes WHERE user_id = ?').get(user.id) as
-      { new_email: string; expires_at: string } | undefined;
+    const change = findEmailChange(ctx.db, user.id);
     if (!change) return { status: 'none', new_email: null };
     const firebaseEmail = user.firebase_uid
       ? ((await ctx.firebase.auth.getUser(user.firebase_uid).catch(() => null))?.email ?? null)
@@ -194,7 +194,7 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
     if (firebaseEmail && firebaseEmail.toLowerCase() === change.new_email) {
       const taken = findUserByEmail(ctx.db, change.new_email);
       if (taken && taken.id !== user.id) {
-        ctx.db.prepare('DELETE FROM email_changes WHERE user_id = ?').run(user.id);
+        dropEmailChange(ctx.db, user.id);
         return {
           status: 'failed',
           new_email: change.new_email,
@@ -203,12 +203,12 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
       }
       ctx.db.transaction(() => {
         updateUser(ctx.db, user.id, { email: change.new_email });
-        ctx.db.prepare('DELETE FROM email_changes WHERE user_id = ?').run(user.id);
+        dropEmailChange(ctx.db, user.id);
       })();
       return { status: 'verified', new_email: change.new_email };
     }
     if (Date.parse(change.expires_at) <= Date.now()) {
-      ctx.db.prepare('DELETE FROM email_changes WHERE user_id = ?').run(user.id);
+      dropEmailChange(ctx.db, user.id);
       return { status: 'expired', new_email: change.new_email };
     }
     return { status: 'pending', new_email: change.new_email };

@@ -3,6 +3,7 @@ import type { AppContext } from '../app-context.js';
 import { parseId, viewerOf } from '../accounts/view.js';
 import { availabilityJson } from '../availability/availability-json.js';
 import {
+  deleteAvailability,
   findAvailability,
   insertAvailability,
   personalAvailabilities,
@@ -44,7 +45,7 @@ function readSlot(r: FieldReader): SlotFields {
     r.fail('latitude', 'Latitude and longitude go together.');
   }
   return {
-    date: date as string,
+    date,
     start_time: start,
     end_time: end,
     is_recurring: flag(isRecurring),
@@ -114,7 +115,7 @@ export function availabilityRoutes(api: FastifyInstance, ctx: AppContext): void 
 
   api.delete('/availabilities/:id', async (request) => {
     const slot = ownSlotOf(ctx, request, viewerOf(request));
-    ctx.db.prepare('DELETE FROM availabilities WHERE id = ?').run(slot.id);
+    deleteAvailability(ctx.db, slot.id);
     return { message: 'Availability deleted.' };
   });
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app-context.js';
+import { insertContactMessage } from '../contact/contact-repository.js';
 import { FieldReader } from '../validation/field-reader.js';
 
 /**
@@ -13,11 +14,7 @@ export function contactRoutes(api: FastifyInstance, ctx: AppContext): void {
     const subject = r.string('subject', { required: true, max: 200 });
     const message = r.string('message', { required: true, max: 5000 });
     r.done();
-    ctx.db
-      .prepare(
-        'INSERT INTO contact_messages (user_id, subject, message, created_at) VALUES (?, ?, ?, ?)',
-      )
-      .run(request.user?.id ?? null, subject, message, new Date().toISOString());
+    insertContactMessage(ctx.db, request.user?.id ?? null, subject, message);
     reply.code(201);
     return { message: 'Thanks! We will get back to you soon.' };
   });

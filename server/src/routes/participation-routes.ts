@@ -3,6 +3,11 @@ import type { AppContext } from '../app-context.js';
 import { fullName, parseId, viewOf, type View } from '../accounts/view.js';
 import { forbidden, HttpError, notFound } from '../http/http-errors.js';
 import { announceScrimmageChange, notifyUsers } from '../notifications/user-notifications.js';
+import {
+  assignmentsPageOf,
+  declineOtherOffers,
+  requestsOfPlayer,
+} from '../scrimmages/participation-repository.js';
 import { scrimmageJson } from '../scrimmages/scrimmage-json.js';
 import {
   assignmentsOf,
@@ -56,13 +61,7 @@ export function participationRoutes(api: FastifyInstance, ctx: AppContext): void
     const status = r.oneOf('status', REQUEST_STATUSES);
     r.done();
     settleCompletedGames(ctx.db);
-    const rows = ctx.db
-      .prepare(
-        `SELECT p.* FROM player_requests p JOIN scrimmages s ON s.id = p.scrimmage_id
-         WHERE p.player_id = @me AND (@status IS NULL OR p.status = @status)
-         ORDER BY s.scheduled_at, p.id`,
-      )
-      .all({ me: view.viewer.id, status: status ?? null }) as PlayerRequestRow[];
+    const rows = requestsOfPlayer(ctx.db, view.viewer.id, status ?? null);
     return { data: rows.map((row) => playerRequestEntry(view, row)) };
   });
 
@@ -74,21 +73,10 @@ export function participationRoutes(api: FastifyInstance, ctx: AppContext): void
     const status = r.oneOf('status', REQUEST_STATUSES);
     r.done();
     settleCompletedGames(ctx.db);
-    const filter = { me: view.viewer.id, status: status ?? null };
-    const where = 'a.official_id = @me AND (@status IS NULL OR a.status = @status)';
-    const { total } = ctx.db
-      .prepare(`SELECT COUNT(*) AS total FROM official_assignments a WHERE ${where}`)
-      .get(filter) as { total: number };
-    const rows = ctx.db
-      .prepare(
-        `SELECT a.* FROM official_assignments a JOIN scrimmages s ON s.id = a.scrimmage_id
-         WHERE ${where} ORDER BY s.scheduled_at DESC, a.id DESC LIMIT @limit OFFSET @offset`,
-      )
-      .all({
-        ...filter,
-        limit: ASSIGNMENTS_PER_PAGE,
-        offset: (page - 1) * ASSIGNMENTS_PER_PAGE,
-      }) as AssignmentRow[];
+    const { total, rows } = assignmentsPageOf(ctx.db, view.viewer.id, status ?? null, {
+      limit: ASSIGNMENTS_PER_PAGE,
+      offset: (page - 1) * ASSIGNMENTS_PER_PAGE,
+    });
     const lastPage = Math.max(1, Math.ceil(total / ASSIGNMENTS_PER_PAGE));
     return {
       data: rows.map((row) => assignmentEntry(view, row)),
@@ -134,12 +122,7 @@ export function participationRoutes(api: FastifyInstance, ctx: AppContext): void
         accept ? 'accepted' : 'declined',
       );
       if (accept) {
-        ctx.db
-          .prepare(
-            `UPDATE official_assignments SET status = 'declined', updated_at = ?
-             WHERE scrimmage_id = ? AND id != ? AND status = 'pending'`,
-          )
-          .run(new Date().toISOString(), scrimmage.id, assignment.id);
+        declineOtherOffers(ctx.db, scrimmage.id, assignment.id);
       }
     })();
     const coaches = coachIdsOf(ctx.db, scrimmage);

@@ -2,10 +2,15 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../app-context.js';
 import {
   certificationsOf,
+  clearCoachingLicense,
+  deleteCertification,
+  findCertification,
+  insertCertification,
+  removeUserSport,
+  saveUserSport,
   profileOf,
   saveProfile,
   sportsOf,
-  updateUser,
   type CertificationRow,
   type ProfileChanges,
   type UserSportRow,
@@ -14,6 +19,12 @@ import { placeOfCity, SKILL_LEVELS } from '../accounts/profile-setup.js';
 import { ownUserJson } from '../accounts/user-json.js';
 import { parseId, viewOf, type View } from '../accounts/view.js';
 import { forbidden, notFound } from '../http/http-errors.js';
+import {
+  acceptedGamesOfPlayer,
+  countCompletedAssignments,
+  countGamesOfCoach,
+  recentAssignmentsOf,
+} from '../scrimmages/participation-repository.js';
 import { scrimmageSummaryJson } from '../scrimmages/scrimmage-json.js';
 import { settleCompletedGames, type ScrimmageRow } from '../scrimmages/scrimmage-repository.js';
 import { SPORTS, sportLabel } from '../teams/sports.js';
@@ -21,6 +32,7 @@ import { findTeamEvenDeleted, teamsOfCoach, type TeamRow } from '../teams/team-r
 import { teamJson } from '../teams/team-json.js';
 import { checkedUpload } from '../uploads/upload-fields.js';
 import { UploadStore, uploadUrl } from '../uploads/upload-store.js';
+import { findUserById, updateUser } from '../users/user-repository.js';
 import { FieldReader } from '../validation/field-reader.js';
 
 function sportJson(row: UserSportRow) {
@@ -81,12 +93,7 @@ function saveNames(view: View, names: ReturnType<typeof readNames>) {
 /** Scrimmages a player was accepted into. */
 function playedScrimmages(view: View): ScrimmageRow[] {
   settleCompletedGames(view.db);
-  return view.db
-    .prepare(
-      `SELECT s.* FROM scrimmages s JOIN player_requests p ON p.scrimmage_id = s.id
-       WHERE p.player_id = ? AND p.status = 'accepted' ORDER BY s.scheduled_at`,
-    )
-    .all(view.viewer.id) as ScrimmageRow[];
+  return acceptedGamesOfPlayer(view.db, view.viewer.id);
 }
 
 export function profileRoutes(api: FastifyInstance, ctx: AppContext): void {
@@ -96,9 +103,7 @@ export function profileRoutes(api: FastifyInstance, ctx: AppContext): void {
     const view = viewOf(ctx, request);
     return {
       ...view,
-      viewer: ctx.db
-        .prepare('SELECT * FROM users WHERE id = ?')
-        .get(view.viewer.id) as View['viewer'],
+      viewer: findUserById(ctx.db, view.viewer.id) ?? view.viewer,
     };
   };
 
@@ -106,12 +111,7 @@ export function profileRoutes(api: FastifyInstance, ctx: AppContext): void {
   const coachProfile = (view: View) => {
     const profile = profileOf(ctx.db, view.viewer.id);
     const teams = teamsOfCoach(ctx.db, view.viewer.id);
-    const { n } = ctx.db
-      .prepare(
-        `SELECT COUNT(*) AS n FROM scrimmages s JOIN teams t ON t.id IN (s.home_team_id, s.away_team_id)
-         WHERE t.coach_id = ? AND s.status IN ('confirmed', 'completed')`,
-      )
-      .get(view.viewer.id) as { n: number };
+    const n = countGamesOfCoach(ctx.db, view.viewer.id);
     return {
       data: {
         user: ownUserJson(view, view.viewer),
@@ -147,7 +147,7 @@ export function profileRoutes(api: FastifyInstance, ctx: AppContext): void {
     const file = checkedUpload(r, 'license', 'license', true);
     r.done();
     const previous = profileOf(ctx.db, view.viewer.id).coaching_license_path;
-    const path = store.save('license', file as NonNullable<typeof file>);
+    const path = store.save('license', file);
     saveProfile(ctx.db, view.viewer.id, { coaching_license_path: path });
     store.remove(previous);
     return { data: { coaching_license_url: uploadUrl(view.origin, path) } };
@@ -156,11 +156,7 @@ export function profileRoutes(api: FastifyInstance, ctx: AppContext): void {
   api.delete('/coach/license', async (request) => {
     const view = viewOf(ctx, request);
     const previous = profileOf(ctx.db, view.viewer.id).coaching_license_path;
-    ctx.db
-      .prepare(
-        'UPDATE user_profiles SET coaching_license_path = NULL, updated_at = ? WHERE user_id = ?',
-      )
-      .run(new Date().toISOString(), view.viewer.id);
+    clearCoachingLicense(ctx.db, view.viewer.id);
     store.remove(previous);
     return { message: 'License deleted.' };
   });
@@ -256,13 +252,7 @@ export function profileRoutes(api: FastifyInstance, ctx: AppContext): void {
       r.fail('skill_level', 'The selected skill level is invalid.');
     }
     r.done();
-    ctx.db
-      .prepare(
-        `INSERT INTO user_sports (user_id, sport, position, skill_level, created_at) VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT (user_id, sport) DO UPDATE SET position = excluded.position,
-           skill_level = excluded.skill_level`,
-      )
-      .run(view.viewer.id, sport, position ?? null, skill ?? null, new Date().toISOString());
+    saveUserSport(ctx.db, view.viewer.id, sport, position ?? null, skill ?? null);
     const row = sportsOf(ctx.db, view.viewer.id).find((s) => s.sport === sport) as UserSportRow;
     return { data: sportJson(row) };
   };
@@ -272,10 +262,7 @@ export function profileRoutes(api: FastifyInstance, ctx: AppContext): void {
     const view = viewOf(ctx, request);
     const key = (request.params as { id?: string }).id ?? '';
     const rowId = parseId(key);
-    const result = ctx.db
-      .prepare('DELETE FROM user_sports WHERE user_id = ? AND (sport = ? OR id = ?)')
-      .run(view.viewer.id, key, rowId ?? -1);
-    if (result.changes === 0) throw notFound('Sport not found.');
+    if (!removeUserSport(ctx.db, view.viewer.id, key, rowId)) throw notFound('Sport not found.');
     return { message: 'Sport removed.' };
   };
 
@@ -288,23 +275,8 @@ export function profileRoutes(api: FastifyInstance, ctx: AppContext): void {
     const sports = sportsOf(ctx.db, view.viewer.id);
     const certifications = certificationsOf(ctx.db, view.viewer.id);
     settleCompletedGames(ctx.db);
-    const recent = ctx.db
-      .prepare(
-        `SELECT s.*, a.id AS assignment_id, a.status AS assignment_status, a.fee AS assignment_fee
-         FROM official_assignments a JOIN scrimmages s ON s.id = a.scrimmage_id
-         WHERE a.official_id = ? ORDER BY s.scheduled_at DESC LIMIT 20`,
-      )
-      .all(view.viewer.id) as (ScrimmageRow & {
-      assignment_id: number;
-      assignment_status: string;
-      assignment_fee: number | null;
-    })[];
-    const { n } = ctx.db
-      .prepare(
-        `SELECT COUNT(*) AS n FROM official_assignments a JOIN scrimmages s ON s.id = a.scrimmage_id
-         WHERE a.official_id = ? AND a.status = 'accepted' AND s.status = 'completed'`,
-      )
-      .get(view.viewer.id) as { n: number };
+    const recent = recentAssignmentsOf(ctx.db, view.viewer.id);
+    const n = countCompletedAssignments(ctx.db, view.viewer.id);
     return {
       data: {
         user: ownUserJson(view, view.viewer),
@@ -376,14 +348,8 @@ export function profileRoutes(api: FastifyInstance, ctx: AppContext): void {
     const name = r.string('name', { required: true, max: 100 });
     const expires = r.date('expires_at');
     r.done();
-    const path = store.save('certification', file as NonNullable<typeof file>);
-    const id = Number(
-      ctx.db
-        .prepare(
-          'INSERT INTO certifications (user_id, name, file_path, expires_at, created_at) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(view.viewer.id, name, path, expires ?? null, new Date().toISOString()).lastInsertRowid,
-    );
+    const path = store.save('certification', file);
+    const id = insertCertification(ctx.db, view.viewer.id, name, path, expires ?? null);
     const row = certificationsOf(ctx.db, view.viewer.id).find(
       (c) => c.id === id,
     ) as CertificationRow;
@@ -394,14 +360,10 @@ export function profileRoutes(api: FastifyInstance, ctx: AppContext): void {
   api.delete('/official/certifications/:id', async (request) => {
     const view = viewOf(ctx, request);
     const id = parseId((request.params as { id?: string }).id);
-    const row =
-      id === null
-        ? undefined
-        : (ctx.db.prepare('SELECT * FROM certifications WHERE id = ?').get(id) as
-            CertificationRow | undefined);
+    const row = id === null ? undefined : findCertification(ctx.db, id);
     if (!row) throw notFound('Certification not found.');
     if (row.user_id !== view.viewer.id) throw forbidden('This certification is not yours.');
-    ctx.db.prepare('DELETE FROM certifications WHERE id = ?').run(row.id);
+    deleteCertification(ctx.db, row.id);
     store.remove(row.file_path);
     return { message: 'Certification deleted.' };
   });

@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../app-context.js';
-import { isBlockedEitherWay } from '../accounts/blocks.js';
+import { isBlockedEitherWay } from '../accounts/block-repository.js';
 import { profileOf } from '../accounts/profile-repository.js';
-import { findUser } from '../accounts/user-json.js';
+import { findUserById } from '../users/user-repository.js';
 import { fullName, parseId, viewOf, type View } from '../accounts/view.js';
 import { forbidden, HttpError, notFound } from '../http/http-errors.js';
 import { notifyUsers, announceScrimmageChange } from '../notifications/user-notifications.js';
@@ -13,17 +13,28 @@ import {
   searchScrimmages,
 } from '../scrimmages/scrimmage-queries.js';
 import {
+  declineOtherOffers,
+  saveAssignmentOffer,
+  savePlayerRequest,
+} from '../scrimmages/participation-repository.js';
+import {
   assignmentsOf,
   awayCoachIdOf,
   coachIdsOf,
   findAssignment,
   findPlayerRequest,
+  findOpenGameAt,
   findScrimmage,
+  hasRated,
+  insertRating,
+  insertScrimmage,
+  markNeedsOfficial,
   OPEN_STATUSES,
   participantIdsOf,
   playerRequestsOf,
   setRequestStatus,
   setScrimmageStatus,
+  updateScrimmageDetails,
   type ScrimmageRow,
 } from '../scrimmages/scrimmage-repository.js';
 import { AGE_GROUPS, GENDERS, SPORTS, sportLabel } from '../teams/sports.js';
@@ -118,9 +129,9 @@ export function scrimmageRoutes(api: FastifyInstance, ctx: AppContext): void {
     const view = viewOf(ctx, request);
     const r = new FieldReader(request.query);
     const search = {
-      lat: r.latitude('lat', true) as number,
-      lng: r.longitude('lng', true) as number,
-      radiusMiles: r.number('radius', { required: true, min: 0, max: 3000 }) as number,
+      lat: r.latitude('lat', true),
+      lng: r.longitude('lng', true),
+      radiusMiles: r.number('radius', { required: true, min: 0, max: 3000 }),
       sport: r.oneOf('sport', SPORTS),
       ageGroup: r.oneOf('age_group', AGE_GROUPS),
       gender: r.oneOf('gender', GENDERS),
@@ -151,7 +162,7 @@ export function scrimmageRoutes(api: FastifyInstance, ctx: AppContext): void {
     const notes = r.string('notes', { max: 1000 });
     const needsOfficial = r.boolean('needs_official') ?? false;
     const needsPlayers = r.boolean('needs_players') ?? false;
-    if (scheduledAt !== undefined && scheduledAt <= Date.now()) {
+    if (!r.errors['scheduled_at'] && scheduledAt <= Date.now()) {
       r.fail('scheduled_at', 'The scheduled time must be in the future.');
     }
     if (
@@ -162,7 +173,7 @@ export function scrimmageRoutes(api: FastifyInstance, ctx: AppContext): void {
       r.fail('latitude', 'Latitude and longitude go together.');
     }
     r.done();
-    const home = findTeam(ctx.db, homeId as number);
+    const home = findTeam(ctx.db, homeId);
     if (!home) throw fieldError('home_team_id', 'The selected home team is invalid.');
     if (home.coach_id !== view.viewer.id) {
       throw forbidden('You can only request scrimmages for your own teams.');
@@ -179,42 +190,26 @@ export function scrimmageRoutes(api: FastifyInstance, ctx: AppContext): void {
         throw forbidden('You cannot request a scrimmage with this team.');
       }
     }
-    const scheduled = new Date(scheduledAt as number).toISOString();
+    const scheduled = new Date(scheduledAt).toISOString();
     // Answering an open game of the other team at the same time joins it as a request.
-    const parent = away
-      ? (ctx.db
-          .prepare(
-            `SELECT id FROM scrimmages WHERE home_team_id = ? AND away_team_id IS NULL
-             AND status = 'published' AND scheduled_at = ? ORDER BY id LIMIT 1`,
-          )
-          .get(away.id, scheduled) as { id: number } | undefined)
-      : undefined;
+    const parent = away ? findOpenGameAt(ctx.db, away.id, scheduled) : undefined;
     const now = new Date().toISOString();
-    const { lastInsertRowid } = ctx.db
-      .prepare(
-        `INSERT INTO scrimmages (creator_id, home_team_id, away_team_id, parent_scrimmage_id, sport,
-           scheduled_at, status, latitude, longitude, address, notes, needs_official, needs_players,
-           created_at, updated_at)
-         VALUES (@creator, @home, @away, @parent, @sport, @scheduled, @status, @lat, @lng, @address,
-           @notes, @needsOfficial, @needsPlayers, @now, @now)`,
-      )
-      .run({
-        creator: view.viewer.id,
-        home: home.id,
-        away: away?.id ?? null,
-        parent: parent?.id ?? null,
-        sport: home.sport,
-        scheduled,
-        status: away ? 'pending' : 'published',
-        lat: latitude ?? null,
-        lng: longitude ?? null,
-        address: address ?? null,
-        notes: notes ?? null,
-        needsOfficial: needsOfficial ? 1 : 0,
-        needsPlayers: needsPlayers ? 1 : 0,
-        now,
-      });
-    const id = Number(lastInsertRowid);
+    const id = insertScrimmage(ctx.db, {
+      creator: view.viewer.id,
+      home: home.id,
+      away: away?.id ?? null,
+      parent: parent?.id ?? null,
+      sport: home.sport,
+      scheduled,
+      status: away ? 'pending' : 'published',
+      lat: latitude ?? null,
+      lng: longitude ?? null,
+      address: address ?? null,
+      notes: notes ?? null,
+      needsOfficial: needsOfficial ? 1 : 0,
+      needsPlayers: needsPlayers ? 1 : 0,
+      now,
+    });
     if (away) {
       changed(view, id, {
         to: [away.coach_id],
@@ -246,32 +241,19 @@ export function scrimmageRoutes(api: FastifyInstance, ctx: AppContext): void {
     const latitude = r.latitude('latitude');
     const longitude = r.longitude('longitude');
     r.done();
-    ctx.db
-      .prepare(
-        `UPDATE scrimmages SET
-           scheduled_at = COALESCE(@scheduled, scheduled_at),
-           address = CASE WHEN @hasAddress THEN @address ELSE address END,
-           notes = CASE WHEN @hasNotes THEN @notes ELSE notes END,
-           needs_official = COALESCE(@needsOfficial, needs_official),
-           needs_players = COALESCE(@needsPlayers, needs_players),
-           latitude = COALESCE(@lat, latitude),
-           longitude = COALESCE(@lng, longitude),
-           updated_at = @now
-         WHERE id = @id`,
-      )
-      .run({
-        id: scrimmage.id,
-        scheduled: when === undefined ? null : new Date(when).toISOString(),
-        hasAddress: address === undefined ? 0 : 1,
-        address: address ?? null,
-        hasNotes: notes === undefined ? 0 : 1,
-        notes: notes ?? null,
-        needsOfficial: needsOfficial === undefined ? null : needsOfficial ? 1 : 0,
-        needsPlayers: needsPlayers === undefined ? null : needsPlayers ? 1 : 0,
-        lat: latitude ?? null,
-        lng: longitude ?? null,
-        now: new Date().toISOString(),
-      });
+    updateScrimmageDetails(ctx.db, {
+      id: scrimmage.id,
+      scheduled: when === undefined ? null : new Date(when).toISOString(),
+      hasAddress: address === undefined ? 0 : 1,
+      address: address ?? null,
+      hasNotes: notes === undefined ? 0 : 1,
+      notes: notes ?? null,
+      needsOfficial: needsOfficial === undefined ? null : needsOfficial ? 1 : 0,
+      needsPlayers: needsPlayers === undefined ? null : needsPlayers ? 1 : 0,
+      lat: latitude ?? null,
+      lng: longitude ?? null,
+      now: new Date().toISOString(),
+    });
     changed(view, scrimmage.id, {
       to: coachIdsOf(ctx.db, scrimmage),
       type: 'scrimmage_updated',
@@ -386,25 +368,7 @@ export function scrimmageRoutes(api: FastifyInstance, ctx: AppContext): void {
     if (existing && (existing.status === 'pending' || existing.status === 'accepted')) {
       throw unprocessable('You have already requested to play in this scrimmage.');
     }
-    const now = new Date().toISOString();
-    let id: number;
-    if (existing) {
-      ctx.db
-        .prepare(
-          `UPDATE player_requests SET status = 'pending', notes = ?, updated_at = ? WHERE id = ?`,
-        )
-        .run(notes ?? null, now, existing.id);
-      id = existing.id;
-    } else {
-      id = Number(
-        ctx.db
-          .prepare(
-            `INSERT INTO player_requests (scrimmage_id, player_id, status, notes, created_at, updated_at)
-             VALUES (?, ?, 'pending', ?, ?, ?)`,
-          )
-          .run(scrimmage.id, view.viewer.id, notes ?? null, now, now).lastInsertRowid,
-      );
-    }
+    const id = savePlayerRequest(ctx.db, scrimmage.id, view.viewer.id, notes ?? null, existing);
     changed(view, scrimmage.id, {
       to: coachIdsOf(ctx.db, scrimmage),
       type: 'player_request',
@@ -438,24 +402,7 @@ export function scrimmageRoutes(api: FastifyInstance, ctx: AppContext): void {
     if (assignmentsOf(ctx.db, scrimmage.id).some((a) => a.status === 'accepted')) {
       throw unprocessable('This scrimmage already has an official.');
     }
-    const now = new Date().toISOString();
-    if (existing) {
-      ctx.db
-        .prepare(
-          `UPDATE official_assignments SET status = 'pending', requested_by = ?, fee = ?, updated_at = ?
-           WHERE id = ?`,
-        )
-        .run(by, fee, now, existing.id);
-      return existing.id;
-    }
-    return Number(
-      ctx.db
-        .prepare(
-          `INSERT INTO official_assignments (scrimmage_id, official_id, requested_by, status, fee,
-             created_at, updated_at) VALUES (?, ?, ?, 'pending', ?, ?, ?)`,
-        )
-        .run(scrimmage.id, officialId, by, fee, now, now).lastInsertRowid,
-    );
+    return saveAssignmentOffer(ctx.db, scrimmage.id, officialId, by, fee, existing);
   };
 
   const assignmentReply = (view: View, id: number) => {
@@ -509,7 +456,7 @@ export function scrimmageRoutes(api: FastifyInstance, ctx: AppContext): void {
     const officialId = r.integer('official_id', { required: true, min: 1 });
     const fee = r.number('fee_offered', { min: 0, max: 100000 });
     r.done();
-    const official = findUser(ctx.db, officialId);
+    const official = findUserById(ctx.db, officialId);
     if (!official || official.profile_type !== 'official') {
       throw fieldError('official_id', 'The selected official is invalid.');
     }
@@ -523,7 +470,7 @@ export function scrimmageRoutes(api: FastifyInstance, ctx: AppContext): void {
       fee ?? profileOf(ctx.db, official.id).fee_per_game,
     );
     if (scrimmage.needs_official !== 1) {
-      ctx.db.prepare('UPDATE scrimmages SET needs_official = 1 WHERE id = ?').run(scrimmage.id);
+      markNeedsOfficial(ctx.db, scrimmage.id);
     }
     changed(view, scrimmage.id, {
       to: [official.id],
@@ -545,12 +492,7 @@ export function scrimmageRoutes(api: FastifyInstance, ctx: AppContext): void {
     ctx.db.transaction(() => {
       setRequestStatus(ctx.db, 'official_assignments', assignmentId, 'accepted');
       // One official per game: the other open offers are answered with it.
-      ctx.db
-        .prepare(
-          `UPDATE official_assignments SET status = 'declined', updated_at = ?
-           WHERE scrimmage_id = ? AND id != ? AND status = 'pending'`,
-        )
-        .run(new Date().toISOString(), scrimmage.id, assignmentId);
+      declineOtherOffers(ctx.db, scrimmage.id, assignmentId);
     })();
   };
 
@@ -625,21 +567,18 @@ export function scrimmageRoutes(api: FastifyInstance, ctx: AppContext): void {
     if (ratedTeamId !== scrimmage.home_team_id && ratedTeamId !== scrimmage.away_team_id) {
       throw fieldError('rated_team_id', 'The rated team did not play this scrimmage.');
     }
-    const done = ctx.db
-      .prepare(
-        'SELECT 1 FROM scrimmage_ratings WHERE scrimmage_id = ? AND rater_id = ? AND rated_team_id = ?',
-      )
-      .get(scrimmage.id, me, ratedTeamId);
-    if (done) throw unprocessable('You have already rated this team for this scrimmage.');
+    if (hasRated(ctx.db, scrimmage.id, me, ratedTeamId)) {
+      throw unprocessable('You have already rated this team for this scrimmage.');
+    }
     const now = new Date().toISOString();
-    const id = Number(
-      ctx.db
-        .prepare(
-          `INSERT INTO scrimmage_ratings (scrimmage_id, rater_id, rated_team_id, rating, review, created_at)
-           VALUES (?, ?, ?, ?, ?, ?)`,
-        )
-        .run(scrimmage.id, me, ratedTeamId, rating, review ?? null, now).lastInsertRowid,
-    );
+    const id = insertRating(ctx.db, {
+      scrimmageId: scrimmage.id,
+      raterId: me,
+      ratedTeamId,
+      rating,
+      review: review ?? null,
+      createdAt: now,
+    });
     res.code(201);
     return {
       data: {

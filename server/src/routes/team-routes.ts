@@ -8,6 +8,7 @@ import { AGE_GROUPS, GENDERS, SPORTS } from '../teams/sports.js';
 import { readNewTeam, readTeamUpdate, type TeamForm } from '../teams/team-form.js';
 import { teamJson } from '../teams/team-json.js';
 import {
+  deleteTeamAndPlans,
   findTeam,
   insertTeam,
   teamsOfCoach,
@@ -71,9 +72,9 @@ export function teamRoutes(api: FastifyInstance, ctx: AppContext): void {
     const lng = r.longitude('lng', true);
     const radius = r.number('radius', { required: true, min: 0, max: 3000 });
     const search = {
-      lat: lat as number,
-      lng: lng as number,
-      radiusMiles: radius as number,
+      lat,
+      lng,
+      radiusMiles: radius,
       sport: r.oneOf('sport_id', SPORTS),
       ageGroup: r.oneOf('age_group', AGE_GROUPS),
       gender: r.oneOf('gender', GENDERS),
@@ -99,11 +100,7 @@ export function teamRoutes(api: FastifyInstance, ctx: AppContext): void {
     if (view.viewer.profile_type !== 'coach') throw forbidden('Only coaches can create teams.');
     const form = readNewTeam(request.body);
     saveFiles(form);
-    const team = insertTeam(ctx.db, {
-      ...form.fields,
-      coach_id: view.viewer.id,
-      name: form.fields.name as string,
-    });
+    const team = insertTeam(ctx.db, { ...form.fields, coach_id: view.viewer.id });
     reply.code(201);
     return { data: teamJson(view, team) };
   });
@@ -121,7 +118,7 @@ export function teamRoutes(api: FastifyInstance, ctx: AppContext): void {
   api.delete('/teams/:id', async (request) => {
     const user = viewerOf(request);
     const team = ownTeamOf(ctx, idParam(request), user);
-    deleteTeam(ctx, team, user);
+    deleteTeamAndPlans(ctx.db, team.id, user.id);
     return { message: 'Team deleted.' };
   });
 
@@ -129,24 +126,4 @@ export function teamRoutes(api: FastifyInstance, ctx: AppContext): void {
     const team = teamOf(ctx, idParam(request));
     return { data: availabilitiesOfTeam(ctx.db, team.id).map(availabilityJson) };
   });
-}
-
-/**
- * Hides the team, drops its slots and calls off its games still to come; played games keep it.
- */
-function deleteTeam(ctx: AppContext, team: TeamRow, user: UserRow): void {
-  const now = new Date().toISOString();
-  ctx.db.transaction(() => {
-    ctx.db
-      .prepare('UPDATE teams SET deleted_at = ?, updated_at = ? WHERE id = ?')
-      .run(now, now, team.id);
-    ctx.db.prepare('DELETE FROM availabilities WHERE team_id = ?').run(team.id);
-    ctx.db
-      .prepare(
-        `UPDATE scrimmages SET status = 'cancelled', cancel_reason = 'Team deleted',
-           cancelled_by = ?, updated_at = ?
-         WHERE (home_team_id = ? OR away_team_id = ?) AND status IN ('published', 'pending', 'confirmed')`,
-      )
-      .run(user.id, now, team.id, team.id);
-  })();
 }

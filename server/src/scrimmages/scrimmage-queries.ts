@@ -1,4 +1,4 @@
-import { blockedEitherWaySet } from '../accounts/blocks.js';
+import { blockedEitherWaySet } from '../accounts/block-repository.js';
 import type { View } from '../accounts/view.js';
 import { haversineMiles, roundMiles, type GeoCenter } from '../geo/haversine.js';
 import { easternDateOf } from '../../../common/eastern-time.js';
