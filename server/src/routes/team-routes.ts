@@ -1,69 +1,26 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../app-context.js';
-import { parseId, viewOf, viewerOf } from '../accounts/view.js';
-import { availabilityJson } from '../availability/availability-json.js';
-import { availabilitiesOfTeam } from '../availability/availability-repository.js';
-import { forbidden, HttpError, notFound } from '../http/http-errors.js';
+import { viewOf, viewerOf } from '../accounts/view.js';
+import { HttpError } from '../http/http-errors.js';
 import { AGE_GROUPS, GENDERS, SPORTS } from '../teams/sports.js';
-import { readNewTeam, readTeamUpdate, type TeamForm } from '../teams/team-form.js';
-import { teamJson } from '../teams/team-json.js';
-import {
-  deleteTeamAndPlans,
-  findTeam,
-  insertTeam,
-  teamsOfCoach,
-  updateTeam,
-  type TeamRow,
-} from '../teams/team-repository.js';
+import { readNewTeam, readTeamUpdate } from '../teams/team-form.js';
 import { searchTeams } from '../teams/team-search.js';
+import { TeamService } from '../teams/team-service.js';
 import { UploadStore } from '../uploads/upload-store.js';
 import { FieldReader } from '../validation/field-reader.js';
-import type { UserRow } from '../users/user-repository.js';
-
-/** The team of a path id; 404 when there is none. */
-export function teamOf(ctx: AppContext, id: unknown): TeamRow {
-  const teamId = parseId(id);
-  const team = teamId === null ? undefined : findTeam(ctx.db, teamId);
-  if (!team) throw notFound('Team not found.');
-  return team;
-}
-
-/** The team of a path id when the user coaches it: 404 when missing, 403 when someone else's. */
-export function ownTeamOf(ctx: AppContext, id: unknown, user: UserRow): TeamRow {
-  const team = teamOf(ctx, id);
-  if (team.coach_id !== user.id) throw forbidden('You can only change your own teams.');
-  return team;
-}
 
 const idParam = (request: FastifyRequest) => (request.params as { id?: string }).id;
 
 export function teamRoutes(api: FastifyInstance, ctx: AppContext): void {
   api.addHook('preHandler', ctx.requireUser);
-  const store = new UploadStore(ctx.dataDir);
+  const teams = new TeamService(ctx.db, new UploadStore(ctx.dataDir));
 
-  const saveFiles = (form: TeamForm, previous?: TeamRow) => {
-    if (form.photo) form.fields.photo_path = store.save('team-photo', form.photo);
-    if (form.license) form.fields.license_path = store.save('license', form.license);
-    return () => {
-      if (form.photo && previous) store.remove(previous.photo_path);
-      if (form.license && previous) store.remove(previous.license_path);
-    };
-  };
-
-  const update = async (request: FastifyRequest) => {
-    const view = viewOf(ctx, request);
-    const team = ownTeamOf(ctx, idParam(request), view.viewer);
-    const form = readTeamUpdate(request.body);
-    const dropOldFiles = saveFiles(form, team);
-    const saved = updateTeam(ctx.db, team.id, form.fields);
-    dropOldFiles();
-    return { data: teamJson(view, saved) };
-  };
-
-  api.get('/teams', async (request) => {
-    const view = viewOf(ctx, request);
-    return { data: teamsOfCoach(ctx.db, view.viewer.id).map((team) => teamJson(view, team)) };
+  // The form is read only once the user may make or change the team, so a refusal comes first.
+  const update = async (request: FastifyRequest) => ({
+    data: teams.update(viewOf(ctx, request), idParam(request), () => readTeamUpdate(request.body)),
   });
+
+  api.get('/teams', async (request) => ({ data: teams.teamsOf(viewOf(ctx, request)) }));
 
   api.get('/teams/search', async (request) => {
     const view = viewOf(ctx, request);
@@ -90,19 +47,14 @@ export function teamRoutes(api: FastifyInstance, ctx: AppContext): void {
     return { data: searchTeams(view, search) };
   });
 
-  api.get('/teams/:id', async (request) => {
-    const view = viewOf(ctx, request);
-    return { data: teamJson(view, teamOf(ctx, idParam(request))) };
-  });
+  api.get('/teams/:id', async (request) => ({
+    data: teams.team(viewOf(ctx, request), idParam(request)),
+  }));
 
   api.post('/teams', async (request, reply) => {
-    const view = viewOf(ctx, request);
-    if (view.viewer.profile_type !== 'coach') throw forbidden('Only coaches can create teams.');
-    const form = readNewTeam(request.body);
-    saveFiles(form);
-    const team = insertTeam(ctx.db, { ...form.fields, coach_id: view.viewer.id });
+    const data = teams.create(viewOf(ctx, request), () => readNewTeam(request.body));
     reply.code(201);
-    return { data: teamJson(view, team) };
+    return { data };
   });
 
   // Forms cannot be sent with PUT by every client, so an update also comes as POST with "_method".
@@ -116,14 +68,11 @@ export function teamRoutes(api: FastifyInstance, ctx: AppContext): void {
   api.put('/teams/:id', update);
 
   api.delete('/teams/:id', async (request) => {
-    const user = viewerOf(request);
-    const team = ownTeamOf(ctx, idParam(request), user);
-    deleteTeamAndPlans(ctx.db, team.id, user.id);
+    teams.remove(viewerOf(request), idParam(request));
     return { message: 'Team deleted.' };
   });
 
-  api.get('/teams/:id/availabilities', async (request) => {
-    const team = teamOf(ctx, idParam(request));
-    return { data: availabilitiesOfTeam(ctx.db, team.id).map(availabilityJson) };
-  });
+  api.get('/teams/:id/availabilities', async (request) => ({
+    data: teams.availabilitiesOf(idParam(request)),
+  }));
 }
