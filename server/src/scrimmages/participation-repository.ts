@@ -1,5 +1,10 @@
 import type { Database } from 'better-sqlite3';
-import type { AssignmentRow, PlayerRequestRow, ScrimmageRow } from './scrimmage-repository.js';
+import {
+  setRequestStatus,
+  type AssignmentRow,
+  type PlayerRequestRow,
+  type ScrimmageRow,
+} from './scrimmage-repository.js';
 
 // Who takes part in games: players' requests to play and officials' assignments, as their own
 // lists and profile figures read them.
@@ -147,4 +152,12 @@ export function saveAssignmentOffer(
       )
       .run(scrimmageId, officialId, by, fee, now, now).lastInsertRowid,
   );
+}
+
+/** Accepts an offer to officiate and, in the same step, declines the game's other open offers. */
+export function acceptAssignmentOffer(db: Database, scrimmageId: number, assignmentId: number) {
+  db.transaction(() => {
+    setRequestStatus(db, 'official_assignments', assignmentId, 'accepted');
+    declineOtherOffers(db, scrimmageId, assignmentId);
+  })();
 }
