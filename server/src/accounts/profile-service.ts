@@ -30,7 +30,7 @@ import {
   type UserSportRow,
 } from './profile-repository.js';
 import { placeOfCity } from './profile-setup.js';
-import { ownUserJson } from './user-json.js';
+import { officialServiceJson, ownUserJson } from './user-json.js';
 import { parseId, type View } from './view.js';
 
 function sportJson(row: UserSportRow) {
@@ -187,12 +187,7 @@ export class ProfileService {
         profile: {
           gender: profile.gender,
           years_experience: profile.years_experience,
-          fee_per_game: profile.fee_per_game,
-          service_area_radius_miles: profile.service_area_radius_miles ?? 25,
-          service_city: profile.service_city,
-          service_state: profile.service_state,
-          service_latitude: profile.service_latitude,
-          service_longitude: profile.service_longitude,
+          ...officialServiceJson(profile),
         },
         sports: sports.map(sportJson),
         certifications: certifications.map((c) => certificationJson(view, c)),

@@ -13,14 +13,10 @@ export interface SavedAddressRow {
   created_at: string;
 }
 
-export interface NewSavedAddress {
-  label: string;
-  address: string;
-  city: string | null;
-  state: string | null;
-  latitude: number;
-  longitude: number;
-}
+export type NewSavedAddress = Pick<
+  SavedAddressRow,
+  'label' | 'address' | 'city' | 'state' | 'latitude' | 'longitude'
+>;
 
 export function findSavedAddress(db: Database, id: number): SavedAddressRow | undefined {
   return db.prepare('SELECT * FROM saved_addresses WHERE id = ?').get(id) as

@@ -1,83 +1,44 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../app-context.js';
-import { viewOf } from '../accounts/view.js';
+import { viewOf, type View } from '../accounts/view.js';
 import { scrimmageService, type Params } from '../scrimmages/scrimmage-service.js';
 
-const params = (request: FastifyRequest) => request.params as Params;
+type Action = (view: View, params: Params, input: unknown) => Promise<unknown>;
 
 export function scrimmageRoutes(api: FastifyInstance, ctx: AppContext): void {
   api.addHook('preHandler', ctx.requireUser);
-  const scrimmages = scrimmageService(ctx);
+  const s = scrimmageService(ctx);
 
-  api.get('/scrimmages', async (request) =>
-    scrimmages.list(viewOf(ctx, request), params(request), request.query),
-  );
+  // Each route hands the signed-in user, the path ids and the query (GET) or the body to the
+  // service; `created` routes answer 201.
+  const run =
+    (action: Action, options: { created?: boolean } = {}) =>
+    async (request: FastifyRequest, reply: { code(status: number): unknown }) => {
+      const input = request.method === 'GET' ? request.query : request.body;
+      const result = await action(viewOf(ctx, request), request.params as Params, input);
+      if (options.created) reply.code(201);
+      return result;
+    };
+  const answer =
+    (action: (view: View, params: Params, accept: boolean) => Promise<unknown>, accept: boolean) =>
+    (view: View, params: Params) =>
+      action(view, params, accept);
 
-  api.get('/scrimmages/nearby', async (request) =>
-    scrimmages.nearby(viewOf(ctx, request), params(request), request.query),
-  );
-
-  api.get('/scrimmages/:id', async (request) =>
-    scrimmages.get(viewOf(ctx, request), params(request)),
-  );
-
-  api.post('/scrimmages', async (request, reply) => {
-    const result = await scrimmages.create(viewOf(ctx, request), params(request), request.body);
-    reply.code(201);
-    return result;
-  });
-
-  api.put('/scrimmages/:id', async (request) =>
-    scrimmages.update(viewOf(ctx, request), params(request), request.body),
-  );
-
-  api.put('/scrimmages/:id/cancel', async (request) =>
-    scrimmages.cancel(viewOf(ctx, request), params(request), request.body),
-  );
-
-  api.put('/scrimmages/:id/leave', async (request) =>
-    scrimmages.leave(viewOf(ctx, request), params(request), request.body),
-  );
-
-  api.post('/scrimmages/:id/request-to-play', async (request) =>
-    scrimmages.requestToPlay(viewOf(ctx, request), params(request), request.body),
-  );
-
-  api.post('/scrimmages/:id/volunteer-official', async (request) =>
-    scrimmages.volunteerOfficial(viewOf(ctx, request), params(request)),
-  );
-
-  api.post('/scrimmages/:id/request-official', async (request) =>
-    scrimmages.requestOfficial(viewOf(ctx, request), params(request), request.body),
-  );
-
-  api.post('/scrimmages/:id/ratings', async (request, reply) => {
-    const result = await scrimmages.rate(viewOf(ctx, request), params(request), request.body);
-    reply.code(201);
-    return result;
-  });
-
-  api.put('/scrimmages/:id/accept', async (request) =>
-    scrimmages.answer(viewOf(ctx, request), params(request), true),
-  );
-
-  api.put('/scrimmages/:id/decline', async (request) =>
-    scrimmages.answer(viewOf(ctx, request), params(request), false),
-  );
-
-  api.put('/scrimmages/:id/accept-official/:oid', async (request) =>
-    scrimmages.coachAnswersOfficial(viewOf(ctx, request), params(request), true),
-  );
-
-  api.put('/scrimmages/:id/decline-official/:oid', async (request) =>
-    scrimmages.coachAnswersOfficial(viewOf(ctx, request), params(request), false),
-  );
-
-  api.put('/scrimmages/:id/accept-player/:pid', async (request) =>
-    scrimmages.coachAnswersPlayer(viewOf(ctx, request), params(request), true),
-  );
-
-  api.put('/scrimmages/:id/decline-player/:pid', async (request) =>
-    scrimmages.coachAnswersPlayer(viewOf(ctx, request), params(request), false),
-  );
+  api.get('/scrimmages', run(s.list));
+  api.get('/scrimmages/nearby', run(s.nearby));
+  api.get('/scrimmages/:id', run(s.get));
+  api.post('/scrimmages', run(s.create, { created: true }));
+  api.put('/scrimmages/:id', run(s.update));
+  api.put('/scrimmages/:id/cancel', run(s.cancel));
+  api.put('/scrimmages/:id/leave', run(s.leave));
+  api.put('/scrimmages/:id/accept', run(answer(s.answer, true)));
+  api.put('/scrimmages/:id/decline', run(answer(s.answer, false)));
+  api.post('/scrimmages/:id/request-to-play', run(s.requestToPlay));
+  api.post('/scrimmages/:id/volunteer-official', run(s.volunteerOfficial));
+  api.post('/scrimmages/:id/request-official', run(s.requestOfficial));
+  api.put('/scrimmages/:id/accept-official/:oid', run(answer(s.coachAnswersOfficial, true)));
+  api.put('/scrimmages/:id/decline-official/:oid', run(answer(s.coachAnswersOfficial, false)));
+  api.put('/scrimmages/:id/accept-player/:pid', run(answer(s.coachAnswersPlayer, true)));
+  api.put('/scrimmages/:id/decline-player/:pid', run(answer(s.coachAnswersPlayer, false)));
+  api.post('/scrimmages/:id/ratings', run(s.rate, { created: true }));
 }
