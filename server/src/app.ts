@@ -4,6 +4,7 @@ import fastifyMultipart from '@fastify/multipart';
 import type { Database } from 'better-sqlite3';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { AppContext } from './app-context.js';
+import { bufferFilePart } from './http/multipart.js';
 import { BearerTokens } from './auth/bearer-tokens.js';
 import { FirebaseTokenVerifier } from './auth/firebase-token-verifier.js';
 import { makeRequireUser } from './auth/require-user.js';
@@ -124,6 +125,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Tan
   registerRequestLog(app, requestLog);
   await app.register(fastifyMultipart, {
     attachFieldsToBody: true,
+    onFile: bufferFilePart,
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 10, fields: 100 },
   });
   // Any other body type (multipart/related, images, octet streams) arrives as a Buffer.

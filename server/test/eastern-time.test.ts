@@ -4,7 +4,7 @@ import {
   isEasternDst,
   parseAppDateTime,
   toEasternWallClock,
-} from '../src/time/eastern-time.js';
+} from '../../common/eastern-time.js';
 import { AUSTIN, cast } from './support/domain-fixtures.js';
 import { startTestServer, type TestServer } from './support/test-server.js';
 

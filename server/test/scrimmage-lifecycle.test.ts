@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { blockedEitherWay } from '../src/messaging/user-blocks.js';
+import { isBlockedEitherWay } from '../src/accounts/block-repository.js';
 import { appReaders, type AppReaders } from './support/app-readers.js';
 import { AUSTIN, cast, daysFromNow, person } from './support/domain-fixtures.js';
 import { startTestServer, type TestServer } from './support/test-server.js';
@@ -254,7 +254,7 @@ describe('scrimmage lifecycle', () => {
 
   it('blocking hides people from each other and refuses requests between them', async () => {
     await c.call(c.official, 'POST', `/users/${c.home.idText}/block`);
-    expect(blockedEitherWay(server.ctx.db, c.home.id, c.official.id)).toBe(true);
+    expect(isBlockedEitherWay(server.ctx.db, c.home.id, c.official.id)).toBe(true);
 
     const search = await c.call(c.home, 'GET', '/users/search?profile_type=official');
     expect(search.body.data.map((u: { id: string }) => u.id)).not.toContain(c.official.idText);

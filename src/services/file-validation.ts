@@ -1,6 +1,8 @@
+import { BYTES_PER_MB, CONTENT_TYPE_BY_EXTENSION, uploadRuleFor } from '../../common/upload-rules';
+
 /**
  * The size and type rules of each kind of upload, the storage folder per kind and the content
- * type per extension. One MB is 1,048,576 bytes; a file exactly at the limit is accepted.
+ * type per extension, as the backend enforces them (the table is shared with it).
  */
 
 export interface FileValidationRules {
@@ -14,50 +16,15 @@ export interface FileValidation {
   readonly error: string | null;
 }
 
-export const BYTES_PER_MB = 1_048_576;
-
-const rules = (maxSizeMB: number, ...allowedExtensions: string[]): FileValidationRules =>
-  Object.freeze({ maxSizeMB, allowedExtensions: Object.freeze(allowedExtensions) });
-
-const KIND_RULES: ReadonlyMap<string, FileValidationRules> = new Map([
-  ['avatar', rules(2, 'jpg', 'jpeg', 'png', 'webp')],
-  ['team-photo', rules(5, 'jpg', 'jpeg', 'png', 'webp')],
-  ['certification', rules(10, 'jpg', 'jpeg', 'png', 'pdf')],
-  ['license', rules(10, 'jpg', 'jpeg', 'png', 'pdf')],
-  ['chat-image', rules(10, 'jpg', 'jpeg', 'png', 'webp', 'gif')],
-  ['chat-audio', rules(25, 'm4a', 'aac', 'mp3', 'wav')],
-]);
-
-const DEFAULT_RULES = rules(5, 'jpg', 'jpeg', 'png', 'pdf', 'webp');
-
-const KIND_PREFIXES: ReadonlyMap<string, string> = new Map([
-  ['avatar', 'avatars/'],
-  ['team-photo', 'teams/'],
-  ['certification', 'certifications/'],
-  ['license', 'licenses/'],
-  ['chat-image', 'chat_images/'],
-  ['chat-audio', 'chat_audio/'],
-]);
-
-const CONTENT_TYPES: ReadonlyMap<string, string> = new Map([
-  ['jpg', 'image/jpeg'],
-  ['jpeg', 'image/jpeg'],
-  ['png', 'image/png'],
-  ['webp', 'image/webp'],
-  ['gif', 'image/gif'],
-  ['pdf', 'application/pdf'],
-  ['m4a', 'audio/mp4'],
-  ['aac', 'audio/aac'],
-  ['mp3', 'audio/mpeg'],
-  ['wav', 'audio/wav'],
-]);
+export { BYTES_PER_MB };
 
 export function rulesForKind(kind: string): FileValidationRules {
-  return KIND_RULES.get(kind) ?? DEFAULT_RULES;
+  const { maxSizeMB, extensions } = uploadRuleFor(kind);
+  return { maxSizeMB, allowedExtensions: extensions };
 }
 
 export function pathPrefixForKind(kind: string): string {
-  return KIND_PREFIXES.get(kind) ?? 'uploads/';
+  return `${uploadRuleFor(kind).folder}/`;
 }
 
 /** The part of the name after its last ".", in lower case; "" when there is no ".". */
@@ -67,7 +34,7 @@ export function fileExtension(name: string): string {
 }
 
 export function contentTypeForExtension(extension: string): string {
-  return CONTENT_TYPES.get(extension.toLowerCase()) ?? 'application/octet-stream';
+  return CONTENT_TYPE_BY_EXTENSION[extension.toLowerCase()] ?? 'application/octet-stream';
 }
 
 /** Checks the size first, then the extension. */

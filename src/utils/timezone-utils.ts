@@ -1,5 +1,6 @@
 import type { Clock } from '../platform/clock/clock';
 import { systemClock } from '../platform/clock/system-clock';
+import { dstBoundsUtcMs } from '../../common/eastern-time';
 import { DateTime } from './date-time';
 
 const EDT_OFFSET_HOURS = 4;
@@ -45,20 +46,12 @@ function weekdayShortName(value: DateTime): string {
   return WEEKDAY_SHORT_NAMES[value.weekday - 1] ?? '';
 }
 
-/** UTC midnight of the `n`-th Sunday (1-based) of a month (1 to 12). */
-function nthSundayUtcMs(year: number, month: number, n: number): number {
-  const first = DateTime.utc(year, month, 1);
-  const firstSunday = 1 + ((7 - (first.weekday % 7)) % 7);
-  return DateTime.utc(year, month, firstSunday + 7 * (n - 1)).millisecondsSinceEpoch;
-}
-
-const HOUR_MS = 3_600_000;
-
 /** Strictly inside US daylight time; both switch instants count as standard time. */
 function isDst(utc: DateTime): boolean {
-  const year = utc.year;
-  const start = DateTime.fromMillisecondsSinceEpoch(nthSundayUtcMs(year, 3, 2) + 7 * HOUR_MS, true);
-  const end = DateTime.fromMillisecondsSinceEpoch(nthSundayUtcMs(year, 11, 1) + 6 * HOUR_MS, true);
+  // Compared as DateTimes, not milliseconds, so a microsecond past a switch counts.
+  const bounds = dstBoundsUtcMs(utc.year);
+  const start = DateTime.fromMillisecondsSinceEpoch(bounds.start, true);
+  const end = DateTime.fromMillisecondsSinceEpoch(bounds.end, true);
   return utc.isAfter(start) && utc.isBefore(end);
 }
 

@@ -1,5 +1,4 @@
 import type { Database } from 'better-sqlite3';
-import type { UserRow } from '../users/user-repository.js';
 
 /** The role fields of a user (coach, player or official), one row per user. */
 export interface ProfileRow {
@@ -102,49 +101,6 @@ export function saveProfile(db: Database, userId: number, changes: ProfileChange
   return profileOf(db, userId);
 }
 
-export type UserChanges = Partial<
-  Pick<
-    UserRow,
-    | 'email'
-    | 'phone'
-    | 'first_name'
-    | 'last_name'
-    | 'profile_type'
-    | 'avatar_url'
-    | 'bio'
-    | 'primary_sport'
-    | 'password_hash'
-    | 'enable_face_id'
-    | 'firebase_uid'
-  >
->;
-
-const USER_COLUMNS = [
-  'email',
-  'phone',
-  'first_name',
-  'last_name',
-  'profile_type',
-  'avatar_url',
-  'bio',
-  'primary_sport',
-  'password_hash',
-  'enable_face_id',
-  'firebase_uid',
-] as const satisfies readonly (keyof UserChanges)[];
-
-/** Writes the given user columns (undefined ones are left as they are) and returns the row. */
-export function updateUser(db: Database, userId: number, changes: UserChanges): UserRow {
-  const columns = USER_COLUMNS.filter((column) => changes[column] !== undefined);
-  const values: Record<string, unknown> = { id: userId, updated_at: new Date().toISOString() };
-  for (const column of columns) values[column] = changes[column];
-  db.prepare(
-    `UPDATE users SET ${[...columns.map((c) => `${c} = @${c}`), 'updated_at = @updated_at'].join(', ')}
-     WHERE id = @id`,
-  ).run(values);
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow;
-}
-
 export interface UserSportRow {
   id: number;
   user_id: number;
@@ -173,4 +129,64 @@ export function certificationsOf(db: Database, userId: number): CertificationRow
   return db
     .prepare('SELECT * FROM certifications WHERE user_id = ? ORDER BY id')
     .all(userId) as CertificationRow[];
+}
+
+export function clearCoachingLicense(db: Database, userId: number): void {
+  db.prepare(
+    'UPDATE user_profiles SET coaching_license_path = NULL, updated_at = ? WHERE user_id = ?',
+  ).run(new Date().toISOString(), userId);
+}
+
+/** Adds a sport to a user, or changes the position and skill level of one they have. */
+export function saveUserSport(
+  db: Database,
+  userId: number,
+  sport: string,
+  position: string | null,
+  skillLevel: string | null,
+): void {
+  db.prepare(
+    `INSERT INTO user_sports (user_id, sport, position, skill_level, created_at) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (user_id, sport) DO UPDATE SET position = excluded.position,
+       skill_level = excluded.skill_level`,
+  ).run(userId, sport, position, skillLevel, new Date().toISOString());
+}
+
+/** Removes a user's sport named by its key ("soccer") or row id; whether there was one. */
+export function removeUserSport(
+  db: Database,
+  userId: number,
+  key: string,
+  rowId: number | null,
+): boolean {
+  return (
+    db
+      .prepare('DELETE FROM user_sports WHERE user_id = ? AND (sport = ? OR id = ?)')
+      .run(userId, key, rowId ?? -1).changes > 0
+  );
+}
+
+export function insertCertification(
+  db: Database,
+  userId: number,
+  name: string,
+  filePath: string,
+  expiresAt: string | null,
+): number {
+  return Number(
+    db
+      .prepare(
+        'INSERT INTO certifications (user_id, name, file_path, expires_at, created_at) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(userId, name, filePath, expiresAt, new Date().toISOString()).lastInsertRowid,
+  );
+}
+
+export function findCertification(db: Database, id: number): CertificationRow | undefined {
+  return db.prepare('SELECT * FROM certifications WHERE id = ?').get(id) as
+    CertificationRow | undefined;
+}
+
+export function deleteCertification(db: Database, id: number): void {
+  db.prepare('DELETE FROM certifications WHERE id = ?').run(id);
 }

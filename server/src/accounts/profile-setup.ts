@@ -101,8 +101,8 @@ export function readProfileSetup(body: unknown): ProfileSetup | null {
     });
   }
   return {
-    profileType: profileType as ProfileType,
-    firstName: firstName as string,
+    profileType,
+    firstName,
     lastName,
     phone,
     bio,

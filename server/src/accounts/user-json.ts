@@ -67,12 +67,7 @@ export function roleProfileJson(
     case 'official':
       return {
         ...common,
-        fee_per_game: profile.fee_per_game,
-        service_area_radius_miles: profile.service_area_radius_miles ?? 25,
-        service_city: profile.service_city,
-        service_state: profile.service_state,
-        service_latitude: profile.service_latitude,
-        service_longitude: profile.service_longitude,
+        ...officialServiceJson(profile),
       };
     default:
       return {
@@ -117,9 +112,16 @@ export function personJson(view: View, user: UserRow): Record<string, unknown> {
   };
 }
 
-export function findUser(db: Database, id: number | null | undefined): UserRow | undefined {
-  if (id === null || id === undefined) return undefined;
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
-}
-
 export { idText };
+
+/** An official's fee and service area, as both the own account and the official profile show. */
+export function officialServiceJson(profile: ProfileRow) {
+  return {
+    fee_per_game: profile.fee_per_game,
+    service_area_radius_miles: profile.service_area_radius_miles ?? 25,
+    service_city: profile.service_city,
+    service_state: profile.service_state,
+    service_latitude: profile.service_latitude,
+    service_longitude: profile.service_longitude,
+  };
+}

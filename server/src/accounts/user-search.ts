@@ -1,11 +1,11 @@
 import { haversineMiles, roundMiles } from '../geo/haversine.js';
-import { easternDateOf } from '../time/eastern-time.js';
+import { easternDateOf } from '../../../common/eastern-time.js';
 import { divisionOfGender, sportLabel } from '../teams/sports.js';
 import { likePattern } from '../teams/team-search.js';
 import { uploadUrl } from '../uploads/upload-store.js';
 import type { ProfileType, UserRow } from '../users/user-repository.js';
 import { occursOn, personalAvailabilities } from '../availability/availability-repository.js';
-import { blockedEitherWaySet } from './blocks.js';
+import { blockedEitherWaySet } from './block-repository.js';
 import { profileOf, sportsOf } from './profile-repository.js';
 import { primarySportOf, profilePosition } from './user-json.js';
 import { fullName, type View } from './view.js';

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { parseCalendarDate } from '../time/eastern-time.js';
+import { parseCalendarDate } from '../../../common/eastern-time.js';
 
 export interface AvailabilityRow {
   id: number;
@@ -153,4 +153,8 @@ export function occursOn(
   date: string,
 ): boolean {
   return occursBetween(slot, date, date);
+}
+
+export function deleteAvailability(db: Database, id: number): void {
+  db.prepare('DELETE FROM availabilities WHERE id = ?').run(id);
 }

@@ -78,3 +78,8 @@ export function clearAllTables(db: Database): void {
     db.pragma('foreign_keys = ON');
   }
 }
+
+/** Runs a trivial query, so a dead or closed database shows. */
+export function pingDatabase(db: Database): void {
+  db.prepare('SELECT 1').get();
+}

@@ -1,7 +1,8 @@
 import type { MultipartFile, MultipartValue } from '@fastify/multipart';
 
-// Multipart forms are parsed into `request.body` (files buffered in memory), so a route reads
-// them like JSON fields: `multipartFile(request.body, 'avatar')`.
+// Multipart forms are parsed into `request.body` (files buffered in memory by `bufferFilePart`,
+// the plugin's `onFile` hook), so a route reads them like JSON fields:
+// `multipartFile(request.body, 'avatar')`.
 
 export interface UploadedFile {
   fieldname: string;
@@ -29,9 +30,13 @@ function partsOf(body: unknown, name: string): Part[] {
   return list.filter(isPart);
 }
 
+/** Reads a file part into memory and keeps its bytes as the part's `value`. */
+export async function bufferFilePart(part: MultipartFile): Promise<void> {
+  part.value = await part.toBuffer();
+}
+
 function bufferOf(part: MultipartFile): Buffer {
-  const buffered = (part as unknown as { _buf?: Buffer | null })._buf;
-  return buffered ?? Buffer.alloc(0);
+  return Buffer.isBuffer(part.value) ? part.value : Buffer.alloc(0);
 }
 
 export function multipartFiles(body: unknown, name: string): UploadedFile[] {

@@ -37,7 +37,7 @@ import {
   type MessageJson,
 } from './messaging-json.js';
 import { InputReader, pathId } from './messaging-input.js';
-import { blockedEitherWay } from './user-blocks.js';
+import { isBlockedEitherWay } from '../accounts/block-repository.js';
 
 export const MESSAGES_PER_PAGE = 20;
 const MAX_CONTENT = 5000;
@@ -120,7 +120,7 @@ export class MessagingService {
       updateParticipant(this.db, existing.id, user.id, { is_hidden: 0, is_archived: 0 });
       return { conversation: conversationJson(this.db, existing, user.id), created: false };
     }
-    if (blockedEitherWay(this.db, user.id, other)) throw forbidden(CANNOT_MESSAGE);
+    if (isBlockedEitherWay(this.db, user.id, other)) throw forbidden(CANNOT_MESSAGE);
     const conversation = insertConversation(this.db, {
       isGroup: false,
       title: null,
@@ -148,7 +148,7 @@ export class MessagingService {
       input.fail('participant_ids', 'A group needs at least one other participant.');
     }
     input.check();
-    if (others.some((id) => blockedEitherWay(this.db, user.id, id))) {
+    if (others.some((id) => isBlockedEitherWay(this.db, user.id, id))) {
       throw forbidden(CANNOT_MESSAGE);
     }
     const conversation = insertConversation(this.db, {
@@ -245,7 +245,7 @@ export class MessagingService {
     if (findParticipant(this.db, conversation.id, memberId)) {
       throw new ValidationError({ user_id: ['This user is already a member of the group.'] });
     }
-    if (blockedEitherWay(this.db, user.id, memberId)) throw forbidden(CANNOT_MESSAGE);
+    if (isBlockedEitherWay(this.db, user.id, memberId)) throw forbidden(CANNOT_MESSAGE);
     // A new member starts with the messages sent from now on.
     insertParticipant(
       this.db,
@@ -420,7 +420,7 @@ export class MessagingService {
   private blockedInDirect(user: UserRow, conversation: ConversationRow): boolean {
     if (conversation.is_group === 1) return false;
     return memberIds(this.db, conversation.id).some(
-      (id) => id !== user.id && blockedEitherWay(this.db, user.id, id),
+      (id) => id !== user.id && isBlockedEitherWay(this.db, user.id, id),
     );
   }
 

@@ -4,7 +4,7 @@ import {
   conversationPartnerIds,
   isConversationMember,
 } from '../messaging/conversation-repository.js';
-import { blockedEitherWay } from '../messaging/user-blocks.js';
+import { isBlockedEitherWay } from '../accounts/block-repository.js';
 import { PresenceTracker } from './presence-tracker.js';
 import { chatChannel, parseChannel, userChannel, type ChannelRef } from './realtime-channels.js';
 import {
@@ -127,7 +127,7 @@ export function createRealtime({ io, db, tokens }: RealtimeDependencies): Realti
   };
 
   const presenceAudience = (userId: number) =>
-    conversationPartnerIds(db, userId).filter((other) => !blockedEitherWay(db, userId, other));
+    conversationPartnerIds(db, userId).filter((other) => !isBlockedEitherWay(db, userId, other));
 
   const broadcastPresence = (userId: number) => {
     const audience = presenceAudience(userId);
@@ -148,7 +148,7 @@ export function createRealtime({ io, db, tokens }: RealtimeDependencies): Realti
         )
         .all(channel.conversationId, self)
         .map((row) => (row as { user_id: number }).user_id)
-        .filter((other) => !blockedEitherWay(db, self, other));
+        .filter((other) => !isBlockedEitherWay(db, self, other));
       for (const other of members) {
         loose(socket).emit(RealtimeEvents.userPresence, presence.snapshot(other));
       }

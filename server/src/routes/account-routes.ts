@@ -1,37 +1,26 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../app-context.js';
-import { saveProfile, updateUser } from '../accounts/profile-repository.js';
+import { AccountService } from '../accounts/account-service.js';
 import { publicProfileJson } from '../accounts/public-profile.js';
-import { findUser, ownUserJson } from '../accounts/user-json.js';
 import { searchUsers } from '../accounts/user-search.js';
-import { fullName, parseId, viewOf, viewerOf } from '../accounts/view.js';
-import { HttpError, notFound } from '../http/http-errors.js';
+import { viewOf, viewerOf } from '../accounts/view.js';
 import { AGE_GROUPS, GENDERS, SPORTS } from '../teams/sports.js';
 import { checkedUpload } from '../uploads/upload-fields.js';
-import { UploadStore, uploadUrl } from '../uploads/upload-store.js';
-import type { UserRow } from '../users/user-repository.js';
-import { FieldReader, fieldError } from '../validation/field-reader.js';
+import { UploadStore } from '../uploads/upload-store.js';
+import { FieldReader } from '../validation/field-reader.js';
 
 const REPORTABLE_TYPES = ['user', 'team', 'scrimmage', 'message', 'conversation'] as const;
 const REPORT_REASONS = ['spam', 'harassment', 'inappropriate', 'safety', 'fake', 'other'] as const;
 const DEVICE_PLATFORMS = ['android', 'ios', 'web'] as const;
 
-function otherUserOf(ctx: AppContext, request: FastifyRequest): UserRow {
-  const id = parseId((request.params as { id?: string }).id);
-  const user = id === null ? undefined : findUser(ctx.db, id);
-  if (!user || !user.profile_type) throw notFound('User not found.');
-  return user;
-}
+const idParam = (request: FastifyRequest) => (request.params as { id?: string }).id;
 
 export function accountRoutes(api: FastifyInstance, ctx: AppContext): void {
   api.addHook('preHandler', ctx.requireUser);
   const store = new UploadStore(ctx.dataDir);
   ctx.onReset(() => store.clear());
-  const me = (request: FastifyRequest) => {
-    const view = viewOf(ctx, request);
-    const fresh = findUser(ctx.db, view.viewer.id) as UserRow;
-    return { user: ownUserJson({ ...view, viewer: fresh }, fresh) };
-  };
+  const accounts = new AccountService(ctx.db, store);
+  const me = (request: FastifyRequest) => ({ user: accounts.ownUser(viewOf(ctx, request)) });
 
   api.get('/user/profile', async (request) => me(request));
 
@@ -40,7 +29,7 @@ export function accountRoutes(api: FastifyInstance, ctx: AppContext): void {
     const r = new FieldReader(request.body);
     const faceId = r.boolean('enable_face_id');
     r.done();
-    if (faceId !== undefined) updateUser(ctx.db, user.id, { enable_face_id: faceId ? 1 : 0 });
+    if (faceId !== undefined) accounts.setFaceId(user, faceId);
     return me(request);
   });
 
@@ -49,11 +38,8 @@ export function accountRoutes(api: FastifyInstance, ctx: AppContext): void {
     const r = new FieldReader(request.body);
     const file = checkedUpload(r, 'avatar', 'avatar', true);
     r.done();
-    const path = store.save('avatar', file as NonNullable<typeof file>);
-    const previous = view.viewer.avatar_url;
-    updateUser(ctx.db, view.viewer.id, { avatar_url: path });
-    store.remove(previous);
-    return { avatar_url: uploadUrl(view.origin, path), ...me(request) };
+    const avatarUrl = accounts.replaceAvatar(view, file);
+    return { avatar_url: avatarUrl, ...me(request) };
   });
 
   // A device token belongs to whoever signed in on the device last.
@@ -63,14 +49,7 @@ export function accountRoutes(api: FastifyInstance, ctx: AppContext): void {
     const token = r.string('token', { required: true, max: 4096 });
     const platform = r.oneOf('platform', DEVICE_PLATFORMS) ?? 'android';
     r.done();
-    const now = new Date().toISOString();
-    ctx.db
-      .prepare(
-        `INSERT INTO device_tokens (user_id, token, platform, created_at, updated_at) VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, platform = excluded.platform,
-           updated_at = excluded.updated_at`,
-      )
-      .run(user.id, token, platform, now, now);
+    accounts.registerDevice(user, token, platform);
     return { message: 'Device token registered.' };
   });
 
@@ -79,16 +58,13 @@ export function accountRoutes(api: FastifyInstance, ctx: AppContext): void {
     const r = new FieldReader(request.body ?? {});
     const token = r.string('token', { required: true, max: 4096 });
     r.done();
-    const removed = ctx.db
-      .prepare('DELETE FROM device_tokens WHERE token = ? AND user_id = ?')
-      .run(token, user.id).changes;
-    if (removed === 0) throw notFound('Device token not found.');
+    accounts.removeDevice(user, token);
     return { message: 'Device token removed.' };
   });
 
   api.post('/user/payment-agreement', async (request) => {
     const user = viewerOf(request);
-    saveProfile(ctx.db, user.id, { payment_agreement_accepted_at: new Date().toISOString() });
+    accounts.acceptPaymentAgreement(user);
     return { message: 'Payment agreement accepted.' };
   });
 
@@ -120,51 +96,22 @@ export function accountRoutes(api: FastifyInstance, ctx: AppContext): void {
 
   api.get('/users/:id/profile', async (request) => {
     const view = viewOf(ctx, request);
-    return { data: publicProfileJson(view, otherUserOf(ctx, request)) };
+    return { data: publicProfileJson(view, accounts.otherUser(idParam(request))) };
   });
 
   api.post('/users/:id/block', async (request) => {
-    const user = viewerOf(request);
-    const other = otherUserOf(ctx, request);
-    if (other.id === user.id) throw new HttpError(422, 'You cannot block yourself.');
-    ctx.db
-      .prepare(
-        `INSERT INTO user_blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)
-         ON CONFLICT (blocker_id, blocked_id) DO NOTHING`,
-      )
-      .run(user.id, other.id, new Date().toISOString());
+    accounts.block(viewerOf(request), idParam(request));
     return { message: 'User blocked.' };
   });
 
   api.delete('/users/:id/block', async (request) => {
-    const user = viewerOf(request);
-    const other = otherUserOf(ctx, request);
-    ctx.db
-      .prepare('DELETE FROM user_blocks WHERE blocker_id = ? AND blocked_id = ?')
-      .run(user.id, other.id);
+    accounts.unblock(viewerOf(request), idParam(request));
     return { message: 'User unblocked.' };
   });
 
   api.get('/blocked-users', async (request) => {
     const view = viewOf(ctx, request);
-    const rows = ctx.db
-      .prepare(
-        `SELECT u.*, b.created_at AS blocked_at FROM user_blocks b JOIN users u ON u.id = b.blocked_id
-         WHERE b.blocker_id = ? ORDER BY b.created_at DESC`,
-      )
-      .all(view.viewer.id) as (UserRow & { blocked_at: string })[];
-    return {
-      data: rows.map((u) => ({
-        id: String(u.id),
-        user_id: String(u.id),
-        first_name: u.first_name,
-        last_name: u.last_name,
-        full_name: fullName(u),
-        avatar_url: uploadUrl(view.origin, u.avatar_url),
-        profile_type: u.profile_type,
-        blocked_at: u.blocked_at,
-      })),
-    };
+    return { data: accounts.blockedUsers(view) };
   });
 
   api.post('/reports', async (request, reply) => {
@@ -190,22 +137,16 @@ export function accountRoutes(api: FastifyInstance, ctx: AppContext): void {
     const reason = r.oneOf('reason', REPORT_REASONS, true);
     const description = r.string('description', { required: true, max: 5000 });
     r.done();
-    if (type === 'user' && reportableId && !findUser(ctx.db, Number(reportableId))) {
-      throw fieldError('reportable_id', 'The reported user does not exist.');
-    }
-    const now = new Date().toISOString();
-    const id = Number(
-      ctx.db
-        .prepare(
-          `INSERT INTO reports (reporter_id, reportable_type, reportable_id, reason, description, created_at)
-           VALUES (?, ?, ?, ?, ?, ?)`,
-        )
-        .run(user.id, type ?? null, reportableId ?? null, reason, description, now).lastInsertRowid,
-    );
+    const data = accounts.report(user, {
+      type,
+      reportableId: reportableId ?? undefined,
+      reason,
+      description,
+    });
     reply.code(201);
     return {
       message: 'Report submitted. Thank you for helping keep Tandrel safe.',
-      data: { id: String(id), status: 'open', created_at: now },
+      data,
     };
   });
 }

@@ -1,15 +1,34 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app-context.js';
+import { accountRoutes } from './account-routes.js';
+import { authRoutes } from './auth-routes.js';
+import { availabilityRoutes } from './availability-routes.js';
+import { contactRoutes } from './contact-routes.js';
 import { conversationRoutes } from './conversation-routes.js';
-import { domainRouteModules } from './domain-route-modules.js';
 import { healthRoutes } from './health-routes.js';
+import { participationRoutes } from './participation-routes.js';
+import { placeRoutes } from './place-routes.js';
+import { profileRoutes } from './profile-routes.js';
+import { scrimmageRoutes } from './scrimmage-routes.js';
+import { teamRoutes } from './team-routes.js';
 
 export type RouteModule = (api: FastifyInstance, ctx: AppContext) => void | Promise<void>;
 
 // Each module gets its own scope under /api/v1; a module whose routes all need a signed-in user
 // adds `api.addHook('preHandler', ctx.requireUser)` inside.
-const routeModules: RouteModule[] = [healthRoutes, conversationRoutes];
-routeModules.push(...domainRouteModules);
+const routeModules: readonly RouteModule[] = [
+  healthRoutes,
+  conversationRoutes,
+  authRoutes,
+  accountRoutes,
+  contactRoutes,
+  profileRoutes,
+  teamRoutes,
+  availabilityRoutes,
+  scrimmageRoutes,
+  participationRoutes,
+  placeRoutes,
+];
 
 export async function apiRoutes(api: FastifyInstance, ctx: AppContext): Promise<void> {
   for (const routeModule of routeModules) {

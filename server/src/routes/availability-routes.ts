@@ -1,23 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../app-context.js';
-import { parseId, viewerOf } from '../accounts/view.js';
-import { availabilityJson } from '../availability/availability-json.js';
-import {
-  findAvailability,
-  insertAvailability,
-  personalAvailabilities,
-  replaceAvailability,
-  type AvailabilityFields,
-  type AvailabilityRow,
-} from '../availability/availability-repository.js';
-import { forbidden, notFound } from '../http/http-errors.js';
+import { viewerOf } from '../accounts/view.js';
+import { AvailabilityService, type SlotFields } from '../availability/availability-service.js';
 import { RECURRENCE_PATTERNS } from '../teams/sports.js';
-import { findTeam } from '../teams/team-repository.js';
-import type { UserRow } from '../users/user-repository.js';
 import { FieldReader } from '../validation/field-reader.js';
-import { ownTeamOf } from './team-routes.js';
-
-type SlotFields = Omit<AvailabilityFields, 'user_id' | 'team_id'>;
 
 const flag = (value: boolean | undefined, fallback = false) => ((value ?? fallback) ? 1 : 0);
 
@@ -44,7 +30,7 @@ function readSlot(r: FieldReader): SlotFields {
     r.fail('latitude', 'Latitude and longitude go together.');
   }
   return {
-    date: date as string,
+    date,
     start_time: start,
     end_time: end,
     is_recurring: flag(isRecurring),
@@ -68,53 +54,35 @@ function readSlot(r: FieldReader): SlotFields {
   };
 }
 
-/** A slot the user may change: his own, or one of a team he coaches. */
-function ownSlotOf(ctx: AppContext, request: FastifyRequest, user: UserRow): AvailabilityRow {
-  const id = parseId((request.params as { id?: string }).id);
-  const slot = id === null ? undefined : findAvailability(ctx.db, id);
-  if (!slot) throw notFound('Availability not found.');
-  const owner = slot.team_id === null ? slot.user_id : findTeam(ctx.db, slot.team_id)?.coach_id;
-  if (owner !== user.id) throw forbidden('You can only change your own availability.');
-  return slot;
-}
+const idParam = (request: FastifyRequest) => (request.params as { id?: string }).id;
 
 export function availabilityRoutes(api: FastifyInstance, ctx: AppContext): void {
   api.addHook('preHandler', ctx.requireUser);
+  const slots = new AvailabilityService(ctx.db);
 
-  // The user's own slots (a player's or an official's personal availability).
-  api.get('/availabilities', async (request) => ({
-    data: personalAvailabilities(ctx.db, viewerOf(request).id).map(availabilityJson),
-  }));
+  api.get('/availabilities', async (request) => ({ data: slots.personal(viewerOf(request)) }));
 
   api.post('/availabilities', async (request, reply) => {
-    const user = viewerOf(request);
     const r = new FieldReader(request.body);
-    const teamIdRaw = r.raw('team_id');
+    const teamId = r.raw('team_id');
     const fields = readSlot(r);
     r.done();
-    const team =
-      teamIdRaw === undefined || teamIdRaw === '' ? null : ownTeamOf(ctx, String(teamIdRaw), user);
-    const slot = insertAvailability(ctx.db, {
-      ...fields,
-      user_id: user.id,
-      team_id: team?.id ?? null,
-    });
+    const data = slots.add(viewerOf(request), teamId, fields);
     reply.code(201);
-    return { data: availabilityJson(slot) };
+    return { data };
   });
 
-  api.put('/availabilities/:id', async (request) => {
-    const user = viewerOf(request);
-    const slot = ownSlotOf(ctx, request, user);
-    const r = new FieldReader(request.body);
-    const fields = readSlot(r);
-    r.done();
-    return { data: availabilityJson(replaceAvailability(ctx.db, slot.id, fields)) };
-  });
+  api.put('/availabilities/:id', async (request) => ({
+    data: slots.change(viewerOf(request), idParam(request), () => {
+      const r = new FieldReader(request.body);
+      const fields = readSlot(r);
+      r.done();
+      return fields;
+    }),
+  }));
 
   api.delete('/availabilities/:id', async (request) => {
-    const slot = ownSlotOf(ctx, request, viewerOf(request));
-    ctx.db.prepare('DELETE FROM availabilities WHERE id = ?').run(slot.id);
+    slots.remove(viewerOf(request), idParam(request));
     return { message: 'Availability deleted.' };
   });
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app-context.js';
+import { ContactService } from '../contact/contact-service.js';
 import { FieldReader } from '../validation/field-reader.js';
 
 /**
@@ -7,17 +8,14 @@ import { FieldReader } from '../validation/field-reader.js';
  * without a token; a request that does carry one must carry a valid one, and the sender is kept.
  */
 export function contactRoutes(api: FastifyInstance, ctx: AppContext): void {
+  const contact = new ContactService(ctx.db);
   api.post('/contact', async (request, reply) => {
     if (request.headers.authorization !== undefined) await ctx.requireUser(request, reply);
     const r = new FieldReader(request.body);
     const subject = r.string('subject', { required: true, max: 200 });
     const message = r.string('message', { required: true, max: 5000 });
     r.done();
-    ctx.db
-      .prepare(
-        'INSERT INTO contact_messages (user_id, subject, message, created_at) VALUES (?, ?, ?, ?)',
-      )
-      .run(request.user?.id ?? null, subject, message, new Date().toISOString());
+    contact.send(request.user ?? undefined, subject, message);
     reply.code(201);
     return { message: 'Thanks! We will get back to you soon.' };
   });

@@ -1,158 +1,34 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../app-context.js';
-import { fullName, parseId, viewOf, type View } from '../accounts/view.js';
-import { forbidden, HttpError, notFound } from '../http/http-errors.js';
-import { announceScrimmageChange, notifyUsers } from '../notifications/user-notifications.js';
-import { scrimmageJson } from '../scrimmages/scrimmage-json.js';
-import {
-  assignmentsOf,
-  coachIdsOf,
-  findAssignment,
-  findScrimmage,
-  OPEN_STATUSES,
-  settleCompletedGames,
-  setRequestStatus,
-  type AssignmentRow,
-  type PlayerRequestRow,
-  type ScrimmageRow,
-} from '../scrimmages/scrimmage-repository.js';
-import { findTeamEvenDeleted } from '../teams/team-repository.js';
+import { parseId, viewOf } from '../accounts/view.js';
+import { ParticipationService, REQUEST_STATUSES } from '../scrimmages/participation-service.js';
 import { FieldReader } from '../validation/field-reader.js';
-
-const REQUEST_STATUSES = ['pending', 'accepted', 'declined', 'withdrawn'] as const;
-export const ASSIGNMENTS_PER_PAGE = 20;
-
-function playerRequestEntry(view: View, row: PlayerRequestRow) {
-  return {
-    id: String(row.id),
-    status: row.status,
-    notes: row.notes,
-    created_at: row.created_at,
-    updated_at: row.updated_at,
-    scrimmage: scrimmageJson(view, findScrimmage(view.db, row.scrimmage_id) as ScrimmageRow),
-  };
-}
-
-export function assignmentEntry(view: View, row: AssignmentRow) {
-  return {
-    id: String(row.id),
-    status: row.status,
-    requested_by: row.requested_by,
-    fee: row.fee,
-    fee_agreed: row.status === 'accepted' ? row.fee : null,
-    created_at: row.created_at,
-    updated_at: row.updated_at,
-    scrimmage: scrimmageJson(view, findScrimmage(view.db, row.scrimmage_id) as ScrimmageRow),
-  };
-}
 
 export function participationRoutes(api: FastifyInstance, ctx: AppContext): void {
   api.addHook('preHandler', ctx.requireUser);
+  const participation = new ParticipationService(ctx);
 
-  // A player's own requests to play, soonest game first.
   api.get('/player/requests', async (request) => {
-    const view = viewOf(ctx, request);
     const r = new FieldReader(request.query);
     const status = r.oneOf('status', REQUEST_STATUSES);
     r.done();
-    settleCompletedGames(ctx.db);
-    const rows = ctx.db
-      .prepare(
-        `SELECT p.* FROM player_requests p JOIN scrimmages s ON s.id = p.scrimmage_id
-         WHERE p.player_id = @me AND (@status IS NULL OR p.status = @status)
-         ORDER BY s.scheduled_at, p.id`,
-      )
-      .all({ me: view.viewer.id, status: status ?? null }) as PlayerRequestRow[];
-    return { data: rows.map((row) => playerRequestEntry(view, row)) };
+    return participation.requestsOf(viewOf(ctx, request), status);
   });
 
-  // An official's own assignments, latest game first, twenty to a page.
   api.get('/official/assignments', async (request) => {
-    const view = viewOf(ctx, request);
     const r = new FieldReader(request.query);
     const page = r.integer('page', { min: 1, max: 100000 }) ?? 1;
     const status = r.oneOf('status', REQUEST_STATUSES);
     r.done();
-    settleCompletedGames(ctx.db);
-    const filter = { me: view.viewer.id, status: status ?? null };
-    const where = 'a.official_id = @me AND (@status IS NULL OR a.status = @status)';
-    const { total } = ctx.db
-      .prepare(`SELECT COUNT(*) AS total FROM official_assignments a WHERE ${where}`)
-      .get(filter) as { total: number };
-    const rows = ctx.db
-      .prepare(
-        `SELECT a.* FROM official_assignments a JOIN scrimmages s ON s.id = a.scrimmage_id
-         WHERE ${where} ORDER BY s.scheduled_at DESC, a.id DESC LIMIT @limit OFFSET @offset`,
-      )
-      .all({
-        ...filter,
-        limit: ASSIGNMENTS_PER_PAGE,
-        offset: (page - 1) * ASSIGNMENTS_PER_PAGE,
-      }) as AssignmentRow[];
-    const lastPage = Math.max(1, Math.ceil(total / ASSIGNMENTS_PER_PAGE));
-    return {
-      data: rows.map((row) => assignmentEntry(view, row)),
-      meta: {
-        current_page: page,
-        last_page: lastPage,
-        per_page: ASSIGNMENTS_PER_PAGE,
-        total,
-        from: rows.length > 0 ? (page - 1) * ASSIGNMENTS_PER_PAGE + 1 : null,
-        to: rows.length > 0 ? (page - 1) * ASSIGNMENTS_PER_PAGE + rows.length : null,
-      },
-    };
+    return participation.assignmentsOf(viewOf(ctx, request), page, status);
   });
 
-  // The official answers an offer a coach made.
-  const answer = (accept: boolean) => async (request: FastifyRequest) => {
-    const view = viewOf(ctx, request);
-    const id = parseId((request.params as { id?: string }).id);
-    const assignment = id === null ? undefined : findAssignment(ctx.db, id);
-    if (!assignment) throw notFound('Assignment not found.');
-    if (assignment.official_id !== view.viewer.id) throw forbidden('This assignment is not yours.');
-    if (assignment.status !== 'pending')
-      throw new HttpError(422, 'This assignment has already been answered.');
-    if (assignment.requested_by !== 'coach') {
-      throw new HttpError(
-        422,
-        'The coach answers an offer you made; you can withdraw it by leaving.',
-      );
-    }
-    const scrimmage = findScrimmage(ctx.db, assignment.scrimmage_id) as ScrimmageRow;
-    if (accept) {
-      if (!OPEN_STATUSES.includes(scrimmage.status))
-        throw new HttpError(422, 'This scrimmage is no longer open.');
-      if (assignmentsOf(ctx.db, scrimmage.id).some((a) => a.status === 'accepted')) {
-        throw new HttpError(422, 'This scrimmage already has an official.');
-      }
-    }
-    ctx.db.transaction(() => {
-      setRequestStatus(
-        ctx.db,
-        'official_assignments',
-        assignment.id,
-        accept ? 'accepted' : 'declined',
-      );
-      if (accept) {
-        ctx.db
-          .prepare(
-            `UPDATE official_assignments SET status = 'declined', updated_at = ?
-             WHERE scrimmage_id = ? AND id != ? AND status = 'pending'`,
-          )
-          .run(new Date().toISOString(), scrimmage.id, assignment.id);
-      }
-    })();
-    const coaches = coachIdsOf(ctx.db, scrimmage);
-    const home = findTeamEvenDeleted(ctx.db, scrimmage.home_team_id)?.name ?? 'your scrimmage';
-    announceScrimmageChange(ctx, coaches, scrimmage);
-    notifyUsers(ctx, coaches, {
-      type: accept ? 'assignment_accepted' : 'assignment_declined',
-      title: accept ? 'Official confirmed' : 'Official declined',
-      body: `${fullName(view.viewer)} ${accept ? 'will officiate' : 'cannot officiate'} ${home}'s game.`,
-      scrimmage_id: String(scrimmage.id),
-    });
-    return { message: accept ? 'Assignment accepted.' : 'Assignment declined.' };
-  };
+  const answer = (accept: boolean) => async (request: FastifyRequest) =>
+    participation.answer(
+      viewOf(ctx, request),
+      parseId((request.params as { id?: string }).id),
+      accept,
+    );
   api.put('/official/assignments/:id/accept', answer(true));
   api.put('/official/assignments/:id/decline', answer(false));
 }

@@ -1,66 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../app-context.js';
-import {
-  certificationsOf,
-  profileOf,
-  saveProfile,
-  sportsOf,
-  updateUser,
-  type CertificationRow,
-  type ProfileChanges,
-  type UserSportRow,
-} from '../accounts/profile-repository.js';
-import { placeOfCity, SKILL_LEVELS } from '../accounts/profile-setup.js';
-import { ownUserJson } from '../accounts/user-json.js';
-import { parseId, viewOf, type View } from '../accounts/view.js';
-import { forbidden, notFound } from '../http/http-errors.js';
-import { scrimmageSummaryJson } from '../scrimmages/scrimmage-json.js';
-import { settleCompletedGames, type ScrimmageRow } from '../scrimmages/scrimmage-repository.js';
-import { SPORTS, sportLabel } from '../teams/sports.js';
-import { findTeamEvenDeleted, teamsOfCoach, type TeamRow } from '../teams/team-repository.js';
-import { teamJson } from '../teams/team-json.js';
+import type { ProfileChanges } from '../accounts/profile-repository.js';
+import { ProfileService } from '../accounts/profile-service.js';
+import { SKILL_LEVELS } from '../accounts/profile-setup.js';
+import { viewOf, type View } from '../accounts/view.js';
+import { SPORTS } from '../teams/sports.js';
 import { checkedUpload } from '../uploads/upload-fields.js';
-import { UploadStore, uploadUrl } from '../uploads/upload-store.js';
+import { UploadStore } from '../uploads/upload-store.js';
 import { FieldReader } from '../validation/field-reader.js';
-
-function sportJson(row: UserSportRow) {
-  return {
-    id: String(row.id),
-    sport_id: row.sport,
-    sport: row.sport,
-    sport_name: sportLabel(row.sport),
-    sport_slug: row.sport,
-    name: sportLabel(row.sport),
-    position: row.position,
-    skill_level: row.skill_level,
-  };
-}
-
-function certificationJson(view: View, row: CertificationRow) {
-  const today = new Date().toISOString().slice(0, 10);
-  return {
-    id: String(row.id),
-    name: row.name,
-    expires_at: row.expires_at,
-    is_expired: row.expires_at !== null && row.expires_at < today,
-    file_url: uploadUrl(view.origin, row.file_path),
-    created_at: row.created_at,
-  };
-}
-
-function teamSummary(view: View, team: TeamRow) {
-  const json = teamJson(view, team);
-  return {
-    id: json['id'],
-    name: json['name'],
-    sport: json['sport'],
-    gender: json['gender'],
-    age_group: json['age_group'],
-    photo_url: json['photo_url'],
-    scrimmages_count: json['scrimmages_count'],
-    members_count: json['members_count'],
-  };
-}
 
 /** first_name, last_name and bio, which every role profile form sends. */
 function readNames(r: FieldReader) {
@@ -70,64 +17,14 @@ function readNames(r: FieldReader) {
   return { first_name: firstName, last_name: lastName, bio: bio === '' ? null : bio };
 }
 
-function saveNames(view: View, names: ReturnType<typeof readNames>) {
-  updateUser(view.db, view.viewer.id, {
-    first_name: names.first_name,
-    last_name: names.last_name,
-    bio: names.bio,
-  });
-}
-
-/** Scrimmages a player was accepted into. */
-function playedScrimmages(view: View): ScrimmageRow[] {
-  settleCompletedGames(view.db);
-  return view.db
-    .prepare(
-      `SELECT s.* FROM scrimmages s JOIN player_requests p ON p.scrimmage_id = s.id
-       WHERE p.player_id = ? AND p.status = 'accepted' ORDER BY s.scheduled_at`,
-    )
-    .all(view.viewer.id) as ScrimmageRow[];
-}
-
 export function profileRoutes(api: FastifyInstance, ctx: AppContext): void {
   api.addHook('preHandler', ctx.requireUser);
-  const store = new UploadStore(ctx.dataDir);
-  const fresh = (request: FastifyRequest): View => {
-    const view = viewOf(ctx, request);
-    return {
-      ...view,
-      viewer: ctx.db
-        .prepare('SELECT * FROM users WHERE id = ?')
-        .get(view.viewer.id) as View['viewer'],
-    };
-  };
+  const profiles = new ProfileService(ctx.db, new UploadStore(ctx.dataDir));
+  const fresh = (request: FastifyRequest): View => profiles.fresh(viewOf(ctx, request));
 
   // ---- coach -------------------------------------------------------------------------------
-  const coachProfile = (view: View) => {
-    const profile = profileOf(ctx.db, view.viewer.id);
-    const teams = teamsOfCoach(ctx.db, view.viewer.id);
-    const { n } = ctx.db
-      .prepare(
-        `SELECT COUNT(*) AS n FROM scrimmages s JOIN teams t ON t.id IN (s.home_team_id, s.away_team_id)
-         WHERE t.coach_id = ? AND s.status IN ('confirmed', 'completed')`,
-      )
-      .get(view.viewer.id) as { n: number };
-    return {
-      data: {
-        user: ownUserJson(view, view.viewer),
-        profile: {
-          coaching_license_url: uploadUrl(view.origin, profile.coaching_license_path),
-          years_experience: profile.years_experience,
-          experience_label: profile.experience_label,
-          gender: profile.gender,
-        },
-        teams: teams.map((team) => teamSummary(view, team)),
-        stats: { total_teams: teams.length, total_scrimmages: n },
-      },
-    };
-  };
 
-  api.get('/coach/profile', async (request) => coachProfile(fresh(request)));
+  api.get('/coach/profile', async (request) => profiles.coachProfile(fresh(request)));
 
   api.put('/coach/profile', async (request) => {
     const view = viewOf(ctx, request);
@@ -135,9 +32,8 @@ export function profileRoutes(api: FastifyInstance, ctx: AppContext): void {
     const names = readNames(r);
     const years = r.integer('years_experience', { min: 0, max: 80 });
     r.done();
-    saveNames(view, names);
-    if (years !== undefined) saveProfile(ctx.db, view.viewer.id, { years_experience: years });
-    return coachProfile(fresh(request));
+    profiles.updateCoach(view, names, years);
+    return profiles.coachProfile(fresh(request));
   });
 
   // Every user keeps one licence picture here (the licences screen is the same for all roles).
@@ -146,78 +42,18 @@ export function profileRoutes(api: FastifyInstance, ctx: AppContext): void {
     const r = new FieldReader(request.body);
     const file = checkedUpload(r, 'license', 'license', true);
     r.done();
-    const previous = profileOf(ctx.db, view.viewer.id).coaching_license_path;
-    const path = store.save('license', file as NonNullable<typeof file>);
-    saveProfile(ctx.db, view.viewer.id, { coaching_license_path: path });
-    store.remove(previous);
-    return { data: { coaching_license_url: uploadUrl(view.origin, path) } };
+    return { data: profiles.replaceLicense(view, file) };
   });
 
   api.delete('/coach/license', async (request) => {
     const view = viewOf(ctx, request);
-    const previous = profileOf(ctx.db, view.viewer.id).coaching_license_path;
-    ctx.db
-      .prepare(
-        'UPDATE user_profiles SET coaching_license_path = NULL, updated_at = ? WHERE user_id = ?',
-      )
-      .run(new Date().toISOString(), view.viewer.id);
-    store.remove(previous);
+    profiles.deleteLicense(view);
     return { message: 'License deleted.' };
   });
 
   // ---- player ------------------------------------------------------------------------------
-  const playerProfile = (view: View) => {
-    const profile = profileOf(ctx.db, view.viewer.id);
-    const sports = sportsOf(ctx.db, view.viewer.id);
-    const played = playedScrimmages(view);
-    const teams = new Map<number, TeamRow>();
-    for (const s of played) {
-      for (const id of [s.home_team_id, s.away_team_id]) {
-        const team = findTeamEvenDeleted(ctx.db, id);
-        if (team && !team.deleted_at) teams.set(team.id, team);
-      }
-    }
-    const now = new Date().toISOString();
-    return {
-      data: {
-        user: ownUserJson(view, view.viewer),
-        profile: {
-          date_of_birth: profile.date_of_birth,
-          gender: profile.gender,
-          age_group: profile.age_group,
-          position: profile.position,
-          skill_level: profile.skill_level,
-          years_experience: profile.years_experience,
-          club_city: profile.club_city,
-          club_state: profile.club_state,
-          club_latitude: profile.club_latitude,
-          club_longitude: profile.club_longitude,
-        },
-        sports: sports.map(sportJson),
-        teams: [...teams.values()].map((team) => teamSummary(view, team)),
-        stats: {
-          total_sports: sports.length,
-          total_games: played.filter((s) => s.status === 'completed').length,
-        },
-        upcoming_scrimmages: played
-          .filter(
-            (s) => (s.status === 'confirmed' || s.status === 'pending') && s.scheduled_at > now,
-          )
-          .map((s) => ({
-            id: String(s.id),
-            scheduled_at: new Date(s.scheduled_at).toISOString(),
-            address: s.address,
-            venue_name: null,
-            home_team: { name: findTeamEvenDeleted(ctx.db, s.home_team_id)?.name ?? '' },
-            away_team: s.away_team_id
-              ? { name: findTeamEvenDeleted(ctx.db, s.away_team_id)?.name ?? '' }
-              : null,
-          })),
-      },
-    };
-  };
 
-  api.get('/player/profile', async (request) => playerProfile(fresh(request)));
+  api.get('/player/profile', async (request) => profiles.playerProfile(fresh(request)));
 
   api.put('/player/profile', async (request) => {
     const view = viewOf(ctx, request);
@@ -228,21 +64,13 @@ export function profileRoutes(api: FastifyInstance, ctx: AppContext): void {
     const lat = r.latitude('club_latitude');
     const lng = r.longitude('club_longitude');
     r.done();
-    saveNames(view, names);
-    const changes: ProfileChanges = {
+    profiles.updatePlayer(view, names, {
       club_city: city,
       club_state: state,
       club_latitude: lat,
       club_longitude: lng,
-    };
-    if (city && lat === undefined) {
-      const place = placeOfCity(state ? `${city}, ${state}` : city);
-      changes.club_latitude = place.latitude;
-      changes.club_longitude = place.longitude;
-      changes.club_state = state ?? place.state;
-    }
-    saveProfile(ctx.db, view.viewer.id, changes);
-    return playerProfile(fresh(request));
+    });
+    return profiles.playerProfile(fresh(request));
   });
 
   const addSport = (kind: 'player' | 'official') => async (request: FastifyRequest) => {
@@ -256,26 +84,13 @@ export function profileRoutes(api: FastifyInstance, ctx: AppContext): void {
       r.fail('skill_level', 'The selected skill level is invalid.');
     }
     r.done();
-    ctx.db
-      .prepare(
-        `INSERT INTO user_sports (user_id, sport, position, skill_level, created_at) VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT (user_id, sport) DO UPDATE SET position = excluded.position,
-           skill_level = excluded.skill_level`,
-      )
-      .run(view.viewer.id, sport, position ?? null, skill ?? null, new Date().toISOString());
-    const row = sportsOf(ctx.db, view.viewer.id).find((s) => s.sport === sport) as UserSportRow;
-    return { data: sportJson(row) };
+    return { data: profiles.addSport(view, sport, position ?? null, skill ?? null) };
   };
 
   // The path names the sport ("soccer"), as the app passes it; a row id works too.
   const removeSport = async (request: FastifyRequest) => {
     const view = viewOf(ctx, request);
-    const key = (request.params as { id?: string }).id ?? '';
-    const rowId = parseId(key);
-    const result = ctx.db
-      .prepare('DELETE FROM user_sports WHERE user_id = ? AND (sport = ? OR id = ?)')
-      .run(view.viewer.id, key, rowId ?? -1);
-    if (result.changes === 0) throw notFound('Sport not found.');
+    profiles.removeSport(view, (request.params as { id?: string }).id ?? '');
     return { message: 'Sport removed.' };
   };
 
@@ -283,59 +98,8 @@ export function profileRoutes(api: FastifyInstance, ctx: AppContext): void {
   api.delete('/player/sports/:id', removeSport);
 
   // ---- official ----------------------------------------------------------------------------
-  const officialProfile = (view: View) => {
-    const profile = profileOf(ctx.db, view.viewer.id);
-    const sports = sportsOf(ctx.db, view.viewer.id);
-    const certifications = certificationsOf(ctx.db, view.viewer.id);
-    settleCompletedGames(ctx.db);
-    const recent = ctx.db
-      .prepare(
-        `SELECT s.*, a.id AS assignment_id, a.status AS assignment_status, a.fee AS assignment_fee
-         FROM official_assignments a JOIN scrimmages s ON s.id = a.scrimmage_id
-         WHERE a.official_id = ? ORDER BY s.scheduled_at DESC LIMIT 20`,
-      )
-      .all(view.viewer.id) as (ScrimmageRow & {
-      assignment_id: number;
-      assignment_status: string;
-      assignment_fee: number | null;
-    })[];
-    const { n } = ctx.db
-      .prepare(
-        `SELECT COUNT(*) AS n FROM official_assignments a JOIN scrimmages s ON s.id = a.scrimmage_id
-         WHERE a.official_id = ? AND a.status = 'accepted' AND s.status = 'completed'`,
-      )
-      .get(view.viewer.id) as { n: number };
-    return {
-      data: {
-        user: ownUserJson(view, view.viewer),
-        profile: {
-          gender: profile.gender,
-          years_experience: profile.years_experience,
-          fee_per_game: profile.fee_per_game,
-          service_area_radius_miles: profile.service_area_radius_miles ?? 25,
-          service_city: profile.service_city,
-          service_state: profile.service_state,
-          service_latitude: profile.service_latitude,
-          service_longitude: profile.service_longitude,
-        },
-        sports: sports.map(sportJson),
-        certifications: certifications.map((c) => certificationJson(view, c)),
-        recent_assignments: recent.map((row) => ({
-          id: String(row.assignment_id),
-          status: row.assignment_status,
-          fee_agreed: row.assignment_status === 'accepted' ? row.assignment_fee : null,
-          scrimmage: scrimmageSummaryJson(view, row),
-        })),
-        stats: {
-          total_sports: sports.length,
-          total_certifications: certifications.length,
-          completed_games: n,
-        },
-      },
-    };
-  };
 
-  api.get('/official/profile', async (request) => officialProfile(fresh(request)));
+  api.get('/official/profile', async (request) => profiles.officialProfile(fresh(request)));
 
   api.put('/official/profile', async (request) => {
     const view = viewOf(ctx, request);
@@ -351,19 +115,8 @@ export function profileRoutes(api: FastifyInstance, ctx: AppContext): void {
       service_longitude: r.longitude('service_longitude'),
     };
     r.done();
-    saveNames(view, names);
-    if (changes.service_city && changes.service_latitude === undefined) {
-      const place = placeOfCity(
-        changes.service_state
-          ? `${changes.service_city}, ${changes.service_state}`
-          : changes.service_city,
-      );
-      changes.service_latitude = place.latitude;
-      changes.service_longitude = place.longitude;
-      changes.service_state ??= place.state;
-    }
-    saveProfile(ctx.db, view.viewer.id, changes);
-    return officialProfile(fresh(request));
+    profiles.updateOfficial(view, names, changes);
+    return profiles.officialProfile(fresh(request));
   });
 
   api.post('/official/sports', addSport('official'));
@@ -376,33 +129,14 @@ export function profileRoutes(api: FastifyInstance, ctx: AppContext): void {
     const name = r.string('name', { required: true, max: 100 });
     const expires = r.date('expires_at');
     r.done();
-    const path = store.save('certification', file as NonNullable<typeof file>);
-    const id = Number(
-      ctx.db
-        .prepare(
-          'INSERT INTO certifications (user_id, name, file_path, expires_at, created_at) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(view.viewer.id, name, path, expires ?? null, new Date().toISOString()).lastInsertRowid,
-    );
-    const row = certificationsOf(ctx.db, view.viewer.id).find(
-      (c) => c.id === id,
-    ) as CertificationRow;
+    const data = profiles.addCertification(view, file, name, expires ?? null);
     reply.code(201);
-    return { data: certificationJson(view, row) };
+    return { data };
   });
 
   api.delete('/official/certifications/:id', async (request) => {
     const view = viewOf(ctx, request);
-    const id = parseId((request.params as { id?: string }).id);
-    const row =
-      id === null
-        ? undefined
-        : (ctx.db.prepare('SELECT * FROM certifications WHERE id = ?').get(id) as
-            CertificationRow | undefined);
-    if (!row) throw notFound('Certification not found.');
-    if (row.user_id !== view.viewer.id) throw forbidden('This certification is not yours.');
-    ctx.db.prepare('DELETE FROM certifications WHERE id = ?').run(row.id);
-    store.remove(row.file_path);
+    profiles.deleteCertification(view, (request.params as { id?: string }).id);
     return { message: 'Certification deleted.' };
   });
 }

@@ -1,68 +1,26 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../app-context.js';
-import { parseId, viewOf, viewerOf } from '../accounts/view.js';
-import { availabilityJson } from '../availability/availability-json.js';
-import { availabilitiesOfTeam } from '../availability/availability-repository.js';
-import { forbidden, HttpError, notFound } from '../http/http-errors.js';
+import { viewOf, viewerOf } from '../accounts/view.js';
+import { HttpError } from '../http/http-errors.js';
 import { AGE_GROUPS, GENDERS, SPORTS } from '../teams/sports.js';
-import { readNewTeam, readTeamUpdate, type TeamForm } from '../teams/team-form.js';
-import { teamJson } from '../teams/team-json.js';
-import {
-  findTeam,
-  insertTeam,
-  teamsOfCoach,
-  updateTeam,
-  type TeamRow,
-} from '../teams/team-repository.js';
+import { readNewTeam, readTeamUpdate } from '../teams/team-form.js';
 import { searchTeams } from '../teams/team-search.js';
+import { TeamService } from '../teams/team-service.js';
 import { UploadStore } from '../uploads/upload-store.js';
 import { FieldReader } from '../validation/field-reader.js';
-import type { UserRow } from '../users/user-repository.js';
-
-/** The team of a path id; 404 when there is none. */
-export function teamOf(ctx: AppContext, id: unknown): TeamRow {
-  const teamId = parseId(id);
-  const team = teamId === null ? undefined : findTeam(ctx.db, teamId);
-  if (!team) throw notFound('Team not found.');
-  return team;
-}
-
-/** The team of a path id when the user coaches it: 404 when missing, 403 when someone else's. */
-export function ownTeamOf(ctx: AppContext, id: unknown, user: UserRow): TeamRow {
-  const team = teamOf(ctx, id);
-  if (team.coach_id !== user.id) throw forbidden('You can only change your own teams.');
-  return team;
-}
 
 const idParam = (request: FastifyRequest) => (request.params as { id?: string }).id;
 
 export function teamRoutes(api: FastifyInstance, ctx: AppContext): void {
   api.addHook('preHandler', ctx.requireUser);
-  const store = new UploadStore(ctx.dataDir);
+  const teams = new TeamService(ctx.db, new UploadStore(ctx.dataDir));
 
-  const saveFiles = (form: TeamForm, previous?: TeamRow) => {
-    if (form.photo) form.fields.photo_path = store.save('team-photo', form.photo);
-    if (form.license) form.fields.license_path = store.save('license', form.license);
-    return () => {
-      if (form.photo && previous) store.remove(previous.photo_path);
-      if (form.license && previous) store.remove(previous.license_path);
-    };
-  };
-
-  const update = async (request: FastifyRequest) => {
-    const view = viewOf(ctx, request);
-    const team = ownTeamOf(ctx, idParam(request), view.viewer);
-    const form = readTeamUpdate(request.body);
-    const dropOldFiles = saveFiles(form, team);
-    const saved = updateTeam(ctx.db, team.id, form.fields);
-    dropOldFiles();
-    return { data: teamJson(view, saved) };
-  };
-
-  api.get('/teams', async (request) => {
-    const view = viewOf(ctx, request);
-    return { data: teamsOfCoach(ctx.db, view.viewer.id).map((team) => teamJson(view, team)) };
+  // The form is read only once the user may make or change the team, so a refusal comes first.
+  const update = async (request: FastifyRequest) => ({
+    data: teams.update(viewOf(ctx, request), idParam(request), () => readTeamUpdate(request.body)),
   });
+
+  api.get('/teams', async (request) => ({ data: teams.teamsOf(viewOf(ctx, request)) }));
 
   api.get('/teams/search', async (request) => {
     const view = viewOf(ctx, request);
@@ -71,9 +29,9 @@ export function teamRoutes(api: FastifyInstance, ctx: AppContext): void {
     const lng = r.longitude('lng', true);
     const radius = r.number('radius', { required: true, min: 0, max: 3000 });
     const search = {
-      lat: lat as number,
-      lng: lng as number,
-      radiusMiles: radius as number,
+      lat,
+      lng,
+      radiusMiles: radius,
       sport: r.oneOf('sport_id', SPORTS),
       ageGroup: r.oneOf('age_group', AGE_GROUPS),
       gender: r.oneOf('gender', GENDERS),
@@ -89,23 +47,14 @@ export function teamRoutes(api: FastifyInstance, ctx: AppContext): void {
     return { data: searchTeams(view, search) };
   });
 
-  api.get('/teams/:id', async (request) => {
-    const view = viewOf(ctx, request);
-    return { data: teamJson(view, teamOf(ctx, idParam(request))) };
-  });
+  api.get('/teams/:id', async (request) => ({
+    data: teams.team(viewOf(ctx, request), idParam(request)),
+  }));
 
   api.post('/teams', async (request, reply) => {
-    const view = viewOf(ctx, request);
-    if (view.viewer.profile_type !== 'coach') throw forbidden('Only coaches can create teams.');
-    const form = readNewTeam(request.body);
-    saveFiles(form);
-    const team = insertTeam(ctx.db, {
-      ...form.fields,
-      coach_id: view.viewer.id,
-      name: form.fields.name as string,
-    });
+    const data = teams.create(viewOf(ctx, request), () => readNewTeam(request.body));
     reply.code(201);
-    return { data: teamJson(view, team) };
+    return { data };
   });
 
   // Forms cannot be sent with PUT by every client, so an update also comes as POST with "_method".
@@ -119,34 +68,11 @@ export function teamRoutes(api: FastifyInstance, ctx: AppContext): void {
   api.put('/teams/:id', update);
 
   api.delete('/teams/:id', async (request) => {
-    const user = viewerOf(request);
-    const team = ownTeamOf(ctx, idParam(request), user);
-    deleteTeam(ctx, team, user);
+    teams.remove(viewerOf(request), idParam(request));
     return { message: 'Team deleted.' };
   });
 
-  api.get('/teams/:id/availabilities', async (request) => {
-    const team = teamOf(ctx, idParam(request));
-    return { data: availabilitiesOfTeam(ctx.db, team.id).map(availabilityJson) };
-  });
-}
-
-/**
- * Hides the team, drops its slots and calls off its games still to come; played games keep it.
- */
-function deleteTeam(ctx: AppContext, team: TeamRow, user: UserRow): void {
-  const now = new Date().toISOString();
-  ctx.db.transaction(() => {
-    ctx.db
-      .prepare('UPDATE teams SET deleted_at = ?, updated_at = ? WHERE id = ?')
-      .run(now, now, team.id);
-    ctx.db.prepare('DELETE FROM availabilities WHERE team_id = ?').run(team.id);
-    ctx.db
-      .prepare(
-        `UPDATE scrimmages SET status = 'cancelled', cancel_reason = 'Team deleted',
-           cancelled_by = ?, updated_at = ?
-         WHERE (home_team_id = ? OR away_team_id = ?) AND status IN ('published', 'pending', 'confirmed')`,
-      )
-      .run(user.id, now, team.id, team.id);
-  })();
+  api.get('/teams/:id/availabilities', async (request) => ({
+    data: teams.availabilitiesOf(idParam(request)),
+  }));
 }

@@ -1,4 +1,4 @@
-import { findUser } from '../accounts/user-json.js';
+import { findUserById } from '../users/user-repository.js';
 import { profileOf } from '../accounts/profile-repository.js';
 import { fullName, bool, type View } from '../accounts/view.js';
 import { teamJson } from '../teams/team-json.js';
@@ -28,7 +28,7 @@ function teamOrNull(view: View, team: TeamRow | undefined) {
 }
 
 function playerRequestJson(view: View, request: PlayerRequestRow) {
-  const player = findUser(view.db, request.player_id);
+  const player = findUserById(view.db, request.player_id);
   const profile = profileOf(view.db, request.player_id);
   return {
     id: String(request.id),
@@ -46,7 +46,7 @@ function playerRequestJson(view: View, request: PlayerRequestRow) {
 }
 
 function assignmentJson(view: View, assignment: AssignmentRow) {
-  const official = findUser(view.db, assignment.official_id);
+  const official = findUserById(view.db, assignment.official_id);
   return {
     id: String(assignment.id),
     scrimmage_id: String(assignment.scrimmage_id),
@@ -77,7 +77,7 @@ export function scrimmageJson(
   const requests = playerRequestsOf(db, scrimmage.id);
   const assignments = assignmentsOf(db, scrimmage.id);
   const accepted = assignments.find((a) => a.status === 'accepted');
-  const official = accepted ? findUser(db, accepted.official_id) : undefined;
+  const official = accepted ? findUserById(db, accepted.official_id) : undefined;
   const ownRequest = requests.find((r) => r.player_id === viewer.id);
   const ownAssignment = assignments.find((a) => a.official_id === viewer.id);
   const children = db
@@ -128,7 +128,7 @@ export function scrimmageJson(
     players: requests
       .filter((r) => r.status === 'accepted')
       .map((r) => {
-        const player = findUser(db, r.player_id);
+        const player = findUserById(db, r.player_id);
         return {
           id: String(r.id),
           user_id: String(r.player_id),

@@ -1,7 +1,7 @@
-import { blockedEitherWaySet } from '../accounts/blocks.js';
+import { blockedEitherWaySet } from '../accounts/block-repository.js';
 import type { View } from '../accounts/view.js';
 import { haversineMiles, roundMiles, type GeoCenter } from '../geo/haversine.js';
-import { easternDateOf } from '../time/eastern-time.js';
+import { easternDateOf } from '../../../common/eastern-time.js';
 import { likePattern } from '../teams/team-search.js';
 import { findTeamEvenDeleted } from '../teams/team-repository.js';
 import { scrimmageJson } from './scrimmage-json.js';

@@ -153,3 +153,120 @@ export function setRequestStatus(
     id,
   );
 }
+
+/** The open game a team published for exactly that time, if any. */
+export function findOpenGameAt(db: Database, homeTeamId: number, scheduledAt: string) {
+  return db
+    .prepare(
+      `SELECT id FROM scrimmages WHERE home_team_id = ? AND away_team_id IS NULL
+       AND status = 'published' AND scheduled_at = ? ORDER BY id LIMIT 1`,
+    )
+    .get(homeTeamId, scheduledAt) as { id: number } | undefined;
+}
+
+export interface NewScrimmage {
+  creator: number;
+  home: number;
+  away: number | null;
+  parent: number | null;
+  sport: string;
+  scheduled: string;
+  status: ScrimmageStatus;
+  lat: number | null;
+  lng: number | null;
+  address: string | null;
+  notes: string | null;
+  needsOfficial: number;
+  needsPlayers: number;
+  now: string;
+}
+
+export function insertScrimmage(db: Database, values: NewScrimmage): number {
+  const { lastInsertRowid } = db
+    .prepare(
+      `INSERT INTO scrimmages (creator_id, home_team_id, away_team_id, parent_scrimmage_id, sport,
+         scheduled_at, status, latitude, longitude, address, notes, needs_official, needs_players,
+         created_at, updated_at)
+       VALUES (@creator, @home, @away, @parent, @sport, @scheduled, @status, @lat, @lng, @address,
+         @notes, @needsOfficial, @needsPlayers, @now, @now)`,
+    )
+    .run(values);
+  return Number(lastInsertRowid);
+}
+
+/** Null leaves a column as it is; address and notes change when their `has…` flag is 1. */
+export interface ScrimmageDetails {
+  id: number;
+  scheduled: string | null;
+  hasAddress: number;
+  address: string | null;
+  hasNotes: number;
+  notes: string | null;
+  needsOfficial: number | null;
+  needsPlayers: number | null;
+  lat: number | null;
+  lng: number | null;
+  now: string;
+}
+
+export function updateScrimmageDetails(db: Database, details: ScrimmageDetails): void {
+  db.prepare(
+    `UPDATE scrimmages SET
+       scheduled_at = COALESCE(@scheduled, scheduled_at),
+       address = CASE WHEN @hasAddress THEN @address ELSE address END,
+       notes = CASE WHEN @hasNotes THEN @notes ELSE notes END,
+       needs_official = COALESCE(@needsOfficial, needs_official),
+       needs_players = COALESCE(@needsPlayers, needs_players),
+       latitude = COALESCE(@lat, latitude),
+       longitude = COALESCE(@lng, longitude),
+       updated_at = @now
+     WHERE id = @id`,
+  ).run(details);
+}
+
+export function markNeedsOfficial(db: Database, scrimmageId: number): void {
+  db.prepare('UPDATE scrimmages SET needs_official = 1 WHERE id = ?').run(scrimmageId);
+}
+
+export function hasRated(
+  db: Database,
+  scrimmageId: number,
+  raterId: number,
+  ratedTeamId: number,
+): boolean {
+  return (
+    db
+      .prepare(
+        'SELECT 1 FROM scrimmage_ratings WHERE scrimmage_id = ? AND rater_id = ? AND rated_team_id = ?',
+      )
+      .get(scrimmageId, raterId, ratedTeamId) !== undefined
+  );
+}
+
+export function insertRating(
+  db: Database,
+  rating: {
+    scrimmageId: number;
+    raterId: number;
+    ratedTeamId: number;
+    rating: number;
+    review: string | null;
+    createdAt: string;
+  },
+): number {
+  return Number(
+    db
+      .prepare(
+        `INSERT INTO scrimmage_ratings (scrimmage_id, rater_id, rated_team_id, rating, review, created_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        rating.scrimmageId,
+        rating.raterId,
+        rating.ratedTeamId,
+        rating.rating,
+        rating.review,
+        rating.createdAt,
+      ).lastInsertRowid,
+  );
+}

@@ -1,5 +1,6 @@
 import type { AppContext } from '../app-context.js';
-import { saveProfile, updateUser, type ProfileChanges } from '../accounts/profile-repository.js';
+import { saveProfile, type ProfileChanges } from '../accounts/profile-repository.js';
+import { updateUser } from '../users/user-repository.js';
 import { hashPassword } from '../auth/passwords.js';
 import { insertAvailability } from '../availability/availability-repository.js';
 import { settleCompletedGames } from '../scrimmages/scrimmage-repository.js';

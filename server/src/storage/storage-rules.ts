@@ -1,7 +1,14 @@
-// Which objects a user may write: "<folder>/<own user id>/<file>.<ext>", with a size and type
-// limit per folder, matching the app's upload kinds.
+import {
+  BYTES_PER_MB,
+  CONTENT_TYPE_BY_EXTENSION,
+  DEFAULT_UPLOAD_RULE,
+  UPLOAD_RULES,
+} from '../../../common/upload-rules.js';
 
-export const MiB = 1024 * 1024;
+// Which objects a user may write: "<folder>/<own user id>/<file>.<ext>", with the size and type
+// limit of the app's upload kind that writes to that folder.
+
+export const MiB = BYTES_PER_MB;
 
 export interface FolderRule {
   folder: string;
@@ -10,32 +17,31 @@ export interface FolderRule {
 }
 
 export const FOLDER_RULES: readonly FolderRule[] = [
-  { folder: 'avatars', maxBytes: 2 * MiB, extensions: ['jpg', 'jpeg', 'png', 'webp'] },
-  { folder: 'teams', maxBytes: 5 * MiB, extensions: ['jpg', 'jpeg', 'png', 'webp'] },
-  { folder: 'certifications', maxBytes: 10 * MiB, extensions: ['jpg', 'jpeg', 'png', 'pdf'] },
-  { folder: 'licenses', maxBytes: 10 * MiB, extensions: ['jpg', 'jpeg', 'png', 'pdf'] },
-  { folder: 'chat_images', maxBytes: 10 * MiB, extensions: ['jpg', 'jpeg', 'png', 'webp', 'gif'] },
-  { folder: 'chat_audio', maxBytes: 25 * MiB, extensions: ['m4a', 'aac', 'mp3', 'wav'] },
-  { folder: 'uploads', maxBytes: 5 * MiB, extensions: ['jpg', 'jpeg', 'png', 'pdf', 'webp'] },
-];
+  ...Object.values(UPLOAD_RULES),
+  DEFAULT_UPLOAD_RULE,
+].map(({ folder, maxSizeMB, extensions }) => ({ folder, maxBytes: maxSizeMB * MiB, extensions }));
 
 /** The largest object any folder takes. */
 export const MAX_OBJECT_BYTES = Math.max(...FOLDER_RULES.map((rule) => rule.maxBytes));
 
-// Content types a file of each extension may be stored (and later served) with. Nothing that a
-// browser would run as a page or script is on the list.
-const TYPES_BY_EXTENSION: Record<string, readonly string[]> = {
-  jpg: ['image/jpeg', 'image/jpg'],
-  jpeg: ['image/jpeg', 'image/jpg'],
-  png: ['image/png'],
-  webp: ['image/webp'],
-  gif: ['image/gif'],
-  pdf: ['application/pdf'],
-  m4a: ['audio/mp4', 'audio/x-m4a', 'audio/m4a', 'audio/aac'],
-  aac: ['audio/aac', 'audio/x-aac', 'audio/mp4'],
-  mp3: ['audio/mpeg', 'audio/mp3'],
-  wav: ['audio/wav', 'audio/x-wav', 'audio/wave'],
+// Content types a file of each extension may be stored (and later served) with: the one the app
+// uploads with first, then other names browsers give the same type. Nothing that a browser would
+// run as a page or script is on the list.
+const OTHER_TYPE_NAMES: Record<string, readonly string[]> = {
+  jpg: ['image/jpg'],
+  jpeg: ['image/jpg'],
+  m4a: ['audio/x-m4a', 'audio/m4a', 'audio/aac'],
+  aac: ['audio/x-aac', 'audio/mp4'],
+  mp3: ['audio/mp3'],
+  wav: ['audio/x-wav', 'audio/wave'],
 };
+
+const TYPES_BY_EXTENSION: Record<string, readonly string[]> = Object.fromEntries(
+  Object.entries(CONTENT_TYPE_BY_EXTENSION).map(([extension, type]) => [
+    extension,
+    [type, ...(OTHER_TYPE_NAMES[extension] ?? [])],
+  ]),
+);
 
 const BUCKET = /^[A-Za-z0-9][A-Za-z0-9._-]{0,221}$/;
 const USER_ID = /^[1-9][0-9]{0,15}$/;

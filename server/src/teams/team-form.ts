@@ -4,11 +4,14 @@ import type { UploadedFile } from '../http/multipart.js';
 import { AGE_GROUPS, GENDERS, SPORTS } from './sports.js';
 import type { TeamFields } from './team-repository.js';
 
-export interface TeamForm {
-  fields: TeamFields;
+export interface TeamForm<Fields extends TeamFields = TeamFields> {
+  fields: Fields;
   photo?: UploadedFile;
   license?: UploadedFile;
 }
+
+/** A new team always has a name. */
+export type NewTeamForm = TeamForm<TeamFields & { name: string }>;
 
 /** A web address: http(s) or a bare host; other schemes ("javascript:") are refused. */
 function website(r: FieldReader): string | null | undefined {
@@ -37,10 +40,10 @@ function booleanColumn(value: boolean | undefined): number | undefined {
 }
 
 /** The create form: name, sport, division and place are required, files are checked. */
-export function readNewTeam(body: unknown): TeamForm {
+export function readNewTeam(body: unknown): NewTeamForm {
   const r = new FieldReader(body);
   const sportField = r.has('sport_id') || !r.has('sport') ? 'sport_id' : 'sport';
-  const fields: TeamFields = {
+  const fields: NewTeamForm['fields'] = {
     name: r.string('name', { required: true, max: 100 }),
     sport: r.oneOf(sportField, SPORTS, true),
     gender: r.oneOf('gender', GENDERS, true),

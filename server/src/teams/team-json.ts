@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { findUser } from '../accounts/user-json.js';
+import { findUserById } from '../users/user-repository.js';
 import { bool, fullName, type View } from '../accounts/view.js';
 import { uploadUrl } from '../uploads/upload-store.js';
 import type { TeamRow } from './team-repository.js';
@@ -16,7 +16,7 @@ function scrimmageCount(db: Database, teamId: number): number {
 
 /** A team as every reply carries it (the app's Team reader), with its coach nested. */
 export function teamJson(view: View, team: TeamRow): Record<string, unknown> {
-  const coach = findUser(view.db, team.coach_id);
+  const coach = findUserById(view.db, team.coach_id);
   const mine = team.coach_id === view.viewer.id;
   return {
     id: String(team.id),

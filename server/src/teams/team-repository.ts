@@ -95,3 +95,23 @@ export function updateTeam(db: Database, id: number, fields: TeamFields): TeamRo
   ).run(values);
   return findTeam(db, id) as TeamRow;
 }
+
+/**
+ * Hides the team, drops its slots and calls off its games still to come; played games keep it.
+ */
+export function deleteTeamAndPlans(db: Database, teamId: number, deletedBy: number): void {
+  const now = new Date().toISOString();
+  db.transaction(() => {
+    db.prepare('UPDATE teams SET deleted_at = ?, updated_at = ? WHERE id = ?').run(
+      now,
+      now,
+      teamId,
+    );
+    db.prepare('DELETE FROM availabilities WHERE team_id = ?').run(teamId);
+    db.prepare(
+      `UPDATE scrimmages SET status = 'cancelled', cancel_reason = 'Team deleted',
+         cancelled_by = ?, updated_at = ?
+       WHERE (home_team_id = ? OR away_team_id = ?) AND status IN ('published', 'pending', 'confirmed')`,
+    ).run(deletedBy, now, teamId, teamId);
+  })();
+}

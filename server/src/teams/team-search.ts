@@ -1,4 +1,4 @@
-import { blockedEitherWaySet } from '../accounts/blocks.js';
+import { blockedEitherWaySet } from '../accounts/block-repository.js';
 import type { View } from '../accounts/view.js';
 import { availabilitiesOfTeam, occursBetween } from '../availability/availability-repository.js';
 import { boundingBox, haversineMiles, roundMiles, type GeoCenter } from '../geo/haversine.js';

@@ -1,13 +1,21 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve, sep } from 'node:path';
+import {
+  BYTES_PER_MB,
+  UPLOAD_RULES as COMMON_UPLOAD_RULES,
+  type UploadKind as CommonUploadKind,
+} from '../../../common/upload-rules.js';
 import type { UploadedFile } from '../http/multipart.js';
 
 // Files the app uploads through the REST forms (avatars, team photos, licences, certifications).
 // The stored name is always ours: a random id and the extension of the type the bytes really are;
 // nothing of the client's file name reaches the disk or the link.
 
-export type UploadKind = 'avatar' | 'team-photo' | 'license' | 'certification';
+export type UploadKind = Extract<
+  CommonUploadKind,
+  'avatar' | 'team-photo' | 'license' | 'certification'
+>;
 
 type FileType = 'jpg' | 'png' | 'webp' | 'pdf';
 
@@ -17,23 +25,35 @@ interface KindRule {
   types: readonly FileType[];
 }
 
-const MB = 1024 * 1024;
+const MB = BYTES_PER_MB;
+
+// The bytes are sniffed, so "jpeg" and "jpg" are one type here.
+const SNIFFED_TYPES: Readonly<Record<string, FileType>> = {
+  jpg: 'jpg',
+  jpeg: 'jpg',
+  png: 'png',
+  webp: 'webp',
+  pdf: 'pdf',
+};
+
+function kindRule(kind: UploadKind): KindRule {
+  const { folder, maxSizeMB, extensions } = COMMON_UPLOAD_RULES[kind];
+  const types = new Set<FileType>();
+  for (const extension of extensions) {
+    const type = SNIFFED_TYPES[extension];
+    if (type) types.add(type);
+  }
+  return { folder, maxBytes: maxSizeMB * MB, types: [...types] };
+}
 
 export const UPLOAD_RULES: Record<UploadKind, KindRule> = {
-  avatar: { folder: 'avatars', maxBytes: 2 * MB, types: ['jpg', 'png', 'webp'] },
-  'team-photo': { folder: 'teams', maxBytes: 5 * MB, types: ['jpg', 'png', 'webp'] },
-  license: { folder: 'licenses', maxBytes: 10 * MB, types: ['jpg', 'png', 'pdf'] },
-  certification: { folder: 'certifications', maxBytes: 10 * MB, types: ['jpg', 'png', 'pdf'] },
+  avatar: kindRule('avatar'),
+  'team-photo': kindRule('team-photo'),
+  license: kindRule('license'),
+  certification: kindRule('certification'),
 };
 
 const TYPE_NAMES: Record<FileType, string> = { jpg: 'JPEG', png: 'PNG', webp: 'WebP', pdf: 'PDF' };
-
-export const CONTENT_TYPES: Record<string, string> = {
-  jpg: 'image/jpeg',
-  png: 'image/png',
-  webp: 'image/webp',
-  pdf: 'application/pdf',
-};
 
 /** The type the bytes are, by their signature; the name and the declared type are not trusted. */
 export function sniffFileType(data: Buffer): FileType | null {

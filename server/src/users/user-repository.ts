@@ -22,7 +22,8 @@ export interface UserRow {
 
 export type NewUser = Partial<Omit<UserRow, 'id' | 'created_at' | 'updated_at'>>;
 
-const insertable = [
+/** The columns a user row is written with; the rest are the database's own. */
+const USER_COLUMNS = [
   'firebase_uid',
   'email',
   'phone',
@@ -34,11 +35,13 @@ const insertable = [
   'primary_sport',
   'password_hash',
   'enable_face_id',
-] as const;
+] as const satisfies readonly (keyof NewUser)[];
+
+export type UserChanges = Pick<NewUser, (typeof USER_COLUMNS)[number]>;
 
 export function createUser(db: Database, user: NewUser): UserRow {
   const now = new Date().toISOString();
-  const columns = insertable.filter((key) => user[key] !== undefined);
+  const columns = USER_COLUMNS.filter((key) => user[key] !== undefined);
   const sql = `INSERT INTO users (${[...columns, 'created_at', 'updated_at'].join(', ')})
     VALUES (${[...columns.map((c) => `@${c}`), '@created_at', '@updated_at'].join(', ')})`;
   const values: Record<string, unknown> = { created_at: now, updated_at: now };
@@ -49,7 +52,8 @@ export function createUser(db: Database, user: NewUser): UserRow {
   return row;
 }
 
-export function findUserById(db: Database, id: number): UserRow | undefined {
+export function findUserById(db: Database, id: number | null | undefined): UserRow | undefined {
+  if (id === null || id === undefined) return undefined;
   return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }
 
@@ -59,4 +63,18 @@ export function findUserByFirebaseUid(db: Database, uid: string): UserRow | unde
 
 export function findUserByEmail(db: Database, email: string): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+}
+
+/** Writes the given user columns (undefined ones are left as they are) and returns the row. */
+export function updateUser(db: Database, userId: number, changes: UserChanges): UserRow {
+  const columns = USER_COLUMNS.filter((column) => changes[column] !== undefined);
+  const values: Record<string, unknown> = { id: userId, updated_at: new Date().toISOString() };
+  for (const column of columns) values[column] = changes[column];
+  db.prepare(
+    `UPDATE users SET ${[...columns.map((c) => `${c} = @${c}`), 'updated_at = @updated_at'].join(', ')}
+     WHERE id = @id`,
+  ).run(values);
+  const row = findUserById(db, userId);
+  if (!row) throw new Error('User vanished right after update');
+  return row;
 }

@@ -1,9 +1,12 @@
 import { ValidationError, type FieldErrors } from '../http/http-errors.js';
 import { multipartFile, multipartText, type UploadedFile } from '../http/multipart.js';
-import { parseAppDateTime, parseCalendarDate } from '../time/eastern-time.js';
+import { parseAppDateTime, parseCalendarDate } from '../../../common/eastern-time.js';
 
 // Reads the fields of one request body (a JSON object or a parsed multipart form) and collects
 // every problem, so one 422 reply names all of them: `{ message, errors: { field: [texts] } }`.
+// A field read as required is typed as present: when it is missing or wrong the reader records the
+// problem and hands back a stand-in ("", 0, false, the first allowed value), and `done()` then
+// throws, so a handler that calls `done()` before using its values never sees a stand-in.
 
 const TIME_OF_DAY = /^([01]\d|2[0-3]):([0-5]\d)(?::([0-5]\d))?$/;
 const COLOR = /^#[0-9a-fA-F]{6}$/;
@@ -64,7 +67,14 @@ export class FieldReader {
     return value === null ? undefined : value;
   }
 
+  string(field: string, rule: StringRule & { required: true }): string;
+  string(field: string, rule?: StringRule): string | undefined;
   string(field: string, rule: StringRule = {}): string | undefined {
+    const text = this.optionalString(field, rule);
+    return text === undefined && rule.required ? '' : text;
+  }
+
+  private optionalString(field: string, rule: StringRule): string | undefined {
     const value = this.raw(field);
     if (value === undefined) {
       if (rule.required) this.fail(field, `The ${label(field)} field is required.`);
@@ -87,7 +97,14 @@ export class FieldReader {
   }
 
   /** A number, or (from forms and setup screens) a text that spells one. */
+  number(field: string, rule: NumberRule & { required: true }): number;
+  number(field: string, rule?: NumberRule): number | undefined;
   number(field: string, rule: NumberRule = {}): number | undefined {
+    const number = this.optionalNumber(field, rule);
+    return number === undefined && rule.required ? 0 : number;
+  }
+
+  private optionalNumber(field: string, rule: NumberRule): number | undefined {
     const value = this.raw(field);
     if (value === undefined || value === '') {
       if (rule.required) this.fail(field, `The ${label(field)} field is required.`);
@@ -114,8 +131,15 @@ export class FieldReader {
     return number;
   }
 
+  integer(field: string, rule: NumberRule & { required: true }): number;
+  integer(field: string, rule?: NumberRule): number | undefined;
   integer(field: string, rule: NumberRule = {}): number | undefined {
-    const number = this.number(field, rule);
+    const number = this.optionalInteger(field, rule);
+    return number === undefined && rule.required ? 0 : number;
+  }
+
+  private optionalInteger(field: string, rule: NumberRule): number | undefined {
+    const number = this.optionalNumber(field, rule);
     if (number === undefined) return undefined;
     if (!Number.isInteger(number)) {
       this.fail(field, `The ${label(field)} field must be a whole number.`);
@@ -124,10 +148,14 @@ export class FieldReader {
     return number;
   }
 
+  latitude(field: string, required: true): number;
+  latitude(field: string, required?: boolean): number | undefined;
   latitude(field: string, required = false): number | undefined {
     return this.number(field, { required, min: -90, max: 90 });
   }
 
+  longitude(field: string, required: true): number;
+  longitude(field: string, required?: boolean): number | undefined;
   longitude(field: string, required = false): number | undefined {
     return this.number(field, { required, min: -180, max: 180 });
   }
@@ -146,19 +174,35 @@ export class FieldReader {
     return undefined;
   }
 
+  oneOf<T extends string>(field: string, allowed: readonly [T, ...T[]], required: true): T;
+  oneOf<T extends string>(field: string, allowed: readonly T[], required?: boolean): T | undefined;
   oneOf<T extends string>(field: string, allowed: readonly T[], required = false): T | undefined {
-    const text = this.string(field, { required });
+    const choice = this.optionalOneOf(field, allowed, required);
+    return choice === undefined && required ? allowed[0] : choice;
+  }
+
+  private optionalOneOf<T extends string>(
+    field: string,
+    allowed: readonly T[],
+    required: boolean,
+  ): T | undefined {
+    const text = this.optionalString(field, { required });
     if (text === undefined) return undefined;
-    if (!(allowed as readonly string[]).includes(text)) {
-      this.fail(field, `The selected ${label(field)} is invalid.`);
-      return undefined;
-    }
-    return text as T;
+    const choice = allowed.find((entry) => entry === text);
+    if (choice === undefined) this.fail(field, `The selected ${label(field)} is invalid.`);
+    return choice;
   }
 
   /** "YYYY-MM-DD", also the date part of a longer ISO text. */
+  date(field: string, required: true): string;
+  date(field: string, required?: boolean): string | undefined;
   date(field: string, required = false): string | undefined {
-    const text = this.string(field, { required });
+    const value = this.optionalDate(field, required);
+    return value === undefined && required ? '' : value;
+  }
+
+  private optionalDate(field: string, required: boolean): string | undefined {
+    const text = this.optionalString(field, { required });
     if (text === undefined) return undefined;
     const datePart =
       text.length > 10 && /^\d{4}-\d{2}-\d{2}T/.test(text) ? text.slice(0, 10) : text;
@@ -171,7 +215,7 @@ export class FieldReader {
 
   /** "HH:mm" (seconds, when sent, are dropped). */
   timeOfDay(field: string, required = false): string | undefined {
-    const text = this.string(field, { required });
+    const text = this.optionalString(field, { required });
     if (text === undefined) return undefined;
     const match = TIME_OF_DAY.exec(text);
     if (!match) {
@@ -182,8 +226,15 @@ export class FieldReader {
   }
 
   /** An instant (ms); a text without a zone is US Eastern wall-clock time. */
+  dateTime(field: string, required: true): number;
+  dateTime(field: string, required?: boolean): number | undefined;
   dateTime(field: string, required = false): number | undefined {
-    const text = this.string(field, { required });
+    const value = this.optionalDateTime(field, required);
+    return value === undefined && required ? 0 : value;
+  }
+
+  private optionalDateTime(field: string, required: boolean): number | undefined {
+    const text = this.optionalString(field, { required });
     if (text === undefined) return undefined;
     const instant = parseAppDateTime(text);
     if (instant === null) {
@@ -194,7 +245,7 @@ export class FieldReader {
   }
 
   color(field: string, required = false): string | undefined {
-    const text = this.string(field, { required });
+    const text = this.optionalString(field, { required });
     if (text === undefined) return undefined;
     if (!COLOR.test(text)) {
       this.fail(field, `The ${label(field)} field must be a colour like #FF6B35.`);

@@ -1,6 +1,8 @@
-// Every screen shows US Eastern wall-clock time, so a date-time the app sends without a zone is
-// read as Eastern time. The rule is the fixed US one the app formats with (second Sunday of March
-// 2:00 local to first Sunday of November 2:00 local; EST UTC−5, EDT UTC−4), not a zone database.
+// US Eastern time as both the app and the backend read it. Every screen shows Eastern wall-clock
+// time, and a date-time the app sends without a zone is read as Eastern time, so both ends must use
+// the same switch rule: the fixed US one (second Sunday of March 2:00 local to first Sunday of
+// November 2:00 local; EST UTC−5, EDT UTC−4), not a zone database. Pure code without imports, so
+// the app's bundler and the backend's Node resolution both take it.
 
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;

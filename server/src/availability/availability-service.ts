@@ -1,0 +1,60 @@
+import type { Database } from 'better-sqlite3';
+import { parseId } from '../accounts/view.js';
+import { forbidden, notFound } from '../http/http-errors.js';
+import { findTeam } from '../teams/team-repository.js';
+import { ownTeamOf } from '../teams/team-service.js';
+import type { UserRow } from '../users/user-repository.js';
+import { availabilityJson } from './availability-json.js';
+import {
+  deleteAvailability,
+  findAvailability,
+  insertAvailability,
+  personalAvailabilities,
+  replaceAvailability,
+  type AvailabilityFields,
+  type AvailabilityRow,
+} from './availability-repository.js';
+
+export type SlotFields = Omit<AvailabilityFields, 'user_id' | 'team_id'>;
+
+/** Open slots of a user or of a team they coach: only the owner changes them. */
+export class AvailabilityService {
+  constructor(private readonly db: Database) {}
+
+  /** The user's own slots (a player's or an official's personal availability). */
+  personal(user: UserRow) {
+    return personalAvailabilities(this.db, user.id).map(availabilityJson);
+  }
+
+  /** A slot of the user, or of the team of `teamId` when one is given. */
+  add(user: UserRow, teamId: unknown, fields: SlotFields) {
+    const team =
+      teamId === undefined || teamId === '' ? null : ownTeamOf(this.db, String(teamId), user);
+    const slot = insertAvailability(this.db, {
+      ...fields,
+      user_id: user.id,
+      team_id: team?.id ?? null,
+    });
+    return availabilityJson(slot);
+  }
+
+  /** The form is read once the slot is known to be the user's own. */
+  change(user: UserRow, id: unknown, readFields: () => SlotFields) {
+    const slot = this.ownSlot(user, id);
+    return availabilityJson(replaceAvailability(this.db, slot.id, readFields()));
+  }
+
+  remove(user: UserRow, id: unknown): void {
+    deleteAvailability(this.db, this.ownSlot(user, id).id);
+  }
+
+  /** A slot the user may change: his own, or one of a team he coaches. */
+  private ownSlot(user: UserRow, id: unknown): AvailabilityRow {
+    const slotId = parseId(id);
+    const slot = slotId === null ? undefined : findAvailability(this.db, slotId);
+    if (!slot) throw notFound('Availability not found.');
+    const owner = slot.team_id === null ? slot.user_id : findTeam(this.db, slot.team_id)?.coach_id;
+    if (owner !== user.id) throw forbidden('You can only change your own availability.');
+    return slot;
+  }
+}
