@@ -77,5 +77,12 @@ export function existingAddressResult(
   latitude: number,
   longitude: number,
 ): AddressResult {
-  return addressResult({ id: EXISTING_ADDRESS_ID, address, city: '', state: '', latitude, longitude });
+  return addressResult({
+    id: EXISTING_ADDRESS_ID,
+    address,
+    city: '',
+    state: '',
+    latitude,
+    longitude,
+  });
 }

@@ -17,7 +17,8 @@ export async function pickAddress(
   router: Router,
   options: PickAddressOptions = {},
 ): Promise<AddressResult | undefined> {
-  const extra = options.initialAddress === undefined ? {} : { initialAddress: options.initialAddress };
+  const extra =
+    options.initialAddress === undefined ? {} : { initialAddress: options.initialAddress };
   const result = await router.push<unknown>('/address-picker', { extra });
   return isAddressResult(result) ? result : undefined;
 }

@@ -59,7 +59,10 @@ class GaveUp extends Error {}
  * The one page where the user chooses a place: a geocoder search, the device position, or a saved
  * address. It closes with the confirmed `AddressResult` (see `pickAddress`), or without one on back.
  */
-export function AddressPickerScreen({ initialAddress, onAddressSelected }: AddressPickerScreenProps) {
+export function AddressPickerScreen({
+  initialAddress,
+  onAddressSelected,
+}: AddressPickerScreenProps) {
   const container = useProviderContainer();
   const router = useRouter();
   const safePop = useSafePop();
@@ -95,7 +98,9 @@ export function AddressPickerScreen({ initialAddress, onAddressSelected }: Addre
         (places) => {
           if (!mounted.current || ticket !== latestSearch.current) return;
           debugLog(`[ADDRESS_PICKER] Got ${places.length} results`);
-          setSuggestions(places.map((place) => ({ place, result: addressResultFromGeocoding(place) })));
+          setSuggestions(
+            places.map((place) => ({ place, result: addressResultFromGeocoding(place) })),
+          );
           setSearching(false);
         },
         (failure: unknown) => {
@@ -244,7 +249,10 @@ export function AddressPickerScreen({ initialAddress, onAddressSelected }: Addre
   );
 
   const resultsView = error ? (
-    <CentredMessage testId="address-search-error" icon={<ErrorOutlineGlyph sx={{ fontSize: 40 }} />}>
+    <CentredMessage
+      testId="address-search-error"
+      icon={<ErrorOutlineGlyph sx={{ fontSize: 40 }} />}
+    >
       {error}
     </CentredMessage>
   ) : suggestions.length > 0 ? (
