@@ -165,7 +165,12 @@ describe('"Use Current Location"', () => {
   let device: InMemoryDeviceLocation;
   beforeEach(() => {
     device = new InMemoryDeviceLocation();
-    device.position = { latitude: 30.2634, longitude: -97.7394, accuracy: 5, timestamp: new Date() };
+    device.position = {
+      latitude: 30.2634,
+      longitude: -97.7394,
+      accuracy: 5,
+      timestamp: new Date(),
+    };
   });
   afterEach(() => {
     vi.useRealTimers();

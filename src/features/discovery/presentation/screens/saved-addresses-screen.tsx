@@ -182,6 +182,26 @@ export function SavedAddressesScreen() {
         ]
       : [];
 
+  // After a failed load the page does not know the whole list: say so above what it holds.
+  const loadFailed = loadState === 'failed' && (
+    <EmptyState
+      testId="saved-addresses-error"
+      heading="Could Not Load Addresses"
+      text="Your saved addresses could not be loaded. Check your connection and try again."
+      compact={addresses.length > 0}
+    >
+      <Button
+        variant="contained"
+        data-testid="saved-addresses-retry"
+        startIcon={<RefreshGlyph />}
+        onClick={retry}
+        sx={{ mt: '8px' }}
+      >
+        Try Again
+      </Button>
+    </EmptyState>
+  );
+
   let body;
   if (loadState === 'loading') {
     body = (
@@ -195,6 +215,7 @@ export function SavedAddressesScreen() {
   } else if (addresses.length > 0) {
     body = (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+        {loadFailed}
         {addresses.map((address) => (
           <SavedAddressCard
             key={address.id}
@@ -206,24 +227,8 @@ export function SavedAddressesScreen() {
         ))}
       </Box>
     );
-  } else if (loadState === 'failed') {
-    body = (
-      <EmptyState
-        testId="saved-addresses-error"
-        heading="Could Not Load Addresses"
-        text="Your saved addresses could not be loaded. Check your connection and try again."
-      >
-        <Button
-          variant="contained"
-          data-testid="saved-addresses-retry"
-          startIcon={<RefreshGlyph />}
-          onClick={retry}
-          sx={{ mt: '8px' }}
-        >
-          Try Again
-        </Button>
-      </EmptyState>
-    );
+  } else if (loadFailed) {
+    body = loadFailed;
   } else {
     body = (
       <EmptyState
@@ -266,11 +271,14 @@ function EmptyState({
   testId,
   heading,
   text,
+  compact = false,
   children,
 }: {
   testId: string;
   heading: string;
   text: string;
+  /** Above a list: no icon, less space. */
+  compact?: boolean;
   children?: ReactNode;
 }) {
   return (
@@ -282,17 +290,18 @@ function EmptyState({
         alignItems: 'center',
         textAlign: 'center',
         gap: '12px',
-        pt: '48px',
+        pt: compact ? 0 : '48px',
+        pb: compact ? '8px' : 0,
         px: '8px',
       }}
     >
       <Box
         sx={{
+          display: compact ? 'none' : 'flex',
           width: 80,
           height: 80,
           borderRadius: '50%',
           backgroundColor: AppColors.paleGrey,
-          display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
           color: AppColors.grey,

@@ -27,7 +27,10 @@ import { SavedAddressesScreen } from '../saved-addresses-screen';
 export interface PlacesOptions {
   /** The REST operations the pages may call. */
   api?: Partial<Record<keyof ApiService, unknown>>;
-  location?: Pick<LocationService, 'getCurrentLocation' | 'openAppSettings' | 'openLocationSettings'>;
+  location?: Pick<
+    LocationService,
+    'getCurrentLocation' | 'openAppSettings' | 'openLocationSettings'
+  >;
 }
 
 function initialAddressOf(state: RouteState): string | undefined {
@@ -58,7 +61,9 @@ export function renderPlaces(location = '/home', options: PlacesOptions = {}) {
     route({ path: '/saved-addresses', builder: () => <SavedAddressesScreen /> }),
     route({
       path: '/location-permission',
-      builder: (state) => <LocationPermissionScreen showSkip={showSkipOf(state)} embedded={false} />,
+      builder: (state) => (
+        <LocationPermissionScreen showSkip={showSkipOf(state)} embedded={false} />
+      ),
     }),
   ];
   const router = createRouter({ routes, initialLocation: '/home' });
