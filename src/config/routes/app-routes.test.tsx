@@ -236,20 +236,24 @@ describe('the route table', () => {
       isMultipleInvitations: 'false',
       invitationCount: '3',
     });
-    expect((await open('/location-permission')).args).toEqual({
-      showSkip: 'true',
-      embedded: 'false',
-    });
-    expect((await open('/location-permission', { showSkip: false })).args.showSkip).toBe('false');
     expect(
       (await open('/report', { targetId: 'u9', targetType: 'user', targetName: 7 })).args,
     ).toEqual({
       targetId: '"u9"',
       targetType: '"user"',
     });
-    expect((await open('/address-picker', { initialAddress: '1 Main St' })).args).toEqual({
-      initialAddress: '"1 Main St"',
-    });
+    // The places pages are built: "Skip" follows the extra, the picker's field its initial address.
+    act(() => router.go('/location-permission'));
+    expect(await screen.findByTestId('location-permission-skip')).toBeTruthy();
+    act(() => router.go('/location-permission', { extra: { showSkip: false } }));
+    await waitFor(() => expect(screen.queryByTestId('location-permission-skip')).toBeNull());
+    expect(screen.getByTestId('location-permission-screen').getAttribute('data-embedded')).toBe(
+      'false',
+    );
+    act(() => router.go('/address-picker', { extra: { initialAddress: '1 Main St' } }));
+    expect((await screen.findByTestId<HTMLInputElement>('address-search-field')).value).toBe(
+      '1 Main St',
+    );
     // The notification page is built: only its onboarding form has "Continue".
     act(() => router.go('/settings/notifications?onboarding=true'));
     expect(await screen.findByTestId('notifications-settings-screen')).toBeTruthy();
