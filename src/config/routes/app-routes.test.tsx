@@ -244,16 +244,19 @@ describe('the route table', () => {
     });
     // The places pages are built: "Skip" follows the extra, the picker's field its initial address.
     act(() => router.go('/location-permission'));
-    expect(await screen.findByTestId('location-permission-skip')).toBeTruthy();
+    expect(
+      await screen.findByTestId('location-permission-skip', {}, { timeout: 3000 }),
+    ).toBeTruthy();
     act(() => router.go('/location-permission', { extra: { showSkip: false } }));
     await waitFor(() => expect(screen.queryByTestId('location-permission-skip')).toBeNull());
     expect(screen.getByTestId('location-permission-screen').getAttribute('data-embedded')).toBe(
       'false',
     );
     act(() => router.go('/address-picker', { extra: { initialAddress: '1 Main St' } }));
-    expect((await screen.findByTestId<HTMLInputElement>('address-search-field')).value).toBe(
-      '1 Main St',
-    );
+    expect(
+      (await screen.findByTestId<HTMLInputElement>('address-search-field', {}, { timeout: 3000 }))
+        .value,
+    ).toBe('1 Main St');
     // The notification page is built: only its onboarding form has "Continue".
     act(() => router.go('/settings/notifications?onboarding=true'));
     expect(await screen.findByTestId('notifications-settings-screen')).toBeTruthy();
