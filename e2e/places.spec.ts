@@ -157,6 +157,9 @@ test('saved addresses: add twice, move the default without a reload, delete thro
   await page.getByTestId('add-address-button').click();
   await expect(page.getByTestId('saved-address-row')).toContainText('Pflugerville');
   await screenshot(page, 'places-address-picker-saved');
+  await page.getByTestId('address-picker-edit-saved').click();
+  await expect(page).toHaveURL(/\/saved-addresses$/);
+  await expect(page.getByTestId('saved-addresses-screen').last()).toBeVisible();
 });
 
 test('the permission page shows "Skip" in its page form', async ({ page }) => {

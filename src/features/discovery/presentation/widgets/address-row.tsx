@@ -44,6 +44,8 @@ export function PlaceRow({
         backgroundColor: selected ? 'rgba(255, 107, 53, 0.08)' : AppColors.white,
         textAlign: 'left',
         boxSizing: 'border-box',
+        // A button does not take the page's font by itself.
+        font: 'inherit',
       }}
     >
       <Box
