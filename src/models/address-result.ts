@@ -25,6 +25,11 @@ function addressResult(fields: AddressResult): AddressResult {
   return Object.freeze({ ...fields });
 }
 
+/** The short state when the geocoder sent one, else its state, else empty. */
+function stateOf(place: GeocodingResult): string {
+  return place.stateShort ?? place.state ?? '';
+}
+
 /** A saved address; its label is not carried over. */
 export function addressResultFromSaved(saved: SavedAddress): AddressResult {
   return addressResult({
@@ -47,7 +52,7 @@ export function addressResultFromGeocoding(place: GeocodingResult): AddressResul
     id: place.id,
     address: place.placeName,
     city: place.city ?? '',
-    state: place.stateShort ?? place.state ?? '',
+    state: stateOf(place),
     latitude: place.latitude,
     longitude: place.longitude,
   });
@@ -65,7 +70,7 @@ export function currentLocationResult(
     id: CURRENT_LOCATION_ID,
     address: place.placeName,
     city: place.city ?? '',
-    state: place.stateShort ?? place.state ?? '',
+    state: stateOf(place),
     latitude: position.latitude,
     longitude: position.longitude,
   });

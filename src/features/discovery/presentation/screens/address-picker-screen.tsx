@@ -3,7 +3,6 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { useRef, useState } from 'react';
-import type { ReactNode } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import { AuthScreenLayout } from '@/features/auth/presentation/widgets/auth-screen-layout';
 import {
@@ -31,6 +30,7 @@ import { locationServiceProvider } from '@/services/location-service-provider';
 import { savedAddressesProvider } from '../providers/saved-addresses-providers';
 import { PlaceRow } from '../widgets/address-row';
 import { LocationOffGlyph, MyLocationGlyph } from '../widgets/place-glyphs';
+import { PlaceMessage } from '../widgets/place-message';
 import { useMounted } from '../widgets/use-mounted';
 
 export interface AddressPickerScreenProps {
@@ -249,12 +249,11 @@ export function AddressPickerScreen({
   );
 
   const resultsView = error ? (
-    <CentredMessage
+    <PlaceMessage
       testId="address-search-error"
       icon={<ErrorOutlineGlyph sx={{ fontSize: 40 }} />}
-    >
-      {error}
-    </CentredMessage>
+      text={error}
+    />
   ) : suggestions.length > 0 ? (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
       {suggestions.map((suggestion, index) => (
@@ -269,9 +268,11 @@ export function AddressPickerScreen({
       ))}
     </Box>
   ) : (
-    <CentredMessage testId="address-no-results" icon={<LocationOffGlyph sx={{ fontSize: 40 }} />}>
-      No results found
-    </CentredMessage>
+    <PlaceMessage
+      testId="address-no-results"
+      icon={<LocationOffGlyph sx={{ fontSize: 40 }} />}
+      text="No results found"
+    />
   );
 
   return (
@@ -318,35 +319,6 @@ export function AddressPickerScreen({
           )}
         </Box>
       </AuthScreenLayout>
-    </Box>
-  );
-}
-
-function CentredMessage({
-  icon,
-  children,
-  testId,
-}: {
-  icon: ReactNode;
-  children: ReactNode;
-  testId: string;
-}) {
-  return (
-    <Box
-      data-testid={testId}
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: '12px',
-        pt: '48px',
-        color: AppColors.grey,
-        textAlign: 'center',
-        fontSize: 15,
-      }}
-    >
-      {icon}
-      <Box>{children}</Box>
     </Box>
   );
 }

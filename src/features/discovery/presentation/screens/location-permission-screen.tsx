@@ -14,6 +14,7 @@ import {
   LockGlyph,
   MapGlyph,
 } from '../widgets/place-glyphs';
+import { RoundIcon } from '../widgets/round-icon';
 
 export interface LocationPermissionScreenProps {
   /** Run by "Enable Location" (not awaited). */
@@ -50,59 +51,50 @@ export function LocationPermissionScreen({
     if (router.canPop()) SafeNavigation.safePop(router);
   };
 
-  if (embedded) {
-    return (
-      <Box
-        data-testid="location-permission-screen"
-        data-embedded="true"
-        sx={{
-          height: '100%',
-          overflowY: 'auto',
-          boxSizing: 'border-box',
-          padding:
-            'calc(32px + env(safe-area-inset-top, 0px)) 24px calc(24px + env(safe-area-inset-bottom, 0px))',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '32px',
-        }}
-      >
-        <Content />
-        <Actions onEnableLocation={enableLocation} onEnterAddress={() => onEnterAddress?.()} />
-      </Box>
-    );
-  }
-
+  const actions = (
+    <Actions onEnableLocation={enableLocation} onEnterAddress={() => onEnterAddress?.()} />
+  );
   return (
     <Box
       data-testid="location-permission-screen"
-      data-embedded="false"
+      data-embedded={embedded ? 'true' : 'false'}
       sx={{
         height: '100%',
         boxSizing: 'border-box',
-        backgroundColor: AppColors.white,
-        padding:
-          'calc(24px + env(safe-area-inset-top, 0px)) 24px calc(24px + env(safe-area-inset-bottom, 0px))',
+        // Embedded: one scrolling column in the host page; as a page: white, content centred.
+        backgroundColor: embedded ? undefined : AppColors.white,
+        padding: `calc(${embedded ? 32 : 24}px + env(safe-area-inset-top, 0px)) 24px calc(24px + env(safe-area-inset-bottom, 0px))`,
         display: 'flex',
         flexDirection: 'column',
+        gap: embedded ? '32px' : 0,
         overflowY: 'auto',
       }}
     >
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', minHeight: 36 }}>
-        {showSkip && (
-          <Button
-            variant="text"
-            data-testid="location-permission-skip"
-            onClick={skip}
-            sx={{ color: AppColors.grey, fontWeight: 700 }}
-          >
-            Skip
-          </Button>
-        )}
-      </Box>
-      <Box sx={{ flex: '1 1 0' }} />
-      <Content />
-      <Box sx={{ flex: '1 1 0', minHeight: 24 }} />
-      <Actions onEnableLocation={enableLocation} onEnterAddress={() => onEnterAddress?.()} />
+      {embedded ? (
+        <>
+          <Content />
+          {actions}
+        </>
+      ) : (
+        <>
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end', minHeight: 36 }}>
+            {showSkip && (
+              <Button
+                variant="text"
+                data-testid="location-permission-skip"
+                onClick={skip}
+                sx={{ color: AppColors.grey, fontWeight: 700 }}
+              >
+                Skip
+              </Button>
+            )}
+          </Box>
+          <Box sx={{ flex: '1 1 0' }} />
+          <Content />
+          <Box sx={{ flex: '1 1 0', minHeight: 24 }} />
+          {actions}
+        </>
+      )}
     </Box>
   );
 }
@@ -110,45 +102,18 @@ export function LocationPermissionScreen({
 function Content() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px' }}>
-      <Box
-        data-testid="location-permission-illustration"
-        sx={{
-          width: 160,
-          height: 160,
-          borderRadius: '50%',
-          backgroundColor: 'rgba(255, 107, 53, 0.1)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+      <RoundIcon
+        testId="location-permission-illustration"
+        size={160}
+        color={AppColors.white}
+        background="rgba(255, 107, 53, 0.1)"
       >
-        <Box
-          sx={{
-            width: 120,
-            height: 120,
-            borderRadius: '50%',
-            backgroundColor: 'rgba(255, 107, 53, 0.2)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Box
-            sx={{
-              width: 80,
-              height: 80,
-              borderRadius: '50%',
-              backgroundColor: AppColors.brandOrange,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              color: AppColors.white,
-            }}
-          >
+        <RoundIcon size={120} color={AppColors.white} background="rgba(255, 107, 53, 0.2)">
+          <RoundIcon size={80} color={AppColors.white} background={AppColors.brandOrange}>
             <FilledLocationPinGlyph sx={{ fontSize: 40 }} />
-          </Box>
-        </Box>
-      </Box>
+          </RoundIcon>
+        </RoundIcon>
+      </RoundIcon>
       <Box component="h1" sx={{ ...AppTextStyles.displayHeading({ fontSize: 28 }), margin: 0 }}>
         Enable Location
       </Box>
@@ -179,21 +144,13 @@ function Content() {
       >
         {BENEFITS.map(({ glyph: Glyph, text }) => (
           <Box key={text} sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-            <Box
-              sx={{
-                width: 36,
-                height: 36,
-                flexShrink: 0,
-                borderRadius: '50%',
-                backgroundColor: 'rgba(255, 107, 53, 0.15)',
-                color: AppColors.brandOrange,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
+            <RoundIcon
+              size={36}
+              color={AppColors.brandOrange}
+              background="rgba(255, 107, 53, 0.15)"
             >
               <Glyph sx={{ fontSize: 20 }} />
-            </Box>
+            </RoundIcon>
             <Box sx={{ fontSize: 14, fontWeight: 600, color: AppColors.ink }}>{text}</Box>
           </Box>
         ))}

@@ -2,9 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
-import { AppTextStyles } from '@/config/theme/app-text-styles';
 import { AuthScreenLayout } from '@/features/auth/presentation/widgets/auth-screen-layout';
 import { ConfirmDialog } from '@/features/settings/presentation/widgets/settings-dialogs';
 import { JsonReadError } from '@/models/json-read-error';
@@ -22,6 +20,7 @@ import { errorText } from '@/services/error-text';
 import { savedAddressesProvider } from '../providers/saved-addresses-providers';
 import { SavedAddressCard } from '../widgets/saved-address-card';
 import { LocationOffGlyph, PlusGlyph } from '../widgets/place-glyphs';
+import { PlaceMessage } from '../widgets/place-message';
 import { useMounted } from '../widgets/use-mounted';
 
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -184,11 +183,11 @@ export function SavedAddressesScreen() {
 
   // After a failed load the page does not know the whole list: say so above what it holds.
   const loadFailed = loadState === 'failed' && (
-    <EmptyState
+    <PlaceMessage
       testId="saved-addresses-error"
+      icon={addresses.length > 0 ? undefined : <LocationOffGlyph sx={{ fontSize: 40 }} />}
       heading="Could Not Load Addresses"
       text="Your saved addresses could not be loaded. Check your connection and try again."
-      compact={addresses.length > 0}
     >
       <Button
         variant="contained"
@@ -199,7 +198,7 @@ export function SavedAddressesScreen() {
       >
         Try Again
       </Button>
-    </EmptyState>
+    </PlaceMessage>
   );
 
   let body;
@@ -231,8 +230,9 @@ export function SavedAddressesScreen() {
     body = loadFailed;
   } else {
     body = (
-      <EmptyState
+      <PlaceMessage
         testId="saved-addresses-empty"
+        icon={<LocationOffGlyph sx={{ fontSize: 40 }} />}
         heading="No Saved Addresses"
         text="Add addresses to quickly select them when creating scrimmages or setting your location."
       />
@@ -263,55 +263,6 @@ export function SavedAddressesScreen() {
           </Button>
         </Box>
       </AuthScreenLayout>
-    </Box>
-  );
-}
-
-function EmptyState({
-  testId,
-  heading,
-  text,
-  compact = false,
-  children,
-}: {
-  testId: string;
-  heading: string;
-  text: string;
-  /** Above a list: no icon, less space. */
-  compact?: boolean;
-  children?: ReactNode;
-}) {
-  return (
-    <Box
-      data-testid={testId}
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        textAlign: 'center',
-        gap: '12px',
-        pt: compact ? 0 : '48px',
-        pb: compact ? '8px' : 0,
-        px: '8px',
-      }}
-    >
-      <Box
-        sx={{
-          display: compact ? 'none' : 'flex',
-          width: 80,
-          height: 80,
-          borderRadius: '50%',
-          backgroundColor: AppColors.paleGrey,
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: AppColors.grey,
-        }}
-      >
-        <LocationOffGlyph sx={{ fontSize: 40 }} />
-      </Box>
-      <Box sx={{ ...AppTextStyles.sectionHeading(18), margin: 0 }}>{heading}</Box>
-      <Box sx={{ fontSize: 14, lineHeight: 1.5, color: AppColors.grey }}>{text}</Box>
-      {children}
     </Box>
   );
 }

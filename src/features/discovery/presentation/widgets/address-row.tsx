@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
+import { RoundIcon } from './round-icon';
 import { CheckCircleGlyph, ChevronRightGlyph, LocationPinGlyph } from './place-glyphs';
 
 export interface PlaceRowProps {
@@ -48,21 +49,13 @@ export function PlaceRow({
         font: 'inherit',
       }}
     >
-      <Box
-        sx={{
-          width: 40,
-          height: 40,
-          flexShrink: 0,
-          borderRadius: '50%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: selected ? AppColors.brandOrange : AppColors.slate,
-          backgroundColor: selected ? 'rgba(255, 107, 53, 0.15)' : AppColors.paleGrey,
-        }}
+      <RoundIcon
+        size={40}
+        color={selected ? AppColors.brandOrange : AppColors.slate}
+        background={selected ? 'rgba(255, 107, 53, 0.15)' : AppColors.paleGrey}
       >
         {icon ?? <LocationPinGlyph sx={{ fontSize: 22 }} />}
-      </Box>
+      </RoundIcon>
       <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
         <Box
           data-testid={`${testId}-title`}

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import type { SavedAddress } from '@/models/saved-address';
 import { SoccerBallGlyph } from '@/shared/widgets/app-glyphs';
@@ -13,6 +13,7 @@ import {
   LocationPinGlyph,
   StarOutlineGlyph,
 } from './place-glyphs';
+import { RoundIcon } from './round-icon';
 
 export type SavedAddressIcon = 'home' | 'work' | 'field' | 'place';
 
@@ -69,23 +70,15 @@ export function SavedAddressCard({
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-        <Box
-          data-testid="saved-address-icon"
-          data-icon={icon}
-          sx={{
-            width: 40,
-            height: 40,
-            flexShrink: 0,
-            borderRadius: '50%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: accent,
-            backgroundColor: address.isDefault ? 'rgba(255, 107, 53, 0.12)' : AppColors.paleGrey,
-          }}
+        <RoundIcon
+          testId="saved-address-icon"
+          dataIcon={icon}
+          size={40}
+          color={accent}
+          background={address.isDefault ? 'rgba(255, 107, 53, 0.12)' : AppColors.paleGrey}
         >
           <Glyph sx={{ fontSize: 22 }} />
-        </Box>
+        </RoundIcon>
         <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
             <Box
@@ -122,29 +115,50 @@ export function SavedAddressCard({
       {editing && (
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '4px', mt: '8px' }}>
           {!address.isDefault && (
-            <Button
-              variant="text"
-              size="small"
-              data-testid="saved-address-set-default"
-              startIcon={<StarOutlineGlyph />}
+            <CardAction
+              testId="saved-address-set-default"
+              icon={<StarOutlineGlyph />}
+              color={AppColors.brandOrange}
+              label="Default"
               onClick={onSetDefault}
-              sx={{ color: AppColors.brandOrange, fontWeight: 700 }}
-            >
-              Default
-            </Button>
+            />
           )}
-          <Button
-            variant="text"
-            size="small"
-            data-testid="saved-address-delete"
-            startIcon={<DeleteGlyph />}
+          <CardAction
+            testId="saved-address-delete"
+            icon={<DeleteGlyph />}
+            color={AppColors.error}
+            label="Delete"
             onClick={onDelete}
-            sx={{ color: AppColors.error, fontWeight: 700 }}
-          >
-            Delete
-          </Button>
+          />
         </Box>
       )}
     </Box>
+  );
+}
+
+function CardAction({
+  testId,
+  icon,
+  color,
+  label,
+  onClick,
+}: {
+  testId: string;
+  icon: ReactNode;
+  color: string;
+  label: string;
+  onClick: () => void;
+}) {
+  return (
+    <Button
+      variant="text"
+      size="small"
+      data-testid={testId}
+      startIcon={icon}
+      onClick={onClick}
+      sx={{ color, fontWeight: 700 }}
+    >
+      {label}
+    </Button>
   );
 }
