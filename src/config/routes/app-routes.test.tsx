@@ -13,6 +13,7 @@ import type { Router } from '../../platform/router/router';
 import { RouterView } from '../../platform/router/router-view';
 import { GlobalErrorHandler } from '../../widgets/global-error-handler';
 import { preferencesProvider } from '../../app/preferences-provider';
+import { savedAddressesProvider } from '../../features/discovery/presentation/providers/saved-addresses-providers';
 import { unreadCountProvider } from '../../features/messaging/presentation/providers/unread-count-provider';
 import { ProviderScope } from '../../platform/providers/provider-scope';
 import { InMemoryPreferences } from '../../platform/storage/in-memory-preferences';
@@ -50,6 +51,8 @@ beforeEach(() => {
           overrides={[
             unreadCountProvider.overrideWithValue(0),
             preferencesProvider.overrideWithValue(preferences),
+            // The address picker offers the saved addresses; no backend runs here.
+            savedAddressesProvider.overrideWithValue([]),
           ]}
         >
           <RouterView router={router} />
