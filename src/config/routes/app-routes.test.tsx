@@ -13,6 +13,7 @@ import type { Router } from '../../platform/router/router';
 import { RouterView } from '../../platform/router/router-view';
 import { GlobalErrorHandler } from '../../widgets/global-error-handler';
 import { preferencesProvider } from '../../app/preferences-provider';
+import { savedAddressesProvider } from '../../features/discovery/presentation/providers/saved-addresses-providers';
 import { unreadCountProvider } from '../../features/messaging/presentation/providers/unread-count-provider';
 import { ProviderScope } from '../../platform/providers/provider-scope';
 import { InMemoryPreferences } from '../../platform/storage/in-memory-preferences';
@@ -50,6 +51,8 @@ beforeEach(() => {
           overrides={[
             unreadCountProvider.overrideWithValue(0),
             preferencesProvider.overrideWithValue(preferences),
+            // The address picker offers the saved addresses; no backend runs here.
+            savedAddressesProvider.overrideWithValue([]),
           ]}
         >
           <RouterView router={router} />
@@ -236,20 +239,27 @@ describe('the route table', () => {
       isMultipleInvitations: 'false',
       invitationCount: '3',
     });
-    expect((await open('/location-permission')).args).toEqual({
-      showSkip: 'true',
-      embedded: 'false',
-    });
-    expect((await open('/location-permission', { showSkip: false })).args.showSkip).toBe('false');
     expect(
       (await open('/report', { targetId: 'u9', targetType: 'user', targetName: 7 })).args,
     ).toEqual({
       targetId: '"u9"',
       targetType: '"user"',
     });
-    expect((await open('/address-picker', { initialAddress: '1 Main St' })).args).toEqual({
-      initialAddress: '"1 Main St"',
-    });
+    // The places pages are built: "Skip" follows the extra, the picker's field its initial address.
+    act(() => router.go('/location-permission'));
+    expect(
+      await screen.findByTestId('location-permission-skip', {}, { timeout: 3000 }),
+    ).toBeTruthy();
+    act(() => router.go('/location-permission', { extra: { showSkip: false } }));
+    await waitFor(() => expect(screen.queryByTestId('location-permission-skip')).toBeNull());
+    expect(screen.getByTestId('location-permission-screen').getAttribute('data-embedded')).toBe(
+      'false',
+    );
+    act(() => router.go('/address-picker', { extra: { initialAddress: '1 Main St' } }));
+    expect(
+      (await screen.findByTestId<HTMLInputElement>('address-search-field', {}, { timeout: 3000 }))
+        .value,
+    ).toBe('1 Main St');
     // The notification page is built: only its onboarding form has "Continue".
     act(() => router.go('/settings/notifications?onboarding=true'));
     expect(await screen.findByTestId('notifications-settings-screen')).toBeTruthy();

@@ -1,12 +1,2 @@
-// Stand-in for `AddressPickerScreen` until that screen is built.
-// Replace this module by one whose default export is the screen (same props); the route table
-// then loads it unchanged.
-import { PlaceholderPage } from '../placeholder-page';
-
-export interface AddressPickerScreenArgs {
-  initialAddress: string | undefined;
-}
-
-export default function AddressPickerScreenPage(args: AddressPickerScreenArgs) {
-  return <PlaceholderPage screen="AddressPickerScreen" args={args} />;
-}
+// The page of "/address-picker", loaded when first shown; open it with `pickAddress`.
+export { AddressPickerScreen as default } from '../../../features/discovery/presentation/screens/address-picker-screen';

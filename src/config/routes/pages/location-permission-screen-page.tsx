@@ -1,13 +1,2 @@
-// Stand-in for `LocationPermissionScreen` until that screen is built.
-// Replace this module by one whose default export is the screen (same props); the route table
-// then loads it unchanged.
-import { PlaceholderPage } from '../placeholder-page';
-
-export interface LocationPermissionScreenArgs {
-  showSkip: boolean;
-  embedded: boolean;
-}
-
-export default function LocationPermissionScreenPage(args: LocationPermissionScreenArgs) {
-  return <PlaceholderPage screen="LocationPermissionScreen" args={args} />;
-}
+// The page of "/location-permission", loaded when first shown.
+export { LocationPermissionScreen as default } from '../../../features/discovery/presentation/screens/location-permission-screen';

@@ -1,8 +1,2 @@
-// Stand-in for `SavedAddressesScreen` until that screen is built.
-// Replace this module by one whose default export is the screen (same props); the route table
-// then loads it unchanged.
-import { PlaceholderPage } from '../placeholder-page';
-
-export default function SavedAddressesScreenPage() {
-  return <PlaceholderPage screen="SavedAddressesScreen" />;
-}
+// The page of "/saved-addresses", loaded when first shown.
+export { SavedAddressesScreen as default } from '../../../features/discovery/presentation/screens/saved-addresses-screen';

@@ -1,0 +1,268 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useRef, useState } from 'react';
+import { AppColors } from '@/config/theme/app-colors';
+import { AuthScreenLayout } from '@/features/auth/presentation/widgets/auth-screen-layout';
+import { ConfirmDialog } from '@/features/settings/presentation/widgets/settings-dialogs';
+import { JsonReadError } from '@/models/json-read-error';
+import { SavedAddress } from '@/models/saved-address';
+import { debugLog } from '@/platform/log/debug-log';
+import { useOverlays } from '@/platform/overlays/use-overlays';
+import { useProviderContainer } from '@/platform/providers/provider-context';
+import { useRouter } from '@/platform/router/router-hooks';
+import { pickAddress } from '@/shared/extensions/pick-address';
+import { useSafePop } from '@/shared/extensions/safe-navigation';
+import { RefreshGlyph } from '@/shared/widgets/app-glyphs';
+import { ApiTypeError } from '@/services/api/api-type-error';
+import { apiServiceProvider } from '@/services/api-service-provider';
+import { errorText } from '@/services/error-text';
+import { savedAddressesProvider } from '../providers/saved-addresses-providers';
+import { SavedAddressCard } from '../widgets/saved-address-card';
+import { LocationOffGlyph, PlusGlyph } from '../widgets/place-glyphs';
+import { PlaceMessage } from '../widgets/place-message';
+import { useMounted } from '../widgets/use-mounted';
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+/** True when the backend answered but its reply could not be read: the change did happen. */
+function isUnreadableReply(error: unknown): boolean {
+  return error instanceof ApiTypeError || error instanceof JsonReadError;
+}
+
+/**
+ * The user's saved addresses: add one through the address picker, delete one, choose the default.
+ * The page keeps its own list after the first load and invalidates `savedAddressesProvider` after
+ * each change, so the picker and the map follow.
+ */
+export function SavedAddressesScreen() {
+  const container = useProviderContainer();
+  const router = useRouter();
+  const safePop = useSafePop();
+  const overlays = useOverlays();
+  const mounted = useMounted();
+  const [addresses, setAddressesState] = useState<readonly SavedAddress[]>([]);
+  const [loadState, setLoadState] = useState<LoadState>('loading');
+  const [editing, setEditing] = useState(false);
+  // The list and load state as of now, for flows that resume after an await.
+  const current = useRef({ addresses, loadState });
+  current.current = { addresses, loadState };
+
+  const setAddresses = (next: readonly SavedAddress[]) => {
+    current.current = { ...current.current, addresses: next };
+    setAddressesState(next);
+  };
+
+  const api = () => container.read(apiServiceProvider);
+
+  const load = async (): Promise<void> => {
+    try {
+      const entries = await api().getSavedAddresses();
+      const read = entries.map((entry) => SavedAddress.fromJson(entry));
+      if (!mounted.current) return;
+      setAddresses(read);
+      setLoadState('loaded');
+    } catch (error) {
+      debugLog(`Error loading saved addresses: ${errorText(error)}`);
+      if (mounted.current) setLoadState('failed');
+    }
+  };
+
+  useEffect(() => {
+    void load();
+    // Loads once; "Try Again" loads again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const message = (text: string) => {
+    overlays.removeCurrentSnackBar();
+    overlays.showSnackBar({ message: text, testId: 'saved-addresses-snack-bar' });
+  };
+
+  const retry = () => {
+    setLoadState('loading');
+    void load();
+  };
+
+  const add = async () => {
+    const place = await pickAddress(router);
+    if (!place || !mounted.current) return;
+    // After a failed load the page cannot know whether a default exists: never claim it.
+    const { addresses: before, loadState: state } = current.current;
+    const isDefault = state === 'loaded' && before.length === 0;
+    try {
+      const reply = await api().createSavedAddress({
+        address: place.address,
+        city: place.city,
+        state: place.state,
+        latitude: place.latitude,
+        longitude: place.longitude,
+        isDefault,
+      });
+      const created = SavedAddress.fromJson(reply);
+      if (mounted.current) setAddresses([...current.current.addresses, created]);
+    } catch (error) {
+      if (!isUnreadableReply(error)) {
+        debugLog(`Error adding saved address: ${errorText(error)}`);
+        if (mounted.current) message('Failed to add address');
+        return;
+      }
+      // Stored, but its reply says nothing usable: show the backend's list instead.
+      debugLog(`Saved address added, reply unreadable: ${errorText(error)}`);
+      if (mounted.current) await load();
+    }
+    container.invalidate(savedAddressesProvider);
+    if (mounted.current) message('Address added');
+  };
+
+  const remove = async (address: SavedAddress) => {
+    const sure = await overlays.showDialog<boolean>(
+      (close) => (
+        <ConfirmDialog
+          close={close}
+          testId="delete-address-dialog"
+          title="Delete Address"
+          text="Are you sure you want to delete this address?"
+          confirmLabel="Delete"
+          confirmSx={{
+            backgroundColor: AppColors.error,
+            '&:hover': { backgroundColor: '#DC2626' },
+          }}
+        />
+      ),
+      { testId: 'delete-address-dialog-root' },
+    );
+    if (sure !== true) return;
+    try {
+      await api().deleteSavedAddress(address.id);
+    } catch (error) {
+      debugLog(`Error deleting saved address: ${errorText(error)}`);
+      if (mounted.current) message('Failed to delete address');
+      return;
+    }
+    if (mounted.current) {
+      setAddresses(current.current.addresses.filter((entry) => entry.id !== address.id));
+    }
+    container.invalidate(savedAddressesProvider);
+    if (mounted.current) message('Address deleted');
+  };
+
+  const setDefault = async (address: SavedAddress) => {
+    try {
+      await api().setDefaultAddress(address.id);
+    } catch (error) {
+      debugLog(`Error setting the default address: ${errorText(error)}`);
+      if (mounted.current) message('Failed to update default address');
+      return;
+    }
+    if (mounted.current) {
+      setAddresses(
+        current.current.addresses.map(
+          (entry) => new SavedAddress({ ...entry, isDefault: entry.id === address.id }),
+        ),
+      );
+    }
+    container.invalidate(savedAddressesProvider);
+    if (mounted.current) message('Default address updated');
+  };
+
+  const actions =
+    addresses.length > 0
+      ? [
+          <Button
+            key="edit"
+            variant="text"
+            data-testid="saved-addresses-edit"
+            onClick={() => setEditing((value) => !value)}
+            sx={{ color: AppColors.brandOrange, fontWeight: 700, minWidth: 0 }}
+          >
+            {editing ? 'Done' : 'Edit'}
+          </Button>,
+        ]
+      : [];
+
+  // After a failed load the page does not know the whole list: say so above what it holds.
+  const loadFailed = loadState === 'failed' && (
+    <PlaceMessage
+      testId="saved-addresses-error"
+      icon={addresses.length > 0 ? undefined : <LocationOffGlyph sx={{ fontSize: 40 }} />}
+      heading="Could Not Load Addresses"
+      text="Your saved addresses could not be loaded. Check your connection and try again."
+    >
+      <Button
+        variant="contained"
+        data-testid="saved-addresses-retry"
+        startIcon={<RefreshGlyph />}
+        onClick={retry}
+        sx={{ mt: '8px' }}
+      >
+        Try Again
+      </Button>
+    </PlaceMessage>
+  );
+
+  let body;
+  if (loadState === 'loading') {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', pt: '48px' }}>
+        <CircularProgress
+          data-testid="saved-addresses-progress"
+          sx={{ color: AppColors.brandOrange }}
+        />
+      </Box>
+    );
+  } else if (addresses.length > 0) {
+    body = (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+        {loadFailed}
+        {addresses.map((address) => (
+          <SavedAddressCard
+            key={address.id}
+            address={address}
+            editing={editing}
+            onSetDefault={() => void setDefault(address)}
+            onDelete={() => void remove(address)}
+          />
+        ))}
+      </Box>
+    );
+  } else if (loadFailed) {
+    body = loadFailed;
+  } else {
+    body = (
+      <PlaceMessage
+        testId="saved-addresses-empty"
+        icon={<LocationOffGlyph sx={{ fontSize: 40 }} />}
+        heading="No Saved Addresses"
+        text="Add addresses to quickly select them when creating scrimmages or setting your location."
+      />
+    );
+  }
+
+  return (
+    <Box data-testid="saved-addresses-screen" sx={{ height: '100%' }}>
+      <AuthScreenLayout title="Your Addresses" onBack={() => safePop()} actions={actions}>
+        <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', gap: '16px' }}>
+          <Box sx={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>{body}</Box>
+          <Button
+            variant="outlined"
+            fullWidth
+            data-testid="add-address-button"
+            startIcon={<PlusGlyph />}
+            onClick={() => void add()}
+            sx={{
+              height: 56,
+              flexShrink: 0,
+              borderRadius: '30px',
+              borderColor: AppColors.ink,
+              color: AppColors.ink,
+              fontWeight: 700,
+            }}
+          >
+            Add New Address
+          </Button>
+        </Box>
+      </AuthScreenLayout>
+    </Box>
+  );
+}
