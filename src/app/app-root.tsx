@@ -1,5 +1,5 @@
-import { ProviderScope } from '../platform/providers/provider-scope';
-import { GlobalErrorHandler } from '../widgets/global-error-handler';
+import { ProviderScope } from '@/platform/providers/provider-scope';
+import { GlobalErrorHandler } from '@/shared/errors/global-error-handler';
 import type { ReportError } from './start-up';
 import { Tandrel } from './tandrel-app';
 

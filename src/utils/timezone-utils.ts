@@ -1,5 +1,5 @@
-import type { Clock } from '../platform/clock/clock';
-import { systemClock } from '../platform/clock/system-clock';
+import type { Clock } from '@/platform/clock/clock';
+import { systemClock } from '@/platform/clock/system-clock';
 import { DateTime } from './date-time';
 
 const EDT_OFFSET_HOURS = 4;

@@ -1,23 +1,23 @@
 import Box from '@mui/material/Box';
 import { useState } from 'react';
 import type { FormEvent } from 'react';
-import { AppColors } from '../../../../config/theme/app-colors';
-import { AppTextStyles } from '../../../../config/theme/app-text-styles';
-import { useOverlays } from '../../../../platform/overlays/use-overlays';
-import { useWatch } from '../../../../platform/providers/use-watch';
-import { useSafePop } from '../../../../shared/extensions/safe-navigation';
-import { MailOutlinedGlyph } from '../../../../shared/widgets/app-glyphs';
-import { usePageContext } from '../../../onboarding/presentation/screens/tour-app-screen';
-import { authControllerProvider } from '../providers/auth-providers';
-import { validateEmail } from '../validation/sign-in-validators';
+import { AppColors } from '@/config/theme/app-colors';
+import { AppTextStyles } from '@/config/theme/app-text-styles';
+import { useOverlays } from '@/platform/overlays/use-overlays';
+import { useWatch } from '@/platform/providers/use-watch';
+import { useSafePop } from '@/shared/navigation/safe-navigation';
+import { MailOutlinedGlyph } from '@/shared/ui/app-glyphs';
+import { usePageContext } from '@/features/onboarding/presentation/screens/tour-app-screen';
+import { authControllerProvider } from '@/features/auth/presentation/providers/auth-providers';
+import { validateEmail } from '@/features/auth/presentation/validation/sign-in-validators';
 import {
   FieldLabel,
   PrimaryButton,
   SignInEmailField,
   TextLink,
-} from '../widgets/sign-in-form-parts';
-import { SignInPage, SpreadColumn } from '../widgets/sign-in-page';
-import { useSignInErrorSnackBar } from '../widgets/use-sign-in-error-snack-bar';
+} from '@/features/auth/presentation/widgets/sign-in-form-parts';
+import { SignInPage, SpreadColumn } from '@/features/auth/presentation/widgets/sign-in-page';
+import { useSignInErrorSnackBar } from '@/features/auth/presentation/widgets/use-sign-in-error-snack-bar';
 
 /**
  * The page at "/forgot-password": asks Firebase to send a password reset e-mail. "Check Your

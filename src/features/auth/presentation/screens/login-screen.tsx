@@ -2,14 +2,14 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useState } from 'react';
 import type { FormEvent } from 'react';
-import { AppColors } from '../../../../config/theme/app-colors';
-import { useProviderContainer } from '../../../../platform/providers/provider-context';
-import { useWatch } from '../../../../platform/providers/use-watch';
-import { useRouter } from '../../../../platform/router/router-hooks';
-import { FaceIdGlyph } from '../../../../shared/widgets/face-id-glyph';
-import { authControllerProvider } from '../providers/auth-providers';
-import { validateLoginEmail, validateLoginPassword } from '../validation/sign-in-validators';
-import { AuthStepLabel } from '../widgets/auth-step-label';
+import { AppColors } from '@/config/theme/app-colors';
+import { useProviderContainer } from '@/platform/providers/provider-context';
+import { useWatch } from '@/platform/providers/use-watch';
+import { useRouter } from '@/platform/router/router-hooks';
+import { FaceIdGlyph } from '@/shared/ui/face-id-glyph';
+import { authControllerProvider } from '@/features/auth/presentation/providers/auth-providers';
+import { validateLoginEmail, validateLoginPassword } from '@/features/auth/presentation/validation/sign-in-validators';
+import { AuthStepLabel } from '@/shared/ui/auth-step-label';
 import {
   ErrorBox,
   FieldLabel,
@@ -18,10 +18,10 @@ import {
   SignInEmailField,
   SignInPasswordField,
   TextLink,
-} from '../widgets/sign-in-form-parts';
-import { SignInPage } from '../widgets/sign-in-page';
-import { SocialSignInRow } from '../widgets/social-sign-in-row';
-import { useSignInNavigation } from '../widgets/use-sign-in-navigation';
+} from '@/features/auth/presentation/widgets/sign-in-form-parts';
+import { SignInPage } from '@/features/auth/presentation/widgets/sign-in-page';
+import { SocialSignInRow } from '@/features/auth/presentation/widgets/social-sign-in-row';
+import { useSignInNavigation } from '@/features/auth/presentation/widgets/use-sign-in-navigation';
 
 interface FieldErrors {
   email: string | null;

@@ -1,20 +1,20 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useRef, useState } from 'react';
-import { AppColors } from '../../../../config/theme/app-colors';
-import { useOverlays } from '../../../../platform/overlays/use-overlays';
-import { useListen } from '../../../../platform/providers/use-listen';
-import { useWatch } from '../../../../platform/providers/use-watch';
+import { AppColors } from '@/config/theme/app-colors';
+import { useOverlays } from '@/platform/overlays/use-overlays';
+import { useListen } from '@/platform/providers/use-listen';
+import { useWatch } from '@/platform/providers/use-watch';
 import {
   TourAppScreen,
   usePageContext,
-} from '../../../onboarding/presentation/screens/tour-app-screen';
-import { authControllerProvider } from '../providers/auth-providers';
-import { SIGN_IN_CODE_LENGTH } from '../widgets/sign-in-code';
-import { SignInCodeBoxes } from '../widgets/sign-in-code-boxes';
-import { PrimaryButton } from '../widgets/sign-in-form-parts';
-import { SignInPage, SpreadColumn } from '../widgets/sign-in-page';
-import { PROFILE_TYPE_LOCATION } from '../widgets/use-sign-in-navigation';
+} from '@/features/onboarding/presentation/screens/tour-app-screen';
+import { authControllerProvider } from '@/features/auth/presentation/providers/auth-providers';
+import { SIGN_IN_CODE_LENGTH } from '@/shared/ui/sign-in-code';
+import { SignInCodeBoxes } from '@/shared/ui/sign-in-code-boxes';
+import { PrimaryButton } from '@/features/auth/presentation/widgets/sign-in-form-parts';
+import { SignInPage, SpreadColumn } from '@/features/auth/presentation/widgets/sign-in-page';
+import { PROFILE_TYPE_LOCATION } from '@/features/auth/presentation/widgets/use-sign-in-navigation';
 
 export interface OtpVerificationScreenProps {
   /** The phone number (or e-mail address) the code was sent to; "" when unknown. */

@@ -1,17 +1,17 @@
 import Box from '@mui/material/Box';
 import { useState } from 'react';
 import type { FormEvent } from 'react';
-import { AppColors } from '../../../../config/theme/app-colors';
-import { useWatch } from '../../../../platform/providers/use-watch';
-import { useSafePop } from '../../../../shared/extensions/safe-navigation';
-import { usePageContext } from '../../../onboarding/presentation/screens/tour-app-screen';
-import { authControllerProvider } from '../providers/auth-providers';
-import { validatePhoneNumber } from '../validation/sign-in-validators';
-import { DEFAULT_DIALLING_CODE, DIALLING_CODES } from '../widgets/dialling-codes';
-import { PhoneNumberBox } from '../widgets/phone-number-box';
-import { FieldLabel, PrimaryButton, TextLink } from '../widgets/sign-in-form-parts';
-import { SignInPage, SpreadColumn } from '../widgets/sign-in-page';
-import { useSignInErrorSnackBar } from '../widgets/use-sign-in-error-snack-bar';
+import { AppColors } from '@/config/theme/app-colors';
+import { useWatch } from '@/platform/providers/use-watch';
+import { useSafePop } from '@/shared/navigation/safe-navigation';
+import { usePageContext } from '@/features/onboarding/presentation/screens/tour-app-screen';
+import { authControllerProvider } from '@/features/auth/presentation/providers/auth-providers';
+import { validatePhoneNumber } from '@/features/auth/presentation/validation/sign-in-validators';
+import { DEFAULT_DIALLING_CODE, DIALLING_CODES } from '@/shared/ui/dialling-codes';
+import { PhoneNumberBox } from '@/shared/ui/phone-number-box';
+import { FieldLabel, PrimaryButton, TextLink } from '@/features/auth/presentation/widgets/sign-in-form-parts';
+import { SignInPage, SpreadColumn } from '@/features/auth/presentation/widgets/sign-in-page';
+import { useSignInErrorSnackBar } from '@/features/auth/presentation/widgets/use-sign-in-error-snack-bar';
 
 /** The number phone sign-in sends: the dialling code, then the typed text without outer blanks. */
 export function fullPhoneNumber(countryCode: string, text: string): string {

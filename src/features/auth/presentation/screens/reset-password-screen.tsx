@@ -2,24 +2,24 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useState } from 'react';
 import type { FormEvent, ReactNode } from 'react';
-import successPicture from '../../../../assets/icons/figma/success_password.svg';
-import { AppColors } from '../../../../config/theme/app-colors';
-import { AppTextStyles } from '../../../../config/theme/app-text-styles';
-import { useOverlays } from '../../../../platform/overlays/use-overlays';
-import { useWatch } from '../../../../platform/providers/use-watch';
-import { errorText } from '../../../../services/error-text';
-import { firebaseServiceProvider } from '../../../../services/firebase-service-provider';
-import { useSafePop } from '../../../../shared/extensions/safe-navigation';
-import { ArrowBackIosGlyph } from '../../../../shared/widgets/app-glyphs';
-import { usePageContext } from '../../../onboarding/presentation/screens/tour-app-screen';
-import { authControllerProvider } from '../providers/auth-providers';
+import successPicture from '@/assets/icons/figma/success_password.svg';
+import { AppColors } from '@/config/theme/app-colors';
+import { AppTextStyles } from '@/config/theme/app-text-styles';
+import { useOverlays } from '@/platform/overlays/use-overlays';
+import { useWatch } from '@/platform/providers/use-watch';
+import { errorText } from '@/services/error-text';
+import { firebaseServiceProvider } from '@/services/firebase-service-provider';
+import { useSafePop } from '@/shared/navigation/safe-navigation';
+import { ArrowBackIosGlyph } from '@/shared/ui/app-glyphs';
+import { usePageContext } from '@/features/onboarding/presentation/screens/tour-app-screen';
+import { authControllerProvider } from '@/features/auth/presentation/providers/auth-providers';
 import {
   validateNewPassword,
   validatePasswordConfirmation,
-} from '../validation/sign-in-validators';
-import { NotchedCard } from '../widgets/notched-card';
-import { FieldLabel, PrimaryButton, SignInPasswordField } from '../widgets/sign-in-form-parts';
-import { useSignInErrorSnackBar } from '../widgets/use-sign-in-error-snack-bar';
+} from '@/features/auth/presentation/validation/sign-in-validators';
+import { NotchedCard } from '@/shared/ui/notched-card';
+import { FieldLabel, PrimaryButton, SignInPasswordField } from '@/features/auth/presentation/widgets/sign-in-form-parts';
+import { useSignInErrorSnackBar } from '@/features/auth/presentation/widgets/use-sign-in-error-snack-bar';
 
 export interface ResetPasswordScreenProps {
   /** The password-reset code; absent when the page was opened without one. */

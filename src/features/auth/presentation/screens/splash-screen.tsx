@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
-import sport1 from '../../../../assets/icons/figma/splash_sport_1.svg';
-import sport2 from '../../../../assets/icons/figma/splash_sport_2.svg';
-import sport3 from '../../../../assets/icons/figma/splash_sport_3.svg';
-import sport4 from '../../../../assets/icons/figma/splash_sport_4.svg';
-import { useWatch } from '../../../../platform/providers/use-watch';
-import { authControllerProvider } from '../providers/auth-providers';
-import { AuthStepLabel } from '../widgets/auth-step-label';
+import sport1 from '@/assets/icons/figma/splash_sport_1.svg';
+import sport2 from '@/assets/icons/figma/splash_sport_2.svg';
+import sport3 from '@/assets/icons/figma/splash_sport_3.svg';
+import sport4 from '@/assets/icons/figma/splash_sport_4.svg';
+import { useWatch } from '@/platform/providers/use-watch';
+import { authControllerProvider } from '@/features/auth/presentation/providers/auth-providers';
+import { AuthStepLabel } from '@/shared/ui/auth-step-label';
 
 const ROWS: readonly (readonly string[])[] = [
   [sport1, sport2],

@@ -11,7 +11,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import type { ChangeEvent, ReactNode } from 'react';
-import { AppColors } from '../../../../config/theme/app-colors';
+import { AppColors } from '@/config/theme/app-colors';
 import { EyeGlyph, EyeOffGlyph } from './sign-in-glyphs';
 
 export function FieldLabel({ children }: { children: ReactNode }) {

@@ -2,7 +2,7 @@
  * The glyphs of the sign-in pages, on a 24 × 24 grid in the current text colour (size them with
  * `sx={{ fontSize }}` like any MUI icon). The brand marks are simple drawings of our own.
  */
-import { filledGlyph, strokeGlyph } from '../../../../shared/widgets/glyph';
+import { filledGlyph, strokeGlyph } from '@/shared/ui/glyph';
 
 export const EyeGlyph = strokeGlyph(
   'EyeGlyph',

@@ -1,9 +1,9 @@
-import { useListen } from '../../../../platform/providers/use-listen';
+import { useListen } from '@/platform/providers/use-listen';
 import {
   TourAppScreen,
   usePageContext,
-} from '../../../onboarding/presentation/screens/tour-app-screen';
-import { authControllerProvider } from '../providers/auth-providers';
+} from '@/features/onboarding/presentation/screens/tour-app-screen';
+import { authControllerProvider } from '@/features/auth/presentation/providers/auth-providers';
 
 export const PROFILE_TYPE_LOCATION = '/profile-type';
 

@@ -1,8 +1,8 @@
-import { Conversation } from '../../../../models/conversation';
-import type { Message } from '../../../../models/message';
-import { AsyncValue } from '../../../../platform/providers/async-value';
-import { StateNotifier } from '../../../../platform/providers/state-notifier';
-import type { Stream, Subscription } from '../../../../platform/streams/stream';
+import { Conversation } from '@/models/conversation';
+import type { Message } from '@/models/message';
+import { AsyncValue } from '@/platform/providers/async-value';
+import { StateNotifier } from '@/platform/providers/state-notifier';
+import type { Stream, Subscription } from '@/platform/streams/stream';
 
 /** What the inbox needs of the REST client. */
 export interface ConversationsApi {

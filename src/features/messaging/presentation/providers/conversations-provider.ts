@@ -1,7 +1,7 @@
-import { apiServiceProvider } from '../../../../services/api-service-provider';
-import { websocketServiceProvider } from '../../../../services/websocket-service-provider';
-import { stateNotifierProvider } from '../../../../platform/providers/state-notifier-provider';
-import { currentUserProvider } from '../../../auth/presentation/providers/auth-providers';
+import { apiServiceProvider } from '@/services/api-service-provider';
+import { websocketServiceProvider } from '@/services/websocket-service-provider';
+import { stateNotifierProvider } from '@/platform/providers/state-notifier-provider';
+import { currentUserProvider } from '@/features/auth/presentation/providers/auth-providers';
 import { ConversationsNotifier } from './conversations-notifier';
 
 /**

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ProviderContainer } from '../../../../platform/providers/provider-container';
-import type { ApiService } from '../../../../services/api/api-service';
-import { apiServiceProvider } from '../../../../services/api-service-provider';
+import { ProviderContainer } from '@/platform/providers/provider-container';
+import type { ApiService } from '@/services/api/api-service';
+import { apiServiceProvider } from '@/services/api-service-provider';
 import {
   getOrCreateConversationProvider,
   GetOrCreateConversationParams,

@@ -1,7 +1,7 @@
-import { Conversation } from '../../../../models/conversation';
-import { futureProvider } from '../../../../platform/providers/future-provider';
-import { hashString } from '../../../../utils/hash';
-import { apiServiceProvider } from '../../../../services/api-service-provider';
+import { Conversation } from '@/models/conversation';
+import { futureProvider } from '@/platform/providers/future-provider';
+import { hashString } from '@/utils/hash';
+import { apiServiceProvider } from '@/services/api-service-provider';
 
 /** The key of `getOrCreateConversationProvider`: the other user of a one-to-one chat. */
 export class GetOrCreateConversationParams {

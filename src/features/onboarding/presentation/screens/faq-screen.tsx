@@ -16,17 +16,17 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { AppColors } from '../../../../config/theme/app-colors';
-import { AppTextStyles } from '../../../../config/theme/app-text-styles';
-import { useOverlays } from '../../../../platform/overlays/use-overlays';
-import { useProviderContainer } from '../../../../platform/providers/provider-context';
-import { useRouter } from '../../../../platform/router/router-hooks';
-import { ApiError } from '../../../../services/api/api-error';
-import { apiServiceProvider } from '../../../../services/api-service-provider';
-import { useSafePop } from '../../../../shared/extensions/safe-navigation';
-import { ArrowBackIosGlyph } from '../../../../shared/widgets/app-glyphs';
-import { PrimaryButton } from '../widgets/onboarding-buttons';
-import { useStillShown } from '../widgets/use-still-shown';
+import { AppColors } from '@/config/theme/app-colors';
+import { AppTextStyles } from '@/config/theme/app-text-styles';
+import { useOverlays } from '@/platform/overlays/use-overlays';
+import { useProviderContainer } from '@/platform/providers/provider-context';
+import { useRouter } from '@/platform/router/router-hooks';
+import { ApiError } from '@/services/api/api-error';
+import { apiServiceProvider } from '@/services/api-service-provider';
+import { useSafePop } from '@/shared/navigation/safe-navigation';
+import { ArrowBackIosGlyph } from '@/shared/ui/app-glyphs';
+import { PrimaryButton } from '@/features/onboarding/presentation/widgets/onboarding-buttons';
+import { useStillShown } from '@/shared/navigation/use-still-shown';
 
 /** The product's terms of use: a build constant (VITE_TERMS_URL), with the product's own as default. */
 export const TERMS_OF_USE_URL: string =

@@ -1,22 +1,22 @@
 import Box from '@mui/material/Box';
 import { useCallback, useEffect, useRef } from 'react';
-import { AppColors } from '../../../../config/theme/app-colors';
-import { AppTextStyles } from '../../../../config/theme/app-text-styles';
-import type { ProviderContainer } from '../../../../platform/providers/provider-container';
-import { useProviderContainer } from '../../../../platform/providers/provider-context';
-import type { Router } from '../../../../platform/router/router';
-import { useRouteState, useRouter } from '../../../../platform/router/router-hooks';
-import { NotchedCard } from '../../../auth/presentation/widgets/notched-card';
+import { AppColors } from '@/config/theme/app-colors';
+import { AppTextStyles } from '@/config/theme/app-text-styles';
+import type { ProviderContainer } from '@/platform/providers/provider-container';
+import { useProviderContainer } from '@/platform/providers/provider-context';
+import type { Router } from '@/platform/router/router';
+import { useRouteState, useRouter } from '@/platform/router/router-hooks';
+import { NotchedCard } from '@/shared/ui/notched-card';
 import {
   PrimaryButton,
   SecondaryButton,
-} from '../../../auth/presentation/widgets/sign-in-form-parts';
+} from '@/features/auth/presentation/widgets/sign-in-form-parts';
 import {
   landingAfterSignIn,
   MAP_LOCATION,
   tourSeenProvider,
-} from '../providers/tour-seen-provider';
-import { VideoPreview } from '../widgets/video-preview';
+} from '@/features/onboarding/presentation/providers/tour-seen-provider';
+import { VideoPreview } from '@/features/onboarding/presentation/widgets/video-preview';
 
 /** What `navigateAfterAuth` needs of the page that calls it. */
 export interface PageContext {

@@ -7,7 +7,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { AppColors } from '../../../../config/theme/app-colors';
+import { AppColors } from '@/config/theme/app-colors';
 
 const pill = {
   width: '100%',

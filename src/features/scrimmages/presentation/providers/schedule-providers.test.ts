@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { User } from '../../../../models/user';
-import { ProviderContainer } from '../../../../platform/providers/provider-container';
-import { stateProvider } from '../../../../platform/providers/state-provider';
-import type { ApiService } from '../../../../services/api/api-service';
-import { apiServiceProvider } from '../../../../services/api-service-provider';
-import { currentUserProvider } from '../../../auth/presentation/providers/auth-providers';
+import { User } from '@/models/user';
+import { ProviderContainer } from '@/platform/providers/provider-container';
+import { stateProvider } from '@/platform/providers/state-provider';
+import type { ApiService } from '@/services/api/api-service';
+import { apiServiceProvider } from '@/services/api-service-provider';
+import { currentUserProvider } from '@/features/auth/presentation/providers/auth-providers';
 import { officialScheduleProvider, playerScheduleProvider } from './schedule-providers';
 import {
   enrichScrimmageJson,

@@ -9,12 +9,12 @@
  * the error state. They are kept until invalidated, and load again for another signed-in user so
  * one account never sees another's games; with nobody signed in they are empty at once.
  */
-import type { Scrimmage } from '../../../../models/scrimmage';
-import { futureProvider } from '../../../../platform/providers/future-provider';
-import type { Ref } from '../../../../platform/providers/provider-base';
-import type { ApiService } from '../../../../services/api/api-service';
-import { apiServiceProvider } from '../../../../services/api-service-provider';
-import { currentUserProvider } from '../../../auth/presentation/providers/auth-providers';
+import type { Scrimmage } from '@/models/scrimmage';
+import { futureProvider } from '@/platform/providers/future-provider';
+import type { Ref } from '@/platform/providers/provider-base';
+import type { ApiService } from '@/services/api/api-service';
+import { apiServiceProvider } from '@/services/api-service-provider';
+import { currentUserProvider } from '@/features/auth/presentation/providers/auth-providers';
 import { scrimmageFromOfficialAssignment, scrimmageFromPlayerRequest } from './scrimmage-entries';
 
 const NO_SCRIMMAGES: readonly Scrimmage[] = Object.freeze([]);

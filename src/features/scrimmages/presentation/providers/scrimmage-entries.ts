@@ -10,10 +10,10 @@
  * Each throws (`JsonReadError`) for an entry it cannot read; list providers then give up on the
  * whole list.
  */
-import type { JsonMap } from '../../../../models/json-map';
-import { isJsonMap, jsonEntry, jsonKind } from '../../../../models/json-map';
-import { JsonReadError } from '../../../../models/json-read-error';
-import { Scrimmage } from '../../../../models/scrimmage';
+import type { JsonMap } from '@/models/json-map';
+import { isJsonMap, jsonEntry, jsonKind } from '@/models/json-map';
+import { JsonReadError } from '@/models/json-read-error';
+import { Scrimmage } from '@/models/scrimmage';
 
 const RECORD = 'Scrimmage';
 

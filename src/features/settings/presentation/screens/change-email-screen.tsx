@@ -7,29 +7,29 @@
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import { useEffect, useRef, useState } from 'react';
-import { isJsonMap, jsonEntry } from '../../../../models/json-map';
-import { AppColors } from '../../../../config/theme/app-colors';
-import { useOverlays } from '../../../../platform/overlays/use-overlays';
-import { useProviderContainer } from '../../../../platform/providers/provider-context';
-import { useWatch } from '../../../../platform/providers/use-watch';
-import { ApiError } from '../../../../services/api/api-error';
-import { apiServiceProvider } from '../../../../services/api-service-provider';
-import { errorText } from '../../../../services/error-text';
-import { useSafePop } from '../../../../shared/extensions/safe-navigation';
+import { isJsonMap, jsonEntry } from '@/models/json-map';
+import { AppColors } from '@/config/theme/app-colors';
+import { useOverlays } from '@/platform/overlays/use-overlays';
+import { useProviderContainer } from '@/platform/providers/provider-context';
+import { useWatch } from '@/platform/providers/use-watch';
+import { ApiError } from '@/services/api/api-error';
+import { apiServiceProvider } from '@/services/api-service-provider';
+import { errorText } from '@/services/error-text';
+import { useSafePop } from '@/shared/navigation/safe-navigation';
 import {
   authControllerProvider,
   currentUserProvider,
-} from '../../../auth/presentation/providers/auth-providers';
-import { PrimaryButton, TextLinkButton } from '../widgets/settings-buttons';
-import { ConfirmPasswordDialog } from '../widgets/settings-dialogs';
+} from '@/features/auth/presentation/providers/auth-providers';
+import { PrimaryButton, TextLinkButton } from '@/features/settings/presentation/widgets/settings-buttons';
+import { ConfirmPasswordDialog } from '@/features/settings/presentation/widgets/settings-dialogs';
 import {
   FieldLabel,
   PageText,
   PageTitle,
   SettingsCardColumn,
   SettingsPage,
-} from '../widgets/settings-page';
-import { SettingsSuccessPage } from '../widgets/settings-outcome-page';
+} from '@/features/settings/presentation/widgets/settings-page';
+import { SettingsSuccessPage } from '@/features/settings/presentation/widgets/settings-outcome-page';
 
 export const ChangeEmailText = {
   empty: 'Please enter your new email',

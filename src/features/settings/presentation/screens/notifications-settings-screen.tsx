@@ -5,14 +5,14 @@
  */
 import Box from '@mui/material/Box';
 import Switch from '@mui/material/Switch';
-import { AppColors } from '../../../../config/theme/app-colors';
-import { useWatch } from '../../../../platform/providers/use-watch';
-import { useRouter } from '../../../../platform/router/router-hooks';
-import type { SettingsStateFields } from '../providers/settings-state';
-import { NotificationPreferenceKey } from '../providers/settings-notifier';
-import { settingsProvider } from '../providers/settings-provider';
-import { PrimaryButton } from '../widgets/settings-buttons';
-import { PageTitle, SettingsCardColumn, SettingsPage } from '../widgets/settings-page';
+import { AppColors } from '@/config/theme/app-colors';
+import { useWatch } from '@/platform/providers/use-watch';
+import { useRouter } from '@/platform/router/router-hooks';
+import type { SettingsStateFields } from '@/features/settings/presentation/providers/settings-state';
+import { NotificationPreferenceKey } from '@/features/settings/presentation/providers/settings-notifier';
+import { settingsProvider } from '@/features/settings/presentation/providers/settings-provider';
+import { PrimaryButton } from '@/features/settings/presentation/widgets/settings-buttons';
+import { PageTitle, SettingsCardColumn, SettingsPage } from '@/features/settings/presentation/widgets/settings-page';
 
 export interface NotificationsSettingsScreenProps {
   /** Adds "Continue", which leads on to the map. */

@@ -6,7 +6,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { AppColors } from '../../../../config/theme/app-colors';
+import { AppColors } from '@/config/theme/app-colors';
 
 export interface PillButtonProps {
   children: ReactNode;

@@ -12,8 +12,8 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useState } from 'react';
-import { AppTextStyles } from '../../../../config/theme/app-text-styles';
-import type { CloseOverlay } from '../../../../platform/overlays/overlay-controller';
+import { AppTextStyles } from '@/config/theme/app-text-styles';
+import type { CloseOverlay } from '@/platform/overlays/overlay-controller';
 import { DialogCancelButton, DialogConfirmButton } from './settings-buttons';
 import { PasswordField } from './password-field';
 

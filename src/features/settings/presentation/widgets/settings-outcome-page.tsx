@@ -4,7 +4,7 @@
  */
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { useSafePop } from '../../../../shared/extensions/safe-navigation';
+import { useSafePop } from '@/shared/navigation/safe-navigation';
 import { PrimaryButton } from './settings-buttons';
 import { PageText, PageTitle, SettingsPage } from './settings-page';
 import { SuccessIllustration } from './success-illustration';

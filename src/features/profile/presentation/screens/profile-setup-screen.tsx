@@ -1,0 +1,547 @@
+/**
+ * "/profile-setup": the second step of a new user's set-up. The user says who they are; the form
+ * checks the two names and hands the profile to `AuthController.completeProfileSetup`, which
+ * creates it with the backend and moves the sign-in state on. Once the state is `authenticated`
+ * this screen stores the avatar, the sports and an official's certifications
+ * (`saveProfileExtras`) and sends the user to the first onboarding task: a coach to team creation,
+ * a player or an official to their personal availability. An `error` state shows its message in a
+ * snack bar and keeps everything entered.
+ */
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import Slider from '@mui/material/Slider';
+import SvgIcon from '@mui/material/SvgIcon';
+import TextField from '@mui/material/TextField';
+import { useRef, useState } from 'react';
+import { AppColors } from '@/config/theme/app-colors';
+import { AppTextStyles } from '@/config/theme/app-text-styles';
+import { ProfileType } from '@/models/profile-type';
+import type { Sport } from '@/models/sport';
+import { systemClock } from '@/platform/clock/system-clock';
+import { imagePickerProvider } from '@/platform/image-picker/image-picker-provider';
+import { debugLog } from '@/platform/log/debug-log';
+import { useOverlays } from '@/platform/overlays/use-overlays';
+import { useProviderContainer } from '@/platform/providers/provider-context';
+import { useListen } from '@/platform/providers/use-listen';
+import { useWatch } from '@/platform/providers/use-watch';
+import { useRouter } from '@/platform/router/router-hooks';
+import { apiServiceProvider } from '@/services/api-service-provider';
+import { errorText } from '@/services/error-text';
+import { useSafePop } from '@/shared/navigation/safe-navigation';
+import { ArrowBackIosGlyph } from '@/shared/ui/app-glyphs';
+import { AvatarCropDialog } from '@/shared/ui/avatar-crop-dialog';
+import { PrimaryButton } from '@/features/onboarding/presentation/widgets/onboarding-buttons';
+import { useStillShown } from '@/shared/navigation/use-still-shown';
+import { authControllerProvider } from '@/features/auth/presentation/providers/auth-providers';
+import { extrasFailureText, saveProfileExtras } from '@/features/auth/presentation/providers/profile-setup-extras';
+import { openAddCertificationSheet } from '@/features/profile/presentation/widgets/add-certification-sheet';
+import { AuthStepLabel } from '@/shared/ui/auth-step-label';
+import type { CertificationEntry } from '@/features/profile/presentation/providers/certification-entry';
+import { ExperienceBox, openExperienceWheel } from '@/features/profile/presentation/widgets/experience-wheel';
+import { GenderOptions } from '@/features/profile/presentation/widgets/gender-options';
+import type { SetupGender } from '@/features/profile/presentation/widgets/gender-options';
+import { LicensePicker } from '@/features/profile/presentation/widgets/license-picker';
+import { SetupAvatarPicker } from '@/features/profile/presentation/widgets/setup-avatar-picker';
+import {
+  AddressSafetyNotice,
+  FieldLabel,
+  PlayerSafetyNotice,
+  SectionTitle,
+  SetupSection,
+} from '@/features/profile/presentation/widgets/setup-section';
+import { SportTiles, toggleSport } from '@/features/profile/presentation/widgets/sport-tiles';
+import {
+  DEFAULT_SERVICE_RADIUS,
+  SERVICE_RADIUS_DIVISIONS,
+  SERVICE_RADIUS_MAX,
+  SERVICE_RADIUS_MIN,
+  SKILL_LEVEL_LABELS,
+  hasNameErrors,
+  profileSetupInput,
+  serviceRadiusFromSlider,
+  validateNames,
+} from './profile-setup-form';
+import type { NameErrors } from './profile-setup-form';
+
+export interface ProfileSetupScreenProps {
+  profileType: ProfileType;
+}
+
+const NO_ERRORS: NameErrors = { firstName: null, lastName: null };
+const PAGE_GREY = '#F9FAFB';
+
+/** Where a new user goes once the profile exists. */
+export function onboardingTarget(profileType: ProfileType): string {
+  return profileType === ProfileType.coach
+    ? '/teams/create?onboarding=true'
+    : `/availability/personal?profileType=${profileType === ProfileType.official ? 'official' : 'player'}`;
+}
+
+interface SetupFieldProps {
+  label: string;
+  optional?: boolean;
+  value: string;
+  onChange: (value: string) => void;
+  placeholder: string;
+  testId: string;
+  error?: string | null;
+  words?: boolean;
+  rows?: number;
+  inputMode?: 'decimal' | 'text';
+  asTitle?: boolean;
+}
+
+function SetupField({
+  label,
+  optional = false,
+  value,
+  onChange,
+  placeholder,
+  testId,
+  error = null,
+  words = false,
+  rows,
+  inputMode = 'text',
+  asTitle = false,
+}: SetupFieldProps) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+      {asTitle ? (
+        <SectionTitle title={label} optional={optional} />
+      ) : (
+        <FieldLabel>{label}</FieldLabel>
+      )}
+      <TextField
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+        placeholder={placeholder}
+        error={error !== null}
+        helperText={error ?? undefined}
+        multiline={rows !== undefined}
+        minRows={rows}
+        maxRows={rows}
+        fullWidth
+        slotProps={{
+          htmlInput: {
+            'data-testid': testId,
+            'aria-label': label,
+            autoCapitalize: words ? 'words' : 'sentences',
+            inputMode,
+          },
+          formHelperText: { 'data-testid': `${testId}-error` } as object,
+        }}
+      />
+    </Box>
+  );
+}
+
+function RadarGlyph() {
+  return (
+    <SvgIcon viewBox="0 0 24 24" sx={{ fontSize: 24, color: AppColors.brandOrange }}>
+      <g fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round">
+        <circle cx="12" cy="12" r="9" />
+        <circle cx="12" cy="12" r="5" />
+        <path d="M12 12l6-6" />
+      </g>
+    </SvgIcon>
+  );
+}
+
+function ProgressMark() {
+  return (
+    <Box
+      aria-label="Step 1 of 2"
+      data-testid="setup-progress"
+      sx={{ display: 'flex', gap: '6px', justifyContent: 'center' }}
+    >
+      <Box sx={{ width: 32, height: 4, borderRadius: 2, backgroundColor: AppColors.brandOrange }} />
+      <Box sx={{ width: 32, height: 4, borderRadius: 2, backgroundColor: AppColors.borderGrey }} />
+    </Box>
+  );
+}
+
+export function ProfileSetupScreen({ profileType }: ProfileSetupScreenProps) {
+  const router = useRouter();
+  const container = useProviderContainer();
+  const overlays = useOverlays();
+  const safePop = useSafePop();
+  const shown = useStillShown();
+  const authState = useWatch(authControllerProvider);
+  const loading = authState.maybeWhen({ loading: () => true, orElse: () => false });
+
+  const [firstName, setFirstName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [nameErrors, setNameErrors] = useState<NameErrors>(NO_ERRORS);
+  const [selectedSports, setSelectedSports] = useState<Sport[]>([]);
+  const [avatar, setAvatar] = useState<File | null>(null);
+  const [gender, setGender] = useState<SetupGender | null>(null);
+  const [yearsOfExperience, setYearsOfExperience] = useState<string | null>(null);
+  const [certifications, setCertifications] = useState<CertificationEntry[]>([]);
+  const [fee, setFee] = useState('');
+  const [serviceCity, setServiceCity] = useState('');
+  const [serviceRadius, setServiceRadius] = useState(DEFAULT_SERVICE_RADIUS);
+  const [skillLevel, setSkillLevel] = useState<string | null>(null);
+  const [position, setPosition] = useState('');
+  const [clubCity, setClubCity] = useState('');
+  const [bio, setBio] = useState('');
+  const [finishing, setFinishing] = useState(false);
+  const finishingRef = useRef(false);
+
+  const isPlayer = profileType === ProfileType.player;
+  const isOfficial = profileType === ProfileType.official;
+
+  const values = {
+    firstName,
+    lastName,
+    gender,
+    yearsOfExperience,
+    skillLevel,
+    position,
+    clubCity,
+    bio,
+    feePerGame: fee,
+    serviceCity,
+    serviceRadius,
+  };
+
+  /** The profile exists: store what the profile itself does not carry, then move on. */
+  const finish = async () => {
+    if (finishingRef.current) return;
+    finishingRef.current = true;
+    setFinishing(true);
+    const input = profileSetupInput(profileType, values);
+    const outcome = await saveProfileExtras(container.read(apiServiceProvider), {
+      profileType,
+      avatar,
+      sports: selectedSports,
+      certifications,
+      position: input.position ?? null,
+      skillLevel: input.skillLevel ?? null,
+    });
+    if (outcome.avatarUrl !== null) {
+      container.read(authControllerProvider.notifier).updateCurrentUserAvatar(outcome.avatarUrl);
+    }
+    if (!shown.current) return;
+    if (outcome.failed.length > 0) {
+      overlays.showSnackBar({ message: extrasFailureText(outcome.failed), duration: 6000 });
+    }
+    router.go(onboardingTarget(profileType));
+  };
+
+  useListen(authControllerProvider, (_previous, next) => {
+    if (!shown.current) return;
+    next.maybeWhen({
+      authenticated: () => void finish(),
+      error: (message) => {
+        overlays.showSnackBar({ message, testId: 'profile-setup-error' });
+      },
+      orElse: () => undefined,
+    });
+  });
+
+  const completeSetup = async () => {
+    const errors = validateNames(firstName, lastName);
+    setNameErrors(errors);
+    if (hasNameErrors(errors)) return;
+    // The outcome arrives as sign-in state changes (above).
+    await container
+      .read(authControllerProvider.notifier)
+      .completeProfileSetup(profileSetupInput(profileType, values));
+  };
+
+  const pickAvatar = async () => {
+    let picked: File | null;
+    try {
+      picked = await container
+        .read(imagePickerProvider)
+        .pickImage({ source: 'gallery', maxWidth: 1024, maxHeight: 1024, imageQuality: 90 });
+    } catch (error) {
+      debugLog(`Profile setup: no picture picked (${errorText(error)})`);
+      return;
+    }
+    if (!picked || !shown.current) return;
+    const cropped = await AvatarCropDialog.show(overlays, picked);
+    if (cropped && shown.current) setAvatar(cropped);
+  };
+
+  const chooseExperience = async () => {
+    const label = await openExperienceWheel(overlays, yearsOfExperience);
+    if (label !== undefined && shown.current) setYearsOfExperience(label);
+  };
+
+  const addCertification = async () => {
+    const entry = await openAddCertificationSheet(overlays, {
+      picker: container.read(imagePickerProvider),
+      clock: systemClock,
+    });
+    if (entry && shown.current) setCertifications((list) => [...list, entry]);
+  };
+
+  const busy = loading || finishing;
+
+  return (
+    <Box
+      data-testid="profile-setup-screen"
+      data-profile-type={profileType}
+      sx={{
+        height: '100%',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: PAGE_GREY,
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+      }}
+    >
+      <Box
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: '40px 1fr 40px',
+          alignItems: 'center',
+          padding: '12px 16px',
+          flexShrink: 0,
+        }}
+      >
+        <IconButton
+          aria-label="Back"
+          data-testid="profile-setup-back"
+          onClick={() => safePop()}
+          sx={{ color: AppColors.black }}
+          disableRipple
+        >
+          <ArrowBackIosGlyph sx={{ fontSize: 22 }} />
+        </IconButton>
+        <ProgressMark />
+      </Box>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event) => event.preventDefault()}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: '4px 16px 16px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '12px',
+        }}
+      >
+        <SetupSection testId="setup-section-who">
+          <Box component="h1" sx={{ ...AppTextStyles.displayHeading({ fontSize: 32 }), margin: 0 }}>
+            Tell Us Who You Are
+          </Box>
+          <SetupAvatarPicker
+            avatar={avatar}
+            profileType={profileType}
+            onTap={() => void pickAvatar()}
+          />
+          <SetupField
+            label="First Name"
+            value={firstName}
+            onChange={setFirstName}
+            placeholder="Enter your first name"
+            testId="first-name-field"
+            error={nameErrors.firstName}
+            words
+          />
+          <SetupField
+            label="Last Name"
+            value={lastName}
+            onChange={setLastName}
+            placeholder="Enter your last name"
+            testId="last-name-field"
+            error={nameErrors.lastName}
+            words
+          />
+        </SetupSection>
+
+        <SetupSection testId="setup-section-gender">
+          <SectionTitle title="Your Gender" />
+          <GenderOptions value={gender} onChange={setGender} />
+        </SetupSection>
+
+        <SetupSection testId="setup-section-sports">
+          <SectionTitle title="Sport(s)" />
+          <SportTiles
+            selected={selectedSports}
+            onToggle={(sport) => setSelectedSports((list) => toggleSport(list, sport))}
+          />
+        </SetupSection>
+
+        <SetupSection testId="setup-section-experience">
+          <SectionTitle title="Years Of Experience" />
+          <ExperienceBox value={yearsOfExperience} onTap={() => void chooseExperience()} />
+        </SetupSection>
+
+        {isPlayer && (
+          <>
+            <SetupSection testId="setup-section-skill">
+              <SectionTitle title="Skill Level" />
+              <Select
+                value={skillLevel ?? ''}
+                displayEmpty
+                onChange={(event) =>
+                  setSkillLevel(event.target.value === '' ? null : event.target.value)
+                }
+                renderValue={(selected) =>
+                  selected === '' ? (
+                    <Box component="span" sx={{ color: AppColors.grey, fontWeight: 400 }}>
+                      Select your skill level
+                    </Box>
+                  ) : (
+                    selected
+                  )
+                }
+                inputProps={{ 'aria-label': 'Skill Level' }}
+                SelectDisplayProps={{ 'data-testid': 'skill-level-dropdown' } as object}
+                sx={{
+                  width: '100%',
+                  borderRadius: '28px',
+                  '& .MuiOutlinedInput-notchedOutline': { borderRadius: '28px' },
+                  '& .MuiSelect-select': { padding: '16px 20px', fontSize: 16 },
+                }}
+              >
+                {SKILL_LEVEL_LABELS.map((label) => (
+                  <MenuItem
+                    key={label}
+                    value={label}
+                    data-testid={`skill-level-${label.toLowerCase()}`}
+                  >
+                    {label}
+                  </MenuItem>
+                ))}
+              </Select>
+            </SetupSection>
+            <SetupSection testId="setup-section-position">
+              <SetupField
+                asTitle
+                label="Position"
+                optional
+                value={position}
+                onChange={setPosition}
+                placeholder="e.g. Forward, Goalkeeper, Point Guard"
+                testId="position-field"
+                words
+              />
+            </SetupSection>
+            <AddressSafetyNotice />
+            <SetupSection testId="setup-section-club">
+              <SetupField
+                asTitle
+                label="Club / City"
+                optional
+                value={clubCity}
+                onChange={setClubCity}
+                placeholder="e.g. Austin, TX"
+                testId="club-city-field"
+                words
+              />
+            </SetupSection>
+            <SetupSection testId="setup-section-bio">
+              <SetupField
+                asTitle
+                label="Bio"
+                optional
+                value={bio}
+                onChange={setBio}
+                placeholder="Tell us about yourself..."
+                testId="bio-field"
+                rows={3}
+              />
+            </SetupSection>
+            <PlayerSafetyNotice />
+          </>
+        )}
+
+        {isOfficial && (
+          <>
+            <SetupSection testId="setup-section-license">
+              <SectionTitle title="Your Official License" optional />
+              <LicensePicker
+                entries={certifications}
+                onAdd={() => void addCertification()}
+                onRemove={(index) =>
+                  setCertifications((list) => list.filter((_entry, at) => at !== index))
+                }
+              />
+            </SetupSection>
+            <SetupSection testId="setup-section-fee">
+              <SetupField
+                asTitle
+                label="Fee per Game ($)"
+                optional
+                value={fee}
+                onChange={setFee}
+                placeholder="e.g. 75"
+                testId="fee-field"
+                inputMode="decimal"
+              />
+            </SetupSection>
+            <SetupSection testId="setup-section-radius">
+              <SectionTitle title="Service Area Radius" />
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px' }}>
+                <RadarGlyph />
+                <Slider
+                  value={serviceRadius}
+                  min={SERVICE_RADIUS_MIN}
+                  max={SERVICE_RADIUS_MAX}
+                  step={(SERVICE_RADIUS_MAX - SERVICE_RADIUS_MIN) / SERVICE_RADIUS_DIVISIONS}
+                  onChange={(_event, value) =>
+                    setServiceRadius(
+                      serviceRadiusFromSlider(Array.isArray(value) ? (value[0] ?? 0) : value),
+                    )
+                  }
+                  slotProps={{
+                    input: {
+                      'aria-label': 'Service Area Radius',
+                      'data-testid': 'service-radius-slider',
+                    } as object,
+                  }}
+                  sx={{ flex: 1, color: AppColors.brandOrange }}
+                />
+                <Box
+                  component="span"
+                  data-testid="service-radius-value"
+                  sx={{
+                    minWidth: 48,
+                    textAlign: 'right',
+                    fontSize: 15,
+                    fontWeight: 700,
+                    color: AppColors.ink,
+                  }}
+                >
+                  {`${serviceRadius} mi`}
+                </Box>
+              </Box>
+            </SetupSection>
+            <AddressSafetyNotice />
+            <SetupSection testId="setup-section-service-city">
+              <SetupField
+                asTitle
+                label="Service City"
+                optional
+                value={serviceCity}
+                onChange={setServiceCity}
+                placeholder="e.g. Austin, TX"
+                testId="service-city-field"
+                words
+              />
+            </SetupSection>
+          </>
+        )}
+      </Box>
+      <Box sx={{ padding: '12px 24px 16px', flexShrink: 0, backgroundColor: PAGE_GREY }}>
+        <PrimaryButton
+          label="Set Up Availability"
+          testId="setup-submit-button"
+          loading={busy}
+          onPress={() => void completeSetup()}
+        />
+        {loading && <AuthStepLabel />}
+      </Box>
+    </Box>
+  );
+}

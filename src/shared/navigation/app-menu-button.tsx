@@ -1,0 +1,41 @@
+import IconButton from '@mui/material/IconButton';
+import { lazyPage } from '@/config/routes/lazy-page';
+import { useOverlays } from '@/platform/overlays/use-overlays';
+import { useRouter } from '@/platform/router/router-hooks';
+import { MoreVertGlyph } from '@/shared/ui/app-glyphs';
+
+type MenuChoice = 'tour_faq' | 'contact_us';
+
+// Pushed as a plain page, outside the route table.
+const ContactFormScreen = lazyPage(
+  () => import('@/config/routes/pages/contact-form-screen-page'),
+);
+
+/** The overflow menu of the hub, map and search screens: the tour and the contact form. */
+export function AppMenuButton() {
+  const overlays = useOverlays();
+  const router = useRouter();
+
+  const open = async (anchor: Element): Promise<void> => {
+    const choice = await overlays.showMenu<MenuChoice>({
+      anchor,
+      testId: 'app-menu',
+      items: [
+        { value: 'tour_faq', label: 'Tour the App / FAQ', testId: 'app-menu-tour-faq' },
+        { value: 'contact_us', label: 'Contact Us', testId: 'app-menu-contact-us' },
+      ],
+    });
+    if (choice === 'tour_faq') void router.push('/tour');
+    else if (choice === 'contact_us') void router.pushPage(() => <ContactFormScreen />);
+  };
+
+  return (
+    <IconButton
+      aria-label="More"
+      data-testid="app-menu-button"
+      onClick={(event) => void open(event.currentTarget)}
+    >
+      <MoreVertGlyph />
+    </IconButton>
+  );
+}
