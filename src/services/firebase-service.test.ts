@@ -19,10 +19,7 @@ import {
   facebookTokenFor,
   googleTokensFor,
 } from '@/platform/social-sign-in/local-identity';
-import {
-  SocialSignInError,
-  SocialSignInErrorCode,
-} from '@/platform/social-sign-in/social-sign-in';
+import { SocialSignInError, SocialSignInErrorCode } from '@/platform/social-sign-in/social-sign-in';
 import { AuthFailure } from './auth-failure';
 import type { FirebaseUser } from './firebase-service';
 import { FirebaseService } from './firebase-service';

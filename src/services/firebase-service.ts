@@ -48,10 +48,7 @@ import { createPhoneVerifier } from '@/platform/firebase/phone-verifier';
 import { debugLog } from '@/platform/log/debug-log';
 import { defaultSocialSignIn } from '@/platform/social-sign-in/default-social-sign-in';
 import type { SocialSignIn } from '@/platform/social-sign-in/social-sign-in';
-import {
-  SocialSignInError,
-  SocialSignInErrorCode,
-} from '@/platform/social-sign-in/social-sign-in';
+import { SocialSignInError, SocialSignInErrorCode } from '@/platform/social-sign-in/social-sign-in';
 import { Stream } from '@/platform/streams/stream';
 import { AuthFailure } from './auth-failure';
 import { errorText } from './error-text';

@@ -7,9 +7,7 @@ import { MoreVertGlyph } from '@/shared/ui/app-glyphs';
 type MenuChoice = 'tour_faq' | 'contact_us';
 
 // Pushed as a plain page, outside the route table.
-const ContactFormScreen = lazyPage(
-  () => import('@/config/routes/pages/contact-form-screen-page'),
-);
+const ContactFormScreen = lazyPage(() => import('@/config/routes/pages/contact-form-screen-page'));
 
 /** The overflow menu of the hub, map and search screens: the tour and the contact form. */
 export function AppMenuButton() {

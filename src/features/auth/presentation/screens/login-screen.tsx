@@ -8,7 +8,10 @@ import { useWatch } from '@/platform/providers/use-watch';
 import { useRouter } from '@/platform/router/router-hooks';
 import { FaceIdGlyph } from '@/shared/ui/face-id-glyph';
 import { authControllerProvider } from '@/features/auth/presentation/providers/auth-providers';
-import { validateLoginEmail, validateLoginPassword } from '@/features/auth/presentation/validation/sign-in-validators';
+import {
+  validateLoginEmail,
+  validateLoginPassword,
+} from '@/features/auth/presentation/validation/sign-in-validators';
 import { AuthStepLabel } from '@/shared/ui/auth-step-label';
 import {
   ErrorBox,

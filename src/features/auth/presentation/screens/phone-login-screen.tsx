@@ -9,7 +9,11 @@ import { authControllerProvider } from '@/features/auth/presentation/providers/a
 import { validatePhoneNumber } from '@/features/auth/presentation/validation/sign-in-validators';
 import { DEFAULT_DIALLING_CODE, DIALLING_CODES } from '@/shared/ui/dialling-codes';
 import { PhoneNumberBox } from '@/shared/ui/phone-number-box';
-import { FieldLabel, PrimaryButton, TextLink } from '@/features/auth/presentation/widgets/sign-in-form-parts';
+import {
+  FieldLabel,
+  PrimaryButton,
+  TextLink,
+} from '@/features/auth/presentation/widgets/sign-in-form-parts';
 import { SignInPage, SpreadColumn } from '@/features/auth/presentation/widgets/sign-in-page';
 import { useSignInErrorSnackBar } from '@/features/auth/presentation/widgets/use-sign-in-error-snack-bar';
 

@@ -18,7 +18,10 @@ import { PrimaryButton } from '@/features/onboarding/presentation/widgets/onboar
 import { useStillShown } from '@/shared/navigation/use-still-shown';
 import { authControllerProvider } from '@/features/auth/presentation/providers/auth-providers';
 import { NotchedCard } from '@/shared/ui/notched-card';
-import { PROFILE_TYPE_OPTIONS, ProfileTypeOptionCard } from '@/features/auth/presentation/widgets/profile-type-option-card';
+import {
+  PROFILE_TYPE_OPTIONS,
+  ProfileTypeOptionCard,
+} from '@/features/auth/presentation/widgets/profile-type-option-card';
 
 export function ProfileTypeSelectionScreen() {
   const router = useRouter();

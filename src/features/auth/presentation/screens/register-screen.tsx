@@ -20,7 +20,10 @@ import {
 import { AuthStepLabel } from '@/shared/ui/auth-step-label';
 import { DEFAULT_DIALLING_CODE, REGISTER_DIALLING_CODES } from '@/shared/ui/dialling-codes';
 import { showLegalDialog } from '@/features/auth/presentation/widgets/legal-dialog';
-import { DISCLAIMER_TEXT, TERMS_OF_USE_TEXT } from '@/features/auth/presentation/widgets/legal-texts';
+import {
+  DISCLAIMER_TEXT,
+  TERMS_OF_USE_TEXT,
+} from '@/features/auth/presentation/widgets/legal-texts';
 import { PhoneNumberBox } from '@/shared/ui/phone-number-box';
 import { CheckCircleGlyph } from '@/features/auth/presentation/widgets/sign-in-glyphs';
 import {

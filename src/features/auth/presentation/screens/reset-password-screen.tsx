@@ -18,7 +18,11 @@ import {
   validatePasswordConfirmation,
 } from '@/features/auth/presentation/validation/sign-in-validators';
 import { NotchedCard } from '@/shared/ui/notched-card';
-import { FieldLabel, PrimaryButton, SignInPasswordField } from '@/features/auth/presentation/widgets/sign-in-form-parts';
+import {
+  FieldLabel,
+  PrimaryButton,
+  SignInPasswordField,
+} from '@/features/auth/presentation/widgets/sign-in-form-parts';
 import { useSignInErrorSnackBar } from '@/features/auth/presentation/widgets/use-sign-in-error-snack-bar';
 
 export interface ResetPasswordScreenProps {

@@ -32,11 +32,7 @@ import { useProviderContainer } from '@/platform/providers/provider-context';
 import { useWatch } from '@/platform/providers/use-watch';
 import { useRouter } from '@/platform/router/router-hooks';
 import { AppMenuButton } from '@/shared/navigation/app-menu-button';
-import {
-  CloseGlyph,
-  ErrorOutlineGlyph,
-  SportsOutlinedGlyph,
-} from '@/shared/ui/app-glyphs';
+import { CloseGlyph, ErrorOutlineGlyph, SportsOutlinedGlyph } from '@/shared/ui/app-glyphs';
 import { DateTime } from '@/utils/date-time';
 import { AppColors } from '@/config/theme/app-colors';
 import { AppTextStyles } from '@/config/theme/app-text-styles';

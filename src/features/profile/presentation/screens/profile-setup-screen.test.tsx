@@ -2,7 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AuthState } from '@/models/auth-state';
-import { mountOnboarding, setupUser } from '@/features/auth/presentation/screens/testing/onboarding-screen-harness';
+import {
+  mountOnboarding,
+  setupUser,
+} from '@/features/auth/presentation/screens/testing/onboarding-screen-harness';
 import type { OnboardingApp } from '@/features/auth/presentation/screens/testing/onboarding-screen-harness';
 
 let app: OnboardingApp | null = null;

@@ -35,11 +35,17 @@ import { AvatarCropDialog } from '@/shared/ui/avatar-crop-dialog';
 import { PrimaryButton } from '@/features/onboarding/presentation/widgets/onboarding-buttons';
 import { useStillShown } from '@/shared/navigation/use-still-shown';
 import { authControllerProvider } from '@/features/auth/presentation/providers/auth-providers';
-import { extrasFailureText, saveProfileExtras } from '@/features/auth/presentation/providers/profile-setup-extras';
+import {
+  extrasFailureText,
+  saveProfileExtras,
+} from '@/features/auth/presentation/providers/profile-setup-extras';
 import { openAddCertificationSheet } from '@/features/profile/presentation/widgets/add-certification-sheet';
 import { AuthStepLabel } from '@/shared/ui/auth-step-label';
 import type { CertificationEntry } from '@/features/profile/presentation/providers/certification-entry';
-import { ExperienceBox, openExperienceWheel } from '@/features/profile/presentation/widgets/experience-wheel';
+import {
+  ExperienceBox,
+  openExperienceWheel,
+} from '@/features/profile/presentation/widgets/experience-wheel';
 import { GenderOptions } from '@/features/profile/presentation/widgets/gender-options';
 import type { SetupGender } from '@/features/profile/presentation/widgets/gender-options';
 import { LicensePicker } from '@/features/profile/presentation/widgets/license-picker';

@@ -15,12 +15,13 @@ import { useState } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import type { Clock } from '@/platform/clock/clock';
 import type { ImagePicker } from '@/platform/image-picker/image-picker';
-import type {
-  CloseOverlay,
-  OverlayController,
-} from '@/platform/overlays/overlay-controller';
+import type { CloseOverlay, OverlayController } from '@/platform/overlays/overlay-controller';
 import type { CalendarDate } from '@/features/profile/presentation/providers/calendar-date';
-import { addCalendarDays, calendarToday, formatCalendarDate } from '@/features/profile/presentation/providers/calendar-date';
+import {
+  addCalendarDays,
+  calendarToday,
+  formatCalendarDate,
+} from '@/features/profile/presentation/providers/calendar-date';
 import { showCalendarDatePicker } from './certification-date-picker';
 import type { CertificationEntry } from '@/features/profile/presentation/providers/certification-entry';
 import { SetupSheet } from '@/shared/ui/setup-sheet';

@@ -12,10 +12,7 @@ import IconButton from '@mui/material/IconButton';
 import { useState } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
-import type {
-  CloseOverlay,
-  OverlayController,
-} from '@/platform/overlays/overlay-controller';
+import type { CloseOverlay, OverlayController } from '@/platform/overlays/overlay-controller';
 import { ArrowBackIosGlyph } from '@/shared/ui/app-glyphs';
 import type { CalendarDate } from '@/features/profile/presentation/providers/calendar-date';
 import {

@@ -9,10 +9,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { KeyboardEvent } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
-import type {
-  CloseOverlay,
-  OverlayController,
-} from '@/platform/overlays/overlay-controller';
+import type { CloseOverlay, OverlayController } from '@/platform/overlays/overlay-controller';
 import { ArrowDropDownGlyph } from '@/shared/ui/app-glyphs';
 import {
   PrimaryButton,

@@ -20,7 +20,10 @@ import {
   authControllerProvider,
   currentUserProvider,
 } from '@/features/auth/presentation/providers/auth-providers';
-import { PrimaryButton, TextLinkButton } from '@/features/settings/presentation/widgets/settings-buttons';
+import {
+  PrimaryButton,
+  TextLinkButton,
+} from '@/features/settings/presentation/widgets/settings-buttons';
 import { ConfirmPasswordDialog } from '@/features/settings/presentation/widgets/settings-dialogs';
 import {
   FieldLabel,

@@ -13,7 +13,10 @@ import { useWatch } from '@/platform/providers/use-watch';
 import { useRouter } from '@/platform/router/router-hooks';
 import { firebaseServiceProvider } from '@/services/firebase-service-provider';
 import { settingsProvider } from '@/features/settings/presentation/providers/settings-provider';
-import { PrimaryButton, TextLinkButton } from '@/features/settings/presentation/widgets/settings-buttons';
+import {
+  PrimaryButton,
+  TextLinkButton,
+} from '@/features/settings/presentation/widgets/settings-buttons';
 import { ChangePasswordConfirmDialog } from '@/features/settings/presentation/widgets/settings-dialogs';
 import { LockOutlinedGlyph } from '@/features/settings/presentation/widgets/settings-glyphs';
 import { PasswordField } from '@/features/settings/presentation/widgets/password-field';

@@ -11,16 +11,16 @@ import { useProviderContainer } from '@/platform/providers/provider-context';
 import { useWatch } from '@/platform/providers/use-watch';
 import { useRouter } from '@/platform/router/router-hooks';
 import { currentUserProvider } from '@/features/auth/presentation/providers/auth-providers';
-import {
-  DEFAULT_DIALLING_CODE,
-  DIALLING_CODES,
-} from '@/shared/ui/dialling-codes';
+import { DEFAULT_DIALLING_CODE, DIALLING_CODES } from '@/shared/ui/dialling-codes';
 import { PhoneNumberBox } from '@/shared/ui/phone-number-box';
 import { SIGN_IN_CODE_LENGTH } from '@/shared/ui/sign-in-code';
 import { settingsProvider } from '@/features/settings/presentation/providers/settings-provider';
 import { PhoneCodeBoxes } from '@/features/settings/presentation/widgets/phone-code-boxes';
 import type { PhoneCodeBoxesHandle } from '@/features/settings/presentation/widgets/phone-code-boxes';
-import { PrimaryButton, TextLinkButton } from '@/features/settings/presentation/widgets/settings-buttons';
+import {
+  PrimaryButton,
+  TextLinkButton,
+} from '@/features/settings/presentation/widgets/settings-buttons';
 import { RemovePhoneDialog } from '@/features/settings/presentation/widgets/settings-dialogs';
 import {
   FieldLabel,

@@ -12,7 +12,11 @@ import type { SettingsStateFields } from '@/features/settings/presentation/provi
 import { NotificationPreferenceKey } from '@/features/settings/presentation/providers/settings-notifier';
 import { settingsProvider } from '@/features/settings/presentation/providers/settings-provider';
 import { PrimaryButton } from '@/features/settings/presentation/widgets/settings-buttons';
-import { PageTitle, SettingsCardColumn, SettingsPage } from '@/features/settings/presentation/widgets/settings-page';
+import {
+  PageTitle,
+  SettingsCardColumn,
+  SettingsPage,
+} from '@/features/settings/presentation/widgets/settings-page';
 
 export interface NotificationsSettingsScreenProps {
   /** Adds "Continue", which leads on to the map. */

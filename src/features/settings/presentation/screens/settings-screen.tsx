@@ -18,7 +18,10 @@ import {
 } from '@/features/auth/presentation/providers/auth-providers';
 import { settingsProvider } from '@/features/settings/presentation/providers/settings-provider';
 import { SecondaryButton } from '@/features/settings/presentation/widgets/settings-buttons';
-import { EnableFaceIdDialog, SignOutDialog } from '@/features/settings/presentation/widgets/settings-dialogs';
+import {
+  EnableFaceIdDialog,
+  SignOutDialog,
+} from '@/features/settings/presentation/widgets/settings-dialogs';
 import {
   EmailOutlinedGlyph,
   FaceUnlockOutlinedGlyph,

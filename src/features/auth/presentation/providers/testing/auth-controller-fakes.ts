@@ -29,7 +29,11 @@ import type {
   SignInNotifications,
   SignInSocket,
 } from '@/features/auth/presentation/providers/auth-controller-dependencies';
-import { authControllerProvider, authStepProvider, currentUserProvider } from '@/features/auth/presentation/providers/auth-providers';
+import {
+  authControllerProvider,
+  authStepProvider,
+  currentUserProvider,
+} from '@/features/auth/presentation/providers/auth-providers';
 import type { Override } from '@/platform/providers/provider-base';
 import {
   authApiServiceProvider,

@@ -30,7 +30,10 @@ import type { ApiService } from '@/services/api/api-service';
 import type { CertificationUpload } from '@/services/api/role-profile-operations';
 import type { UploadFile } from '@/services/api/upload-file';
 import { StayConnectedScreen } from '@/features/onboarding/presentation/screens/stay-connected-screen';
-import type { AuthController, ProfileSetupInput } from '@/features/auth/presentation/providers/auth-controller';
+import type {
+  AuthController,
+  ProfileSetupInput,
+} from '@/features/auth/presentation/providers/auth-controller';
 import { authControllerProvider } from '@/features/auth/presentation/providers/auth-providers';
 import { ProfileSetupScreen } from '@/features/profile/presentation/screens/profile-setup-screen';
 import { ProfileTypeSelectionScreen } from '@/features/auth/presentation/screens/profile-type-selection-screen';
