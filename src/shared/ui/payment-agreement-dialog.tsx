@@ -13,8 +13,8 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
-import { PrimaryButton } from '@/features/onboarding/presentation/widgets/onboarding-buttons';
 import type { CloseOverlay, OverlayController } from '@/platform/overlays/overlay-controller';
+import { PrimaryButton } from '@/shared/ui/buttons';
 
 export const PAYMENT_AGREEMENT_TEXT =
   'I acknowledge that there is an agreed upon fee upon confirming for the scrimmage. I agree ' +

@@ -15,9 +15,7 @@ import {
 import { AuthStepLabel } from '@/shared/ui/auth-step-label';
 import {
   ErrorBox,
-  FieldLabel,
   OrLoginWithDivider,
-  PrimaryButton,
   SignInEmailField,
   SignInPasswordField,
   TextLink,
@@ -25,6 +23,8 @@ import {
 import { SignInPage } from '@/features/auth/presentation/widgets/sign-in-page';
 import { SocialSignInRow } from '@/features/auth/presentation/widgets/social-sign-in-row';
 import { useSignInNavigation } from '@/features/auth/presentation/widgets/use-sign-in-navigation';
+import { PrimaryButton } from '@/shared/ui/buttons';
+import { FieldLabel } from '@/shared/ui/field-label';
 
 interface FieldErrors {
   email: string | null;
@@ -113,6 +113,7 @@ export function LoginScreen() {
           />
         </Box>
         <PrimaryButton
+          fadedOpacity={0.6}
           label="Login"
           testId="login-button"
           loading={isLoading}

@@ -12,9 +12,9 @@ import {
 import { authControllerProvider } from '@/features/auth/presentation/providers/auth-providers';
 import { SIGN_IN_CODE_LENGTH } from '@/shared/ui/sign-in-code';
 import { SignInCodeBoxes } from '@/shared/ui/sign-in-code-boxes';
-import { PrimaryButton } from '@/features/auth/presentation/widgets/sign-in-form-parts';
 import { SignInPage, SpreadColumn } from '@/features/auth/presentation/widgets/sign-in-page';
 import { PROFILE_TYPE_LOCATION } from '@/features/auth/presentation/widgets/use-sign-in-navigation';
+import { PrimaryButton } from '@/shared/ui/buttons';
 
 export interface OtpVerificationScreenProps {
   /** The phone number (or e-mail address) the code was sent to; "" when unknown. */
@@ -185,6 +185,7 @@ export function OtpVerificationScreen({ destination }: OtpVerificationScreenProp
         <SignInCodeBoxes digits={digits} onChange={changeDigits} hasError={hasError} />
         <Box sx={{ height: 32 }} />
         <PrimaryButton
+          fadedOpacity={0.6}
           label={emailMode ? 'Verify' : 'Login'}
           testId="verify-button"
           loading={isLoading}

@@ -9,13 +9,11 @@ import { authControllerProvider } from '@/features/auth/presentation/providers/a
 import { validatePhoneNumber } from '@/features/auth/presentation/validation/sign-in-validators';
 import { DEFAULT_DIALLING_CODE, DIALLING_CODES } from '@/shared/ui/dialling-codes';
 import { PhoneNumberBox } from '@/shared/ui/phone-number-box';
-import {
-  FieldLabel,
-  PrimaryButton,
-  TextLink,
-} from '@/features/auth/presentation/widgets/sign-in-form-parts';
+import { TextLink } from '@/features/auth/presentation/widgets/sign-in-form-parts';
 import { SignInPage, SpreadColumn } from '@/features/auth/presentation/widgets/sign-in-page';
 import { useSignInErrorSnackBar } from '@/features/auth/presentation/widgets/use-sign-in-error-snack-bar';
+import { PrimaryButton } from '@/shared/ui/buttons';
+import { FieldLabel } from '@/shared/ui/field-label';
 
 /** The number phone sign-in sends: the dialling code, then the typed text without outer blanks. */
 export function fullPhoneNumber(countryCode: string, text: string): string {
@@ -78,6 +76,7 @@ export function PhoneLoginScreen() {
           />
           <Box sx={{ height: 24 }} />
           <PrimaryButton
+            fadedOpacity={0.6}
             label="Send Code"
             testId="continue-button"
             loading={isLoading}

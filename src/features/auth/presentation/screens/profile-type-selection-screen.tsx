@@ -14,7 +14,6 @@ import type { ProfileType } from '@/models/profile-type';
 import { useProviderContainer } from '@/platform/providers/provider-context';
 import { useRouter } from '@/platform/router/router-hooks';
 import { ArrowBackIosGlyph } from '@/shared/ui/app-glyphs';
-import { PrimaryButton } from '@/features/onboarding/presentation/widgets/onboarding-buttons';
 import { useStillShown } from '@/shared/navigation/use-still-shown';
 import { authControllerProvider } from '@/features/auth/presentation/providers/auth-providers';
 import { NotchedCard } from '@/shared/ui/notched-card';
@@ -22,6 +21,7 @@ import {
   PROFILE_TYPE_OPTIONS,
   ProfileTypeOptionCard,
 } from '@/features/auth/presentation/widgets/profile-type-option-card';
+import { PrimaryButton } from '@/shared/ui/buttons';
 
 export function ProfileTypeSelectionScreen() {
   const router = useRouter();

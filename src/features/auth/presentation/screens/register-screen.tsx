@@ -28,9 +28,7 @@ import { PhoneNumberBox } from '@/shared/ui/phone-number-box';
 import { CheckCircleGlyph } from '@/features/auth/presentation/widgets/sign-in-glyphs';
 import {
   ErrorBox,
-  FieldLabel,
   OrLoginWithDivider,
-  PrimaryButton,
   SignInEmailField,
   SignInPasswordField,
   TextLink,
@@ -39,6 +37,8 @@ import { SignInPage } from '@/features/auth/presentation/widgets/sign-in-page';
 import { SocialSignInRow } from '@/features/auth/presentation/widgets/social-sign-in-row';
 import { formatUsPhone } from '@/features/auth/presentation/widgets/us-phone-formatter';
 import { useSignInNavigation } from '@/features/auth/presentation/widgets/use-sign-in-navigation';
+import { PrimaryButton } from '@/shared/ui/buttons';
+import { FieldLabel } from '@/shared/ui/field-label';
 
 interface FieldErrors {
   email: string | null;
@@ -226,7 +226,6 @@ export function RegisterScreen() {
           label="Create Account"
           testId="register-button"
           loading={isLoading}
-          fadedOpacity={0.4}
           submit
           onPress={agreedToTerms ? () => void signUp() : null}
         />

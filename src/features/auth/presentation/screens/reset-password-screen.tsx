@@ -18,12 +18,10 @@ import {
   validatePasswordConfirmation,
 } from '@/features/auth/presentation/validation/sign-in-validators';
 import { NotchedCard } from '@/shared/ui/notched-card';
-import {
-  FieldLabel,
-  PrimaryButton,
-  SignInPasswordField,
-} from '@/features/auth/presentation/widgets/sign-in-form-parts';
+import { SignInPasswordField } from '@/features/auth/presentation/widgets/sign-in-form-parts';
 import { useSignInErrorSnackBar } from '@/features/auth/presentation/widgets/use-sign-in-error-snack-bar';
+import { PrimaryButton } from '@/shared/ui/buttons';
+import { FieldLabel } from '@/shared/ui/field-label';
 
 export interface ResetPasswordScreenProps {
   /** The password-reset code; absent when the page was opened without one. */
@@ -134,7 +132,12 @@ export function ResetPasswordScreen({ code }: ResetPasswordScreenProps) {
         testId="password-changed"
         onBack={toLogin}
         footer={
-          <PrimaryButton label="Back to Login" testId="back-to-login-button" onPress={toLogin} />
+          <PrimaryButton
+            fadedOpacity={0.6}
+            label="Back to Login"
+            testId="back-to-login-button"
+            onPress={toLogin}
+          />
         }
       >
         <Box
@@ -174,6 +177,7 @@ export function ResetPasswordScreen({ code }: ResetPasswordScreenProps) {
       onBack={() => safePop()}
       footer={
         <PrimaryButton
+          fadedOpacity={0.6}
           label="Reset Password"
           testId="reset-password-button"
           loading={busy}

@@ -13,11 +13,8 @@ import { useProviderContainer } from '@/platform/providers/provider-context';
 import { useRouter } from '@/platform/router/router-hooks';
 import { ArrowBackIosGlyph } from '@/shared/ui/app-glyphs';
 import { notificationPermissionProvider } from '@/features/onboarding/presentation/providers/notification-permission-provider';
-import {
-  PrimaryButton,
-  SecondaryButton,
-} from '@/features/onboarding/presentation/widgets/onboarding-buttons';
 import { useStillShown } from '@/shared/navigation/use-still-shown';
+import { PrimaryButton, SecondaryButton } from '@/shared/ui/buttons';
 
 const BULLETS = ['Scrimmage invitations', 'New messages', 'Reminder of upcoming scrimmages'];
 

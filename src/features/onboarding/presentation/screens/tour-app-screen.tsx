@@ -8,15 +8,12 @@ import type { Router } from '@/platform/router/router';
 import { useRouteState, useRouter } from '@/platform/router/router-hooks';
 import { NotchedCard } from '@/shared/ui/notched-card';
 import {
-  PrimaryButton,
-  SecondaryButton,
-} from '@/features/auth/presentation/widgets/sign-in-form-parts';
-import {
   landingAfterSignIn,
   MAP_LOCATION,
   tourSeenProvider,
 } from '@/features/onboarding/presentation/providers/tour-seen-provider';
 import { VideoPreview } from '@/features/onboarding/presentation/widgets/video-preview';
+import { PrimaryButton, SecondaryButton } from '@/shared/ui/buttons';
 
 /** What `navigateAfterAuth` needs of the page that calls it. */
 export interface PageContext {

@@ -15,7 +15,6 @@ import type { FormEvent } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
 import { currentUserProvider } from '@/features/auth/presentation/providers/auth-providers';
-import { PrimaryButton } from '@/features/onboarding/presentation/widgets/onboarding-buttons';
 import { useOverlays } from '@/platform/overlays/use-overlays';
 import { useProviderContainer } from '@/platform/providers/provider-context';
 import { useWatch } from '@/platform/providers/use-watch';
@@ -23,6 +22,7 @@ import { ApiError } from '@/services/api/api-error';
 import { apiServiceProvider } from '@/services/api-service-provider';
 import { useSafePop } from '@/shared/navigation/safe-navigation';
 import { strokeGlyph } from '@/shared/ui/glyph';
+import { PrimaryButton } from '@/shared/ui/buttons';
 
 export const CONTACT_SEND_FAILED = 'Failed to send message. Please try again.';
 export const CONTACT_UNEXPECTED_ERROR = 'An error occurred. Please try again.';

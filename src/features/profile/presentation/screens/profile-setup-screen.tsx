@@ -32,7 +32,6 @@ import { errorText } from '@/services/error-text';
 import { useSafePop } from '@/shared/navigation/safe-navigation';
 import { ArrowBackIosGlyph } from '@/shared/ui/app-glyphs';
 import { AvatarCropDialog } from '@/shared/ui/avatar-crop-dialog';
-import { PrimaryButton } from '@/features/onboarding/presentation/widgets/onboarding-buttons';
 import { useStillShown } from '@/shared/navigation/use-still-shown';
 import { authControllerProvider } from '@/features/auth/presentation/providers/auth-providers';
 import {
@@ -52,7 +51,6 @@ import { LicensePicker } from '@/features/profile/presentation/widgets/license-p
 import { SetupAvatarPicker } from '@/features/profile/presentation/widgets/setup-avatar-picker';
 import {
   AddressSafetyNotice,
-  FieldLabel,
   PlayerSafetyNotice,
   SectionTitle,
   SetupSection,
@@ -70,6 +68,8 @@ import {
   validateNames,
 } from './profile-setup-form';
 import type { NameErrors } from './profile-setup-form';
+import { PrimaryButton } from '@/shared/ui/buttons';
+import { FieldLabel } from '@/shared/ui/field-label';
 
 export interface ProfileSetupScreenProps {
   profileType: ProfileType;
@@ -113,7 +113,7 @@ function SetupField({
   asTitle = false,
 }: SetupFieldProps) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: asTitle ? '8px' : 0 }}>
       {asTitle ? (
         <SectionTitle title={label} optional={optional} />
       ) : (

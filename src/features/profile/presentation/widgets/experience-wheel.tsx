@@ -11,11 +11,8 @@ import type { KeyboardEvent } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import type { CloseOverlay, OverlayController } from '@/platform/overlays/overlay-controller';
 import { ArrowDropDownGlyph } from '@/shared/ui/app-glyphs';
-import {
-  PrimaryButton,
-  SecondaryButton,
-} from '@/features/onboarding/presentation/widgets/onboarding-buttons';
 import { SetupSheet } from '@/shared/ui/setup-sheet';
+import { PrimaryButton, SecondaryButton } from '@/shared/ui/buttons';
 
 export const EXPERIENCE_LABELS = [
   '0-1 years',

@@ -44,14 +44,6 @@ export function SectionTitle({ title, optional = false }: { title: string; optio
   );
 }
 
-export function FieldLabel({ children }: { children: ReactNode }) {
-  return (
-    <Box component="span" sx={{ fontSize: 14, fontWeight: 600, color: AppColors.ink }}>
-      {children}
-    </Box>
-  );
-}
-
 export function AddressSafetyNotice() {
   return (
     <Box

@@ -20,19 +20,17 @@ import {
   authControllerProvider,
   currentUserProvider,
 } from '@/features/auth/presentation/providers/auth-providers';
-import {
-  PrimaryButton,
-  TextLinkButton,
-} from '@/features/settings/presentation/widgets/settings-buttons';
+import { TextLinkButton } from '@/features/settings/presentation/widgets/settings-buttons';
 import { ConfirmPasswordDialog } from '@/features/settings/presentation/widgets/settings-dialogs';
 import {
-  FieldLabel,
   PageText,
   PageTitle,
   SettingsCardColumn,
   SettingsPage,
 } from '@/features/settings/presentation/widgets/settings-page';
 import { SettingsSuccessPage } from '@/features/settings/presentation/widgets/settings-outcome-page';
+import { PrimaryButton } from '@/shared/ui/buttons';
+import { FieldLabel } from '@/shared/ui/field-label';
 
 export const ChangeEmailText = {
   empty: 'Please enter your new email',
@@ -165,12 +163,11 @@ export function ChangeEmailScreen() {
         footer={
           <>
             <PrimaryButton
-              data-testid="change-email-verified"
+              label="I've Verified My Email"
+              testId="change-email-verified"
               loading={isLoading}
-              onClick={() => void checkEmailVerified()}
-            >
-              I&apos;ve Verified My Email
-            </PrimaryButton>
+              onPress={() => void checkEmailVerified()}
+            />
             <TextLinkButton
               data-testid="change-email-cancel"
               onClick={() => safePop()}
@@ -214,12 +211,11 @@ export function ChangeEmailScreen() {
       data-testid="change-email-screen"
       footer={
         <PrimaryButton
-          data-testid="change-email-submit"
+          label="Change Email"
+          testId="change-email-submit"
           loading={isLoading}
-          onClick={() => void changeEmail()}
-        >
-          Change Email
-        </PrimaryButton>
+          onPress={() => void changeEmail()}
+        />
       }
     >
       <SettingsCardColumn>

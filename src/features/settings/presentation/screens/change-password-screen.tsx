@@ -13,15 +13,11 @@ import { useWatch } from '@/platform/providers/use-watch';
 import { useRouter } from '@/platform/router/router-hooks';
 import { firebaseServiceProvider } from '@/services/firebase-service-provider';
 import { settingsProvider } from '@/features/settings/presentation/providers/settings-provider';
-import {
-  PrimaryButton,
-  TextLinkButton,
-} from '@/features/settings/presentation/widgets/settings-buttons';
+import { TextLinkButton } from '@/features/settings/presentation/widgets/settings-buttons';
 import { ChangePasswordConfirmDialog } from '@/features/settings/presentation/widgets/settings-dialogs';
 import { LockOutlinedGlyph } from '@/features/settings/presentation/widgets/settings-glyphs';
 import { PasswordField } from '@/features/settings/presentation/widgets/password-field';
 import {
-  FieldLabel,
   PageText,
   PageTitle,
   SettingsCardColumn,
@@ -33,6 +29,8 @@ import {
   OutcomeColumn,
   SettingsSuccessPage,
 } from '@/features/settings/presentation/widgets/settings-outcome-page';
+import { PrimaryButton } from '@/shared/ui/buttons';
+import { FieldLabel } from '@/shared/ui/field-label';
 
 export const ChangePasswordText = {
   currentEmpty: 'Please enter your current password',
@@ -148,12 +146,11 @@ export function ChangePasswordScreen() {
       data-testid="change-password-screen"
       footer={
         <PrimaryButton
-          data-testid="change-password-submit"
+          label="Change Password"
+          testId="change-password-submit"
           loading={isLoading}
-          onClick={() => void changePassword()}
-        >
-          Change Password
-        </PrimaryButton>
+          onPress={() => void changePassword()}
+        />
       }
     >
       <SettingsCardColumn>

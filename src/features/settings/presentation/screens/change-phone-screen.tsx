@@ -17,13 +17,9 @@ import { SIGN_IN_CODE_LENGTH } from '@/shared/ui/sign-in-code';
 import { settingsProvider } from '@/features/settings/presentation/providers/settings-provider';
 import { PhoneCodeBoxes } from '@/features/settings/presentation/widgets/phone-code-boxes';
 import type { PhoneCodeBoxesHandle } from '@/features/settings/presentation/widgets/phone-code-boxes';
-import {
-  PrimaryButton,
-  TextLinkButton,
-} from '@/features/settings/presentation/widgets/settings-buttons';
+import { TextLinkButton } from '@/features/settings/presentation/widgets/settings-buttons';
 import { RemovePhoneDialog } from '@/features/settings/presentation/widgets/settings-dialogs';
 import {
-  FieldLabel,
   PageText,
   PageTitle,
   SettingsCardColumn,
@@ -31,6 +27,8 @@ import {
 } from '@/features/settings/presentation/widgets/settings-page';
 import { useSettingsMessages } from '@/features/settings/presentation/widgets/use-settings-messages';
 import { SettingsSuccessPage } from '@/features/settings/presentation/widgets/settings-outcome-page';
+import { PrimaryButton } from '@/shared/ui/buttons';
+import { FieldLabel } from '@/shared/ui/field-label';
 
 export const ChangePhoneText = {
   empty: 'Please enter your phone number',
@@ -130,20 +128,18 @@ export function ChangePhoneScreen() {
       footer={
         codeRequested ? (
           <PrimaryButton
-            data-testid="change-phone-verify"
+            label="Verify"
+            testId="change-phone-verify"
             loading={isLoading}
-            onClick={() => void verifyAndLink()}
-          >
-            Verify
-          </PrimaryButton>
+            onPress={() => void verifyAndLink()}
+          />
         ) : (
           <PrimaryButton
-            data-testid="change-phone-send"
+            label="Send Code"
+            testId="change-phone-send"
             loading={isLoading}
-            onClick={() => void sendVerificationCode()}
-          >
-            Send Code
-          </PrimaryButton>
+            onPress={() => void sendVerificationCode()}
+          />
         )
       }
     >

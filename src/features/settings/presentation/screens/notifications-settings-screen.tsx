@@ -11,12 +11,12 @@ import { useRouter } from '@/platform/router/router-hooks';
 import type { SettingsStateFields } from '@/features/settings/presentation/providers/settings-state';
 import { NotificationPreferenceKey } from '@/features/settings/presentation/providers/settings-notifier';
 import { settingsProvider } from '@/features/settings/presentation/providers/settings-provider';
-import { PrimaryButton } from '@/features/settings/presentation/widgets/settings-buttons';
 import {
   PageTitle,
   SettingsCardColumn,
   SettingsPage,
 } from '@/features/settings/presentation/widgets/settings-page';
+import { PrimaryButton } from '@/shared/ui/buttons';
 
 export interface NotificationsSettingsScreenProps {
   /** Adds "Continue", which leads on to the map. */
@@ -91,9 +91,11 @@ export function NotificationsSettingsScreen({ isOnboarding }: NotificationsSetti
         ))}
         <Box sx={{ flex: '1 0 24px' }} />
         {isOnboarding && (
-          <PrimaryButton data-testid="notifications-continue" onClick={() => router.go('/map')}>
-            Continue
-          </PrimaryButton>
+          <PrimaryButton
+            label="Continue"
+            testId="notifications-continue"
+            onPress={() => router.go('/map')}
+          />
         )}
       </SettingsCardColumn>
     </SettingsPage>

@@ -17,7 +17,6 @@ import {
   currentUserProvider,
 } from '@/features/auth/presentation/providers/auth-providers';
 import { settingsProvider } from '@/features/settings/presentation/providers/settings-provider';
-import { SecondaryButton } from '@/features/settings/presentation/widgets/settings-buttons';
 import {
   EnableFaceIdDialog,
   SignOutDialog,
@@ -32,6 +31,7 @@ import {
 import { PageTitle, SettingsPage } from '@/features/settings/presentation/widgets/settings-page';
 import { SettingsTile, SwitchTile } from '@/features/settings/presentation/widgets/settings-tiles';
 import { useSettingsMessages } from '@/features/settings/presentation/widgets/use-settings-messages';
+import { SecondaryButton } from '@/shared/ui/buttons';
 
 function useMounted() {
   const mounted = useRef(false);
@@ -135,9 +135,7 @@ export function SettingsScreen() {
             onClick={() => void router.push('/faq')}
           />
           <Box sx={{ flex: '1 0 32px' }} />
-          <SecondaryButton data-testid="logout-button" onClick={() => void signOut()}>
-            Logout
-          </SecondaryButton>
+          <SecondaryButton label="Logout" testId="logout-button" onPress={() => void signOut()} />
         </Box>
       )}
     </SettingsPage>

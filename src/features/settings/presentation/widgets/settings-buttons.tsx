@@ -1,88 +1,11 @@
 /**
- * The buttons of the settings pages: the full-width primary and secondary pill buttons under a
- * page's card, and the smaller pair of a confirmation dialog.
+ * The smaller button pair of a settings confirmation dialog and the borderless text action (the
+ * full-width pills are the UI kit's `PrimaryButton` and `SecondaryButton`).
  */
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
-
-export interface PillButtonProps {
-  children: ReactNode;
-  onClick: () => void;
-  /** Disables the button and shows a spinner in place of the label. */
-  loading?: boolean;
-  disabled?: boolean;
-  'data-testid'?: string;
-}
-
-const pill = {
-  width: '100%',
-  height: 56,
-  borderRadius: '30px',
-  fontFamily: '"Manrope", sans-serif',
-  fontSize: 16,
-  fontWeight: 600,
-  boxSizing: 'border-box',
-  flexShrink: 0,
-} as const;
-
-/** Brand orange, white text; faded with a white spinner while its operation runs. */
-export function PrimaryButton({
-  children,
-  onClick,
-  loading = false,
-  disabled = false,
-  'data-testid': testId,
-}: PillButtonProps) {
-  const off = loading || disabled;
-  return (
-    <ButtonBase
-      data-testid={testId}
-      disabled={off}
-      onClick={onClick}
-      aria-busy={loading || undefined}
-      sx={{
-        ...pill,
-        backgroundColor: AppColors.brandOrange,
-        color: AppColors.white,
-        opacity: off ? 0.4 : 1,
-      }}
-    >
-      {loading ? (
-        <CircularProgress size={24} thickness={4} sx={{ color: AppColors.white }} />
-      ) : (
-        children
-      )}
-    </ButtonBase>
-  );
-}
-
-/** White with a black outline and black text. */
-export function SecondaryButton({
-  children,
-  onClick,
-  disabled = false,
-  'data-testid': testId,
-}: PillButtonProps) {
-  return (
-    <ButtonBase
-      data-testid={testId}
-      disabled={disabled}
-      onClick={onClick}
-      sx={{
-        ...pill,
-        backgroundColor: AppColors.white,
-        color: AppColors.black,
-        border: `1.5px solid ${AppColors.black}`,
-        opacity: disabled ? 0.4 : 1,
-      }}
-    >
-      {children}
-    </ButtonBase>
-  );
-}
 
 export interface DialogButtonProps {
   children: ReactNode;

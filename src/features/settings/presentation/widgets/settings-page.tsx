@@ -167,16 +167,3 @@ export function PageText({
     </Box>
   );
 }
-
-/** A field's label above it. */
-export function FieldLabel({ children, htmlFor }: { children: ReactNode; htmlFor?: string }) {
-  return (
-    <Box
-      component="label"
-      htmlFor={htmlFor}
-      sx={{ display: 'block', fontSize: 14, fontWeight: 600, color: '#111827', marginBottom: 1 }}
-    >
-      {children}
-    </Box>
-  );
-}
