@@ -17,7 +17,7 @@ import { ProfileType, profileTypeValues } from '@/models/profile-type';
 import { Scrimmage } from '@/models/scrimmage';
 import { Team } from '@/models/team';
 import { SplashScreen } from '@/features/auth/presentation/screens/splash-screen';
-import { lazyPage } from './lazy-page';
+import { lazyPage } from '@/shared/navigation/lazy-page';
 import type { MainShellProps } from './main-shell';
 import {
   ExtraMapReader,

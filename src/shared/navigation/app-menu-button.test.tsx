@@ -8,6 +8,16 @@ import { route } from '@/platform/router/route-definitions';
 import { createRouter } from '@/platform/router/router';
 import { RouterView } from '@/platform/router/router-view';
 import { AppMenuButton } from './app-menu-button';
+import { appMenuPagesProvider } from './app-menu-pages';
+import { lazyPage } from './lazy-page';
+
+const menuPages = [
+  appMenuPagesProvider.overrideWithValue({
+    contactForm: lazyPage(async () => ({
+      default: () => <p data-testid="contact-form-screen">Contact form</p>,
+    })),
+  }),
+];
 
 function setup() {
   const router = createRouter({
@@ -19,7 +29,7 @@ function setup() {
   });
   const store = new OverlayStore();
   render(
-    <ProviderScope>
+    <ProviderScope overrides={menuPages}>
       <OverlayHost disableTransitions controller={store} />
       <RouterView router={router} />
     </ProviderScope>,

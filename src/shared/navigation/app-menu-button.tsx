@@ -1,18 +1,17 @@
 import IconButton from '@mui/material/IconButton';
-import { lazyPage } from '@/config/routes/lazy-page';
 import { useOverlays } from '@/platform/overlays/use-overlays';
+import { useProviderContainer } from '@/platform/providers/provider-context';
 import { useRouter } from '@/platform/router/router-hooks';
+import { appMenuPagesProvider } from './app-menu-pages';
 import { MoreVertGlyph } from '@/shared/ui/app-glyphs';
 
 type MenuChoice = 'tour_faq' | 'contact_us';
-
-// Pushed as a plain page, outside the route table.
-const ContactFormScreen = lazyPage(() => import('@/config/routes/pages/contact-form-screen-page'));
 
 /** The overflow menu of the hub, map and search screens: the tour and the contact form. */
 export function AppMenuButton() {
   const overlays = useOverlays();
   const router = useRouter();
+  const container = useProviderContainer();
 
   const open = async (anchor: Element): Promise<void> => {
     const choice = await overlays.showMenu<MenuChoice>({
@@ -24,7 +23,11 @@ export function AppMenuButton() {
       ],
     });
     if (choice === 'tour_faq') void router.push('/tour');
-    else if (choice === 'contact_us') void router.pushPage(() => <ContactFormScreen />);
+    else if (choice === 'contact_us') {
+      // Pushed as a plain page, outside the route table.
+      const { contactForm: ContactForm } = container.read(appMenuPagesProvider);
+      void router.pushPage(() => <ContactForm />);
+    }
   };
 
   return (

@@ -14,7 +14,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
 import type { CloseOverlay, OverlayController } from '@/platform/overlays/overlay-controller';
-import { PrimaryButton } from '@/shared/ui/buttons';
+import { PrimaryButton } from './buttons';
 
 export const PAYMENT_AGREEMENT_TEXT =
   'I acknowledge that there is an agreed upon fee upon confirming for the scrimmage. I agree ' +

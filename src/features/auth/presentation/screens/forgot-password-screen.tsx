@@ -7,7 +7,7 @@ import { useOverlays } from '@/platform/overlays/use-overlays';
 import { useWatch } from '@/platform/providers/use-watch';
 import { useSafePop } from '@/shared/navigation/safe-navigation';
 import { MailOutlinedGlyph } from '@/shared/ui/app-glyphs';
-import { usePageContext } from '@/features/onboarding/presentation/screens/tour-app-screen';
+import { usePageContext } from '@/shared/navigation/page-context';
 import { authControllerProvider } from '@/features/auth/presentation/providers/auth-providers';
 import { validateEmail } from '@/features/auth/presentation/validation/sign-in-validators';
 import {

@@ -5,10 +5,8 @@ import { AppColors } from '@/config/theme/app-colors';
 import { useOverlays } from '@/platform/overlays/use-overlays';
 import { useListen } from '@/platform/providers/use-listen';
 import { useWatch } from '@/platform/providers/use-watch';
-import {
-  TourAppScreen,
-  usePageContext,
-} from '@/features/onboarding/presentation/screens/tour-app-screen';
+import { usePageContext } from '@/shared/navigation/page-context';
+import { navigateAfterAuth } from '@/features/onboarding/presentation/providers/tour-navigation';
 import { authControllerProvider } from '@/features/auth/presentation/providers/auth-providers';
 import { SIGN_IN_CODE_LENGTH } from '@/shared/ui/sign-in-code';
 import { SignInCodeBoxes } from '@/shared/ui/sign-in-code-boxes';
@@ -74,7 +72,7 @@ export function OtpVerificationScreen({ destination }: OtpVerificationScreenProp
 
   useListen(authControllerProvider, (_previous, next) => {
     next.maybeWhen({
-      authenticated: () => void TourAppScreen.navigateAfterAuth(page),
+      authenticated: () => void navigateAfterAuth(page),
       needsProfileSetup: () => {
         if (page.isShown()) page.router.go(PROFILE_TYPE_LOCATION);
       },

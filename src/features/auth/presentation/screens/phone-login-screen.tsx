@@ -4,7 +4,7 @@ import type { FormEvent } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import { useWatch } from '@/platform/providers/use-watch';
 import { useSafePop } from '@/shared/navigation/safe-navigation';
-import { usePageContext } from '@/features/onboarding/presentation/screens/tour-app-screen';
+import { usePageContext } from '@/shared/navigation/page-context';
 import { authControllerProvider } from '@/features/auth/presentation/providers/auth-providers';
 import { validatePhoneNumber } from '@/features/auth/presentation/validation/sign-in-validators';
 import { DEFAULT_DIALLING_CODE, DIALLING_CODES } from '@/shared/ui/dialling-codes';

@@ -11,7 +11,7 @@ import { errorText } from '@/services/error-text';
 import { firebaseServiceProvider } from '@/services/firebase-service-provider';
 import { useSafePop } from '@/shared/navigation/safe-navigation';
 import { ArrowBackIosGlyph } from '@/shared/ui/app-glyphs';
-import { usePageContext } from '@/features/onboarding/presentation/screens/tour-app-screen';
+import { usePageContext } from '@/shared/navigation/page-context';
 import { authControllerProvider } from '@/features/auth/presentation/providers/auth-providers';
 import {
   validateNewPassword,

@@ -1,6 +1,6 @@
 import { useOverlays } from '@/platform/overlays/use-overlays';
 import { useListen } from '@/platform/providers/use-listen';
-import { usePageContext } from '@/features/onboarding/presentation/screens/tour-app-screen';
+import { usePageContext } from '@/shared/navigation/page-context';
 import { authControllerProvider } from '@/features/auth/presentation/providers/auth-providers';
 
 /**
