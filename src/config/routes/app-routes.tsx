@@ -16,6 +16,7 @@ import { isJsonMap } from '@/models/json-map';
 import { ProfileType, profileTypeValues } from '@/models/profile-type';
 import { Scrimmage } from '@/models/scrimmage';
 import { Team } from '@/models/team';
+// eslint-disable-next-line no-restricted-imports -- the first screen: loaded eagerly, not as a page module
 import { SplashScreen } from '@/features/auth/presentation/screens/splash-screen';
 import { lazyPage } from '@/shared/navigation/lazy-page';
 import type { MainShellProps } from './main-shell';

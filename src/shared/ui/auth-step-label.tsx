@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
-import { useWatch } from '@/platform/providers/use-watch';
-import { authStepProvider } from '@/features/auth/presentation/providers/auth-providers';
 
-/** What the sign-in controller is doing now, as a one-line italic caption; nothing when idle. */
-export function AuthStepLabel() {
-  const step = useWatch(authStepProvider);
+/**
+ * What the sign-in controller is doing now (its `authStepProvider`), as a one-line italic
+ * caption; nothing when idle.
+ */
+export function AuthStepLabel({ step }: { step: string | null | undefined }) {
   if (step === null || step === undefined || step === '') return null;
   return (
     <Box

@@ -7,7 +7,10 @@ import { useProviderContainer } from '@/platform/providers/provider-context';
 import { useWatch } from '@/platform/providers/use-watch';
 import { useRouter } from '@/platform/router/router-hooks';
 import { FaceIdGlyph } from '@/shared/ui/face-id-glyph';
-import { authControllerProvider } from '@/features/auth/presentation/providers/auth-providers';
+import {
+  authControllerProvider,
+  authStepProvider,
+} from '@/features/auth/presentation/providers/auth-providers';
 import {
   validateLoginEmail,
   validateLoginPassword,
@@ -39,6 +42,7 @@ const NO_ERRORS: FieldErrors = { email: null, password: null };
  * sign-in state: it calls the controller and follows the state it produces.
  */
 export function LoginScreen() {
+  const authStep = useWatch(authStepProvider);
   const container = useProviderContainer();
   const router = useRouter();
   const state = useWatch(authControllerProvider);
@@ -120,7 +124,7 @@ export function LoginScreen() {
           submit
           onPress={() => void signIn()}
         />
-        {isLoading && <AuthStepLabel />}
+        {isLoading && <AuthStepLabel step={authStep} />}
         {errorMessage !== null && <ErrorBox message={errorMessage} testId="login-error-box" />}
         {biometricAvailable && (
           <Box sx={{ display: 'flex', justifyContent: 'center', mt: '16px' }}>

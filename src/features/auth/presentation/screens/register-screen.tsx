@@ -10,7 +10,10 @@ import { useWatch } from '@/platform/providers/use-watch';
 import { useRouter } from '@/platform/router/router-hooks';
 import { useSafePop } from '@/shared/navigation/safe-navigation';
 import { FaceIdGlyph } from '@/shared/ui/face-id-glyph';
-import { authControllerProvider } from '@/features/auth/presentation/providers/auth-providers';
+import {
+  authControllerProvider,
+  authStepProvider,
+} from '@/features/auth/presentation/providers/auth-providers';
 import {
   MIN_PASSWORD_LENGTH,
   validateEmail,
@@ -88,6 +91,7 @@ function LinkText({ label, onPress }: { label: string; onPress: () => void }) {
  * for the profile setup, and the consent to the Terms of Use and the Disclaimer.
  */
 export function RegisterScreen() {
+  const authStep = useWatch(authStepProvider);
   const container = useProviderContainer();
   const router = useRouter();
   const overlays = useOverlays();
@@ -229,7 +233,7 @@ export function RegisterScreen() {
           submit
           onPress={agreedToTerms ? () => void signUp() : null}
         />
-        {isLoading && <AuthStepLabel />}
+        {isLoading && <AuthStepLabel step={authStep} />}
         {errorMessage !== null && <ErrorBox message={errorMessage} testId="register-error-box" />}
         <OrLoginWithDivider />
         <SocialSignInRow

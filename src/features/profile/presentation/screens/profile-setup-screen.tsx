@@ -33,7 +33,10 @@ import { useSafePop } from '@/shared/navigation/safe-navigation';
 import { ArrowBackIosGlyph } from '@/shared/ui/app-glyphs';
 import { AvatarCropDialog } from '@/shared/ui/avatar-crop-dialog';
 import { useStillShown } from '@/shared/navigation/use-still-shown';
-import { authControllerProvider } from '@/features/auth/presentation/providers/auth-providers';
+import {
+  authControllerProvider,
+  authStepProvider,
+} from '@/features/auth/presentation/providers/auth-providers';
 import {
   extrasFailureText,
   saveProfileExtras,
@@ -169,6 +172,7 @@ function ProgressMark() {
 }
 
 export function ProfileSetupScreen({ profileType }: ProfileSetupScreenProps) {
+  const authStep = useWatch(authStepProvider);
   const router = useRouter();
   const container = useProviderContainer();
   const overlays = useOverlays();
@@ -546,7 +550,7 @@ export function ProfileSetupScreen({ profileType }: ProfileSetupScreenProps) {
           loading={busy}
           onPress={() => void completeSetup()}
         />
-        {loading && <AuthStepLabel />}
+        {loading && <AuthStepLabel step={authStep} />}
       </Box>
     </Box>
   );
