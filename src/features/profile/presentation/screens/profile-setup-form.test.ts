@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { Sport } from '@/models/sport';
+import type { CertificationEntry } from '@/features/profile/presentation/providers/certification-entry';
 import {
   DEFAULT_SERVICE_RADIUS,
+  initialProfileSetupForm,
+  profileSetupFormReducer,
   SERVICE_RADIUS_DIVISIONS,
   SERVICE_RADIUS_MAX,
   SERVICE_RADIUS_MIN,
@@ -76,5 +80,33 @@ describe('the profile setup arguments', () => {
       ...own,
       ...rest,
     });
+  });
+});
+
+describe('profileSetupFormReducer', () => {
+  const entry = (name: string): CertificationEntry => ({ name, file: null, expiresAt: null });
+
+  it('sets one field and leaves the others, on a new state value', () => {
+    const next = profileSetupFormReducer(initialProfileSetupForm, {
+      type: 'set',
+      field: 'firstName',
+      value: 'Sam',
+    });
+    expect(next).not.toBe(initialProfileSetupForm);
+    expect(next).toEqual({ ...initialProfileSetupForm, firstName: 'Sam' });
+    expect(initialProfileSetupForm.firstName).toBe('');
+  });
+
+  it('toggles sports in the order chosen and removes a certification by its place', () => {
+    let state = initialProfileSetupForm;
+    for (const sport of [Sport.soccer, Sport.basketball, Sport.soccer, Sport.tennis]) {
+      state = profileSetupFormReducer(state, { type: 'toggleSport', sport });
+    }
+    expect(state.sports).toEqual([Sport.basketball, Sport.tennis]);
+    for (const name of ['A', 'B', 'C']) {
+      state = profileSetupFormReducer(state, { type: 'addCertification', entry: entry(name) });
+    }
+    state = profileSetupFormReducer(state, { type: 'removeCertification', index: 1 });
+    expect(state.certifications.map((each) => each.name)).toEqual(['A', 'C']);
   });
 });

@@ -3,7 +3,11 @@
  * `AuthController.completeProfileSetup` built from the values on the screen.
  */
 import { ProfileType } from '@/models/profile-type';
+import type { Sport } from '@/models/sport';
 import type { ProfileSetupInput } from '@/features/auth/presentation/providers/auth-controller';
+import type { CertificationEntry } from '@/features/profile/presentation/providers/certification-entry';
+import type { SetupGender } from '@/features/profile/presentation/widgets/gender-options';
+import { toggleSport } from '@/features/profile/presentation/widgets/sport-tiles';
 
 export const SKILL_LEVEL_LABELS = ['Beginner', 'Intermediate', 'Advanced', 'Expert'] as const;
 
@@ -86,4 +90,68 @@ export function profileSetupInput(
     serviceCity: official ? optionalText(values.serviceCity) : null,
     serviceAreaRadius: official ? Math.round(values.serviceRadius) : null,
   };
+}
+
+/** Everything the profile setup screen holds while the user fills it in. */
+export interface ProfileSetupFormState extends ProfileSetupValues {
+  readonly gender: SetupGender | null;
+  readonly nameErrors: NameErrors;
+  readonly sports: readonly Sport[];
+  readonly avatar: File | null;
+  readonly certifications: readonly CertificationEntry[];
+  /** The extras are being stored after the profile was created. */
+  readonly finishing: boolean;
+}
+
+export const initialProfileSetupForm: ProfileSetupFormState = {
+  firstName: '',
+  lastName: '',
+  gender: null,
+  yearsOfExperience: null,
+  skillLevel: null,
+  position: '',
+  clubCity: '',
+  bio: '',
+  feePerGame: '',
+  serviceCity: '',
+  serviceRadius: DEFAULT_SERVICE_RADIUS,
+  nameErrors: { firstName: null, lastName: null },
+  sports: [],
+  avatar: null,
+  certifications: [],
+  finishing: false,
+};
+
+type SetField = {
+  [K in keyof ProfileSetupFormState]: {
+    readonly type: 'set';
+    readonly field: K;
+    readonly value: ProfileSetupFormState[K];
+  };
+}[keyof ProfileSetupFormState];
+
+export type ProfileSetupFormAction =
+  | SetField
+  | { readonly type: 'toggleSport'; readonly sport: Sport }
+  | { readonly type: 'addCertification'; readonly entry: CertificationEntry }
+  | { readonly type: 'removeCertification'; readonly index: number };
+
+/** The one writer of the form state: each change gives a new state value. */
+export function profileSetupFormReducer(
+  state: ProfileSetupFormState,
+  action: ProfileSetupFormAction,
+): ProfileSetupFormState {
+  switch (action.type) {
+    case 'set':
+      return { ...state, [action.field]: action.value };
+    case 'toggleSport':
+      return { ...state, sports: toggleSport(state.sports, action.sport) };
+    case 'addCertification':
+      return { ...state, certifications: [...state.certifications, action.entry] };
+    case 'removeCertification':
+      return {
+        ...state,
+        certifications: state.certifications.filter((_entry, at) => at !== action.index),
+      };
+  }
 }

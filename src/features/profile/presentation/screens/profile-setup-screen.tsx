@@ -14,11 +14,10 @@ import Select from '@mui/material/Select';
 import Slider from '@mui/material/Slider';
 import SvgIcon from '@mui/material/SvgIcon';
 import TextField from '@mui/material/TextField';
-import { useRef, useState } from 'react';
+import { useReducer, useRef } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
 import { ProfileType } from '@/models/profile-type';
-import type { Sport } from '@/models/sport';
 import { systemClock } from '@/platform/clock/system-clock';
 import { imagePickerProvider } from '@/platform/image-picker/image-picker-provider';
 import { debugLog } from '@/platform/log/debug-log';
@@ -43,13 +42,11 @@ import {
 } from '@/features/auth/presentation/providers/profile-setup-extras';
 import { openAddCertificationSheet } from '@/features/profile/presentation/widgets/add-certification-sheet';
 import { AuthStepLabel } from '@/shared/ui/auth-step-label';
-import type { CertificationEntry } from '@/features/profile/presentation/providers/certification-entry';
 import {
   ExperienceBox,
   openExperienceWheel,
 } from '@/features/profile/presentation/widgets/experience-wheel';
 import { GenderOptions } from '@/features/profile/presentation/widgets/gender-options';
-import type { SetupGender } from '@/features/profile/presentation/widgets/gender-options';
 import { LicensePicker } from '@/features/profile/presentation/widgets/license-picker';
 import { SetupAvatarPicker } from '@/features/profile/presentation/widgets/setup-avatar-picker';
 import {
@@ -58,9 +55,10 @@ import {
   SectionTitle,
   SetupSection,
 } from '@/features/profile/presentation/widgets/setup-section';
-import { SportTiles, toggleSport } from '@/features/profile/presentation/widgets/sport-tiles';
+import { SportTiles } from '@/features/profile/presentation/widgets/sport-tiles';
 import {
-  DEFAULT_SERVICE_RADIUS,
+  initialProfileSetupForm,
+  profileSetupFormReducer,
   SERVICE_RADIUS_DIVISIONS,
   SERVICE_RADIUS_MAX,
   SERVICE_RADIUS_MIN,
@@ -70,7 +68,7 @@ import {
   serviceRadiusFromSlider,
   validateNames,
 } from './profile-setup-form';
-import type { NameErrors } from './profile-setup-form';
+import type { ProfileSetupFormAction, ProfileSetupFormState } from './profile-setup-form';
 import { PrimaryButton } from '@/shared/ui/buttons';
 import { FieldLabel } from '@/shared/ui/field-label';
 
@@ -78,7 +76,6 @@ export interface ProfileSetupScreenProps {
   profileType: ProfileType;
 }
 
-const NO_ERRORS: NameErrors = { firstName: null, lastName: null };
 const PAGE_GREY = '#F9FAFB';
 
 /** Where a new user goes once the profile exists. */
@@ -181,52 +178,27 @@ export function ProfileSetupScreen({ profileType }: ProfileSetupScreenProps) {
   const authState = useWatch(authControllerProvider);
   const loading = authState.maybeWhen({ loading: () => true, orElse: () => false });
 
-  const [firstName, setFirstName] = useState('');
-  const [lastName, setLastName] = useState('');
-  const [nameErrors, setNameErrors] = useState<NameErrors>(NO_ERRORS);
-  const [selectedSports, setSelectedSports] = useState<Sport[]>([]);
-  const [avatar, setAvatar] = useState<File | null>(null);
-  const [gender, setGender] = useState<SetupGender | null>(null);
-  const [yearsOfExperience, setYearsOfExperience] = useState<string | null>(null);
-  const [certifications, setCertifications] = useState<CertificationEntry[]>([]);
-  const [fee, setFee] = useState('');
-  const [serviceCity, setServiceCity] = useState('');
-  const [serviceRadius, setServiceRadius] = useState(DEFAULT_SERVICE_RADIUS);
-  const [skillLevel, setSkillLevel] = useState<string | null>(null);
-  const [position, setPosition] = useState('');
-  const [clubCity, setClubCity] = useState('');
-  const [bio, setBio] = useState('');
-  const [finishing, setFinishing] = useState(false);
+  const [form, dispatch] = useReducer(profileSetupFormReducer, initialProfileSetupForm);
+  const set =
+    <K extends keyof ProfileSetupFormState>(field: K) =>
+    (value: ProfileSetupFormState[K]) =>
+      dispatch({ type: 'set', field, value } as ProfileSetupFormAction);
   const finishingRef = useRef(false);
 
   const isPlayer = profileType === ProfileType.player;
   const isOfficial = profileType === ProfileType.official;
 
-  const values = {
-    firstName,
-    lastName,
-    gender,
-    yearsOfExperience,
-    skillLevel,
-    position,
-    clubCity,
-    bio,
-    feePerGame: fee,
-    serviceCity,
-    serviceRadius,
-  };
-
   /** The profile exists: store what the profile itself does not carry, then move on. */
   const finish = async () => {
     if (finishingRef.current) return;
     finishingRef.current = true;
-    setFinishing(true);
-    const input = profileSetupInput(profileType, values);
+    set('finishing')(true);
+    const input = profileSetupInput(profileType, form);
     const outcome = await saveProfileExtras(container.read(apiServiceProvider), {
       profileType,
-      avatar,
-      sports: selectedSports,
-      certifications,
+      avatar: form.avatar,
+      sports: [...form.sports],
+      certifications: [...form.certifications],
       position: input.position ?? null,
       skillLevel: input.skillLevel ?? null,
     });
@@ -252,13 +224,13 @@ export function ProfileSetupScreen({ profileType }: ProfileSetupScreenProps) {
   });
 
   const completeSetup = async () => {
-    const errors = validateNames(firstName, lastName);
-    setNameErrors(errors);
+    const errors = validateNames(form.firstName, form.lastName);
+    set('nameErrors')(errors);
     if (hasNameErrors(errors)) return;
     // The outcome arrives as sign-in state changes (above).
     await container
       .read(authControllerProvider.notifier)
-      .completeProfileSetup(profileSetupInput(profileType, values));
+      .completeProfileSetup(profileSetupInput(profileType, form));
   };
 
   const pickAvatar = async () => {
@@ -273,12 +245,12 @@ export function ProfileSetupScreen({ profileType }: ProfileSetupScreenProps) {
     }
     if (!picked || !shown.current) return;
     const cropped = await AvatarCropDialog.show(overlays, picked);
-    if (cropped && shown.current) setAvatar(cropped);
+    if (cropped && shown.current) set('avatar')(cropped);
   };
 
   const chooseExperience = async () => {
-    const label = await openExperienceWheel(overlays, yearsOfExperience);
-    if (label !== undefined && shown.current) setYearsOfExperience(label);
+    const label = await openExperienceWheel(overlays, form.yearsOfExperience);
+    if (label !== undefined && shown.current) set('yearsOfExperience')(label);
   };
 
   const addCertification = async () => {
@@ -286,10 +258,10 @@ export function ProfileSetupScreen({ profileType }: ProfileSetupScreenProps) {
       picker: container.read(imagePickerProvider),
       clock: systemClock,
     });
-    if (entry && shown.current) setCertifications((list) => [...list, entry]);
+    if (entry && shown.current) dispatch({ type: 'addCertification', entry });
   };
 
-  const busy = loading || finishing;
+  const busy = loading || form.finishing;
 
   return (
     <Box
@@ -344,46 +316,46 @@ export function ProfileSetupScreen({ profileType }: ProfileSetupScreenProps) {
             Tell Us Who You Are
           </Box>
           <SetupAvatarPicker
-            avatar={avatar}
+            avatar={form.avatar}
             profileType={profileType}
             onTap={() => void pickAvatar()}
           />
           <SetupField
             label="First Name"
-            value={firstName}
-            onChange={setFirstName}
+            value={form.firstName}
+            onChange={set('firstName')}
             placeholder="Enter your first name"
             testId="first-name-field"
-            error={nameErrors.firstName}
+            error={form.nameErrors.firstName}
             words
           />
           <SetupField
             label="Last Name"
-            value={lastName}
-            onChange={setLastName}
+            value={form.lastName}
+            onChange={set('lastName')}
             placeholder="Enter your last name"
             testId="last-name-field"
-            error={nameErrors.lastName}
+            error={form.nameErrors.lastName}
             words
           />
         </SetupSection>
 
         <SetupSection testId="setup-section-gender">
           <SectionTitle title="Your Gender" />
-          <GenderOptions value={gender} onChange={setGender} />
+          <GenderOptions value={form.gender} onChange={set('gender')} />
         </SetupSection>
 
         <SetupSection testId="setup-section-sports">
           <SectionTitle title="Sport(s)" />
           <SportTiles
-            selected={selectedSports}
-            onToggle={(sport) => setSelectedSports((list) => toggleSport(list, sport))}
+            selected={form.sports}
+            onToggle={(sport) => dispatch({ type: 'toggleSport', sport })}
           />
         </SetupSection>
 
         <SetupSection testId="setup-section-experience">
           <SectionTitle title="Years Of Experience" />
-          <ExperienceBox value={yearsOfExperience} onTap={() => void chooseExperience()} />
+          <ExperienceBox value={form.yearsOfExperience} onTap={() => void chooseExperience()} />
         </SetupSection>
 
         {isPlayer && (
@@ -391,10 +363,10 @@ export function ProfileSetupScreen({ profileType }: ProfileSetupScreenProps) {
             <SetupSection testId="setup-section-skill">
               <SectionTitle title="Skill Level" />
               <Select
-                value={skillLevel ?? ''}
+                value={form.skillLevel ?? ''}
                 displayEmpty
                 onChange={(event) =>
-                  setSkillLevel(event.target.value === '' ? null : event.target.value)
+                  set('skillLevel')(event.target.value === '' ? null : event.target.value)
                 }
                 renderValue={(selected) =>
                   selected === '' ? (
@@ -430,8 +402,8 @@ export function ProfileSetupScreen({ profileType }: ProfileSetupScreenProps) {
                 asTitle
                 label="Position"
                 optional
-                value={position}
-                onChange={setPosition}
+                value={form.position}
+                onChange={set('position')}
                 placeholder="e.g. Forward, Goalkeeper, Point Guard"
                 testId="position-field"
                 words
@@ -443,8 +415,8 @@ export function ProfileSetupScreen({ profileType }: ProfileSetupScreenProps) {
                 asTitle
                 label="Club / City"
                 optional
-                value={clubCity}
-                onChange={setClubCity}
+                value={form.clubCity}
+                onChange={set('clubCity')}
                 placeholder="e.g. Austin, TX"
                 testId="club-city-field"
                 words
@@ -455,8 +427,8 @@ export function ProfileSetupScreen({ profileType }: ProfileSetupScreenProps) {
                 asTitle
                 label="Bio"
                 optional
-                value={bio}
-                onChange={setBio}
+                value={form.bio}
+                onChange={set('bio')}
                 placeholder="Tell us about yourself..."
                 testId="bio-field"
                 rows={3}
@@ -471,11 +443,9 @@ export function ProfileSetupScreen({ profileType }: ProfileSetupScreenProps) {
             <SetupSection testId="setup-section-license">
               <SectionTitle title="Your Official License" optional />
               <LicensePicker
-                entries={certifications}
+                entries={form.certifications}
                 onAdd={() => void addCertification()}
-                onRemove={(index) =>
-                  setCertifications((list) => list.filter((_entry, at) => at !== index))
-                }
+                onRemove={(index) => dispatch({ type: 'removeCertification', index })}
               />
             </SetupSection>
             <SetupSection testId="setup-section-fee">
@@ -483,8 +453,8 @@ export function ProfileSetupScreen({ profileType }: ProfileSetupScreenProps) {
                 asTitle
                 label="Fee per Game ($)"
                 optional
-                value={fee}
-                onChange={setFee}
+                value={form.feePerGame}
+                onChange={set('feePerGame')}
                 placeholder="e.g. 75"
                 testId="fee-field"
                 inputMode="decimal"
@@ -495,12 +465,12 @@ export function ProfileSetupScreen({ profileType }: ProfileSetupScreenProps) {
               <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px' }}>
                 <RadarGlyph />
                 <Slider
-                  value={serviceRadius}
+                  value={form.serviceRadius}
                   min={SERVICE_RADIUS_MIN}
                   max={SERVICE_RADIUS_MAX}
                   step={(SERVICE_RADIUS_MAX - SERVICE_RADIUS_MIN) / SERVICE_RADIUS_DIVISIONS}
                   onChange={(_event, value) =>
-                    setServiceRadius(
+                    set('serviceRadius')(
                       serviceRadiusFromSlider(Array.isArray(value) ? (value[0] ?? 0) : value),
                     )
                   }
@@ -523,7 +493,7 @@ export function ProfileSetupScreen({ profileType }: ProfileSetupScreenProps) {
                     color: AppColors.ink,
                   }}
                 >
-                  {`${serviceRadius} mi`}
+                  {`${form.serviceRadius} mi`}
                 </Box>
               </Box>
             </SetupSection>
@@ -533,8 +503,8 @@ export function ProfileSetupScreen({ profileType }: ProfileSetupScreenProps) {
                 asTitle
                 label="Service City"
                 optional
-                value={serviceCity}
-                onChange={setServiceCity}
+                value={form.serviceCity}
+                onChange={set('serviceCity')}
                 placeholder="e.g. Austin, TX"
                 testId="service-city-field"
                 words
