@@ -24,6 +24,8 @@ export interface PrimaryButtonProps {
    * onSubmit does the work) and `onPress` only says whether the button is active.
    */
   submit?: boolean;
+  /** A glyph before the label. */
+  icon?: ReactNode;
 }
 
 export function PrimaryButton({
@@ -34,6 +36,7 @@ export function PrimaryButton({
   testId,
   fadedOpacity = 0.4,
   submit = false,
+  icon,
 }: PrimaryButtonProps) {
   const active = !disabled && !loading && !!onPress;
   return (
@@ -46,6 +49,7 @@ export function PrimaryButton({
       type={submit ? 'submit' : 'button'}
       disabled={!active}
       onClick={active && !submit ? () => onPress() : undefined}
+      startIcon={icon}
       sx={{ '&.Mui-disabled': { opacity: fadedOpacity } }}
     >
       {loading ? <CircularProgress size={24} thickness={4} color="inherit" /> : label}

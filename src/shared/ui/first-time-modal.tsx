@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ComponentType } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
@@ -12,6 +11,7 @@ import {
   CloseGlyph,
   SoccerBallGlyph,
 } from './app-glyphs';
+import { PrimaryButton, SecondaryButton } from './buttons';
 
 export interface FirstTimeModalActions {
   onContinueToFaqs: () => void;
@@ -41,16 +41,6 @@ const COLUMNS: readonly (readonly SportTile[])[] = [
     { name: 'baseball', color: '#F59E0B', Glyph: BaseballGlyph },
   ],
 ];
-
-const pillButton = {
-  height: 56,
-  width: '100%',
-  borderRadius: '30px',
-  fontSize: 16,
-  fontWeight: 600,
-  boxShadow: 'none',
-  textTransform: 'none',
-} as const;
 
 /** The welcome sheet the main shell offers the first time a user reaches it. */
 export function FirstTimeModal({
@@ -118,38 +108,17 @@ export function FirstTimeModal({
         ))}
       </Box>
       <Box sx={{ height: 48 }} />
-      <Button
-        variant="contained"
-        disableElevation
-        data-testid="first-time-modal-continue-to-faqs"
-        onClick={run(onContinueToFaqs)}
-        sx={{
-          ...pillButton,
-          padding: 0,
-          minHeight: 56,
-          color: AppColors.white,
-          backgroundColor: AppColors.brandOrange,
-          '&:hover': { backgroundColor: AppColors.brandOrange, boxShadow: 'none' },
-        }}
-      >
-        Continue to FAQs
-      </Button>
+      <PrimaryButton
+        label="Continue to FAQs"
+        testId="first-time-modal-continue-to-faqs"
+        onPress={run(onContinueToFaqs)}
+      />
       <Box sx={{ height: 12 }} />
-      <Button
-        variant="outlined"
-        data-testid="first-time-modal-get-started"
-        onClick={run(onGetStarted)}
-        sx={{
-          ...pillButton,
-          padding: 0,
-          minHeight: 56,
-          color: AppColors.black,
-          border: `1px solid ${AppColors.black}`,
-          '&:hover': { border: `1px solid ${AppColors.black}` },
-        }}
-      >
-        Get Started
-      </Button>
+      <SecondaryButton
+        label="Get Started"
+        testId="first-time-modal-get-started"
+        onPress={run(onGetStarted)}
+      />
     </Box>
   );
 }

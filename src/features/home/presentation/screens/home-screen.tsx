@@ -48,6 +48,7 @@ import {
   SportsScoreGlyph,
 } from '@/shared/ui/hub-glyphs';
 import { PullToRefresh } from '@/shared/ui/pull-to-refresh';
+import { PrimaryButton } from '@/shared/ui/buttons';
 
 /** The colour of a team's tile by its sport. */
 export const SPORT_TILE_COLORS: Readonly<Record<Sport, string>> = {
@@ -259,32 +260,15 @@ function NoTeams({ firstName, onCreate }: { firstName: string; onCreate: () => v
       <Box sx={{ ...greyText, fontSize: 16, marginBottom: '32px', maxWidth: 300 }}>
         Create a team to get started finding scrimmages
       </Box>
-      <Button
-        variant="contained"
-        disableElevation
-        data-testid="create-first-team-button"
-        startIcon={<AddGlyph />}
-        onClick={onCreate}
-        sx={primaryButtonSx}
-      >
-        Create Your First Team
-      </Button>
+      <PrimaryButton
+        label="Create Your First Team"
+        testId="create-first-team-button"
+        icon={<AddGlyph />}
+        onPress={onCreate}
+      />
     </Box>
   );
 }
-
-const primaryButtonSx = {
-  width: '100%',
-  height: 56,
-  minHeight: 56,
-  borderRadius: '30px',
-  backgroundColor: AppColors.brandOrange,
-  color: AppColors.white,
-  fontSize: 16,
-  fontWeight: 600,
-  boxShadow: 'none',
-  '&:hover': { backgroundColor: AppColors.brandOrange, boxShadow: 'none' },
-} as const;
 
 function NewTeamButton() {
   const router = useRouter();
