@@ -1,88 +1,24 @@
 /**
- * The form pieces the sign-in pages share: text field, the e-mail and password fields, social
- * button, the "Or Login with" divider, the error box and the orange
+ * The form pieces the sign-in pages share: the e-mail and password fields (on the kit's
+ * `AppTextField`), the social button, the "Or Login with" divider, the error box and the orange
  * text link.
  */
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import { useState } from 'react';
-import type { ChangeEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
-import { EyeGlyph, EyeOffGlyph } from './sign-in-glyphs';
-
-export interface SignInTextFieldProps {
-  value: string;
-  onChange: (text: string) => void;
-  testId: string;
-  hint: string;
-  /** The message shown under the field, null when none. */
-  error: string | null;
-  type?: 'text' | 'email' | 'password' | 'tel';
-  inputMode?: 'text' | 'email' | 'tel' | 'numeric';
-  autoComplete?: string;
-  /** A view at the end of the field (the eye button). */
-  trailing?: ReactNode;
-  /** A view at the start of the field (the dialling-code picker). */
-  leading?: ReactNode;
-  ariaLabel?: string;
-}
-
-/** A filled, outlined field: orange outline while focused, red while it shows an error. */
-export function SignInTextField({
-  value,
-  onChange,
-  testId,
-  hint,
-  error,
-  type = 'text',
-  inputMode,
-  autoComplete,
-  trailing,
-  leading,
-  ariaLabel,
-}: SignInTextFieldProps) {
-  return (
-    <TextField
-      fullWidth
-      value={value}
-      onChange={(event: ChangeEvent<HTMLInputElement>) => onChange(event.target.value)}
-      placeholder={hint}
-      type={type}
-      error={error !== null}
-      helperText={error ?? undefined}
-      slotProps={{
-        htmlInput: {
-          'data-testid': testId,
-          'aria-label': ariaLabel ?? hint,
-          inputMode,
-          autoComplete,
-          spellCheck: false,
-        },
-        input: {
-          endAdornment: trailing ? (
-            <InputAdornment position="end">{trailing}</InputAdornment>
-          ) : null,
-          startAdornment: leading ? (
-            <InputAdornment position="start">{leading}</InputAdornment>
-          ) : null,
-        },
-        formHelperText: { 'data-testid': `${testId}-error` } as object,
-      }}
-    />
-  );
-}
+import { AppTextField, PasswordVisibilityButton } from '@/shared/ui/text-field';
+import type { AppTextFieldProps } from '@/shared/ui/text-field';
 
 /** The e-mail field of a sign-in page. */
 export function SignInEmailField({
   value,
   onChange,
   error,
-}: Pick<SignInTextFieldProps, 'value' | 'onChange' | 'error'>) {
+}: Pick<AppTextFieldProps, 'value' | 'onChange' | 'error'>) {
   return (
-    <SignInTextField
+    <AppTextField
       value={value}
       onChange={onChange}
       testId="email-field"
@@ -95,7 +31,7 @@ export function SignInEmailField({
 }
 
 export interface SignInPasswordFieldProps extends Pick<
-  SignInTextFieldProps,
+  AppTextFieldProps,
   'value' | 'onChange' | 'testId' | 'hint' | 'error'
 > {
   autoComplete: 'current-password' | 'new-password';
@@ -115,7 +51,7 @@ export function SignInPasswordField({
 }: SignInPasswordFieldProps) {
   const [obscured, setObscured] = useState(true);
   return (
-    <SignInTextField
+    <AppTextField
       value={value}
       onChange={onChange}
       testId={testId}
@@ -131,29 +67,6 @@ export function SignInPasswordField({
         />
       }
     />
-  );
-}
-
-/** The eye button of a password field: crossed out while the text is hidden. */
-export function PasswordVisibilityButton({
-  obscured,
-  onToggle,
-  testId,
-}: {
-  obscured: boolean;
-  onToggle: () => void;
-  testId?: string;
-}) {
-  return (
-    <IconButton
-      aria-label={obscured ? 'Show password' : 'Hide password'}
-      data-testid={testId}
-      onClick={onToggle}
-      edge="end"
-      sx={{ color: AppColors.grey }}
-    >
-      {obscured ? <EyeOffGlyph sx={{ fontSize: 22 }} /> : <EyeGlyph sx={{ fontSize: 22 }} />}
-    </IconButton>
   );
 }
 
