@@ -3,6 +3,170 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import { readdirSync } from 'node:fs';
+
+// The import table of docs/architecture.md, enforced: each block names what a folder must not
+// import. Inside src/ every import across folders goes through the `@/` alias (parent-relative
+// paths are refused), so these patterns see every such import.
+const features = readdirSync(new URL('./src/features/', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+const banned = (layers, why) => ({
+  group: layers.flatMap((layer) => [`@/${layer}`, `@/${layer}/**`]),
+  message: why,
+});
+
+// Tests and their harnesses may reach across (a screen test mounts the route table's router).
+const testFiles = ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'];
+
+function restrict(files, patterns, extra = {}) {
+  return {
+    files,
+    ...extra,
+    ignores: [...(extra.ignores ?? []), ...testFiles],
+    rules: { 'no-restricted-imports': ['error', { patterns: [...patterns, ...srcWide] }] },
+  };
+}
+
+const upward = (layers) =>
+  `Wrong-way import: ${layers} sit above this folder in the layer table of docs/architecture.md.`;
+
+// Every file of src/: no parent-relative paths (use `@/`), never server/ (common/ is for both).
+const srcWide = [
+  {
+    regex: '^(\\.\\./)+server(/|$)',
+    message: 'src/ never imports server/ (rules both ends share go in common/).',
+  },
+  {
+    regex: '^\\.\\./(?!(\\.\\./)*(common|scripts)/)',
+    message: 'Use the @/ alias for src/ instead of a ../ path.',
+  },
+];
+
+const layerBlocks = [
+  restrict(
+    ['src/platform/**'],
+    [
+      banned(
+        [
+          'app',
+          'config/routes',
+          'config/theme',
+          'features',
+          'shared',
+          'services',
+          'models',
+          'utils',
+        ],
+        upward('app, config/routes, config/theme, features, shared, services, models, utils'),
+      ),
+    ],
+  ),
+  restrict(
+    ['src/models/**', 'src/utils/**'],
+    [
+      banned(
+        ['app', 'config/routes', 'config/theme', 'features', 'shared', 'services'],
+        upward('app, config/routes, config/theme, features, shared, services'),
+      ),
+    ],
+  ),
+  restrict(
+    ['src/config/theme/**', 'src/config/environment.ts'],
+    [
+      banned(
+        ['app', 'config/routes', 'features', 'shared', 'services'],
+        upward('app, config/routes, features, shared, services'),
+      ),
+    ],
+  ),
+  restrict(
+    ['src/services/**'],
+    [
+      banned(
+        ['app', 'config/routes', 'config/theme', 'features', 'shared'],
+        upward('app, config/routes, config/theme, features, shared'),
+      ),
+    ],
+  ),
+  restrict(
+    ['src/shared/**'],
+    [banned(['app', 'config/routes', 'features'], upward('app, config/routes, features'))],
+  ),
+  ...features.map((feature) =>
+    restrict(
+      [`src/features/${feature}/**`],
+      [
+        banned(['app', 'config/routes'], upward('app, config/routes')),
+        {
+          regex: `^@/features/(?!${feature}/)[^/]+/(?!presentation/providers/)`,
+          message:
+            'A feature reads another feature only through its presentation/providers/; move shared views into src/shared/ui/.',
+        },
+      ],
+    ),
+  ),
+  restrict(
+    ['src/config/routes/**'],
+    [
+      banned(['app'], upward('app')),
+      {
+        regex: '^@/features/[^/]+/presentation/(screens|widgets)/',
+        message:
+          'The route table loads feature screens only through the lazily loaded modules of config/routes/pages/.',
+      },
+    ],
+    { ignores: ['src/config/routes/pages/**'] },
+  ),
+  {
+    files: [
+      'src/config/routes/pages/**',
+      'src/app/**',
+      'src/*.{ts,tsx}',
+      'src/test/**',
+      ...testFiles,
+    ],
+    rules: { 'no-restricted-imports': ['error', { patterns: srcWide }] },
+  },
+  // The backend never reaches into the app (its tests drive the app's ApiService, as before): a
+  // path that climbs out of server/ into src/ is refused, at each depth of server/src/.
+  ...[1, 2, 3, 4, 5].map((depth) => ({
+    files: [`server/src/${'*/'.repeat(depth - 1)}*.ts`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^@/', message: 'server/ never imports the app (src/).' },
+            {
+              regex: `^(\\.\\./){${depth + 1}}src/`,
+              message: 'server/ never imports the app (src/).',
+            },
+          ],
+        },
+      ],
+    },
+  })),
+  // Rules both ends share: they import nothing of either.
+  {
+    files: ['common/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^@/', message: 'common/ imports nothing of src/ or server/.' },
+            {
+              regex: '^(\\.\\./)+(src|server)/',
+              message: 'common/ imports nothing of src/ or server/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+];
 
 export default tseslint.config(
   {
@@ -31,5 +195,6 @@ export default tseslint.config(
       ],
     },
   },
+  ...layerBlocks,
   prettier,
 );

@@ -4,10 +4,12 @@ import react from '@vitejs/plugin-react';
 
 // With TANDREL_REPORT_DIR set (CI), results are also written as JSON for the run summary.
 const reportDir = process.env.TANDREL_REPORT_DIR;
+// The app's `@/` alias; the server tests load app modules (ApiService, the records' readers) too.
+const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 
 export default defineConfig({
   plugins: [react()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: { alias },
   test: {
     reporters: reportDir ? ['default', 'json'] : ['default'],
     outputFile: reportDir ? { json: `${reportDir}/vitest.json` } : undefined,
@@ -22,8 +24,8 @@ export default defineConfig({
         },
       },
       {
-        // Server tests load app modules by path, so they need the app's "@/" alias too.
-        resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+        // Server tests load app modules by path, so they need the alias too.
+        resolve: { alias },
         test: {
           name: 'server',
           environment: 'node',

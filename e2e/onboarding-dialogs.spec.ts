@@ -23,8 +23,8 @@ import '/src/config/theme/app-fonts';
 import { AppTheme } from '/src/config/theme/app-theme';
 import { defaultOverlays } from '/src/platform/overlays/default-overlays';
 import { OverlayHost } from '/src/platform/overlays/overlay-host';
-import { AvatarCropDialog } from '/src/shared/widgets/avatar-crop-dialog';
-import { PaymentAgreementDialog } from '/src/shared/widgets/payment-agreement-dialog';
+import { AvatarCropDialog } from '/src/shared/ui/avatar-crop-dialog';
+import { PaymentAgreementDialog } from '/src/shared/ui/payment-agreement-dialog';
 
 createRoot(document.getElementById('root')).render(
   createElement(ThemeProvider, { theme: AppTheme.lightTheme }, createElement(CssBaseline), createElement(OverlayHost)),

@@ -1,7 +1,16 @@
-import { ProviderScope } from '../platform/providers/provider-scope';
-import { GlobalErrorHandler } from '../widgets/global-error-handler';
+import { ProviderScope } from '@/platform/providers/provider-scope';
+import { appMenuPagesProvider } from '@/shared/navigation/app-menu-pages';
+import { lazyPage } from '@/shared/navigation/lazy-page';
+import { GlobalErrorHandler } from '@/shared/errors/global-error-handler';
 import type { ReportError } from './start-up';
 import { Tandrel } from './tandrel-app';
+
+// The contact form loads when the app menu's "Contact Us" first pushes it.
+const menuPages = [
+  appMenuPagesProvider.overrideWithValue({
+    contactForm: lazyPage(() => import('@/config/routes/pages/contact-form-screen-page')),
+  }),
+];
 
 /**
  * The view tree start-up mounts: the error boundary around the provider scope around the root
@@ -12,7 +21,7 @@ export function AppRoot({ reportError }: { reportError: ReportError }) {
     <GlobalErrorHandler
       onError={reportError}
       child={
-        <ProviderScope>
+        <ProviderScope overrides={menuPages}>
           <Tandrel />
         </ProviderScope>
       }

@@ -1,6 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { ErrorFallback } from '../widgets/error-fallback';
+import { ErrorFallback } from '@/shared/errors/error-fallback';
 
 export const START_FAILURE_TITLE = 'Could Not Start';
 export const START_FAILURE_MESSAGE =

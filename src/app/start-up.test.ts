@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { InMemoryCrashReporter } from '../platform/crash-reporting/in-memory-crash-reporter';
+import { InMemoryCrashReporter } from '@/platform/crash-reporting/in-memory-crash-reporter';
 import {
   reportToolkitError,
   setToolkitErrorHandler,
   toolkitErrorHandler,
-} from '../platform/crash-reporting/toolkit-error-handler';
-import { runGuarded } from '../platform/crash-reporting/uncaught-errors';
-import { captureDebugLog } from '../platform/log/debug-log';
-import { InMemoryPreferences } from '../platform/storage/in-memory-preferences';
+} from '@/platform/crash-reporting/toolkit-error-handler';
+import { runGuarded } from '@/platform/crash-reporting/uncaught-errors';
+import { captureDebugLog } from '@/platform/log/debug-log';
+import { InMemoryPreferences } from '@/platform/storage/in-memory-preferences';
 import type { StartUpSteps } from './start-up';
 import { HAS_LAUNCHED_BEFORE, startUp, UNCAUGHT_ASYNC_ERROR } from './start-up';
 

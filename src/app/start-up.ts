@@ -1,12 +1,12 @@
-import type { CrashReporter } from '../platform/crash-reporting/crash-reporter';
-import { errorText } from '../platform/crash-reporting/crash-reporter';
-import type { ToolkitErrorDetails } from '../platform/crash-reporting/toolkit-error-handler';
+import type { CrashReporter } from '@/platform/crash-reporting/crash-reporter';
+import { errorText } from '@/platform/crash-reporting/crash-reporter';
+import type { ToolkitErrorDetails } from '@/platform/crash-reporting/toolkit-error-handler';
 import {
   presentToolkitError,
   setToolkitErrorHandler,
-} from '../platform/crash-reporting/toolkit-error-handler';
-import { debugLog } from '../platform/log/debug-log';
-import type { Preferences } from '../platform/storage/preferences';
+} from '@/platform/crash-reporting/toolkit-error-handler';
+import { debugLog } from '@/platform/log/debug-log';
+import type { Preferences } from '@/platform/storage/preferences';
 
 /** Set by the first start-up that finished its first-launch step; never cleared. */
 export const HAS_LAUNCHED_BEFORE = 'has_launched_before';

@@ -1,12 +1,12 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { routerProvider } from '../config/routes/router-provider';
-import { AppTheme } from '../config/theme/app-theme';
-import { OverlayHost } from '../platform/overlays/overlay-host';
-import { useProviderContainer } from '../platform/providers/provider-context';
-import type { Router } from '../platform/router/router';
-import { RouterView } from '../platform/router/router-view';
+import { routerProvider } from '@/config/routes/router-provider';
+import { AppTheme } from '@/config/theme/app-theme';
+import { OverlayHost } from '@/platform/overlays/overlay-host';
+import { useProviderContainer } from '@/platform/providers/provider-context';
+import type { Router } from '@/platform/router/router';
+import { RouterView } from '@/platform/router/router-view';
 
 /**
  * The root application view: the app theme, the overlay layer and whatever page the router

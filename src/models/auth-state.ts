@@ -1,5 +1,5 @@
-import { hashAll, hashString } from '../utils/hash';
-import { deepHash } from '../utils/deep-equality';
+import { hashAll, hashString } from '@/utils/hash';
+import { deepHash } from '@/utils/deep-equality';
 import type { User } from './user';
 
 /** One callback per variant, each optional, and `orElse` for every variant not given. */

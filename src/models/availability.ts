@@ -1,5 +1,5 @@
-import type { DateTime } from '../utils/date-time';
-import { hashString } from '../utils/hash';
+import type { DateTime } from '@/utils/date-time';
+import { hashString } from '@/utils/hash';
 import { JsonObjectReader } from './json-object-reader';
 import { latLngFromJson } from './lat-lng-from-json';
 import { enumText, formatDouble, formatValue, recordText } from './record-text';

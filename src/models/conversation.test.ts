@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from '../utils/date-time';
+import { DateTime } from '@/utils/date-time';
 import { Conversation } from './conversation';
 import { ConversationParticipant } from './conversation-participant';
 import { Message } from './message';

@@ -1,5 +1,5 @@
-import type { DateTime } from '../utils/date-time';
-import { hashString } from '../utils/hash';
+import type { DateTime } from '@/utils/date-time';
+import { hashString } from '@/utils/hash';
 import type { ConversationParticipantJson } from './conversation-participant';
 import { ConversationParticipant } from './conversation-participant';
 import { JsonObjectReader } from './json-object-reader';

@@ -1,4 +1,4 @@
-import { isPlainObject } from '../utils/deep-equality';
+import { isPlainObject } from '@/utils/deep-equality';
 
 /** A decoded JSON object: text keys, any JSON values. */
 export type JsonMap = { readonly [key: string]: unknown };

@@ -1,4 +1,4 @@
-import { DateTime, DateTimeFormatError } from '../utils/date-time';
+import { DateTime, DateTimeFormatError } from '@/utils/date-time';
 import type { JsonReadErrorKind } from './json-read-error';
 import { JsonReadError } from './json-read-error';
 import type { JsonMap } from './json-map';

@@ -1,4 +1,4 @@
-import { hashString } from '../utils/hash';
+import { hashString } from '@/utils/hash';
 import { JsonObjectReader } from './json-object-reader';
 import { formatValue, recordText } from './record-text';
 import { fieldsEqual, fieldsHash, withChanges } from './value-record';

@@ -1,5 +1,5 @@
-import type { DateTime } from '../utils/date-time';
-import { hashString } from '../utils/hash';
+import type { DateTime } from '@/utils/date-time';
+import { hashString } from '@/utils/hash';
 import { JsonObjectReader } from './json-object-reader';
 import type { MessageSenderJson } from './message-sender';
 import { MessageSender } from './message-sender';

@@ -1,4 +1,4 @@
-import { isPlainObject } from '../utils/deep-equality';
+import { isPlainObject } from '@/utils/deep-equality';
 
 /** A real number as records show it: always with a decimal part ("40.0", "-0.0", "1e+21"). */
 export function formatDouble(value: number): string {

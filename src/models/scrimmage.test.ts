@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from '../utils/date-time';
+import { DateTime } from '@/utils/date-time';
 import { Scrimmage } from './scrimmage';
 import { Team } from './team';
 

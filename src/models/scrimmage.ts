@@ -1,7 +1,7 @@
-import type { Clock } from '../platform/clock/clock';
-import { systemClock } from '../platform/clock/system-clock';
-import { DateTime } from '../utils/date-time';
-import { hashString } from '../utils/hash';
+import type { Clock } from '@/platform/clock/clock';
+import { systemClock } from '@/platform/clock/system-clock';
+import { DateTime } from '@/utils/date-time';
+import { hashString } from '@/utils/hash';
 import type { JsonMap } from './json-map';
 import { frozenJsonCopy } from './json-map';
 import { JsonObjectReader } from './json-object-reader';

@@ -1,5 +1,5 @@
-import type { DateTime } from '../utils/date-time';
-import { hashString } from '../utils/hash';
+import type { DateTime } from '@/utils/date-time';
+import { hashString } from '@/utils/hash';
 import type { AgeGroup } from './age-group';
 import type { Gender } from './gender';
 import { JsonObjectReader } from './json-object-reader';

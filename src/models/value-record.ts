@@ -1,5 +1,5 @@
-import { deepEquals, deepHash } from '../utils/deep-equality';
-import { hashAll } from '../utils/hash';
+import { deepEquals, deepHash } from '@/utils/deep-equality';
+import { hashAll } from '@/utils/hash';
 
 // Shared plumbing of the immutable records: field-by-field equality and hash in declaration
 // order, and copies with some fields replaced.

@@ -6,23 +6,20 @@ import { updateProfile } from 'firebase/auth';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { AuthEmulator } from '../../scripts/lib/auth-emulator.mjs';
 import { startAuthEmulator } from '../../scripts/lib/auth-emulator.mjs';
-import type { FirebaseHandles } from '../platform/firebase/firebase-handles';
+import type { FirebaseHandles } from '@/platform/firebase/firebase-handles';
 import {
   createFirebaseHandles,
   disposeFirebaseHandles,
-} from '../platform/firebase/firebase-handles';
-import type { DebugLogCapture } from '../platform/log/debug-log';
-import { captureDebugLog } from '../platform/log/debug-log';
-import { InMemorySocialSignIn } from '../platform/social-sign-in/in-memory-social-sign-in';
+} from '@/platform/firebase/firebase-handles';
+import type { DebugLogCapture } from '@/platform/log/debug-log';
+import { captureDebugLog } from '@/platform/log/debug-log';
+import { InMemorySocialSignIn } from '@/platform/social-sign-in/in-memory-social-sign-in';
 import {
   appleIdTokenFor,
   facebookTokenFor,
   googleTokensFor,
-} from '../platform/social-sign-in/local-identity';
-import {
-  SocialSignInError,
-  SocialSignInErrorCode,
-} from '../platform/social-sign-in/social-sign-in';
+} from '@/platform/social-sign-in/local-identity';
+import { SocialSignInError, SocialSignInErrorCode } from '@/platform/social-sign-in/social-sign-in';
 import { AuthFailure } from './auth-failure';
 import type { FirebaseUser } from './firebase-service';
 import { FirebaseService } from './firebase-service';

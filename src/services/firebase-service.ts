@@ -39,20 +39,17 @@ import {
   updateProfile as firebaseUpdateProfile,
 } from 'firebase/auth';
 import type { PhoneAuthCredential } from 'firebase/auth';
-import { defaultFirebase } from '../platform/firebase/firebase-handles';
+import { defaultFirebase } from '@/platform/firebase/firebase-handles';
 import type {
   PhoneVerifierAttempt,
   PhoneVerifierFactory,
-} from '../platform/firebase/phone-verifier';
-import { createPhoneVerifier } from '../platform/firebase/phone-verifier';
-import { debugLog } from '../platform/log/debug-log';
-import { defaultSocialSignIn } from '../platform/social-sign-in/default-social-sign-in';
-import type { SocialSignIn } from '../platform/social-sign-in/social-sign-in';
-import {
-  SocialSignInError,
-  SocialSignInErrorCode,
-} from '../platform/social-sign-in/social-sign-in';
-import { Stream } from '../platform/streams/stream';
+} from '@/platform/firebase/phone-verifier';
+import { createPhoneVerifier } from '@/platform/firebase/phone-verifier';
+import { debugLog } from '@/platform/log/debug-log';
+import { defaultSocialSignIn } from '@/platform/social-sign-in/default-social-sign-in';
+import type { SocialSignIn } from '@/platform/social-sign-in/social-sign-in';
+import { SocialSignInError, SocialSignInErrorCode } from '@/platform/social-sign-in/social-sign-in';
+import { Stream } from '@/platform/streams/stream';
 import { AuthFailure } from './auth-failure';
 import { errorText } from './error-text';
 import { authErrorCode, authErrorText, isFirebaseAuthError } from './firebase-auth-error-text';

@@ -1,4 +1,4 @@
-import { provider } from '../platform/providers/provider';
+import { provider } from '@/platform/providers/provider';
 import { LocationService } from './location-service';
 
 /** The one `LocationService`, over the browser's location. */

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { LocationPermission } from '../platform/location/device-location';
-import { highAccuracyPosition, LocationError } from '../platform/location/device-location';
-import { InMemoryDeviceLocation } from '../platform/location/in-memory-device-location';
-import type { DebugLogCapture } from '../platform/log/debug-log';
-import { captureDebugLog } from '../platform/log/debug-log';
+import type { LocationPermission } from '@/platform/location/device-location';
+import { highAccuracyPosition, LocationError } from '@/platform/location/device-location';
+import { InMemoryDeviceLocation } from '@/platform/location/in-memory-device-location';
+import type { DebugLogCapture } from '@/platform/log/debug-log';
+import { captureDebugLog } from '@/platform/log/debug-log';
 import {
   LocationPermissionStatus,
   LocationService,

@@ -9,10 +9,10 @@
  * A failure of the position request itself reads as `denied` with a message beginning
  * "Failed to get location: ".
  */
-import type { DeviceLocation, Position } from '../platform/location/device-location';
-import { highAccuracyPosition } from '../platform/location/device-location';
-import { defaultDeviceLocation } from '../platform/location/default-device-location';
-import { debugLog } from '../platform/log/debug-log';
+import type { DeviceLocation, Position } from '@/platform/location/device-location';
+import { highAccuracyPosition } from '@/platform/location/device-location';
+import { defaultDeviceLocation } from '@/platform/location/default-device-location';
+import { debugLog } from '@/platform/log/debug-log';
 import { errorText } from './error-text';
 
 export const LocationPermissionStatus = {

@@ -1,4 +1,4 @@
-import { provider } from '../platform/providers/provider';
+import { provider } from '@/platform/providers/provider';
 import { apiServiceProvider } from './api-service-provider';
 import { NotificationService } from './notification-service';
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { InMemoryPushMessaging } from '../platform/push/in-memory-push-messaging';
-import { InMemorySecureStorage } from '../platform/storage/in-memory-secure-storage';
+import { InMemoryPushMessaging } from '@/platform/push/in-memory-push-messaging';
+import { InMemorySecureStorage } from '@/platform/storage/in-memory-secure-storage';
 import { ApiService } from './api/api-service';
 import { NotificationService } from './notification-service';
 import type { LocalBackend } from './testing/local-backend';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { DebugLogCapture } from '../platform/log/debug-log';
-import { captureDebugLog } from '../platform/log/debug-log';
-import { InMemoryPushMessaging } from '../platform/push/in-memory-push-messaging';
-import type { PushMessage } from '../platform/push/push-messaging';
-import { InMemoryPreferences } from '../platform/storage/in-memory-preferences';
+import type { DebugLogCapture } from '@/platform/log/debug-log';
+import { captureDebugLog } from '@/platform/log/debug-log';
+import { InMemoryPushMessaging } from '@/platform/push/in-memory-push-messaging';
+import type { PushMessage } from '@/platform/push/push-messaging';
+import { InMemoryPreferences } from '@/platform/storage/in-memory-preferences';
 import {
   firebaseMessagingBackgroundHandler,
   NotificationService,

@@ -12,10 +12,10 @@
  * subscriptions of the one before, so a renewed token is posted once and each message handled
  * once. Log lines never carry the token.
  */
-import { debugLog } from '../platform/log/debug-log';
-import { defaultPushMessaging } from '../platform/push/default-push-messaging';
-import type { PushMessage, PushMessaging } from '../platform/push/push-messaging';
-import type { Subscription } from '../platform/streams/stream';
+import { debugLog } from '@/platform/log/debug-log';
+import { defaultPushMessaging } from '@/platform/push/default-push-messaging';
+import type { PushMessage, PushMessaging } from '@/platform/push/push-messaging';
+import type { Subscription } from '@/platform/streams/stream';
 
 /** The part of `ApiService` this service uses. */
 export interface DeviceTokenRegistrar {

@@ -1,4 +1,4 @@
-import type { DateTime } from '../utils/date-time';
+import type { DateTime } from '@/utils/date-time';
 
 /** A user came online or went offline ("user.presence" on the socket). */
 export interface PresenceEvent {

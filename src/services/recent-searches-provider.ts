@@ -1,4 +1,4 @@
-import { futureProvider } from '../platform/providers/future-provider';
+import { futureProvider } from '@/platform/providers/future-provider';
 import { searchHistoryServiceProvider } from './search-history-service-provider';
 
 /**

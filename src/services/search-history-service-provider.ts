@@ -1,4 +1,4 @@
-import { provider } from '../platform/providers/provider';
+import { provider } from '@/platform/providers/provider';
 import { SearchHistoryService } from './search-history-service';
 
 /** The one `SearchHistoryService`, over the device's preferences. */

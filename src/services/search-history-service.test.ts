@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ProviderContainer } from '../platform/providers/provider-container';
-import { InMemoryPreferences } from '../platform/storage/in-memory-preferences';
+import { ProviderContainer } from '@/platform/providers/provider-container';
+import { InMemoryPreferences } from '@/platform/storage/in-memory-preferences';
 import { recentSearchesProvider } from './recent-searches-provider';
 import { SearchHistoryService } from './search-history-service';
 import { searchHistoryServiceProvider } from './search-history-service-provider';

@@ -13,8 +13,8 @@
  * Operations are not serialised: two running at once on one scope each write the whole list, and
  * the later write wins.
  */
-import { LocalStoragePreferences } from '../platform/storage/local-storage-preferences';
-import type { Preferences } from '../platform/storage/preferences';
+import { LocalStoragePreferences } from '@/platform/storage/local-storage-preferences';
+import type { Preferences } from '@/platform/storage/preferences';
 
 export const MAX_RECENT_SEARCHES = 10;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { ProviderListenable } from '../platform/providers/provider-base';
-import { ProviderContainer } from '../platform/providers/provider-container';
+import type { ProviderListenable } from '@/platform/providers/provider-base';
+import { ProviderContainer } from '@/platform/providers/provider-container';
 import { FirebaseService } from './firebase-service';
 import { firebaseServiceProvider } from './firebase-service-provider';
 import { LocationService } from './location-service';

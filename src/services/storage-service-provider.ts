@@ -1,4 +1,4 @@
-import { provider } from '../platform/providers/provider';
+import { provider } from '@/platform/providers/provider';
 import { StorageService } from './storage-service';
 
 /** The one `StorageService`, over the build's Firebase Storage. */

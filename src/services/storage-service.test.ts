@@ -6,14 +6,14 @@ import { createUserWithEmailAndPassword } from 'firebase/auth';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { AuthEmulator } from '../../scripts/lib/auth-emulator.mjs';
 import { startAuthEmulator } from '../../scripts/lib/auth-emulator.mjs';
-import { FakeClock } from '../platform/clock/fake-clock';
-import type { FirebaseHandles } from '../platform/firebase/firebase-handles';
+import { FakeClock } from '@/platform/clock/fake-clock';
+import type { FirebaseHandles } from '@/platform/firebase/firebase-handles';
 import {
   createFirebaseHandles,
   disposeFirebaseHandles,
-} from '../platform/firebase/firebase-handles';
-import type { DebugLogCapture } from '../platform/log/debug-log';
-import { captureDebugLog } from '../platform/log/debug-log';
+} from '@/platform/firebase/firebase-handles';
+import type { DebugLogCapture } from '@/platform/log/debug-log';
+import { captureDebugLog } from '@/platform/log/debug-log';
 import { BYTES_PER_MB, contentTypeForExtension, validateFile } from './file-validation';
 import { StorageException } from './storage-exception';
 import type { UploadFile } from './storage-service';

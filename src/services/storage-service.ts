@@ -14,11 +14,11 @@
 import { FirebaseError } from 'firebase/app';
 import type { FirebaseStorage, UploadMetadata } from 'firebase/storage';
 import { getDownloadURL, ref, uploadBytesResumable } from 'firebase/storage';
-import type { Clock } from '../platform/clock/clock';
-import { systemClock } from '../platform/clock/system-clock';
-import { defaultFirebase } from '../platform/firebase/firebase-handles';
-import { debugLog } from '../platform/log/debug-log';
-import { DateTime } from '../utils/date-time';
+import type { Clock } from '@/platform/clock/clock';
+import { systemClock } from '@/platform/clock/system-clock';
+import { defaultFirebase } from '@/platform/firebase/firebase-handles';
+import { debugLog } from '@/platform/log/debug-log';
+import { DateTime } from '@/utils/date-time';
 import { errorText } from './error-text';
 import {
   contentTypeForExtension,

@@ -1,4 +1,4 @@
-import { provider } from '../platform/providers/provider';
+import { provider } from '@/platform/providers/provider';
 import { WebSocketService } from './websocket-service';
 
 /** The app's one real-time connection; closed when the provider container goes away. */

@@ -2,9 +2,9 @@
 import type { Socket } from 'socket.io-client';
 import { io } from 'socket.io-client';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Message } from '../models/message';
-import type { DebugLogCapture } from '../platform/log/debug-log';
-import { captureDebugLog } from '../platform/log/debug-log';
+import { Message } from '@/models/message';
+import type { DebugLogCapture } from '@/platform/log/debug-log';
+import { captureDebugLog } from '@/platform/log/debug-log';
 import type { BackendAccount, LocalBackend } from './testing/local-backend';
 import { startLocalBackend } from './testing/local-backend';
 import type { SocketConnector } from './websocket-service';

@@ -17,12 +17,12 @@
  */
 import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 import { io } from 'socket.io-client';
-import { environment } from '../config/environment';
-import { Message } from '../models/message';
-import { debugLog } from '../platform/log/debug-log';
-import type { Stream } from '../platform/streams/stream';
-import { StreamController } from '../platform/streams/stream-controller';
-import { DateTime } from '../utils/date-time';
+import { environment } from '@/config/environment';
+import { Message } from '@/models/message';
+import { debugLog } from '@/platform/log/debug-log';
+import type { Stream } from '@/platform/streams/stream';
+import { StreamController } from '@/platform/streams/stream-controller';
+import { DateTime } from '@/utils/date-time';
 import type { PresenceEvent } from './presence-event';
 import type { TypingEvent } from './typing-event';
 

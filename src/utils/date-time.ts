@@ -1,5 +1,5 @@
-import type { Clock } from '../platform/clock/clock';
-import { systemClock } from '../platform/clock/system-clock';
+import type { Clock } from '@/platform/clock/clock';
+import { systemClock } from '@/platform/clock/system-clock';
 import { hashAll, hashNumber } from './hash';
 
 /** Raised by `DateTime.parse` for a text that is not an ISO-8601 date or date-time. */

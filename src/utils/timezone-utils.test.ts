@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Clock } from '../platform/clock/clock';
+import type { Clock } from '@/platform/clock/clock';
 import { DateTime } from './date-time';
 import { TimezoneUtils } from './timezone-utils';
 

@@ -1,5 +1,5 @@
-import type { Clock } from '../platform/clock/clock';
-import { systemClock } from '../platform/clock/system-clock';
+import type { Clock } from '@/platform/clock/clock';
+import { systemClock } from '@/platform/clock/system-clock';
 import { dstBoundsUtcMs } from '../../common/eastern-time';
 import { DateTime } from './date-time';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AuthState } from '../../models/auth-state';
-import { User } from '../../models/user';
-import type { Router } from '../../platform/router/router';
+import { AuthState } from '@/models/auth-state';
+import { User } from '@/models/user';
+import type { Router } from '@/platform/router/router';
 import { createAppRouter } from './app-router';
 
 const casey = new User({ id: 'u1', email: 'c@x.com', firstName: 'Casey', profileType: 'coach' });

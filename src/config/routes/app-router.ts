@@ -1,7 +1,7 @@
-import type { AuthState } from '../../models/auth-state';
-import type { Router } from '../../platform/router/router';
-import { createRouter } from '../../platform/router/router';
-import type { RouterHistory } from '../../platform/router/router-history';
+import type { AuthState } from '@/models/auth-state';
+import type { Router } from '@/platform/router/router';
+import { createRouter } from '@/platform/router/router';
+import type { RouterHistory } from '@/platform/router/router-history';
 import { appRoutes } from './app-routes';
 import { signInRedirect } from './sign-in-redirect';
 

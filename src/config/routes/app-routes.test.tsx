@@ -1,24 +1,24 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthState } from '../../models/auth-state';
-import { Availability } from '../../models/availability';
-import { Scrimmage } from '../../models/scrimmage';
-import { Team } from '../../models/team';
-import { User } from '../../models/user';
+import { AuthState } from '@/models/auth-state';
+import { Availability } from '@/models/availability';
+import { Scrimmage } from '@/models/scrimmage';
+import { Team } from '@/models/team';
+import { User } from '@/models/user';
 import {
   setToolkitErrorHandler,
   toolkitErrorHandler,
-} from '../../platform/crash-reporting/toolkit-error-handler';
-import type { Router } from '../../platform/router/router';
-import { RouterView } from '../../platform/router/router-view';
-import { GlobalErrorHandler } from '../../widgets/global-error-handler';
-import { preferencesProvider } from '../../app/preferences-provider';
-import { savedAddressesProvider } from '../../features/discovery/presentation/providers/saved-addresses-providers';
-import { unreadCountProvider } from '../../features/messaging/presentation/providers/unread-count-provider';
-import { ProviderScope } from '../../platform/providers/provider-scope';
-import { InMemoryPreferences } from '../../platform/storage/in-memory-preferences';
+} from '@/platform/crash-reporting/toolkit-error-handler';
+import type { Router } from '@/platform/router/router';
+import { RouterView } from '@/platform/router/router-view';
+import { GlobalErrorHandler } from '@/shared/errors/global-error-handler';
+import { preferencesProvider } from '@/services/preferences-provider';
+import { savedAddressesProvider } from '@/features/discovery/presentation/providers/saved-addresses-providers';
+import { unreadCountProvider } from '@/features/messaging/presentation/providers/unread-count-provider';
+import { ProviderScope } from '@/platform/providers/provider-scope';
+import { InMemoryPreferences } from '@/platform/storage/in-memory-preferences';
 import { createAppRouter } from './app-router';
-import { leafPages } from '../../platform/router/page-stack';
+import { leafPages } from '@/platform/router/page-stack';
 
 const signedIn = AuthState.authenticated(
   new User({ id: 'u1', email: 'coach@example.com', firstName: 'Casey', profileType: 'coach' }),

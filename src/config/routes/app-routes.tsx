@@ -8,16 +8,17 @@
  * (a stand-in until the screen exists). A screen's issue replaces that one module; the parsing of
  * the arguments stays here.
  */
-import type { RouteEntry } from '../../platform/router/route-definitions';
-import { route, shellRoute } from '../../platform/router/route-definitions';
-import type { RouteState } from '../../platform/router/route-state';
-import { Availability } from '../../models/availability';
-import { isJsonMap } from '../../models/json-map';
-import { ProfileType, profileTypeValues } from '../../models/profile-type';
-import { Scrimmage } from '../../models/scrimmage';
-import { Team } from '../../models/team';
-import { SplashScreen } from '../../features/auth/presentation/screens/splash-screen';
-import { lazyPage } from './lazy-page';
+import type { RouteEntry } from '@/platform/router/route-definitions';
+import { route, shellRoute } from '@/platform/router/route-definitions';
+import type { RouteState } from '@/platform/router/route-state';
+import { Availability } from '@/models/availability';
+import { isJsonMap } from '@/models/json-map';
+import { ProfileType, profileTypeValues } from '@/models/profile-type';
+import { Scrimmage } from '@/models/scrimmage';
+import { Team } from '@/models/team';
+// eslint-disable-next-line no-restricted-imports -- the first screen: loaded eagerly, not as a page module
+import { SplashScreen } from '@/features/auth/presentation/screens/splash-screen';
+import { lazyPage } from '@/shared/navigation/lazy-page';
 import type { MainShellProps } from './main-shell';
 import {
   ExtraMapReader,

@@ -1,21 +1,21 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
-import { preferencesProvider } from '../../app/preferences-provider';
-import { unreadCountProvider } from '../../features/messaging/presentation/providers/unread-count-provider';
-import { useOverlays } from '../../platform/overlays/use-overlays';
-import { useProviderContainer } from '../../platform/providers/provider-context';
-import { useWatch } from '../../platform/providers/use-watch';
-import { useRouter, useRouteState } from '../../platform/router/router-hooks';
+import { preferencesProvider } from '@/services/preferences-provider';
+import { unreadCountProvider } from '@/features/messaging/presentation/providers/unread-count-provider';
+import { useOverlays } from '@/platform/overlays/use-overlays';
+import { useProviderContainer } from '@/platform/providers/provider-context';
+import { useWatch } from '@/platform/providers/use-watch';
+import { useRouter, useRouteState } from '@/platform/router/router-hooks';
 import {
   MapOutlinedGlyph,
   PersonOutlinedGlyph,
   SearchGlyph,
   SportsOutlinedGlyph,
-} from '../../shared/widgets/app-glyphs';
-import { DarkPillBottomNav } from '../../shared/widgets/dark-pill-bottom-nav';
-import type { DarkPillNavDestination } from '../../shared/widgets/dark-pill-bottom-nav';
-import { showFirstTimeModal } from '../../shared/widgets/first-time-modal';
+} from '@/shared/ui/app-glyphs';
+import { DarkPillBottomNav } from '@/shared/ui/dark-pill-bottom-nav';
+import type { DarkPillNavDestination } from '@/shared/ui/dark-pill-bottom-nav';
+import { showFirstTimeModal } from '@/shared/ui/first-time-modal';
 
 /** Set once the user has dealt with the welcome sheet. */
 export const HAS_SEEN_MAP_HOWDEE = 'has_seen_map_howdee';

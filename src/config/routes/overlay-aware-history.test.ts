@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryHistory } from '../../platform/router/memory-history';
-import { route } from '../../platform/router/route-definitions';
-import { createRouter } from '../../platform/router/router';
+import { createMemoryHistory } from '@/platform/router/memory-history';
+import { route } from '@/platform/router/route-definitions';
+import { createRouter } from '@/platform/router/router';
 import { withOverlayBackStep } from './overlay-aware-history';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,4 +1,4 @@
-import type { RouterHistory } from '../../platform/router/router-history';
+import type { RouterHistory } from '@/platform/router/router-history';
 
 const KEY = 'tandrelBackStep';
 

@@ -4,9 +4,9 @@
  * error boundary reports it and shows its error page: extras are handed along by our own code,
  * and a wrong one is a programming error, never user input.
  */
-import type { JsonMap } from '../../models/json-map';
-import { isJsonMap, jsonEntry, jsonKind } from '../../models/json-map';
-import type { RouteState } from '../../platform/router/route-state';
+import type { JsonMap } from '@/models/json-map';
+import { isJsonMap, jsonEntry, jsonKind } from '@/models/json-map';
+import type { RouteState } from '@/platform/router/route-state';
 
 export class RouteArgumentError extends Error {
   override readonly name = 'RouteArgumentError';

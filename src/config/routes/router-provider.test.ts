@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { AuthController } from '../../features/auth/presentation/providers/auth-controller';
-import { authControllerProvider } from '../../features/auth/presentation/providers/auth-providers';
-import { AuthState } from '../../models/auth-state';
-import { User } from '../../models/user';
-import { ProviderContainer } from '../../platform/providers/provider-container';
-import { StateNotifier } from '../../platform/providers/state-notifier';
-import { createMemoryHistory } from '../../platform/router/memory-history';
+import type { AuthController } from '@/features/auth/presentation/providers/auth-controller';
+import { authControllerProvider } from '@/features/auth/presentation/providers/auth-providers';
+import { AuthState } from '@/models/auth-state';
+import { User } from '@/models/user';
+import { ProviderContainer } from '@/platform/providers/provider-container';
+import { StateNotifier } from '@/platform/providers/state-notifier';
+import { createMemoryHistory } from '@/platform/router/memory-history';
 import { routerProvider, routerStartProvider } from './router-provider';
 
 class FakeAuthController extends StateNotifier<AuthState> {

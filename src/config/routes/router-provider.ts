@@ -1,13 +1,13 @@
-import { authControllerProvider } from '../../features/auth/presentation/providers/auth-providers';
+import { authControllerProvider } from '@/features/auth/presentation/providers/auth-providers';
 import {
   landingAfterSignIn,
   tourSeenProvider,
-} from '../../features/onboarding/presentation/providers/tour-seen-provider';
-import { dismissTopOverlay } from '../../platform/overlays/default-overlays';
-import { provider } from '../../platform/providers/provider';
-import type { Router } from '../../platform/router/router';
-import { createBrowserHistory } from '../../platform/router/browser-history';
-import type { RouterHistory } from '../../platform/router/router-history';
+} from '@/features/onboarding/presentation/providers/tour-seen-provider';
+import { dismissTopOverlay } from '@/platform/overlays/default-overlays';
+import { provider } from '@/platform/providers/provider';
+import type { Router } from '@/platform/router/router';
+import { createBrowserHistory } from '@/platform/router/browser-history';
+import type { RouterHistory } from '@/platform/router/router-history';
 import { createAppRouter } from './app-router';
 import { takeRouterStartLocation } from './launch-location';
 import { withOverlayBackStep } from './overlay-aware-history';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AuthState } from '../../models/auth-state';
-import { User } from '../../models/user';
+import { AuthState } from '@/models/auth-state';
+import { User } from '@/models/user';
 import { signInRedirect } from './sign-in-redirect';
 
 const user = new User({

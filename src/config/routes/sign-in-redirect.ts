@@ -1,4 +1,4 @@
-import type { AuthState } from '../../models/auth-state';
+import type { AuthState } from '@/models/auth-state';
 
 /** Pages of the sign-in flow. */
 export const signInPages: ReadonlySet<string> = new Set([

@@ -23,6 +23,20 @@ const fieldLabel = css(AppTextStyles.body({ color: C.ink, fontWeight: 500, fontS
 const fieldHint = css(AppTextStyles.body({ color: C.grey, fontWeight: 400, fontSize: 16 }));
 const fieldError = css(AppTextStyles.body({ color: C.error, fontWeight: 500, fontSize: 14 }));
 
+/** The full-width pill of the primary and secondary buttons (`shared/ui/buttons.tsx`). */
+const pill = {
+  width: '100%',
+  height: 56,
+  minHeight: 56,
+  minWidth: 0,
+  padding: '0 24px',
+  borderRadius: 30,
+  flexShrink: 0,
+  boxSizing: 'border-box',
+  boxShadow: 'none',
+  ...css(AppTextStyles.body({ color: C.white, fontWeight: 600, fontSize: 16 })),
+} as const;
+
 const fullWidthButton = {
   padding: '16px 24px',
   minHeight: 56,
@@ -155,6 +169,27 @@ function buildLightTheme(): Theme {
                   ...css(AppTextStyles.body({ color: C.ink, fontWeight: 600, fontSize: 16 })),
                   border: `1px solid ${C.lightBorder}`,
                   '&:hover': { border: `1px solid ${C.lightBorder}` },
+                },
+              },
+              {
+                props: { variant: 'pill' },
+                style: {
+                  ...pill,
+                  backgroundColor: C.brandOrange,
+                  color: C.white,
+                  '&:hover': { backgroundColor: C.brandOrange, boxShadow: 'none' },
+                  '&.Mui-disabled': { color: C.white, opacity: 0.4 },
+                },
+              },
+              {
+                props: { variant: 'pillOutlined' },
+                style: {
+                  ...pill,
+                  backgroundColor: C.white,
+                  color: C.black,
+                  border: `1px solid ${C.black}`,
+                  '&:hover': { backgroundColor: C.white },
+                  '&.Mui-disabled': { color: C.black, opacity: 0.4 },
                 },
               },
               {

@@ -15,7 +15,7 @@
  * Implementations: `BrowserAudioPlayer` (./browser-audio-player, the audio element) and
  * `InMemoryAudioPlayer` (./in-memory-audio-player, tests).
  */
-import type { Stream } from '../streams/stream';
+import type { Stream } from '@/platform/streams/stream';
 
 export type PlayerState = 'stopped' | 'playing' | 'paused' | 'completed';
 

@@ -1,5 +1,5 @@
-import { provider } from '../providers/provider';
-import { tempFileStoreProvider } from '../temp-files/temp-file-store-provider';
+import { provider } from '@/platform/providers/provider';
+import { tempFileStoreProvider } from '@/platform/temp-files/temp-file-store-provider';
 import type { AudioPlayer } from './audio-player';
 import type { AudioRecorder } from './audio-recorder';
 import { BrowserAudioPlayer } from './browser-audio-player';

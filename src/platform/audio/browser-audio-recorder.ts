@@ -5,7 +5,7 @@
  * follows the container. A muted microphone track (the system took the microphone, as for a call)
  * pauses the recording until the track comes back.
  */
-import type { TempFileStore } from '../temp-files/temp-file-store';
+import type { TempFileStore } from '@/platform/temp-files/temp-file-store';
 import type { AudioRecorder, RecordConfig } from './audio-recorder';
 
 export interface RecordingFormat {

@@ -9,7 +9,7 @@
  *   gate.resolve(true);                                   // … until this
  *   expect(recorder.isRecording).toBe(false);
  */
-import type { TempFileStore } from '../temp-files/temp-file-store';
+import type { TempFileStore } from '@/platform/temp-files/temp-file-store';
 import type { AudioRecorder, RecordConfig } from './audio-recorder';
 
 export interface Gate<T> {

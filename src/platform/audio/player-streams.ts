@@ -1,4 +1,4 @@
-import { StreamController } from '../streams/stream-controller';
+import { StreamController } from '@/platform/streams/stream-controller';
 import type { PlayerState } from './audio-player';
 
 /** The three report streams of an `AudioPlayer` (./audio-player), for its implementations. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { InMemoryPreferences } from '../storage/in-memory-preferences';
+import { InMemoryPreferences } from '@/platform/storage/in-memory-preferences';
 import {
   CREDENTIAL_ID_KEY,
   WebAuthnBiometricAuthenticator,

@@ -17,9 +17,9 @@
  * browser refuses every call, so there the device counts as not supported. Serve the app as
  * `localhost`.
  */
-import { debugLog } from '../log/debug-log';
-import { LocalStoragePreferences } from '../storage/local-storage-preferences';
-import type { Preferences } from '../storage/preferences';
+import { debugLog } from '@/platform/log/debug-log';
+import { LocalStoragePreferences } from '@/platform/storage/local-storage-preferences';
+import type { Preferences } from '@/platform/storage/preferences';
 import type { BiometricAuthenticator, BiometricPrompt } from './biometric-authenticator';
 
 export const CREDENTIAL_ID_KEY = 'biometric_credential_id';

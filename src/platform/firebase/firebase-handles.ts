@@ -30,8 +30,8 @@ import {
 } from 'firebase/auth';
 import type { FirebaseStorage } from 'firebase/storage';
 import { connectStorageEmulator, getStorage } from 'firebase/storage';
-import type { FirebaseOptions } from '../../config/environment';
-import { environment } from '../../config/environment';
+import type { FirebaseOptions } from '@/config/environment';
+import { environment } from '@/config/environment';
 import { parseEmulatorAddress } from './emulator-address';
 
 export interface FirebaseHandles {

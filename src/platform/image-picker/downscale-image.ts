@@ -3,7 +3,7 @@
  * before it hands the picture over: proportions kept, never enlarged, PNG kept as PNG (it may be
  * transparent), anything else written as JPEG at the given quality.
  */
-import { debugLog } from '../log/debug-log';
+import { debugLog } from '@/platform/log/debug-log';
 import type { ImageLimits } from './image-picker';
 
 export interface PixelSize {

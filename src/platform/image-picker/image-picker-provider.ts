@@ -1,4 +1,4 @@
-import { provider } from '../providers/provider';
+import { provider } from '@/platform/providers/provider';
 import { BrowserImagePicker } from './browser-image-picker';
 import type { ImagePicker } from './image-picker';
 

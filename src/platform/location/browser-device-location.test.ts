@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BrowserDeviceLocation } from './browser-device-location';
 import { highAccuracyPosition, LocationError } from './device-location';
-import { LocationService } from '../../services/location-service';
+import { LocationService } from '@/services/location-service';
 
 type Answer = { fix: { latitude: number; longitude: number } } | { error: 1 | 2 | 3 };
 

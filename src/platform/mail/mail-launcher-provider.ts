@@ -1,4 +1,4 @@
-import { provider } from '../providers/provider';
+import { provider } from '@/platform/providers/provider';
 import { BrowserMailLauncher } from './browser-mail-launcher';
 import type { MailLauncher } from './mail-launcher';
 

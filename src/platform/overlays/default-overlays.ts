@@ -2,7 +2,7 @@
  * The module-level overlays, for code that is not a component (notifiers, helpers called from event
  * handlers):
  *
- *   import { showSnackBar, showDialog } from '../../platform/overlays/default-overlays';
+ *   import { showSnackBar, showDialog } from './default-overlays';
  *   showSnackBar({ message: 'Phone number removed' });
  *
  * Each call goes to the overlays of the most recently mounted `<OverlayHost/>` (./overlay-host).

@@ -49,7 +49,7 @@
  * are called before the setter returns, and a value read at any time is up to date. A change to
  * an equal value (`Object.is`) tells nobody.
  */
-import { reportUncaughtError } from '../streams/report-uncaught-error';
+import { reportUncaughtError } from '@/platform/streams/report-uncaught-error';
 import type {
   AnyFamily,
   AnyProvider,

@@ -1,4 +1,4 @@
-import { guard } from '../streams/stream';
+import { guard } from '@/platform/streams/stream';
 
 export type StateListener<S> = (state: S) => void;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { StreamController } from '../streams/stream-controller';
+import { StreamController } from '@/platform/streams/stream-controller';
 import type { AsyncValue } from './async-value';
 import { ProviderContainer } from './provider-container';
 import { stateProvider } from './state-provider';

@@ -3,7 +3,7 @@ import type { AsyncValue } from './async-value';
 import { handledRejection, loadingAfter, previousData } from './future-provider';
 import type { BuildScope, Family, Override, ProviderOptions, MemberOf, Ref } from './provider-base';
 import { ProviderBase, ProviderListenable, makeFamily } from './provider-base';
-import { Stream } from '../streams/stream';
+import { Stream } from '@/platform/streams/stream';
 
 export type StreamCreate<T> = (ref: Ref) => Stream<T>;
 

@@ -3,7 +3,7 @@
  * in the browser's preferences. One instance for the whole run, so code that delivers messages
  * (tools, browser tests) reaches the same one the app listens to.
  */
-import { LocalStoragePreferences } from '../storage/local-storage-preferences';
+import { LocalStoragePreferences } from '@/platform/storage/local-storage-preferences';
 import { LocalPushMessaging } from './local-push-messaging';
 import { askNotificationPermission } from './notification-permission';
 

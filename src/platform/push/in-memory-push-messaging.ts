@@ -8,7 +8,7 @@
  *   await messaging.refreshToken();                       // the next token, told to the listeners
  *   expect(messaging.permissionRequests).toHaveLength(1);
  */
-import { InMemoryPreferences } from '../storage/in-memory-preferences';
+import { InMemoryPreferences } from '@/platform/storage/in-memory-preferences';
 import { LocalPushMessaging } from './local-push-messaging';
 import type { PushPermissionRequest, PushPermissionStatus } from './push-messaging';
 

@@ -8,9 +8,9 @@
  *   const messaging = new LocalPushMessaging({ preferences, askPermission: askNotificationPermission });
  *   messaging.deliverForeground({ messageId: 'm1', data: { type: 'chat' }, notification: null });
  */
-import type { Preferences } from '../storage/preferences';
-import type { Stream } from '../streams/stream';
-import { StreamController } from '../streams/stream-controller';
+import type { Preferences } from '@/platform/storage/preferences';
+import type { Stream } from '@/platform/streams/stream';
+import { StreamController } from '@/platform/streams/stream-controller';
 import type {
   BackgroundMessageHandler,
   PushMessage,

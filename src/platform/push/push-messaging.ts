@@ -10,7 +10,7 @@
  * permission, a stable device token kept in preferences, messages delivered by code) and
  * `InMemoryPushMessaging` (./in-memory-push-messaging, tests).
  */
-import type { Stream } from '../streams/stream';
+import type { Stream } from '@/platform/streams/stream';
 
 export type PushPermissionStatus = 'authorized' | 'denied' | 'notDetermined' | 'provisional';
 

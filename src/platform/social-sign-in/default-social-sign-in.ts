@@ -3,7 +3,7 @@
  * Facebook use their web sign-in when the build has a client id / app id; Apple uses Firebase's
  * web sign-in when Authentication talks to a real project; the rest use the local account chooser.
  */
-import { environment } from '../../config/environment';
+import { environment } from '@/config/environment';
 import { BrowserSocialSignIn } from './browser-social-sign-in';
 import type { SocialSignIn } from './social-sign-in';
 

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { OverlayHost } from '../overlays/overlay-host';
-import { OverlayStore } from '../overlays/overlay-store';
+import { OverlayHost } from '@/platform/overlays/overlay-host';
+import { OverlayStore } from '@/platform/overlays/overlay-store';
 import { BrowserSocialSignIn } from './browser-social-sign-in';
 import { chooseLocalAccount } from './local-account-chooser';
 import { demoIdentities, localSubject } from './local-identity';

@@ -19,7 +19,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { FormEvent } from 'react';
 import { useState } from 'react';
-import { showDialog } from '../overlays/default-overlays';
+import { showDialog } from '@/platform/overlays/default-overlays';
 import type { LocalIdentity, LocalProvider } from './local-identity';
 import { demoIdentities, isPlausibleEmail, nameFromEmail } from './local-identity';
 

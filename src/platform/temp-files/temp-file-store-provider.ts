@@ -1,4 +1,4 @@
-import { provider } from '../providers/provider';
+import { provider } from '@/platform/providers/provider';
 import { MemoryTempFileStore } from './memory-temp-file-store';
 import type { TempFileStore } from './temp-file-store';
 

@@ -1,9 +1,9 @@
 /** The signed-in user's own account, other users, blocking, the contact form and reports. */
-import type { AgeGroup } from '../../models/age-group';
-import type { Gender } from '../../models/gender';
-import type { JsonMap } from '../../models/json-map';
-import type { Sport } from '../../models/sport';
-import { DateTime } from '../../utils/date-time';
+import type { AgeGroup } from '@/models/age-group';
+import type { Gender } from '@/models/gender';
+import type { JsonMap } from '@/models/json-map';
+import type { Sport } from '@/models/sport';
+import { DateTime } from '@/utils/date-time';
 import { apiPath } from './api-path';
 import type { ApiId } from './api-path';
 import { dataOrEmptyList, dataOrReply, entryObject, entryText, rawReply } from './reply-rules';

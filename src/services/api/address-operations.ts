@@ -1,6 +1,6 @@
 /** Saved places and the address lookups, which go through the backend. */
-import { GeocodingResult } from '../../models/geocoding-result';
-import type { JsonMap } from '../../models/json-map';
+import { GeocodingResult } from '@/models/geocoding-result';
+import type { JsonMap } from '@/models/json-map';
 import { apiPath } from './api-path';
 import type { ApiId } from './api-path';
 import { MessagingOperations } from './messaging-operations';

@@ -6,11 +6,11 @@
  */
 import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 import { AxiosError } from 'axios';
-import { environment } from '../../config/environment';
-import { debugLog } from '../../platform/log/debug-log';
-import { BrowserSecureStorage } from '../../platform/storage/browser-secure-storage';
-import type { SecureStorage } from '../../platform/storage/secure-storage';
-import { StorageError } from '../../platform/storage/storage-error';
+import { environment } from '@/config/environment';
+import { debugLog } from '@/platform/log/debug-log';
+import { BrowserSecureStorage } from '@/platform/storage/browser-secure-storage';
+import type { SecureStorage } from '@/platform/storage/secure-storage';
+import { StorageError } from '@/platform/storage/storage-error';
 import type { ApiRequestInfo } from './api-error';
 import { ApiPath } from './api-path';
 import type { ApiTimeLimits } from './api-time-limits';

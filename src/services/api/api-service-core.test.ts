@@ -1,16 +1,16 @@
 // @vitest-environment node
 import { IDBFactory } from 'fake-indexeddb';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { DebugLogCapture } from '../../platform/log/debug-log';
-import { captureDebugLog } from '../../platform/log/debug-log';
-import { BrowserSecureStorage } from '../../platform/storage/browser-secure-storage';
-import { InMemorySecureStorage } from '../../platform/storage/in-memory-secure-storage';
-import { StorageError } from '../../platform/storage/storage-error';
+import type { DebugLogCapture } from '@/platform/log/debug-log';
+import { captureDebugLog } from '@/platform/log/debug-log';
+import { BrowserSecureStorage } from '@/platform/storage/browser-secure-storage';
+import { InMemorySecureStorage } from '@/platform/storage/in-memory-secure-storage';
+import { StorageError } from '@/platform/storage/storage-error';
 import { ApiError, apiErrorKinds } from './api-error';
 import type { ApiServiceOptions } from './api-client-core';
 import { ApiService } from './api-service';
-import { ProviderContainer } from '../../platform/providers/provider-container';
-import { apiServiceProvider } from '../api-service-provider';
+import { ProviderContainer } from '@/platform/providers/provider-container';
+import { apiServiceProvider } from '@/services/api-service-provider';
 import { contentTypeForName } from './upload-file';
 import { RecordingServer, parseMultipart } from './test-support/recording-server';
 

@@ -30,11 +30,11 @@
  *   reverseGeocode, autocompleteAddress.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Availability } from '../../models/availability';
-import { GeocodingResult } from '../../models/geocoding-result';
-import { Team } from '../../models/team';
-import { InMemorySecureStorage } from '../../platform/storage/in-memory-secure-storage';
-import { DateTime } from '../../utils/date-time';
+import { Availability } from '@/models/availability';
+import { GeocodingResult } from '@/models/geocoding-result';
+import { Team } from '@/models/team';
+import { InMemorySecureStorage } from '@/platform/storage/in-memory-secure-storage';
+import { DateTime } from '@/utils/date-time';
 import { ApiService } from './api-service';
 import { ApiTypeError } from './api-type-error';
 import type { ScriptedAnswer } from './test-support/recording-server';

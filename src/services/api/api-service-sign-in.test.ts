@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { DebugLogCapture } from '../../platform/log/debug-log';
-import { captureDebugLog } from '../../platform/log/debug-log';
-import { InMemorySecureStorage } from '../../platform/storage/in-memory-secure-storage';
-import { StorageError } from '../../platform/storage/storage-error';
+import type { DebugLogCapture } from '@/platform/log/debug-log';
+import { captureDebugLog } from '@/platform/log/debug-log';
+import { InMemorySecureStorage } from '@/platform/storage/in-memory-secure-storage';
+import { StorageError } from '@/platform/storage/storage-error';
 import { ApiError } from './api-error';
 import type { ApiServiceOptions } from './api-client-core';
 import { ApiService } from './api-service';

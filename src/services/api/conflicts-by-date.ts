@@ -7,10 +7,10 @@
  * date-only text ("2025-06-14") names that day as it stands; a date-time is its instant's
  * Eastern day.
  */
-import type { JsonMap } from '../../models/json-map';
-import { isJsonMap, jsonEntry, jsonKind } from '../../models/json-map';
-import { DateTime } from '../../utils/date-time';
-import { TimezoneUtils } from '../../utils/timezone-utils';
+import type { JsonMap } from '@/models/json-map';
+import { isJsonMap, jsonEntry, jsonKind } from '@/models/json-map';
+import { DateTime } from '@/utils/date-time';
+import { TimezoneUtils } from '@/utils/timezone-utils';
 import type { ApiRequestInfo } from './api-error';
 import { ApiTypeError } from './api-type-error';
 import { rawReply } from './reply-rules';

@@ -2,7 +2,7 @@
  * Conversations and messages. Results are the backend's JSON; callers read them with the
  * `Conversation` and `Message` readers. Live messages arrive over the socket, not here.
  */
-import type { JsonMap } from '../../models/json-map';
+import type { JsonMap } from '@/models/json-map';
 import { apiPath } from './api-path';
 import type { ApiId } from './api-path';
 import { dataOrEmptyList, dataOrReply } from './reply-rules';

@@ -2,10 +2,10 @@
  * How an operation turns the decoded answer into its result. Each rule raises `ApiTypeError`
  * when the answer does not have the shape it needs.
  */
-import { isJsonMap, jsonEntry, jsonKind } from '../../models/json-map';
-import type { JsonMap } from '../../models/json-map';
-import { JsonReadError } from '../../models/json-read-error';
-import { readRecordList } from '../../models/read-record-list';
+import { isJsonMap, jsonEntry, jsonKind } from '@/models/json-map';
+import type { JsonMap } from '@/models/json-map';
+import { JsonReadError } from '@/models/json-read-error';
+import { readRecordList } from '@/models/read-record-list';
 import type { ApiRequestInfo } from './api-error';
 import { ApiTypeError } from './api-type-error';
 

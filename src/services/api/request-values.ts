@@ -2,7 +2,7 @@
  * How operations write what they send: JSON bodies and queries with keys in a fixed order and
  * optional keys left out, yes-or-no query values as "1"/"0", dates as "YYYY-MM-DD".
  */
-import type { DateTime } from '../../utils/date-time';
+import type { DateTime } from '@/utils/date-time';
 
 /** A value of a query or form; null or undefined leaves the key out. */
 export type FieldValue = string | number | boolean | null | undefined;

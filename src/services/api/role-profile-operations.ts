@@ -1,7 +1,7 @@
 /** The coach's, the player's and the official's own profile, sports, licence and assignments. */
-import type { JsonMap } from '../../models/json-map';
-import { jsonEntry } from '../../models/json-map';
-import { DateTime } from '../../utils/date-time';
+import type { JsonMap } from '@/models/json-map';
+import { jsonEntry } from '@/models/json-map';
+import { DateTime } from '@/utils/date-time';
 import { AccountOperations } from './account-operations';
 import { apiPath } from './api-path';
 import type { ApiId } from './api-path';

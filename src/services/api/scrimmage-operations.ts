@@ -1,9 +1,9 @@
 /** The life of a scrimmage; results are the backend's JSON objects, which the callers read. */
-import type { AgeGroup } from '../../models/age-group';
-import type { Gender } from '../../models/gender';
-import type { JsonMap } from '../../models/json-map';
-import type { Sport } from '../../models/sport';
-import type { DateTime } from '../../utils/date-time';
+import type { AgeGroup } from '@/models/age-group';
+import type { Gender } from '@/models/gender';
+import type { JsonMap } from '@/models/json-map';
+import type { Sport } from '@/models/sport';
+import type { DateTime } from '@/utils/date-time';
 import { apiPath } from './api-path';
 import type { ApiId } from './api-path';
 import { dataOrEmptyList, dataOrReply } from './reply-rules';

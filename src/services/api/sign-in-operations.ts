@@ -6,11 +6,11 @@
  */
 import type { AxiosInstance } from 'axios';
 import { AxiosError } from 'axios';
-import type { JsonMap } from '../../models/json-map';
-import { jsonEntry } from '../../models/json-map';
-import { jsonKind } from '../../models/json-map';
-import type { ProfileType } from '../../models/profile-type';
-import { debugLog } from '../../platform/log/debug-log';
+import type { JsonMap } from '@/models/json-map';
+import { jsonEntry } from '@/models/json-map';
+import { jsonKind } from '@/models/json-map';
+import type { ProfileType } from '@/models/profile-type';
+import { debugLog } from '@/platform/log/debug-log';
 import type { ApiReply, ApiRequestInfo } from './api-error';
 import { ApiError } from './api-error';
 import { ApiClientCore, EXCHANGE_PATH } from './api-client-core';

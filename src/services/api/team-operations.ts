@@ -1,11 +1,11 @@
 /** Teams (with photo and licence uploads) and availability slots, read into their records. */
-import type { AgeGroup } from '../../models/age-group';
-import { Availability } from '../../models/availability';
-import type { Gender } from '../../models/gender';
-import type { RecurrencePattern } from '../../models/recurrence-pattern';
-import type { Sport } from '../../models/sport';
-import { Team } from '../../models/team';
-import type { DateTime } from '../../utils/date-time';
+import type { AgeGroup } from '@/models/age-group';
+import { Availability } from '@/models/availability';
+import type { Gender } from '@/models/gender';
+import type { RecurrencePattern } from '@/models/recurrence-pattern';
+import type { Sport } from '@/models/sport';
+import { Team } from '@/models/team';
+import type { DateTime } from '@/utils/date-time';
 import { apiPath } from './api-path';
 import type { ApiId } from './api-path';
 import { dataList, dataOrEmptyList, dataOrReply, readRecord, readRecords } from './reply-rules';

@@ -1,2 +1,2 @@
 // The page of "/settings/change-email", loaded when first shown.
-export { ChangeEmailScreen as default } from '../../../features/settings/presentation/screens/change-email-screen';
+export { ChangeEmailScreen as default } from '@/features/settings/presentation/screens/change-email-screen';

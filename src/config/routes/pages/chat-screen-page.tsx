@@ -1,7 +1,7 @@
 // Stand-in for `ChatScreen` until that screen is built.
 // Replace this module by one whose default export is the screen (same props); the route table
 // then loads it unchanged.
-import { PlaceholderPage } from '../placeholder-page';
+import { PlaceholderPage } from '@/config/routes/placeholder-page';
 
 export interface ChatScreenArgs {
   conversationId: string;

@@ -1,2 +1,2 @@
 // The home hub, loaded when "/home" is first shown.
-export { HomeScreen as default } from '../home-screen';
+export { HomeScreen as default } from '@/features/home/presentation/screens/home-screen';

@@ -1,2 +1,2 @@
 // The Profile tab, loaded when "/profile" is first shown.
-export { ProfileScreen as default } from '../profile-screen';
+export { ProfileScreen as default } from '@/features/profile/presentation/screens/profile-screen';

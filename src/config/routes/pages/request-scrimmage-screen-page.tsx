@@ -1,10 +1,10 @@
 // Stand-in for `RequestScrimmageScreen` until that screen is built.
 // Replace this module by one whose default export is the screen (same props); the route table
 // then loads it unchanged.
-import type { Availability } from '../../../models/availability';
-import type { JsonMap } from '../../../models/json-map';
-import type { Team } from '../../../models/team';
-import { PlaceholderPage } from '../placeholder-page';
+import type { Availability } from '@/models/availability';
+import type { JsonMap } from '@/models/json-map';
+import type { Team } from '@/models/team';
+import { PlaceholderPage } from '@/config/routes/placeholder-page';
 
 export interface RequestScrimmageScreenArgs {
   myTeam: Team;

@@ -1,2 +1,2 @@
 // The page of "/saved-addresses", loaded when first shown.
-export { SavedAddressesScreen as default } from '../../../features/discovery/presentation/screens/saved-addresses-screen';
+export { SavedAddressesScreen as default } from '@/features/discovery/presentation/screens/saved-addresses-screen';

@@ -1,9 +1,9 @@
 // Stand-in for `SetAvailabilityScreen` until that screen is built.
 // Replace this module by one whose default export is the screen (same props); the route table
 // then loads it unchanged.
-import type { Availability } from '../../../models/availability';
-import type { ProfileType } from '../../../models/profile-type';
-import { PlaceholderPage } from '../placeholder-page';
+import type { Availability } from '@/models/availability';
+import type { ProfileType } from '@/models/profile-type';
+import { PlaceholderPage } from '@/config/routes/placeholder-page';
 
 export interface SetAvailabilityScreenArgs {
   teamId: string | undefined;

@@ -1,2 +1,2 @@
 // The page of "/settings", loaded when first shown.
-export { SettingsScreen as default } from '../../../features/settings/presentation/screens/settings-screen';
+export { SettingsScreen as default } from '@/features/settings/presentation/screens/settings-screen';

@@ -5,25 +5,25 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AuthEmulator } from '../../../../../scripts/lib/auth-emulator.mjs';
 import { startAuthEmulator } from '../../../../../scripts/lib/auth-emulator.mjs';
-import type { AuthState } from '../../../../models/auth-state';
-import { InMemoryBiometricAuthenticator } from '../../../../platform/biometrics/in-memory-biometric-authenticator';
-import type { FirebaseHandles } from '../../../../platform/firebase/firebase-handles';
+import type { AuthState } from '@/models/auth-state';
+import { InMemoryBiometricAuthenticator } from '@/platform/biometrics/in-memory-biometric-authenticator';
+import type { FirebaseHandles } from '@/platform/firebase/firebase-handles';
 import {
   createFirebaseHandles,
   disposeFirebaseHandles,
-} from '../../../../platform/firebase/firebase-handles';
-import { ProviderContainer } from '../../../../platform/providers/provider-container';
-import { InMemoryPushMessaging } from '../../../../platform/push/in-memory-push-messaging';
-import { InMemorySocialSignIn } from '../../../../platform/social-sign-in/in-memory-social-sign-in';
-import { InMemorySecureStorage } from '../../../../platform/storage/in-memory-secure-storage';
-import { ApiService } from '../../../../services/api/api-service';
-import { apiServiceProvider } from '../../../../services/api-service-provider';
-import { FirebaseService } from '../../../../services/firebase-service';
-import { firebaseServiceProvider } from '../../../../services/firebase-service-provider';
-import { NotificationService } from '../../../../services/notification-service';
-import { notificationServiceProvider } from '../../../../services/notification-service-provider';
-import { WebSocketService } from '../../../../services/websocket-service';
-import { websocketServiceProvider } from '../../../../services/websocket-service-provider';
+} from '@/platform/firebase/firebase-handles';
+import { ProviderContainer } from '@/platform/providers/provider-container';
+import { InMemoryPushMessaging } from '@/platform/push/in-memory-push-messaging';
+import { InMemorySocialSignIn } from '@/platform/social-sign-in/in-memory-social-sign-in';
+import { InMemorySecureStorage } from '@/platform/storage/in-memory-secure-storage';
+import { ApiService } from '@/services/api/api-service';
+import { apiServiceProvider } from '@/services/api-service-provider';
+import { FirebaseService } from '@/services/firebase-service';
+import { firebaseServiceProvider } from '@/services/firebase-service-provider';
+import { NotificationService } from '@/services/notification-service';
+import { notificationServiceProvider } from '@/services/notification-service-provider';
+import { WebSocketService } from '@/services/websocket-service';
+import { websocketServiceProvider } from '@/services/websocket-service-provider';
 import {
   authApiServiceProvider,
   authControllerProvider,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonMap } from '../../../../models/json-map';
-import { AuthState } from '../../../../models/auth-state';
-import { AuthFailure } from '../../../../services/auth-failure';
+import type { JsonMap } from '@/models/json-map';
+import { AuthState } from '@/models/auth-state';
+import { AuthFailure } from '@/services/auth-failure';
 import type { ProfileSetupInput } from './auth-controller';
 import { AuthText, BiometricKey, BiometricReason } from './auth-controller';
 import type { AuthTestKit } from './testing/auth-controller-fakes';

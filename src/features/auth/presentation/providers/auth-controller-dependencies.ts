@@ -4,12 +4,12 @@
  * hand in small fakes. `auth-providers.ts` builds the real set from the provider container; each
  * service is looked up when it is first needed, not when the controller is created.
  */
-import type { ExchangeProfile } from '../../../../services/api/sign-in-operations';
-import type { JsonMap } from '../../../../models/json-map';
-import type { BiometricAuthenticator } from '../../../../platform/biometrics/biometric-authenticator';
-import type { SecureStorage } from '../../../../platform/storage/secure-storage';
-import type { Stream } from '../../../../platform/streams/stream';
-import type { PhoneSignInCallbacks } from '../../../../services/firebase-service';
+import type { ExchangeProfile } from '@/services/api/sign-in-operations';
+import type { JsonMap } from '@/models/json-map';
+import type { BiometricAuthenticator } from '@/platform/biometrics/biometric-authenticator';
+import type { SecureStorage } from '@/platform/storage/secure-storage';
+import type { Stream } from '@/platform/streams/stream';
+import type { PhoneSignInCallbacks } from '@/services/firebase-service';
 
 /** What the controller reads of a Firebase user. */
 export interface SignInIdentityUser {

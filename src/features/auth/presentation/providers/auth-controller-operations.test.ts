@@ -1,12 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthState } from '../../../../models/auth-state';
-import { InMemorySocialSignIn } from '../../../../platform/social-sign-in/in-memory-social-sign-in';
-import {
-  SocialSignInError,
-  SocialSignInErrorCode,
-} from '../../../../platform/social-sign-in/social-sign-in';
-import { AuthFailure } from '../../../../services/auth-failure';
-import { FirebaseService } from '../../../../services/firebase-service';
+import { AuthState } from '@/models/auth-state';
+import { InMemorySocialSignIn } from '@/platform/social-sign-in/in-memory-social-sign-in';
+import { SocialSignInError, SocialSignInErrorCode } from '@/platform/social-sign-in/social-sign-in';
+import { AuthFailure } from '@/services/auth-failure';
+import { FirebaseService } from '@/services/firebase-service';
 import type { AuthController } from './auth-controller';
 import { AuthText, BiometricKey } from './auth-controller';
 import type { AuthTestKit } from './testing/auth-controller-fakes';

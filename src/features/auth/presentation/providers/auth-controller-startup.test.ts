@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonMap } from '../../../../models/json-map';
-import { AuthState } from '../../../../models/auth-state';
+import type { JsonMap } from '@/models/json-map';
+import { AuthState } from '@/models/auth-state';
 import { AuthText } from './auth-controller';
 import {
   apiError,

@@ -26,15 +26,15 @@
  * guards start-up only: it ends once the state settles and as soon as the user starts any
  * operation, so it never cuts short a phone or social sign-in in progress.
  */
-import type { JsonMap } from '../../../../models/json-map';
-import { isJsonMap, jsonEntry } from '../../../../models/json-map';
-import { AuthState } from '../../../../models/auth-state';
-import type { ProfileType } from '../../../../models/profile-type';
-import { User } from '../../../../models/user';
-import { StateNotifier } from '../../../../platform/providers/state-notifier';
-import type { Subscription } from '../../../../platform/streams/stream';
-import { ApiError } from '../../../../services/api/api-error';
-import { errorText } from '../../../../services/error-text';
+import type { JsonMap } from '@/models/json-map';
+import { isJsonMap, jsonEntry } from '@/models/json-map';
+import { AuthState } from '@/models/auth-state';
+import type { ProfileType } from '@/models/profile-type';
+import { User } from '@/models/user';
+import { StateNotifier } from '@/platform/providers/state-notifier';
+import type { Subscription } from '@/platform/streams/stream';
+import { ApiError } from '@/services/api/api-error';
+import { errorText } from '@/services/error-text';
 import type {
   AuthControllerDependencies,
   SignInIdentity,

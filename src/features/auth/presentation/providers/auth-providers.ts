@@ -11,18 +11,18 @@
  * - `biometricAuthenticatorProvider`, `authSecureStorageProvider`: the device's biometric check
  *   and the encrypted store of the biometric sign-in entries (tests override them).
  */
-import type { User } from '../../../../models/user';
-import type { BiometricAuthenticator } from '../../../../platform/biometrics/biometric-authenticator';
-import { defaultBiometricAuthenticator } from '../../../../platform/biometrics/default-biometric-authenticator';
-import { provider } from '../../../../platform/providers/provider';
-import { stateNotifierProvider } from '../../../../platform/providers/state-notifier-provider';
-import { stateProvider } from '../../../../platform/providers/state-provider';
-import { BrowserSecureStorage } from '../../../../platform/storage/browser-secure-storage';
-import type { SecureStorage } from '../../../../platform/storage/secure-storage';
-import { ApiService } from '../../../../services/api/api-service';
-import { firebaseServiceProvider } from '../../../../services/firebase-service-provider';
-import { notificationServiceProvider } from '../../../../services/notification-service-provider';
-import { websocketServiceProvider } from '../../../../services/websocket-service-provider';
+import type { User } from '@/models/user';
+import type { BiometricAuthenticator } from '@/platform/biometrics/biometric-authenticator';
+import { defaultBiometricAuthenticator } from '@/platform/biometrics/default-biometric-authenticator';
+import { provider } from '@/platform/providers/provider';
+import { stateNotifierProvider } from '@/platform/providers/state-notifier-provider';
+import { stateProvider } from '@/platform/providers/state-provider';
+import { BrowserSecureStorage } from '@/platform/storage/browser-secure-storage';
+import type { SecureStorage } from '@/platform/storage/secure-storage';
+import { ApiService } from '@/services/api/api-service';
+import { firebaseServiceProvider } from '@/services/firebase-service-provider';
+import { notificationServiceProvider } from '@/services/notification-service-provider';
+import { websocketServiceProvider } from '@/services/websocket-service-provider';
 import { AuthController } from './auth-controller';
 
 export const authStepProvider = stateProvider<string | null>(() => null, {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { User } from '../../../../models/user';
+import { User } from '@/models/user';
 import { flattenProfileLocation } from './flatten-profile-location';
 
 const base = { id: '1', email: 'a@b.c', first_name: 'A' };

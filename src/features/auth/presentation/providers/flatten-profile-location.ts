@@ -3,8 +3,8 @@
  * ("profile": {"club_latitude", …}); `User.fromJson` reads it from the top-level keys
  * "profile_latitude" and "profile_longitude". This copies it there.
  */
-import type { JsonMap } from '../../../../models/json-map';
-import { isJsonMap, jsonEntry } from '../../../../models/json-map';
+import type { JsonMap } from '@/models/json-map';
+import { isJsonMap, jsonEntry } from '@/models/json-map';
 
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 

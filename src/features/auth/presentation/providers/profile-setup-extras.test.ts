@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { captureDebugLog } from '../../../../platform/log/debug-log';
-import { RecordingExtrasApi } from '../screens/testing/onboarding-screen-harness';
+import { captureDebugLog } from '@/platform/log/debug-log';
+import { RecordingExtrasApi } from '@/features/auth/presentation/screens/testing/onboarding-screen-harness';
 import { extrasFailureText, saveProfileExtras } from './profile-setup-extras';
 import type { ProfileExtras } from './profile-setup-extras';
 

@@ -11,13 +11,13 @@
  * The backend keeps no sports for coaches and no certification without a file, so those are not
  * sent.
  */
-import { ProfileType } from '../../../../models/profile-type';
-import type { Sport } from '../../../../models/sport';
-import { debugLog } from '../../../../platform/log/debug-log';
-import type { ApiService } from '../../../../services/api/api-service';
-import { errorText } from '../../../../services/error-text';
-import { isoCalendarDate } from '../widgets/calendar-date';
-import type { CertificationEntry } from '../widgets/certification-entry';
+import { ProfileType } from '@/models/profile-type';
+import type { Sport } from '@/models/sport';
+import { debugLog } from '@/platform/log/debug-log';
+import type { ApiService } from '@/services/api/api-service';
+import { errorText } from '@/services/error-text';
+import { isoCalendarDate } from '@/features/profile/presentation/providers/calendar-date';
+import type { CertificationEntry } from '@/features/profile/presentation/providers/certification-entry';
 
 export type ExtrasApi = Pick<
   ApiService,

@@ -1,23 +1,23 @@
 import Box from '@mui/material/Box';
 import { useState } from 'react';
 import type { FormEvent } from 'react';
-import { AppColors } from '../../../../config/theme/app-colors';
-import { AppTextStyles } from '../../../../config/theme/app-text-styles';
-import { useOverlays } from '../../../../platform/overlays/use-overlays';
-import { useWatch } from '../../../../platform/providers/use-watch';
-import { useSafePop } from '../../../../shared/extensions/safe-navigation';
-import { MailOutlinedGlyph } from '../../../../shared/widgets/app-glyphs';
-import { usePageContext } from '../../../onboarding/presentation/screens/tour-app-screen';
-import { authControllerProvider } from '../providers/auth-providers';
-import { validateEmail } from '../validation/sign-in-validators';
+import { AppColors } from '@/config/theme/app-colors';
+import { AppTextStyles } from '@/config/theme/app-text-styles';
+import { useOverlays } from '@/platform/overlays/use-overlays';
+import { useWatch } from '@/platform/providers/use-watch';
+import { useSafePop } from '@/shared/navigation/safe-navigation';
+import { MailOutlinedGlyph } from '@/shared/ui/app-glyphs';
+import { usePageContext } from '@/shared/navigation/page-context';
+import { authControllerProvider } from '@/features/auth/presentation/providers/auth-providers';
+import { validateEmail } from '@/features/auth/presentation/validation/sign-in-validators';
 import {
-  FieldLabel,
-  PrimaryButton,
   SignInEmailField,
   TextLink,
-} from '../widgets/sign-in-form-parts';
-import { SignInPage, SpreadColumn } from '../widgets/sign-in-page';
-import { useSignInErrorSnackBar } from '../widgets/use-sign-in-error-snack-bar';
+} from '@/features/auth/presentation/widgets/sign-in-form-parts';
+import { SignInPage, SpreadColumn } from '@/features/auth/presentation/widgets/sign-in-page';
+import { useSignInErrorSnackBar } from '@/features/auth/presentation/widgets/use-sign-in-error-snack-bar';
+import { PrimaryButton } from '@/shared/ui/buttons';
+import { FieldLabel } from '@/shared/ui/field-label';
 
 /**
  * The page at "/forgot-password": asks Firebase to send a password reset e-mail. "Check Your
@@ -122,6 +122,7 @@ export function ForgotPasswordScreen() {
               Click the link in the email to reset your password.
             </Box>
             <PrimaryButton
+              fadedOpacity={0.6}
               label="Back to Login"
               testId="back-to-login-button"
               onPress={() => page.router.go('/login')}
@@ -149,6 +150,7 @@ export function ForgotPasswordScreen() {
           <SignInEmailField value={email} onChange={setEmail} error={error} />
           <Box sx={{ height: 24 }} />
           <PrimaryButton
+            fadedOpacity={0.6}
             label="Send Code"
             testId="reset-button"
             loading={isLoading}

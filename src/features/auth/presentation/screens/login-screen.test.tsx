@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AuthState } from '../../../../models/auth-state';
-import { InMemoryPreferences } from '../../../../platform/storage/in-memory-preferences';
-import { HAS_SEEN_TOUR } from '../../../onboarding/presentation/providers/tour-seen-provider';
-import { authStepProvider } from '../providers/auth-providers';
+import { AuthState } from '@/models/auth-state';
+import { InMemoryPreferences } from '@/platform/storage/in-memory-preferences';
+import { HAS_SEEN_TOUR } from '@/features/onboarding/presentation/providers/tour-seen-provider';
+import { authStepProvider } from '@/features/auth/presentation/providers/auth-providers';
 import {
   casey,
   disposeSignInApps,

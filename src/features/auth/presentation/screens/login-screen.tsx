@@ -2,26 +2,32 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useState } from 'react';
 import type { FormEvent } from 'react';
-import { AppColors } from '../../../../config/theme/app-colors';
-import { useProviderContainer } from '../../../../platform/providers/provider-context';
-import { useWatch } from '../../../../platform/providers/use-watch';
-import { useRouter } from '../../../../platform/router/router-hooks';
-import { FaceIdGlyph } from '../../../../shared/widgets/face-id-glyph';
-import { authControllerProvider } from '../providers/auth-providers';
-import { validateLoginEmail, validateLoginPassword } from '../validation/sign-in-validators';
-import { AuthStepLabel } from '../widgets/auth-step-label';
+import { AppColors } from '@/config/theme/app-colors';
+import { useProviderContainer } from '@/platform/providers/provider-context';
+import { useWatch } from '@/platform/providers/use-watch';
+import { useRouter } from '@/platform/router/router-hooks';
+import { FaceIdGlyph } from '@/shared/ui/face-id-glyph';
+import {
+  authControllerProvider,
+  authStepProvider,
+} from '@/features/auth/presentation/providers/auth-providers';
+import {
+  validateLoginEmail,
+  validateLoginPassword,
+} from '@/features/auth/presentation/validation/sign-in-validators';
+import { AuthStepLabel } from '@/shared/ui/auth-step-label';
 import {
   ErrorBox,
-  FieldLabel,
   OrLoginWithDivider,
-  PrimaryButton,
   SignInEmailField,
   SignInPasswordField,
   TextLink,
-} from '../widgets/sign-in-form-parts';
-import { SignInPage } from '../widgets/sign-in-page';
-import { SocialSignInRow } from '../widgets/social-sign-in-row';
-import { useSignInNavigation } from '../widgets/use-sign-in-navigation';
+} from '@/features/auth/presentation/widgets/sign-in-form-parts';
+import { SignInPage } from '@/features/auth/presentation/widgets/sign-in-page';
+import { SocialSignInRow } from '@/features/auth/presentation/widgets/social-sign-in-row';
+import { useSignInNavigation } from '@/features/auth/presentation/widgets/use-sign-in-navigation';
+import { PrimaryButton } from '@/shared/ui/buttons';
+import { FieldLabel } from '@/shared/ui/field-label';
 
 interface FieldErrors {
   email: string | null;
@@ -36,6 +42,7 @@ const NO_ERRORS: FieldErrors = { email: null, password: null };
  * sign-in state: it calls the controller and follows the state it produces.
  */
 export function LoginScreen() {
+  const authStep = useWatch(authStepProvider);
   const container = useProviderContainer();
   const router = useRouter();
   const state = useWatch(authControllerProvider);
@@ -110,13 +117,14 @@ export function LoginScreen() {
           />
         </Box>
         <PrimaryButton
+          fadedOpacity={0.6}
           label="Login"
           testId="login-button"
           loading={isLoading}
           submit
           onPress={() => void signIn()}
         />
-        {isLoading && <AuthStepLabel />}
+        {isLoading && <AuthStepLabel step={authStep} />}
         {errorMessage !== null && <ErrorBox message={errorMessage} testId="login-error-box" />}
         {biometricAvailable && (
           <Box sx={{ display: 'flex', justifyContent: 'center', mt: '16px' }}>

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AuthState } from '../../../../models/auth-state';
-import { InMemoryPreferences } from '../../../../platform/storage/in-memory-preferences';
-import { HAS_SEEN_TOUR } from '../../../onboarding/presentation/providers/tour-seen-provider';
-import { SIGN_IN_CODE_LENGTH } from '../widgets/sign-in-code';
+import { AuthState } from '@/models/auth-state';
+import { InMemoryPreferences } from '@/platform/storage/in-memory-preferences';
+import { HAS_SEEN_TOUR } from '@/features/onboarding/presentation/providers/tour-seen-provider';
+import { SIGN_IN_CODE_LENGTH } from '@/shared/ui/sign-in-code';
 import { formatCountdown } from './otp-verification-screen';
 import { casey, disposeSignInApps, renderSignInApp } from './testing/sign-in-screen-harness';
 

@@ -1,20 +1,18 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useRef, useState } from 'react';
-import { AppColors } from '../../../../config/theme/app-colors';
-import { useOverlays } from '../../../../platform/overlays/use-overlays';
-import { useListen } from '../../../../platform/providers/use-listen';
-import { useWatch } from '../../../../platform/providers/use-watch';
-import {
-  TourAppScreen,
-  usePageContext,
-} from '../../../onboarding/presentation/screens/tour-app-screen';
-import { authControllerProvider } from '../providers/auth-providers';
-import { SIGN_IN_CODE_LENGTH } from '../widgets/sign-in-code';
-import { SignInCodeBoxes } from '../widgets/sign-in-code-boxes';
-import { PrimaryButton } from '../widgets/sign-in-form-parts';
-import { SignInPage, SpreadColumn } from '../widgets/sign-in-page';
-import { PROFILE_TYPE_LOCATION } from '../widgets/use-sign-in-navigation';
+import { AppColors } from '@/config/theme/app-colors';
+import { useOverlays } from '@/platform/overlays/use-overlays';
+import { useListen } from '@/platform/providers/use-listen';
+import { useWatch } from '@/platform/providers/use-watch';
+import { usePageContext } from '@/shared/navigation/page-context';
+import { navigateAfterAuth } from '@/features/onboarding/presentation/providers/tour-navigation';
+import { authControllerProvider } from '@/features/auth/presentation/providers/auth-providers';
+import { SIGN_IN_CODE_LENGTH } from '@/shared/ui/sign-in-code';
+import { SignInCodeBoxes } from '@/shared/ui/sign-in-code-boxes';
+import { SignInPage, SpreadColumn } from '@/features/auth/presentation/widgets/sign-in-page';
+import { PROFILE_TYPE_LOCATION } from '@/features/auth/presentation/widgets/use-sign-in-navigation';
+import { PrimaryButton } from '@/shared/ui/buttons';
 
 export interface OtpVerificationScreenProps {
   /** The phone number (or e-mail address) the code was sent to; "" when unknown. */
@@ -74,7 +72,7 @@ export function OtpVerificationScreen({ destination }: OtpVerificationScreenProp
 
   useListen(authControllerProvider, (_previous, next) => {
     next.maybeWhen({
-      authenticated: () => void TourAppScreen.navigateAfterAuth(page),
+      authenticated: () => void navigateAfterAuth(page),
       needsProfileSetup: () => {
         if (page.isShown()) page.router.go(PROFILE_TYPE_LOCATION);
       },
@@ -185,6 +183,7 @@ export function OtpVerificationScreen({ destination }: OtpVerificationScreenProp
         <SignInCodeBoxes digits={digits} onChange={changeDigits} hasError={hasError} />
         <Box sx={{ height: 32 }} />
         <PrimaryButton
+          fadedOpacity={0.6}
           label={emailMode ? 'Verify' : 'Login'}
           testId="verify-button"
           loading={isLoading}

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AuthState } from '../../../../models/auth-state';
+import { AuthState } from '@/models/auth-state';
 import { disposeSignInApps, renderSignInApp } from './testing/sign-in-screen-harness';
 
 afterEach(disposeSignInApps);

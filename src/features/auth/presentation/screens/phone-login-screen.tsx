@@ -1,17 +1,19 @@
 import Box from '@mui/material/Box';
 import { useState } from 'react';
 import type { FormEvent } from 'react';
-import { AppColors } from '../../../../config/theme/app-colors';
-import { useWatch } from '../../../../platform/providers/use-watch';
-import { useSafePop } from '../../../../shared/extensions/safe-navigation';
-import { usePageContext } from '../../../onboarding/presentation/screens/tour-app-screen';
-import { authControllerProvider } from '../providers/auth-providers';
-import { validatePhoneNumber } from '../validation/sign-in-validators';
-import { DEFAULT_DIALLING_CODE, DIALLING_CODES } from '../widgets/dialling-codes';
-import { PhoneNumberBox } from '../widgets/phone-number-box';
-import { FieldLabel, PrimaryButton, TextLink } from '../widgets/sign-in-form-parts';
-import { SignInPage, SpreadColumn } from '../widgets/sign-in-page';
-import { useSignInErrorSnackBar } from '../widgets/use-sign-in-error-snack-bar';
+import { AppColors } from '@/config/theme/app-colors';
+import { useWatch } from '@/platform/providers/use-watch';
+import { useSafePop } from '@/shared/navigation/safe-navigation';
+import { usePageContext } from '@/shared/navigation/page-context';
+import { authControllerProvider } from '@/features/auth/presentation/providers/auth-providers';
+import { validatePhoneNumber } from '@/features/auth/presentation/validation/sign-in-validators';
+import { DEFAULT_DIALLING_CODE, DIALLING_CODES } from '@/shared/ui/dialling-codes';
+import { PhoneNumberBox } from '@/shared/ui/phone-number-box';
+import { TextLink } from '@/features/auth/presentation/widgets/sign-in-form-parts';
+import { SignInPage, SpreadColumn } from '@/features/auth/presentation/widgets/sign-in-page';
+import { useSignInErrorSnackBar } from '@/features/auth/presentation/widgets/use-sign-in-error-snack-bar';
+import { PrimaryButton } from '@/shared/ui/buttons';
+import { FieldLabel } from '@/shared/ui/field-label';
 
 /** The number phone sign-in sends: the dialling code, then the typed text without outer blanks. */
 export function fullPhoneNumber(countryCode: string, text: string): string {
@@ -74,6 +76,7 @@ export function PhoneLoginScreen() {
           />
           <Box sx={{ height: 24 }} />
           <PrimaryButton
+            fadedOpacity={0.6}
             label="Send Code"
             testId="continue-button"
             loading={isLoading}

@@ -8,17 +8,20 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useRef, useState } from 'react';
-import { AppColors } from '../../../../config/theme/app-colors';
-import { AppTextStyles } from '../../../../config/theme/app-text-styles';
-import type { ProfileType } from '../../../../models/profile-type';
-import { useProviderContainer } from '../../../../platform/providers/provider-context';
-import { useRouter } from '../../../../platform/router/router-hooks';
-import { ArrowBackIosGlyph } from '../../../../shared/widgets/app-glyphs';
-import { PrimaryButton } from '../../../onboarding/presentation/widgets/onboarding-buttons';
-import { useStillShown } from '../../../onboarding/presentation/widgets/use-still-shown';
-import { authControllerProvider } from '../providers/auth-providers';
-import { NotchedCard } from '../widgets/notched-card';
-import { PROFILE_TYPE_OPTIONS, ProfileTypeOptionCard } from '../widgets/profile-type-option-card';
+import { AppColors } from '@/config/theme/app-colors';
+import { AppTextStyles } from '@/config/theme/app-text-styles';
+import type { ProfileType } from '@/models/profile-type';
+import { useProviderContainer } from '@/platform/providers/provider-context';
+import { useRouter } from '@/platform/router/router-hooks';
+import { ArrowBackIosGlyph } from '@/shared/ui/app-glyphs';
+import { useStillShown } from '@/shared/navigation/use-still-shown';
+import { authControllerProvider } from '@/features/auth/presentation/providers/auth-providers';
+import { NotchedCard } from '@/shared/ui/notched-card';
+import {
+  PROFILE_TYPE_OPTIONS,
+  ProfileTypeOptionCard,
+} from '@/features/auth/presentation/widgets/profile-type-option-card';
+import { PrimaryButton } from '@/shared/ui/buttons';
 
 export function ProfileTypeSelectionScreen() {
   const router = useRouter();

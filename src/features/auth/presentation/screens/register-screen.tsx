@@ -3,39 +3,45 @@ import Checkbox from '@mui/material/Checkbox';
 import Switch from '@mui/material/Switch';
 import { useState } from 'react';
 import type { FormEvent, MouseEvent } from 'react';
-import { AppColors } from '../../../../config/theme/app-colors';
-import { useOverlays } from '../../../../platform/overlays/use-overlays';
-import { useProviderContainer } from '../../../../platform/providers/provider-context';
-import { useWatch } from '../../../../platform/providers/use-watch';
-import { useRouter } from '../../../../platform/router/router-hooks';
-import { useSafePop } from '../../../../shared/extensions/safe-navigation';
-import { FaceIdGlyph } from '../../../../shared/widgets/face-id-glyph';
-import { authControllerProvider } from '../providers/auth-providers';
+import { AppColors } from '@/config/theme/app-colors';
+import { useOverlays } from '@/platform/overlays/use-overlays';
+import { useProviderContainer } from '@/platform/providers/provider-context';
+import { useWatch } from '@/platform/providers/use-watch';
+import { useRouter } from '@/platform/router/router-hooks';
+import { useSafePop } from '@/shared/navigation/safe-navigation';
+import { FaceIdGlyph } from '@/shared/ui/face-id-glyph';
+import {
+  authControllerProvider,
+  authStepProvider,
+} from '@/features/auth/presentation/providers/auth-providers';
 import {
   MIN_PASSWORD_LENGTH,
   validateEmail,
   validateNewPassword,
   validateOptionalPhone,
-} from '../validation/sign-in-validators';
-import { AuthStepLabel } from '../widgets/auth-step-label';
-import { DEFAULT_DIALLING_CODE, REGISTER_DIALLING_CODES } from '../widgets/dialling-codes';
-import { showLegalDialog } from '../widgets/legal-dialog';
-import { DISCLAIMER_TEXT, TERMS_OF_USE_TEXT } from '../widgets/legal-texts';
-import { PhoneNumberBox } from '../widgets/phone-number-box';
-import { CheckCircleGlyph } from '../widgets/sign-in-glyphs';
+} from '@/features/auth/presentation/validation/sign-in-validators';
+import { AuthStepLabel } from '@/shared/ui/auth-step-label';
+import { DEFAULT_DIALLING_CODE, REGISTER_DIALLING_CODES } from '@/shared/ui/dialling-codes';
+import { showLegalDialog } from '@/features/auth/presentation/widgets/legal-dialog';
+import {
+  DISCLAIMER_TEXT,
+  TERMS_OF_USE_TEXT,
+} from '@/features/auth/presentation/widgets/legal-texts';
+import { PhoneNumberBox } from '@/shared/ui/phone-number-box';
+import { CheckCircleGlyph } from '@/features/auth/presentation/widgets/sign-in-glyphs';
 import {
   ErrorBox,
-  FieldLabel,
   OrLoginWithDivider,
-  PrimaryButton,
   SignInEmailField,
   SignInPasswordField,
   TextLink,
-} from '../widgets/sign-in-form-parts';
-import { SignInPage } from '../widgets/sign-in-page';
-import { SocialSignInRow } from '../widgets/social-sign-in-row';
-import { formatUsPhone } from '../widgets/us-phone-formatter';
-import { useSignInNavigation } from '../widgets/use-sign-in-navigation';
+} from '@/features/auth/presentation/widgets/sign-in-form-parts';
+import { SignInPage } from '@/features/auth/presentation/widgets/sign-in-page';
+import { SocialSignInRow } from '@/features/auth/presentation/widgets/social-sign-in-row';
+import { formatUsPhone } from '@/features/auth/presentation/widgets/us-phone-formatter';
+import { useSignInNavigation } from '@/features/auth/presentation/widgets/use-sign-in-navigation';
+import { PrimaryButton } from '@/shared/ui/buttons';
+import { FieldLabel } from '@/shared/ui/field-label';
 
 interface FieldErrors {
   email: string | null;
@@ -85,6 +91,7 @@ function LinkText({ label, onPress }: { label: string; onPress: () => void }) {
  * for the profile setup, and the consent to the Terms of Use and the Disclaimer.
  */
 export function RegisterScreen() {
+  const authStep = useWatch(authStepProvider);
   const container = useProviderContainer();
   const router = useRouter();
   const overlays = useOverlays();
@@ -223,11 +230,10 @@ export function RegisterScreen() {
           label="Create Account"
           testId="register-button"
           loading={isLoading}
-          fadedOpacity={0.4}
           submit
           onPress={agreedToTerms ? () => void signUp() : null}
         />
-        {isLoading && <AuthStepLabel />}
+        {isLoading && <AuthStepLabel step={authStep} />}
         {errorMessage !== null && <ErrorBox message={errorMessage} testId="register-error-box" />}
         <OrLoginWithDivider />
         <SocialSignInRow

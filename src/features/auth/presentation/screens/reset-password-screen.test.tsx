@@ -1,10 +1,10 @@
 import { waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AuthFailure } from '../../../../services/auth-failure';
-import type { FirebaseService } from '../../../../services/firebase-service';
-import { firebaseServiceProvider } from '../../../../services/firebase-service-provider';
-import { deferred } from '../providers/testing/auth-controller-fakes';
+import { AuthFailure } from '@/services/auth-failure';
+import type { FirebaseService } from '@/services/firebase-service';
+import { firebaseServiceProvider } from '@/services/firebase-service-provider';
+import { deferred } from '@/features/auth/presentation/providers/testing/auth-controller-fakes';
 import { INVALID_RESET_CODE_TEXT } from './reset-password-screen';
 import { disposeSignInApps, renderSignInApp } from './testing/sign-in-screen-harness';
 

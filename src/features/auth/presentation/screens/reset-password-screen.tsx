@@ -2,24 +2,26 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useState } from 'react';
 import type { FormEvent, ReactNode } from 'react';
-import successPicture from '../../../../assets/icons/figma/success_password.svg';
-import { AppColors } from '../../../../config/theme/app-colors';
-import { AppTextStyles } from '../../../../config/theme/app-text-styles';
-import { useOverlays } from '../../../../platform/overlays/use-overlays';
-import { useWatch } from '../../../../platform/providers/use-watch';
-import { errorText } from '../../../../services/error-text';
-import { firebaseServiceProvider } from '../../../../services/firebase-service-provider';
-import { useSafePop } from '../../../../shared/extensions/safe-navigation';
-import { ArrowBackIosGlyph } from '../../../../shared/widgets/app-glyphs';
-import { usePageContext } from '../../../onboarding/presentation/screens/tour-app-screen';
-import { authControllerProvider } from '../providers/auth-providers';
+import successPicture from '@/assets/icons/figma/success_password.svg';
+import { AppColors } from '@/config/theme/app-colors';
+import { AppTextStyles } from '@/config/theme/app-text-styles';
+import { useOverlays } from '@/platform/overlays/use-overlays';
+import { useWatch } from '@/platform/providers/use-watch';
+import { errorText } from '@/services/error-text';
+import { firebaseServiceProvider } from '@/services/firebase-service-provider';
+import { useSafePop } from '@/shared/navigation/safe-navigation';
+import { ArrowBackIosGlyph } from '@/shared/ui/app-glyphs';
+import { usePageContext } from '@/shared/navigation/page-context';
+import { authControllerProvider } from '@/features/auth/presentation/providers/auth-providers';
 import {
   validateNewPassword,
   validatePasswordConfirmation,
-} from '../validation/sign-in-validators';
-import { NotchedCard } from '../widgets/notched-card';
-import { FieldLabel, PrimaryButton, SignInPasswordField } from '../widgets/sign-in-form-parts';
-import { useSignInErrorSnackBar } from '../widgets/use-sign-in-error-snack-bar';
+} from '@/features/auth/presentation/validation/sign-in-validators';
+import { NotchedCard } from '@/shared/ui/notched-card';
+import { SignInPasswordField } from '@/features/auth/presentation/widgets/sign-in-form-parts';
+import { useSignInErrorSnackBar } from '@/features/auth/presentation/widgets/use-sign-in-error-snack-bar';
+import { PrimaryButton } from '@/shared/ui/buttons';
+import { FieldLabel } from '@/shared/ui/field-label';
 
 export interface ResetPasswordScreenProps {
   /** The password-reset code; absent when the page was opened without one. */
@@ -130,7 +132,12 @@ export function ResetPasswordScreen({ code }: ResetPasswordScreenProps) {
         testId="password-changed"
         onBack={toLogin}
         footer={
-          <PrimaryButton label="Back to Login" testId="back-to-login-button" onPress={toLogin} />
+          <PrimaryButton
+            fadedOpacity={0.6}
+            label="Back to Login"
+            testId="back-to-login-button"
+            onPress={toLogin}
+          />
         }
       >
         <Box
@@ -170,6 +177,7 @@ export function ResetPasswordScreen({ code }: ResetPasswordScreenProps) {
       onBack={() => safePop()}
       footer={
         <PrimaryButton
+          fadedOpacity={0.6}
           label="Reset Password"
           testId="reset-password-button"
           loading={busy}

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ProviderContainer } from '../../../../platform/providers/provider-container';
-import { ProviderScope } from '../../../../platform/providers/provider-scope';
-import { authStepProvider } from '../providers/auth-providers';
+import { ProviderContainer } from '@/platform/providers/provider-container';
+import { ProviderScope } from '@/platform/providers/provider-scope';
+import { authStepProvider } from '@/features/auth/presentation/providers/auth-providers';
 import { SplashScreen } from './splash-screen';
 
 function setup() {

@@ -1,11 +1,14 @@
 import Box from '@mui/material/Box';
-import sport1 from '../../../../assets/icons/figma/splash_sport_1.svg';
-import sport2 from '../../../../assets/icons/figma/splash_sport_2.svg';
-import sport3 from '../../../../assets/icons/figma/splash_sport_3.svg';
-import sport4 from '../../../../assets/icons/figma/splash_sport_4.svg';
-import { useWatch } from '../../../../platform/providers/use-watch';
-import { authControllerProvider } from '../providers/auth-providers';
-import { AuthStepLabel } from '../widgets/auth-step-label';
+import sport1 from '@/assets/icons/figma/splash_sport_1.svg';
+import sport2 from '@/assets/icons/figma/splash_sport_2.svg';
+import sport3 from '@/assets/icons/figma/splash_sport_3.svg';
+import sport4 from '@/assets/icons/figma/splash_sport_4.svg';
+import { useWatch } from '@/platform/providers/use-watch';
+import {
+  authControllerProvider,
+  authStepProvider,
+} from '@/features/auth/presentation/providers/auth-providers';
+import { AuthStepLabel } from '@/shared/ui/auth-step-label';
 
 const ROWS: readonly (readonly string[])[] = [
   [sport1, sport2],
@@ -46,6 +49,7 @@ function SportIconsGrid() {
  * never navigates; the router's redirect moves on once the sign-in state is decided.
  */
 export function SplashScreen() {
+  const authStep = useWatch(authStepProvider);
   // Rebuilt on every sign-in change; nothing of the state is shown.
   useWatch(authControllerProvider);
   return (
@@ -61,7 +65,7 @@ export function SplashScreen() {
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <SportIconsGrid />
-        <AuthStepLabel />
+        <AuthStepLabel step={authStep} />
       </Box>
     </Box>
   );

@@ -2,7 +2,7 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import type { OverlayController } from '../../../../platform/overlays/overlay-controller';
+import type { OverlayController } from '@/platform/overlays/overlay-controller';
 
 /** A modal dialog with the title, the body in a scrollable area and one action, "Close". */
 export function showLegalDialog(

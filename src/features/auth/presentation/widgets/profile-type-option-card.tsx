@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import coachIcon from '../../../../assets/icons/figma/profile_type_coach.svg';
-import officialIcon from '../../../../assets/icons/figma/profile_type_official.svg';
-import playerIcon from '../../../../assets/icons/figma/profile_type_player.svg';
-import { AppColors } from '../../../../config/theme/app-colors';
-import { AppTextStyles } from '../../../../config/theme/app-text-styles';
-import { ProfileType } from '../../../../models/profile-type';
+import coachIcon from '@/assets/icons/figma/profile_type_coach.svg';
+import officialIcon from '@/assets/icons/figma/profile_type_official.svg';
+import playerIcon from '@/assets/icons/figma/profile_type_player.svg';
+import { AppColors } from '@/config/theme/app-colors';
+import { AppTextStyles } from '@/config/theme/app-text-styles';
+import { ProfileType } from '@/models/profile-type';
 
 export interface ProfileTypeOption {
   readonly type: ProfileType;

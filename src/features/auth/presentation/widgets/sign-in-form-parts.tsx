@@ -1,100 +1,24 @@
 /**
- * The form pieces the sign-in pages share: field label, text field, the e-mail and password
- * fields, primary button, social button, the "Or Login with" divider, the error box and the orange
+ * The form pieces the sign-in pages share: the e-mail and password fields (on the kit's
+ * `AppTextField`), the social button, the "Or Login with" divider, the error box and the orange
  * text link.
  */
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import { useState } from 'react';
-import type { ChangeEvent, ReactNode } from 'react';
-import { AppColors } from '../../../../config/theme/app-colors';
-import { EyeGlyph, EyeOffGlyph } from './sign-in-glyphs';
-
-export function FieldLabel({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      component="label"
-      sx={{ display: 'block', fontSize: 14, fontWeight: 700, color: AppColors.ink, mb: '8px' }}
-    >
-      {children}
-    </Box>
-  );
-}
-
-export interface SignInTextFieldProps {
-  value: string;
-  onChange: (text: string) => void;
-  testId: string;
-  hint: string;
-  /** The message shown under the field, null when none. */
-  error: string | null;
-  type?: 'text' | 'email' | 'password' | 'tel';
-  inputMode?: 'text' | 'email' | 'tel' | 'numeric';
-  autoComplete?: string;
-  /** A view at the end of the field (the eye button). */
-  trailing?: ReactNode;
-  /** A view at the start of the field (the dialling-code picker). */
-  leading?: ReactNode;
-  ariaLabel?: string;
-}
-
-/** A filled, outlined field: orange outline while focused, red while it shows an error. */
-export function SignInTextField({
-  value,
-  onChange,
-  testId,
-  hint,
-  error,
-  type = 'text',
-  inputMode,
-  autoComplete,
-  trailing,
-  leading,
-  ariaLabel,
-}: SignInTextFieldProps) {
-  return (
-    <TextField
-      fullWidth
-      value={value}
-      onChange={(event: ChangeEvent<HTMLInputElement>) => onChange(event.target.value)}
-      placeholder={hint}
-      type={type}
-      error={error !== null}
-      helperText={error ?? undefined}
-      slotProps={{
-        htmlInput: {
-          'data-testid': testId,
-          'aria-label': ariaLabel ?? hint,
-          inputMode,
-          autoComplete,
-          spellCheck: false,
-        },
-        input: {
-          endAdornment: trailing ? (
-            <InputAdornment position="end">{trailing}</InputAdornment>
-          ) : null,
-          startAdornment: leading ? (
-            <InputAdornment position="start">{leading}</InputAdornment>
-          ) : null,
-        },
-        formHelperText: { 'data-testid': `${testId}-error` } as object,
-      }}
-    />
-  );
-}
+import type { ReactNode } from 'react';
+import { AppColors } from '@/config/theme/app-colors';
+import { AppTextField, PasswordVisibilityButton } from '@/shared/ui/text-field';
+import type { AppTextFieldProps } from '@/shared/ui/text-field';
 
 /** The e-mail field of a sign-in page. */
 export function SignInEmailField({
   value,
   onChange,
   error,
-}: Pick<SignInTextFieldProps, 'value' | 'onChange' | 'error'>) {
+}: Pick<AppTextFieldProps, 'value' | 'onChange' | 'error'>) {
   return (
-    <SignInTextField
+    <AppTextField
       value={value}
       onChange={onChange}
       testId="email-field"
@@ -107,7 +31,7 @@ export function SignInEmailField({
 }
 
 export interface SignInPasswordFieldProps extends Pick<
-  SignInTextFieldProps,
+  AppTextFieldProps,
   'value' | 'onChange' | 'testId' | 'hint' | 'error'
 > {
   autoComplete: 'current-password' | 'new-password';
@@ -127,7 +51,7 @@ export function SignInPasswordField({
 }: SignInPasswordFieldProps) {
   const [obscured, setObscured] = useState(true);
   return (
-    <SignInTextField
+    <AppTextField
       value={value}
       onChange={onChange}
       testId={testId}
@@ -143,118 +67,6 @@ export function SignInPasswordField({
         />
       }
     />
-  );
-}
-
-/** The eye button of a password field: crossed out while the text is hidden. */
-export function PasswordVisibilityButton({
-  obscured,
-  onToggle,
-  testId,
-}: {
-  obscured: boolean;
-  onToggle: () => void;
-  testId?: string;
-}) {
-  return (
-    <IconButton
-      aria-label={obscured ? 'Show password' : 'Hide password'}
-      data-testid={testId}
-      onClick={onToggle}
-      edge="end"
-      sx={{ color: AppColors.grey }}
-    >
-      {obscured ? <EyeOffGlyph sx={{ fontSize: 22 }} /> : <EyeGlyph sx={{ fontSize: 22 }} />}
-    </IconButton>
-  );
-}
-
-export interface PrimaryButtonProps {
-  label: string;
-  /** Absent: the button is inactive and faded. */
-  onPress?: (() => void) | null;
-  /** The spinner replaces the label (and the button is inactive). */
-  loading?: boolean;
-  testId?: string;
-  /** Opacity of the fill while inactive: 0.6 on most sign-in pages, 0.4 on registration. */
-  fadedOpacity?: number;
-  /**
-   * The submit button of its form, so Enter in a field presses it: a press submits the form (its
-   * onSubmit does the work) and `onPress` only says whether the button is active.
-   */
-  submit?: boolean;
-}
-
-/** Full width, 56 high, pill-shaped, brand orange with white text; a white spinner while loading. */
-export function PrimaryButton({
-  label,
-  onPress,
-  loading = false,
-  testId,
-  fadedOpacity = 0.6,
-  submit = false,
-}: PrimaryButtonProps) {
-  const active = !loading && !!onPress;
-  return (
-    <ButtonBase
-      data-testid={testId}
-      type={submit ? 'submit' : 'button'}
-      disabled={!active}
-      aria-busy={loading || undefined}
-      aria-label={label}
-      onClick={active && !submit ? () => onPress() : undefined}
-      sx={{
-        width: '100%',
-        height: 56,
-        flexShrink: 0,
-        borderRadius: '30px',
-        backgroundColor: AppColors.brandOrange,
-        color: AppColors.white,
-        fontFamily: '"Manrope", sans-serif',
-        fontSize: 16,
-        fontWeight: 600,
-        opacity: active ? 1 : fadedOpacity,
-        '&.Mui-disabled': { color: AppColors.white },
-      }}
-    >
-      {loading ? (
-        <CircularProgress size={24} thickness={4} sx={{ color: AppColors.white }} />
-      ) : (
-        label
-      )}
-    </ButtonBase>
-  );
-}
-
-/** Same shape as the primary button: white with a black outline and black text. */
-export function SecondaryButton({
-  label,
-  onPress,
-  testId,
-}: {
-  label: string;
-  onPress: () => void;
-  testId?: string;
-}) {
-  return (
-    <ButtonBase
-      data-testid={testId}
-      onClick={onPress}
-      sx={{
-        width: '100%',
-        height: 56,
-        flexShrink: 0,
-        borderRadius: '30px',
-        backgroundColor: AppColors.white,
-        border: `1px solid ${AppColors.black}`,
-        color: AppColors.black,
-        fontFamily: '"Manrope", sans-serif',
-        fontSize: 16,
-        fontWeight: 600,
-      }}
-    >
-      {label}
-    </ButtonBase>
   );
 }
 

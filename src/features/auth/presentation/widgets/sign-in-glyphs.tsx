@@ -2,26 +2,7 @@
  * The glyphs of the sign-in pages, on a 24 × 24 grid in the current text colour (size them with
  * `sx={{ fontSize }}` like any MUI icon). The brand marks are simple drawings of our own.
  */
-import { filledGlyph, strokeGlyph } from '../../../../shared/widgets/glyph';
-
-export const EyeGlyph = strokeGlyph(
-  'EyeGlyph',
-  <>
-    <path d="M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12z" />
-    <circle cx="12" cy="12" r="3" />
-  </>,
-  1.8,
-);
-
-export const EyeOffGlyph = strokeGlyph(
-  'EyeOffGlyph',
-  <>
-    <path d="M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12z" />
-    <circle cx="12" cy="12" r="3" />
-    <path d="M4 4l16 16" />
-  </>,
-  1.8,
-);
+import { filledGlyph, strokeGlyph } from '@/shared/ui/glyph';
 
 export const CheckCircleGlyph = strokeGlyph(
   'CheckCircleGlyph',

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useState } from 'react';
-import googleLogo from '../../../../assets/icons/figma/google_logo.svg';
-import { AppColors } from '../../../../config/theme/app-colors';
+import googleLogo from '@/assets/icons/figma/google_logo.svg';
+import { AppColors } from '@/config/theme/app-colors';
 import {
   AppleLogoGlyph,
   FacebookLogoGlyph,

@@ -1,7 +1,7 @@
-import { useOverlays } from '../../../../platform/overlays/use-overlays';
-import { useListen } from '../../../../platform/providers/use-listen';
-import { usePageContext } from '../../../onboarding/presentation/screens/tour-app-screen';
-import { authControllerProvider } from '../providers/auth-providers';
+import { useOverlays } from '@/platform/overlays/use-overlays';
+import { useListen } from '@/platform/providers/use-listen';
+import { usePageContext } from '@/shared/navigation/page-context';
+import { authControllerProvider } from '@/features/auth/presentation/providers/auth-providers';
 
 /**
  * Shows each error the sign-in state reaches as a snack bar (data-testid `testId`) while this

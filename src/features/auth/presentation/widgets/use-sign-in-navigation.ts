@@ -1,9 +1,7 @@
-import { useListen } from '../../../../platform/providers/use-listen';
-import {
-  TourAppScreen,
-  usePageContext,
-} from '../../../onboarding/presentation/screens/tour-app-screen';
-import { authControllerProvider } from '../providers/auth-providers';
+import { useListen } from '@/platform/providers/use-listen';
+import { usePageContext } from '@/shared/navigation/page-context';
+import { navigateAfterAuth } from '@/features/onboarding/presentation/providers/tour-navigation';
+import { authControllerProvider } from '@/features/auth/presentation/providers/auth-providers';
 
 export const PROFILE_TYPE_LOCATION = '/profile-type';
 
@@ -16,7 +14,7 @@ export function useSignInNavigation(): void {
   const page = usePageContext();
   useListen(authControllerProvider, (_previous, next) => {
     next.maybeWhen({
-      authenticated: () => void TourAppScreen.navigateAfterAuth(page),
+      authenticated: () => void navigateAfterAuth(page),
       needsProfileSetup: () => {
         if (page.isShown()) page.router.go(PROFILE_TYPE_LOCATION);
       },

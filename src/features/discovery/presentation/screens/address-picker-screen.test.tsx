@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GeocodingResult } from '@/models/geocoding-result';
 import { InMemoryDeviceLocation } from '@/platform/location/in-memory-device-location';
 import { LocationService } from '@/services/location-service';
-import { pickAddress } from '@/shared/extensions/pick-address';
+import { pickAddress } from '@/shared/navigation/pick-address';
 import { CURRENT_LOCATION_TIME_LIMIT_MS } from './address-picker-screen';
 import { deferred, renderPlaces } from './testing/places-harness';
 

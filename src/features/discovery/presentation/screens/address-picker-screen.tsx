@@ -4,11 +4,9 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { useRef, useState } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
-import { AuthScreenLayout } from '@/features/auth/presentation/widgets/auth-screen-layout';
-import {
-  PrimaryButton,
-  SignInTextField,
-} from '@/features/auth/presentation/widgets/sign-in-form-parts';
+import { AuthScreenLayout } from '@/shared/ui/auth-screen-layout';
+import { PrimaryButton } from '@/shared/ui/buttons';
+import { AppTextField } from '@/shared/ui/text-field';
 import type { AddressResult } from '@/models/address-result';
 import {
   addressResultFromGeocoding,
@@ -21,17 +19,20 @@ import { useOverlays } from '@/platform/overlays/use-overlays';
 import { useProviderContainer } from '@/platform/providers/provider-context';
 import { useWatch } from '@/platform/providers/use-watch';
 import { useRouter } from '@/platform/router/router-hooks';
-import { useSafePop } from '@/shared/extensions/safe-navigation';
-import { CloseGlyph, ErrorOutlineGlyph, SearchGlyph } from '@/shared/widgets/app-glyphs';
+import { useSafePop } from '@/shared/navigation/safe-navigation';
+import { CloseGlyph, ErrorOutlineGlyph, SearchGlyph } from '@/shared/ui/app-glyphs';
 import { apiServiceProvider } from '@/services/api-service-provider';
 import { errorText } from '@/services/error-text';
 import { LocationPermissionStatus } from '@/services/location-service';
 import { locationServiceProvider } from '@/services/location-service-provider';
-import { savedAddressesProvider } from '../providers/saved-addresses-providers';
-import { PlaceRow } from '../widgets/address-row';
-import { LocationOffGlyph, MyLocationGlyph } from '../widgets/place-glyphs';
-import { PlaceMessage } from '../widgets/place-message';
-import { useMounted } from '../widgets/use-mounted';
+import { savedAddressesProvider } from '@/features/discovery/presentation/providers/saved-addresses-providers';
+import { PlaceRow } from '@/features/discovery/presentation/widgets/address-row';
+import {
+  LocationOffGlyph,
+  MyLocationGlyph,
+} from '@/features/discovery/presentation/widgets/place-glyphs';
+import { PlaceMessage } from '@/features/discovery/presentation/widgets/place-message';
+import { useMounted } from '@/features/discovery/presentation/widgets/use-mounted';
 
 export interface AddressPickerScreenProps {
   /** Put into the search field when the page opens (no search runs for it). */
@@ -279,7 +280,7 @@ export function AddressPickerScreen({
     <Box data-testid="address-picker-screen" sx={{ height: '100%' }}>
       <AuthScreenLayout title="Your Address" onBack={() => safePop()}>
         <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', gap: '16px' }}>
-          <SignInTextField
+          <AppTextField
             value={text}
             onChange={search}
             testId="address-search-field"

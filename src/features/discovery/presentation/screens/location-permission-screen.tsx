@@ -4,17 +4,17 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
-import { PrimaryButton } from '@/features/auth/presentation/widgets/sign-in-form-parts';
+import { PrimaryButton } from '@/shared/ui/buttons';
 import { useRouter } from '@/platform/router/router-hooks';
-import { SafeNavigation } from '@/shared/extensions/safe-navigation';
+import { SafeNavigation } from '@/shared/navigation/safe-navigation';
 import {
   CompassGlyph,
   DirectionsGlyph,
   FilledLocationPinGlyph,
   LockGlyph,
   MapGlyph,
-} from '../widgets/place-glyphs';
-import { RoundIcon } from '../widgets/round-icon';
+} from '@/features/discovery/presentation/widgets/place-glyphs';
+import { RoundIcon } from '@/features/discovery/presentation/widgets/round-icon';
 
 export interface LocationPermissionScreenProps {
   /** Run by "Enable Location" (not awaited). */

@@ -3,8 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { GeocodingResult } from '@/models/geocoding-result';
 import { ApiTypeError } from '@/services/api/api-type-error';
 import type { NewSavedAddress } from '@/services/api/address-operations';
-import { savedAddressesProvider } from '../providers/saved-addresses-providers';
-import { iconForLabel } from '../widgets/saved-address-card';
+import { savedAddressesProvider } from '@/features/discovery/presentation/providers/saved-addresses-providers';
+import { iconForLabel } from '@/features/discovery/presentation/widgets/saved-address-card';
 import { renderPlaces } from './testing/places-harness';
 
 const flush = () => act(async () => {});

@@ -3,25 +3,28 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
-import { AuthScreenLayout } from '@/features/auth/presentation/widgets/auth-screen-layout';
-import { ConfirmDialog } from '@/features/settings/presentation/widgets/settings-dialogs';
+import { AuthScreenLayout } from '@/shared/ui/auth-screen-layout';
+import { ConfirmDialog } from '@/shared/ui/confirm-dialog';
 import { JsonReadError } from '@/models/json-read-error';
 import { SavedAddress } from '@/models/saved-address';
 import { debugLog } from '@/platform/log/debug-log';
 import { useOverlays } from '@/platform/overlays/use-overlays';
 import { useProviderContainer } from '@/platform/providers/provider-context';
 import { useRouter } from '@/platform/router/router-hooks';
-import { pickAddress } from '@/shared/extensions/pick-address';
-import { useSafePop } from '@/shared/extensions/safe-navigation';
-import { RefreshGlyph } from '@/shared/widgets/app-glyphs';
+import { pickAddress } from '@/shared/navigation/pick-address';
+import { useSafePop } from '@/shared/navigation/safe-navigation';
+import { RefreshGlyph } from '@/shared/ui/app-glyphs';
 import { ApiTypeError } from '@/services/api/api-type-error';
 import { apiServiceProvider } from '@/services/api-service-provider';
 import { errorText } from '@/services/error-text';
-import { savedAddressesProvider } from '../providers/saved-addresses-providers';
-import { SavedAddressCard } from '../widgets/saved-address-card';
-import { LocationOffGlyph, PlusGlyph } from '../widgets/place-glyphs';
-import { PlaceMessage } from '../widgets/place-message';
-import { useMounted } from '../widgets/use-mounted';
+import { savedAddressesProvider } from '@/features/discovery/presentation/providers/saved-addresses-providers';
+import { SavedAddressCard } from '@/features/discovery/presentation/widgets/saved-address-card';
+import {
+  LocationOffGlyph,
+  PlusGlyph,
+} from '@/features/discovery/presentation/widgets/place-glyphs';
+import { PlaceMessage } from '@/features/discovery/presentation/widgets/place-message';
+import { useMounted } from '@/features/discovery/presentation/widgets/use-mounted';
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 

@@ -1,5 +1,5 @@
 /** The glyphs of the places pages: pins, the device position, address kinds and card actions. */
-import { filledGlyph, strokeGlyph } from '@/shared/widgets/glyph';
+import { filledGlyph, strokeGlyph } from '@/shared/ui/glyph';
 
 const PIN = 'M12 21.5s-6.5-6.1-6.5-11.2a6.5 6.5 0 0 1 13 0c0 5.1-6.5 11.2-6.5 11.2z';
 

@@ -4,7 +4,7 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType, ReactNode } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import type { SavedAddress } from '@/models/saved-address';
-import { SoccerBallGlyph } from '@/shared/widgets/app-glyphs';
+import { SoccerBallGlyph } from '@/shared/ui/app-glyphs';
 import {
   BriefcaseGlyph,
   ChevronRightGlyph,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Message } from '../../../../models/message';
-import { StreamController } from '../../../../platform/streams/stream-controller';
+import { Message } from '@/models/message';
+import { StreamController } from '@/platform/streams/stream-controller';
 import type { ConversationsApi } from './conversations-notifier';
 import { BACKGROUND_REFRESH_MS, ConversationsNotifier } from './conversations-notifier';
 import { OpenConversations } from './open-conversations';

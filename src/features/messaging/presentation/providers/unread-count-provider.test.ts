@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Message } from '../../../../models/message';
-import { User } from '../../../../models/user';
-import { ProviderContainer } from '../../../../platform/providers/provider-container';
-import { stateProvider } from '../../../../platform/providers/state-provider';
-import { StreamController } from '../../../../platform/streams/stream-controller';
-import type { ApiService } from '../../../../services/api/api-service';
-import { apiServiceProvider } from '../../../../services/api-service-provider';
-import type { WebSocketService } from '../../../../services/websocket-service';
-import { websocketServiceProvider } from '../../../../services/websocket-service-provider';
-import { currentUserProvider } from '../../../auth/presentation/providers/auth-providers';
+import type { Message } from '@/models/message';
+import { User } from '@/models/user';
+import { ProviderContainer } from '@/platform/providers/provider-container';
+import { stateProvider } from '@/platform/providers/state-provider';
+import { StreamController } from '@/platform/streams/stream-controller';
+import type { ApiService } from '@/services/api/api-service';
+import { apiServiceProvider } from '@/services/api-service-provider';
+import type { WebSocketService } from '@/services/websocket-service';
+import { websocketServiceProvider } from '@/services/websocket-service-provider';
+import { currentUserProvider } from '@/features/auth/presentation/providers/auth-providers';
 import { conversationsProvider } from './conversations-provider';
 import { unreadCountProvider } from './unread-count-provider';
 

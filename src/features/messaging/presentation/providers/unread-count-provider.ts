@@ -1,4 +1,4 @@
-import { provider } from '../../../../platform/providers/provider';
+import { provider } from '@/platform/providers/provider';
 import { conversationsProvider } from './conversations-provider';
 
 /** Unread messages over the inbox (an absent count is 0); 0 while it loads or after a failure. */

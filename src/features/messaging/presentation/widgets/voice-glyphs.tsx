@@ -1,5 +1,5 @@
 /** Glyphs of the voice messages. */
-import { filledGlyph } from '@/shared/widgets/glyph';
+import { filledGlyph } from '@/shared/ui/glyph';
 
 export const MicGlyph = filledGlyph(
   'MicGlyph',

@@ -13,7 +13,7 @@ import { AppColors } from '@/config/theme/app-colors';
 import type { AudioPlayer } from '@/platform/audio/audio-player';
 import { audioPlayerFactoryProvider } from '@/platform/audio/audio-providers';
 import { useProviderContainer } from '@/platform/providers/provider-context';
-import { RefreshGlyph } from '@/shared/widgets/app-glyphs';
+import { RefreshGlyph } from '@/shared/ui/app-glyphs';
 import { PauseGlyph, PlayGlyph } from './voice-glyphs';
 import { formatPlaybackTime } from './voice-time';
 

@@ -21,7 +21,7 @@ import { VOICE_RECORD_CONFIG } from '@/platform/audio/audio-recorder';
 import { useProviderContainer } from '@/platform/providers/provider-context';
 import type { TempFileStore } from '@/platform/temp-files/temp-file-store';
 import { tempFileStoreProvider } from '@/platform/temp-files/temp-file-store-provider';
-import { ArrowBackIosGlyph, CloseGlyph } from '@/shared/widgets/app-glyphs';
+import { ArrowBackIosGlyph, CloseGlyph } from '@/shared/ui/app-glyphs';
 import { MicGlyph } from './voice-glyphs';
 import { formatRecordingTime } from './voice-time';
 

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { preferencesProvider } from '../../../../app/preferences-provider';
-import { routerProvider, routerStartProvider } from '../../../../config/routes/router-provider';
-import type { AuthController } from '../../../auth/presentation/providers/auth-controller';
-import { authControllerProvider } from '../../../auth/presentation/providers/auth-providers';
-import { AuthState } from '../../../../models/auth-state';
-import { User } from '../../../../models/user';
-import { ProviderContainer } from '../../../../platform/providers/provider-container';
-import { StateNotifier } from '../../../../platform/providers/state-notifier';
-import { createMemoryHistory } from '../../../../platform/router/memory-history';
-import { InMemoryPreferences } from '../../../../platform/storage/in-memory-preferences';
+import { preferencesProvider } from '@/services/preferences-provider';
+import { routerProvider, routerStartProvider } from '@/config/routes/router-provider';
+import type { AuthController } from '@/features/auth/presentation/providers/auth-controller';
+import { authControllerProvider } from '@/features/auth/presentation/providers/auth-providers';
+import { AuthState } from '@/models/auth-state';
+import { User } from '@/models/user';
+import { ProviderContainer } from '@/platform/providers/provider-container';
+import { StateNotifier } from '@/platform/providers/state-notifier';
+import { createMemoryHistory } from '@/platform/router/memory-history';
+import { InMemoryPreferences } from '@/platform/storage/in-memory-preferences';
 import { HAS_SEEN_TOUR, tourSeenProvider } from './tour-seen-provider';
 
 const casey = new User({ id: 'u1', email: 'c@x.com', firstName: 'Casey', profileType: 'coach' });

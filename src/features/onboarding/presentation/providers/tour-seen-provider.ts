@@ -9,11 +9,11 @@
  * The sign-in screens and the router's redirect both decide the landing from this one value, so
  * whichever of them moves the user first, the user ends up on the same page.
  */
-import { preferencesProvider } from '../../../../app/preferences-provider';
-import { debugLog } from '../../../../platform/log/debug-log';
-import { stateNotifierProvider } from '../../../../platform/providers/state-notifier-provider';
-import { StateNotifier } from '../../../../platform/providers/state-notifier';
-import type { Preferences } from '../../../../platform/storage/preferences';
+import { preferencesProvider } from '@/services/preferences-provider';
+import { debugLog } from '@/platform/log/debug-log';
+import { stateNotifierProvider } from '@/platform/providers/state-notifier-provider';
+import { StateNotifier } from '@/platform/providers/state-notifier';
+import type { Preferences } from '@/platform/storage/preferences';
 
 export const HAS_SEEN_TOUR = 'has_seen_tour';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { renderHubPage } from '../../../../config/routes/testing/hub-harness';
-import { ApiError } from '../../../../services/api/api-error';
+import { renderHubPage } from '@/features/home/presentation/screens/testing/hub-harness';
+import { ApiError } from '@/services/api/api-error';
 import { FAQ_ITEMS, faqContactMessage, FaqScreen } from './faq-screen';
 
 function setup(submitContactForm = vi.fn(async () => undefined)) {

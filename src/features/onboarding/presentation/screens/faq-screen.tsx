@@ -15,18 +15,18 @@ import SvgIcon from '@mui/material/SvgIcon';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
-import type { ReactNode } from 'react';
-import { AppColors } from '../../../../config/theme/app-colors';
-import { AppTextStyles } from '../../../../config/theme/app-text-styles';
-import { useOverlays } from '../../../../platform/overlays/use-overlays';
-import { useProviderContainer } from '../../../../platform/providers/provider-context';
-import { useRouter } from '../../../../platform/router/router-hooks';
-import { ApiError } from '../../../../services/api/api-error';
-import { apiServiceProvider } from '../../../../services/api-service-provider';
-import { useSafePop } from '../../../../shared/extensions/safe-navigation';
-import { ArrowBackIosGlyph } from '../../../../shared/widgets/app-glyphs';
-import { PrimaryButton } from '../widgets/onboarding-buttons';
-import { useStillShown } from '../widgets/use-still-shown';
+import { AppColors } from '@/config/theme/app-colors';
+import { AppTextStyles } from '@/config/theme/app-text-styles';
+import { useOverlays } from '@/platform/overlays/use-overlays';
+import { useProviderContainer } from '@/platform/providers/provider-context';
+import { useRouter } from '@/platform/router/router-hooks';
+import { ApiError } from '@/services/api/api-error';
+import { apiServiceProvider } from '@/services/api-service-provider';
+import { useSafePop } from '@/shared/navigation/safe-navigation';
+import { ArrowBackIosGlyph } from '@/shared/ui/app-glyphs';
+import { useStillShown } from '@/shared/navigation/use-still-shown';
+import { PrimaryButton } from '@/shared/ui/buttons';
+import { FieldLabel } from '@/shared/ui/field-label';
 
 /** The product's terms of use: a build constant (VITE_TERMS_URL), with the product's own as default. */
 export const TERMS_OF_USE_URL: string =
@@ -205,22 +205,6 @@ function FaqExpansionTile({
           {item.answer}
         </Box>
       )}
-    </Box>
-  );
-}
-
-function FieldLabel({ htmlFor, children }: { htmlFor: string; children: ReactNode }) {
-  return (
-    <Box
-      component="label"
-      htmlFor={htmlFor}
-      sx={{
-        display: 'block',
-        marginBottom: '8px',
-        ...AppTextStyles.body({ color: AppColors.ink, fontWeight: 600, fontSize: 14 }),
-      }}
-    >
-      {children}
     </Box>
   );
 }

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { PushPermissionStatus } from '../../../../platform/push/push-messaging';
-import { mountOnboarding } from '../../../auth/presentation/screens/testing/onboarding-screen-harness';
-import type { OnboardingApp } from '../../../auth/presentation/screens/testing/onboarding-screen-harness';
-import { notificationPermissionProvider } from '../providers/notification-permission-provider';
+import type { PushPermissionStatus } from '@/platform/push/push-messaging';
+import { mountOnboarding } from '@/features/auth/presentation/screens/testing/onboarding-screen-harness';
+import type { OnboardingApp } from '@/features/auth/presentation/screens/testing/onboarding-screen-harness';
+import { notificationPermissionProvider } from '@/features/onboarding/presentation/providers/notification-permission-provider';
 
 let app: OnboardingApp | null = null;
 

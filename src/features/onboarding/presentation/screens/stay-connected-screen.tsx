@@ -6,15 +6,15 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useState } from 'react';
-import bell from '../../../../assets/icons/figma/stay_connected_bell.svg';
-import { AppColors } from '../../../../config/theme/app-colors';
-import { AppTextStyles } from '../../../../config/theme/app-text-styles';
-import { useProviderContainer } from '../../../../platform/providers/provider-context';
-import { useRouter } from '../../../../platform/router/router-hooks';
-import { ArrowBackIosGlyph } from '../../../../shared/widgets/app-glyphs';
-import { notificationPermissionProvider } from '../providers/notification-permission-provider';
-import { PrimaryButton, SecondaryButton } from '../widgets/onboarding-buttons';
-import { useStillShown } from '../widgets/use-still-shown';
+import bell from '@/assets/icons/figma/stay_connected_bell.svg';
+import { AppColors } from '@/config/theme/app-colors';
+import { AppTextStyles } from '@/config/theme/app-text-styles';
+import { useProviderContainer } from '@/platform/providers/provider-context';
+import { useRouter } from '@/platform/router/router-hooks';
+import { ArrowBackIosGlyph } from '@/shared/ui/app-glyphs';
+import { notificationPermissionProvider } from '@/features/onboarding/presentation/providers/notification-permission-provider';
+import { useStillShown } from '@/shared/navigation/use-still-shown';
+import { PrimaryButton, SecondaryButton } from '@/shared/ui/buttons';
 
 const BULLETS = ['Scrimmage invitations', 'New messages', 'Reminder of upcoming scrimmages'];
 

@@ -1,16 +1,16 @@
 import { act, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { InMemoryPreferences } from '../../../../platform/storage/in-memory-preferences';
-import type { Router } from '../../../../platform/router/router';
-import { AuthState } from '../../../../models/auth-state';
+import { InMemoryPreferences } from '@/platform/storage/in-memory-preferences';
+import type { Router } from '@/platform/router/router';
+import { AuthState } from '@/models/auth-state';
 import {
   casey,
   disposeSignInApps,
   FakeAuthController,
   renderSignInApp,
-} from '../../../auth/presentation/screens/testing/sign-in-screen-harness';
-import { HAS_SEEN_TOUR } from '../providers/tour-seen-provider';
+} from '@/features/auth/presentation/screens/testing/sign-in-screen-harness';
+import { HAS_SEEN_TOUR } from '@/features/onboarding/presentation/providers/tour-seen-provider';
 import { TourAppScreen } from './tour-app-screen';
 
 afterEach(disposeSignInApps);

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import tourPhone from '../../../../assets/icons/figma/tour_phone.svg';
+import tourPhone from '@/assets/icons/figma/tour_phone.svg';
 
 /** A still preview of the app's screens, scaled to fit its space whole. It plays nothing. */
 export function VideoPreview() {

@@ -4,7 +4,7 @@
  * Immutable values read by `fromJson`, all-or-nothing: a value of the wrong kind fails the whole
  * read (`JsonReadError`). Sport, gender and age group of a team stay the reply's raw words.
  */
-import { JsonObjectReader } from '../../../../models/json-object-reader';
+import { JsonObjectReader } from '@/models/json-object-reader';
 import {
   intOr,
   joinFullName,

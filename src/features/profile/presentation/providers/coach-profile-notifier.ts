@@ -9,11 +9,11 @@
  * for the whole run. A different signed-in user gets a fresh notifier (and load), so one account
  * never sees another's profile; with nobody signed in nothing is loaded.
  */
-import { StateNotifier } from '../../../../platform/providers/state-notifier';
-import { stateNotifierProvider } from '../../../../platform/providers/state-notifier-provider';
-import type { ApiService } from '../../../../services/api/api-service';
-import { apiServiceProvider } from '../../../../services/api-service-provider';
-import { errorText } from '../../../../services/error-text';
+import { StateNotifier } from '@/platform/providers/state-notifier';
+import { stateNotifierProvider } from '@/platform/providers/state-notifier-provider';
+import type { ApiService } from '@/services/api/api-service';
+import { apiServiceProvider } from '@/services/api-service-provider';
+import { errorText } from '@/services/error-text';
 import { CoachProfileData } from './coach-profile-data';
 import { signedInUserId } from './signed-in-user-id';
 

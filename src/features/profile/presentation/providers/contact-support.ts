@@ -3,9 +3,9 @@
  * offer it: the mail application opens with a message to the support address whose subject is
  * "Tandrel Support". On a device that cannot open it nothing happens.
  */
-import { debugLog } from '../../../../platform/log/debug-log';
-import type { MailLauncher, MailMessage } from '../../../../platform/mail/mail-launcher';
-import { errorText } from '../../../../services/error-text';
+import { debugLog } from '@/platform/log/debug-log';
+import type { MailLauncher, MailMessage } from '@/platform/mail/mail-launcher';
+import { errorText } from '@/services/error-text';
 
 /** The support inbox: a build constant (VITE_SUPPORT_EMAIL), with the product's own as default. */
 export const SUPPORT_EMAIL_ADDRESS: string =

@@ -5,7 +5,7 @@
  * experience and the service radius (whole numbers) and the fee (a decimal), which also read from
  * numeric texts and are none (the radius 25) when they do not read.
  */
-import { JsonObjectReader } from '../../../../models/json-object-reader';
+import { JsonObjectReader } from '@/models/json-object-reader';
 import {
   coerceDecimal,
   coerceWholeNumber,

@@ -3,8 +3,8 @@
  * location, sports with position and skill, teams, counts and upcoming scrimmages. Immutable values
  * read by `fromJson`, all-or-nothing (`JsonReadError`).
  */
-import { JsonObjectReader } from '../../../../models/json-object-reader';
-import { DateTime } from '../../../../utils/date-time';
+import { JsonObjectReader } from '@/models/json-object-reader';
+import { DateTime } from '@/utils/date-time';
 import { intOr, joinFullName, readProfileUser, recordsOr, requiredChild } from './profile-json';
 
 /** One sport of the player, identified by its sport (the row's own id is not kept). */

@@ -9,11 +9,11 @@
  * fresh notifier (and load); with nobody signed in nothing is loaded. Every change to the profile
  * is followed by a full reload rather than a local patch.
  */
-import { StateNotifier } from '../../../../platform/providers/state-notifier';
-import { stateNotifierProvider } from '../../../../platform/providers/state-notifier-provider';
-import type { ApiService } from '../../../../services/api/api-service';
-import { apiServiceProvider } from '../../../../services/api-service-provider';
-import { errorText } from '../../../../services/error-text';
+import { StateNotifier } from '@/platform/providers/state-notifier';
+import { stateNotifierProvider } from '@/platform/providers/state-notifier-provider';
+import type { ApiService } from '@/services/api/api-service';
+import { apiServiceProvider } from '@/services/api-service-provider';
+import { errorText } from '@/services/error-text';
 import { PlayerProfileData } from './player-profile-data';
 import { signedInUserId } from './signed-in-user-id';
 

@@ -3,8 +3,8 @@
  * `JsonObjectReader`: whole numbers that must be JSON integers, the lenient number coercions of
  * the official profile, the optional parts of a profile reply and its user's own fields.
  */
-import { jsonKind } from '../../../../models/json-map';
-import type { JsonObjectReader } from '../../../../models/json-object-reader';
+import { jsonKind } from '@/models/json-map';
+import type { JsonObjectReader } from '@/models/json-object-reader';
 
 function isAbsent(value: unknown): value is undefined | null {
   return value === undefined || value === null;

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { User } from '../../../../models/user';
-import type { ProviderListenable } from '../../../../platform/providers/provider-base';
-import { ProviderContainer } from '../../../../platform/providers/provider-container';
-import { stateProvider } from '../../../../platform/providers/state-provider';
-import type { ApiService } from '../../../../services/api/api-service';
-import { apiServiceProvider } from '../../../../services/api-service-provider';
-import { currentUserProvider } from '../../../auth/presentation/providers/auth-providers';
+import { User } from '@/models/user';
+import type { ProviderListenable } from '@/platform/providers/provider-base';
+import { ProviderContainer } from '@/platform/providers/provider-container';
+import { stateProvider } from '@/platform/providers/state-provider';
+import type { ApiService } from '@/services/api/api-service';
+import { apiServiceProvider } from '@/services/api-service-provider';
+import { currentUserProvider } from '@/features/auth/presentation/providers/auth-providers';
 import { CoachProfileData } from './coach-profile-data';
 import { coachProfileProvider, CoachProfileState } from './coach-profile-notifier';
 import { OfficialProfileData } from './official-profile-data';

@@ -1,4 +1,4 @@
-import { currentUserProvider } from '../../../auth/presentation/providers/auth-providers';
+import { currentUserProvider } from '@/features/auth/presentation/providers/auth-providers';
 
 /**
  * The id of the signed-in user (null with nobody signed in). The profile providers watch it, so

@@ -23,7 +23,7 @@ import { isJsonMap, jsonEntry } from '@/models/json-map';
 import type { JsonMap } from '@/models/json-map';
 import type { Scrimmage } from '@/models/scrimmage';
 import type { CloseOverlay, OverlayController } from '@/platform/overlays/overlay-controller';
-import { filledGlyph } from '@/shared/widgets/glyph';
+import { filledGlyph } from '@/shared/ui/glyph';
 import { DateTime } from '@/utils/date-time';
 import { TimezoneUtils } from '@/utils/timezone-utils';
 

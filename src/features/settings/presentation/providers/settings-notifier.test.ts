@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { AuthFailure } from '../../../../services/auth-failure';
-import { AuthState } from '../../../../models/auth-state';
-import { User } from '../../../../models/user';
-import { ProfileType } from '../../../../models/profile-type';
+import { AuthFailure } from '@/services/auth-failure';
+import { AuthState } from '@/models/auth-state';
+import { User } from '@/models/user';
+import { ProfileType } from '@/models/profile-type';
 import type { SettingsState } from './settings-state';
 import { NotificationPreferenceKey, SettingsNotifier, SettingsText } from './settings-notifier';
 import { createSettingsKit, settle } from './testing/settings-fakes';

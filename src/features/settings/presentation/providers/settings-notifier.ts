@@ -15,13 +15,13 @@
  * to the device and stay. Work started for one account that ends after the change is discarded,
  * so a code sent for one account can never link a phone to the next one.
  */
-import type { AuthState } from '../../../../models/auth-state';
-import type { JsonMap } from '../../../../models/json-map';
-import { jsonEntry } from '../../../../models/json-map';
-import type { BiometricAuthenticator } from '../../../../platform/biometrics/biometric-authenticator';
-import { StateNotifier } from '../../../../platform/providers/state-notifier';
-import type { Preferences } from '../../../../platform/storage/preferences';
-import type { PhoneLinkCallbacks } from '../../../../services/firebase-service';
+import type { AuthState } from '@/models/auth-state';
+import type { JsonMap } from '@/models/json-map';
+import { jsonEntry } from '@/models/json-map';
+import type { BiometricAuthenticator } from '@/platform/biometrics/biometric-authenticator';
+import { StateNotifier } from '@/platform/providers/state-notifier';
+import type { Preferences } from '@/platform/storage/preferences';
+import type { PhoneLinkCallbacks } from '@/services/firebase-service';
 import { SettingsState } from './settings-state';
 import type { SettingsStateFields } from './settings-state';
 

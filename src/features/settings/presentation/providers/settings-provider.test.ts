@@ -1,21 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { preferencesProvider } from '../../../../app/preferences-provider';
-import { AuthState } from '../../../../models/auth-state';
-import { ProfileType } from '../../../../models/profile-type';
-import { User } from '../../../../models/user';
-import { InMemoryBiometricAuthenticator } from '../../../../platform/biometrics/in-memory-biometric-authenticator';
-import { ProviderContainer } from '../../../../platform/providers/provider-container';
-import { StateNotifier } from '../../../../platform/providers/state-notifier';
-import { InMemoryPreferences } from '../../../../platform/storage/in-memory-preferences';
-import { apiServiceProvider } from '../../../../services/api-service-provider';
-import type { ApiService } from '../../../../services/api/api-service';
-import type { FirebaseService } from '../../../../services/firebase-service';
-import { firebaseServiceProvider } from '../../../../services/firebase-service-provider';
-import type { AuthController } from '../../../auth/presentation/providers/auth-controller';
+import { preferencesProvider } from '@/services/preferences-provider';
+import { AuthState } from '@/models/auth-state';
+import { ProfileType } from '@/models/profile-type';
+import { User } from '@/models/user';
+import { InMemoryBiometricAuthenticator } from '@/platform/biometrics/in-memory-biometric-authenticator';
+import { ProviderContainer } from '@/platform/providers/provider-container';
+import { StateNotifier } from '@/platform/providers/state-notifier';
+import { InMemoryPreferences } from '@/platform/storage/in-memory-preferences';
+import { apiServiceProvider } from '@/services/api-service-provider';
+import type { ApiService } from '@/services/api/api-service';
+import type { FirebaseService } from '@/services/firebase-service';
+import { firebaseServiceProvider } from '@/services/firebase-service-provider';
+import type { AuthController } from '@/features/auth/presentation/providers/auth-controller';
 import {
   authControllerProvider,
   biometricAuthenticatorProvider,
-} from '../../../auth/presentation/providers/auth-providers';
+} from '@/features/auth/presentation/providers/auth-providers';
 import { NotificationPreferenceKey, SettingsText } from './settings-notifier';
 import { settingsProvider } from './settings-provider';
 import { FakeSettingsApi, FakeSettingsFirebase, settle } from './testing/settings-fakes';

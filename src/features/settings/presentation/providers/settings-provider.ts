@@ -10,14 +10,14 @@
  * account flags) and kept for the life of the container. It follows the sign-in state so that
  * one account's settings never carry over to the next.
  */
-import { preferencesProvider } from '../../../../app/preferences-provider';
-import { stateNotifierProvider } from '../../../../platform/providers/state-notifier-provider';
-import { apiServiceProvider } from '../../../../services/api-service-provider';
-import { firebaseServiceProvider } from '../../../../services/firebase-service-provider';
+import { preferencesProvider } from '@/services/preferences-provider';
+import { stateNotifierProvider } from '@/platform/providers/state-notifier-provider';
+import { apiServiceProvider } from '@/services/api-service-provider';
+import { firebaseServiceProvider } from '@/services/firebase-service-provider';
 import {
   authControllerProvider,
   biometricAuthenticatorProvider,
-} from '../../../auth/presentation/providers/auth-providers';
+} from '@/features/auth/presentation/providers/auth-providers';
 import { SettingsNotifier } from './settings-notifier';
 
 export const settingsProvider = stateNotifierProvider(

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { JsonMap } from '../../../../models/json-map';
-import { ApiError } from '../../../../services/api/api-error';
-import type { ApiService } from '../../../../services/api/api-service';
-import { apiServiceProvider } from '../../../../services/api-service-provider';
-import { currentUserProvider } from '../../../auth/presentation/providers/auth-providers';
-import { settle } from '../providers/testing/settings-fakes';
+import type { JsonMap } from '@/models/json-map';
+import { ApiError } from '@/services/api/api-error';
+import type { ApiService } from '@/services/api/api-service';
+import { apiServiceProvider } from '@/services/api-service-provider';
+import { currentUserProvider } from '@/features/auth/presentation/providers/auth-providers';
+import { settle } from '@/features/settings/presentation/providers/testing/settings-fakes';
 import { validateNewEmail } from './change-email-screen';
 import { disposeSettingsApps, renderSettingsApp } from './testing/settings-screen-harness';
 

@@ -7,29 +7,30 @@
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import { useEffect, useRef, useState } from 'react';
-import { isJsonMap, jsonEntry } from '../../../../models/json-map';
-import { AppColors } from '../../../../config/theme/app-colors';
-import { useOverlays } from '../../../../platform/overlays/use-overlays';
-import { useProviderContainer } from '../../../../platform/providers/provider-context';
-import { useWatch } from '../../../../platform/providers/use-watch';
-import { ApiError } from '../../../../services/api/api-error';
-import { apiServiceProvider } from '../../../../services/api-service-provider';
-import { errorText } from '../../../../services/error-text';
-import { useSafePop } from '../../../../shared/extensions/safe-navigation';
+import { isJsonMap, jsonEntry } from '@/models/json-map';
+import { AppColors } from '@/config/theme/app-colors';
+import { useOverlays } from '@/platform/overlays/use-overlays';
+import { useProviderContainer } from '@/platform/providers/provider-context';
+import { useWatch } from '@/platform/providers/use-watch';
+import { ApiError } from '@/services/api/api-error';
+import { apiServiceProvider } from '@/services/api-service-provider';
+import { errorText } from '@/services/error-text';
+import { useSafePop } from '@/shared/navigation/safe-navigation';
 import {
   authControllerProvider,
   currentUserProvider,
-} from '../../../auth/presentation/providers/auth-providers';
-import { PrimaryButton, TextLinkButton } from '../widgets/settings-buttons';
-import { ConfirmPasswordDialog } from '../widgets/settings-dialogs';
+} from '@/features/auth/presentation/providers/auth-providers';
+import { TextLinkButton } from '@/shared/ui/dialog-buttons';
+import { ConfirmPasswordDialog } from '@/features/settings/presentation/widgets/settings-dialogs';
 import {
-  FieldLabel,
   PageText,
   PageTitle,
   SettingsCardColumn,
   SettingsPage,
-} from '../widgets/settings-page';
-import { SettingsSuccessPage } from '../widgets/settings-outcome-page';
+} from '@/features/settings/presentation/widgets/settings-page';
+import { SettingsSuccessPage } from '@/features/settings/presentation/widgets/settings-outcome-page';
+import { PrimaryButton } from '@/shared/ui/buttons';
+import { FieldLabel } from '@/shared/ui/field-label';
 
 export const ChangeEmailText = {
   empty: 'Please enter your new email',
@@ -162,12 +163,11 @@ export function ChangeEmailScreen() {
         footer={
           <>
             <PrimaryButton
-              data-testid="change-email-verified"
+              label="I've Verified My Email"
+              testId="change-email-verified"
               loading={isLoading}
-              onClick={() => void checkEmailVerified()}
-            >
-              I&apos;ve Verified My Email
-            </PrimaryButton>
+              onPress={() => void checkEmailVerified()}
+            />
             <TextLinkButton
               data-testid="change-email-cancel"
               onClick={() => safePop()}
@@ -211,12 +211,11 @@ export function ChangeEmailScreen() {
       data-testid="change-email-screen"
       footer={
         <PrimaryButton
-          data-testid="change-email-submit"
+          label="Change Email"
+          testId="change-email-submit"
           loading={isLoading}
-          onClick={() => void changeEmail()}
-        >
-          Change Email
-        </PrimaryButton>
+          onPress={() => void changeEmail()}
+        />
       }
     >
       <SettingsCardColumn>

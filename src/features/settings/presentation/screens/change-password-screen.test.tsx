@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { FirebaseService } from '../../../../services/firebase-service';
-import { firebaseServiceProvider } from '../../../../services/firebase-service-provider';
-import { AuthFailure } from '../../../../services/auth-failure';
-import { settle } from '../providers/testing/settings-fakes';
+import type { FirebaseService } from '@/services/firebase-service';
+import { firebaseServiceProvider } from '@/services/firebase-service-provider';
+import { AuthFailure } from '@/services/auth-failure';
+import { settle } from '@/features/settings/presentation/providers/testing/settings-fakes';
 import { validatePasswordForm } from './change-password-screen';
 import { disposeSettingsApps, renderSettingsApp } from './testing/settings-screen-harness';
 

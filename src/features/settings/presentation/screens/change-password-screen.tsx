@@ -6,30 +6,31 @@
  */
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
-import { AppColors } from '../../../../config/theme/app-colors';
-import { useOverlays } from '../../../../platform/overlays/use-overlays';
-import { useProviderContainer } from '../../../../platform/providers/provider-context';
-import { useWatch } from '../../../../platform/providers/use-watch';
-import { useRouter } from '../../../../platform/router/router-hooks';
-import { firebaseServiceProvider } from '../../../../services/firebase-service-provider';
-import { settingsProvider } from '../providers/settings-provider';
-import { PrimaryButton, TextLinkButton } from '../widgets/settings-buttons';
-import { ChangePasswordConfirmDialog } from '../widgets/settings-dialogs';
-import { LockOutlinedGlyph } from '../widgets/settings-glyphs';
-import { PasswordField } from '../widgets/password-field';
+import { AppColors } from '@/config/theme/app-colors';
+import { useOverlays } from '@/platform/overlays/use-overlays';
+import { useProviderContainer } from '@/platform/providers/provider-context';
+import { useWatch } from '@/platform/providers/use-watch';
+import { useRouter } from '@/platform/router/router-hooks';
+import { firebaseServiceProvider } from '@/services/firebase-service-provider';
+import { settingsProvider } from '@/features/settings/presentation/providers/settings-provider';
+import { TextLinkButton } from '@/shared/ui/dialog-buttons';
+import { ChangePasswordConfirmDialog } from '@/features/settings/presentation/widgets/settings-dialogs';
+import { LockOutlinedGlyph } from '@/features/settings/presentation/widgets/settings-glyphs';
+import { PasswordField } from '@/features/settings/presentation/widgets/password-field';
 import {
-  FieldLabel,
   PageText,
   PageTitle,
   SettingsCardColumn,
   SettingsPage,
-} from '../widgets/settings-page';
-import { useSettingsMessages } from '../widgets/use-settings-messages';
+} from '@/features/settings/presentation/widgets/settings-page';
+import { useSettingsMessages } from '@/features/settings/presentation/widgets/use-settings-messages';
 import {
   BackToSettingsButton,
   OutcomeColumn,
   SettingsSuccessPage,
-} from '../widgets/settings-outcome-page';
+} from '@/features/settings/presentation/widgets/settings-outcome-page';
+import { PrimaryButton } from '@/shared/ui/buttons';
+import { FieldLabel } from '@/shared/ui/field-label';
 
 export const ChangePasswordText = {
   currentEmpty: 'Please enter your current password',
@@ -145,12 +146,11 @@ export function ChangePasswordScreen() {
       data-testid="change-password-screen"
       footer={
         <PrimaryButton
-          data-testid="change-password-submit"
+          label="Change Password"
+          testId="change-password-submit"
           loading={isLoading}
-          onClick={() => void changePassword()}
-        >
-          Change Password
-        </PrimaryButton>
+          onPress={() => void changePassword()}
+        />
       }
     >
       <SettingsCardColumn>

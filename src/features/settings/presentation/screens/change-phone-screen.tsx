@@ -5,32 +5,30 @@
  */
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
-import { AppColors } from '../../../../config/theme/app-colors';
-import { useOverlays } from '../../../../platform/overlays/use-overlays';
-import { useProviderContainer } from '../../../../platform/providers/provider-context';
-import { useWatch } from '../../../../platform/providers/use-watch';
-import { useRouter } from '../../../../platform/router/router-hooks';
-import { currentUserProvider } from '../../../auth/presentation/providers/auth-providers';
+import { AppColors } from '@/config/theme/app-colors';
+import { useOverlays } from '@/platform/overlays/use-overlays';
+import { useProviderContainer } from '@/platform/providers/provider-context';
+import { useWatch } from '@/platform/providers/use-watch';
+import { useRouter } from '@/platform/router/router-hooks';
+import { currentUserProvider } from '@/features/auth/presentation/providers/auth-providers';
+import { DEFAULT_DIALLING_CODE, DIALLING_CODES } from '@/shared/ui/dialling-codes';
+import { PhoneNumberBox } from '@/shared/ui/phone-number-box';
+import { SIGN_IN_CODE_LENGTH } from '@/shared/ui/sign-in-code';
+import { settingsProvider } from '@/features/settings/presentation/providers/settings-provider';
+import { PhoneCodeBoxes } from '@/features/settings/presentation/widgets/phone-code-boxes';
+import type { PhoneCodeBoxesHandle } from '@/features/settings/presentation/widgets/phone-code-boxes';
+import { TextLinkButton } from '@/shared/ui/dialog-buttons';
+import { RemovePhoneDialog } from '@/features/settings/presentation/widgets/settings-dialogs';
 import {
-  DEFAULT_DIALLING_CODE,
-  DIALLING_CODES,
-} from '../../../auth/presentation/widgets/dialling-codes';
-import { PhoneNumberBox } from '../../../auth/presentation/widgets/phone-number-box';
-import { SIGN_IN_CODE_LENGTH } from '../../../auth/presentation/widgets/sign-in-code';
-import { settingsProvider } from '../providers/settings-provider';
-import { PhoneCodeBoxes } from '../widgets/phone-code-boxes';
-import type { PhoneCodeBoxesHandle } from '../widgets/phone-code-boxes';
-import { PrimaryButton, TextLinkButton } from '../widgets/settings-buttons';
-import { RemovePhoneDialog } from '../widgets/settings-dialogs';
-import {
-  FieldLabel,
   PageText,
   PageTitle,
   SettingsCardColumn,
   SettingsPage,
-} from '../widgets/settings-page';
-import { useSettingsMessages } from '../widgets/use-settings-messages';
-import { SettingsSuccessPage } from '../widgets/settings-outcome-page';
+} from '@/features/settings/presentation/widgets/settings-page';
+import { useSettingsMessages } from '@/features/settings/presentation/widgets/use-settings-messages';
+import { SettingsSuccessPage } from '@/features/settings/presentation/widgets/settings-outcome-page';
+import { PrimaryButton } from '@/shared/ui/buttons';
+import { FieldLabel } from '@/shared/ui/field-label';
 
 export const ChangePhoneText = {
   empty: 'Please enter your phone number',
@@ -130,20 +128,18 @@ export function ChangePhoneScreen() {
       footer={
         codeRequested ? (
           <PrimaryButton
-            data-testid="change-phone-verify"
+            label="Verify"
+            testId="change-phone-verify"
             loading={isLoading}
-            onClick={() => void verifyAndLink()}
-          >
-            Verify
-          </PrimaryButton>
+            onPress={() => void verifyAndLink()}
+          />
         ) : (
           <PrimaryButton
-            data-testid="change-phone-send"
+            label="Send Code"
+            testId="change-phone-send"
             loading={isLoading}
-            onClick={() => void sendVerificationCode()}
-          >
-            Send Code
-          </PrimaryButton>
+            onPress={() => void sendVerificationCode()}
+          />
         )
       }
     >

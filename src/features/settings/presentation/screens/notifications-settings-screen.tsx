@@ -5,14 +5,18 @@
  */
 import Box from '@mui/material/Box';
 import Switch from '@mui/material/Switch';
-import { AppColors } from '../../../../config/theme/app-colors';
-import { useWatch } from '../../../../platform/providers/use-watch';
-import { useRouter } from '../../../../platform/router/router-hooks';
-import type { SettingsStateFields } from '../providers/settings-state';
-import { NotificationPreferenceKey } from '../providers/settings-notifier';
-import { settingsProvider } from '../providers/settings-provider';
-import { PrimaryButton } from '../widgets/settings-buttons';
-import { PageTitle, SettingsCardColumn, SettingsPage } from '../widgets/settings-page';
+import { AppColors } from '@/config/theme/app-colors';
+import { useWatch } from '@/platform/providers/use-watch';
+import { useRouter } from '@/platform/router/router-hooks';
+import type { SettingsStateFields } from '@/features/settings/presentation/providers/settings-state';
+import { NotificationPreferenceKey } from '@/features/settings/presentation/providers/settings-notifier';
+import { settingsProvider } from '@/features/settings/presentation/providers/settings-provider';
+import {
+  PageTitle,
+  SettingsCardColumn,
+  SettingsPage,
+} from '@/features/settings/presentation/widgets/settings-page';
+import { PrimaryButton } from '@/shared/ui/buttons';
 
 export interface NotificationsSettingsScreenProps {
   /** Adds "Continue", which leads on to the map. */
@@ -87,9 +91,11 @@ export function NotificationsSettingsScreen({ isOnboarding }: NotificationsSetti
         ))}
         <Box sx={{ flex: '1 0 24px' }} />
         {isOnboarding && (
-          <PrimaryButton data-testid="notifications-continue" onClick={() => router.go('/map')}>
-            Continue
-          </PrimaryButton>
+          <PrimaryButton
+            label="Continue"
+            testId="notifications-continue"
+            onPress={() => router.go('/map')}
+          />
         )}
       </SettingsCardColumn>
     </SettingsPage>

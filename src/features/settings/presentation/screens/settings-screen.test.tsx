@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { settle } from '../providers/testing/settings-fakes';
+import { settle } from '@/features/settings/presentation/providers/testing/settings-fakes';
 import { coach, disposeSettingsApps, renderSettingsApp } from './testing/settings-screen-harness';
 
 afterEach(() => {

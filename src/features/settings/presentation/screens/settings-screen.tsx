@@ -7,28 +7,31 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef } from 'react';
-import { AppColors } from '../../../../config/theme/app-colors';
-import { useOverlays } from '../../../../platform/overlays/use-overlays';
-import { useProviderContainer } from '../../../../platform/providers/provider-context';
-import { useWatch } from '../../../../platform/providers/use-watch';
-import { useRouter } from '../../../../platform/router/router-hooks';
+import { AppColors } from '@/config/theme/app-colors';
+import { useOverlays } from '@/platform/overlays/use-overlays';
+import { useProviderContainer } from '@/platform/providers/provider-context';
+import { useWatch } from '@/platform/providers/use-watch';
+import { useRouter } from '@/platform/router/router-hooks';
 import {
   authControllerProvider,
   currentUserProvider,
-} from '../../../auth/presentation/providers/auth-providers';
-import { settingsProvider } from '../providers/settings-provider';
-import { SecondaryButton } from '../widgets/settings-buttons';
-import { EnableFaceIdDialog, SignOutDialog } from '../widgets/settings-dialogs';
+} from '@/features/auth/presentation/providers/auth-providers';
+import { settingsProvider } from '@/features/settings/presentation/providers/settings-provider';
+import {
+  EnableFaceIdDialog,
+  SignOutDialog,
+} from '@/features/settings/presentation/widgets/settings-dialogs';
 import {
   EmailOutlinedGlyph,
   FaceUnlockOutlinedGlyph,
   HelpOutlineGlyph,
   PhoneOutlinedGlyph,
   VpnKeyOutlinedGlyph,
-} from '../widgets/settings-glyphs';
-import { PageTitle, SettingsPage } from '../widgets/settings-page';
-import { SettingsTile, SwitchTile } from '../widgets/settings-tiles';
-import { useSettingsMessages } from '../widgets/use-settings-messages';
+} from '@/features/settings/presentation/widgets/settings-glyphs';
+import { PageTitle, SettingsPage } from '@/features/settings/presentation/widgets/settings-page';
+import { SettingsTile, SwitchTile } from '@/features/settings/presentation/widgets/settings-tiles';
+import { useSettingsMessages } from '@/features/settings/presentation/widgets/use-settings-messages';
+import { SecondaryButton } from '@/shared/ui/buttons';
 
 function useMounted() {
   const mounted = useRef(false);
@@ -132,9 +135,7 @@ export function SettingsScreen() {
             onClick={() => void router.push('/faq')}
           />
           <Box sx={{ flex: '1 0 32px' }} />
-          <SecondaryButton data-testid="logout-button" onClick={() => void signOut()}>
-            Logout
-          </SecondaryButton>
+          <SecondaryButton label="Logout" testId="logout-button" onPress={() => void signOut()} />
         </Box>
       )}
     </SettingsPage>

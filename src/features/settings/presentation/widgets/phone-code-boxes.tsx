@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import { forwardRef, useImperativeHandle, useRef } from 'react';
 import type { ChangeEvent, KeyboardEvent } from 'react';
-import { AppColors } from '../../../../config/theme/app-colors';
-import { boxDigit } from '../../../auth/presentation/widgets/sign-in-code-boxes';
+import { AppColors } from '@/config/theme/app-colors';
+import { boxDigit } from '@/shared/ui/sign-in-code-boxes';
 
 export interface PhoneCodeBoxesProps {
   /** One entry per box, "" for an empty box; its length is the number of boxes. */

@@ -7,82 +7,13 @@
  * Every other way of leaving a dialog (a tap outside, the back step) gives undefined.
  */
 import Box from '@mui/material/Box';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import type { SxProps, Theme } from '@mui/material/styles';
 import { useState } from 'react';
-import { AppTextStyles } from '../../../../config/theme/app-text-styles';
-import type { CloseOverlay } from '../../../../platform/overlays/overlay-controller';
-import { DialogCancelButton, DialogConfirmButton } from './settings-buttons';
+import { AppTextStyles } from '@/config/theme/app-text-styles';
+import type { CloseOverlay } from '@/platform/overlays/overlay-controller';
+import { ConfirmDialog, DialogActionRow as Actions, dialogText } from '@/shared/ui/confirm-dialog';
 import { PasswordField } from './password-field';
-
-const dialogText = { margin: 0, fontSize: 15, lineHeight: 1.5, color: '#4B5563' } as const;
-
-function Actions({
-  onCancel,
-  confirmLabel,
-  onConfirm,
-  confirmSx,
-  testId,
-}: {
-  onCancel: () => void;
-  confirmLabel: string;
-  onConfirm: () => void;
-  confirmSx?: SxProps<Theme>;
-  testId: string;
-}) {
-  return (
-    <DialogActions sx={{ padding: '8px 24px 20px 24px', gap: 1.5 }}>
-      <DialogCancelButton data-testid={`${testId}-cancel`} onClick={onCancel}>
-        Cancel
-      </DialogCancelButton>
-      <DialogConfirmButton data-testid={`${testId}-confirm`} onClick={onConfirm} sx={confirmSx}>
-        {confirmLabel}
-      </DialogConfirmButton>
-    </DialogActions>
-  );
-}
-
-export interface ConfirmDialogProps {
-  close: CloseOverlay<boolean>;
-  title: string;
-  text: string;
-  confirmLabel: string;
-  /** Look of the confirming button (the red "Remove"). */
-  confirmSx?: SxProps<Theme>;
-  titleSx?: SxProps<Theme>;
-  testId: string;
-}
-
-/** A question with "Cancel" (false) and a confirming action (true). */
-export function ConfirmDialog({
-  close,
-  title,
-  text,
-  confirmLabel,
-  confirmSx,
-  titleSx,
-  testId,
-}: ConfirmDialogProps) {
-  return (
-    <Box data-testid={testId}>
-      <DialogTitle sx={titleSx}>{title}</DialogTitle>
-      <DialogContent>
-        <Box component="p" sx={dialogText}>
-          {text}
-        </Box>
-      </DialogContent>
-      <Actions
-        testId={testId}
-        onCancel={() => close(false)}
-        confirmLabel={confirmLabel}
-        onConfirm={() => close(true)}
-        confirmSx={confirmSx}
-      />
-    </Box>
-  );
-}
 
 export function SignOutDialog({ close }: { close: CloseOverlay<boolean> }) {
   return (

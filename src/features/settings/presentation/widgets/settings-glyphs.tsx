@@ -2,7 +2,7 @@
  * The line glyphs of the settings pages, drawn on a 24 × 24 grid in the current text colour.
  * Size them with `fontSize` or `sx={{ fontSize: 22 }}` like any MUI icon.
  */
-import { strokeGlyph } from '../../../../shared/widgets/glyph';
+import { strokeGlyph } from '@/shared/ui/glyph';
 
 export const EmailOutlinedGlyph = strokeGlyph(
   'EmailOutlinedGlyph',

@@ -4,20 +4,16 @@
  */
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { useSafePop } from '../../../../shared/extensions/safe-navigation';
-import { PrimaryButton } from './settings-buttons';
+import { useSafePop } from '@/shared/navigation/safe-navigation';
 import { PageText, PageTitle, SettingsPage } from './settings-page';
 import { SuccessIllustration } from './success-illustration';
 import type { SuccessKind } from './success-illustration';
+import { PrimaryButton } from '@/shared/ui/buttons';
 
 /** "Back to Settings": the safe back step. */
 export function BackToSettingsButton({ 'data-testid': testId }: { 'data-testid': string }) {
   const safePop = useSafePop();
-  return (
-    <PrimaryButton data-testid={testId} onClick={() => safePop()}>
-      Back to Settings
-    </PrimaryButton>
-  );
+  return <PrimaryButton label="Back to Settings" testId={testId} onPress={() => safePop()} />;
 }
 
 /** The card's content of an outcome view, centred from top to bottom. */

@@ -2,11 +2,11 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { AppTextStyles } from '../../../../config/theme/app-text-styles';
-import type { AppTextStyle } from '../../../../config/theme/app-text-styles';
-import { useSafePop } from '../../../../shared/extensions/safe-navigation';
-import { ArrowBackIosGlyph } from '../../../../shared/widgets/app-glyphs';
-import { NotchedCard } from '../../../auth/presentation/widgets/notched-card';
+import { AppTextStyles } from '@/config/theme/app-text-styles';
+import type { AppTextStyle } from '@/config/theme/app-text-styles';
+import { useSafePop } from '@/shared/navigation/safe-navigation';
+import { ArrowBackIosGlyph } from '@/shared/ui/app-glyphs';
+import { NotchedCard } from '@/shared/ui/notched-card';
 
 export interface SettingsPageProps {
   /** The card's content. */
@@ -162,19 +162,6 @@ export function PageText({
         textAlign: centered ? 'center' : 'start',
         whiteSpace: 'pre-line',
       }}
-    >
-      {children}
-    </Box>
-  );
-}
-
-/** A field's label above it. */
-export function FieldLabel({ children, htmlFor }: { children: ReactNode; htmlFor?: string }) {
-  return (
-    <Box
-      component="label"
-      htmlFor={htmlFor}
-      sx={{ display: 'block', fontSize: 14, fontWeight: 600, color: '#111827', marginBottom: 1 }}
     >
       {children}
     </Box>

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Switch from '@mui/material/Switch';
 import type { ReactNode } from 'react';
-import { AppColors } from '../../../../config/theme/app-colors';
+import { AppColors } from '@/config/theme/app-colors';
 import { ChevronRightGlyph } from './settings-glyphs';
 
 function IconSquare({ children }: { children: ReactNode }) {

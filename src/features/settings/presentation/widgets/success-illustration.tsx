@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import successPassword from '../../../../assets/icons/figma/success_password.svg';
+import successPassword from '@/assets/icons/figma/success_password.svg';
 
 export type SuccessKind = 'email' | 'password' | 'phone';
 

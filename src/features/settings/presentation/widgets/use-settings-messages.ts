@@ -1,8 +1,8 @@
-import { AppColors } from '../../../../config/theme/app-colors';
-import { useOverlays } from '../../../../platform/overlays/use-overlays';
-import { useListen } from '../../../../platform/providers/use-listen';
-import { useProviderContainer } from '../../../../platform/providers/provider-context';
-import { settingsProvider } from '../providers/settings-provider';
+import { AppColors } from '@/config/theme/app-colors';
+import { useOverlays } from '@/platform/overlays/use-overlays';
+import { useListen } from '@/platform/providers/use-listen';
+import { useProviderContainer } from '@/platform/providers/provider-context';
+import { settingsProvider } from '@/features/settings/presentation/providers/settings-provider';
 
 /** Material green: the snack bar of a success text. */
 export const SUCCESS_GREEN = '#4CAF50';

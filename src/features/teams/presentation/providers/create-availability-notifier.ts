@@ -7,14 +7,14 @@
  *
  * A team's new slot invalidates that team's `teamAvailabilitiesProvider`; a personal one nothing.
  */
-import type { Availability } from '../../../../models/availability';
-import type { Ref } from '../../../../platform/providers/provider-base';
-import { StateNotifier } from '../../../../platform/providers/state-notifier';
-import { stateNotifierProvider } from '../../../../platform/providers/state-notifier-provider';
-import type { ApiService } from '../../../../services/api/api-service';
-import type { NewAvailability } from '../../../../services/api/team-operations';
-import { apiServiceProvider } from '../../../../services/api-service-provider';
-import { errorText } from '../../../../services/error-text';
+import type { Availability } from '@/models/availability';
+import type { Ref } from '@/platform/providers/provider-base';
+import { StateNotifier } from '@/platform/providers/state-notifier';
+import { stateNotifierProvider } from '@/platform/providers/state-notifier-provider';
+import type { ApiService } from '@/services/api/api-service';
+import type { NewAvailability } from '@/services/api/team-operations';
+import { apiServiceProvider } from '@/services/api-service-provider';
+import { errorText } from '@/services/error-text';
 import { teamAvailabilitiesProvider } from './team-provider';
 
 export class CreateAvailabilityState {

@@ -7,14 +7,14 @@
  *
  * A successful create invalidates `teamsProvider`, so every list of the user's teams loads again.
  */
-import type { Team } from '../../../../models/team';
-import type { Ref } from '../../../../platform/providers/provider-base';
-import { StateNotifier } from '../../../../platform/providers/state-notifier';
-import { stateNotifierProvider } from '../../../../platform/providers/state-notifier-provider';
-import type { ApiService } from '../../../../services/api/api-service';
-import type { NewTeam } from '../../../../services/api/team-operations';
-import { apiServiceProvider } from '../../../../services/api-service-provider';
-import { errorText } from '../../../../services/error-text';
+import type { Team } from '@/models/team';
+import type { Ref } from '@/platform/providers/provider-base';
+import { StateNotifier } from '@/platform/providers/state-notifier';
+import { stateNotifierProvider } from '@/platform/providers/state-notifier-provider';
+import type { ApiService } from '@/services/api/api-service';
+import type { NewTeam } from '@/services/api/team-operations';
+import { apiServiceProvider } from '@/services/api-service-provider';
+import { errorText } from '@/services/error-text';
 import { teamsProvider } from './teams-provider';
 
 export class CreateTeamState {

@@ -7,10 +7,10 @@
  *   const slots = useWatch(teamAvailabilitiesProvider(teamId));     // AsyncValue<readonly Availability[]>
  *   const loaded = await container.read(teamProvider(teamId).future);
  */
-import type { Availability } from '../../../../models/availability';
-import type { Team } from '../../../../models/team';
-import { futureProvider } from '../../../../platform/providers/future-provider';
-import { apiServiceProvider } from '../../../../services/api-service-provider';
+import type { Availability } from '@/models/availability';
+import type { Team } from '@/models/team';
+import { futureProvider } from '@/platform/providers/future-provider';
+import { apiServiceProvider } from '@/services/api-service-provider';
 
 export const teamProvider = futureProvider.family(
   (ref, teamId: string): Promise<Team> => ref.watch(apiServiceProvider).getTeam(teamId),

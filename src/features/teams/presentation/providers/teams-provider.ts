@@ -10,13 +10,13 @@
  * for a coach without teams. A screen that must tell the two apart (the home hub offers
  * "Try Again") asks `teamsLoadFailure(list)`, which is the failure behind an empty list.
  */
-import type { Team } from '../../../../models/team';
-import { debugLog } from '../../../../platform/log/debug-log';
-import { futureProvider } from '../../../../platform/providers/future-provider';
-import type { ApiService } from '../../../../services/api/api-service';
-import { apiServiceProvider } from '../../../../services/api-service-provider';
-import { errorText } from '../../../../services/error-text';
-import { currentUserProvider } from '../../../auth/presentation/providers/auth-providers';
+import type { Team } from '@/models/team';
+import { debugLog } from '@/platform/log/debug-log';
+import { futureProvider } from '@/platform/providers/future-provider';
+import type { ApiService } from '@/services/api/api-service';
+import { apiServiceProvider } from '@/services/api-service-provider';
+import { errorText } from '@/services/error-text';
+import { currentUserProvider } from '@/features/auth/presentation/providers/auth-providers';
 
 // The empty lists that stand for a failed load, each with its failure.
 const failedLoads = new WeakMap<readonly Team[], unknown>();

@@ -10,39 +10,43 @@
  *   await settle();
  *   expect(kit.state()).toEqual(…);
  */
-import type { JsonMap } from '../../../../../models/json-map';
-import type { AuthState } from '../../../../../models/auth-state';
-import type { User } from '../../../../../models/user';
-import { InMemoryBiometricAuthenticator } from '../../../../../platform/biometrics/in-memory-biometric-authenticator';
-import { ProviderContainer } from '../../../../../platform/providers/provider-container';
-import { InMemorySecureStorage } from '../../../../../platform/storage/in-memory-secure-storage';
-import { StreamController } from '../../../../../platform/streams/stream-controller';
-import type { ApiReply } from '../../../../../services/api/api-error';
-import { ApiError } from '../../../../../services/api/api-error';
-import type { ExchangeProfile } from '../../../../../services/api/sign-in-operations';
-import type { PhoneSignInCallbacks } from '../../../../../services/firebase-service';
-import type { AuthController } from '../auth-controller';
+import type { JsonMap } from '@/models/json-map';
+import type { AuthState } from '@/models/auth-state';
+import type { User } from '@/models/user';
+import { InMemoryBiometricAuthenticator } from '@/platform/biometrics/in-memory-biometric-authenticator';
+import { ProviderContainer } from '@/platform/providers/provider-container';
+import { InMemorySecureStorage } from '@/platform/storage/in-memory-secure-storage';
+import { StreamController } from '@/platform/streams/stream-controller';
+import type { ApiReply } from '@/services/api/api-error';
+import { ApiError } from '@/services/api/api-error';
+import type { ExchangeProfile } from '@/services/api/sign-in-operations';
+import type { PhoneSignInCallbacks } from '@/services/firebase-service';
+import type { AuthController } from '@/features/auth/presentation/providers/auth-controller';
 import type {
   SignInApi,
   SignInIdentity,
   SignInIdentityUser,
   SignInNotifications,
   SignInSocket,
-} from '../auth-controller-dependencies';
-import { authControllerProvider, authStepProvider, currentUserProvider } from '../auth-providers';
-import type { Override } from '../../../../../platform/providers/provider-base';
+} from '@/features/auth/presentation/providers/auth-controller-dependencies';
+import {
+  authControllerProvider,
+  authStepProvider,
+  currentUserProvider,
+} from '@/features/auth/presentation/providers/auth-providers';
+import type { Override } from '@/platform/providers/provider-base';
 import {
   authApiServiceProvider,
   authSecureStorageProvider,
   biometricAuthenticatorProvider,
-} from '../auth-providers';
-import { firebaseServiceProvider } from '../../../../../services/firebase-service-provider';
-import { notificationServiceProvider } from '../../../../../services/notification-service-provider';
-import { websocketServiceProvider } from '../../../../../services/websocket-service-provider';
-import type { ApiService } from '../../../../../services/api/api-service';
-import type { FirebaseService } from '../../../../../services/firebase-service';
-import type { NotificationService } from '../../../../../services/notification-service';
-import type { WebSocketService } from '../../../../../services/websocket-service';
+} from '@/features/auth/presentation/providers/auth-providers';
+import { firebaseServiceProvider } from '@/services/firebase-service-provider';
+import { notificationServiceProvider } from '@/services/notification-service-provider';
+import { websocketServiceProvider } from '@/services/websocket-service-provider';
+import type { ApiService } from '@/services/api/api-service';
+import type { FirebaseService } from '@/services/firebase-service';
+import type { NotificationService } from '@/services/notification-service';
+import type { WebSocketService } from '@/services/websocket-service';
 
 export { deferred, type Deferred } from '@/test/deferred';
 

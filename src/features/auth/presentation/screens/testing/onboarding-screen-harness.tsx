@@ -9,31 +9,34 @@
  */
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AuthState } from '../../../../../models/auth-state';
-import { profileTypeValues } from '../../../../../models/profile-type';
-import type { ProfileType } from '../../../../../models/profile-type';
-import { User } from '../../../../../models/user';
-import { imagePickerProvider } from '../../../../../platform/image-picker/image-picker-provider';
-import { InMemoryImagePicker } from '../../../../../platform/image-picker/in-memory-image-picker';
-import { OverlayHost } from '../../../../../platform/overlays/overlay-host';
-import { OverlayStore } from '../../../../../platform/overlays/overlay-store';
-import type { Override } from '../../../../../platform/providers/provider-base';
-import { ProviderContainer } from '../../../../../platform/providers/provider-container';
-import { ProviderScope } from '../../../../../platform/providers/provider-scope';
-import { StateNotifier } from '../../../../../platform/providers/state-notifier';
-import { route } from '../../../../../platform/router/route-definitions';
-import { createRouter } from '../../../../../platform/router/router';
-import type { Router } from '../../../../../platform/router/router';
-import { RouterView } from '../../../../../platform/router/router-view';
-import { apiServiceProvider } from '../../../../../services/api-service-provider';
-import type { ApiService } from '../../../../../services/api/api-service';
-import type { CertificationUpload } from '../../../../../services/api/role-profile-operations';
-import type { UploadFile } from '../../../../../services/api/upload-file';
-import { StayConnectedScreen } from '../../../../onboarding/presentation/screens/stay-connected-screen';
-import type { AuthController, ProfileSetupInput } from '../../providers/auth-controller';
-import { authControllerProvider } from '../../providers/auth-providers';
-import { ProfileSetupScreen } from '../profile-setup-screen';
-import { ProfileTypeSelectionScreen } from '../profile-type-selection-screen';
+import { AuthState } from '@/models/auth-state';
+import { profileTypeValues } from '@/models/profile-type';
+import type { ProfileType } from '@/models/profile-type';
+import { User } from '@/models/user';
+import { imagePickerProvider } from '@/platform/image-picker/image-picker-provider';
+import { InMemoryImagePicker } from '@/platform/image-picker/in-memory-image-picker';
+import { OverlayHost } from '@/platform/overlays/overlay-host';
+import { OverlayStore } from '@/platform/overlays/overlay-store';
+import type { Override } from '@/platform/providers/provider-base';
+import { ProviderContainer } from '@/platform/providers/provider-container';
+import { ProviderScope } from '@/platform/providers/provider-scope';
+import { StateNotifier } from '@/platform/providers/state-notifier';
+import { route } from '@/platform/router/route-definitions';
+import { createRouter } from '@/platform/router/router';
+import type { Router } from '@/platform/router/router';
+import { RouterView } from '@/platform/router/router-view';
+import { apiServiceProvider } from '@/services/api-service-provider';
+import type { ApiService } from '@/services/api/api-service';
+import type { CertificationUpload } from '@/services/api/role-profile-operations';
+import type { UploadFile } from '@/services/api/upload-file';
+import { StayConnectedScreen } from '@/features/onboarding/presentation/screens/stay-connected-screen';
+import type {
+  AuthController,
+  ProfileSetupInput,
+} from '@/features/auth/presentation/providers/auth-controller';
+import { authControllerProvider } from '@/features/auth/presentation/providers/auth-providers';
+import { ProfileSetupScreen } from '@/features/profile/presentation/screens/profile-setup-screen';
+import { ProfileTypeSelectionScreen } from '@/features/auth/presentation/screens/profile-type-selection-screen';
 
 /** The part of `AuthController` the onboarding screens use, scripted by the test. */
 export class FakeAuthController extends StateNotifier<AuthState> {

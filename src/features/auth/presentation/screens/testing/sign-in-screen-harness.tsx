@@ -10,23 +10,23 @@
  */
 import { act, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
-import { preferencesProvider } from '../../../../../app/preferences-provider';
-import { routerProvider, routerStartProvider } from '../../../../../config/routes/router-provider';
-import { AuthState } from '../../../../../models/auth-state';
-import { User } from '../../../../../models/user';
-import { OverlayHost } from '../../../../../platform/overlays/overlay-host';
-import { OverlayStore } from '../../../../../platform/overlays/overlay-store';
-import type { Override } from '../../../../../platform/providers/provider-base';
-import { ProviderContainer } from '../../../../../platform/providers/provider-container';
-import { ProviderScope } from '../../../../../platform/providers/provider-scope';
-import { StateNotifier } from '../../../../../platform/providers/state-notifier';
-import type { Router } from '../../../../../platform/router/router';
-import { createMemoryHistory } from '../../../../../platform/router/memory-history';
-import { RouterView } from '../../../../../platform/router/router-view';
-import { InMemoryPreferences } from '../../../../../platform/storage/in-memory-preferences';
-import { unreadCountProvider } from '../../../../messaging/presentation/providers/unread-count-provider';
-import type { AuthController } from '../../providers/auth-controller';
-import { authControllerProvider } from '../../providers/auth-providers';
+import { preferencesProvider } from '@/services/preferences-provider';
+import { routerProvider, routerStartProvider } from '@/config/routes/router-provider';
+import { AuthState } from '@/models/auth-state';
+import { User } from '@/models/user';
+import { OverlayHost } from '@/platform/overlays/overlay-host';
+import { OverlayStore } from '@/platform/overlays/overlay-store';
+import type { Override } from '@/platform/providers/provider-base';
+import { ProviderContainer } from '@/platform/providers/provider-container';
+import { ProviderScope } from '@/platform/providers/provider-scope';
+import { StateNotifier } from '@/platform/providers/state-notifier';
+import type { Router } from '@/platform/router/router';
+import { createMemoryHistory } from '@/platform/router/memory-history';
+import { RouterView } from '@/platform/router/router-view';
+import { InMemoryPreferences } from '@/platform/storage/in-memory-preferences';
+import { unreadCountProvider } from '@/features/messaging/presentation/providers/unread-count-provider';
+import type { AuthController } from '@/features/auth/presentation/providers/auth-controller';
+import { authControllerProvider } from '@/features/auth/presentation/providers/auth-providers';
 
 /** The operations the sign-in pages call, as mocks; `publish` plays the controller's part. */
 export class FakeAuthController extends StateNotifier<AuthState> {
@@ -86,17 +86,17 @@ export interface SignInAppOptions {
 /** The page modules these tests reach, loaded ahead so that lazy pages resolve inside act(). */
 function preloadPages(): Promise<unknown> {
   return Promise.all([
-    import('../../../../../config/routes/pages/login-screen-page'),
-    import('../../../../../config/routes/pages/register-screen-page'),
-    import('../../../../../config/routes/pages/phone-login-screen-page'),
-    import('../../../../../config/routes/pages/otp-verification-screen-page'),
-    import('../../../../../config/routes/pages/forgot-password-screen-page'),
-    import('../../../../../config/routes/pages/reset-password-screen-page'),
-    import('../../../../../config/routes/pages/tour-app-screen-page'),
-    import('../../../../../config/routes/pages/faq-screen-page'),
-    import('../../../../../config/routes/pages/profile-type-selection-screen-page'),
-    import('../../../../../config/routes/pages/map-screen-page'),
-    import('../../../../../config/routes/main-shell'),
+    import('@/config/routes/pages/login-screen-page'),
+    import('@/config/routes/pages/register-screen-page'),
+    import('@/config/routes/pages/phone-login-screen-page'),
+    import('@/config/routes/pages/otp-verification-screen-page'),
+    import('@/config/routes/pages/forgot-password-screen-page'),
+    import('@/config/routes/pages/reset-password-screen-page'),
+    import('@/config/routes/pages/tour-app-screen-page'),
+    import('@/config/routes/pages/faq-screen-page'),
+    import('@/config/routes/pages/profile-type-selection-screen-page'),
+    import('@/config/routes/pages/map-screen-page'),
+    import('@/config/routes/main-shell'),
   ]);
 }
 

@@ -20,9 +20,9 @@ import type { ApiService } from '@/services/api/api-service';
 import { apiServiceProvider } from '@/services/api-service-provider';
 import type { LocationService } from '@/services/location-service';
 import { locationServiceProvider } from '@/services/location-service-provider';
-import { AddressPickerScreen } from '../address-picker-screen';
-import { LocationPermissionScreen } from '../location-permission-screen';
-import { SavedAddressesScreen } from '../saved-addresses-screen';
+import { AddressPickerScreen } from '@/features/discovery/presentation/screens/address-picker-screen';
+import { LocationPermissionScreen } from '@/features/discovery/presentation/screens/location-permission-screen';
+import { SavedAddressesScreen } from '@/features/discovery/presentation/screens/saved-addresses-screen';
 
 export interface PlacesOptions {
   /** The REST operations the pages may call. */

@@ -8,17 +8,17 @@
  *   await settle();
  *   kit.firebase.lastLink?.callbacks.onCodeSent('verification-1');
  */
-import type { JsonMap } from '../../../../../models/json-map';
-import { InMemoryBiometricAuthenticator } from '../../../../../platform/biometrics/in-memory-biometric-authenticator';
-import { InMemoryPreferences } from '../../../../../platform/storage/in-memory-preferences';
-import type { PhoneLinkCallbacks } from '../../../../../services/firebase-service';
+import type { JsonMap } from '@/models/json-map';
+import { InMemoryBiometricAuthenticator } from '@/platform/biometrics/in-memory-biometric-authenticator';
+import { InMemoryPreferences } from '@/platform/storage/in-memory-preferences';
+import type { PhoneLinkCallbacks } from '@/services/firebase-service';
 import type {
   SettingsApi,
   SettingsBiometricSignIn,
   SettingsFirebaseUser,
   SettingsIdentity,
-} from '../settings-notifier';
-import { SettingsNotifier } from '../settings-notifier';
+} from '@/features/settings/presentation/providers/settings-notifier';
+import { SettingsNotifier } from '@/features/settings/presentation/providers/settings-notifier';
 
 /** Lets every pending promise callback run. */
 export async function settle(rounds = 30): Promise<void> {

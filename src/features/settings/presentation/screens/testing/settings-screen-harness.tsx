@@ -9,25 +9,25 @@
  */
 import { act, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
-import { preferencesProvider } from '../../../../../app/preferences-provider';
-import { routerProvider, routerStartProvider } from '../../../../../config/routes/router-provider';
-import { AuthState } from '../../../../../models/auth-state';
-import { User } from '../../../../../models/user';
-import { OverlayHost } from '../../../../../platform/overlays/overlay-host';
-import { OverlayStore } from '../../../../../platform/overlays/overlay-store';
-import type { Override } from '../../../../../platform/providers/provider-base';
-import { ProviderContainer } from '../../../../../platform/providers/provider-container';
-import { ProviderScope } from '../../../../../platform/providers/provider-scope';
-import { StateNotifier } from '../../../../../platform/providers/state-notifier';
-import type { Router } from '../../../../../platform/router/router';
-import { createMemoryHistory } from '../../../../../platform/router/memory-history';
-import { RouterView } from '../../../../../platform/router/router-view';
-import { InMemoryPreferences } from '../../../../../platform/storage/in-memory-preferences';
-import type { AuthController } from '../../../../auth/presentation/providers/auth-controller';
-import { authControllerProvider } from '../../../../auth/presentation/providers/auth-providers';
-import { settingsProvider } from '../../providers/settings-provider';
-import type { SettingsKit } from '../../providers/testing/settings-fakes';
-import { createSettingsKit } from '../../providers/testing/settings-fakes';
+import { preferencesProvider } from '@/services/preferences-provider';
+import { routerProvider, routerStartProvider } from '@/config/routes/router-provider';
+import { AuthState } from '@/models/auth-state';
+import { User } from '@/models/user';
+import { OverlayHost } from '@/platform/overlays/overlay-host';
+import { OverlayStore } from '@/platform/overlays/overlay-store';
+import type { Override } from '@/platform/providers/provider-base';
+import { ProviderContainer } from '@/platform/providers/provider-container';
+import { ProviderScope } from '@/platform/providers/provider-scope';
+import { StateNotifier } from '@/platform/providers/state-notifier';
+import type { Router } from '@/platform/router/router';
+import { createMemoryHistory } from '@/platform/router/memory-history';
+import { RouterView } from '@/platform/router/router-view';
+import { InMemoryPreferences } from '@/platform/storage/in-memory-preferences';
+import type { AuthController } from '@/features/auth/presentation/providers/auth-controller';
+import { authControllerProvider } from '@/features/auth/presentation/providers/auth-providers';
+import { settingsProvider } from '@/features/settings/presentation/providers/settings-provider';
+import type { SettingsKit } from '@/features/settings/presentation/providers/testing/settings-fakes';
+import { createSettingsKit } from '@/features/settings/presentation/providers/testing/settings-fakes';
 
 /** The sign-in controller's part: the state the test publishes, and the calls of the pages. */
 export class FakeSettingsAuth extends StateNotifier<AuthState> {
@@ -86,14 +86,14 @@ export interface SettingsAppOptions {
 
 function preloadPages(): Promise<unknown> {
   return Promise.all([
-    import('../../../../../config/routes/pages/settings-screen-page'),
-    import('../../../../../config/routes/pages/change-email-screen-page'),
-    import('../../../../../config/routes/pages/change-password-screen-page'),
-    import('../../../../../config/routes/pages/change-phone-screen-page'),
-    import('../../../../../config/routes/pages/notifications-settings-screen-page'),
-    import('../../../../../config/routes/pages/login-screen-page'),
-    import('../../../../../config/routes/pages/map-screen-page'),
-    import('../../../../../config/routes/main-shell'),
+    import('@/config/routes/pages/settings-screen-page'),
+    import('@/config/routes/pages/change-email-screen-page'),
+    import('@/config/routes/pages/change-password-screen-page'),
+    import('@/config/routes/pages/change-phone-screen-page'),
+    import('@/config/routes/pages/notifications-settings-screen-page'),
+    import('@/config/routes/pages/login-screen-page'),
+    import('@/config/routes/pages/map-screen-page'),
+    import('@/config/routes/main-shell'),
   ]);
 }
 

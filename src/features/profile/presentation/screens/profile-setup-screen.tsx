@@ -1,0 +1,527 @@
+/**
+ * "/profile-setup": the second step of a new user's set-up. The user says who they are; the form
+ * checks the two names and hands the profile to `AuthController.completeProfileSetup`, which
+ * creates it with the backend and moves the sign-in state on. Once the state is `authenticated`
+ * this screen stores the avatar, the sports and an official's certifications
+ * (`saveProfileExtras`) and sends the user to the first onboarding task: a coach to team creation,
+ * a player or an official to their personal availability. An `error` state shows its message in a
+ * snack bar and keeps everything entered.
+ */
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import Slider from '@mui/material/Slider';
+import SvgIcon from '@mui/material/SvgIcon';
+import TextField from '@mui/material/TextField';
+import { useReducer, useRef } from 'react';
+import { AppColors } from '@/config/theme/app-colors';
+import { AppTextStyles } from '@/config/theme/app-text-styles';
+import { ProfileType } from '@/models/profile-type';
+import { systemClock } from '@/platform/clock/system-clock';
+import { imagePickerProvider } from '@/platform/image-picker/image-picker-provider';
+import { debugLog } from '@/platform/log/debug-log';
+import { useOverlays } from '@/platform/overlays/use-overlays';
+import { useProviderContainer } from '@/platform/providers/provider-context';
+import { useListen } from '@/platform/providers/use-listen';
+import { useWatch } from '@/platform/providers/use-watch';
+import { useRouter } from '@/platform/router/router-hooks';
+import { apiServiceProvider } from '@/services/api-service-provider';
+import { errorText } from '@/services/error-text';
+import { useSafePop } from '@/shared/navigation/safe-navigation';
+import { ArrowBackIosGlyph } from '@/shared/ui/app-glyphs';
+import { AvatarCropDialog } from '@/shared/ui/avatar-crop-dialog';
+import { useStillShown } from '@/shared/navigation/use-still-shown';
+import {
+  authControllerProvider,
+  authStepProvider,
+} from '@/features/auth/presentation/providers/auth-providers';
+import {
+  extrasFailureText,
+  saveProfileExtras,
+} from '@/features/auth/presentation/providers/profile-setup-extras';
+import { openAddCertificationSheet } from '@/features/profile/presentation/widgets/add-certification-sheet';
+import { AuthStepLabel } from '@/shared/ui/auth-step-label';
+import {
+  ExperienceBox,
+  openExperienceWheel,
+} from '@/features/profile/presentation/widgets/experience-wheel';
+import { GenderOptions } from '@/features/profile/presentation/widgets/gender-options';
+import { LicensePicker } from '@/features/profile/presentation/widgets/license-picker';
+import { SetupAvatarPicker } from '@/features/profile/presentation/widgets/setup-avatar-picker';
+import {
+  AddressSafetyNotice,
+  PlayerSafetyNotice,
+  SectionTitle,
+  SetupSection,
+} from '@/features/profile/presentation/widgets/setup-section';
+import { SportTiles } from '@/features/profile/presentation/widgets/sport-tiles';
+import {
+  initialProfileSetupForm,
+  profileSetupFormReducer,
+  SERVICE_RADIUS_DIVISIONS,
+  SERVICE_RADIUS_MAX,
+  SERVICE_RADIUS_MIN,
+  SKILL_LEVEL_LABELS,
+  hasNameErrors,
+  profileSetupInput,
+  serviceRadiusFromSlider,
+  validateNames,
+} from './profile-setup-form';
+import type { ProfileSetupFormAction, ProfileSetupFormState } from './profile-setup-form';
+import { PrimaryButton } from '@/shared/ui/buttons';
+import { FieldLabel } from '@/shared/ui/field-label';
+
+export interface ProfileSetupScreenProps {
+  profileType: ProfileType;
+}
+
+const PAGE_GREY = '#F9FAFB';
+
+/** Where a new user goes once the profile exists. */
+export function onboardingTarget(profileType: ProfileType): string {
+  return profileType === ProfileType.coach
+    ? '/teams/create?onboarding=true'
+    : `/availability/personal?profileType=${profileType === ProfileType.official ? 'official' : 'player'}`;
+}
+
+interface SetupFieldProps {
+  label: string;
+  optional?: boolean;
+  value: string;
+  onChange: (value: string) => void;
+  placeholder: string;
+  testId: string;
+  error?: string | null;
+  words?: boolean;
+  rows?: number;
+  inputMode?: 'decimal' | 'text';
+  asTitle?: boolean;
+}
+
+function SetupField({
+  label,
+  optional = false,
+  value,
+  onChange,
+  placeholder,
+  testId,
+  error = null,
+  words = false,
+  rows,
+  inputMode = 'text',
+  asTitle = false,
+}: SetupFieldProps) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: asTitle ? '8px' : 0 }}>
+      {asTitle ? (
+        <SectionTitle title={label} optional={optional} />
+      ) : (
+        <FieldLabel>{label}</FieldLabel>
+      )}
+      <TextField
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+        placeholder={placeholder}
+        error={error !== null}
+        helperText={error ?? undefined}
+        multiline={rows !== undefined}
+        minRows={rows}
+        maxRows={rows}
+        fullWidth
+        slotProps={{
+          htmlInput: {
+            'data-testid': testId,
+            'aria-label': label,
+            autoCapitalize: words ? 'words' : 'sentences',
+            inputMode,
+          },
+          formHelperText: { 'data-testid': `${testId}-error` } as object,
+        }}
+      />
+    </Box>
+  );
+}
+
+function RadarGlyph() {
+  return (
+    <SvgIcon viewBox="0 0 24 24" sx={{ fontSize: 24, color: AppColors.brandOrange }}>
+      <g fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round">
+        <circle cx="12" cy="12" r="9" />
+        <circle cx="12" cy="12" r="5" />
+        <path d="M12 12l6-6" />
+      </g>
+    </SvgIcon>
+  );
+}
+
+function ProgressMark() {
+  return (
+    <Box
+      aria-label="Step 1 of 2"
+      data-testid="setup-progress"
+      sx={{ display: 'flex', gap: '6px', justifyContent: 'center' }}
+    >
+      <Box sx={{ width: 32, height: 4, borderRadius: 2, backgroundColor: AppColors.brandOrange }} />
+      <Box sx={{ width: 32, height: 4, borderRadius: 2, backgroundColor: AppColors.borderGrey }} />
+    </Box>
+  );
+}
+
+export function ProfileSetupScreen({ profileType }: ProfileSetupScreenProps) {
+  const authStep = useWatch(authStepProvider);
+  const router = useRouter();
+  const container = useProviderContainer();
+  const overlays = useOverlays();
+  const safePop = useSafePop();
+  const shown = useStillShown();
+  const authState = useWatch(authControllerProvider);
+  const loading = authState.maybeWhen({ loading: () => true, orElse: () => false });
+
+  const [form, dispatch] = useReducer(profileSetupFormReducer, initialProfileSetupForm);
+  const set =
+    <K extends keyof ProfileSetupFormState>(field: K) =>
+    (value: ProfileSetupFormState[K]) =>
+      dispatch({ type: 'set', field, value } as ProfileSetupFormAction);
+  const finishingRef = useRef(false);
+
+  const isPlayer = profileType === ProfileType.player;
+  const isOfficial = profileType === ProfileType.official;
+
+  /** The profile exists: store what the profile itself does not carry, then move on. */
+  const finish = async () => {
+    if (finishingRef.current) return;
+    finishingRef.current = true;
+    set('finishing')(true);
+    const input = profileSetupInput(profileType, form);
+    const outcome = await saveProfileExtras(container.read(apiServiceProvider), {
+      profileType,
+      avatar: form.avatar,
+      sports: [...form.sports],
+      certifications: [...form.certifications],
+      position: input.position ?? null,
+      skillLevel: input.skillLevel ?? null,
+    });
+    if (outcome.avatarUrl !== null) {
+      container.read(authControllerProvider.notifier).updateCurrentUserAvatar(outcome.avatarUrl);
+    }
+    if (!shown.current) return;
+    if (outcome.failed.length > 0) {
+      overlays.showSnackBar({ message: extrasFailureText(outcome.failed), duration: 6000 });
+    }
+    router.go(onboardingTarget(profileType));
+  };
+
+  useListen(authControllerProvider, (_previous, next) => {
+    if (!shown.current) return;
+    next.maybeWhen({
+      authenticated: () => void finish(),
+      error: (message) => {
+        overlays.showSnackBar({ message, testId: 'profile-setup-error' });
+      },
+      orElse: () => undefined,
+    });
+  });
+
+  const completeSetup = async () => {
+    const errors = validateNames(form.firstName, form.lastName);
+    set('nameErrors')(errors);
+    if (hasNameErrors(errors)) return;
+    // The outcome arrives as sign-in state changes (above).
+    await container
+      .read(authControllerProvider.notifier)
+      .completeProfileSetup(profileSetupInput(profileType, form));
+  };
+
+  const pickAvatar = async () => {
+    let picked: File | null;
+    try {
+      picked = await container
+        .read(imagePickerProvider)
+        .pickImage({ source: 'gallery', maxWidth: 1024, maxHeight: 1024, imageQuality: 90 });
+    } catch (error) {
+      debugLog(`Profile setup: no picture picked (${errorText(error)})`);
+      return;
+    }
+    if (!picked || !shown.current) return;
+    const cropped = await AvatarCropDialog.show(overlays, picked);
+    if (cropped && shown.current) set('avatar')(cropped);
+  };
+
+  const chooseExperience = async () => {
+    const label = await openExperienceWheel(overlays, form.yearsOfExperience);
+    if (label !== undefined && shown.current) set('yearsOfExperience')(label);
+  };
+
+  const addCertification = async () => {
+    const entry = await openAddCertificationSheet(overlays, {
+      picker: container.read(imagePickerProvider),
+      clock: systemClock,
+    });
+    if (entry && shown.current) dispatch({ type: 'addCertification', entry });
+  };
+
+  const busy = loading || form.finishing;
+
+  return (
+    <Box
+      data-testid="profile-setup-screen"
+      data-profile-type={profileType}
+      sx={{
+        height: '100%',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: PAGE_GREY,
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+      }}
+    >
+      <Box
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: '40px 1fr 40px',
+          alignItems: 'center',
+          padding: '12px 16px',
+          flexShrink: 0,
+        }}
+      >
+        <IconButton
+          aria-label="Back"
+          data-testid="profile-setup-back"
+          onClick={() => safePop()}
+          sx={{ color: AppColors.black }}
+          disableRipple
+        >
+          <ArrowBackIosGlyph sx={{ fontSize: 22 }} />
+        </IconButton>
+        <ProgressMark />
+      </Box>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event) => event.preventDefault()}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: '4px 16px 16px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '12px',
+        }}
+      >
+        <SetupSection testId="setup-section-who">
+          <Box component="h1" sx={{ ...AppTextStyles.displayHeading({ fontSize: 32 }), margin: 0 }}>
+            Tell Us Who You Are
+          </Box>
+          <SetupAvatarPicker
+            avatar={form.avatar}
+            profileType={profileType}
+            onTap={() => void pickAvatar()}
+          />
+          <SetupField
+            label="First Name"
+            value={form.firstName}
+            onChange={set('firstName')}
+            placeholder="Enter your first name"
+            testId="first-name-field"
+            error={form.nameErrors.firstName}
+            words
+          />
+          <SetupField
+            label="Last Name"
+            value={form.lastName}
+            onChange={set('lastName')}
+            placeholder="Enter your last name"
+            testId="last-name-field"
+            error={form.nameErrors.lastName}
+            words
+          />
+        </SetupSection>
+
+        <SetupSection testId="setup-section-gender">
+          <SectionTitle title="Your Gender" />
+          <GenderOptions value={form.gender} onChange={set('gender')} />
+        </SetupSection>
+
+        <SetupSection testId="setup-section-sports">
+          <SectionTitle title="Sport(s)" />
+          <SportTiles
+            selected={form.sports}
+            onToggle={(sport) => dispatch({ type: 'toggleSport', sport })}
+          />
+        </SetupSection>
+
+        <SetupSection testId="setup-section-experience">
+          <SectionTitle title="Years Of Experience" />
+          <ExperienceBox value={form.yearsOfExperience} onTap={() => void chooseExperience()} />
+        </SetupSection>
+
+        {isPlayer && (
+          <>
+            <SetupSection testId="setup-section-skill">
+              <SectionTitle title="Skill Level" />
+              <Select
+                value={form.skillLevel ?? ''}
+                displayEmpty
+                onChange={(event) =>
+                  set('skillLevel')(event.target.value === '' ? null : event.target.value)
+                }
+                renderValue={(selected) =>
+                  selected === '' ? (
+                    <Box component="span" sx={{ color: AppColors.grey, fontWeight: 400 }}>
+                      Select your skill level
+                    </Box>
+                  ) : (
+                    selected
+                  )
+                }
+                inputProps={{ 'aria-label': 'Skill Level' }}
+                SelectDisplayProps={{ 'data-testid': 'skill-level-dropdown' } as object}
+                sx={{
+                  width: '100%',
+                  borderRadius: '28px',
+                  '& .MuiOutlinedInput-notchedOutline': { borderRadius: '28px' },
+                  '& .MuiSelect-select': { padding: '16px 20px', fontSize: 16 },
+                }}
+              >
+                {SKILL_LEVEL_LABELS.map((label) => (
+                  <MenuItem
+                    key={label}
+                    value={label}
+                    data-testid={`skill-level-${label.toLowerCase()}`}
+                  >
+                    {label}
+                  </MenuItem>
+                ))}
+              </Select>
+            </SetupSection>
+            <SetupSection testId="setup-section-position">
+              <SetupField
+                asTitle
+                label="Position"
+                optional
+                value={form.position}
+                onChange={set('position')}
+                placeholder="e.g. Forward, Goalkeeper, Point Guard"
+                testId="position-field"
+                words
+              />
+            </SetupSection>
+            <AddressSafetyNotice />
+            <SetupSection testId="setup-section-club">
+              <SetupField
+                asTitle
+                label="Club / City"
+                optional
+                value={form.clubCity}
+                onChange={set('clubCity')}
+                placeholder="e.g. Austin, TX"
+                testId="club-city-field"
+                words
+              />
+            </SetupSection>
+            <SetupSection testId="setup-section-bio">
+              <SetupField
+                asTitle
+                label="Bio"
+                optional
+                value={form.bio}
+                onChange={set('bio')}
+                placeholder="Tell us about yourself..."
+                testId="bio-field"
+                rows={3}
+              />
+            </SetupSection>
+            <PlayerSafetyNotice />
+          </>
+        )}
+
+        {isOfficial && (
+          <>
+            <SetupSection testId="setup-section-license">
+              <SectionTitle title="Your Official License" optional />
+              <LicensePicker
+                entries={form.certifications}
+                onAdd={() => void addCertification()}
+                onRemove={(index) => dispatch({ type: 'removeCertification', index })}
+              />
+            </SetupSection>
+            <SetupSection testId="setup-section-fee">
+              <SetupField
+                asTitle
+                label="Fee per Game ($)"
+                optional
+                value={form.feePerGame}
+                onChange={set('feePerGame')}
+                placeholder="e.g. 75"
+                testId="fee-field"
+                inputMode="decimal"
+              />
+            </SetupSection>
+            <SetupSection testId="setup-section-radius">
+              <SectionTitle title="Service Area Radius" />
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px' }}>
+                <RadarGlyph />
+                <Slider
+                  value={form.serviceRadius}
+                  min={SERVICE_RADIUS_MIN}
+                  max={SERVICE_RADIUS_MAX}
+                  step={(SERVICE_RADIUS_MAX - SERVICE_RADIUS_MIN) / SERVICE_RADIUS_DIVISIONS}
+                  onChange={(_event, value) =>
+                    set('serviceRadius')(
+                      serviceRadiusFromSlider(Array.isArray(value) ? (value[0] ?? 0) : value),
+                    )
+                  }
+                  slotProps={{
+                    input: {
+                      'aria-label': 'Service Area Radius',
+                      'data-testid': 'service-radius-slider',
+                    } as object,
+                  }}
+                  sx={{ flex: 1, color: AppColors.brandOrange }}
+                />
+                <Box
+                  component="span"
+                  data-testid="service-radius-value"
+                  sx={{
+                    minWidth: 48,
+                    textAlign: 'right',
+                    fontSize: 15,
+                    fontWeight: 700,
+                    color: AppColors.ink,
+                  }}
+                >
+                  {`${form.serviceRadius} mi`}
+                </Box>
+              </Box>
+            </SetupSection>
+            <AddressSafetyNotice />
+            <SetupSection testId="setup-section-service-city">
+              <SetupField
+                asTitle
+                label="Service City"
+                optional
+                value={form.serviceCity}
+                onChange={set('serviceCity')}
+                placeholder="e.g. Austin, TX"
+                testId="service-city-field"
+                words
+              />
+            </SetupSection>
+          </>
+        )}
+      </Box>
+      <Box sx={{ padding: '12px 24px 16px', flexShrink: 0, backgroundColor: PAGE_GREY }}>
+        <PrimaryButton
+          label="Set Up Availability"
+          testId="setup-submit-button"
+          loading={busy}
+          onPress={() => void completeSetup()}
+        />
+        {loading && <AuthStepLabel step={authStep} />}
+      </Box>
+    </Box>
+  );
+}

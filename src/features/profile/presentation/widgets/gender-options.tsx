@@ -1,0 +1,73 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { AppColors } from '@/config/theme/app-colors';
+
+export type SetupGender = 'male' | 'female';
+
+const OPTIONS: readonly { value: SetupGender; label: string }[] = [
+  { value: 'male', label: 'Male' },
+  { value: 'female', label: 'Female' },
+];
+
+export interface GenderOptionsProps {
+  value: SetupGender | null;
+  onChange: (value: SetupGender) => void;
+}
+
+/** "Male" above "Female"; once one is chosen there is always one. */
+export function GenderOptions({ value, onChange }: GenderOptionsProps) {
+  return (
+    <Box
+      role="radiogroup"
+      aria-label="Your Gender"
+      sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}
+    >
+      {OPTIONS.map((option) => {
+        const selected = value === option.value;
+        return (
+          <ButtonBase
+            key={option.value}
+            role="radio"
+            aria-checked={selected}
+            data-testid={`gender-${option.value}`}
+            onClick={() => onChange(option.value)}
+            sx={{
+              fontFamily: 'inherit',
+              justifyContent: 'flex-start',
+              gap: '12px',
+              padding: '6px 0',
+              borderRadius: '8px',
+            }}
+          >
+            <Box
+              sx={{
+                width: 22,
+                height: 22,
+                boxSizing: 'border-box',
+                borderRadius: '50%',
+                border: `2px solid ${selected ? AppColors.brandOrange : AppColors.borderGrey}`,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              {selected && (
+                <Box
+                  sx={{
+                    width: 10,
+                    height: 10,
+                    borderRadius: '50%',
+                    backgroundColor: AppColors.brandOrange,
+                  }}
+                />
+              )}
+            </Box>
+            <Box component="span" sx={{ fontSize: 16, fontWeight: 500, color: AppColors.ink }}>
+              {option.label}
+            </Box>
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}

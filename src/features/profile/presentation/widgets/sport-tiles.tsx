@@ -1,0 +1,129 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import SvgIcon from '@mui/material/SvgIcon';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import type { ComponentType } from 'react';
+import { AppColors } from '@/config/theme/app-colors';
+import type { Sport } from '@/models/sport';
+import { SportExtension, sportValues } from '@/models/sport';
+import {
+  AmericanFootballGlyph,
+  BaseballGlyph,
+  BasketballGlyph,
+  SoccerBallGlyph,
+} from '@/shared/ui/app-glyphs';
+import { strokeGlyph } from '@/shared/ui/glyph';
+
+const TennisBallGlyph = strokeGlyph(
+  'TennisBallGlyph',
+  <>
+    <circle cx="12" cy="12" r="9" />
+    <path d="M5.6 5.6a9 9 0 0 1 0 12.8M18.4 5.6a9 9 0 0 0 0 12.8" />
+  </>,
+);
+
+interface SportTileStyle {
+  readonly color: string;
+  readonly Glyph: ComponentType<SvgIconProps>;
+}
+
+export const SPORT_TILE_STYLES: Readonly<Record<Sport, SportTileStyle>> = {
+  soccer: { color: '#FF6B35', Glyph: SoccerBallGlyph },
+  basketball: { color: '#3B82F6', Glyph: BasketballGlyph },
+  baseball: { color: '#F59E0B', Glyph: BaseballGlyph },
+  football: { color: '#22C55E', Glyph: AmericanFootballGlyph },
+  tennis: { color: '#D4DE31', Glyph: TennisBallGlyph },
+  softball: { color: '#E91E63', Glyph: BaseballGlyph },
+};
+
+/** `selected` with `sport` removed when present, else appended: the order of choosing is kept. */
+export function toggleSport(selected: readonly Sport[], sport: Sport): Sport[] {
+  return selected.includes(sport)
+    ? selected.filter((each) => each !== sport)
+    : [...selected, sport];
+}
+
+export interface SportTilesProps {
+  selected: readonly Sport[];
+  onToggle: (sport: Sport) => void;
+}
+
+/** The six sports as coloured tiles in wrapping rows; a chosen tile is outlined and ticked. */
+export function SportTiles({ selected, onToggle }: SportTilesProps) {
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '16px 12px' }}>
+      {sportValues.map((sport) => {
+        const { color, Glyph } = SPORT_TILE_STYLES[sport];
+        const isSelected = selected.includes(sport);
+        return (
+          <ButtonBase
+            key={sport}
+            data-testid={`sport-tile-${sport}`}
+            aria-pressed={isSelected}
+            onClick={() => onToggle(sport)}
+            sx={{
+              fontFamily: 'inherit',
+              flexDirection: 'column',
+              gap: '6px',
+              width: 92,
+              borderRadius: '16px',
+              padding: '4px 0',
+            }}
+          >
+            <Box
+              sx={{
+                position: 'relative',
+                width: 64,
+                height: 64,
+                boxSizing: 'border-box',
+                borderRadius: '16px',
+                backgroundColor: color,
+                border: isSelected ? `3px solid ${AppColors.ink}` : 'none',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                color: AppColors.white,
+              }}
+            >
+              <Glyph sx={{ fontSize: 32 }} />
+              {isSelected && (
+                <Box
+                  data-testid={`sport-tile-check-${sport}`}
+                  sx={{
+                    position: 'absolute',
+                    top: -8,
+                    right: -8,
+                    width: 22,
+                    height: 22,
+                    borderRadius: '50%',
+                    backgroundColor: AppColors.ink,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                  }}
+                >
+                  <SvgIcon viewBox="0 0 24 24" sx={{ fontSize: 14, color: AppColors.white }}>
+                    <path
+                      d="M5 12.5l4.5 4.5L19 7.5"
+                      fill="none"
+                      stroke="currentColor"
+                      strokeWidth={3}
+                      strokeLinecap="round"
+                      strokeLinejoin="round"
+                    />
+                  </SvgIcon>
+                </Box>
+              )}
+            </Box>
+            <Box
+              component="span"
+              sx={{ fontSize: 13, fontWeight: isSelected ? 700 : 500, color: AppColors.ink }}
+            >
+              {SportExtension.displayName(sport)}
+            </Box>
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}

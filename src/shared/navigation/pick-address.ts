@@ -1,0 +1,35 @@
+import type { AddressResult } from '@/models/address-result';
+import type { Router } from '@/platform/router/router';
+
+export interface PickAddressOptions {
+  /** Put into the picker's search field when it opens. */
+  initialAddress?: string;
+}
+
+/**
+ * Pushes the address picker and waits for the place the user confirms: an `AddressResult`, or
+ * undefined when the user went back without one (then keep what you had).
+ *
+ *   const place = await pickAddress(router);
+ *   if (place) setAddress(place);
+ */
+export async function pickAddress(
+  router: Router,
+  options: PickAddressOptions = {},
+): Promise<AddressResult | undefined> {
+  const extra =
+    options.initialAddress === undefined ? {} : { initialAddress: options.initialAddress };
+  const result = await router.push<unknown>('/address-picker', { extra });
+  return isAddressResult(result) ? result : undefined;
+}
+
+function isAddressResult(value: unknown): value is AddressResult {
+  if (typeof value !== 'object' || value === null) return false;
+  const v = value as Record<string, unknown>;
+  return (
+    typeof v['id'] === 'string' &&
+    typeof v['address'] === 'string' &&
+    typeof v['latitude'] === 'number' &&
+    typeof v['longitude'] === 'number'
+  );
+}

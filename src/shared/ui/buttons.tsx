@@ -1,0 +1,78 @@
+/**
+ * The app's two pill buttons: the primary button (a full-width brand-orange pill; while its
+ * operation runs it is inactive and shows a white spinner in place of its label) and the secondary
+ * button (the same pill, white with a black outline). Their looks are the theme's "pill" and
+ * "pillOutlined" button variants.
+ */
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import type { ReactNode } from 'react';
+
+export interface PrimaryButtonProps {
+  label: ReactNode;
+  /** Absent or null: the button is inactive and faded. */
+  onPress?: (() => void) | null;
+  /** Inactive and faded. */
+  disabled?: boolean;
+  /** Its operation runs: inactive, faded, a spinner in place of the label. */
+  loading?: boolean;
+  testId?: string;
+  /** Opacity of the button while inactive: 0.4 unless a page says otherwise. */
+  fadedOpacity?: number;
+  /**
+   * The submit button of its form, so Enter in a field presses it: a press submits the form (its
+   * onSubmit does the work) and `onPress` only says whether the button is active.
+   */
+  submit?: boolean;
+  /** A glyph before the label. */
+  icon?: ReactNode;
+}
+
+export function PrimaryButton({
+  label,
+  onPress,
+  disabled = false,
+  loading = false,
+  testId,
+  fadedOpacity = 0.4,
+  submit = false,
+  icon,
+}: PrimaryButtonProps) {
+  const active = !disabled && !loading && !!onPress;
+  return (
+    <Button
+      variant="pill"
+      data-testid={testId}
+      data-loading={loading ? 'true' : undefined}
+      aria-busy={loading || undefined}
+      aria-label={typeof label === 'string' ? label : undefined}
+      type={submit ? 'submit' : 'button'}
+      disabled={!active}
+      onClick={active && !submit ? () => onPress() : undefined}
+      startIcon={icon}
+      sx={{ '&.Mui-disabled': { opacity: fadedOpacity } }}
+    >
+      {loading ? <CircularProgress size={24} thickness={4} color="inherit" /> : label}
+    </Button>
+  );
+}
+
+export interface SecondaryButtonProps {
+  label: ReactNode;
+  onPress: () => void;
+  disabled?: boolean;
+  testId?: string;
+}
+
+export function SecondaryButton({
+  label,
+  onPress,
+  disabled = false,
+  testId,
+}: SecondaryButtonProps) {
+  return (
+    <Button variant="pillOutlined" data-testid={testId} disabled={disabled} onClick={onPress}>
+      {label}
+    </Button>
+  );
+}

@@ -1,0 +1,40 @@
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+import { AppColors } from '@/config/theme/app-colors';
+import { AppTextStyles } from '@/config/theme/app-text-styles';
+
+/** A bottom sheet of profile setup: the grab handle, the title and the content in one column. */
+export function SetupSheet({
+  testId,
+  title,
+  children,
+}: {
+  testId: string;
+  title: string;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      data-testid={testId}
+      sx={{ padding: '12px 24px 24px', display: 'flex', flexDirection: 'column', gap: '16px' }}
+    >
+      <Box
+        aria-hidden="true"
+        sx={{
+          alignSelf: 'center',
+          width: 40,
+          height: 4,
+          borderRadius: 2,
+          backgroundColor: AppColors.borderGrey,
+        }}
+      />
+      <Box
+        component="h2"
+        sx={{ ...AppTextStyles.sectionHeading(22, { color: AppColors.ink }), margin: 0 }}
+      >
+        {title}
+      </Box>
+      {children}
+    </Box>
+  );
+}

@@ -1,0 +1,100 @@
+import Box from '@mui/material/Box';
+import { useRef } from 'react';
+import type { ChangeEvent, KeyboardEvent } from 'react';
+import { AppColors } from '@/config/theme/app-colors';
+
+export interface SignInCodeBoxesProps {
+  /** One entry per box, "" for an empty box; its length is the number of boxes. */
+  digits: readonly string[];
+  /** The digits after the user changed box `index`. */
+  onChange: (digits: string[], index: number) => void;
+  /** All boxes tinted and outlined in the error red. */
+  hasError?: boolean;
+  /** data-testid prefix of the boxes: `${testIdPrefix}-${index}`. */
+  testIdPrefix?: string;
+}
+
+const BOX_SIZE = 48;
+
+/** The one digit a box keeps of what was typed or pasted into it: the first 0-9, or none. */
+export function boxDigit(text: string): string {
+  return text.replace(/[^0-9]/g, '').slice(0, 1);
+}
+
+/**
+ * A row of one-digit boxes for a sign-in code, spread over the full width. A digit typed into a
+ * box moves the focus to the next one (the last keeps it); Backspace in an empty box moves it to
+ * the previous one; anything but 0-9 is refused, and of several pasted digits the first is kept.
+ */
+export function SignInCodeBoxes({
+  digits,
+  onChange,
+  hasError = false,
+  testIdPrefix = 'code-box',
+}: SignInCodeBoxesProps) {
+  const inputs = useRef<(HTMLInputElement | null)[]>([]);
+
+  const changed = (index: number, event: ChangeEvent<HTMLInputElement>) => {
+    const digit = boxDigit(event.target.value);
+    const next = [...digits];
+    next[index] = digit;
+    if (digit.length === 1 && index < digits.length - 1) {
+      inputs.current[index + 1]?.focus();
+    }
+    onChange(next, index);
+  };
+
+  const keyDown = (index: number, event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== 'Backspace' || event.repeat) return;
+    if ((digits[index] ?? '') === '' && index > 0) {
+      event.preventDefault();
+      inputs.current[index - 1]?.focus();
+    }
+  };
+
+  return (
+    <Box
+      data-testid={`${testIdPrefix}es`}
+      sx={{ display: 'flex', justifyContent: 'space-between', width: '100%' }}
+    >
+      {digits.map((digit, index) => (
+        <Box
+          key={index}
+          component="input"
+          ref={(element: HTMLInputElement | null) => {
+            inputs.current[index] = element;
+          }}
+          data-testid={`${testIdPrefix}-${index}`}
+          aria-label={`Digit ${index + 1}`}
+          aria-invalid={hasError || undefined}
+          type="text"
+          inputMode="numeric"
+          autoComplete="off"
+          maxLength={1}
+          value={digit}
+          onChange={(event: ChangeEvent<HTMLInputElement>) => changed(index, event)}
+          onKeyDown={(event: KeyboardEvent<HTMLInputElement>) => keyDown(index, event)}
+          sx={{
+            width: BOX_SIZE,
+            height: BOX_SIZE,
+            boxSizing: 'border-box',
+            padding: 0,
+            textAlign: 'center',
+            fontFamily: '"Manrope", sans-serif',
+            fontSize: 20,
+            fontWeight: 700,
+            color: AppColors.ink,
+            borderRadius: '8px',
+            outline: 'none',
+            border: `1px solid ${hasError ? AppColors.error : AppColors.borderGrey}`,
+            backgroundColor: hasError ? 'rgba(239, 68, 68, 0.08)' : AppColors.white,
+            '&:focus': {
+              borderColor: hasError ? AppColors.error : AppColors.black,
+              borderWidth: 2,
+            },
+          }}
+        />
+      ))}
+    </Box>
+  );
+}
