@@ -54,7 +54,7 @@ import {
 } from '../platform/social-sign-in/social-sign-in';
 import { Stream } from '../platform/streams/stream';
 import { AuthFailure } from './auth-failure';
-import { errorText } from './error-text';
+import { describeError } from '@/platform/log/describe-error';
 import { authErrorCode, authErrorText, isFirebaseAuthError } from './firebase-auth-error-text';
 
 export type FirebaseUser = User;
@@ -207,13 +207,15 @@ export class FirebaseService {
       const verifier = this.nextPhoneVerifier();
       started = signInWithPhoneNumber(this.auth, phoneNumber, verifier);
     } catch (error) {
-      callbacks.onFailed(errorText(error));
+      callbacks.onFailed(describeError(error));
       return;
     }
     started.then(
       ({ verificationId }) => callbacks.onCodeSent(verificationId),
       (error: unknown) =>
-        callbacks.onFailed(isFirebaseAuthError(error) ? authErrorText(error) : errorText(error)),
+        callbacks.onFailed(
+          isFirebaseAuthError(error) ? authErrorText(error) : describeError(error),
+        ),
     );
   }
 
@@ -278,7 +280,7 @@ export class FirebaseService {
             : `Google sign-in failed: ${error.message}`,
         );
       }
-      throw new AuthFailure(errorText(error));
+      throw new AuthFailure(describeError(error));
     }
   }
 
@@ -294,7 +296,7 @@ export class FirebaseService {
     } catch (error) {
       if (error instanceof AuthFailure) throw error;
       if (isFirebaseAuthError(error)) throw new AuthFailure(authErrorText(error));
-      throw new AuthFailure(`Facebook sign-in failed: ${errorText(error)}`);
+      throw new AuthFailure(`Facebook sign-in failed: ${describeError(error)}`);
     }
   }
 
@@ -341,7 +343,7 @@ export class FirebaseService {
         try {
           await run();
         } catch (error) {
-          debugLog(`signOut: ${name} failed (continuing): ${errorText(error)}`);
+          debugLog(`signOut: ${name} failed (continuing): ${describeError(error)}`);
         }
       }),
     );

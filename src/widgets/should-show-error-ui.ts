@@ -1,4 +1,4 @@
-import { errorText } from '../platform/crash-reporting/crash-reporter';
+import { describeError } from '@/platform/log/describe-error';
 import { ToolkitError } from '../platform/crash-reporting/toolkit-error';
 
 const TOLERATED_TOOLKIT_WORDS = ['renderflex', 'layout', 'overflow'];
@@ -18,6 +18,6 @@ export function shouldShowErrorUI(error: unknown): boolean {
     const text = `${error.toString()}\n${error.stack ?? ''}`.toLowerCase();
     if (TOLERATED_TOOLKIT_WORDS.some((word) => text.includes(word))) return false;
   }
-  const text = errorText(error);
+  const text = describeError(error, { withName: true });
   return !TOLERATED_PHRASES.some((phrase) => text.includes(phrase));
 }

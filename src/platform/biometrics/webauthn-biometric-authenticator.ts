@@ -18,6 +18,7 @@
  * `localhost`.
  */
 import { debugLog } from '../log/debug-log';
+import { describeError } from '../log/describe-error';
 import { LocalStoragePreferences } from '../storage/local-storage-preferences';
 import type { Preferences } from '../storage/preferences';
 import type { BiometricAuthenticator, BiometricPrompt } from './biometric-authenticator';
@@ -79,6 +80,7 @@ function fromBase64Url(text: string): Uint8Array<ArrayBuffer> | null {
     for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
     return bytes;
   } catch {
+    // Not base64url: no usable credential id, the same as none stored (enrol again).
     return null;
   }
 }
@@ -98,10 +100,6 @@ function isPublicKeyCredential(value: unknown): value is PublicKeyCredential {
   );
 }
 
-function errorName(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
 export class WebAuthnBiometricAuthenticator implements BiometricAuthenticator {
   private readonly options: WebAuthnBiometricAuthenticatorOptions;
   private preferencesInstance: Preferences | undefined;
@@ -115,7 +113,10 @@ export class WebAuthnBiometricAuthenticator implements BiometricAuthenticator {
     if (!probe || !this.usableOrigin()) return false;
     try {
       return (await probe.isUserVerifyingPlatformAuthenticatorAvailable()) === true;
-    } catch {
+    } catch (error) {
+      debugLog(
+        `Biometrics: platform authenticator probe failed (${describeError(error, { withName: true })})`,
+      );
       return false;
     }
   }
@@ -133,7 +134,7 @@ export class WebAuthnBiometricAuthenticator implements BiometricAuthenticator {
         : await this.verify(credentials);
     } catch (error) {
       // A closed dialog, a refused check and a timeout all land here (NotAllowedError).
-      debugLog(`Biometrics: check not passed (${errorName(error)})`);
+      debugLog(`Biometrics: check not passed (${describeError(error, { withName: true })})`);
       return false;
     }
   }

@@ -34,7 +34,7 @@ import { User } from '../../../../models/user';
 import { StateNotifier } from '../../../../platform/providers/state-notifier';
 import type { Subscription } from '../../../../platform/streams/stream';
 import { ApiError } from '../../../../services/api/api-error';
-import { errorText } from '../../../../services/error-text';
+import { describeError, errorTypeName } from '@/platform/log/describe-error';
 import type {
   AuthControllerDependencies,
   SignInIdentity,
@@ -124,16 +124,10 @@ class SupersededException extends Error {
   override readonly name = 'SupersededException';
 }
 
-function typeName(error: unknown): string {
-  if (error instanceof Error) return error.name;
-  if (error === null) return 'null';
-  return typeof error;
-}
-
 /** "<kind>: <message>", else the cause's text, else "no detail". */
 function apiErrorDetail(error: ApiError): string {
   let detail = error.message;
-  if (detail === '' && error.cause !== undefined) detail = errorText(error.cause);
+  if (detail === '' && error.cause !== undefined) detail = describeError(error.cause);
   return `${error.kind}: ${detail === '' ? 'no detail' : detail}`;
 }
 
@@ -153,7 +147,7 @@ function hasUserEntry(reply: JsonMap): boolean {
 export function friendlyError(error: unknown): string {
   if (error instanceof TimeLimitError) return AuthText.tookTooLong;
   if (typeof error === 'string' && error !== '') return error;
-  let text = error instanceof Error ? error.message : errorText(error);
+  let text = error instanceof Error ? error.message : describeError(error);
   if (text.startsWith('Exception: ')) text = text.slice('Exception: '.length);
   return text === '' ? AuthText.invalidCredentials : text;
 }
@@ -302,7 +296,7 @@ export class AuthController extends StateNotifier<AuthState> {
       const detail =
         error instanceof BackendUnreachableException
           ? error.detail
-          : `${typeName(error)}: ${errorText(error)}`;
+          : `${errorTypeName(error)}: ${describeError(error)}`;
       const step = this.currentStep() ?? 'Contacting server';
       this.setState(
         AuthState.error(
@@ -333,7 +327,7 @@ export class AuthController extends StateNotifier<AuthState> {
       throw new BackendUnreachableException(
         error instanceof TimeLimitError
           ? `ID token did not arrive within ${ID_TOKEN_LIMIT_MS / 1000}s`
-          : `${typeName(error)}: ${errorText(error)}`,
+          : `${errorTypeName(error)}: ${describeError(error)}`,
       );
     }
     if (!isCurrent()) throw new SupersededException();
@@ -352,7 +346,7 @@ export class AuthController extends StateNotifier<AuthState> {
         if (status === 401) throw new InvalidTokenException();
         return null;
       }
-      throw new BackendUnreachableException(`${typeName(error)}: ${errorText(error)}`);
+      throw new BackendUnreachableException(`${errorTypeName(error)}: ${describeError(error)}`);
     }
     if (!hasUserEntry(reply)) return null;
     try {
@@ -509,7 +503,7 @@ export class AuthController extends StateNotifier<AuthState> {
         onFailed: (message) => this.setState(AuthState.error(message)),
       });
     } catch (error) {
-      this.setState(AuthState.error(errorText(error)));
+      this.setState(AuthState.error(describeError(error)));
     }
   }
 
@@ -526,7 +520,7 @@ export class AuthController extends StateNotifier<AuthState> {
     try {
       await this.deps.firebase().verifyOtp(verificationId, code);
     } catch (error) {
-      this.setState(AuthState.error(errorText(error)));
+      this.setState(AuthState.error(describeError(error)));
     }
   }
 
@@ -550,7 +544,7 @@ export class AuthController extends StateNotifier<AuthState> {
       await run(this.deps.firebase());
     } catch (error) {
       // The service throws ready-made texts ("Google sign-in was cancelled").
-      this.setState(AuthState.error(errorText(error)));
+      this.setState(AuthState.error(describeError(error)));
     }
   }
 
@@ -562,7 +556,7 @@ export class AuthController extends StateNotifier<AuthState> {
       await this.deps.firebase().sendPasswordResetEmail(email);
       this.setState(AuthState.unauthenticated());
     } catch (error) {
-      this.setState(AuthState.error(errorText(error)));
+      this.setState(AuthState.error(describeError(error)));
     }
   }
 
@@ -600,7 +594,7 @@ export class AuthController extends StateNotifier<AuthState> {
       await firebase.signOut();
       this.setState(AuthState.unauthenticated());
     } catch (error) {
-      this.setState(AuthState.error(errorText(error)));
+      this.setState(AuthState.error(describeError(error)));
     }
   }
 
@@ -723,7 +717,7 @@ export class AuthController extends StateNotifier<AuthState> {
       }
       await this.signInWithEmail(email, password);
     } catch (error) {
-      this.setState(AuthState.error(errorText(error)));
+      this.setState(AuthState.error(describeError(error)));
     }
   }
 

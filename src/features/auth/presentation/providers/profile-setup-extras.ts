@@ -15,7 +15,7 @@ import { ProfileType } from '../../../../models/profile-type';
 import type { Sport } from '../../../../models/sport';
 import { debugLog } from '../../../../platform/log/debug-log';
 import type { ApiService } from '../../../../services/api/api-service';
-import { errorText } from '../../../../services/error-text';
+import { describeError } from '@/platform/log/describe-error';
 import { isoCalendarDate } from '../widgets/calendar-date';
 import type { CertificationEntry } from '../widgets/certification-entry';
 
@@ -68,7 +68,7 @@ export async function saveProfileExtras(
     try {
       avatarUrl = await api.uploadAvatar(extras.avatar);
     } catch (error) {
-      debugLog(`Profile setup: avatar not stored (${errorText(error)})`);
+      debugLog(`Profile setup: avatar not stored (${describeError(error)})`);
       failed.push('photo');
     }
   }
@@ -83,7 +83,7 @@ export async function saveProfileExtras(
           await api.addOfficialSport(sport);
         }
       } catch (error) {
-        debugLog(`Profile setup: sport ${sport} not stored (${errorText(error)})`);
+        debugLog(`Profile setup: sport ${sport} not stored (${describeError(error)})`);
         sportFailed = true;
       }
     }
@@ -101,7 +101,7 @@ export async function saveProfileExtras(
           expiresAt: entry.expiresAt ? isoCalendarDate(entry.expiresAt) : null,
         });
       } catch (error) {
-        debugLog(`Profile setup: certification not stored (${errorText(error)})`);
+        debugLog(`Profile setup: certification not stored (${describeError(error)})`);
         certificationFailed = true;
       }
     }

@@ -28,7 +28,7 @@ import { useListen } from '../../../../platform/providers/use-listen';
 import { useWatch } from '../../../../platform/providers/use-watch';
 import { useRouter } from '../../../../platform/router/router-hooks';
 import { apiServiceProvider } from '../../../../services/api-service-provider';
-import { errorText } from '../../../../services/error-text';
+import { describeError } from '@/platform/log/describe-error';
 import { useSafePop } from '../../../../shared/extensions/safe-navigation';
 import { ArrowBackIosGlyph } from '../../../../shared/widgets/app-glyphs';
 import { AvatarCropDialog } from '../../../../shared/widgets/avatar-crop-dialog';
@@ -258,7 +258,7 @@ export function ProfileSetupScreen({ profileType }: ProfileSetupScreenProps) {
         .read(imagePickerProvider)
         .pickImage({ source: 'gallery', maxWidth: 1024, maxHeight: 1024, imageQuality: 90 });
     } catch (error) {
-      debugLog(`Profile setup: no picture picked (${errorText(error)})`);
+      debugLog(`Profile setup: no picture picked (${describeError(error)})`);
       return;
     }
     if (!picked || !shown.current) return;

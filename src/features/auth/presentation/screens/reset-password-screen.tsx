@@ -7,7 +7,7 @@ import { AppColors } from '../../../../config/theme/app-colors';
 import { AppTextStyles } from '../../../../config/theme/app-text-styles';
 import { useOverlays } from '../../../../platform/overlays/use-overlays';
 import { useWatch } from '../../../../platform/providers/use-watch';
-import { errorText } from '../../../../services/error-text';
+import { describeError } from '@/platform/log/describe-error';
 import { firebaseServiceProvider } from '../../../../services/firebase-service-provider';
 import { useSafePop } from '../../../../shared/extensions/safe-navigation';
 import { ArrowBackIosGlyph } from '../../../../shared/widgets/app-glyphs';
@@ -114,7 +114,7 @@ export function ResetPasswordScreen({ code }: ResetPasswordScreenProps) {
       setPasswordChanged(true);
     } catch (error) {
       setIsSubmitting(false);
-      if (page.isShown()) showFailure(errorText(error));
+      if (page.isShown()) showFailure(describeError(error));
     }
   };
 

@@ -1,3 +1,5 @@
+import { debugLog } from '@/platform/log/debug-log';
+import { describeError } from '@/platform/log/describe-error';
 import { Conversation } from '../../../../models/conversation';
 import type { Message } from '../../../../models/message';
 import { AsyncValue } from '../../../../platform/providers/async-value';
@@ -113,7 +115,8 @@ export class ConversationsNotifier extends StateNotifier<InboxState> {
       await this.#api.deleteConversation(conversationId);
       this.#remove(conversationId);
       return true;
-    } catch {
+    } catch (error) {
+      debugLog(`Conversations: delete failed: ${describeError(error)}`);
       return false;
     }
   }
@@ -123,7 +126,8 @@ export class ConversationsNotifier extends StateNotifier<InboxState> {
       await this.#api.archiveConversation(conversationId);
       this.#remove(conversationId);
       return true;
-    } catch {
+    } catch (error) {
+      debugLog(`Conversations: archive failed: ${describeError(error)}`);
       return false;
     }
   }
@@ -131,7 +135,8 @@ export class ConversationsNotifier extends StateNotifier<InboxState> {
   async unarchiveConversation(conversationId: string): Promise<boolean> {
     try {
       await this.#api.unarchiveConversation(conversationId);
-    } catch {
+    } catch (error) {
+      debugLog(`Conversations: unarchive failed: ${describeError(error)}`);
       return false;
     }
     await this.refreshConversations();

@@ -9,6 +9,8 @@
  * the error state. They are kept until invalidated, and load again for another signed-in user so
  * one account never sees another's games; with nobody signed in they are empty at once.
  */
+import { debugLog } from '@/platform/log/debug-log';
+import { describeError } from '@/platform/log/describe-error';
 import type { Scrimmage } from '../../../../models/scrimmage';
 import { futureProvider } from '../../../../platform/providers/future-provider';
 import type { Ref } from '../../../../platform/providers/provider-base';
@@ -31,7 +33,8 @@ function schedule(
   return (async () => {
     try {
       return Object.freeze((await load(api)).map(read));
-    } catch {
+    } catch (error) {
+      debugLog(`Schedule: loading failed, showing none: ${describeError(error)}`);
       return NO_SCRIMMAGES;
     }
   })();

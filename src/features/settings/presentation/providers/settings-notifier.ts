@@ -19,6 +19,7 @@ import type { AuthState } from '../../../../models/auth-state';
 import type { JsonMap } from '../../../../models/json-map';
 import { jsonEntry } from '../../../../models/json-map';
 import type { BiometricAuthenticator } from '../../../../platform/biometrics/biometric-authenticator';
+import { describeError } from '@/platform/log/describe-error';
 import { StateNotifier } from '../../../../platform/providers/state-notifier';
 import type { Preferences } from '../../../../platform/storage/preferences';
 import type { PhoneLinkCallbacks } from '../../../../services/firebase-service';
@@ -110,17 +111,6 @@ export const SettingsText = {
 /** How long `sendPhoneVerification` waits for Firebase before answering. */
 export const PHONE_REQUEST_SETTLE_MS = 500;
 
-/** The text form of a failure: a text as it is, an Error's message, anything else by `String`. */
-function textOf(failure: unknown): string {
-  if (typeof failure === 'string') return failure;
-  if (failure instanceof Error) return failure.message || failure.name;
-  try {
-    return String(failure);
-  } catch {
-    return Object.prototype.toString.call(failure);
-  }
-}
-
 /** A yes-or-no account flag; missing or null gives `fallback`, any other kind is unreadable. */
 function accountFlag(user: JsonMap, key: string, fallback: boolean): boolean {
   const value = jsonEntry(user, key);
@@ -165,7 +155,7 @@ export class SettingsNotifier extends StateNotifier<SettingsState> {
 
   /** The user-facing text of a failed phone request. */
   static friendlyErrorMessage(failure: unknown): string {
-    const text = textOf(failure);
+    const text = describeError(failure);
     if (text.includes('operation-not-allowed')) return SettingsText.phoneNotAvailable;
     if (text.includes('invalid-phone-number')) return SettingsText.invalidPhone;
     if (text.includes('too-many-requests')) return SettingsText.tooManyRequests;
@@ -377,7 +367,7 @@ export class SettingsNotifier extends StateNotifier<SettingsState> {
       await firebase.updatePassword(newPassword);
     } catch (error) {
       if (this.current(epoch)) {
-        this.state = this.state.copyWith({ isLoading: false, error: textOf(error) });
+        this.state = this.state.copyWith({ isLoading: false, error: describeError(error) });
       }
       return false;
     }
@@ -470,7 +460,7 @@ export class SettingsNotifier extends StateNotifier<SettingsState> {
       await firebase.verifyAndLinkPhone(verificationId, code);
     } catch (error) {
       if (!this.current(epoch)) return false;
-      const text = textOf(error);
+      const text = describeError(error);
       let message = text;
       if (text.includes('invalid-verification-code')) {
         message = SettingsText.invalidCode;
@@ -501,7 +491,7 @@ export class SettingsNotifier extends StateNotifier<SettingsState> {
       await this.deps.firebase().unlinkPhoneNumber();
     } catch (error) {
       if (this.current(epoch)) {
-        this.state = this.state.copyWith({ isLoading: false, error: textOf(error) });
+        this.state = this.state.copyWith({ isLoading: false, error: describeError(error) });
       }
       return false;
     }

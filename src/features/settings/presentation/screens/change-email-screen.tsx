@@ -14,7 +14,7 @@ import { useProviderContainer } from '../../../../platform/providers/provider-co
 import { useWatch } from '../../../../platform/providers/use-watch';
 import { ApiError } from '../../../../services/api/api-error';
 import { apiServiceProvider } from '../../../../services/api-service-provider';
-import { errorText } from '../../../../services/error-text';
+import { describeError } from '@/platform/log/describe-error';
 import { useSafePop } from '../../../../shared/extensions/safe-navigation';
 import {
   authControllerProvider,
@@ -141,7 +141,7 @@ export function ChangeEmailScreen() {
     } catch (error) {
       if (!mounted.current) return;
       setLoading(false);
-      showMessage(`Error: ${errorText(error)}`);
+      showMessage(`Error: ${describeError(error)}`);
     }
   };
 
