@@ -16,6 +16,8 @@ import type { User } from '../../../../../models/user';
 import { InMemoryBiometricAuthenticator } from '../../../../../platform/biometrics/in-memory-biometric-authenticator';
 import { ProviderContainer } from '../../../../../platform/providers/provider-container';
 import { InMemorySecureStorage } from '../../../../../platform/storage/in-memory-secure-storage';
+import { sealText } from '@/platform/biometrics/sealed-text';
+import { BiometricKey } from '../auth-controller';
 import { StreamController } from '../../../../../platform/streams/stream-controller';
 import type { ApiReply } from '../../../../../services/api/api-error';
 import { ApiError } from '../../../../../services/api/api-error';
@@ -350,4 +352,25 @@ export function createAuthTestKit(): AuthTestKit {
       return container.read(authStepProvider);
     },
   };
+}
+
+/**
+ * Biometric sign-in as switching it on leaves it: the credentials sealed under the key of the
+ * kit's biometric check, and the flag. The enrolment's prompt is forgotten.
+ */
+export async function storeSealedCredentials(
+  kit: AuthTestKit,
+  credentials: { email: string; password: string } = {
+    email: 'sam@example.test',
+    password: 'secret-pass',
+  },
+): Promise<string> {
+  const key = await kit.biometrics.authenticateForKey({ reason: 'test', purpose: 'enroll' });
+  if (key === null) throw new Error('the kit’s biometric check yields no key');
+  kit.biometrics.prompts.length = 0;
+  const sealed = await sealText(key, JSON.stringify(credentials));
+  await kit.storage.write(BiometricKey.credentials, sealed);
+  await kit.storage.write(BiometricKey.enabled, 'true');
+  kit.storage.faults.calls.length = 0;
+  return sealed;
 }
