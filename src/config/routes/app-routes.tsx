@@ -18,6 +18,7 @@ import { Scrimmage } from '../../models/scrimmage';
 import { Team } from '../../models/team';
 import { SplashScreen } from '../../features/auth/presentation/screens/splash-screen';
 import { lazyPage } from './lazy-page';
+import { mapWithRecordsExtra, plainJsonExtra, recordExtra } from './route-extra-json';
 import type { MainShellProps } from './main-shell';
 import {
   ExtraMapReader,
@@ -145,6 +146,7 @@ export const appRoutes: readonly RouteEntry[] = [
   route({
     path: '/otp-verification',
     name: 'otp-verification',
+    extraJson: plainJsonExtra,
     builder: (state) => <OtpVerificationScreen destination={otpDestination(state)} />,
   }),
   route({
@@ -155,6 +157,7 @@ export const appRoutes: readonly RouteEntry[] = [
   route({
     path: '/reset-password',
     name: 'reset-password',
+    extraJson: plainJsonExtra,
     builder: (state) => <ResetPasswordScreen code={resetCode(state)} />,
   }),
   route({
@@ -165,6 +168,7 @@ export const appRoutes: readonly RouteEntry[] = [
   route({
     path: '/profile-setup',
     name: 'profile-setup',
+    extraJson: plainJsonExtra,
     builder: (state) => <ProfileSetupScreen profileType={setupProfileType(state)} />,
   }),
   shellRoute({
@@ -174,6 +178,7 @@ export const appRoutes: readonly RouteEntry[] = [
       route({
         path: '/map',
         name: 'map',
+        extraJson: plainJsonExtra,
         builder: (state) => {
           const extra = extraMap(state);
           return (
@@ -205,6 +210,7 @@ export const appRoutes: readonly RouteEntry[] = [
       route({
         path: 'availability',
         name: 'team-availability',
+        extraJson: recordExtra(Availability),
         builder: (state) => {
           const isOnboarding = queryIs(state, 'onboarding', 'true');
           const existing = isOnboarding ? undefined : optionalExtraOf(state, Availability);
@@ -259,6 +265,11 @@ export const appRoutes: readonly RouteEntry[] = [
   route({
     path: '/scrimmages/request',
     name: 'request-scrimmage',
+    extraJson: mapWithRecordsExtra({
+      myTeam: Team,
+      opponentTeam: Team,
+      availability: Availability,
+    }),
     builder: (state) => {
       const extra = ExtraMapReader.of(state, requiredExtraMap(state));
       return (
@@ -274,6 +285,7 @@ export const appRoutes: readonly RouteEntry[] = [
   route({
     path: '/scrimmages/:scrimmageId',
     name: 'scrimmage-detail',
+    extraJson: plainJsonExtra,
     builder: (state) => {
       const extra = scrimmageDetailExtra(state);
       return (
@@ -288,11 +300,13 @@ export const appRoutes: readonly RouteEntry[] = [
   route({
     path: '/scrimmages/:scrimmageId/edit',
     name: 'scrimmage-edit',
+    extraJson: recordExtra(Scrimmage),
     builder: (state) => <ScrimmageEditScreen scrimmage={requiredExtraOf(state, Scrimmage)} />,
   }),
   route({
     path: '/scrimmages/:scrimmageId/rate',
     name: 'scrimmage-rate',
+    extraJson: plainJsonExtra,
     builder: (state) => {
       const extra = ExtraMapReader.of(state, requiredExtraMap(state));
       return (
@@ -324,6 +338,7 @@ export const appRoutes: readonly RouteEntry[] = [
   route({
     path: '/report',
     name: 'report',
+    extraJson: plainJsonExtra,
     builder: (state) => {
       // A "targetName" entry is accepted and not used.
       const extra = extraMap(state);
@@ -344,6 +359,7 @@ export const appRoutes: readonly RouteEntry[] = [
   route({
     path: '/address-picker',
     name: 'address-picker',
+    extraJson: plainJsonExtra,
     builder: (state) => (
       <AddressPickerScreen initialAddress={extraMap(state).optionalText('initialAddress')} />
     ),
@@ -356,6 +372,7 @@ export const appRoutes: readonly RouteEntry[] = [
   route({
     path: '/location-permission',
     name: 'location-permission',
+    extraJson: plainJsonExtra,
     builder: (state) => (
       <LocationPermissionScreen
         showSkip={extraMap(state).bool('showSkip', true)}
@@ -366,6 +383,7 @@ export const appRoutes: readonly RouteEntry[] = [
   route({
     path: '/invitation-sent',
     name: 'invitation-sent',
+    extraJson: plainJsonExtra,
     builder: (state) => {
       const extra = extraMap(state);
       return (
