@@ -51,6 +51,7 @@ export async function signInWithEmail(
         session.setState(AuthState.authenticated(readReplyUser(reply)));
         session.setStep(null);
       } catch {
+        // The backend's own login is only the fallback: Firebase's failure is the one to show.
         if (!session.mounted) return;
         session.setState(AuthState.error(friendlyError(firebaseError)));
         session.setStep(null);

@@ -104,12 +104,13 @@ export async function updateFaceId(
 
   try {
     await ctx.deps.api().updateUserProfile(enabled);
-  } catch {
+  } catch (error) {
+    debugLog(`Settings: saving the Face ID flag failed: ${describeError(error)}`);
     if (enabled) {
       try {
         await signIn.disableBiometricLogin();
       } catch {
-        // As above.
+        // It ignores its own failures, as above.
       }
     }
     if (!ctx.current(epoch)) return false;
