@@ -54,7 +54,7 @@ import {
 } from '../platform/social-sign-in/social-sign-in';
 import { Stream } from '../platform/streams/stream';
 import { AuthFailure } from './auth-failure';
-import { describeError } from '@/platform/log/describe-error';
+import { describeError } from '../platform/log/describe-error';
 import { authErrorCode, authErrorText, isFirebaseAuthError } from './firebase-auth-error-text';
 
 export type FirebaseUser = User;

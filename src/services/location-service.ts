@@ -13,7 +13,7 @@ import type { DeviceLocation, Position } from '../platform/location/device-locat
 import { highAccuracyPosition } from '../platform/location/device-location';
 import { defaultDeviceLocation } from '../platform/location/default-device-location';
 import { debugLog } from '../platform/log/debug-log';
-import { describeError } from '@/platform/log/describe-error';
+import { describeError } from '../platform/log/describe-error';
 
 export const LocationPermissionStatus = {
   granted: 'granted',

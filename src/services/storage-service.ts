@@ -19,7 +19,7 @@ import { systemClock } from '../platform/clock/system-clock';
 import { defaultFirebase } from '../platform/firebase/firebase-handles';
 import { debugLog } from '../platform/log/debug-log';
 import { DateTime } from '../utils/date-time';
-import { describeError } from '@/platform/log/describe-error';
+import { describeError } from '../platform/log/describe-error';
 import {
   contentTypeForExtension,
   fileExtension,

@@ -4,7 +4,7 @@
  * request and raises `ApiError`. The operations themselves are in the *-operations.ts files;
  * `ApiService` (./api-service) is the class callers use.
  */
-import { describeError, errorTypeName } from '@/platform/log/describe-error';
+import { describeError, errorTypeName } from '../../platform/log/describe-error';
 import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 import { AxiosError } from 'axios';
 import { environment } from '../../config/environment';
