@@ -17,6 +17,8 @@
  * can tell the difference. A failed, refused or cancelled check resolves null; so does a device
  * without a usable authenticator, and one that cannot derive a key (no PRF).
  */
+import { debugLog } from '../log/debug-log';
+import { describeError } from '../log/describe-error';
 
 export interface BiometricPrompt {
   /** Shown with the check where the platform shows a text. */
@@ -40,4 +42,22 @@ export interface BiometricAuthenticator {
    * authenticator could derive one, else null. Never rejects for a refused check.
    */
   authenticateForKey(prompt: BiometricPrompt): Promise<CryptoKey | null>;
+}
+
+/**
+ * Whether a biometric check can run now: both questions, in this order (the second even when the
+ * first says no), false when asking fails.
+ */
+export async function canRunBiometricCheck(
+  biometrics: () => BiometricAuthenticator,
+): Promise<boolean> {
+  try {
+    const authenticator = biometrics();
+    const canCheck = await authenticator.canCheckBiometrics();
+    const supported = await authenticator.isDeviceSupported();
+    return canCheck && supported;
+  } catch (error) {
+    debugLog(`Biometrics: availability unknown, counted as none: ${describeError(error)}`);
+    return false;
+  }
 }

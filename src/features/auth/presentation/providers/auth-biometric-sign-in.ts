@@ -11,6 +11,7 @@
  * switched on again.
  */
 import { AuthState } from '@/models/auth-state';
+import { canRunBiometricCheck } from '@/platform/biometrics/biometric-authenticator';
 import { openSealedText, sealText } from '@/platform/biometrics/sealed-text';
 import { debugLog } from '@/platform/log/debug-log';
 import { describeError } from '@/platform/log/describe-error';
@@ -63,16 +64,8 @@ async function removeClearTextEntries(storage: SecureStorage): Promise<void> {
 }
 
 /** Whether the device can run a biometric check now. Never rejects. */
-export async function canUseBiometrics(deps: BiometricDependencies): Promise<boolean> {
-  try {
-    const biometrics = deps.biometrics();
-    const canCheck = await biometrics.canCheckBiometrics();
-    const supported = await biometrics.isDeviceSupported();
-    return canCheck && supported;
-  } catch (error) {
-    debugLog(`Biometrics: availability unknown, counted as none: ${describeError(error)}`);
-    return false;
-  }
+export function canUseBiometrics(deps: BiometricDependencies): Promise<boolean> {
+  return canRunBiometricCheck(deps.biometrics);
 }
 
 /** Whether biometric sign-in is switched on, its sealed entry is stored and the device can check. */

@@ -5,6 +5,7 @@
  */
 import type { JsonMap } from '@/models/json-map';
 import { jsonEntry } from '@/models/json-map';
+import { canRunBiometricCheck } from '@/platform/biometrics/biometric-authenticator';
 import { debugLog } from '@/platform/log/debug-log';
 import { describeError } from '@/platform/log/describe-error';
 import type { SettingsContext } from './settings-dependencies';
@@ -19,16 +20,8 @@ function accountFlag(user: JsonMap, key: string, fallback: boolean): boolean {
 }
 
 /** Whether the device can run a biometric check; false when asking fails. */
-export async function biometricsAvailable(ctx: SettingsContext): Promise<boolean> {
-  try {
-    const biometrics = ctx.deps.biometrics();
-    const canCheck = await biometrics.canCheckBiometrics();
-    const supported = await biometrics.isDeviceSupported();
-    return canCheck && supported;
-  } catch (error) {
-    debugLog(`Settings: biometrics unknown, counted as none: ${describeError(error)}`);
-    return false;
-  }
+export function biometricsAvailable(ctx: SettingsContext): Promise<boolean> {
+  return canRunBiometricCheck(ctx.deps.biometrics);
 }
 
 /** Refreshes the account flags from the backend; failures leave them as they are, silently. */
