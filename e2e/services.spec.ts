@@ -125,7 +125,7 @@ test('the socket connects from the browser with the token in the handshake paylo
   const exchange = await page.request.post('/api/v1/auth/firebase', {
     data: { firebase_token: idToken, profile_type: 'coach', first_name: 'Sock', last_name: 'Et' },
   });
-  test.skip(!exchange.ok(), `the token exchange answered ${exchange.status()}`);
+  expect(exchange.ok(), `the token exchange answered ${exchange.status()}`).toBe(true);
   const { token, user: backendUser } = (await exchange.json()) as {
     token: string;
     user: { id: string | number };
@@ -188,7 +188,7 @@ test('an upload from the browser through the Storage SDK to the backend, and its
   const exchange = await page.request.post('/api/v1/auth/firebase', {
     data: { firebase_token: idToken, profile_type: 'coach', first_name: 'Up', last_name: 'Loader' },
   });
-  test.skip(!exchange.ok(), `the token exchange answered ${exchange.status()}`);
+  expect(exchange.ok(), `the token exchange answered ${exchange.status()}`).toBe(true);
   const { user: backendUser } = (await exchange.json()) as { user: { id: string | number } };
   const userId = String(backendUser.id);
 

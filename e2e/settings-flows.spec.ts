@@ -67,6 +67,9 @@ async function addPlatformAuthenticator(page: Page): Promise<CDPSession> {
   await cdp.send('WebAuthn.addVirtualAuthenticator', {
     options: {
       protocol: 'ctap2',
+      // Biometric sign-in seals the credentials under the PRF output of the check.
+      ctap2Version: 'ctap2_1',
+      hasPrf: true,
       transport: 'internal',
       hasResidentKey: true,
       hasUserVerification: true,

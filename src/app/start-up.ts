@@ -1,6 +1,6 @@
 import type { CrashReporter } from '@/platform/crash-reporting/crash-reporter';
-import { errorText } from '@/platform/crash-reporting/crash-reporter';
 import type { ToolkitErrorDetails } from '@/platform/crash-reporting/toolkit-error-handler';
+import { describeError } from '@/platform/log/describe-error';
 import {
   presentToolkitError,
   setToolkitErrorHandler,
@@ -65,7 +65,7 @@ export async function clearStaleSignIn(
       await preferences.setBool(HAS_LAUNCHED_BEFORE, true);
     }
   } catch (error) {
-    debugLog(`Stale token clear failed (non-fatal): ${errorText(error)}`);
+    debugLog(`Stale token clear failed (non-fatal): ${describeError(error, { withName: true })}`);
   }
 }
 

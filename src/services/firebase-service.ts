@@ -51,7 +51,7 @@ import type { SocialSignIn } from '@/platform/social-sign-in/social-sign-in';
 import { SocialSignInError, SocialSignInErrorCode } from '@/platform/social-sign-in/social-sign-in';
 import { Stream } from '@/platform/streams/stream';
 import { AuthFailure } from './auth-failure';
-import { errorText } from './error-text';
+import { describeError } from '@/platform/log/describe-error';
 import { authErrorCode, authErrorText, isFirebaseAuthError } from './firebase-auth-error-text';
 
 export type FirebaseUser = User;
@@ -204,13 +204,15 @@ export class FirebaseService {
       const verifier = this.nextPhoneVerifier();
       started = signInWithPhoneNumber(this.auth, phoneNumber, verifier);
     } catch (error) {
-      callbacks.onFailed(errorText(error));
+      callbacks.onFailed(describeError(error));
       return;
     }
     started.then(
       ({ verificationId }) => callbacks.onCodeSent(verificationId),
       (error: unknown) =>
-        callbacks.onFailed(isFirebaseAuthError(error) ? authErrorText(error) : errorText(error)),
+        callbacks.onFailed(
+          isFirebaseAuthError(error) ? authErrorText(error) : describeError(error),
+        ),
     );
   }
 
@@ -275,7 +277,7 @@ export class FirebaseService {
             : `Google sign-in failed: ${error.message}`,
         );
       }
-      throw new AuthFailure(errorText(error));
+      throw new AuthFailure(describeError(error));
     }
   }
 
@@ -291,7 +293,7 @@ export class FirebaseService {
     } catch (error) {
       if (error instanceof AuthFailure) throw error;
       if (isFirebaseAuthError(error)) throw new AuthFailure(authErrorText(error));
-      throw new AuthFailure(`Facebook sign-in failed: ${errorText(error)}`);
+      throw new AuthFailure(`Facebook sign-in failed: ${describeError(error)}`);
     }
   }
 
@@ -338,7 +340,7 @@ export class FirebaseService {
         try {
           await run();
         } catch (error) {
-          debugLog(`signOut: ${name} failed (continuing): ${errorText(error)}`);
+          debugLog(`signOut: ${name} failed (continuing): ${describeError(error)}`);
         }
       }),
     );

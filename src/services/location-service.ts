@@ -13,7 +13,7 @@ import type { DeviceLocation, Position } from '@/platform/location/device-locati
 import { highAccuracyPosition } from '@/platform/location/device-location';
 import { defaultDeviceLocation } from '@/platform/location/default-device-location';
 import { debugLog } from '@/platform/log/debug-log';
-import { errorText } from './error-text';
+import { describeError } from '@/platform/log/describe-error';
 
 export const LocationPermissionStatus = {
   granted: 'granted',
@@ -91,10 +91,10 @@ export class LocationService {
       const position = await device.getCurrentPosition(highAccuracyPosition(null));
       return outcome(LocationPermissionStatus.granted, null, position);
     } catch (error) {
-      debugLog(`LocationService: Error getting location - ${errorText(error)}`);
+      debugLog(`LocationService: Error getting location - ${describeError(error)}`);
       return outcome(
         LocationPermissionStatus.denied,
-        `Failed to get location: ${errorText(error)}`,
+        `Failed to get location: ${describeError(error)}`,
       );
     }
   }

@@ -19,7 +19,7 @@ import { systemClock } from '@/platform/clock/system-clock';
 import { defaultFirebase } from '@/platform/firebase/firebase-handles';
 import { debugLog } from '@/platform/log/debug-log';
 import { DateTime } from '@/utils/date-time';
-import { errorText } from './error-text';
+import { describeError } from '@/platform/log/describe-error';
 import {
   contentTypeForExtension,
   fileExtension,
@@ -92,7 +92,7 @@ export class StorageService {
         throw new StorageException(`Upload failed: ${error.message}`, { cause: error });
       }
       debugLog(`StorageService: Upload error - ${String(error)}`);
-      throw new StorageException(`Upload failed: ${errorText(error)}`, { cause: error });
+      throw new StorageException(`Upload failed: ${describeError(error)}`, { cause: error });
     }
   }
 }

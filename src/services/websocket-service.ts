@@ -119,6 +119,7 @@ function describePayload(payload: unknown): string {
   try {
     return JSON.stringify(payload) ?? String(payload);
   } catch {
+    // A cyclic payload: its plain text is the best a log line can show.
     return String(payload);
   }
 }

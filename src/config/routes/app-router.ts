@@ -30,6 +30,7 @@ export function createAppRouter(options: AppRouterOptions): Router {
         options.readAuthState(),
         state.matchedLocation,
         options.readLandingAfterSignIn ? options.readLandingAfterSignIn() : '/map',
+        state.restored === true,
       ),
     refreshListenable: { subscribe: options.subscribeToAuthState },
     history: options.history,

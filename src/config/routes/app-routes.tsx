@@ -19,6 +19,7 @@ import { Team } from '@/models/team';
 // eslint-disable-next-line no-restricted-imports -- the first screen: loaded eagerly, not as a page module
 import { SplashScreen } from '@/features/auth/presentation/screens/splash-screen';
 import { lazyPage } from '@/shared/navigation/lazy-page';
+import { mapWithRecordsExtra, plainJsonExtra, recordExtra } from './route-extra-json';
 import type { MainShellProps } from './main-shell';
 import {
   ExtraMapReader,
@@ -146,6 +147,7 @@ export const appRoutes: readonly RouteEntry[] = [
   route({
     path: '/otp-verification',
     name: 'otp-verification',
+    extraJson: plainJsonExtra,
     builder: (state) => <OtpVerificationScreen destination={otpDestination(state)} />,
   }),
   route({
@@ -156,6 +158,7 @@ export const appRoutes: readonly RouteEntry[] = [
   route({
     path: '/reset-password',
     name: 'reset-password',
+    extraJson: plainJsonExtra,
     builder: (state) => <ResetPasswordScreen code={resetCode(state)} />,
   }),
   route({
@@ -166,6 +169,7 @@ export const appRoutes: readonly RouteEntry[] = [
   route({
     path: '/profile-setup',
     name: 'profile-setup',
+    extraJson: plainJsonExtra,
     builder: (state) => <ProfileSetupScreen profileType={setupProfileType(state)} />,
   }),
   shellRoute({
@@ -175,6 +179,7 @@ export const appRoutes: readonly RouteEntry[] = [
       route({
         path: '/map',
         name: 'map',
+        extraJson: plainJsonExtra,
         builder: (state) => {
           const extra = extraMap(state);
           return (
@@ -206,6 +211,7 @@ export const appRoutes: readonly RouteEntry[] = [
       route({
         path: 'availability',
         name: 'team-availability',
+        extraJson: recordExtra(Availability),
         builder: (state) => {
           const isOnboarding = queryIs(state, 'onboarding', 'true');
           const existing = isOnboarding ? undefined : optionalExtraOf(state, Availability);
@@ -260,6 +266,11 @@ export const appRoutes: readonly RouteEntry[] = [
   route({
     path: '/scrimmages/request',
     name: 'request-scrimmage',
+    extraJson: mapWithRecordsExtra({
+      myTeam: Team,
+      opponentTeam: Team,
+      availability: Availability,
+    }),
     builder: (state) => {
       const extra = ExtraMapReader.of(state, requiredExtraMap(state));
       return (
@@ -275,6 +286,7 @@ export const appRoutes: readonly RouteEntry[] = [
   route({
     path: '/scrimmages/:scrimmageId',
     name: 'scrimmage-detail',
+    extraJson: plainJsonExtra,
     builder: (state) => {
       const extra = scrimmageDetailExtra(state);
       return (
@@ -289,11 +301,13 @@ export const appRoutes: readonly RouteEntry[] = [
   route({
     path: '/scrimmages/:scrimmageId/edit',
     name: 'scrimmage-edit',
+    extraJson: recordExtra(Scrimmage),
     builder: (state) => <ScrimmageEditScreen scrimmage={requiredExtraOf(state, Scrimmage)} />,
   }),
   route({
     path: '/scrimmages/:scrimmageId/rate',
     name: 'scrimmage-rate',
+    extraJson: plainJsonExtra,
     builder: (state) => {
       const extra = ExtraMapReader.of(state, requiredExtraMap(state));
       return (
@@ -325,6 +339,7 @@ export const appRoutes: readonly RouteEntry[] = [
   route({
     path: '/report',
     name: 'report',
+    extraJson: plainJsonExtra,
     builder: (state) => {
       // A "targetName" entry is accepted and not used.
       const extra = extraMap(state);
@@ -345,6 +360,7 @@ export const appRoutes: readonly RouteEntry[] = [
   route({
     path: '/address-picker',
     name: 'address-picker',
+    extraJson: plainJsonExtra,
     builder: (state) => (
       <AddressPickerScreen initialAddress={extraMap(state).optionalText('initialAddress')} />
     ),
@@ -357,6 +373,7 @@ export const appRoutes: readonly RouteEntry[] = [
   route({
     path: '/location-permission',
     name: 'location-permission',
+    extraJson: plainJsonExtra,
     builder: (state) => (
       <LocationPermissionScreen
         showSkip={extraMap(state).bool('showSkip', true)}
@@ -367,6 +384,7 @@ export const appRoutes: readonly RouteEntry[] = [
   route({
     path: '/invitation-sent',
     name: 'invitation-sent',
+    extraJson: plainJsonExtra,
     builder: (state) => {
       const extra = extraMap(state);
       return (

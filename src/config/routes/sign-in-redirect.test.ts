@@ -77,4 +77,12 @@ describe('signInRedirect', () => {
     expect(signInRedirect(states.signedOut, '/login/extra')).toBe('/login');
     expect(signInRedirect(states.signedIn, '/login/extra')).toBeNull();
   });
+
+  it('a page rebuilt from the history stays while start-up is busy; the settled state decides', () => {
+    expect(signInRedirect(states.loading, '/scrimmages/7/edit', '/map', true)).toBeNull();
+    expect(signInRedirect(states.initial, '/scrimmages/7/rate', '/map', true)).toBeNull();
+    expect(signInRedirect(states.loading, '/scrimmages/7/edit')).toBe('/login');
+    expect(signInRedirect(states.signedOut, '/scrimmages/7/edit', '/map', true)).toBe('/login');
+    expect(signInRedirect(states.signedIn, '/scrimmages/7/edit', '/map', true)).toBeNull();
+  });
 });

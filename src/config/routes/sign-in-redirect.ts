@@ -36,11 +36,16 @@ export const splashLocation = '/';
  * `landing` is where a signed-in user leaves a sign-in page for: "/tour" until the tour was seen,
  * then "/map"; null while that is not known yet, so the user stays until it is (the sign-in
  * screens and a later refresh move on to the same page).
+ *
+ * `restored`: the page is rebuilt from the browser's history (a reload). While start-up is busy
+ * it stays where it is; the settled state decides on the next run (signed in: it stays, signed
+ * out: "/login").
  */
 export function signInRedirect(
   state: AuthState,
   location: string,
   landing: string | null = '/map',
+  restored = false,
 ): string | null {
   const kind = state.maybeWhen({
     authenticated: () => 'signedIn' as const,
@@ -51,7 +56,7 @@ export function signInRedirect(
   });
   const onSplash = location === splashLocation;
 
-  if (kind === 'busy' && onSplash) return null;
+  if (kind === 'busy' && (onSplash || restored)) return null;
   if (kind === 'needsSetup') return setupPages.has(location) ? null : '/profile-type';
   if (kind === 'signedIn') {
     if (onSplash) return '/map';

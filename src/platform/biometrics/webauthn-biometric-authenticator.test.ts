@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { InMemoryPreferences } from '@/platform/storage/in-memory-preferences';
+import { openSealedText, sealText } from './sealed-text';
 import {
   CREDENTIAL_ID_KEY,
+  PRF_SALT_KEY,
   WebAuthnBiometricAuthenticator,
 } from './webauthn-biometric-authenticator';
 import type { WebAuthnBiometricAuthenticatorOptions } from './webauthn-biometric-authenticator';
@@ -18,8 +20,21 @@ function authenticatorData(userVerified: boolean): ArrayBuffer {
 
 const RAW_ID = new Uint8Array([1, 2, 3, 250, 251]).buffer;
 
-function fakeCredentials(options: { verified?: boolean; fail?: Error } = {}) {
+/** The PRF input of a request, as the fake authenticator evaluates it. */
+function prfSalt(options: { publicKey?: { extensions?: unknown } } | undefined): Uint8Array {
+  const extensions = options?.publicKey?.extensions as
+    { prf?: { eval?: { first?: Uint8Array } } } | undefined;
+  return extensions?.prf?.eval?.first ?? new Uint8Array(0);
+}
+
+/** The fake's PRF: the salt with each byte turned, so one salt always gives one secret. */
+function prf(salt: Uint8Array): ArrayBuffer {
+  return Uint8Array.from(salt, (byte) => byte ^ 0x5a).buffer;
+}
+
+function fakeCredentials(options: { verified?: boolean; fail?: Error; prf?: boolean } = {}) {
   const verified = options.verified ?? true;
+  const hasPrf = options.prf ?? true;
   return {
     create: vi.fn(async (_options?: CredentialCreationOptions) => {
       if (options.fail) throw options.fail;
@@ -27,14 +42,17 @@ function fakeCredentials(options: { verified?: boolean; fail?: Error } = {}) {
         type: 'public-key',
         rawId: RAW_ID,
         response: { getAuthenticatorData: () => authenticatorData(verified) },
+        getClientExtensionResults: () => ({ prf: { enabled: hasPrf } }),
       } as unknown as Credential;
     }),
-    get: vi.fn(async (_options?: CredentialRequestOptions) => {
+    get: vi.fn(async (request?: CredentialRequestOptions) => {
       if (options.fail) throw options.fail;
       return {
         type: 'public-key',
         rawId: RAW_ID,
         response: { authenticatorData: authenticatorData(verified) },
+        getClientExtensionResults: () =>
+          hasPrf ? { prf: { results: { first: prf(prfSalt(request)) } } } : {},
       } as unknown as Credential;
     }),
   };
@@ -60,22 +78,47 @@ describe('WebAuthnBiometricAuthenticator', () => {
     expect(await subject.canCheckBiometrics()).toBe(true);
     expect(await subject.isDeviceSupported()).toBe(true);
 
-    expect(await subject.authenticate({ reason: 'enable', purpose: 'enroll' })).toBe(true);
+    const enrolKey = await subject.authenticateForKey({ reason: 'enable', purpose: 'enroll' });
+    expect(enrolKey).not.toBeNull();
     const created = credentials.create.mock.calls[0]?.[0]?.publicKey;
     expect(created?.authenticatorSelection).toMatchObject({
       authenticatorAttachment: 'platform',
       userVerification: 'required',
     });
+    expect(created?.extensions).toHaveProperty('prf');
     expect(await preferences.getString(CREDENTIAL_ID_KEY)).toBe('AQID-vs');
+    expect(await preferences.getString(PRF_SALT_KEY)).toMatch(/^[\w-]{43}$/);
 
-    expect(await subject.authenticate({ reason: 'sign in', purpose: 'verify' })).toBe(true);
-    const asked = credentials.get.mock.calls[0]?.[0]?.publicKey;
+    const verifyKey = await subject.authenticateForKey({ reason: 'sign in', purpose: 'verify' });
+    const asked = credentials.get.mock.calls.at(-1)?.[0]?.publicKey;
     expect(asked?.userVerification).toBe('required');
     expect([...new Uint8Array(asked?.allowCredentials?.[0]?.id as ArrayBuffer)]).toEqual([
       1, 2, 3, 250, 251,
     ]);
     // A fresh challenge each time.
     expect(asked?.challenge).not.toEqual(created?.challenge);
+
+    // The key of every later check opens what the enrolment's key sealed; it cannot be exported.
+    const sealed = await sealText(enrolKey!, 'secret-pass');
+    expect(await openSealedText(verifyKey!, sealed)).toBe('secret-pass');
+    expect(verifyKey?.extractable).toBe(false);
+
+    // A new enrolment picks a new salt: the old sealed text no longer opens.
+    await subject.authenticateForKey({ reason: 'enable', purpose: 'enroll' });
+    const next = await subject.authenticateForKey({ reason: 'sign in', purpose: 'verify' });
+    await expect(openSealedText(next!, sealed)).rejects.toThrow();
+  });
+
+  it('an authenticator without PRF yields no key, at enrolment or later', async () => {
+    const { subject, preferences } = authenticator({
+      credentials: fakeCredentials({ prf: false }),
+    });
+    expect(await subject.authenticateForKey({ reason: 'r', purpose: 'enroll' })).toBeNull();
+    expect(await preferences.getString(CREDENTIAL_ID_KEY)).toBeNull();
+
+    await preferences.setString(CREDENTIAL_ID_KEY, 'AQID-vs');
+    await preferences.setString(PRF_SALT_KEY, 'AQID-vs');
+    expect(await subject.authenticateForKey({ reason: 'r', purpose: 'verify' })).toBeNull();
   });
 
   it.each<[string, WebAuthnBiometricAuthenticatorOptions]>([
@@ -87,7 +130,7 @@ describe('WebAuthnBiometricAuthenticator', () => {
     const { subject, credentials } = authenticator(options);
     expect(await subject.isDeviceSupported()).toBe(false);
     expect(await subject.canCheckBiometrics()).toBe(false);
-    expect(await subject.authenticate({ reason: 'r', purpose: 'enroll' })).toBe(false);
+    expect(await subject.authenticateForKey({ reason: 'r', purpose: 'enroll' })).toBeNull();
     expect(credentials.create).not.toHaveBeenCalled();
   });
 
@@ -103,11 +146,12 @@ describe('WebAuthnBiometricAuthenticator', () => {
   it('a check without user verification does not pass, at enrolment or later', async () => {
     const credentials = fakeCredentials({ verified: false });
     const { subject, preferences } = authenticator({ credentials });
-    expect(await subject.authenticate({ reason: 'r', purpose: 'enroll' })).toBe(false);
+    expect(await subject.authenticateForKey({ reason: 'r', purpose: 'enroll' })).toBeNull();
     expect(await preferences.getString(CREDENTIAL_ID_KEY)).toBeNull();
 
     await preferences.setString(CREDENTIAL_ID_KEY, 'AQID-vs');
-    expect(await subject.authenticate({ reason: 'r', purpose: 'verify' })).toBe(false);
+    await preferences.setString(PRF_SALT_KEY, 'AQID-vs');
+    expect(await subject.authenticateForKey({ reason: 'r', purpose: 'verify' })).toBeNull();
   });
 
   it('a closed dialog is a failed check; without an enrolment nothing is asked', async () => {
@@ -119,10 +163,11 @@ describe('WebAuthnBiometricAuthenticator', () => {
     });
     const { subject, preferences } = authenticator({ credentials: refused });
     await preferences.setString(CREDENTIAL_ID_KEY, 'AQID-vs');
-    expect(await subject.authenticate({ reason: 'r', purpose: 'verify' })).toBe(false);
+    await preferences.setString(PRF_SALT_KEY, 'AQID-vs');
+    expect(await subject.authenticateForKey({ reason: 'r', purpose: 'verify' })).toBeNull();
 
     const fresh = authenticator();
-    expect(await fresh.subject.authenticate({ reason: 'r', purpose: 'verify' })).toBe(false);
+    expect(await fresh.subject.authenticateForKey({ reason: 'r', purpose: 'verify' })).toBeNull();
     expect(fresh.credentials.get).not.toHaveBeenCalled();
   });
 });

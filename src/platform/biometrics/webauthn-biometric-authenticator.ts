@@ -1,17 +1,23 @@
 /**
  * `BiometricAuthenticator` on the browser's WebAuthn platform authenticator (fingerprint, face,
- * Windows Hello), where there is one that verifies the user.
+ * Windows Hello), where there is one that verifies the user and offers the PRF extension.
  *
  * Switching biometric sign-in on ("enroll") registers a platform credential for this origin with
- * user verification required; every later check ("verify") asks that credential for an assertion
- * with user verification required. A check passes only when the authenticator reports the user as
- * verified (the UV flag of the authenticator data), so a mere presence tap does not count. Nothing
- * is sent anywhere: like a device's local biometric prompt, the outcome is only a yes or no for
- * this app. The challenge is random each time all the same, so an assertion cannot be replayed
- * into a later check.
+ * user verification required and the PRF extension asked for; every later check ("verify") asks
+ * that credential for an assertion with user verification required. A check passes only when the
+ * authenticator reports the user as verified (the UV flag of the authenticator data), so a mere
+ * presence tap does not count. Nothing is sent anywhere. The challenge is random each time all the
+ * same, so an assertion cannot be replayed into a later check.
  *
- * The credential id (public, not a secret) is kept in the preferences under
- * "biometric_credential_id"; a new enrolment replaces it.
+ * The key: the assertion evaluates the credential's PRF on a random salt chosen at enrolment; its
+ * 32-byte output exists only inside a passed check and becomes an AES-GCM key by HKDF
+ * (./sealed-text). An authenticator without PRF (create does not report `prf.enabled`, or a get
+ * returns no output) yields no key: such a device cannot keep the credentials sealed, so it
+ * counts as not able to sign in biometrically.
+ *
+ * The credential id and the PRF salt (public, not secrets: neither gives the key without the
+ * authenticator) are kept in the preferences under "biometric_credential_id" and
+ * "biometric_prf_salt"; a new enrolment replaces them.
  *
  * WebAuthn needs a secure context whose host is a domain: on an IP address such as 127.0.0.1 the
  * browser refuses every call, so there the device counts as not supported. Serve the app as
@@ -20,9 +26,12 @@
 import { debugLog } from '@/platform/log/debug-log';
 import { LocalStoragePreferences } from '@/platform/storage/local-storage-preferences';
 import type { Preferences } from '@/platform/storage/preferences';
+import { describeError } from '@/platform/log/describe-error';
 import type { BiometricAuthenticator, BiometricPrompt } from './biometric-authenticator';
+import { fromBase64Url, keyFromSecret, toBase64Url } from './sealed-text';
 
 export const CREDENTIAL_ID_KEY = 'biometric_credential_id';
+export const PRF_SALT_KEY = 'biometric_prf_salt';
 
 /** The part of `PublicKeyCredential` (the constructor) that is used. */
 export interface PlatformAuthenticatorProbe {
@@ -54,6 +63,26 @@ const ALGORITHMS: PublicKeyCredentialParameters[] = [
 /** Bit 2 of the flags byte: the authenticator verified the user (biometric or its own PIN). */
 const FLAG_USER_VERIFIED = 0x04;
 const FLAGS_OFFSET = 32;
+const PRF_SALT_BYTES = 32;
+const PRF_OUTPUT_BYTES = 32;
+
+/** The PRF part of the extension results (not in every DOM typing yet). */
+interface PrfResults {
+  readonly enabled?: boolean;
+  readonly results?: { readonly first?: BufferSource };
+}
+
+function prfResults(credential: PublicKeyCredential): PrfResults | undefined {
+  const results = credential.getClientExtensionResults?.() as { prf?: PrfResults } | undefined;
+  return results?.prf;
+}
+
+/** The PRF output of a credential operation, when it is a full-size secret. */
+function prfOutput(credential: PublicKeyCredential): BufferSource | null {
+  const first = prfResults(credential)?.results?.first;
+  if (first === undefined || first.byteLength !== PRF_OUTPUT_BYTES) return null;
+  return first;
+}
 
 function isIpAddress(hostname: string): boolean {
   if (hostname.startsWith('[') || hostname.includes(':')) return true; // IPv6
@@ -64,23 +93,6 @@ function randomBytes(length: number): Uint8Array<ArrayBuffer> {
   const bytes = new Uint8Array(new ArrayBuffer(length));
   crypto.getRandomValues(bytes);
   return bytes;
-}
-
-function toBase64Url(buffer: ArrayBuffer): string {
-  let text = '';
-  for (const byte of new Uint8Array(buffer)) text += String.fromCharCode(byte);
-  return btoa(text).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
-}
-
-function fromBase64Url(text: string): Uint8Array<ArrayBuffer> | null {
-  try {
-    const binary = atob(text.replace(/-/g, '+').replace(/_/g, '/'));
-    const bytes = new Uint8Array(new ArrayBuffer(binary.length));
-    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-    return bytes;
-  } catch {
-    return null;
-  }
 }
 
 function userVerified(authenticatorData: ArrayBuffer | undefined): boolean {
@@ -98,10 +110,6 @@ function isPublicKeyCredential(value: unknown): value is PublicKeyCredential {
   );
 }
 
-function errorName(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
 export class WebAuthnBiometricAuthenticator implements BiometricAuthenticator {
   private readonly options: WebAuthnBiometricAuthenticatorOptions;
   private preferencesInstance: Preferences | undefined;
@@ -115,7 +123,10 @@ export class WebAuthnBiometricAuthenticator implements BiometricAuthenticator {
     if (!probe || !this.usableOrigin()) return false;
     try {
       return (await probe.isUserVerifyingPlatformAuthenticatorAvailable()) === true;
-    } catch {
+    } catch (error) {
+      debugLog(
+        `Biometrics: platform authenticator probe failed (${describeError(error, { withName: true })})`,
+      );
       return false;
     }
   }
@@ -124,21 +135,26 @@ export class WebAuthnBiometricAuthenticator implements BiometricAuthenticator {
     return this.probe() !== null && this.credentials() !== null && this.usableOrigin();
   }
 
-  async authenticate(prompt: BiometricPrompt): Promise<boolean> {
+  async authenticateForKey(prompt: BiometricPrompt): Promise<CryptoKey | null> {
     const credentials = this.credentials();
-    if (!credentials || !this.usableOrigin()) return false;
+    if (!credentials || !this.usableOrigin()) return null;
     try {
-      return prompt.purpose === 'enroll'
-        ? await this.enroll(credentials)
-        : await this.verify(credentials);
+      const secret =
+        prompt.purpose === 'enroll'
+          ? await this.enroll(credentials)
+          : await this.verify(credentials);
+      return secret === null ? null : await keyFromSecret(secret);
     } catch (error) {
       // A closed dialog, a refused check and a timeout all land here (NotAllowedError).
-      debugLog(`Biometrics: check not passed (${errorName(error)})`);
-      return false;
+      debugLog(`Biometrics: check not passed (${describeError(error, { withName: true })})`);
+      return null;
     }
   }
 
-  private async enroll(credentials: Pick<CredentialsContainer, 'create'>): Promise<boolean> {
+  private async enroll(
+    credentials: Pick<CredentialsContainer, 'create' | 'get'>,
+  ): Promise<BufferSource | null> {
+    const salt = randomBytes(PRF_SALT_BYTES);
     const created = await credentials.create({
       publicKey: {
         challenge: randomBytes(32),
@@ -152,33 +168,49 @@ export class WebAuthnBiometricAuthenticator implements BiometricAuthenticator {
         },
         attestation: 'none',
         timeout: this.options.timeoutMs ?? 60_000,
+        extensions: { prf: { eval: { first: salt } } } as AuthenticationExtensionsClientInputs,
       },
     });
-    if (!isPublicKeyCredential(created)) return false;
+    if (!isPublicKeyCredential(created)) return null;
     const response = created.response as AuthenticatorAttestationResponse;
     // Browsers without getAuthenticatorData still enforced "required" above.
     if (typeof response.getAuthenticatorData === 'function') {
-      if (!userVerified(response.getAuthenticatorData())) return false;
+      if (!userVerified(response.getAuthenticatorData())) return null;
     }
-    await this.preferences().setString(CREDENTIAL_ID_KEY, toBase64Url(created.rawId));
-    return true;
+    if (prfResults(created)?.enabled !== true) {
+      debugLog('Biometrics: the authenticator offers no PRF; credentials cannot be sealed');
+      return null;
+    }
+    const credentialId = toBase64Url(created.rawId);
+    await this.preferences().setString(CREDENTIAL_ID_KEY, credentialId);
+    await this.preferences().setString(PRF_SALT_KEY, toBase64Url(salt));
+    // Most authenticators evaluate the PRF only on an assertion: then one follows at once.
+    return prfOutput(created) ?? (await this.verify(credentials));
   }
 
-  private async verify(credentials: Pick<CredentialsContainer, 'get'>): Promise<boolean> {
-    const stored = await this.preferences().getString(CREDENTIAL_ID_KEY);
-    const id = stored === null ? null : fromBase64Url(stored);
-    if (!id) return false;
+  private async verify(
+    credentials: Pick<CredentialsContainer, 'get'>,
+  ): Promise<BufferSource | null> {
+    const storedId = await this.preferences().getString(CREDENTIAL_ID_KEY);
+    const storedSalt = await this.preferences().getString(PRF_SALT_KEY);
+    const id = storedId === null ? null : fromBase64Url(storedId);
+    const salt = storedSalt === null ? null : fromBase64Url(storedSalt);
+    if (!id || !salt) return null;
     const assertion = await credentials.get({
       publicKey: {
         challenge: randomBytes(32),
         allowCredentials: [{ type: 'public-key', id, transports: ['internal'] }],
         userVerification: 'required',
         timeout: this.options.timeoutMs ?? 60_000,
+        extensions: { prf: { eval: { first: salt } } } as AuthenticationExtensionsClientInputs,
       },
     });
-    if (!isPublicKeyCredential(assertion)) return false;
+    if (!isPublicKeyCredential(assertion)) return null;
     const response = assertion.response as AuthenticatorAssertionResponse;
-    return userVerified(response.authenticatorData);
+    if (!userVerified(response.authenticatorData)) return null;
+    const secret = prfOutput(assertion);
+    if (secret === null) debugLog('Biometrics: the check gave no PRF output');
+    return secret;
   }
 
   private probe(): PlatformAuthenticatorProbe | null {

@@ -6,6 +6,7 @@
  *   import { crashReporter } from '…/platform/crash-reporting/current-crash-reporter';
  *   void crashReporter().recordError(error, stackOf(error), { fatal: true, reason: 'Uncaught async error' });
  */
+import { describeError } from '@/platform/log/describe-error';
 
 /** One recorded error. */
 export interface CrashReport {
@@ -38,16 +39,6 @@ export interface CrashReporter {
   readonly collectionEnabled: boolean;
 }
 
-/** The text form of any thrown value. */
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.toString();
-  try {
-    return String(error);
-  } catch {
-    return Object.prototype.toString.call(error);
-  }
-}
-
 /** The stack trace of a thrown value, when it has one. */
 export function stackOf(error: unknown): string | undefined {
   if (error instanceof Error && typeof error.stack === 'string') return error.stack;
@@ -61,7 +52,7 @@ export function makeCrashReport(
 ): CrashReport {
   return Object.freeze({
     error,
-    message: errorText(error),
+    message: describeError(error, { withName: true }),
     stack,
     reason: options.reason,
     fatal: options.fatal ?? false,

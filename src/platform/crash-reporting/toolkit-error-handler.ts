@@ -4,7 +4,7 @@
  * notifications). Start-up installs the crash recorder here; the app's error boundary saves that
  * handler, installs its own and keeps calling the saved one.
  */
-import { errorText } from './crash-reporter';
+import { describeError } from '@/platform/log/describe-error';
 
 export interface ToolkitErrorDetails {
   readonly error: unknown;
@@ -19,7 +19,7 @@ export type ToolkitErrorHandler = (details: ToolkitErrorDetails) => void;
 export function presentToolkitError(details: ToolkitErrorDetails): void {
   if (import.meta.env.MODE === 'test') return;
   console.error(
-    `UI error: ${errorText(details.error)}`,
+    `UI error: ${describeError(details.error, { withName: true })}`,
     ...(details.stack ? [`\n${details.stack}`] : []),
     ...(details.componentStack ? [`\nIn the views:${details.componentStack}`] : []),
   );

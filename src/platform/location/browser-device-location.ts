@@ -18,6 +18,8 @@ import type {
   PositionSettings,
 } from './device-location';
 import { LocationError } from './device-location';
+import { debugLog } from '@/platform/log/debug-log';
+import { describeError } from '@/platform/log/describe-error';
 
 const PRIMED_FIX_MS = 5000;
 
@@ -78,7 +80,8 @@ export class BrowserDeviceLocation implements DeviceLocation {
         default:
           return 'denied';
       }
-    } catch {
+    } catch (error) {
+      debugLog(`Location: permission query failed: ${describeError(error)}`);
       return 'unableToDetermine';
     }
   }

@@ -220,6 +220,7 @@ function describeArgument(argument: unknown): string {
   try {
     return JSON.stringify(argument) ?? String(argument);
   } catch {
+    // A cyclic or unprintable argument: its plain text still names it in the provider's name.
     return String(argument);
   }
 }

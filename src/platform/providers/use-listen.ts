@@ -61,6 +61,8 @@ function readSafely(container: ProviderContainer, target: ProviderListenable<unk
   try {
     return { ok: true, value: container.read(target) };
   } catch {
+    // A provider that fails to build reports its error through the container; here it only
+    // means there is no value to compare against yet.
     return { ok: false };
   }
 }

@@ -6,16 +6,29 @@ export interface HistoryHost {
   pages(): readonly HistoryPage[];
   /** The user went back `count` entries: pop that many pages. */
   popFromHistory(count: number): void;
-  /** The user reached an entry the router did not write: navigate to its location. */
-  goFromHistory(location: string): void;
+  /**
+   * The user reached an entry this router did not write: navigate to its location, with the
+   * extra kept in the entry (its JSON text) when an earlier router wrote one.
+   */
+  goFromHistory(location: string, savedExtra: string | undefined): void;
 }
 
 export interface HistoryPage {
   readonly key: string;
   readonly uri: string;
+  /** The page's extra as JSON text, kept in its entry; undefined when it has none to keep. */
+  readonly extra?: string;
 }
 
 const MARKER = 'tandrelRouter';
+const EXTRA = 'tandrelExtra';
+
+/** The extra (JSON text) a router kept in a history entry's state, of any session. */
+export function readSavedExtra(state: unknown): string | undefined {
+  if (typeof state !== 'object' || state === null) return undefined;
+  const saved = (state as Record<string, unknown>)[EXTRA];
+  return typeof saved === 'string' ? saved : undefined;
+}
 
 interface Marker {
   readonly session: string;
@@ -52,7 +65,9 @@ function newSession(): string {
  * - An entry the router did not write (another router's, or one the user made by editing the
  *   address) is navigated to with a go and starts a fresh mirror from there.
  *
- * Each entry's state carries this mirror's session and the entry's position; moves through the
+ * Each entry's state carries this mirror's session and the entry's position, and the page's extra
+ * as JSON text where its route says how to write it (`readSavedExtra` reads it back after a
+ * reload, when the mirror's session is new); moves through the
  * history are asynchronous in browsers, so while one is under way further changes wait for it, and
  * changes made in one task are written together.
  */
@@ -96,8 +111,9 @@ export class HistorySync {
     this.unlisten();
   }
 
-  private stamp(index: number): Record<string, Marker> {
-    return { [MARKER]: { session: this.session, index } };
+  private stamp(index: number, page: HistoryPage): Record<string, Marker | string> {
+    const marker = { [MARKER]: { session: this.session, index } };
+    return page.extra === undefined ? marker : { ...marker, [EXTRA]: page.extra };
   }
 
   private sync(): void {
@@ -116,12 +132,12 @@ export class HistorySync {
     }
     if (same === this.index && same < desired.length) {
       const page = desired[same] as HistoryPage;
-      this.history.replace(this.stamp(same), page.uri);
+      this.history.replace(this.stamp(same, page), page.uri);
       this.entries[same] = page;
     }
     for (let i = this.index + 1; i < desired.length; i += 1) {
       const page = desired[i] as HistoryPage;
-      this.history.push(this.stamp(i), page.uri);
+      this.history.push(this.stamp(i, page), page.uri);
       this.entries.length = i;
       this.entries.push(page);
       this.index = i;
@@ -137,7 +153,7 @@ export class HistorySync {
       this.session = newSession();
       this.index = 0;
       this.entries = [{ key: '', uri: this.history.location }];
-      this.host.goFromHistory(this.history.location);
+      this.host.goFromHistory(this.history.location, readSavedExtra(state));
       this.sync();
       return;
     }
@@ -163,5 +179,7 @@ export class HistorySync {
 }
 
 function samePage(a: HistoryPage | undefined, b: HistoryPage | undefined): boolean {
-  return a !== undefined && b !== undefined && a.key === b.key && a.uri === b.uri;
+  return (
+    a !== undefined && b !== undefined && a.key === b.key && a.uri === b.uri && a.extra === b.extra
+  );
 }

@@ -1,6 +1,17 @@
 import type { ReactNode } from 'react';
 import type { RouteState } from './route-state';
 
+/**
+ * How a route's extra is kept in the browser's history entry, so that a reload (or a step back
+ * into an entry of an earlier page load) rebuilds the page with it: `write` turns the extra into a
+ * JSON value (records through their `toJson`), `read` turns that value back (their `fromJson`)
+ * and throws when it cannot.
+ */
+export interface ExtraJson {
+  write(extra: unknown): unknown;
+  read(json: unknown): unknown;
+}
+
 /** A page with a location pattern; see `route`. */
 export interface RouteDefinition {
   readonly kind: 'route';
@@ -8,6 +19,7 @@ export interface RouteDefinition {
   readonly name: string | undefined;
   readonly builder: (state: RouteState) => ReactNode;
   readonly routes: readonly RouteEntry[];
+  readonly extraJson: ExtraJson | undefined;
 }
 
 /** A frame around a nested page stack; see `shellRoute`. */
@@ -31,6 +43,8 @@ export interface RouteOptions {
   builder: (state: RouteState) => ReactNode;
   /** Child routes; going to a child's location stacks this route's page beneath it. */
   routes?: readonly RouteEntry[];
+  /** Keeps the extra in the history entry (see `ExtraJson`); without it a reload loses the extra. */
+  extraJson?: ExtraJson;
 }
 
 export function route(options: RouteOptions): RouteDefinition {
@@ -40,6 +54,7 @@ export function route(options: RouteOptions): RouteDefinition {
     name: options.name,
     builder: options.builder,
     routes: Object.freeze([...(options.routes ?? [])]),
+    extraJson: options.extraJson,
   });
 }
 

@@ -12,4 +12,9 @@ export interface RouteState {
   readonly extra: unknown;
   /** Name of the matched route; undefined for unnamed routes and pages outside the table. */
   readonly name: string | undefined;
+  /**
+   * True when the navigation rebuilds a page from a history entry an earlier load of the page
+   * wrote (a reload, or a step back into such an entry), its extra read back from the entry.
+   */
+  readonly restored?: boolean;
 }

@@ -81,6 +81,12 @@
  * React state; `useRouteState()` gives a page its own state and `useIsTopPage()` tells it whether it
  * is the page shown (false while covered), so it can pause work. Browser history: see
  * `HistorySync` (back pops, popping steps back, a go rewrites the history to the new stack).
+ *
+ * Reloads: a route with `extraJson` keeps its page's extra in the page's history entry. A router
+ * that starts on such an entry (the page was reloaded), or reaches one an earlier router wrote,
+ * reads the extra back and builds the page with it, its state marked `restored` (the redirect may
+ * let it wait out a sign-in that is still starting). An address typed by hand has no kept extra
+ * and gets the route's own rule for a missing one.
  */
 import type { ReactNode } from 'react';
 import { createElement } from 'react';
@@ -98,7 +104,9 @@ import {
   type PageEntry,
   type StackEntry,
 } from './page-stack';
-import { HistorySync } from './history-sync';
+import { HistorySync, readSavedExtra } from './history-sync';
+import { debugLog } from '@/platform/log/debug-log';
+import { describeError } from '@/platform/log/describe-error';
 import { createMemoryHistory } from './memory-history';
 import { NotFoundPage } from './not-found-page';
 import { RouterError } from './router-error';
@@ -169,6 +177,8 @@ interface Resolved {
   readonly location: ParsedLocation;
   readonly steps: readonly MatchStep[] | null;
   readonly extra: unknown;
+  /** Rebuilt from a history entry (see `RouteState.restored`). */
+  readonly restored?: boolean;
 }
 
 class StackRouter implements Router {
@@ -190,11 +200,21 @@ class StackRouter implements Router {
       options.notFoundBuilder ?? ((state) => createElement(NotFoundPage, { state }));
     const history = options.history ?? createMemoryHistory(options.initialLocation ?? '/');
     this.history = new HistorySync(history, {
-      pages: () => leafPages(this.current).map((page) => ({ key: page.key, uri: page.state.uri })),
+      pages: () =>
+        leafPages(this.current).map((page) => ({
+          key: page.key,
+          uri: page.state.uri,
+          extra: savedExtraOf(page),
+        })),
       popFromHistory: (count) => this.popMany(count),
-      goFromHistory: (location) => this.go(location),
+      goFromHistory: (location, savedExtra) => this.goRestoring(location, savedExtra),
     });
-    this.go(options.initialLocation ?? history.location);
+    if (options.initialLocation === undefined) {
+      // A reload keeps the entry's state: the page comes back with the extra it had.
+      this.goRestoring(history.location, readSavedExtra(history.state));
+    } else {
+      this.go(options.initialLocation);
+    }
     this.history.syncNow();
     this.unsubscribeRefresh = options.refreshListenable?.subscribe(() => this.refresh());
   }
@@ -213,6 +233,34 @@ class StackRouter implements Router {
 
   go(location: string, options?: NavigationOptions): void {
     const resolved = this.resolveOrShowError(location, options?.extra);
+    if (resolved) {
+      this.commit(reconcile(this.current, this.buildStack(resolved)));
+    }
+  }
+
+  /**
+   * Goes to a location of a history entry an earlier router wrote, with the extra kept there read
+   * back through the matched route's `extraJson`. Without a kept extra (an address typed by hand),
+   * or one that no longer reads, it is a plain go: the route table's rule for a missing extra
+   * applies.
+   */
+  private goRestoring(location: string, savedExtra: string | undefined): void {
+    if (savedExtra === undefined) {
+      this.go(location);
+      return;
+    }
+    const steps = this.table.match(parseLocation(location));
+    const leaf = steps ? lastRouteStep(steps) : null;
+    const reader = leaf?.route.extraJson;
+    let extra: unknown;
+    try {
+      extra = reader ? reader.read(JSON.parse(savedExtra)) : undefined;
+    } catch (error) {
+      debugLog(`Router: the kept extra of ${location} does not read: ${describeError(error)}`);
+      this.go(location);
+      return;
+    }
+    const resolved = this.resolveOrShowError(location, extra, true);
     if (resolved) {
       this.commit(reconcile(this.current, this.buildStack(resolved)));
     }
@@ -276,7 +324,7 @@ class StackRouter implements Router {
   refresh(): void {
     if (this.disposed) return;
     const top = this.state;
-    const resolved = this.resolveOrShowError(top.uri, top.extra);
+    const resolved = this.resolveOrShowError(top.uri, top.extra, top.restored === true);
     if (resolved && resolved.location.uri !== parseLocation(top.uri).uri) {
       this.commit(reconcile(this.current, this.buildStack(resolved)));
     }
@@ -325,10 +373,10 @@ class StackRouter implements Router {
   }
 
   /** Follows the redirect; on a redirect failure shows the error instead and returns null. */
-  private resolveOrShowError(location: string, extra: unknown): Resolved | null {
+  private resolveOrShowError(location: string, extra: unknown, restored = false): Resolved | null {
     if (this.disposed) return null;
     try {
-      return this.resolve(location, extra);
+      return this.resolve(location, extra, restored);
     } catch (error) {
       const parsed = parseLocation(location);
       const page: PageEntry = {
@@ -345,8 +393,8 @@ class StackRouter implements Router {
     }
   }
 
-  private resolve(location: string, extra: unknown): Resolved {
-    let current: Resolved = { location: parseLocation(location), steps: null, extra };
+  private resolve(location: string, extra: unknown, restored: boolean): Resolved {
+    let current: Resolved = { location: parseLocation(location), steps: null, extra, restored };
     const chain: string[] = [];
     for (;;) {
       current = { ...current, steps: this.table.match(current.location) };
@@ -448,6 +496,7 @@ function leafState(resolved: Resolved, step: RouteStep): RouteState {
     queryParameters: parseQuery(resolved.location.query),
     extra: resolved.extra,
     name: step.route.name,
+    ...(resolved.restored === true ? { restored: true } : {}),
   };
 }
 
@@ -472,6 +521,20 @@ function notFoundState(location: ParsedLocation, extra: unknown): RouteState {
     extra,
     name: undefined,
   };
+}
+
+/** The extra of a page as its route keeps it in the history entry, when it says how. */
+function savedExtraOf(page: PageEntry): string | undefined {
+  const writer = typeof page.source === 'object' && page.source ? page.source.extraJson : undefined;
+  const { extra } = page.state;
+  if (!writer || extra === undefined || extra === null) return undefined;
+  try {
+    return JSON.stringify(writer.write(extra));
+  } catch (error) {
+    // The page still works; only a reload would come back without its extra.
+    debugLog(`Router: the extra of ${page.state.uri} is not kept: ${describeError(error)}`);
+    return undefined;
+  }
 }
 
 function targetState(resolved: Resolved): RouteState {

@@ -58,6 +58,7 @@ export function runOAuthPopup(request: OAuthPopupRequest): Promise<URLSearchPara
         // Throws while the popup shows the provider's pages (another origin).
         href = popup.location.href;
       } catch {
+        // Expected while the popup is away on the provider's origin; the next tick looks again.
         return;
       }
       if (!href.startsWith(request.redirectUri)) return;

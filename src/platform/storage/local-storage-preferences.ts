@@ -33,6 +33,7 @@ class LocalStorageRecords implements PreferenceRecordStore {
       const parsed: unknown = JSON.parse(raw);
       return isPreferenceRecord(parsed) ? parsed : undefined;
     } catch {
+      // Not JSON: not one of our records, read as absent like any foreign entry.
       return undefined;
     }
   }

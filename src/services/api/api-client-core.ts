@@ -4,6 +4,7 @@
  * request and raises `ApiError`. The operations themselves are in the *-operations.ts files;
  * `ApiService` (./api-service) is the class callers use.
  */
+import { describeError, errorTypeName } from '@/platform/log/describe-error';
 import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 import { AxiosError } from 'axios';
 import { environment } from '@/config/environment';
@@ -49,18 +50,9 @@ function textForm(body: unknown): string {
   try {
     return JSON.stringify(body);
   } catch {
+    // A cyclic body: its plain text is the best a log line can show.
     return String(body);
   }
-}
-
-function typeName(error: unknown): string {
-  if (error instanceof Error) return error.name;
-  if (error === null) return 'null';
-  return typeof error;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -224,7 +216,7 @@ export abstract class ApiClientCore {
         );
       } else {
         debugLog(
-          `DEF-121: _storage.read ${typeName(error)}: ${errorText(error)}. Wiping and returning null.`,
+          `DEF-121: _storage.read ${errorTypeName(error)}: ${describeError(error)}. Wiping and returning null.`,
         );
       }
     }

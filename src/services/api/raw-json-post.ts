@@ -54,6 +54,7 @@ function bodyValue(text: string): unknown {
   try {
     return JSON.parse(text) as unknown;
   } catch {
+    // Not JSON: the text itself is the body, kept whole for the caller.
     return text;
   }
 }

@@ -1,5 +1,5 @@
-import { errorText } from '@/platform/crash-reporting/crash-reporter';
 import { ToolkitError } from '@/platform/crash-reporting/toolkit-error';
+import { describeError } from '@/platform/log/describe-error';
 
 const TOLERATED_TOOLKIT_WORDS = ['renderflex', 'layout', 'overflow'];
 const TOLERATED_PHRASES = [
@@ -18,6 +18,6 @@ export function shouldShowErrorUI(error: unknown): boolean {
     const text = `${error.toString()}\n${error.stack ?? ''}`.toLowerCase();
     if (TOLERATED_TOOLKIT_WORDS.some((word) => text.includes(word))) return false;
   }
-  const text = errorText(error);
+  const text = describeError(error, { withName: true });
   return !TOLERATED_PHRASES.some((phrase) => text.includes(phrase));
 }

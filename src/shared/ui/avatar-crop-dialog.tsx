@@ -23,7 +23,7 @@ import { decodeImage } from '@/platform/image-picker/downscale-image';
 import type { DecodedImage, ImageDecoder } from '@/platform/image-picker/downscale-image';
 import { debugLog } from '@/platform/log/debug-log';
 import type { CloseOverlay, OverlayController } from '@/platform/overlays/overlay-controller';
-import { errorText } from '@/services/error-text';
+import { describeError } from '@/platform/log/describe-error';
 import { ArrowBackIosGlyph } from './app-glyphs';
 import {
   CROP_OUTPUT_PIXEL_RATIO,
@@ -155,7 +155,7 @@ export function AvatarCropView({
         if (current) setImage(result);
         else result.close?.();
       },
-      (error: unknown) => debugLog(`Crop error: ${errorText(error)}`),
+      (error: unknown) => debugLog(`Crop error: ${describeError(error)}`),
     );
     return () => {
       current = false;
@@ -293,7 +293,7 @@ export function AvatarCropView({
       const name = `avatar_crop_${clock.now().getTime()}.png`;
       close(new File([blob], name, { type: 'image/png' }));
     } catch (error) {
-      debugLog(`Crop error: ${errorText(error)}`);
+      debugLog(`Crop error: ${describeError(error)}`);
       if (!mounted.current) return;
       endSaving();
       close(file);

@@ -5,7 +5,13 @@ import { AuthFailure } from '@/services/auth-failure';
 import type { ProfileSetupInput } from './auth-controller';
 import { AuthText, BiometricKey, BiometricReason } from './auth-controller';
 import type { AuthTestKit } from './testing/auth-controller-fakes';
-import { apiError, createAuthTestKit, settle, userJson } from './testing/auth-controller-fakes';
+import {
+  apiError,
+  createAuthTestKit,
+  settle,
+  storeSealedCredentials,
+  userJson,
+} from './testing/auth-controller-fakes';
 
 // Biometric sign-in (over the in-memory biometric check and secure storage) and the completion
 // of profile setup.
@@ -36,19 +42,28 @@ async function store(kit: AuthTestKit, entries: Record<string, string>): Promise
   kit.storage.faults.calls.length = 0;
 }
 
+/** Every value the store holds, as one text: what a script of the page could read. */
+function everythingStored(kit: AuthTestKit): string {
+  return [BiometricKey.credentials, BiometricKey.enabled, BiometricKey.email, BiometricKey.password]
+    .map((key) => `${key}=${kit.storage.peek(key) ?? ''}`)
+    .join('\n');
+}
+
 describe('enableBiometricLogin', () => {
-  it('checks the password, runs the check, then stores e-mail, password and the flag in order', async () => {
+  it('checks the password, runs the check, then stores the sealed credentials and the flag', async () => {
     const kit = await kitWithFirebaseUser();
     const enabled = await kit.controller().enableBiometricLogin('sam@example.test', 'secret-pass');
 
     expect(enabled).toBe(true);
     expect(kit.calls).toContain('firebase.reauthenticate sam@example.test');
     expect(kit.biometrics.prompts).toEqual([{ reason: BiometricReason.enable, purpose: 'enroll' }]);
-    expect(kit.storage.faults.calls).toEqual([
-      { op: 'write', key: BiometricKey.email },
-      { op: 'write', key: BiometricKey.password },
+    expect(kit.storage.faults.calls.filter((c) => c.op === 'write')).toEqual([
+      { op: 'write', key: BiometricKey.credentials },
       { op: 'write', key: BiometricKey.enabled },
     ]);
+    expect(everythingStored(kit)).not.toContain('secret-pass');
+    expect(everythingStored(kit)).not.toContain('sam@example.test');
+    expect(kit.storage.peek(BiometricKey.credentials)).toMatch(/^v1\.[\w-]+\.[\w-]+$/);
     expect(await kit.controller().isBiometricLoginAvailable()).toBe(true);
     expect(kit.state()).toBe(AuthState.unauthenticated());
   });
@@ -64,6 +79,7 @@ describe('enableBiometricLogin', () => {
     ['a device without enrolled biometrics', (k) => (k.biometrics.enrolled = false), false],
     ['a refused check', (k) => k.biometrics.nextResults.push(false), true],
     ['a check that throws', (k) => k.biometrics.nextResults.push(new Error('dialog')), true],
+    ['a check that yields no key (no PRF)', (k) => (k.biometrics.derivesKey = false), true],
     ['no Firebase user to check the password with', (k) => (k.identity.currentUser = null), false],
   ])('%s: false, nothing stored', async (_name, arrange, prompted) => {
     const kit = await kitWithFirebaseUser();
@@ -72,31 +88,75 @@ describe('enableBiometricLogin', () => {
     expect(kit.storage.faults.calls.filter((c) => c.op === 'write')).toEqual([]);
     expect(kit.biometrics.prompts.length > 0).toBe(prompted);
   });
+
+  it('removes clear-text entries an older version left', async () => {
+    const kit = await kitWithFirebaseUser();
+    await store(kit, STORED);
+    expect(await kit.controller().enableBiometricLogin('sam@example.test', 'secret-pass')).toBe(
+      true,
+    );
+    expect(kit.storage.peek(BiometricKey.email)).toBeUndefined();
+    expect(kit.storage.peek(BiometricKey.password)).toBeUndefined();
+    expect(everythingStored(kit)).not.toContain('secret-pass');
+  });
 });
 
 describe('isBiometricLoginAvailable and disableBiometricLogin', () => {
-  it.each<[string, Record<string, string>, (kit: AuthTestKit) => void, boolean]>([
-    ['all stored, device ready', STORED, () => {}, true],
+  it.each<[string, (kit: AuthTestKit) => Promise<void>, boolean]>([
+    ['sealed entry stored, device ready', (k) => storeSealedCredentials(k).then(() => {}), true],
     [
       'flag absent',
-      { [BiometricKey.email]: 'a@b.c', [BiometricKey.password]: 'p' },
-      () => {},
+      async (k) => {
+        await storeSealedCredentials(k);
+        await k.storage.delete(BiometricKey.enabled);
+      },
       false,
     ],
     [
-      'password absent',
-      { [BiometricKey.email]: 'a@b.c', [BiometricKey.enabled]: 'true' },
-      () => {},
+      'sealed entry absent',
+      async (k) => {
+        await storeSealedCredentials(k);
+        await k.storage.delete(BiometricKey.credentials);
+      },
       false,
     ],
-    ['flag not "true"', { ...STORED, [BiometricKey.enabled]: 'yes' }, () => {}, false],
-    ['no device support', STORED, (k) => (k.biometrics.supported = false), false],
-    ['storage failing', STORED, (k) => k.storage.faults.set('read', { kind: 'fail' }), false],
-  ])('%s', async (_name, entries, arrange, expected) => {
+    [
+      'flag not "true"',
+      async (k) => {
+        await storeSealedCredentials(k);
+        await k.storage.write(BiometricKey.enabled, 'yes');
+      },
+      false,
+    ],
+    ['only an older version’s clear-text entries', (k) => store(k, STORED), false],
+    [
+      'no device support',
+      async (k) => {
+        await storeSealedCredentials(k);
+        k.biometrics.supported = false;
+      },
+      false,
+    ],
+    [
+      'storage failing',
+      async (k) => {
+        await storeSealedCredentials(k);
+        k.storage.faults.set('read', { kind: 'fail' });
+      },
+      false,
+    ],
+  ])('%s', async (_name, arrange, expected) => {
     const kit = await kitWithFirebaseUser();
-    await store(kit, entries);
-    arrange(kit);
+    await arrange(kit);
     expect(await kit.controller().isBiometricLoginAvailable()).toBe(expected);
+  });
+
+  it('an older version’s clear-text password is removed when met', async () => {
+    const kit = await kitWithFirebaseUser();
+    await store(kit, STORED);
+    expect(await kit.controller().isBiometricLoginAvailable()).toBe(false);
+    expect(kit.storage.peek(BiometricKey.password)).toBeUndefined();
+    expect(kit.storage.peek(BiometricKey.email)).toBeUndefined();
   });
 
   it('asks both device questions, in order, even when the first says no', async () => {
@@ -106,18 +166,17 @@ describe('isBiometricLoginAvailable and disableBiometricLogin', () => {
     expect(kit.biometrics.questions).toEqual(['canCheckBiometrics', 'isDeviceSupported']);
   });
 
-  it('disable removes the three entries; a failing delete keeps none of the others; nothing stored is fine', async () => {
+  it('disable removes the entries; a failing delete keeps none of the others; nothing stored is fine', async () => {
     const kit = await kitWithFirebaseUser();
-    await store(kit, STORED);
+    await storeSealedCredentials(kit);
     kit.storage.faults.set('delete', { kind: 'fail' }, { times: 1 });
     await kit.controller().disableBiometricLogin();
-    expect(kit.storage.peek(BiometricKey.email)).toBe('sam@example.test'); // the failed one
-    expect(kit.storage.peek(BiometricKey.password)).toBeUndefined();
+    expect(kit.storage.peek(BiometricKey.credentials)).toBeDefined(); // the failed one
     expect(kit.storage.peek(BiometricKey.enabled)).toBeUndefined();
 
     await kit.controller().disableBiometricLogin();
     await kit.controller().disableBiometricLogin();
-    expect(kit.storage.peek(BiometricKey.email)).toBeUndefined();
+    expect(kit.storage.peek(BiometricKey.credentials)).toBeUndefined();
   });
 });
 
@@ -129,10 +188,13 @@ describe('signInWithBiometrics', () => {
     expect(kit.biometrics.prompts).toEqual([]);
   });
 
-  it('a refused check: the failed error, no sign-in', async () => {
+  it.each<[string, (kit: AuthTestKit) => void]>([
+    ['a refused check', (k) => k.biometrics.nextResults.push(false)],
+    ['a check that yields no key', (k) => (k.biometrics.derivesKey = false)],
+  ])('%s: the failed error, no sign-in', async (_name, arrange) => {
     const kit = await kitWithFirebaseUser();
-    await store(kit, STORED);
-    kit.biometrics.nextResults.push(false);
+    await storeSealedCredentials(kit);
+    arrange(kit);
     await kit.controller().signInWithBiometrics();
     expect(kit.state()).toEqual(AuthState.error(AuthText.biometricFailed));
     expect(kit.calls.some((c) => c.startsWith('firebase.signInWithEmail'))).toBe(false);
@@ -140,18 +202,29 @@ describe('signInWithBiometrics', () => {
 
   it('entries gone after the check: the not-found error', async () => {
     const kit = await kitWithFirebaseUser();
-    await store(kit, STORED);
-    vi.spyOn(kit.biometrics, 'authenticate').mockImplementation(async () => {
-      await kit.storage.delete(BiometricKey.password);
-      return true;
+    await storeSealedCredentials(kit);
+    const check = kit.biometrics.authenticateForKey.bind(kit.biometrics);
+    vi.spyOn(kit.biometrics, 'authenticateForKey').mockImplementation(async (prompt) => {
+      await kit.storage.delete(BiometricKey.credentials);
+      return check(prompt);
     });
     await kit.controller().signInWithBiometrics();
     expect(kit.state()).toEqual(AuthState.error(AuthText.credentialsNotFound));
   });
 
-  it('a passed check signs in by e-mail with the stored entries', async () => {
+  it('an entry sealed under another key (a new enrolment since) does not open: not found', async () => {
     const kit = await kitWithFirebaseUser();
-    await store(kit, STORED);
+    await storeSealedCredentials(kit);
+    // A new enrolment elsewhere gives the check a new key; the stored entry stays the old one's.
+    await kit.biometrics.authenticateForKey({ reason: 'other', purpose: 'enroll' });
+    await kit.controller().signInWithBiometrics();
+    expect(kit.state()).toEqual(AuthState.error(AuthText.credentialsNotFound));
+    expect(kit.calls.some((c) => c.startsWith('firebase.signInWithEmail'))).toBe(false);
+  });
+
+  it('a passed check signs in by e-mail with the credentials its key opens', async () => {
+    const kit = await kitWithFirebaseUser();
+    await storeSealedCredentials(kit);
     kit.identity.signInWithEmailImpl = async () => kit.identity.emit(kit.identity.user());
     kit.api.exchange = () => Promise.resolve({ token: 't', user: userJson() });
 

@@ -5,9 +5,15 @@ import { SocialSignInError, SocialSignInErrorCode } from '@/platform/social-sign
 import { AuthFailure } from '@/services/auth-failure';
 import { FirebaseService } from '@/services/firebase-service';
 import type { AuthController } from './auth-controller';
-import { AuthText, BiometricKey } from './auth-controller';
+import { AuthText } from './auth-controller';
 import type { AuthTestKit } from './testing/auth-controller-fakes';
-import { apiError, createAuthTestKit, settle, userJson } from './testing/auth-controller-fakes';
+import {
+  apiError,
+  createAuthTestKit,
+  settle,
+  storeSealedCredentials,
+  userJson,
+} from './testing/auth-controller-fakes';
 
 // The operations screens call: e-mail (with the backend fallback), registration, phone code,
 // social sign-in, password reset, sign-out and the local user updates.
@@ -250,7 +256,9 @@ describe('social sign-in', () => {
 describe('the start-up watchdog and user operations', () => {
   // Start-up has not settled (Firebase has not reported yet); the user starts an operation that
   // is still running at 10 s. The watchdog must not cut it short nor sign Firebase out.
-  it.each<[string, (kit: AuthTestKit) => void, (c: AuthController) => Promise<unknown>]>([
+  it.each<
+    [string, (kit: AuthTestKit) => void | Promise<void>, (c: AuthController) => Promise<unknown>]
+  >([
     ['Google', (k) => (k.identity.googleImpl = never), (c) => c.signInWithGoogle()],
     ['Facebook', (k) => (k.identity.facebookImpl = never), (c) => c.signInWithFacebook()],
     ['Apple', (k) => (k.identity.appleImpl = never), (c) => c.signInWithApple()],
@@ -281,10 +289,8 @@ describe('the start-up watchdog and user operations', () => {
     ],
     [
       'biometric sign-in',
-      (k) => {
-        void k.storage.write(BiometricKey.enabled, 'true');
-        void k.storage.write(BiometricKey.email, 'a@b.c');
-        void k.storage.write(BiometricKey.password, 'p');
+      async (k) => {
+        await storeSealedCredentials(k, { email: 'a@b.c', password: 'p' });
         k.identity.signInWithEmailImpl = never;
       },
       (c) => c.signInWithBiometrics(),
@@ -292,7 +298,7 @@ describe('the start-up watchdog and user operations', () => {
   ])('%s', async (_name, arrange, run) => {
     const kit = createAuthTestKit();
     kit.identity.initialUser = undefined;
-    arrange(kit);
+    await arrange(kit);
     const controller = kit.controller();
     await vi.advanceTimersByTimeAsync(2_000);
     void run(controller);

@@ -15,9 +15,9 @@ import { ProfileType } from '@/models/profile-type';
 import type { Sport } from '@/models/sport';
 import { debugLog } from '@/platform/log/debug-log';
 import type { ApiService } from '@/services/api/api-service';
-import { errorText } from '@/services/error-text';
 import { isoCalendarDate } from '@/features/profile/presentation/providers/calendar-date';
 import type { CertificationEntry } from '@/features/profile/presentation/providers/certification-entry';
+import { describeError } from '@/platform/log/describe-error';
 
 export type ExtrasApi = Pick<
   ApiService,
@@ -68,7 +68,7 @@ export async function saveProfileExtras(
     try {
       avatarUrl = await api.uploadAvatar(extras.avatar);
     } catch (error) {
-      debugLog(`Profile setup: avatar not stored (${errorText(error)})`);
+      debugLog(`Profile setup: avatar not stored (${describeError(error)})`);
       failed.push('photo');
     }
   }
@@ -83,7 +83,7 @@ export async function saveProfileExtras(
           await api.addOfficialSport(sport);
         }
       } catch (error) {
-        debugLog(`Profile setup: sport ${sport} not stored (${errorText(error)})`);
+        debugLog(`Profile setup: sport ${sport} not stored (${describeError(error)})`);
         sportFailed = true;
       }
     }
@@ -101,7 +101,7 @@ export async function saveProfileExtras(
           expiresAt: entry.expiresAt ? isoCalendarDate(entry.expiresAt) : null,
         });
       } catch (error) {
-        debugLog(`Profile setup: certification not stored (${errorText(error)})`);
+        debugLog(`Profile setup: certification not stored (${describeError(error)})`);
         certificationFailed = true;
       }
     }

@@ -4,15 +4,15 @@ import { useState } from 'react';
 import type { FormEvent, ReactNode } from 'react';
 import successPicture from '@/assets/icons/figma/success_password.svg';
 import { AppColors } from '@/config/theme/app-colors';
-import { AppTextStyles } from '@/config/theme/app-text-styles';
 import { useOverlays } from '@/platform/overlays/use-overlays';
 import { useWatch } from '@/platform/providers/use-watch';
-import { errorText } from '@/services/error-text';
 import { firebaseServiceProvider } from '@/services/firebase-service-provider';
 import { useSafePop } from '@/shared/navigation/safe-navigation';
 import { ArrowBackIosGlyph } from '@/shared/ui/app-glyphs';
 import { usePageContext } from '@/shared/navigation/page-context';
 import { authControllerProvider } from '@/features/auth/presentation/providers/auth-providers';
+import { describeError } from '@/platform/log/describe-error';
+import { AppTextStyles } from '@/config/theme/app-text-styles';
 import {
   validateNewPassword,
   validatePasswordConfirmation,
@@ -116,7 +116,7 @@ export function ResetPasswordScreen({ code }: ResetPasswordScreenProps) {
       setPasswordChanged(true);
     } catch (error) {
       setIsSubmitting(false);
-      if (page.isShown()) showFailure(errorText(error));
+      if (page.isShown()) showFailure(describeError(error));
     }
   };
 

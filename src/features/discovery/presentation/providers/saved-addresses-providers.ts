@@ -2,7 +2,7 @@ import { SavedAddress } from '@/models/saved-address';
 import { debugLog } from '@/platform/log/debug-log';
 import { futureProvider } from '@/platform/providers/future-provider';
 import { provider } from '@/platform/providers/provider';
-import { errorText } from '@/services/error-text';
+import { describeError } from '@/platform/log/describe-error';
 import { apiServiceProvider } from '@/services/api-service-provider';
 
 /**
@@ -17,7 +17,7 @@ export const savedAddressesProvider = futureProvider(
       const entries = await api.getSavedAddresses();
       return entries.map((entry) => SavedAddress.fromJson(entry));
     } catch (error) {
-      debugLog(`Error loading saved addresses: ${errorText(error)}`);
+      debugLog(`Error loading saved addresses: ${describeError(error)}`);
       return [];
     }
   },

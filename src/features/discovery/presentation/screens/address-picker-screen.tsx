@@ -22,7 +22,7 @@ import { useRouter } from '@/platform/router/router-hooks';
 import { useSafePop } from '@/shared/navigation/safe-navigation';
 import { CloseGlyph, ErrorOutlineGlyph, SearchGlyph } from '@/shared/ui/app-glyphs';
 import { apiServiceProvider } from '@/services/api-service-provider';
-import { errorText } from '@/services/error-text';
+import { describeError } from '@/platform/log/describe-error';
 import { LocationPermissionStatus } from '@/services/location-service';
 import { locationServiceProvider } from '@/services/location-service-provider';
 import { savedAddressesProvider } from '@/features/discovery/presentation/providers/saved-addresses-providers';
@@ -106,7 +106,7 @@ export function AddressPickerScreen({
         },
         (failure: unknown) => {
           if (!mounted.current || ticket !== latestSearch.current) return;
-          debugLog(`[ADDRESS_PICKER] Search FAILED: ${errorText(failure)}`);
+          debugLog(`[ADDRESS_PICKER] Search FAILED: ${describeError(failure)}`);
           setSearching(false);
           setError(SEARCH_FAILED);
         },
@@ -184,7 +184,7 @@ export function AddressPickerScreen({
     try {
       await Promise.race([locate(), limit]);
     } catch (failure) {
-      debugLog(`[ADDRESS_PICKER] Current location FAILED: ${errorText(failure)}`);
+      debugLog(`[ADDRESS_PICKER] Current location FAILED: ${describeError(failure)}`);
       if (mounted.current) showLocationMessage(UNABLE_TO_LOCATE);
     } finally {
       clearTimeout(timer);

@@ -16,7 +16,7 @@ import { useSafePop } from '@/shared/navigation/safe-navigation';
 import { RefreshGlyph } from '@/shared/ui/app-glyphs';
 import { ApiTypeError } from '@/services/api/api-type-error';
 import { apiServiceProvider } from '@/services/api-service-provider';
-import { errorText } from '@/services/error-text';
+import { describeError } from '@/platform/log/describe-error';
 import { savedAddressesProvider } from '@/features/discovery/presentation/providers/saved-addresses-providers';
 import { SavedAddressCard } from '@/features/discovery/presentation/widgets/saved-address-card';
 import {
@@ -66,7 +66,7 @@ export function SavedAddressesScreen() {
       setAddresses(read);
       setLoadState('loaded');
     } catch (error) {
-      debugLog(`Error loading saved addresses: ${errorText(error)}`);
+      debugLog(`Error loading saved addresses: ${describeError(error)}`);
       if (mounted.current) setLoadState('failed');
     }
   };
@@ -106,12 +106,12 @@ export function SavedAddressesScreen() {
       if (mounted.current) setAddresses([...current.current.addresses, created]);
     } catch (error) {
       if (!isUnreadableReply(error)) {
-        debugLog(`Error adding saved address: ${errorText(error)}`);
+        debugLog(`Error adding saved address: ${describeError(error)}`);
         if (mounted.current) message('Failed to add address');
         return;
       }
       // Stored, but its reply says nothing usable: show the backend's list instead.
-      debugLog(`Saved address added, reply unreadable: ${errorText(error)}`);
+      debugLog(`Saved address added, reply unreadable: ${describeError(error)}`);
       if (mounted.current) await load();
     }
     container.invalidate(savedAddressesProvider);
@@ -139,7 +139,7 @@ export function SavedAddressesScreen() {
     try {
       await api().deleteSavedAddress(address.id);
     } catch (error) {
-      debugLog(`Error deleting saved address: ${errorText(error)}`);
+      debugLog(`Error deleting saved address: ${describeError(error)}`);
       if (mounted.current) message('Failed to delete address');
       return;
     }
@@ -154,7 +154,7 @@ export function SavedAddressesScreen() {
     try {
       await api().setDefaultAddress(address.id);
     } catch (error) {
-      debugLog(`Error setting the default address: ${errorText(error)}`);
+      debugLog(`Error setting the default address: ${describeError(error)}`);
       if (mounted.current) message('Failed to update default address');
       return;
     }

@@ -6,6 +6,8 @@ import type { Stream, Subscription } from '@/platform/streams/stream';
 import { browserIntervalTimers, type IntervalTimers } from './chat-timers';
 import type { OpenConversationsView } from './open-conversations';
 import { RecentIds } from './recent-ids';
+import { debugLog } from '@/platform/log/debug-log';
+import { describeError } from '@/platform/log/describe-error';
 
 /** What the inbox needs of the REST client. */
 export interface ConversationsApi {
@@ -125,7 +127,8 @@ export class ConversationsNotifier extends StateNotifier<InboxState> {
       await this.#api.deleteConversation(conversationId);
       this.#remove(conversationId);
       return true;
-    } catch {
+    } catch (error) {
+      debugLog(`Conversations: delete failed: ${describeError(error)}`);
       return false;
     }
   }
@@ -135,7 +138,8 @@ export class ConversationsNotifier extends StateNotifier<InboxState> {
       await this.#api.archiveConversation(conversationId);
       this.#remove(conversationId);
       return true;
-    } catch {
+    } catch (error) {
+      debugLog(`Conversations: archive failed: ${describeError(error)}`);
       return false;
     }
   }
@@ -143,7 +147,8 @@ export class ConversationsNotifier extends StateNotifier<InboxState> {
   async unarchiveConversation(conversationId: string): Promise<boolean> {
     try {
       await this.#api.unarchiveConversation(conversationId);
-    } catch {
+    } catch (error) {
+      debugLog(`Conversations: unarchive failed: ${describeError(error)}`);
       return false;
     }
     await this.refreshConversations();

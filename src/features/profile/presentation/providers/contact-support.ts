@@ -5,7 +5,7 @@
  */
 import { debugLog } from '@/platform/log/debug-log';
 import type { MailLauncher, MailMessage } from '@/platform/mail/mail-launcher';
-import { errorText } from '@/services/error-text';
+import { describeError } from '@/platform/log/describe-error';
 
 /** The support inbox: a build constant (VITE_SUPPORT_EMAIL), with the product's own as default. */
 export const SUPPORT_EMAIL_ADDRESS: string =
@@ -24,6 +24,6 @@ export async function launchContactEmail(mail: MailLauncher): Promise<void> {
     if (await mail.canOpen(message)) await mail.open(message);
   } catch (error) {
     // Not worth an error page: the user simply gets no mail window.
-    debugLog(`Contact e-mail could not be opened: ${errorText(error)}`);
+    debugLog(`Contact e-mail could not be opened: ${describeError(error)}`);
   }
 }

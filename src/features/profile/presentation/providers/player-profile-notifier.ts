@@ -13,7 +13,7 @@ import { StateNotifier } from '@/platform/providers/state-notifier';
 import { stateNotifierProvider } from '@/platform/providers/state-notifier-provider';
 import type { ApiService } from '@/services/api/api-service';
 import { apiServiceProvider } from '@/services/api-service-provider';
-import { errorText } from '@/services/error-text';
+import { describeError } from '@/platform/log/describe-error';
 import { PlayerProfileData } from './player-profile-data';
 import { signedInUserId } from './signed-in-user-id';
 
@@ -63,7 +63,7 @@ export class PlayerProfileNotifier extends StateNotifier<PlayerProfileState> {
       const data = PlayerProfileData.fromJson(await this.api.getPlayerProfile());
       this.state = this.state.copyWith({ data, isLoading: false });
     } catch (error) {
-      this.state = this.state.copyWith({ isLoading: false, error: errorText(error) });
+      this.state = this.state.copyWith({ isLoading: false, error: describeError(error) });
     }
   }
 }

@@ -27,7 +27,6 @@ import { useListen } from '@/platform/providers/use-listen';
 import { useWatch } from '@/platform/providers/use-watch';
 import { useRouter } from '@/platform/router/router-hooks';
 import { apiServiceProvider } from '@/services/api-service-provider';
-import { errorText } from '@/services/error-text';
 import { useSafePop } from '@/shared/navigation/safe-navigation';
 import { ArrowBackIosGlyph } from '@/shared/ui/app-glyphs';
 import { AvatarCropDialog } from '@/shared/ui/avatar-crop-dialog';
@@ -49,6 +48,7 @@ import {
 import { GenderOptions } from '@/features/profile/presentation/widgets/gender-options';
 import { LicensePicker } from '@/features/profile/presentation/widgets/license-picker';
 import { SetupAvatarPicker } from '@/features/profile/presentation/widgets/setup-avatar-picker';
+import { describeError } from '@/platform/log/describe-error';
 import {
   AddressSafetyNotice,
   PlayerSafetyNotice,
@@ -240,7 +240,7 @@ export function ProfileSetupScreen({ profileType }: ProfileSetupScreenProps) {
         .read(imagePickerProvider)
         .pickImage({ source: 'gallery', maxWidth: 1024, maxHeight: 1024, imageQuality: 90 });
     } catch (error) {
-      debugLog(`Profile setup: no picture picked (${errorText(error)})`);
+      debugLog(`Profile setup: no picture picked (${describeError(error)})`);
       return;
     }
     if (!picked || !shown.current) return;

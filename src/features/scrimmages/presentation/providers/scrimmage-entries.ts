@@ -15,7 +15,7 @@ import { isJsonMap, jsonEntry, jsonKind } from '@/models/json-map';
 import { JsonReadError } from '@/models/json-read-error';
 import { Scrimmage } from '@/models/scrimmage';
 import { debugLog } from '@/platform/log/debug-log';
-import { errorText } from '@/services/error-text';
+import { describeError } from '@/platform/log/describe-error';
 
 const RECORD = 'Scrimmage';
 
@@ -149,7 +149,7 @@ export function readEach<T>(
     try {
       records.push(read(entry));
     } catch (error) {
-      debugLog(`[SCRIMMAGES] Skipped an unreadable ${what} at ${index}: ${errorText(error)}`);
+      debugLog(`[SCRIMMAGES] Skipped an unreadable ${what} at ${index}: ${describeError(error)}`);
     }
   });
   return Object.freeze(records);

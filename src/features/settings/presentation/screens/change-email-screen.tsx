@@ -14,8 +14,8 @@ import { useProviderContainer } from '@/platform/providers/provider-context';
 import { useWatch } from '@/platform/providers/use-watch';
 import { ApiError } from '@/services/api/api-error';
 import { apiServiceProvider } from '@/services/api-service-provider';
-import { errorText } from '@/services/error-text';
 import { useSafePop } from '@/shared/navigation/safe-navigation';
+import { describeError } from '@/platform/log/describe-error';
 import {
   authControllerProvider,
   currentUserProvider,
@@ -142,7 +142,7 @@ export function ChangeEmailScreen() {
     } catch (error) {
       if (!mounted.current) return;
       setLoading(false);
-      showMessage(`Error: ${errorText(error)}`);
+      showMessage(`Error: ${describeError(error)}`);
     }
   };
 

@@ -15,8 +15,8 @@ import { debugLog } from '@/platform/log/debug-log';
 import { futureProvider } from '@/platform/providers/future-provider';
 import type { ApiService } from '@/services/api/api-service';
 import { apiServiceProvider } from '@/services/api-service-provider';
-import { errorText } from '@/services/error-text';
 import { currentUserProvider } from '@/features/auth/presentation/providers/auth-providers';
+import { describeError } from '@/platform/log/describe-error';
 
 // The empty lists that stand for a failed load, each with its failure.
 const failedLoads = new WeakMap<readonly Team[], unknown>();
@@ -37,7 +37,7 @@ async function loadTeams(api: Pick<ApiService, 'getTeams'>): Promise<readonly Te
   try {
     return Object.freeze(await api.getTeams());
   } catch (error) {
-    debugLog(`[TEAMS] Failed to load teams: ${errorText(error)}`);
+    debugLog(`[TEAMS] Failed to load teams: ${describeError(error)}`);
     const empty: readonly Team[] = Object.freeze([]);
     failedLoads.set(empty, error);
     return empty;

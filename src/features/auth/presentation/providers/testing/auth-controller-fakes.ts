@@ -20,8 +20,10 @@ import { StreamController } from '@/platform/streams/stream-controller';
 import type { ApiReply } from '@/services/api/api-error';
 import { ApiError } from '@/services/api/api-error';
 import type { ExchangeProfile } from '@/services/api/sign-in-operations';
-import type { PhoneSignInCallbacks } from '@/services/firebase-service';
+import type { PhoneSignInCallbacks, FirebaseService } from '@/services/firebase-service';
 import type { AuthController } from '@/features/auth/presentation/providers/auth-controller';
+import { sealText } from '@/platform/biometrics/sealed-text';
+import { BiometricKey } from '@/features/auth/presentation/providers/auth-controller';
 import type {
   SignInApi,
   SignInIdentity,
@@ -33,18 +35,15 @@ import {
   authControllerProvider,
   authStepProvider,
   currentUserProvider,
-} from '@/features/auth/presentation/providers/auth-providers';
-import type { Override } from '@/platform/providers/provider-base';
-import {
   authApiServiceProvider,
   authSecureStorageProvider,
   biometricAuthenticatorProvider,
 } from '@/features/auth/presentation/providers/auth-providers';
+import type { Override } from '@/platform/providers/provider-base';
 import { firebaseServiceProvider } from '@/services/firebase-service-provider';
 import { notificationServiceProvider } from '@/services/notification-service-provider';
 import { websocketServiceProvider } from '@/services/websocket-service-provider';
 import type { ApiService } from '@/services/api/api-service';
-import type { FirebaseService } from '@/services/firebase-service';
 import type { NotificationService } from '@/services/notification-service';
 import type { WebSocketService } from '@/services/websocket-service';
 
@@ -339,4 +338,25 @@ export function createAuthTestKit(): AuthTestKit {
       return container.read(authStepProvider);
     },
   };
+}
+
+/**
+ * Biometric sign-in as switching it on leaves it: the credentials sealed under the key of the
+ * kit's biometric check, and the flag. The enrolment's prompt is forgotten.
+ */
+export async function storeSealedCredentials(
+  kit: AuthTestKit,
+  credentials: { email: string; password: string } = {
+    email: 'sam@example.test',
+    password: 'secret-pass',
+  },
+): Promise<string> {
+  const key = await kit.biometrics.authenticateForKey({ reason: 'test', purpose: 'enroll' });
+  if (key === null) throw new Error('the kit’s biometric check yields no key');
+  kit.biometrics.prompts.length = 0;
+  const sealed = await sealText(key, JSON.stringify(credentials));
+  await kit.storage.write(BiometricKey.credentials, sealed);
+  await kit.storage.write(BiometricKey.enabled, 'true');
+  kit.storage.faults.calls.length = 0;
+  return sealed;
 }

@@ -1,0 +1,118 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { clearEmulatorAccounts } from './support/auth-emulator';
+import { resetBackend } from './support/backend';
+import { createAccount, signInOnDevice } from './support/signed-in-device';
+
+// A reload keeps a page's extra: the router writes it into the page's history entry (the
+// records' JSON), so the three pages that need one come back after a reload instead of failing.
+// Each is reached in the app through a history entry that holds its extra (as a step back into
+// an entry of an earlier page load is), then the page is reloaded.
+
+test.use({ permissions: ['notifications'] });
+
+test.beforeEach(async () => {
+  await resetBackend();
+  await clearEmulatorAccounts();
+});
+
+const COMETS = {
+  id: '11',
+  name: 'Austin Comets',
+  sport: 'soccer',
+  coach: { name: 'Maya Chen', avatar_url: null },
+};
+const THUNDER = { id: '12', name: 'Eastside Thunder', sport: 'basketball' };
+const SCRIMMAGE = {
+  id: '7',
+  home_team_id: '11',
+  scheduled_at: '2026-05-02T10:00:00.000',
+  status: 'confirmed',
+  address: 'Zilker Park, Austin, TX',
+  home_team: COMETS,
+};
+
+/** Goes to `location` in the app through a history entry holding `extra` as the router keeps it. */
+async function openWithKeptExtra(page: Page, location: string, extra: unknown): Promise<void> {
+  await page.evaluate(
+    ([to, kept]) => {
+      const state = { tandrelExtra: kept };
+      history.pushState(state, '', to);
+      dispatchEvent(new PopStateEvent('popstate', { state }));
+    },
+    [location, JSON.stringify(extra)] as const,
+  );
+}
+
+/** The stand-in page's screen name and its arguments' texts. */
+async function shownPage(page: Page): Promise<{ screen: string | null; args: string[] }> {
+  const stand = page.getByTestId('placeholder-page');
+  await expect(stand).toBeVisible();
+  return {
+    screen: await stand.getAttribute('data-screen'),
+    args: await page.getByTestId('placeholder-args').locator('dd').allTextContents(),
+  };
+}
+
+const cases: readonly (readonly [string, string, unknown, string, readonly string[]])[] = [
+  [
+    'the request form',
+    '/scrimmages/request',
+    { myTeam: COMETS, opponentTeam: THUNDER, existingScrimmageData: { notes: 'Bring pinnies' } },
+    'RequestScrimmageScreen',
+    ['Austin Comets', 'Maya Chen', 'Eastside Thunder', 'Bring pinnies'],
+  ],
+  [
+    'the edit form',
+    '/scrimmages/7/edit',
+    SCRIMMAGE,
+    'ScrimmageEditScreen',
+    ['id: 7', 'Zilker Park, Austin, TX'],
+  ],
+  [
+    'the rating form',
+    '/scrimmages/7/rate',
+    { ratedTeamId: '12', ratedTeamName: 'Eastside Thunder' },
+    'ScrimmageRatingScreen',
+    ['"7"', '"12"', '"Eastside Thunder"'],
+  ],
+];
+
+for (const [name, location, extra, screen, texts] of cases) {
+  test(`${name} (${location}) is rebuilt with its extra after a reload`, async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await signInOnDevice(page, await createAccount('coach', 'Rae'));
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/map$/);
+
+    await openWithKeptExtra(page, location, extra);
+    await expect(page).toHaveURL(new RegExp(`${location.replace(/\//g, '\\/')}$`));
+    const before = await shownPage(page);
+    expect(before.screen).toBe(screen);
+    for (const text of texts) expect(before.args.join('\n')).toContain(text);
+
+    await page.reload();
+    await expect(page).toHaveURL(new RegExp(`${location.replace(/\//g, '\\/')}$`));
+    expect(await shownPage(page)).toEqual(before);
+    await expect(page.getByText('App Error')).toHaveCount(0);
+
+    // And once more: the reloaded page wrote its extra into its entry again.
+    await page.reload();
+    expect(await shownPage(page)).toEqual(before);
+    expect(errors).toEqual([]);
+  });
+}
+
+test('an address typed without its extra still gets the route table\'s rule: "App Error"', async ({
+  page,
+}) => {
+  await signInOnDevice(page, await createAccount('coach', 'Rae'));
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/map$/);
+  await page.evaluate(() => {
+    history.pushState(null, '', '/scrimmages/request');
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  });
+  await expect(page.getByText('App Error')).toBeVisible();
+});

@@ -1,0 +1,107 @@
+/**
+ * Profile setup of `AuthController` (./auth-controller): the chosen profile goes to the backend
+ * with the ID token, and a reply with the user signs in.
+ */
+import { jsonEntry } from '@/models/json-map';
+import { AuthState } from '@/models/auth-state';
+import type { ProfileType } from '@/models/profile-type';
+import { ApiError } from '@/services/api/api-error';
+import {
+  AuthStep,
+  AuthText,
+  apiErrorDetail,
+  friendlyError,
+  hasUserEntry,
+  readReplyUser,
+} from './auth-controller-support';
+import type { AuthSession } from './auth-session';
+
+/** What the profile setup screen sends; empty optional texts should be left out (null). */
+export interface ProfileSetupInput {
+  readonly profileType: ProfileType;
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly gender?: string | null;
+  readonly yearsOfExperience?: string | null;
+  readonly bio?: string | null;
+  readonly skillLevel?: string | null;
+  readonly position?: string | null;
+  readonly clubCity?: string | null;
+  readonly feePerGame?: string | null;
+  readonly serviceCity?: string | null;
+  readonly serviceAreaRadius?: number | null;
+}
+
+/** Sends the chosen profile with the ID token; `authenticated` when the reply has the user. */
+export async function completeProfileSetup(
+  session: AuthSession,
+  input: ProfileSetupInput,
+): Promise<void> {
+  if (!session.mounted) return;
+  session.beginUserOperation();
+  session.setState(AuthState.loading());
+  session.setStep(AuthStep.savingProfile);
+  try {
+    const firebaseUser = session.deps.firebase().currentUser;
+    if (!firebaseUser) {
+      session.setState(AuthState.error(AuthText.notAuthenticated));
+      return;
+    }
+    session.setStep(AuthStep.gettingToken);
+    const idToken = await firebaseUser.getIdToken(false);
+    if (!session.mounted) return;
+    if (!idToken) {
+      session.setState(AuthState.error(AuthText.noIdToken));
+      return;
+    }
+    session.setStep(AuthStep.contactingServer);
+    const reply = await session.deps.api().exchangeFirebaseToken(idToken, {
+      profileType: input.profileType,
+      firstName: input.firstName,
+      lastName: input.lastName,
+      phone: session.pendingPhone,
+      gender: input.gender,
+      yearsOfExperience: input.yearsOfExperience,
+      bio: input.bio,
+      skillLevel: input.skillLevel,
+      position: input.position,
+      clubCity: input.clubCity,
+      feePerGame: input.feePerGame,
+      serviceAreaRadius: input.serviceAreaRadius,
+      serviceCity: input.serviceCity,
+    });
+    session.pendingPhone = null;
+    if (!session.mounted) return;
+    if (!hasUserEntry(reply)) {
+      session.setState(
+        AuthState.error(
+          jsonEntry(reply, 'requires_profile_setup') === true
+            ? AuthText.profileCreationFailed
+            : AuthText.profileServerError,
+        ),
+      );
+      return;
+    }
+    const user = readReplyUser(reply);
+    session.setState(AuthState.authenticated(user));
+    void session.initializeNotifications();
+    void session.connectWebSocket(user);
+  } catch (error) {
+    if (!session.mounted) return;
+    if (error instanceof ApiError) {
+      const message = error.replyMessage;
+      session.setState(
+        AuthState.error(
+          message !== null && message !== ''
+            ? message
+            : `Network error at step: ${session.currentStep() ?? 'Contacting server'}.\n` +
+                `Diag: ${apiErrorDetail(error)}\nPlease check your connection and try again.`,
+        ),
+      );
+    } else {
+      session.setState(AuthState.error(`Profile setup failed: ${friendlyError(error)}`));
+    }
+  } finally {
+    session.setStep(null);
+  }
+}

@@ -1,0 +1,171 @@
+/**
+ * The phone number of the account settings: a code is sent for linking a number with Firebase,
+ * the typed code links it, and the phone sign-in can be removed. `PhoneLinking` holds the pending
+ * verification of `SettingsNotifier` (./settings-notifier); a code sent for one account never
+ * links a phone to the next one.
+ */
+import { describeError } from '@/platform/log/describe-error';
+import type { SettingsContext } from './settings-dependencies';
+import { SettingsText } from './settings-dependencies';
+
+/** How long a code request waits for Firebase before answering. */
+export const PHONE_REQUEST_SETTLE_MS = 500;
+
+const realWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The E.164-style number sent to Firebase; a number without a country code counts as "+1". */
+export function normalizePhoneNumber(text: string): string {
+  const cleaned = text.replace(/[^0-9+]/g, '');
+  if (cleaned.startsWith('+')) return cleaned;
+  if (cleaned.length === 11 && cleaned.startsWith('1')) return `+${cleaned}`;
+  return `+1${cleaned}`;
+}
+
+/** The user-facing text of a failed phone request. */
+export function friendlyPhoneErrorMessage(failure: unknown): string {
+  const text = describeError(failure);
+  if (text.includes('operation-not-allowed')) return SettingsText.phoneNotAvailable;
+  if (text.includes('invalid-phone-number')) return SettingsText.invalidPhone;
+  if (text.includes('too-many-requests')) return SettingsText.tooManyRequests;
+  if (text.startsWith('Exception: ')) return text.slice('Exception: '.length);
+  return text;
+}
+
+export class PhoneLinking {
+  /** The id of the phone verification waiting for its code. */
+  private verificationId: string | null = null;
+  /** The Firebase user the pending verification was started for. */
+  private verificationUid: string | null = null;
+  /** The code of the current phone request has been sent. */
+  private codeSent = false;
+  /** Counts phone requests; callbacks of a superseded request are ignored. */
+  private phoneRequest = 0;
+
+  /** Forgets the pending verification; callbacks of a request still under way are ignored. */
+  reset(): void {
+    this.phoneRequest += 1;
+    this.verificationId = null;
+    this.verificationUid = null;
+    this.codeSent = false;
+  }
+
+  /**
+   * Asks Firebase to send a code for linking `phoneNumber` (as the screen built it; normalised
+   * here). True when the screen should go on to code entry: the code was sent, or the request is
+   * still pending after a short wait (its outcome then arrives through the state).
+   */
+  async sendPhoneVerification(ctx: SettingsContext, phoneNumber: string): Promise<boolean> {
+    if (!ctx.mounted) return false;
+    const firebase = ctx.deps.firebase();
+    const user = firebase.currentUser;
+    if (user === null) {
+      ctx.state = ctx.state.copyWith({ isLoading: false, error: SettingsText.logInToAddPhone });
+      return false;
+    }
+    const epoch = ctx.accountEpoch;
+    const request = ++this.phoneRequest;
+    const live = () => ctx.current(epoch) && request === this.phoneRequest;
+    ctx.state = ctx.state.copyWith({ isLoading: true });
+    this.codeSent = false;
+    const normalized = normalizePhoneNumber(phoneNumber);
+    try {
+      await firebase.linkPhoneNumber(normalized, {
+        onCodeSent: (verificationId) => {
+          if (!live()) return;
+          this.verificationId = verificationId;
+          this.verificationUid = user.uid;
+          this.codeSent = true;
+          ctx.state = ctx.state.copyWith({
+            isLoading: false,
+            successMessage: `${SettingsText.codeSentTo}${phoneNumber}`,
+          });
+        },
+        onFailed: (message) => {
+          if (!live()) return;
+          ctx.state = ctx.state.copyWith({ isLoading: false, error: message });
+        },
+      });
+    } catch (error) {
+      if (live()) {
+        ctx.state = ctx.state.copyWith({
+          isLoading: false,
+          error: friendlyPhoneErrorMessage(error),
+        });
+      }
+      return false;
+    }
+    await (ctx.deps.wait ?? realWait)(PHONE_REQUEST_SETTLE_MS);
+    if (!live()) return false;
+    return this.codeSent || ctx.state.isLoading;
+  }
+
+  /** Links the pending verification's number with `code`. True when linked. */
+  async verifyAndLinkPhone(ctx: SettingsContext, code: string): Promise<boolean> {
+    if (!ctx.mounted) return false;
+    const verificationId = this.verificationId;
+    if (verificationId === null) {
+      ctx.setError(SettingsText.sessionExpired);
+      return false;
+    }
+    const firebase = ctx.deps.firebase();
+    const user = firebase.currentUser;
+    if (user === null) {
+      ctx.setError(SettingsText.logInToVerifyPhone);
+      return false;
+    }
+    if (user.uid !== this.verificationUid) {
+      // Started for someone else: never link that number to this account.
+      this.verificationId = null;
+      this.verificationUid = null;
+      ctx.setError(SettingsText.sessionExpired);
+      return false;
+    }
+    const epoch = ctx.accountEpoch;
+    ctx.state = ctx.state.copyWith({ isLoading: true });
+    try {
+      await firebase.verifyAndLinkPhone(verificationId, code);
+    } catch (error) {
+      if (!ctx.current(epoch)) return false;
+      const text = describeError(error);
+      let message = text;
+      if (text.includes('invalid-verification-code')) {
+        message = SettingsText.invalidCode;
+      } else if (text.includes('session-expired')) {
+        this.verificationId = null;
+        this.verificationUid = null;
+        message = SettingsText.sessionExpired;
+      }
+      ctx.state = ctx.state.copyWith({ isLoading: false, error: message });
+      return false;
+    }
+    if (!ctx.current(epoch)) return true;
+    this.verificationId = null;
+    this.verificationUid = null;
+    ctx.state = ctx.state.copyWith({
+      isLoading: false,
+      successMessage: SettingsText.phoneLinked,
+    });
+    return true;
+  }
+
+  /** Removes the phone sign-in from the Firebase account. True when removed. */
+  async removePhoneNumber(ctx: SettingsContext): Promise<boolean> {
+    if (!ctx.mounted) return false;
+    const epoch = ctx.accountEpoch;
+    ctx.state = ctx.state.copyWith({ isLoading: true });
+    try {
+      await ctx.deps.firebase().unlinkPhoneNumber();
+    } catch (error) {
+      if (ctx.current(epoch)) {
+        ctx.state = ctx.state.copyWith({ isLoading: false, error: describeError(error) });
+      }
+      return false;
+    }
+    if (!ctx.current(epoch)) return true;
+    ctx.state = ctx.state.copyWith({
+      isLoading: false,
+      successMessage: SettingsText.phoneRemoved,
+    });
+    return true;
+  }
+}
