@@ -36,9 +36,8 @@ export function generateCirclePolygon(
   longitude: number,
   latitude: number,
 ): Array<[number, number]> {
-  const toRadians = Math.PI / 180;
-  const phi1 = latitude * toRadians;
-  const lambda1 = longitude * toRadians;
+  const phi1 = (latitude * Math.PI) / 180;
+  const lambda1 = (longitude * Math.PI) / 180;
   const delta = radiusMiles / EARTH_RADIUS_MILES;
   const points: Array<[number, number]> = [];
   for (let i = 0; i <= SEGMENTS; i++) {
@@ -52,7 +51,7 @@ export function generateCirclePolygon(
         Math.sin(theta) * Math.sin(delta) * Math.cos(phi1),
         Math.cos(delta) - Math.sin(phi1) * Math.sin(phi2),
       );
-    points.push([lambda2 / toRadians, phi2 / toRadians]);
+    points.push([(lambda2 * 180) / Math.PI, (phi2 * 180) / Math.PI]);
   }
   return points;
 }
