@@ -141,10 +141,10 @@ const harness = {
   async benchReplacePins(
     count: number,
     runs: number,
-  ): Promise<Array<{ frameMs: number; idleMs: number }>> {
+  ): Promise<Array<{ callMs: number; frameMs: number; idleMs: number }>> {
     if (!view) await open(25);
     const kinds: MarkerType[] = ['team', 'scrimmage', 'player', 'official'];
-    const results: Array<{ frameMs: number; idleMs: number }> = [];
+    const results: Array<{ callMs: number; frameMs: number; idleMs: number }> = [];
     for (let run = 0; run <= runs; run++) {
       let seed = 17 + run;
       const random = () => {
@@ -186,12 +186,13 @@ const harness = {
       });
       const settled = idle();
       await state!.addMarkersToMap();
+      const callMs = performance.now() - started;
       map.triggerRepaint();
       await frame;
       await settled;
       const idleMs = performance.now() - started;
       // The first run paints every picture for the first time; it is a warm-up.
-      if (run > 0) results.push({ frameMs, idleMs });
+      if (run > 0) results.push({ callMs, frameMs, idleMs });
     }
     return results;
   },

@@ -49,40 +49,74 @@ function cellOf(degrees: number): number {
   return Math.floor(degrees / CLUSTER_DISTANCE_DEGREES);
 }
 
-function cellKey(row: number, column: number): string {
-  return `${row}:${column}`;
-}
-
 export function clusterMarkers(markers: readonly MapMarker[]): readonly MapMarker[] {
   if (markers.length < 2) return markers;
-  // Cell → indices in input order (each list is built in ascending order).
-  const cells = new Map<string, number[]>();
-  const rows = new Int32Array(markers.length);
-  const columns = new Int32Array(markers.length);
-  markers.forEach((marker, index) => {
+  const count = markers.length;
+  const latitudes = new Float64Array(count);
+  const longitudes = new Float64Array(count);
+  const rows = new Int32Array(count);
+  const columns = new Int32Array(count);
+  // A marker without a finite position is near nothing; it gets no cell.
+  const placed = new Uint8Array(count);
+  let minRow = Infinity;
+  let minColumn = Infinity;
+  let maxColumn = -Infinity;
+  for (let index = 0; index < count; index++) {
+    const marker = markers[index]!;
+    latitudes[index] = marker.latitude;
+    longitudes[index] = marker.longitude;
+    if (!Number.isFinite(marker.latitude) || !Number.isFinite(marker.longitude)) continue;
+    placed[index] = 1;
     const row = cellOf(marker.latitude);
     const column = cellOf(marker.longitude);
     rows[index] = row;
     columns[index] = column;
-    const key = cellKey(row, column);
+    if (row < minRow) minRow = row;
+    if (column < minColumn) minColumn = column;
+    if (column > maxColumn) maxColumn = column;
+  }
+  // Cells numbered row by row from the data's own corner, with a spare column on each side so
+  // that a neighbour never wraps into the next row; small numbers keep the map lookups cheap.
+  const width = maxColumn - minColumn + 3;
+  const keyOf = (row: number, column: number) =>
+    (row - minRow + 1) * width + (column - minColumn + 1);
+  const cells = new Map<number, number[]>();
+  for (let index = 0; index < count; index++) {
+    if (!placed[index]) continue;
+    const key = keyOf(rows[index]!, columns[index]!);
     const list = cells.get(key);
     if (list) list.push(index);
     else cells.set(key, [index]);
-  });
+  }
 
-  const used = new Uint8Array(markers.length);
+  const used = new Uint8Array(count);
   const output: MapMarker[] = [];
-  for (let i = 0; i < markers.length; i++) {
+  const taken: number[] = [];
+  for (let i = 0; i < count; i++) {
     if (used[i]) continue;
     used[i] = 1;
     const seed = markers[i]!;
-    const taken: number[] = [];
+    if (!placed[i]) {
+      output.push(seed);
+      continue;
+    }
+    const seedLat = latitudes[i]!;
+    const seedLng = longitudes[i]!;
+    taken.length = 0;
     for (let dr = -1; dr <= 1; dr++) {
+      const rowKey = keyOf(rows[i]! + dr, columns[i]!);
       for (let dc = -1; dc <= 1; dc++) {
-        const list = cells.get(cellKey(rows[i]! + dr, columns[i]! + dc));
+        const list = cells.get(rowKey + dc);
         if (!list) continue;
         for (const k of list) {
-          if (k > i && !used[k] && isNear(seed, markers[k]!)) taken.push(k);
+          if (
+            k > i &&
+            !used[k] &&
+            Math.abs(seedLat - latitudes[k]!) < CLUSTER_DISTANCE_DEGREES &&
+            Math.abs(seedLng - longitudes[k]!) < CLUSTER_DISTANCE_DEGREES
+          ) {
+            taken.push(k);
+          }
         }
       }
     }
@@ -91,7 +125,7 @@ export function clusterMarkers(markers: readonly MapMarker[]): readonly MapMarke
       continue;
     }
     // Members in input order, as a scan of the later markers would find them.
-    taken.sort((a, b) => a - b);
+    if (taken.length > 1) taken.sort((a, b) => a - b);
     const group = [seed];
     for (const k of taken) {
       used[k] = 1;
