@@ -2,22 +2,20 @@
 // (WebGL through SwiftShader), against a backend serving the offline base map. Prints the median
 // time for the call itself, from the call to the first frame drawn with the new pins, and to the
 // map being idle.
-import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { startBackend } from '../scripts/lib/backend-process.mjs';
 import { buildAppIfStale } from '../scripts/lib/build-app.mjs';
+import { buildHarness, removeHarness } from '../scripts/lib/build-harness.mjs';
 
 const PINS = 5000;
 const RUNS = 7;
 const GOAL_MS = 100;
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const require = createRequire(import.meta.url);
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -36,14 +34,7 @@ function median(values) {
 }
 
 if (!buildAppIfStale()) throw new Error('The app build failed');
-const harnessDir = join(repoRoot, 'dist', '__harness');
-const vite = join(dirname(require.resolve('vite/package.json')), 'bin', 'vite.js');
-const build = spawnSync(
-  process.execPath,
-  [vite, 'build', '--config', 'vite.harness.config.ts', '--logLevel', 'warn'],
-  { cwd: repoRoot, stdio: 'inherit' },
-);
-if (build.status !== 0) throw new Error('The harness build failed');
+if (!buildHarness()) throw new Error('The harness build failed');
 
 const workDir = mkdtempSync(join(tmpdir(), 'tandrel-bench-'));
 let backend;
@@ -82,6 +73,6 @@ try {
 } finally {
   await browser?.close();
   await backend?.stop();
-  rmSync(harnessDir, { recursive: true, force: true });
+  removeHarness();
   rmSync(workDir, { recursive: true, force: true });
 }

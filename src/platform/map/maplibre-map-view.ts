@@ -22,6 +22,7 @@ import type {
   PinLayer,
   PinPicture,
 } from './map-port';
+import { Listeners } from './listeners';
 import { EMPTY_FEATURE_COLLECTION, MapLoadError } from './map-port';
 
 // Under a bundler the worker must be named, or GeoJSON sources never draw.
@@ -86,7 +87,7 @@ interface PinFeatureProperties {
 }
 
 class MapLibrePinLayer implements PinLayer {
-  readonly tapListeners = new Set<(pin: LatLng) => void>();
+  readonly taps = new Listeners<LatLng>();
 
   constructor(
     private readonly view: MapLibreMapView,
@@ -118,15 +119,14 @@ class MapLibrePinLayer implements PinLayer {
   }
 
   onPinTap(listener: (pin: LatLng) => void): () => void {
-    this.tapListeners.add(listener);
-    return () => this.tapListeners.delete(listener);
+    return this.taps.add(listener);
   }
 }
 
 export class MapLibreMapView implements MapView {
   private readonly pinLayers = new Map<string, MapLibrePinLayer>();
-  private readonly tapListeners = new Set<(point: LatLng) => void>();
-  private readonly errorListeners = new Set<(error: unknown) => void>();
+  private readonly taps = new Listeners<LatLng>();
+  private readonly errors = new Listeners<unknown>();
 
   constructor(readonly map: MapLibreMap) {
     map.on('click', (event) => this.dispatchTap(event));
@@ -199,13 +199,11 @@ export class MapLibreMapView implements MapView {
   }
 
   onTap(listener: (point: LatLng) => void): () => void {
-    this.tapListeners.add(listener);
-    return () => this.tapListeners.delete(listener);
+    return this.taps.add(listener);
   }
 
   onError(listener: (error: unknown) => void): () => void {
-    this.errorListeners.add(listener);
-    return () => this.errorListeners.delete(listener);
+    return this.errors.add(listener);
   }
 
   destroy(): void {
@@ -215,7 +213,7 @@ export class MapLibreMapView implements MapView {
   /** @internal */
   reportError(error: unknown): void {
     debugLog(`[MAP] Map error: ${error instanceof Error ? error.message : String(error)}`);
-    for (const listener of [...this.errorListeners]) listener(error);
+    this.errors.emit(error);
   }
 
   /** @internal Paints a picture the first time its key is seen; false when it cannot be painted. */
@@ -249,11 +247,10 @@ export class MapLibreMapView implements MapView {
       const properties = hit.properties as Partial<PinFeatureProperties>;
       const layer = this.pinLayers.get(hit.layer.id);
       if (layer && typeof properties.lat === 'number' && typeof properties.lng === 'number') {
-        const pin = { latitude: properties.lat, longitude: properties.lng };
-        for (const listener of [...layer.tapListeners]) listener(pin);
+        layer.taps.emit({ latitude: properties.lat, longitude: properties.lng });
       }
     }
     const point = { latitude: event.lngLat.lat, longitude: event.lngLat.lng };
-    for (const listener of [...this.tapListeners]) listener(point);
+    this.taps.emit(point);
   }
 }

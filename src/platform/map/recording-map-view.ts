@@ -20,6 +20,7 @@ import type {
   Pin,
   PinLayer,
 } from './map-port';
+import { Listeners } from './listeners';
 
 export interface RecordedCall {
   readonly name: string;
@@ -31,7 +32,7 @@ type Operation =
 
 class RecordingPinLayer implements PinLayer {
   pins: readonly Pin[] = [];
-  readonly listeners = new Set<(pin: LatLng) => void>();
+  readonly taps = new Listeners<LatLng>();
 
   constructor(
     private readonly owner: RecordingMapView,
@@ -50,8 +51,7 @@ class RecordingPinLayer implements PinLayer {
   }
 
   onPinTap(listener: (pin: LatLng) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.taps.add(listener);
   }
 }
 
@@ -61,8 +61,8 @@ export class RecordingMapView implements MapView {
   readonly sources = new Map<string, GeoJsonData>();
   readonly layers: OverlayLayerSpec[] = [];
   readonly pinLayers = new Map<string, RecordingPinLayer>();
-  private readonly tapListeners = new Set<(point: LatLng) => void>();
-  private readonly errorListeners = new Set<(error: unknown) => void>();
+  private readonly taps = new Listeners<LatLng>();
+  private readonly errors = new Listeners<unknown>();
   private readonly failures = new Map<Operation, unknown>();
   /** What `cameraForBounds` answers; by default the box's middle at zoom 10. */
   cameraForBoundsAnswer: ((bounds: LatLngBounds) => CameraTarget | null) | null = null;
@@ -100,17 +100,16 @@ export class RecordingMapView implements MapView {
 
   /** A tap on a pin at `pin`, followed (as on the real map) by the map's own tap there. */
   tapPin(layerId: string, pin: LatLng, options: { alsoMapTap?: boolean } = {}): void {
-    const layer = this.pinLayers.get(layerId);
-    for (const listener of [...(layer?.listeners ?? [])]) listener(pin);
+    this.pinLayers.get(layerId)?.taps.emit(pin);
     if (options.alsoMapTap ?? true) this.tapMap(pin);
   }
 
   tapMap(point: LatLng): void {
-    for (const listener of [...this.tapListeners]) listener(point);
+    this.taps.emit(point);
   }
 
   emitError(error: unknown): void {
-    for (const listener of [...this.errorListeners]) listener(error);
+    this.errors.emit(error);
   }
 
   getCamera(): CameraState {
@@ -167,13 +166,11 @@ export class RecordingMapView implements MapView {
   }
 
   onTap(listener: (point: LatLng) => void): () => void {
-    this.tapListeners.add(listener);
-    return () => this.tapListeners.delete(listener);
+    return this.taps.add(listener);
   }
 
   onError(listener: (error: unknown) => void): () => void {
-    this.errorListeners.add(listener);
-    return () => this.errorListeners.delete(listener);
+    return this.errors.add(listener);
   }
 
   destroy(): void {
