@@ -1,6 +1,6 @@
 /**
  * Our own view of a map library: one map with its camera, GeoJSON sources with fill and line
- * layers, pin layers (pictures drawn by us, placed as images of one symbol layer each) and taps.
+ * layers, pin layers (pictures painted by us, drawn on the GPU as one batch per layer) and taps.
  * Screens and their state talk only to this; `MapLibreMapView` (./maplibre-map-view) is the real
  * one and `RecordingMapView` (./recording-map-view) records every call for tests.
  *

@@ -1,7 +1,7 @@
 /**
- * `MapView` (./map-port) over maplibre-gl. Pins of a layer are features of one GeoJSON source
- * drawn by one symbol layer; each distinct picture is painted once on a canvas and added to the
- * map as an image, so thousands of pins cost one buffer upload instead of thousands of elements.
+ * `MapView` (./map-port) over maplibre-gl. Pin layers are drawn on the GPU by `GpuPinLayer`
+ * (./gpu-pin-layer): each distinct picture painted once into an atlas, all pins one buffer, so
+ * thousands of pins cost one upload instead of thousands of elements.
  */
 import { LngLat, Map as MapLibreMap, setWorkerUrl } from 'maplibre-gl';
 import type { GeoJSONSource, MapMouseEvent, StyleSpecification } from 'maplibre-gl';
@@ -18,12 +18,11 @@ import type {
   LatLngBounds,
   MapView,
   OverlayLayerSpec,
-  Pin,
   PinLayer,
-  PinPicture,
 } from './map-port';
+import { GpuPinLayer } from './gpu-pin-layer';
 import { Listeners } from './listeners';
-import { EMPTY_FEATURE_COLLECTION, MapLoadError } from './map-port';
+import { MapLoadError } from './map-port';
 
 // Under a bundler the worker must be named, or GeoJSON sources never draw.
 setWorkerUrl(workerUrl);
@@ -78,53 +77,8 @@ export function createMapLibreMapView(
   });
 }
 
-interface PinFeatureProperties {
-  icon: string;
-  size: number;
-  anchor: string;
-  lat: number;
-  lng: number;
-}
-
-class MapLibrePinLayer implements PinLayer {
-  readonly taps = new Listeners<LatLng>();
-
-  constructor(
-    private readonly view: MapLibreMapView,
-    readonly id: string,
-  ) {}
-
-  async setPins(pins: readonly Pin[]): Promise<void> {
-    const features = [];
-    for (const pin of pins) {
-      if (!this.view.ensurePicture(pin.picture)) continue;
-      const properties: PinFeatureProperties = {
-        icon: pin.picture.key,
-        size: pin.iconSize,
-        anchor: pin.picture.anchor,
-        lat: pin.latitude,
-        lng: pin.longitude,
-      };
-      features.push({
-        type: 'Feature',
-        geometry: { type: 'Point', coordinates: [pin.longitude, pin.latitude] },
-        properties,
-      });
-    }
-    this.view.setGeoJsonData(this.id, { type: 'FeatureCollection', features });
-  }
-
-  clear(): void {
-    this.view.setGeoJsonData(this.id, EMPTY_FEATURE_COLLECTION);
-  }
-
-  onPinTap(listener: (pin: LatLng) => void): () => void {
-    return this.taps.add(listener);
-  }
-}
-
 export class MapLibreMapView implements MapView {
-  private readonly pinLayers = new Map<string, MapLibrePinLayer>();
+  private readonly pinLayers = new Map<string, GpuPinLayer>();
   private readonly taps = new Listeners<LatLng>();
   private readonly errors = new Listeners<unknown>();
 
@@ -179,23 +133,15 @@ export class MapLibreMapView implements MapView {
   createPinLayer(id: string): PinLayer {
     const existing = this.pinLayers.get(id);
     if (existing) return existing;
-    this.addGeoJsonSource(id, EMPTY_FEATURE_COLLECTION);
-    this.map.addLayer({
-      id,
-      type: 'symbol',
-      source: id,
-      layout: {
-        'icon-image': ['get', 'icon'],
-        'icon-size': ['get', 'size'],
-        'icon-anchor': ['get', 'anchor'],
-        'icon-allow-overlap': true,
-        'icon-ignore-placement': true,
-        'symbol-z-order': 'source',
-      },
-    });
-    const layer = new MapLibrePinLayer(this, id);
+    const layer = new GpuPinLayer(id);
+    this.map.addLayer(layer);
     this.pinLayers.set(id, layer);
     return layer;
+  }
+
+  /** How many pins a pin layer holds (0 for an unknown layer). */
+  pinCount(id: string): number {
+    return this.pinLayers.get(id)?.pinCount ?? 0;
   }
 
   onTap(listener: (point: LatLng) => void): () => void {
@@ -216,41 +162,15 @@ export class MapLibreMapView implements MapView {
     this.errors.emit(error);
   }
 
-  /** @internal Paints a picture the first time its key is seen; false when it cannot be painted. */
-  ensurePicture(picture: PinPicture): boolean {
-    if (this.map.hasImage(picture.key)) return true;
-    try {
-      const ratio = Math.max(1, Math.round(window.devicePixelRatio || 1));
-      const canvas = document.createElement('canvas');
-      canvas.width = Math.round(picture.width * ratio);
-      canvas.height = Math.round(picture.height * ratio);
-      const context = canvas.getContext('2d');
-      if (!context) throw new Error('No 2D canvas');
-      context.scale(ratio, ratio);
-      picture.paint(context);
-      const pixels = context.getImageData(0, 0, canvas.width, canvas.height);
-      this.map.addImage(picture.key, pixels, { pixelRatio: ratio });
-      return true;
-    } catch (error) {
-      debugLog(`[MAP] Pin picture ${picture.key} failed: ${String(error)}`);
-      return false;
-    }
-  }
-
   private dispatchTap(event: MapMouseEvent): void {
-    const layerIds = [...this.pinLayers.keys()].filter((id) => this.map.getLayer(id));
-    const hits = layerIds.length
-      ? this.map.queryRenderedFeatures(event.point, { layers: layerIds })
-      : [];
-    const hit = hits[0];
-    if (hit) {
-      const properties = hit.properties as Partial<PinFeatureProperties>;
-      const layer = this.pinLayers.get(hit.layer.id);
-      if (layer && typeof properties.lat === 'number' && typeof properties.lng === 'number') {
-        layer.taps.emit({ latitude: properties.lat, longitude: properties.lng });
+    // Layers made later are drawn above the earlier ones.
+    for (const layer of [...this.pinLayers.values()].reverse()) {
+      const pin = layer.hitTest(event.point.x, event.point.y);
+      if (pin) {
+        layer.taps.emit(pin);
+        break;
       }
     }
-    const point = { latitude: event.lngLat.lat, longitude: event.lngLat.lng };
-    this.taps.emit(point);
+    this.taps.emit({ latitude: event.lngLat.lat, longitude: event.lngLat.lng });
   }
 }
