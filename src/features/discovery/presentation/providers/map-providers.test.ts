@@ -66,6 +66,17 @@ describe('travelRadiusProvider', () => {
     expect(await prefs.getInt('travel_radius')).toBe(stored);
   });
 
+  it('a radius chosen before the saved one arrives is kept, and stored', async () => {
+    const prefs = new InMemoryPreferences();
+    await prefs.setInt('travel_radius', 50);
+    const container = containerWith(prefs);
+    const notifier = container.read(travelRadiusProvider.notifier);
+    await notifier.setRadius(75);
+    await notifier.loaded;
+    expect(container.read(travelRadiusProvider)).toBe(75);
+    expect(await prefs.getInt('travel_radius')).toBe(75);
+  });
+
   it('a failing write rejects the call and keeps the new radius in memory', async () => {
     const prefs = new InMemoryPreferences();
     prefs.faults.set('setInt', { kind: 'fail' });

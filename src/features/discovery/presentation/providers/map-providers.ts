@@ -26,6 +26,8 @@ export function isAllowedRadius(radius: number): boolean {
 
 export class TravelRadiusNotifier extends StateNotifier<number> {
   readonly loaded: Promise<void>;
+  /** A choice made before the saved value arrived; the late read must not undo it. */
+  private chosen = false;
 
   constructor(private readonly preferences: Preferences) {
     super(DEFAULT_TRAVEL_RADIUS);
@@ -40,12 +42,13 @@ export class TravelRadiusNotifier extends StateNotifier<number> {
       // An unreadable entry is as good as none: the default stays.
       return;
     }
-    if (stored !== null && isAllowedRadius(stored)) this.state = stored;
+    if (!this.chosen && stored !== null && isAllowedRadius(stored)) this.state = stored;
   }
 
   /** Any radius outside the six allowed ones is ignored. A failing write rejects; the state keeps the new radius. */
   async setRadius(radius: number): Promise<void> {
     if (!isAllowedRadius(radius)) return;
+    this.chosen = true;
     this.state = radius;
     await this.preferences.setInt(TRAVEL_RADIUS_KEY, radius);
   }
