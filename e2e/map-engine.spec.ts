@@ -49,3 +49,13 @@ test('the map draws land, borders, every pin kind and the radius ring', async ({
     .toEqual(['team_c1', 'player_c2', 'official_c3']);
   expect(errors).toEqual([]);
 });
+
+test('a style that fails before the first load is a map load failure', async ({ page }) => {
+  await page.goto('/__harness/map.html');
+  expect(
+    await page.evaluate(() => window.mapHarness.openStyle('/api/v1/map/no-such-style.json')),
+  ).toBe('MapLoadError');
+  expect(await page.evaluate(() => window.mapHarness.openStyle('/api/v1/map/style.json'))).toBe(
+    'loaded',
+  );
+});

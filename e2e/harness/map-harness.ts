@@ -115,6 +115,22 @@ const harness = {
     return { pins: view!.pinCount(MARKER_PIN_LAYER_ID) };
   },
 
+  /** Opens a map on `style`; what it came to: "loaded" or the error's name. */
+  async openStyle(style: string): Promise<string> {
+    const element = document.createElement('div');
+    element.style.cssText = 'position:absolute;left:0;top:0;width:100px;height:100px';
+    document.body.append(element);
+    try {
+      const map = await createMapLibreMapView(element, { style, center: AUSTIN, zoom: 9 });
+      map.destroy();
+      return 'loaded';
+    } catch (error) {
+      return error instanceof Error ? error.name : String(error);
+    } finally {
+      element.remove();
+    }
+  },
+
   /** Where a pin is drawn on screen, for tapping it. */
   project(latitude: number, longitude: number): { x: number; y: number } {
     const point = view!.map.project([longitude, latitude]);
