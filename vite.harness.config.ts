@@ -23,5 +23,11 @@ export default defineConfig({
     sourcemap: true,
     // One bundle of the services and the SDKs; its size does not matter here.
     chunkSizeWarningLimit: 4096,
+    rolldownOptions: {
+      input: {
+        index: fileURLToPath(new URL('./e2e/harness/index.html', import.meta.url)),
+        map: fileURLToPath(new URL('./e2e/harness/map.html', import.meta.url)),
+      },
+    },
   },
 });

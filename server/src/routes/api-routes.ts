@@ -11,14 +11,17 @@ import { placeRoutes } from './place-routes.js';
 import { profileRoutes } from './profile-routes.js';
 import { scrimmageRoutes } from './scrimmage-routes.js';
 import { teamRoutes } from './team-routes.js';
+import { mapRoutes } from '../map/map-routes.js';
 
 export type RouteModule = (api: FastifyInstance, ctx: AppContext) => void | Promise<void>;
 
 // Each module gets its own scope under /api/v1; a module whose routes all need a signed-in user
 // adds `api.addHook('preHandler', ctx.requireUser)` inside.
+
 const routeModules: readonly RouteModule[] = [
   healthRoutes,
   conversationRoutes,
+  mapRoutes,
   authRoutes,
   accountRoutes,
   contactRoutes,

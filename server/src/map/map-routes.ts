@@ -1,0 +1,24 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../app-context.js';
+import { notFound } from '../http/http-errors.js';
+import { BaseMapService, isBaseMapLayer } from './base-map-service.js';
+
+const service = new BaseMapService();
+
+// The offline base map: public (it holds nothing of any user) and cacheable.
+export function mapRoutes(api: FastifyInstance, _ctx: AppContext): void {
+  api.get('/map/style.json', async (request, reply) => {
+    const base = `${request.protocol}://${request.host}/api/v1/map/layers`;
+    reply.header('cache-control', 'public, max-age=3600');
+    return service.style(base);
+  });
+
+  api.get<{ Params: { name: string } }>('/map/layers/:name', async (request, reply) => {
+    const match = /^([a-z]+)\.geojson$/.exec(request.params.name);
+    const name = match?.[1];
+    if (!name || !isBaseMapLayer(name)) throw notFound('No such map layer.');
+    reply.header('content-type', 'application/geo+json');
+    reply.header('cache-control', 'public, max-age=86400');
+    return reply.send(service.layer(name));
+  });
+}

@@ -1,0 +1,77 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from './support/test-server.js';
+
+describe('the offline base map', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+
+  it('the style names GeoJSON sources on this server, with no tiles, glyphs or sprite', async () => {
+    const res = await fetch(`${server.url}/api/v1/map/style.json`);
+    expect(res.status).toBe(200);
+    const style = (await res.json()) as {
+      version: number;
+      sources: Record<string, { type: string; data: string }>;
+      layers: Array<{ id: string; type: string }>;
+      glyphs?: string;
+      sprite?: string;
+    };
+    expect(style.version).toBe(8);
+    expect(style.glyphs).toBeUndefined();
+    expect(style.sprite).toBeUndefined();
+    expect(Object.keys(style.sources)).toEqual(['land', 'states', 'counties', 'nation']);
+    for (const source of Object.values(style.sources)) {
+      expect(source.type).toBe('geojson');
+      expect(source.data.startsWith(`${server.url}/api/v1/map/layers/`)).toBe(true);
+    }
+    expect(style.layers.map((layer) => layer.type)).toEqual([
+      'background',
+      'fill',
+      'line',
+      'line',
+      'line',
+    ]);
+  });
+
+  it.each([
+    { name: 'land', geometry: 'MultiPolygon' },
+    { name: 'states', geometry: 'MultiLineString' },
+    { name: 'counties', geometry: 'MultiLineString' },
+    { name: 'nation', geometry: 'MultiLineString' },
+  ])('serves the $name layer as GeoJSON', async ({ name, geometry }) => {
+    const res = await fetch(`${server.url}/api/v1/map/layers/${name}.geojson`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/^application\/geo\+json/);
+    const body = (await res.json()) as {
+      type: string;
+      features: Array<{ geometry: { type: string; coordinates: unknown[] } }>;
+    };
+    expect(body.type).toBe('FeatureCollection');
+    const types = new Set(body.features.map((f) => f.geometry.type));
+    expect(types.has(geometry)).toBe(true);
+    expect(body.features[0]!.geometry.coordinates.length).toBeGreaterThan(0);
+  });
+
+  it('county lines pass near Austin, TX', async () => {
+    const res = await fetch(`${server.url}/api/v1/map/layers/counties.geojson`);
+    const body = (await res.json()) as {
+      features: Array<{ geometry: { coordinates: Array<Array<[number, number]>> } }>;
+    };
+    const near = body.features[0]!.geometry.coordinates.some((line) =>
+      line.some(([lng, lat]) => Math.abs(lng + 97.74) < 0.3 && Math.abs(lat - 30.27) < 0.3),
+    );
+    expect(near).toBe(true);
+  });
+
+  it.each(['rivers.geojson', 'land.json', '..%2F..%2Fpackage.json', 'LAND.geojson'])(
+    '%s is not a layer',
+    async (name) => {
+      const res = await fetch(`${server.url}/api/v1/map/layers/${name}`);
+      expect(res.status).toBe(404);
+    },
+  );
+});
