@@ -24,7 +24,11 @@ import type { AsyncValue } from '@/platform/providers/async-value';
 import type { ProviderListenable } from '@/platform/providers/provider-base';
 import { apiServiceProvider } from '@/services/api-service-provider';
 import type { DateTime } from '@/utils/date-time';
-import { FIT_DURATION_MS, FIT_INSETS, fitBounds } from '@/features/discovery/presentation/widgets/map/camera-fit';
+import {
+  FIT_DURATION_MS,
+  FIT_INSETS,
+  fitBounds,
+} from '@/features/discovery/presentation/widgets/map/camera-fit';
 import type { MapMarker } from '@/features/discovery/presentation/widgets/map/map-marker';
 import {
   generateClusterIcon,

@@ -7,7 +7,10 @@ import { Box, ButtonBase, Chip, Slider, Stack, Typography } from '@mui/material'
 import { AppColors } from '@/config/theme/app-colors';
 import { useProviderContainer } from '@/platform/providers/provider-context';
 import { useWatch } from '@/platform/providers/use-watch';
-import { ALLOWED_RADII, travelRadiusProvider } from '@/features/discovery/presentation/providers/map-providers';
+import {
+  ALLOWED_RADII,
+  travelRadiusProvider,
+} from '@/features/discovery/presentation/providers/map-providers';
 
 const MARKS = ALLOWED_RADII.map((value) => ({ value }));
 
