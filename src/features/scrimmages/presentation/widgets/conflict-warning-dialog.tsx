@@ -37,8 +37,7 @@ const WarningGlyph = filledGlyph(
 /** The Eastern wall-clock fields of a start text, or null when it does not parse. */
 function easternStart(text: string): DateTime | null {
   const parsed = DateTime.tryParse(text.trim());
-  if (parsed === null) return null;
-  return parsed.isUtc ? TimezoneUtils.toEastern(parsed) : parsed;
+  return parsed === null ? null : TimezoneUtils.easternFieldsOf(parsed);
 }
 
 function sideName(value: unknown, fallback: string): string {
@@ -164,14 +163,14 @@ export function conflictsFromSchedule(
   schedule: readonly Scrimmage[],
   target: Scrimmage,
 ): JsonMap[] {
-  const day = TimezoneUtils.toEastern(target.dateTime).toIsoDateString();
+  const day = TimezoneUtils.easternFieldsOf(target.dateTime).toIsoDateString();
   return schedule
     .filter((game) => {
       const status = game.status.toLowerCase();
       return (
         (status === 'pending' || status === 'confirmed') &&
         game.id !== target.id &&
-        TimezoneUtils.toEastern(game.dateTime).toIsoDateString() === day
+        TimezoneUtils.easternFieldsOf(game.dateTime).toIsoDateString() === day
       );
     })
     .map((game) => ({
