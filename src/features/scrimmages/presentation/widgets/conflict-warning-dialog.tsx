@@ -23,16 +23,11 @@ import { isJsonMap, jsonEntry } from '@/models/json-map';
 import type { JsonMap } from '@/models/json-map';
 import type { Scrimmage } from '@/models/scrimmage';
 import type { CloseOverlay, OverlayController } from '@/platform/overlays/overlay-controller';
-import { filledGlyph } from '@/shared/widgets/glyph';
 import { DateTime } from '@/utils/date-time';
 import { TimezoneUtils } from '@/utils/timezone-utils';
+import { WarningGlyph } from './scrimmage-glyphs';
 
 const WARNING_AMBER = '#F59E0B';
-
-const WarningGlyph = filledGlyph(
-  'WarningGlyph',
-  <path d="M1 21h22L12 2 1 21zm12-3h-2v-2h2v2zm0-4h-2v-4h2v4z" />,
-);
 
 /** The Eastern wall-clock fields of a start text, or null when it does not parse. */
 function easternStart(text: string): DateTime | null {
