@@ -139,9 +139,20 @@ function Name({ children }: { children: ReactNode }) {
   );
 }
 
-function Subline({ children, testId }: { children: ReactNode; testId?: string }) {
+function Subline({
+  children,
+  testId,
+  preserveSpaces = false,
+}: {
+  children: ReactNode;
+  testId?: string;
+  preserveSpaces?: boolean;
+}) {
   return (
-    <Box data-testid={testId} sx={{ color: AppColors.grey, fontSize: 13 }}>
+    <Box
+      data-testid={testId}
+      sx={{ color: AppColors.grey, fontSize: 13, whiteSpace: preserveSpaces ? 'pre' : undefined }}
+    >
       {children}
     </Box>
   );
@@ -177,7 +188,9 @@ export function TeamCard(props: TeamCardProps) {
           </Name>
           {isHost && <Badge text="Host" color={AppColors.brandOrange} />}
         </Box>
-        <Subline testId={`${testId}-details`}>{details}</Subline>
+        <Subline testId={`${testId}-details`} preserveSpaces>
+          {details}
+        </Subline>
       </Box>
       <Box
         component="span"
