@@ -43,16 +43,6 @@ function game(fields: Record<string, unknown> = {}) {
   };
 }
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 function show(api: Record<string, unknown>, user = testUser('player', { id: '9' })) {
   return renderHubPage(
     <ScrimmageDetailScreen
@@ -80,11 +70,12 @@ describe('ScrimmageDetailScreen', () => {
   });
 
   it("a player's conflict check waits for the schedule that has not loaded yet", async () => {
-    const schedule = deferred<unknown[]>();
+    let loadSchedule: (entries: unknown[]) => void = () => {};
+    const schedule = new Promise<unknown[]>((resolve) => (loadSchedule = resolve));
     const requestToPlay = vi.fn(async () => ({}));
     show({
       getScrimmage: vi.fn(async () => game()),
-      getMyPlayerRequests: vi.fn(() => schedule.promise),
+      getMyPlayerRequests: vi.fn(() => schedule),
       requestToPlay,
     });
     await userEvent.click(await screen.findByTestId('request-to-play'));
@@ -92,7 +83,7 @@ describe('ScrimmageDetailScreen', () => {
 
     // Another game of the player at 20:00 Eastern on the same day.
     await act(async () =>
-      schedule.resolve([
+      loadSchedule([
         {
           id: 'r1',
           status: 'accepted',

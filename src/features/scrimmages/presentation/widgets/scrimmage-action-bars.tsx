@@ -5,14 +5,13 @@
  */
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import type { ComponentType, ReactNode } from 'react';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { AppColors } from '@/config/theme/app-colors';
 import type { Scrimmage } from '@/models/scrimmage';
 import type { ActionBar } from '../screens/scrimmage-detail-rules';
 import type { DetailActions } from '../screens/use-scrimmage-detail-actions';
-import { tint } from './scrimmage-detail-cards';
+import { ButtonPair, tint } from './scrimmage-detail-cards';
 import { ScheduleGlyph, SportsGlyph, StarGlyph } from './scrimmage-glyphs';
 
 const AMBER = '#F59E0B';
@@ -48,37 +47,17 @@ function AnswerBar({
 }) {
   return (
     <Strip testId={testId}>
-      <Button
-        variant="outlined"
-        data-testid={`${testId}-decline`}
+      <ButtonPair
+        leftText="Decline"
+        rightText="Accept"
+        rightColor={AppColors.brandOrange}
+        onLeft={onDecline}
+        onRight={onAccept}
+        testIds={[`${testId}-decline`, `${testId}-accept`]}
         disabled={isLoading}
-        onClick={onDecline}
-        sx={{
-          flex: 1,
-          height: 48,
-          color: AppColors.black,
-          borderColor: AppColors.black,
-          borderRadius: '12px',
-        }}
-      >
-        Decline
-      </Button>
-      <Button
-        variant="contained"
-        disableElevation
-        data-testid={`${testId}-accept`}
-        disabled={isLoading}
-        onClick={onAccept}
-        sx={{
-          flex: 1,
-          height: 48,
-          backgroundColor: AppColors.brandOrange,
-          color: AppColors.white,
-          borderRadius: '12px',
-        }}
-      >
-        {isLoading ? <CircularProgress size={18} sx={{ color: AppColors.white }} /> : 'Accept'}
-      </Button>
+        busy={isLoading}
+        height={48}
+      />
     </Strip>
   );
 }

@@ -7,6 +7,7 @@ import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
@@ -239,38 +240,52 @@ export function PlayerCard({ player }: { player: JsonMap }) {
   );
 }
 
-function AnswerButtons({
-  onAccept,
-  onDecline,
-  testId,
-}: {
-  onAccept: () => void;
-  onDecline: () => void;
-  testId: string;
-}) {
+export interface ButtonPairProps {
+  leftText: string;
+  rightText: string;
+  rightColor: string;
+  onLeft: () => void;
+  onRight: () => void;
+  /** data-testid prefix: "<prefix>-decline" / "-accept", or as `testIds` says. */
+  testIds: readonly [string, string];
+  disabled?: boolean;
+  /** Shows a small white spinner in the right button. */
+  busy?: boolean;
+  height?: number;
+}
+
+/** An outlined black button and a filled one of equal width (decline/accept, cancel/confirm). */
+export function ButtonPair(props: ButtonPairProps) {
+  const shape = { flex: 1, height: props.height, borderRadius: '12px' } as const;
   return (
-    <Box sx={{ display: 'flex', gap: 1, marginTop: 1.25, width: '100%' }}>
+    <Box sx={{ display: 'flex', gap: 1.25, width: '100%' }}>
       <Button
         variant="outlined"
-        data-testid={`${testId}-decline`}
-        onClick={onDecline}
-        sx={{ flex: 1, color: AppColors.black, borderColor: AppColors.black, borderRadius: '10px' }}
+        data-testid={props.testIds[0]}
+        disabled={props.disabled}
+        onClick={props.onLeft}
+        sx={{ ...shape, color: AppColors.black, borderColor: AppColors.black }}
       >
-        Decline
+        {props.leftText}
       </Button>
       <Button
         variant="contained"
         disableElevation
-        data-testid={`${testId}-accept`}
-        onClick={onAccept}
+        data-testid={props.testIds[1]}
+        disabled={props.disabled}
+        onClick={props.onRight}
         sx={{
-          flex: 1,
-          backgroundColor: AppColors.success,
+          ...shape,
+          backgroundColor: props.rightColor,
           color: AppColors.white,
-          borderRadius: '10px',
+          '&:hover': { backgroundColor: props.rightColor },
         }}
       >
-        Accept
+        {props.busy === true ? (
+          <CircularProgress size={18} sx={{ color: AppColors.white }} />
+        ) : (
+          props.rightText
+        )}
       </Button>
     </Box>
   );
@@ -282,33 +297,26 @@ interface AnswerCardProps {
   onDecline: () => void;
 }
 
-/** A player's request to play, with the answers while it is pending ("pending", exactly). */
-export function PlayerRequestCard({ entry, onAccept, onDecline }: AnswerCardProps) {
-  const id = entryText(entry, 'id', '');
-  const name = entryText(entry, 'player_name', 'Player');
-  const status = entryText(entry, 'status', 'pending');
-  const notes = optionalEntryText(entry, 'notes');
-  const testId = `player-request-${id}`;
+/** A request or an offer someone answers: who, a few lines about it, its status, the answers. */
+function AnswerCard(props: {
+  testId: string;
+  name: string;
+  color: string;
+  picture: string | null;
+  details: ReactNode;
+  status: string;
+  canAnswer: boolean;
+  onAccept: () => void;
+  onDecline: () => void;
+}) {
+  const { testId, status } = props;
   return (
     <Box data-testid={testId} sx={{ ...cardSx, flexDirection: 'column', marginBottom: 1.25 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, width: '100%' }}>
-        <Initial name={name} color={BLUE} picture={optionalEntryText(entry, 'player_avatar')} />
+        <Initial name={props.name} color={props.color} picture={props.picture} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Name>{name}</Name>
-          {notes !== null && notes !== '' && (
-            <Box
-              sx={{
-                color: AppColors.grey,
-                fontSize: 13,
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              }}
-            >
-              {notes}
-            </Box>
-          )}
+          <Name>{props.name}</Name>
+          {props.details}
         </Box>
         <Badge
           testId={`${testId}-status`}
@@ -316,10 +324,53 @@ export function PlayerRequestCard({ entry, onAccept, onDecline }: AnswerCardProp
           color={status === 'accepted' ? AppColors.success : AMBER}
         />
       </Box>
-      {status === 'pending' && (
-        <AnswerButtons onAccept={onAccept} onDecline={onDecline} testId={testId} />
+      {status === 'pending' && props.canAnswer && (
+        <Box sx={{ marginTop: 1.25, width: '100%' }}>
+          <ButtonPair
+            leftText="Decline"
+            rightText="Accept"
+            rightColor={AppColors.success}
+            onLeft={props.onDecline}
+            onRight={props.onAccept}
+            testIds={[`${testId}-decline`, `${testId}-accept`]}
+          />
+        </Box>
       )}
     </Box>
+  );
+}
+
+/** A player's request to play, with the answers while it is pending ("pending", exactly). */
+export function PlayerRequestCard({ entry, onAccept, onDecline }: AnswerCardProps) {
+  const notes = optionalEntryText(entry, 'notes');
+  return (
+    <AnswerCard
+      testId={`player-request-${entryText(entry, 'id', '')}`}
+      name={entryText(entry, 'player_name', 'Player')}
+      color={BLUE}
+      picture={optionalEntryText(entry, 'player_avatar')}
+      status={entryText(entry, 'status', 'pending')}
+      canAnswer
+      onAccept={onAccept}
+      onDecline={onDecline}
+      details={
+        notes !== null &&
+        notes !== '' && (
+          <Box
+            sx={{
+              color: AppColors.grey,
+              fontSize: 13,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {notes}
+          </Box>
+        )
+      }
+    />
   );
 }
 
@@ -370,39 +421,28 @@ export function OfficialAssignmentCard({
   onAccept,
   onDecline,
 }: AnswerCardProps & { canAnswer: boolean }) {
-  const id = entryText(entry, 'id', '');
-  const name = entryText(entry, 'official_name', 'Official');
   const fee = optionalEntryText(entry, 'fee');
-  const status = entryText(entry, 'status', 'pending');
-  const volunteered = optionalEntryText(entry, 'requested_by') === 'official';
-  const testId = `official-assignment-${id}`;
   return (
-    <Box data-testid={testId} sx={{ ...cardSx, flexDirection: 'column', marginBottom: 1.25 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, width: '100%' }}>
-        <Initial
-          name={name}
-          color={AppColors.brandOrange}
-          picture={optionalEntryText(entry, 'official_avatar')}
-        />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Name>{name}</Name>
+    <AnswerCard
+      testId={`official-assignment-${entryText(entry, 'id', '')}`}
+      name={entryText(entry, 'official_name', 'Official')}
+      color={AppColors.brandOrange}
+      picture={optionalEntryText(entry, 'official_avatar')}
+      status={entryText(entry, 'status', 'pending')}
+      canAnswer={canAnswer}
+      onAccept={onAccept}
+      onDecline={onDecline}
+      details={
+        <>
           {fee !== null && <Subline>{`$${fee}/game`}</Subline>}
-          {volunteered && (
+          {optionalEntryText(entry, 'requested_by') === 'official' && (
             <Box sx={{ color: AppColors.brandOrange, fontSize: 13, fontWeight: 600 }}>
               Volunteered
             </Box>
           )}
-        </Box>
-        <Badge
-          testId={`${testId}-status`}
-          text={capitalised(status)}
-          color={status === 'accepted' ? AppColors.success : AMBER}
-        />
-      </Box>
-      {status === 'pending' && canAnswer && (
-        <AnswerButtons onAccept={onAccept} onDecline={onDecline} testId={testId} />
-      )}
-    </Box>
+        </>
+      }
+    />
   );
 }
 

@@ -10,7 +10,6 @@
  * the given preference (and waits for it) before running `onConfirm`.
  */
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import TextField from '@mui/material/TextField';
@@ -20,7 +19,7 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { AppColors } from '@/config/theme/app-colors';
 import type { CloseOverlay } from '@/platform/overlays/overlay-controller';
 import type { Preferences } from '@/platform/storage/preferences';
-import { tint } from './scrimmage-detail-cards';
+import { ButtonPair, tint } from './scrimmage-detail-cards';
 
 function DialogFrame({
   icon: Icon,
@@ -74,14 +73,7 @@ function DialogFrame({
   );
 }
 
-function TwoButtons({
-  cancelText,
-  confirmText,
-  confirmColor,
-  onCancel,
-  onConfirm,
-  testId,
-}: {
+function TwoButtons(props: {
   cancelText: string;
   confirmText: string;
   confirmColor: string;
@@ -90,31 +82,37 @@ function TwoButtons({
   testId: string;
 }) {
   return (
-    <Box sx={{ display: 'flex', gap: 1.25, marginTop: 2.5 }}>
-      <Button
-        variant="outlined"
-        data-testid={`${testId}-cancel`}
-        onClick={onCancel}
-        sx={{ flex: 1, color: AppColors.black, borderColor: AppColors.black, borderRadius: '12px' }}
-      >
-        {cancelText}
-      </Button>
-      <Button
-        variant="contained"
-        disableElevation
-        data-testid={`${testId}-confirm`}
-        onClick={onConfirm}
-        sx={{
-          flex: 1,
-          backgroundColor: confirmColor,
-          color: AppColors.white,
-          borderRadius: '12px',
-          '&:hover': { backgroundColor: confirmColor },
-        }}
-      >
-        {confirmText}
-      </Button>
+    <Box sx={{ marginTop: 2.5 }}>
+      <ButtonPair
+        leftText={props.cancelText}
+        rightText={props.confirmText}
+        rightColor={props.confirmColor}
+        onLeft={props.onCancel}
+        onRight={props.onConfirm}
+        testIds={[`${props.testId}-cancel`, `${props.testId}-confirm`]}
+      />
     </Box>
+  );
+}
+
+function NoteField(props: {
+  placeholder: string;
+  rows: number;
+  value: string;
+  onChange: (text: string) => void;
+  testId: string;
+}) {
+  return (
+    <TextField
+      fullWidth
+      multiline
+      maxRows={props.rows}
+      placeholder={props.placeholder}
+      value={props.value}
+      onChange={(event) => props.onChange(event.target.value)}
+      slotProps={{ htmlInput: { 'data-testid': props.testId } }}
+      sx={{ marginTop: 2 }}
+    />
   );
 }
 
@@ -200,15 +198,12 @@ export function ReasonDialog(props: ReasonDialogProps) {
       message={props.message}
       testId={props.testId}
     >
-      <TextField
-        fullWidth
-        multiline
-        maxRows={2}
+      <NoteField
         placeholder="Reason (optional)"
+        rows={2}
         value={reason}
-        onChange={(event) => setReason(event.target.value)}
-        slotProps={{ htmlInput: { 'data-testid': `${props.testId}-reason` } }}
-        sx={{ marginTop: 2 }}
+        onChange={setReason}
+        testId={`${props.testId}-reason`}
       />
       <TwoButtons
         testId={props.testId}
@@ -241,15 +236,12 @@ export function PostDeclinePrompt({
       message="Would you like to send a message to the requesting coach?"
       testId="post-decline-prompt"
     >
-      <TextField
-        fullWidth
-        multiline
-        maxRows={3}
+      <NoteField
         placeholder="Type a message..."
+        rows={3}
         value={text}
-        onChange={(event) => setText(event.target.value)}
-        slotProps={{ htmlInput: { 'data-testid': 'post-decline-message' } }}
-        sx={{ marginTop: 2 }}
+        onChange={setText}
+        testId="post-decline-message"
       />
       <TwoButtons
         testId="post-decline-prompt"
