@@ -18,7 +18,9 @@ import { useState } from 'react';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { AppColors } from '@/config/theme/app-colors';
 import type { CloseOverlay } from '@/platform/overlays/overlay-controller';
+import { debugLog } from '@/platform/log/debug-log';
 import type { Preferences } from '@/platform/storage/preferences';
+import { errorText } from '@/services/error-text';
 import { ButtonPair, tint } from './scrimmage-detail-cards';
 
 function DialogFrame({
@@ -137,7 +139,14 @@ export function ConfirmationDialog(props: ConfirmationDialogProps) {
   const [dontAskAgain, setDontAskAgain] = useState(false);
   const confirm = async () => {
     if (dontAskAgain && props.dontAskPreferenceKey !== undefined && props.preferences) {
-      await props.preferences.setBool(props.dontAskPreferenceKey, true);
+      try {
+        await props.preferences.setBool(props.dontAskPreferenceKey, true);
+      } catch (error) {
+        // The choice is lost, not the answer: it is asked again next time.
+        debugLog(
+          `[SCRIMMAGES] Storing "${props.dontAskPreferenceKey}" failed: ${errorText(error)}`,
+        );
+      }
     }
     await props.onConfirm();
   };
