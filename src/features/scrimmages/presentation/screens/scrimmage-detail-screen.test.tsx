@@ -163,4 +163,44 @@ describe('ScrimmageDetailScreen', () => {
     expect(await screen.findByTestId('scrimmage-detail-content')).toBeTruthy();
     expect(getScrimmage).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    ['player-request-p1-accept', 'acceptPlayer', true, 'Player accepted', '#4CAF50'],
+    ['player-request-p1-decline', 'declinePlayer', true, 'Player request declined', '#FF9800'],
+    ['player-request-p1-accept', 'acceptPlayer', false, 'Failed to accept player: boom', '#F44336'],
+    [
+      'official-assignment-a1-accept',
+      'acceptOfficialForCoach',
+      true,
+      'Official accepted',
+      '#4CAF50',
+    ],
+    [
+      'official-assignment-a1-decline',
+      'declineOfficialForCoach',
+      false,
+      'Failed to decline official: boom',
+      '#F44336',
+    ],
+  ])('the host presses %s: %s answers, "%s"', async (testId, op, succeeds, text, colour) => {
+    const send = vi.fn(async () => {
+      if (!succeeds) throw new Error('boom');
+      return {};
+    });
+    const getScrimmage = vi.fn(async () =>
+      game({
+        needs_official: true,
+        player_requests: [{ id: 'p1', player_name: 'Ava', status: 'pending' }],
+        official_assignments: [{ id: 'a1', official_name: 'Sam', status: 'pending' }],
+      }),
+    );
+    const page = show({ getScrimmage, [op]: send }, testUser('coach', { id: '1' }));
+    await userEvent.click(await screen.findByTestId(testId));
+    await waitFor(() => expect(page.overlays.getSnapshot().snackBar?.options.message).toBe(text));
+    expect(page.overlays.getSnapshot().snackBar?.options.backgroundColor).toBe(colour);
+    const id = testId.startsWith('player') ? 'p1' : 'a1';
+    expect(send).toHaveBeenCalledWith('s1', id);
+    // A success reloads the game; a failure leaves it as it was.
+    await waitFor(() => expect(getScrimmage).toHaveBeenCalledTimes(succeeds ? 2 : 1));
+  });
 });
