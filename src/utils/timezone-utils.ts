@@ -90,6 +90,15 @@ export class TimezoneUtils {
     return utc.subtract({ hours: isDst(utc) ? EDT_OFFSET_HOURS : EST_OFFSET_HOURS });
   }
 
+  /**
+   * The Eastern wall-clock fields of a time read from a text: one with a zone (flagged UTC) is
+   * converted; a zone-less one already is Eastern wall-clock time (the rule for times without a
+   * zone, which the backend follows too), so its fields stand. Not for the device's own "now".
+   */
+  static easternFieldsOf(value: DateTime): DateTime {
+    return value.isUtc ? TimezoneUtils.toEastern(value) : value;
+  }
+
   /** "5:30 PM". */
   static formatTime(value: DateTime | Date): string {
     return TimezoneUtils.formatEasternTime(TimezoneUtils.toEastern(value));

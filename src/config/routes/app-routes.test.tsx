@@ -20,6 +20,16 @@ import { InMemoryPreferences } from '@/platform/storage/in-memory-preferences';
 import { createAppRouter } from './app-router';
 import { leafPages } from '@/platform/router/page-stack';
 
+// The detail screen loads its scrimmage; here only the arguments the route hands it matter.
+vi.mock('@/features/scrimmages/presentation/screens/scrimmage-detail-screen', async () => {
+  const { PlaceholderPage } = await import('./placeholder-page');
+  return {
+    ScrimmageDetailScreen: (args: object) => (
+      <PlaceholderPage screen="ScrimmageDetailScreen" args={args} />
+    ),
+  };
+});
+
 const signedIn = AuthState.authenticated(
   new User({ id: 'u1', email: 'coach@example.com', firstName: 'Casey', profileType: 'coach' }),
 );

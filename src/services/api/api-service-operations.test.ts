@@ -755,7 +755,10 @@ const CASES: Case[] = [
     call: (api) => api.getOfficialAssignmentConflictsByDate('14/06/2025'),
     method: 'GET',
     path: '/official/assignments',
-    query: [['status', 'accepted']],
+    query: [
+      ['status', 'accepted'],
+      ['page', '1'],
+    ],
     reply: { data: [{ id: 'a', scrimmage: { scheduled_at: '2025-06-14T12:00:00Z' } }] },
     result: [],
   },
@@ -1635,3 +1638,65 @@ function withAnyPathAnswer<T>(answer: ScriptedAnswer, run: () => Promise<T>): Pr
   for (const method of ['GET', 'POST', 'PUT', 'DELETE']) server.answer(method, '*', answer);
   return run();
 }
+
+describe("the official's same-day conflicts read every page of accepted assignments", () => {
+  const PATH = '/api/v1/official/assignments';
+  const accepted = (id: string, at: string) => ({
+    id,
+    scrimmage: { id: `s-${id}`, scheduled_at: at, home_team: { name: `Home ${id}` } },
+  });
+  // Twenty to a page, as the backend pages them; only page 3 holds a game on the 14th.
+  const page = (n: number, extra: unknown[] = []) => ({
+    data: [
+      ...Array.from({ length: 20 - extra.length }, (_, i) =>
+        accepted(`p${n}-${i}`, '2025-07-01T18:00:00Z'),
+      ),
+      ...extra,
+    ],
+    meta: { current_page: n, last_page: 3 },
+  });
+
+  it('finds a clash on a later page, asks each page once with the status filter', async () => {
+    server.answer('GET', PATH, { json: page(1) }, { query: { page: '1' } });
+    // An assignment that slid from page 2 to page 3 while the pages loaded is counted once.
+    const clash = accepted('late', '2025-06-14T23:00:00Z');
+    server.answer('GET', PATH, { json: page(2, [clash]) }, { query: { page: '2' } });
+    server.answer('GET', PATH, { json: page(3, [clash]) }, { query: { page: '3' } });
+
+    const conflicts = await api.getOfficialAssignmentConflictsByDate('2025-06-14');
+
+    expect(conflicts.map((c) => c['id'])).toEqual(['late']);
+    expect(server.requests.map((r) => r.query).sort()).toEqual([
+      [
+        ['status', 'accepted'],
+        ['page', '1'],
+      ],
+      [
+        ['status', 'accepted'],
+        ['page', '2'],
+      ],
+      [
+        ['status', 'accepted'],
+        ['page', '3'],
+      ],
+    ]);
+  });
+
+  it('stops at the page bound and fails as a whole when a page fails', async () => {
+    server.answer('GET', PATH, { json: { data: [], meta: { last_page: 100_000 } } });
+    expect(await api.getOfficialAssignmentConflictsByDate('2025-06-14')).toEqual([]);
+    expect(server.requests).toHaveLength(100);
+
+    server.reset();
+    server.answer('GET', PATH, { json: page(1) }, { query: { page: '1' } });
+    server.answer(
+      'GET',
+      PATH,
+      { status: 500, json: { message: 'lost' } },
+      { query: { page: '2' } },
+    );
+    server.answer('GET', PATH, { json: page(3) }, { query: { page: '3' } });
+    const failure = await api.getOfficialAssignmentConflictsByDate('2025-06-14').catch((e) => e);
+    expect((failure as { status?: unknown }).status).toBe(500);
+  });
+});

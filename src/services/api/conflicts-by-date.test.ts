@@ -37,10 +37,26 @@ describe('conflicts on a day, in US Eastern time', () => {
     expect(conflictIds(date, scheduledAt)).toEqual(conflict ? ['r0'] : []);
   });
 
-  it('a local time without zone is its instant (19:00 in Los Angeles is 22:00 Eastern)', () => {
-    expect(easternDayOf('2025-06-14T19:00:00')).toBe('2025-06-14');
-    expect(easternDayOf('2025-06-14T22:00:00')).toBe('2025-06-15');
-    expect(easternDayOf('2025-06-14')).toBe('2025-06-14');
+  // Zone-less times are Eastern wall-clock time, whatever the device's zone: 22:00 and 23:30 on
+  // the 14th stay on the 14th (read as Los Angeles time they would be the 15th in New York).
+  it.each([
+    ['2025-06-14T19:00:00', '2025-06-14'],
+    ['2025-06-14T22:00:00', '2025-06-14'],
+    ['2025-06-14T23:30:00.000', '2025-06-14'],
+    ['2025-06-14T00:10:00', '2025-06-14'],
+    ['2025-01-10T23:59:00', '2025-01-10'],
+    ['2025-06-14', '2025-06-14'],
+    // With a zone: the instant's Eastern day.
+    ['2025-06-15T02:00:00Z', '2025-06-14'],
+    ['2025-06-14T23:30:00-07:00', '2025-06-15'],
+  ])('%s is on the Eastern day %s', (text, day) => {
+    expect(easternDayOf(text)).toBe(day);
+  });
+
+  it('a zone-less late game clashes with its own wall-clock day only', () => {
+    expect(conflictIds('2025-06-14', '2025-06-14T22:30:00')).toEqual(['r0']);
+    expect(conflictIds('2025-06-15', '2025-06-14T22:30:00')).toEqual([]);
+    expect(conflictIds('2025-06-14T21:00:00', '2025-06-15T01:30:00Z')).toEqual(['r0']);
   });
 
   it('keeps the reply order and builds the conflict objects', () => {

@@ -4,8 +4,8 @@
  *
  * Both sides are compared as US Eastern calendar days (TimezoneUtils), the zone the app shows
  * scrimmage times in: a UTC day against a device-local day would miss every evening game. A
- * date-only text ("2025-06-14") names that day as it stands; a date-time is its instant's
- * Eastern day.
+ * text without a zone ("2025-06-14", "2025-06-14T19:00:00") is Eastern wall-clock time and names
+ * its day as it stands; a time with a zone is its instant's Eastern day.
  */
 import type { JsonMap } from '@/models/json-map';
 import { isJsonMap, jsonEntry, jsonKind } from '@/models/json-map';
@@ -15,14 +15,15 @@ import type { ApiRequestInfo } from './api-error';
 import { ApiTypeError } from './api-type-error';
 import { rawReply } from './reply-rules';
 
-const DATE_ONLY = /^\s*[+-]?\d{4,6}-?\d\d-?\d\d\s*$/;
-
-/** "2025-06-14" for the Eastern day of `text`, or null when it is not an ISO-8601 text. */
+/**
+ * "2025-06-14" for the Eastern day of `text`, or null when it is not an ISO-8601 text. A text
+ * without a zone (a date alone, or a date-time) is Eastern wall-clock time already; one with a
+ * zone is converted.
+ */
 export function easternDayOf(text: string): string | null {
   const parsed = DateTime.tryParse(text.trim());
   if (parsed === null) return null;
-  const day = DATE_ONLY.test(text) ? parsed : TimezoneUtils.toEastern(parsed);
-  return day.toIsoDateString();
+  return TimezoneUtils.easternFieldsOf(parsed).toIsoDateString();
 }
 
 function objectOrNull(request: ApiRequestInfo, value: unknown, what: string): JsonMap | null {

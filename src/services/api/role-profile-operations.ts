@@ -6,6 +6,7 @@ import { AccountOperations } from './account-operations';
 import { apiPath } from './api-path';
 import type { ApiId } from './api-path';
 import { conflictsOnDate } from './conflicts-by-date';
+import { everyPage, onceById } from './every-page';
 import { dataOrEmptyList, dataOrReply, entryObject, entryText, rawReply } from './reply-rules';
 import { appendFields, jsonBody, queryParams } from './request-values';
 import type { UploadFile } from './upload-file';
@@ -208,12 +209,22 @@ export abstract class RoleProfileOperations extends AccountOperations {
     return { data: jsonEntry(map, 'data') ?? [], meta: jsonEntry(map, 'meta') ?? {} };
   }
 
-  /** As `getPlayerRequestConflictsByDate`, for the official's accepted assignments. */
+  /**
+   * As `getPlayerRequestConflictsByDate`, for the official's accepted assignments. They come a
+   * page at a time, so every page is read (up to `MAX_PAGES`): a clash on a later page counts too.
+   */
   async getOfficialAssignmentConflictsByDate(date: string): Promise<JsonMap[]> {
-    const { request, data } = await this.call('GET', '/official/assignments', {
-      query: queryParams([['status', 'accepted']]),
-    });
-    return conflictsOnDate(request, data, date);
+    const pages = await everyPage(async (page) => {
+      const { request, data } = await this.call('GET', '/official/assignments', {
+        query: queryParams([
+          ['status', 'accepted'],
+          ['page', page],
+        ]),
+      });
+      const meta = jsonEntry(rawReply(request, data), 'meta');
+      return { page: conflictsOnDate(request, data, date), meta };
+    }, 'Accepted assignments');
+    return onceById(pages);
   }
 
   async acceptAssignment(id: ApiId): Promise<void> {

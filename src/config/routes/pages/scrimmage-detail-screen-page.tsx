@@ -1,7 +1,4 @@
-// Stand-in for `ScrimmageDetailScreen` until that screen is built.
-// Replace this module by one whose default export is the screen (same props); the route table
-// then loads it unchanged.
-import { PlaceholderPage } from '@/config/routes/placeholder-page';
+import { ScrimmageDetailScreen } from '@/features/scrimmages/presentation/screens/scrimmage-detail-screen';
 
 export interface ScrimmageDetailScreenArgs {
   scrimmageId: string;
@@ -10,5 +7,5 @@ export interface ScrimmageDetailScreenArgs {
 }
 
 export default function ScrimmageDetailScreenPage(args: ScrimmageDetailScreenArgs) {
-  return <PlaceholderPage screen="ScrimmageDetailScreen" args={args} />;
+  return <ScrimmageDetailScreen {...args} />;
 }

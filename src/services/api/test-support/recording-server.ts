@@ -50,6 +50,8 @@ interface Rule {
   readonly method: string;
   readonly path: string;
   readonly answer: ScriptedAnswer;
+  /** Query keys the request must carry with these values (others may be there too). */
+  readonly query?: Readonly<Record<string, string>>;
   remaining: number;
 }
 
@@ -97,10 +99,21 @@ export class RecordingServer {
   /**
    * Answers requests to `method path` (path without the query; "*" for any) with `answer`, the
    * next `times` of them (default all). Rules apply in the order given: the first that still
-   * has uses left answers.
+   * has uses left answers. With `query`, only requests carrying those query values match.
    */
-  answer(method: string, path: string, answer: ScriptedAnswer, options?: { times?: number }): void {
-    this.rules.push({ method, path, answer, remaining: options?.times ?? Infinity });
+  answer(
+    method: string,
+    path: string,
+    answer: ScriptedAnswer,
+    options?: { times?: number; query?: Readonly<Record<string, string>> },
+  ): void {
+    this.rules.push({
+      method,
+      path,
+      answer,
+      query: options?.query,
+      remaining: options?.times ?? Infinity,
+    });
   }
 
   reset(): void {
@@ -127,8 +140,13 @@ export class RecordingServer {
       headers: req.headers,
       body,
     });
+    const params = new URLSearchParams(rawQuery);
     const rule = this.rules.find(
-      (r) => r.remaining > 0 && r.method === method && (r.path === '*' || r.path === path),
+      (r) =>
+        r.remaining > 0 &&
+        r.method === method &&
+        (r.path === '*' || r.path === path) &&
+        Object.entries(r.query ?? {}).every(([key, value]) => params.get(key) === value),
     );
     if (rule) rule.remaining -= 1;
     const answer: ScriptedAnswer = rule?.answer ?? { json: {} };

@@ -10,11 +10,10 @@
  * another signed-in user; with nobody signed in they are empty at once.
  */
 import type { Scrimmage } from '@/models/scrimmage';
-import { debugLog } from '@/platform/log/debug-log';
 import { futureProvider } from '@/platform/providers/future-provider';
 import type { ApiService } from '@/services/api/api-service';
+import { everyPage, MAX_PAGES, onceById } from '@/services/api/every-page';
 import {
-  lastPageOf,
   listOf,
   readEach,
   scrimmageFromOfficialAssignment,
@@ -23,7 +22,7 @@ import {
 import { userScopedList } from './signed-in-scope';
 
 /** More pages than any official has; a reply claiming more is cut here rather than followed. */
-export const MAX_ASSIGNMENT_PAGES = 100;
+export const MAX_ASSIGNMENT_PAGES = MAX_PAGES;
 
 type AssignmentPages = Pick<ApiService, 'getOfficialAssignmentsPaginated'>;
 
@@ -32,30 +31,11 @@ type AssignmentPages = Pick<ApiService, 'getOfficialAssignmentsPaginated'>;
  * assignment that moves to the next page while the pages load is not counted twice.
  */
 export async function allOfficialAssignments(api: AssignmentPages): Promise<readonly unknown[]> {
-  const first = await api.getOfficialAssignmentsPaginated(1);
-  let last = lastPageOf(first.meta);
-  if (last > MAX_ASSIGNMENT_PAGES) {
-    debugLog(`[SCRIMMAGES] Assignments claim ${last} pages; reading ${MAX_ASSIGNMENT_PAGES}`);
-    last = MAX_ASSIGNMENT_PAGES;
-  }
-  const rest = await Promise.all(
-    Array.from({ length: Math.max(0, last - 1) }, (_, i) =>
-      api.getOfficialAssignmentsPaginated(i + 2),
-    ),
-  );
-  const seen = new Set<unknown>();
-  const entries: unknown[] = [];
-  for (const page of [first, ...rest]) {
-    for (const entry of listOf(page.data, 'OfficialAssignmentsPage')) {
-      const id = (entry as { id?: unknown } | null)?.id;
-      if (id !== undefined && id !== null) {
-        if (seen.has(id)) continue;
-        seen.add(id);
-      }
-      entries.push(entry);
-    }
-  }
-  return entries;
+  const pages = await everyPage(async (page) => {
+    const reply = await api.getOfficialAssignmentsPaginated(page);
+    return { page: listOf(reply.data, 'OfficialAssignmentsPage'), meta: reply.meta };
+  }, 'Assignments');
+  return onceById(pages);
 }
 
 /** The player's requests to play (GET "/player/requests"), in the order received. */

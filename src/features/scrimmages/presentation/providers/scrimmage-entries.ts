@@ -164,8 +164,4 @@ export function listOf(value: unknown, what: string): readonly unknown[] {
   return value as unknown[];
 }
 
-/** The "last_page" of a page's "meta", 1 when absent or not a whole number. */
-export function lastPageOf(meta: unknown): number {
-  const last = isJsonMap(meta) ? jsonEntry(meta, 'last_page') : undefined;
-  return typeof last === 'number' && Number.isInteger(last) ? last : 1;
-}
+export { lastPageOf } from '@/services/api/every-page';

@@ -23,22 +23,16 @@ import { isJsonMap, jsonEntry } from '@/models/json-map';
 import type { JsonMap } from '@/models/json-map';
 import type { Scrimmage } from '@/models/scrimmage';
 import type { CloseOverlay, OverlayController } from '@/platform/overlays/overlay-controller';
-import { filledGlyph } from '@/shared/ui/glyph';
 import { DateTime } from '@/utils/date-time';
 import { TimezoneUtils } from '@/utils/timezone-utils';
+import { WarningGlyph } from './scrimmage-glyphs';
 
 const WARNING_AMBER = '#F59E0B';
-
-const WarningGlyph = filledGlyph(
-  'WarningGlyph',
-  <path d="M1 21h22L12 2 1 21zm12-3h-2v-2h2v2zm0-4h-2v-4h2v4z" />,
-);
 
 /** The Eastern wall-clock fields of a start text, or null when it does not parse. */
 function easternStart(text: string): DateTime | null {
   const parsed = DateTime.tryParse(text.trim());
-  if (parsed === null) return null;
-  return parsed.isUtc ? TimezoneUtils.toEastern(parsed) : parsed;
+  return parsed === null ? null : TimezoneUtils.easternFieldsOf(parsed);
 }
 
 function sideName(value: unknown, fallback: string): string {
@@ -164,14 +158,14 @@ export function conflictsFromSchedule(
   schedule: readonly Scrimmage[],
   target: Scrimmage,
 ): JsonMap[] {
-  const day = TimezoneUtils.toEastern(target.dateTime).toIsoDateString();
+  const day = TimezoneUtils.easternFieldsOf(target.dateTime).toIsoDateString();
   return schedule
     .filter((game) => {
       const status = game.status.toLowerCase();
       return (
         (status === 'pending' || status === 'confirmed') &&
         game.id !== target.id &&
-        TimezoneUtils.toEastern(game.dateTime).toIsoDateString() === day
+        TimezoneUtils.easternFieldsOf(game.dateTime).toIsoDateString() === day
       );
     })
     .map((game) => ({

@@ -1,0 +1,276 @@
+/**
+ * What the scrimmage detail screen offers whom: the header menu entries, the one action bar, who
+ * may answer the cards, the title, the status label of the away team and the side a rating is for.
+ * Pure functions of the viewer and the loaded scrimmage, so the matrix is tested as a table.
+ *
+ *   const viewer = detailViewer(user, teams, scrimmage, { officialAssignmentId, requestedBy });
+ *   menuEntries(viewer, scrimmage)   // ['edit', 'cancel', 'leave']
+ *   actionBar(viewer, scrimmage)     // 'coach-answer' | … | null
+ *
+ * Who is who: the host owns the home team (its coach sent the request), the away coach owns the
+ * invited team. Only the away coach answers the request; only the host edits, cancels and answers
+ * players' requests and officials' offers; only those who take part may leave or rate, and
+ * nobody leaves a game that is over. The backend checks the same rights; the screen only avoids
+ * offering what it would refuse.
+ */
+import { isJsonMap, jsonEntry } from '@/models/json-map';
+import type { JsonMap } from '@/models/json-map';
+import type { ProfileType } from '@/models/profile-type';
+import type { Scrimmage } from '@/models/scrimmage';
+import type { Team } from '@/models/team';
+import type { User } from '@/models/user';
+
+export type MenuEntry = 'edit' | 'cancel' | 'leave';
+
+export type ActionBar =
+  | 'coach-answer'
+  | 'official-answer'
+  | 'official-waiting'
+  | 'player-request'
+  | 'player-pending'
+  | 'official-volunteer'
+  | 'rate';
+
+export interface DetailViewer {
+  /** The signed-in user's kind; null when signed out. */
+  readonly role: ProfileType | null;
+  /** Owns the home team. */
+  readonly isHost: boolean;
+  /** Owns the invited (away) team. */
+  readonly isAwayCoach: boolean;
+  /**
+   * The viewing official's open assignment: the one the screen was opened with, else the one the
+   * backend reports as the viewer's own; none when it was declined or withdrawn (the official may
+   * offer again).
+   */
+  readonly officialAssignmentId: string | null;
+  readonly requestedBy: string | null;
+  /** That assignment's own status when the scrimmage lists it ("pending", "accepted"), else null. */
+  readonly assignmentStatus: string | null;
+}
+
+const CLOSED_ASSIGNMENT: ReadonlySet<string> = new Set(['declined', 'withdrawn']);
+
+function ownAssignment(
+  scrimmage: Scrimmage | null,
+  opened: { officialAssignmentId?: string | null; requestedBy?: string | null },
+): { id: string | null; requestedBy: string | null; status: string | null } {
+  const id = opened.officialAssignmentId ?? scrimmage?.officialAssignmentId ?? null;
+  const requestedBy =
+    opened.officialAssignmentId != null
+      ? (opened.requestedBy ?? null)
+      : (scrimmage?.requestedBy ?? null);
+  if (id === null) return { id: null, requestedBy: null, status: null };
+  const listed = scrimmage?.officialAssignments.find(
+    (entry) => optionalEntryText(entry, 'id') === id,
+  );
+  const status = listed === undefined ? null : optionalEntryText(listed, 'status');
+  if (status !== null && CLOSED_ASSIGNMENT.has(status)) {
+    return { id: null, requestedBy: null, status: null };
+  }
+  return { id, requestedBy, status };
+}
+
+/** A game that can still be joined or left (the backend's open statuses). */
+const OPEN_TO_LEAVE: ReadonlySet<string> = new Set(['published', 'pending', 'confirmed']);
+
+function status(scrimmage: Scrimmage | null): string {
+  return scrimmage === null ? '' : scrimmage.status.toLowerCase();
+}
+
+function owns(
+  user: User,
+  teamIds: ReadonlySet<string>,
+  team: Team | null,
+  teamId: string | null,
+): boolean {
+  if (team !== null && team.coachId !== null && team.coachId === user.id) return true;
+  return teamId !== null && teamId !== '' && teamIds.has(teamId);
+}
+
+/** Who the viewer is for this scrimmage; the teams are the signed-in user's own (none loaded: []). */
+export function detailViewer(
+  user: User | null,
+  teams: readonly Team[],
+  scrimmage: Scrimmage | null,
+  opened: { officialAssignmentId?: string | null; requestedBy?: string | null } = {},
+): DetailViewer {
+  const role = user?.profileType ?? null;
+  const teamIds = new Set(teams.map((team) => team.id));
+  const coach = user !== null && role === 'coach' && scrimmage !== null;
+  const assignment =
+    role === 'official' ? ownAssignment(scrimmage, opened) : ownAssignment(null, {});
+  return {
+    role,
+    isHost: coach && owns(user, teamIds, scrimmage.homeTeam, scrimmage.homeTeamId),
+    isAwayCoach: coach && owns(user, teamIds, scrimmage.awayTeam, scrimmage.awayTeamId),
+    officialAssignmentId: assignment.id,
+    requestedBy: assignment.requestedBy,
+    assignmentStatus: assignment.status,
+  };
+}
+
+/** The "status" of the viewer's own request to play, as received; null without one. */
+export function myRequestStatus(scrimmage: Scrimmage): unknown {
+  const own = scrimmage.myPlayerRequest;
+  return own === null ? null : (jsonEntry(own, 'status') ?? null);
+}
+
+function takesPart(viewer: DetailViewer, scrimmage: Scrimmage): boolean {
+  if (viewer.role === 'coach') return viewer.isHost || viewer.isAwayCoach;
+  if (viewer.role === 'player') {
+    const own = myRequestStatus(scrimmage);
+    return own === 'pending' || own === 'accepted';
+  }
+  return false;
+}
+
+/** Whether the header shows its menu button at all (a player on a declined game gets none). */
+export function showsMenuButton(viewer: DetailViewer, scrimmage: Scrimmage | null): boolean {
+  return !(viewer.role === 'player' && status(scrimmage) === 'declined');
+}
+
+/** The header menu's entries, in order; empty while nothing is loaded. */
+export function menuEntries(viewer: DetailViewer, scrimmage: Scrimmage | null): MenuEntry[] {
+  if (scrimmage === null) return [];
+  const state = status(scrimmage);
+  const entries: MenuEntry[] = [];
+  if (viewer.role === 'coach' && viewer.isHost && state === 'pending') {
+    entries.push('edit', 'cancel');
+  }
+  const mayLeave =
+    viewer.role === 'player'
+      ? state === 'pending' || state === 'confirmed'
+      : viewer.role === 'coach' && OPEN_TO_LEAVE.has(state);
+  if (mayLeave && takesPart(viewer, scrimmage)) entries.push('leave');
+  return entries;
+}
+
+/** The one action bar under the content, or null. */
+export function actionBar(viewer: DetailViewer, scrimmage: Scrimmage): ActionBar | null {
+  const state = status(scrimmage);
+  const pending = state === 'pending';
+  const open = state === 'published' || state === 'pending';
+  if (pending && viewer.role === 'coach' && viewer.isAwayCoach) return 'coach-answer';
+  const assignmentOpen = viewer.assignmentStatus === null || viewer.assignmentStatus === 'pending';
+  if (
+    pending &&
+    viewer.role === 'official' &&
+    viewer.officialAssignmentId !== null &&
+    assignmentOpen
+  ) {
+    if (viewer.requestedBy === 'coach') return 'official-answer';
+    if (viewer.requestedBy === 'official') return 'official-waiting';
+  }
+  if (viewer.role === 'player' && open && scrimmage.needsPlayers) {
+    const own = myRequestStatus(scrimmage);
+    if (own === 'pending') return 'player-pending';
+    if (own === 'accepted') return null;
+    return 'player-request';
+  }
+  if (
+    viewer.role === 'official' &&
+    open &&
+    scrimmage.needsOfficial &&
+    viewer.officialAssignmentId === null
+  ) {
+    return 'official-volunteer';
+  }
+  if (state === 'completed' && viewer.role !== 'official' && takesPart(viewer, scrimmage)) {
+    return 'rate';
+  }
+  return null;
+}
+
+/** Whether the viewer answers players' requests and officials' offers on the cards. */
+export function answersCards(viewer: DetailViewer): boolean {
+  return viewer.role === 'coach' && viewer.isHost;
+}
+
+/** "Multi-Team" once another team's request to join was accepted; else (and unloaded) "Two-Team". */
+export function detailTitle(scrimmage: Scrimmage | null): string {
+  const multi = scrimmage?.requests.some((request) => {
+    const value = jsonEntry(request, 'status');
+    return typeof value === 'string' && value.toLowerCase() === 'accepted';
+  });
+  return multi === true ? 'Multi-Team' : 'Two-Team';
+}
+
+const STATUS_LOOKS: Readonly<Record<string, readonly [string, string]>> = {
+  pending: ['Pending', '#F59E0B'],
+  confirmed: ['Confirmed', '#22C55E'],
+  declined: ['Declined', '#EF4444'],
+  cancelled: ['Cancelled', '#EF4444'],
+  draft: ['Draft', '#6B7280'],
+};
+
+/** The away team card's status label and colour: known statuses named, others as received. */
+export function statusLook(value: string): { label: string; color: string } {
+  const known = STATUS_LOOKS[value.toLowerCase()];
+  return known === undefined
+    ? { label: value, color: '#4B5563' }
+    : { label: known[0], color: known[1] };
+}
+
+function nameOr(given: string, team: Team | null, fallback: string): string {
+  if (given !== '') return given;
+  if (team !== null && team.name !== '') return team.name;
+  return fallback;
+}
+
+export function hostName(scrimmage: Scrimmage): string {
+  return nameOr(scrimmage.requestorTeamName, scrimmage.homeTeam, 'Home Team');
+}
+
+export function awayName(scrimmage: Scrimmage): string {
+  return nameOr(scrimmage.recipientTeamName, scrimmage.awayTeam, 'Away Team');
+}
+
+/**
+ * The team the viewer rates: the opponent, so the home team when the viewer owns the away team,
+ * else the away team (the home team when the game has no away team).
+ */
+export function ratedSide(
+  viewer: DetailViewer,
+  scrimmage: Scrimmage,
+): { ratedTeamId: string; ratedTeamName: string } {
+  const rateHome =
+    (viewer.isAwayCoach && !viewer.isHost) ||
+    scrimmage.awayTeamId === null ||
+    scrimmage.awayTeamId === '';
+  if (rateHome) {
+    return {
+      ratedTeamId: scrimmage.homeTeamId,
+      ratedTeamName: nameOr(scrimmage.requestorTeamName, scrimmage.homeTeam, 'Opposing Team'),
+    };
+  }
+  return {
+    ratedTeamId: scrimmage.awayTeamId ?? '',
+    ratedTeamName: nameOr(scrimmage.recipientTeamName, scrimmage.awayTeam, 'Opposing Team'),
+  };
+}
+
+/** A nested entry's text under `key` ("name", "status", …), or `fallback` when absent. */
+export function entryText(entry: JsonMap | null, key: string, fallback: string): string {
+  const value = entry === null ? undefined : jsonEntry(entry, key);
+  if (value === undefined || value === null) return fallback;
+  return typeof value === 'string' ? value : String(value);
+}
+
+/** A nested entry's value under `key` as text, or null when absent. */
+export function optionalEntryText(entry: JsonMap | null, key: string): string | null {
+  const value = entry === null ? undefined : jsonEntry(entry, key);
+  if (value === undefined || value === null) return null;
+  if (isJsonMap(value) || Array.isArray(value)) return JSON.stringify(value);
+  return String(value);
+}
+
+/** The first character upper-cased and the rest as received ("" stays ""). */
+export function capitalised(text: string): string {
+  return text === '' ? '' : text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+/** The initial an avatar shows: the name's first character upper-cased, "?" for no name. */
+export function initialOf(name: string): string {
+  return name === '' ? '?' : name.charAt(0).toUpperCase();
+}
