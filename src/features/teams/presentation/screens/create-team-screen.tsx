@@ -1,0 +1,385 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import { useState } from 'react';
+import { AppColors } from '@/config/theme/app-colors';
+import { AppTextStyles } from '@/config/theme/app-text-styles';
+import {
+  PrimaryButton,
+  SignInTextField,
+} from '@/features/auth/presentation/widgets/sign-in-form-parts';
+import type { AddressResult } from '@/models/address-result';
+import { AgeGroup, AgeGroupExtension, ageGroupValues } from '@/models/age-group';
+import { Gender, GenderExtension, genderValues } from '@/models/gender';
+import type { Sport } from '@/models/sport';
+import { Team } from '@/models/team';
+import { imagePickerProvider } from '@/platform/image-picker/image-picker-provider';
+import { debugLog } from '@/platform/log/debug-log';
+import { useOverlays } from '@/platform/overlays/use-overlays';
+import { useProviderContainer } from '@/platform/providers/provider-context';
+import { useRouter } from '@/platform/router/router-hooks';
+import { ApiError } from '@/services/api/api-error';
+import { errorText } from '@/services/error-text';
+import { pickAddress } from '@/shared/extensions/pick-address';
+import { useSafePop } from '@/shared/extensions/safe-navigation';
+import { useMounted } from '@/shared/extensions/use-mounted';
+import { ArrowBackIosGlyph, CloseGlyph } from '@/shared/widgets/app-glyphs';
+import { createTeamProvider } from '../providers/create-team-notifier';
+import { SportDropdown } from '../widgets/sport-dropdown';
+import { TeamColorPicker } from '../widgets/team-color-picker';
+import { DEFAULT_PRIMARY_COLOR, DEFAULT_SECONDARY_COLOR, colorToHex } from '../widgets/team-colors';
+import { TeamDropdown } from '../widgets/team-dropdown';
+import {
+  DescriptionField,
+  FormSection,
+  LinkFields,
+  PlaceRow,
+  TeamPhotoTile,
+} from '../widgets/team-form-parts';
+import { conflictData, replyMessageText, trimmedOrNone } from '../widgets/team-form-values';
+import { CircleCheckGlyph, UploadGlyph } from '../widgets/team-glyphs';
+
+export const SKILL_LEVELS = ['recreational', 'travel', 'premier'] as const;
+export type SkillLevel = (typeof SKILL_LEVELS)[number];
+
+const GENDER_OPTIONS = genderValues.map((value) => ({
+  value,
+  label: GenderExtension.displayName(value),
+}));
+const AGE_OPTIONS = ageGroupValues.map((value) => ({
+  value,
+  label: AgeGroupExtension.displayName(value),
+}));
+const SKILL_OPTIONS = SKILL_LEVELS.map((value) => ({
+  value,
+  label: value.charAt(0).toUpperCase() + value.slice(1),
+}));
+
+const GENERIC_FAILURE = 'Failed to create team. Please try again.';
+
+/** Pictures as the forms ask the gallery for them. */
+export const TEAM_PHOTO_LIMITS = { maxWidth: 1024, maxHeight: 1024, imageQuality: 85 } as const;
+const LICENSE_LIMITS = { maxWidth: 2048, maxHeight: 2048, imageQuality: 90 } as const;
+
+function LicenseRow({
+  file,
+  onTap,
+  onRemove,
+}: {
+  file: File | null;
+  onTap: () => void;
+  onRemove: () => void;
+}) {
+  const uploaded = file !== null;
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        borderRadius: '30px',
+        backgroundColor: AppColors.white,
+        border: `1px ${uploaded ? 'solid' : 'dashed'} ${uploaded ? AppColors.success : AppColors.borderGrey}`,
+        paddingRight: '8px',
+      }}
+    >
+      <ButtonBase
+        data-testid="team-license-picker"
+        onClick={onTap}
+        sx={{
+          flex: '1 1 0',
+          justifyContent: 'flex-start',
+          gap: '10px',
+          padding: '14px 18px',
+          borderRadius: '30px',
+          font: 'inherit',
+          fontSize: 15,
+          color: uploaded ? AppColors.success : AppColors.grey,
+          fontWeight: uploaded ? 600 : 400,
+        }}
+      >
+        {uploaded ? (
+          <CircleCheckGlyph sx={{ fontSize: 22 }} />
+        ) : (
+          <UploadGlyph sx={{ fontSize: 22 }} />
+        )}
+        {uploaded ? 'License uploaded' : 'Upload coaching license'}
+      </ButtonBase>
+      {uploaded && (
+        <IconButton
+          aria-label="Remove license"
+          data-testid="team-license-remove"
+          onClick={onRemove}
+          size="small"
+          sx={{ color: AppColors.grey }}
+        >
+          <CloseGlyph sx={{ fontSize: 18 }} />
+        </IconButton>
+      )}
+    </Box>
+  );
+}
+
+export interface CreateTeamScreenProps {
+  /** After creating, go on to the new team's first availability instead of its page. */
+  isOnboarding: boolean;
+}
+
+/** The form on which a coach creates a team. */
+export function CreateTeamScreen({ isOnboarding }: CreateTeamScreenProps) {
+  const container = useProviderContainer();
+  const router = useRouter();
+  const overlays = useOverlays();
+  const safePop = useSafePop();
+  const mounted = useMounted();
+
+  const [name, setName] = useState('');
+  const [nameError, setNameError] = useState<string | null>(null);
+  const [description, setDescription] = useState('');
+  const [website, setWebsite] = useState('');
+  const [instagram, setInstagram] = useState('');
+  const [twitter, setTwitter] = useState('');
+  const [sport, setSport] = useState<Sport | null>(null);
+  const [gender, setGender] = useState<Gender | null>(null);
+  const [ageGroup, setAgeGroup] = useState<AgeGroup | null>(null);
+  const [skillLevel, setSkillLevel] = useState<SkillLevel | null>(null);
+  const [photo, setPhoto] = useState<File | null>(null);
+  const [license, setLicense] = useState<File | null>(null);
+  const [homeField, setHomeField] = useState<AddressResult | null>(null);
+  const [primaryColor, setPrimaryColor] = useState(DEFAULT_PRIMARY_COLOR);
+  const [secondaryColor, setSecondaryColor] = useState(DEFAULT_SECONDARY_COLOR);
+  const [submitting, setSubmitting] = useState(false);
+
+  const message = (text: string) => {
+    if (!mounted.current) return;
+    overlays.removeCurrentSnackBar();
+    overlays.showSnackBar({ message: text, testId: 'create-team-snack-bar' });
+  };
+
+  const pick = async (
+    limits: typeof TEAM_PHOTO_LIMITS | typeof LICENSE_LIMITS,
+    apply: (file: File) => void,
+  ) => {
+    try {
+      const file = await container
+        .read(imagePickerProvider)
+        .pickImage({ source: 'gallery', ...limits });
+      if (file && mounted.current) apply(file);
+    } catch (error) {
+      debugLog(`[TEAMS] Image pick failed: ${errorText(error)}`);
+    }
+  };
+
+  const chooseHomeField = async () => {
+    const place = await pickAddress(router, { initialAddress: homeField?.address });
+    if (place && mounted.current) setHomeField(place);
+  };
+
+  const opened = (team: Team) => {
+    if (!mounted.current) return;
+    if (isOnboarding) router.go(`/teams/${team.id}/availability?onboarding=true`);
+    else void router.push(`/teams/${team.id}`);
+  };
+
+  const failed = (error: unknown) => {
+    if (error instanceof ApiError) {
+      debugLog(`CreateTeam API error: ${error.kind}: ${error.detail}`);
+      debugLog(`CreateTeam API reply: ${JSON.stringify(error.reply)}`);
+      message(replyMessageText(error) ?? GENERIC_FAILURE);
+    } else {
+      const type = error instanceof Error ? error.constructor.name : typeof error;
+      debugLog(`CreateTeam error: ${type}: ${String(error)}`);
+      message(GENERIC_FAILURE);
+    }
+  };
+
+  const submit = async () => {
+    if (submitting) return;
+    if (name.trim() === '') {
+      setNameError('Please enter a team name');
+      return;
+    }
+    setNameError(null);
+    // The first missing choice, in the order of the form.
+    if (sport === null) return message('Please select a sport');
+    if (gender === null) return message('Please select a gender');
+    if (ageGroup === null) return message('Please select an age group');
+    if (homeField === null) return message('Please set your home field address');
+    setSubmitting(true);
+    let team: Team;
+    try {
+      team = await container.read(createTeamProvider.notifier).createTeam({
+        name: name.trim(),
+        sport,
+        gender,
+        ageGroup,
+        skillLevel,
+        description: trimmedOrNone(description),
+        address: homeField.address,
+        latitude: homeField.latitude,
+        longitude: homeField.longitude,
+        photo,
+        license,
+        primaryColor: colorToHex(primaryColor),
+        secondaryColor: colorToHex(secondaryColor),
+        website: trimmedOrNone(website),
+        instagramHandle: trimmedOrNone(instagram),
+        twitterHandle: trimmedOrNone(twitter),
+      });
+    } catch (error) {
+      const existing = conflictData(error);
+      if (existing === undefined) {
+        failed(error);
+        if (mounted.current) setSubmitting(false);
+        return;
+      }
+      // The team is there already: open it as if it had just been made. A "data" that is not a
+      // team is a fault of the backend, left to the error reporting.
+      try {
+        team = Team.fromJson(existing);
+      } finally {
+        if (mounted.current) setSubmitting(false);
+      }
+    }
+    opened(team);
+    if (mounted.current) setSubmitting(false);
+  };
+
+  return (
+    <Box
+      data-testid="create-team-screen"
+      data-onboarding={isOnboarding ? 'true' : 'false'}
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: AppColors.paleGrey,
+      }}
+    >
+      <Box
+        sx={{ display: 'flex', alignItems: 'center', gap: '12px', padding: '16px 20px 8px 20px' }}
+      >
+        <IconButton
+          aria-label="Back"
+          data-testid="create-team-back"
+          onClick={() => safePop()}
+          sx={{
+            width: 40,
+            height: 40,
+            backgroundColor: AppColors.white,
+            color: AppColors.black,
+            '&:hover': { backgroundColor: AppColors.white },
+          }}
+        >
+          <ArrowBackIosGlyph sx={{ fontSize: 18, ml: '4px' }} />
+        </IconButton>
+        <Box component="h1" sx={{ ...AppTextStyles.displayHeading({ fontSize: 28 }), margin: 0 }}>
+          Create Team
+        </Box>
+      </Box>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void submit();
+        }}
+        sx={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: '16px 20px 32px 20px' }}
+      >
+        <FormSection>
+          <TeamPhotoTile file={photo} onTap={() => void pick(TEAM_PHOTO_LIMITS, setPhoto)} />
+        </FormSection>
+        <FormSection label="Team Name">
+          <SignInTextField
+            value={name}
+            onChange={setName}
+            testId="team-name-field"
+            hint="Enter team name"
+            error={nameError}
+          />
+        </FormSection>
+        <FormSection label="Sport">
+          <SportDropdown selectedSport={sport} onChanged={setSport} borderRadius={30} />
+        </FormSection>
+        <FormSection label="Gender">
+          <TeamDropdown
+            options={GENDER_OPTIONS}
+            value={gender}
+            onChange={setGender}
+            hint="Select gender"
+            testId="team-gender-dropdown"
+            ariaLabel="Gender"
+          />
+        </FormSection>
+        <FormSection label="Age Group">
+          <TeamDropdown
+            options={AGE_OPTIONS}
+            value={ageGroup}
+            onChange={setAgeGroup}
+            hint="Select age group"
+            testId="team-age-dropdown"
+            ariaLabel="Age Group"
+          />
+        </FormSection>
+        <FormSection label="Skill Level (Optional)">
+          <TeamDropdown
+            options={SKILL_OPTIONS}
+            value={skillLevel}
+            onChange={setSkillLevel}
+            hint="Select skill level"
+            testId="team-skill-level-dropdown"
+            ariaLabel="Skill Level"
+          />
+        </FormSection>
+        <FormSection label="Home Field">
+          <PlaceRow
+            address={homeField?.address ?? null}
+            hint="Set your home field address"
+            testId="team-home-field-picker"
+            onTap={() => void chooseHomeField()}
+            onClear={() => setHomeField(null)}
+          />
+        </FormSection>
+        <FormSection label="Team Description (Optional)">
+          <DescriptionField
+            value={description}
+            onChange={setDescription}
+            hint="Tell us about your team..."
+            testId="team-description-field"
+          />
+        </FormSection>
+        <FormSection label="Team Colors">
+          <TeamColorPicker
+            primary={primaryColor}
+            secondary={secondaryColor}
+            onPrimaryChanged={setPrimaryColor}
+            onSecondaryChanged={setSecondaryColor}
+          />
+        </FormSection>
+        <LinkFields
+          website={website}
+          instagram={instagram}
+          twitter={twitter}
+          onWebsite={setWebsite}
+          onInstagram={setInstagram}
+          onTwitter={setTwitter}
+          websiteLabel="Website (Optional)"
+          socialLabel="Social Media (Optional)"
+        />
+        <FormSection label="Coaching License (Optional)">
+          <LicenseRow
+            file={license}
+            onTap={() => void pick(LICENSE_LIMITS, setLicense)}
+            onRemove={() => setLicense(null)}
+          />
+        </FormSection>
+        <PrimaryButton
+          label="Create Team"
+          testId="create-team-submit"
+          loading={submitting}
+          onPress={() => void submit()}
+          submit
+        />
+      </Box>
+    </Box>
+  );
+}
