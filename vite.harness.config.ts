@@ -16,9 +16,13 @@ export default defineConfig({
   build: {
     outDir: fileURLToPath(new URL('./dist/__harness/', import.meta.url)),
     emptyOutDir: true,
-    // The service page, and the voice message page (voice.html).
+    // The service page, the voice message page (voice.html) and the team pages (teams.html).
     rolldownOptions: {
-      input: { index: `${root}index.html`, voice: `${root}voice.html` },
+      input: {
+        index: `${root}index.html`,
+        voice: `${root}voice.html`,
+        teams: `${root}teams.html`,
+      },
     },
     sourcemap: true,
     // One bundle of the services and the SDKs; its size does not matter here.
