@@ -1,9 +1,9 @@
 import { expect, test } from '@playwright/test';
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { clearEmulatorAccounts } from './support/auth-emulator';
 import { readRequestLog, resetBackend, waitForLoggedRequest } from './support/backend';
 import { backendUrl } from './support/e2e-env';
-import { api, createAccount } from './support/signed-in-device';
+import { api, createAccount, openInApp } from './support/signed-in-device';
 import type { Account } from './support/signed-in-device';
 import { createTeam, openSignedIn, screenshot } from './hubs-helpers';
 
@@ -16,36 +16,90 @@ test.beforeEach(async () => {
 
 interface FormPart {
   name: string;
+  /** The text of a text part; "" for a file. */
   value: string;
+  /** The file name of a file part. */
   filename?: string;
-  size: number;
+  type?: string;
+  size?: number;
 }
 
-/** The parts of a multipart request as the browser sent them, in order. */
-function multipartParts(request: Request): FormPart[] {
-  const type = request.headers()['content-type'] ?? '';
-  const boundary = /boundary=(.+)$/.exec(type)?.[1];
-  const body = request.postDataBuffer();
-  if (!boundary || !body) throw new Error(`not multipart: ${type}`);
-  const text = body.toString('latin1');
-  return text
-    .split(`--${boundary}`)
-    .slice(1, -1)
-    .map((chunk) => {
-      const [head = '', ...rest] = chunk.replace(/^\r\n/, '').split('\r\n\r\n');
-      const value = rest.join('\r\n\r\n').replace(/\r\n$/, '');
-      return {
-        name: /name="([^"]*)"/.exec(head)?.[1] ?? '',
-        filename: /filename="([^"]*)"/.exec(head)?.[1],
-        value: /filename="/.test(head) ? '' : value,
-        size: value.length,
-      };
-    });
+interface SentForm {
+  method: string;
+  path: string;
+  parts: FormPart[];
 }
 
-/** The next request the page sends that matches. */
-function nextRequest(page: Page, method: string, path: RegExp): Promise<Request> {
-  return page.waitForRequest((r) => r.method() === method && path.test(new URL(r.url()).pathname));
+/**
+ * Records every multipart form the page sends (through fetch or XMLHttpRequest), part by part in
+ * order: the browser keeps no post data of a request with a file for Playwright to read.
+ */
+async function recordSentForms(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    // Once per document, however often a test asks.
+    if ((window as unknown as { sentForms?: SentForm[] }).sentForms) return;
+    const sent: SentForm[] = [];
+    (window as unknown as { sentForms: SentForm[] }).sentForms = sent;
+    const record = (method: string, url: string, body: unknown) => {
+      if (!(body instanceof FormData)) return;
+      sent.push({
+        method: method.toUpperCase(),
+        path: new URL(url, location.href).pathname,
+        parts: [...body.entries()].map(([name, value]) =>
+          typeof value === 'string'
+            ? { name, value }
+            : { name, value: '', filename: value.name, type: value.type, size: value.size },
+        ),
+      });
+    };
+    const fetchOriginal = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      if (init?.body !== undefined || !(input instanceof Request)) {
+        record(
+          init?.method ?? 'GET',
+          String(input instanceof Request ? input.url : input),
+          init?.body,
+        );
+      } else if ((input.headers.get('content-type') ?? '').startsWith('multipart/form-data')) {
+        // A prepared request (as axios sends it): read its form back from a copy.
+        const { method, url } = input;
+        void input
+          .clone()
+          .formData()
+          .then((form) => record(method, url, form));
+      }
+      return fetchOriginal(input, init);
+    };
+    const open = XMLHttpRequest.prototype.open;
+    const send = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+      (this as unknown as { target: [string, string] }).target = [String(args[0]), String(args[1])];
+      return (open as (...a: unknown[]) => void).apply(this, args);
+    };
+    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body) {
+      const [method, url] = (this as unknown as { target: [string, string] }).target;
+      record(method, url, body);
+      return send.call(this, body);
+    };
+  });
+}
+
+/** Waits for the next multipart form sent to `path` after `before` forms, and returns its parts. */
+async function sentForm(page: Page, path: RegExp, before: number): Promise<FormPart[]> {
+  const handle = await page.waitForFunction(
+    ({ source, skip }) => {
+      const pattern = new RegExp(source);
+      const forms = (window as unknown as { sentForms: SentForm[] }).sentForms;
+      return forms.slice(skip).find((form) => pattern.test(form.path)) ?? null;
+    },
+    { source: path.source, skip: before },
+  );
+  return ((await handle.jsonValue()) as SentForm).parts;
+}
+
+/** How many multipart forms the page has sent so far. */
+function sentCount(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { sentForms: SentForm[] }).sentForms.length);
 }
 
 /** A JPEG of the given size, drawn in the page. */
@@ -83,8 +137,13 @@ async function pickPlace(page: Page, opener: string, query: string): Promise<voi
 }
 
 async function openCreate(page: Page, coach: Account, onboarding = false): Promise<void> {
-  await openSignedIn(page, coach, onboarding ? '/teams/create?onboarding=true' : '/teams/create');
-  await expect(page.getByTestId('create-team-screen')).toBeVisible();
+  await recordSentForms(page);
+  await openSignedIn(page, coach, '/teams/create');
+  if (onboarding) await openInApp(page, '/teams/create?onboarding=true');
+  await expect(page.getByTestId('create-team-screen')).toHaveAttribute(
+    'data-onboarding',
+    String(onboarding),
+  );
 }
 
 /** Everything required, so the next press sends. */
@@ -172,9 +231,9 @@ test('a full form posts the multipart form in order and opens the new team, whos
   await page.getByTestId('team-color-swatch-ff6b35').click();
   await expect(page.getByTestId('team-color-dialog')).toHaveCount(0);
 
-  const posted = nextRequest(page, 'POST', /^\/api\/v1\/teams$/);
+  const before = await sentCount(page);
   await page.getByTestId('create-team-submit').click();
-  const parts = multipartParts(await posted);
+  const parts = await sentForm(page, /^\/api\/v1\/teams$/, before);
   expect(parts.map((part) => part.name)).toEqual([
     'name',
     'sport_id',
@@ -204,7 +263,10 @@ test('a full form posts the multipart form in order and opens the new team, whos
   });
   expect(values['address']).toContain('Round Rock');
   expect(Number(values['latitude'])).toBeCloseTo(30.5, 0);
-  expect(parts.find((part) => part.name === 'photo')?.filename).toMatch(/\.jpe?g$/);
+  expect(parts.find((part) => part.name === 'photo')).toMatchObject({
+    filename: expect.stringMatching(/\.jpe?g$/),
+    type: 'image/jpeg',
+  });
 
   const logged = await waitForLoggedRequest({ method: 'POST', path: '/api/v1/teams' });
   expect(logged.status).toBe(201);
@@ -258,7 +320,7 @@ test('a refusal shows its message and keeps the form; in onboarding the team goe
   await page.getByTestId('team-website-field').fill('https://hawks.example.com');
   await page.getByTestId('create-team-submit').click();
   await page.waitForURL(/\/teams\/\d+\/availability\?onboarding=true$/);
-  await expect(page.getByTestId('placeholder-page')).toHaveAttribute(
+  await expect(page.getByTestId('placeholder-page').last()).toHaveAttribute(
     'data-screen',
     'SetAvailabilityScreen',
   );
@@ -293,6 +355,7 @@ test('a 409 reply with the team opens that team; one without shows its message',
 
 test.describe('editing a team', () => {
   async function openEdit(page: Page, coach: Account, id: string): Promise<void> {
+    await recordSentForms(page);
     await openSignedIn(page, coach, `/teams/${id}/settings`);
     await expect(page.getByTestId('team-name-field')).toHaveValue(/.+/);
   }
@@ -321,9 +384,9 @@ test.describe('editing a team', () => {
     await expect(page.getByTestId('team-info-age-group')).toHaveText('U12');
     await screenshot(page, 'teams-edit');
 
-    let saved = nextRequest(page, 'POST', new RegExp(`^/api/v1/teams/${id}$`));
+    const path = new RegExp(`^/api/v1/teams/${id}$`);
     await page.getByTestId('edit-team-save').click();
-    let parts = multipartParts(await saved);
+    let parts = await sentForm(page, path, 0);
     expect(parts.map((part) => [part.name, part.value])).toEqual([
       ['name', 'Comets'],
       ['description', 'Saturday league'],
@@ -340,9 +403,9 @@ test.describe('editing a team', () => {
     await openEdit(page, coach, id);
     await page.getByTestId('team-website-field').fill('');
     await page.getByTestId('team-description-field').fill('  Sunday league ');
-    saved = nextRequest(page, 'POST', new RegExp(`^/api/v1/teams/${id}$`));
+    const before = await sentCount(page);
     await page.getByTestId('edit-team-save').click();
-    parts = multipartParts(await saved);
+    parts = await sentForm(page, path, before);
     expect(Object.fromEntries(parts.map((part) => [part.name, part.value]))).toMatchObject({
       description: 'Sunday league',
       website: '',
@@ -365,18 +428,17 @@ test.describe('editing a team', () => {
     await openEdit(page, coach, id);
     await pickPlace(page, 'team-location-picker', 'Pflugerville, TX');
     await page.getByTestId('team-website-field').fill('ftp://comets.example.com');
-    let saved = nextRequest(page, 'POST', new RegExp(`^/api/v1/teams/${id}$`));
+    const path = new RegExp(`^/api/v1/teams/${id}$`);
     await page.getByTestId('edit-team-save').click();
-    await saved;
     await expect(page.getByTestId('edit-team-snack-bar')).toHaveText(
       'The website must be an http or https address.',
     );
     await expect(page.getByTestId('edit-team-save')).toBeEnabled();
 
     await page.getByTestId('team-website-field').fill('');
-    saved = nextRequest(page, 'POST', new RegExp(`^/api/v1/teams/${id}$`));
+    const before = await sentCount(page);
     await page.getByTestId('edit-team-save').click();
-    const names = multipartParts(await saved).map((part) => part.name);
+    const names = (await sentForm(page, path, before)).map((part) => part.name);
     expect(names).toEqual([
       'name',
       'address',
