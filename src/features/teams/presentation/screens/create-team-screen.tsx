@@ -1,43 +1,37 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { useState } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
-import {
-  PrimaryButton,
-  SignInTextField,
-} from '@/features/auth/presentation/widgets/sign-in-form-parts';
+import { PrimaryButton } from '@/features/auth/presentation/widgets/sign-in-form-parts';
 import type { AddressResult } from '@/models/address-result';
 import { AgeGroup, AgeGroupExtension, ageGroupValues } from '@/models/age-group';
 import { Gender, GenderExtension, genderValues } from '@/models/gender';
 import type { Sport } from '@/models/sport';
 import { Team } from '@/models/team';
-import { imagePickerProvider } from '@/platform/image-picker/image-picker-provider';
 import { debugLog } from '@/platform/log/debug-log';
-import { useOverlays } from '@/platform/overlays/use-overlays';
-import { useProviderContainer } from '@/platform/providers/provider-context';
 import { useRouter } from '@/platform/router/router-hooks';
 import { ApiError } from '@/services/api/api-error';
-import { errorText } from '@/services/error-text';
 import { pickAddress } from '@/shared/extensions/pick-address';
 import { useSafePop } from '@/shared/extensions/safe-navigation';
-import { useMounted } from '@/shared/extensions/use-mounted';
-import { ArrowBackIosGlyph, CloseGlyph } from '@/shared/widgets/app-glyphs';
+import { ArrowBackIosGlyph } from '@/shared/widgets/app-glyphs';
 import { createTeamProvider } from '../providers/create-team-notifier';
 import { SportDropdown } from '../widgets/sport-dropdown';
-import { TeamColorPicker } from '../widgets/team-color-picker';
-import { DEFAULT_PRIMARY_COLOR, DEFAULT_SECONDARY_COLOR, colorToHex } from '../widgets/team-colors';
+import { colorToHex } from '../widgets/team-colors';
 import { TeamDropdown } from '../widgets/team-dropdown';
 import {
   DescriptionField,
   FormSection,
   LinkFields,
+  PillRow,
   PlaceRow,
+  TeamColorsSection,
+  TeamNameSection,
   TeamPhotoTile,
 } from '../widgets/team-form-parts';
 import { conflictData, replyMessageText, trimmedOrNone } from '../widgets/team-form-values';
 import { CircleCheckGlyph, UploadGlyph } from '../widgets/team-glyphs';
+import { TEAM_PHOTO_LIMITS, useTeamForm } from '../widgets/use-team-form';
 
 export const SKILL_LEVELS = ['recreational', 'travel', 'premier'] as const;
 export type SkillLevel = (typeof SKILL_LEVELS)[number];
@@ -57,8 +51,6 @@ const SKILL_OPTIONS = SKILL_LEVELS.map((value) => ({
 
 const GENERIC_FAILURE = 'Failed to create team. Please try again.';
 
-/** Pictures as the forms ask the gallery for them. */
-export const TEAM_PHOTO_LIMITS = { maxWidth: 1024, maxHeight: 1024, imageQuality: 85 } as const;
 const LICENSE_LIMITS = { maxWidth: 2048, maxHeight: 2048, imageQuality: 90 } as const;
 
 function LicenseRow({
@@ -72,27 +64,19 @@ function LicenseRow({
 }) {
   const uploaded = file !== null;
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        borderRadius: '30px',
-        backgroundColor: AppColors.white,
-        border: `1px ${uploaded ? 'solid' : 'dashed'} ${uploaded ? AppColors.success : AppColors.borderGrey}`,
-        paddingRight: '8px',
-      }}
+    <PillRow
+      testId="team-license-picker"
+      onTap={onTap}
+      onRemove={uploaded ? onRemove : undefined}
+      removeLabel="Remove license"
+      border={uploaded ? `1px solid ${AppColors.success}` : `1px dashed ${AppColors.borderGrey}`}
     >
-      <ButtonBase
-        data-testid="team-license-picker"
-        onClick={onTap}
+      <Box
+        component="span"
         sx={{
-          flex: '1 1 0',
-          justifyContent: 'flex-start',
+          display: 'flex',
+          alignItems: 'center',
           gap: '10px',
-          padding: '14px 18px',
-          borderRadius: '30px',
-          font: 'inherit',
-          fontSize: 15,
           color: uploaded ? AppColors.success : AppColors.grey,
           fontWeight: uploaded ? 600 : 400,
         }}
@@ -103,19 +87,8 @@ function LicenseRow({
           <UploadGlyph sx={{ fontSize: 22 }} />
         )}
         {uploaded ? 'License uploaded' : 'Upload coaching license'}
-      </ButtonBase>
-      {uploaded && (
-        <IconButton
-          aria-label="Remove license"
-          data-testid="team-license-remove"
-          onClick={onRemove}
-          size="small"
-          sx={{ color: AppColors.grey }}
-        >
-          <CloseGlyph sx={{ fontSize: 18 }} />
-        </IconButton>
-      )}
-    </Box>
+      </Box>
+    </PillRow>
   );
 }
 
@@ -126,48 +99,18 @@ export interface CreateTeamScreenProps {
 
 /** The form on which a coach creates a team. */
 export function CreateTeamScreen({ isOnboarding }: CreateTeamScreenProps) {
-  const container = useProviderContainer();
+  const form = useTeamForm('create-team-snack-bar');
+  const { container, mounted, message } = form;
   const router = useRouter();
-  const overlays = useOverlays();
   const safePop = useSafePop();
-  const mounted = useMounted();
 
-  const [name, setName] = useState('');
-  const [nameError, setNameError] = useState<string | null>(null);
-  const [description, setDescription] = useState('');
-  const [website, setWebsite] = useState('');
-  const [instagram, setInstagram] = useState('');
-  const [twitter, setTwitter] = useState('');
   const [sport, setSport] = useState<Sport | null>(null);
   const [gender, setGender] = useState<Gender | null>(null);
   const [ageGroup, setAgeGroup] = useState<AgeGroup | null>(null);
   const [skillLevel, setSkillLevel] = useState<SkillLevel | null>(null);
-  const [photo, setPhoto] = useState<File | null>(null);
   const [license, setLicense] = useState<File | null>(null);
   const [homeField, setHomeField] = useState<AddressResult | null>(null);
-  const [primaryColor, setPrimaryColor] = useState(DEFAULT_PRIMARY_COLOR);
-  const [secondaryColor, setSecondaryColor] = useState(DEFAULT_SECONDARY_COLOR);
   const [submitting, setSubmitting] = useState(false);
-
-  const message = (text: string) => {
-    if (!mounted.current) return;
-    overlays.removeCurrentSnackBar();
-    overlays.showSnackBar({ message: text, testId: 'create-team-snack-bar' });
-  };
-
-  const pick = async (
-    limits: typeof TEAM_PHOTO_LIMITS | typeof LICENSE_LIMITS,
-    apply: (file: File) => void,
-  ) => {
-    try {
-      const file = await container
-        .read(imagePickerProvider)
-        .pickImage({ source: 'gallery', ...limits });
-      if (file && mounted.current) apply(file);
-    } catch (error) {
-      debugLog(`[TEAMS] Image pick failed: ${errorText(error)}`);
-    }
-  };
 
   const chooseHomeField = async () => {
     const place = await pickAddress(router, { initialAddress: homeField?.address });
@@ -193,12 +136,7 @@ export function CreateTeamScreen({ isOnboarding }: CreateTeamScreenProps) {
   };
 
   const submit = async () => {
-    if (submitting) return;
-    if (name.trim() === '') {
-      setNameError('Please enter a team name');
-      return;
-    }
-    setNameError(null);
+    if (submitting || !form.checkName()) return;
     // The first missing choice, in the order of the form.
     if (sport === null) return message('Please select a sport');
     if (gender === null) return message('Please select a gender');
@@ -208,22 +146,22 @@ export function CreateTeamScreen({ isOnboarding }: CreateTeamScreenProps) {
     let team: Team;
     try {
       team = await container.read(createTeamProvider.notifier).createTeam({
-        name: name.trim(),
+        name: form.name.trim(),
         sport,
         gender,
         ageGroup,
         skillLevel,
-        description: trimmedOrNone(description),
+        description: trimmedOrNone(form.description),
         address: homeField.address,
         latitude: homeField.latitude,
         longitude: homeField.longitude,
-        photo,
+        photo: form.photo,
         license,
-        primaryColor: colorToHex(primaryColor),
-        secondaryColor: colorToHex(secondaryColor),
-        website: trimmedOrNone(website),
-        instagramHandle: trimmedOrNone(instagram),
-        twitterHandle: trimmedOrNone(twitter),
+        primaryColor: colorToHex(form.primaryColor),
+        secondaryColor: colorToHex(form.secondaryColor),
+        website: trimmedOrNone(form.website),
+        instagramHandle: trimmedOrNone(form.instagram),
+        twitterHandle: trimmedOrNone(form.twitter),
       });
     } catch (error) {
       const existing = conflictData(error);
@@ -286,17 +224,12 @@ export function CreateTeamScreen({ isOnboarding }: CreateTeamScreenProps) {
         sx={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: '16px 20px 32px 20px' }}
       >
         <FormSection>
-          <TeamPhotoTile file={photo} onTap={() => void pick(TEAM_PHOTO_LIMITS, setPhoto)} />
-        </FormSection>
-        <FormSection label="Team Name">
-          <SignInTextField
-            value={name}
-            onChange={setName}
-            testId="team-name-field"
-            hint="Enter team name"
-            error={nameError}
+          <TeamPhotoTile
+            file={form.photo}
+            onTap={() => void form.pickImage(TEAM_PHOTO_LIMITS, form.setPhoto)}
           />
         </FormSection>
+        <TeamNameSection form={form} />
         <FormSection label="Sport">
           <SportDropdown selectedSport={sport} onChanged={setSport} borderRadius={30} />
         </FormSection>
@@ -341,34 +274,18 @@ export function CreateTeamScreen({ isOnboarding }: CreateTeamScreenProps) {
         </FormSection>
         <FormSection label="Team Description (Optional)">
           <DescriptionField
-            value={description}
-            onChange={setDescription}
+            value={form.description}
+            onChange={form.setDescription}
             hint="Tell us about your team..."
             testId="team-description-field"
           />
         </FormSection>
-        <FormSection label="Team Colors">
-          <TeamColorPicker
-            primary={primaryColor}
-            secondary={secondaryColor}
-            onPrimaryChanged={setPrimaryColor}
-            onSecondaryChanged={setSecondaryColor}
-          />
-        </FormSection>
-        <LinkFields
-          website={website}
-          instagram={instagram}
-          twitter={twitter}
-          onWebsite={setWebsite}
-          onInstagram={setInstagram}
-          onTwitter={setTwitter}
-          websiteLabel="Website (Optional)"
-          socialLabel="Social Media (Optional)"
-        />
+        <TeamColorsSection form={form} />
+        <LinkFields form={form} optional />
         <FormSection label="Coaching License (Optional)">
           <LicenseRow
             file={license}
-            onTap={() => void pick(LICENSE_LIMITS, setLicense)}
+            onTap={() => void form.pickImage(LICENSE_LIMITS, setLicense)}
             onRemove={() => setLicense(null)}
           />
         </FormSection>

@@ -4,10 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { Fragment, useEffect, useState } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import { AuthScreenLayout } from '@/features/auth/presentation/widgets/auth-screen-layout';
-import {
-  PrimaryButton,
-  SignInTextField,
-} from '@/features/auth/presentation/widgets/sign-in-form-parts';
+import { PrimaryButton } from '@/features/auth/presentation/widgets/sign-in-form-parts';
 import { ConfirmDialog } from '@/features/settings/presentation/widgets/settings-dialogs';
 import { existingAddressResult } from '@/models/address-result';
 import type { AddressResult } from '@/models/address-result';
@@ -15,31 +12,28 @@ import { AgeGroupExtension } from '@/models/age-group';
 import { GenderExtension } from '@/models/gender';
 import { SportExtension } from '@/models/sport';
 import type { Team } from '@/models/team';
-import { imagePickerProvider } from '@/platform/image-picker/image-picker-provider';
 import { debugLog } from '@/platform/log/debug-log';
-import { useOverlays } from '@/platform/overlays/use-overlays';
-import { useProviderContainer } from '@/platform/providers/provider-context';
 import { useRouter } from '@/platform/router/router-hooks';
 import { ApiError } from '@/services/api/api-error';
 import { apiServiceProvider } from '@/services/api-service-provider';
 import { errorText } from '@/services/error-text';
 import { pickAddress } from '@/shared/extensions/pick-address';
 import { useSafePop } from '@/shared/extensions/safe-navigation';
-import { useMounted } from '@/shared/extensions/use-mounted';
 import { teamProvider } from '../providers/team-provider';
 import { teamsProvider } from '../providers/teams-provider';
-import { TeamColorPicker } from '../widgets/team-color-picker';
 import { DEFAULT_PRIMARY_COLOR, DEFAULT_SECONDARY_COLOR, parseColor } from '../widgets/team-colors';
 import {
   DescriptionField,
   FormSection,
   LinkFields,
   PlaceRow,
+  TeamColorsSection,
+  TeamNameSection,
   TeamPhotoTile,
 } from '../widgets/team-form-parts';
 import { replyMessageText, teamUpdateFrom } from '../widgets/team-form-values';
 import { BinGlyph, ErrorCircleGlyph } from '../widgets/team-glyphs';
-import { TEAM_PHOTO_LIMITS } from './create-team-screen';
+import { TEAM_PHOTO_LIMITS, useTeamForm } from '../widgets/use-team-form';
 
 const ORANGE = '#FF6B35';
 const GREEN = '#22C55E';
@@ -98,33 +92,17 @@ export interface EditTeamScreenProps {
 
 /** The coach changes a team's photo, name, texts, place, colours and links, or deletes it. */
 export function EditTeamScreen({ teamId }: EditTeamScreenProps) {
-  const container = useProviderContainer();
+  const form = useTeamForm('edit-team-snack-bar');
+  const { container, overlays, mounted, message } = form;
   const router = useRouter();
-  const overlays = useOverlays();
   const safePop = useSafePop();
-  const mounted = useMounted();
 
   const [team, setTeam] = useState<Team | null>(null);
   // Loading from the start, so the page never flashes its error view before the first load.
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
-  const [name, setName] = useState('');
-  const [nameError, setNameError] = useState<string | null>(null);
-  const [description, setDescription] = useState('');
-  const [website, setWebsite] = useState('');
-  const [instagram, setInstagram] = useState('');
-  const [twitter, setTwitter] = useState('');
-  const [photo, setPhoto] = useState<File | null>(null);
   const [location, setLocation] = useState<AddressResult | null>(null);
   const [locationChanged, setLocationChanged] = useState(false);
-  const [primaryColor, setPrimaryColor] = useState(DEFAULT_PRIMARY_COLOR);
-  const [secondaryColor, setSecondaryColor] = useState(DEFAULT_SECONDARY_COLOR);
-
-  const message = (text: string, backgroundColor: string) => {
-    if (!mounted.current) return;
-    overlays.removeCurrentSnackBar();
-    overlays.showSnackBar({ message: text, backgroundColor, testId: 'edit-team-snack-bar' });
-  };
 
   const load = async () => {
     setLoading(true);
@@ -132,14 +110,14 @@ export function EditTeamScreen({ teamId }: EditTeamScreenProps) {
       const loaded = await container.read(teamProvider(teamId).future);
       if (!mounted.current) return;
       setTeam(loaded);
-      setName(loaded.name);
-      setDescription(loaded.description ?? '');
-      setWebsite(loaded.website ?? '');
-      setInstagram(loaded.instagramHandle ?? '');
-      setTwitter(loaded.twitterHandle ?? '');
+      form.setName(loaded.name);
+      form.setDescription(loaded.description ?? '');
+      form.setWebsite(loaded.website ?? '');
+      form.setInstagram(loaded.instagramHandle ?? '');
+      form.setTwitter(loaded.twitterHandle ?? '');
       // A stored colour that does not read keeps the default rather than failing the page.
-      setPrimaryColor(parseColor(loaded.primaryColor) ?? DEFAULT_PRIMARY_COLOR);
-      setSecondaryColor(parseColor(loaded.secondaryColor) ?? DEFAULT_SECONDARY_COLOR);
+      form.setPrimaryColor(parseColor(loaded.primaryColor) ?? DEFAULT_PRIMARY_COLOR);
+      form.setSecondaryColor(parseColor(loaded.secondaryColor) ?? DEFAULT_SECONDARY_COLOR);
       setLocation(
         loaded.address
           ? existingAddressResult(loaded.address, loaded.latitude ?? 0, loaded.longitude ?? 0)
@@ -173,39 +151,23 @@ export function EditTeamScreen({ teamId }: EditTeamScreenProps) {
     setLocationChanged(true);
   };
 
-  const changePhoto = async () => {
-    try {
-      const file = await container
-        .read(imagePickerProvider)
-        .pickImage({ source: 'gallery', ...TEAM_PHOTO_LIMITS });
-      if (file && mounted.current) setPhoto(file);
-    } catch (error) {
-      debugLog(`[TEAMS] Image pick failed: ${errorText(error)}`);
-    }
-  };
-
   const save = async () => {
-    if (!team || busy) return;
-    if (name.trim() === '') {
-      setNameError('Please enter a team name');
-      return;
-    }
-    setNameError(null);
+    if (!team || busy || !form.checkName()) return;
     setBusy(true);
     try {
       await container.read(apiServiceProvider).updateTeam(
         teamId,
         teamUpdateFrom(team, {
-          name,
-          description,
-          website,
-          instagramHandle: instagram,
-          twitterHandle: twitter,
-          primaryColor,
-          secondaryColor,
+          name: form.name,
+          description: form.description,
+          website: form.website,
+          instagramHandle: form.instagram,
+          twitterHandle: form.twitter,
+          primaryColor: form.primaryColor,
+          secondaryColor: form.secondaryColor,
           location,
           locationChanged,
-          photo,
+          photo: form.photo,
         }),
       );
       container.invalidate(teamProvider(teamId));
@@ -294,28 +256,20 @@ export function EditTeamScreen({ teamId }: EditTeamScreenProps) {
         <Box sx={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', pt: '8px' }}>
           <FormSection>
             <TeamPhotoTile
-              file={photo}
+              file={form.photo}
               url={team.photoUrl}
               badge
-              onTap={() => void changePhoto()}
+              onTap={() => void form.pickImage(TEAM_PHOTO_LIMITS, form.setPhoto)}
             />
             <Box sx={{ textAlign: 'center', fontSize: 13, color: AppColors.grey, mt: '10px' }}>
               Tap to change photo
             </Box>
           </FormSection>
-          <FormSection label="Team Name">
-            <SignInTextField
-              value={name}
-              onChange={setName}
-              testId="team-name-field"
-              hint="Enter team name"
-              error={nameError}
-            />
-          </FormSection>
+          <TeamNameSection form={form} />
           <FormSection label="Description">
             <DescriptionField
-              value={description}
-              onChange={setDescription}
+              value={form.description}
+              onChange={form.setDescription}
               hint="Tell others about your team..."
               testId="team-description-field"
               maxLength={DESCRIPTION_LIMIT}
@@ -330,24 +284,8 @@ export function EditTeamScreen({ teamId }: EditTeamScreenProps) {
               onTap={() => void changeLocation()}
             />
           </FormSection>
-          <FormSection label="Team Colors">
-            <TeamColorPicker
-              primary={primaryColor}
-              secondary={secondaryColor}
-              onPrimaryChanged={setPrimaryColor}
-              onSecondaryChanged={setSecondaryColor}
-            />
-          </FormSection>
-          <LinkFields
-            website={website}
-            instagram={instagram}
-            twitter={twitter}
-            onWebsite={setWebsite}
-            onInstagram={setInstagram}
-            onTwitter={setTwitter}
-            websiteLabel="Website"
-            socialLabel="Social Media"
-          />
+          <TeamColorsSection form={form} />
+          <LinkFields form={form} optional={false} />
           <FormSection label="Team Info">
             <TeamInfo team={team} />
           </FormSection>

@@ -11,6 +11,8 @@ import {
   SignInTextField,
 } from '@/features/auth/presentation/widgets/sign-in-form-parts';
 import { useFileUrl } from '@/platform/image-picker/use-file-url';
+import { TeamColorPicker } from './team-color-picker';
+import type { TeamForm } from './use-team-form';
 import { CloseGlyph } from '@/shared/widgets/app-glyphs';
 import {
   AddPhotoGlyph,
@@ -119,18 +121,20 @@ export function TeamPhotoTile({ file, url, onTap, badge = false }: TeamPhotoTile
   );
 }
 
-export interface PlaceRowProps {
-  address: string | null;
-  hint: string;
+export interface PillRowProps {
   onTap: () => void;
-  /** A close icon that removes the place while one is set; without it a chevron always stands. */
-  onClear?: () => void;
   testId: string;
+  /** What the row shows, from its leading icon on. */
+  children: ReactNode;
+  /** A close button at the end that removes what the row holds. */
+  onRemove?: () => void;
+  removeLabel?: string;
+  /** Border, default the light outline. */
+  border?: string;
 }
 
-/** The place of a form: a pin, the address (two lines at most) or the grey hint. */
-export function PlaceRow({ address, hint, onTap, onClear, testId }: PlaceRowProps) {
-  const set = address !== null;
+/** A white pill-shaped row that opens a chooser, with an optional close button at its end. */
+export function PillRow({ onTap, testId, children, onRemove, removeLabel, border }: PillRowProps) {
   return (
     <Box
       sx={{
@@ -138,7 +142,7 @@ export function PlaceRow({ address, hint, onTap, onClear, testId }: PlaceRowProp
         alignItems: 'center',
         borderRadius: '30px',
         backgroundColor: AppColors.white,
-        border: `1px solid ${AppColors.lightBorder}`,
+        border: border ?? `1px solid ${AppColors.lightBorder}`,
         paddingRight: '8px',
       }}
     >
@@ -156,35 +160,16 @@ export function PlaceRow({ address, hint, onTap, onClear, testId }: PlaceRowProp
           borderRadius: '30px',
           textAlign: 'left',
           font: 'inherit',
+          fontSize: 15,
         }}
       >
-        <PinGlyph sx={{ fontSize: 22, color: AppColors.brandOrange, flexShrink: 0 }} />
-        <Box
-          component="span"
-          data-testid={`${testId}-text`}
-          sx={{
-            flex: '1 1 0',
-            minWidth: 0,
-            fontSize: 15,
-            color: set ? AppColors.ink : AppColors.grey,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {address ?? hint}
-        </Box>
-        {!(set && onClear) && (
-          <ChevronGlyph sx={{ fontSize: 20, color: AppColors.grey, flexShrink: 0 }} />
-        )}
+        {children}
       </ButtonBase>
-      {set && onClear && (
+      {onRemove && (
         <IconButton
-          aria-label="Remove address"
+          aria-label={removeLabel}
           data-testid={`${testId}-clear`}
-          onClick={onClear}
+          onClick={onRemove}
           size="small"
           sx={{ color: AppColors.grey }}
         >
@@ -192,6 +177,48 @@ export function PlaceRow({ address, hint, onTap, onClear, testId }: PlaceRowProp
         </IconButton>
       )}
     </Box>
+  );
+}
+
+export interface PlaceRowProps {
+  address: string | null;
+  hint: string;
+  onTap: () => void;
+  /** A close icon that removes the place while one is set; without it a chevron always stands. */
+  onClear?: () => void;
+  testId: string;
+}
+
+/** The place of a form: a pin, the address (two lines at most) or the grey hint. */
+export function PlaceRow({ address, hint, onTap, onClear, testId }: PlaceRowProps) {
+  const set = address !== null;
+  const removable = set && onClear !== undefined;
+  return (
+    <PillRow
+      testId={testId}
+      onTap={onTap}
+      onRemove={removable ? onClear : undefined}
+      removeLabel="Remove address"
+    >
+      <PinGlyph sx={{ fontSize: 22, color: AppColors.brandOrange, flexShrink: 0 }} />
+      <Box
+        component="span"
+        data-testid={`${testId}-text`}
+        sx={{
+          flex: '1 1 0',
+          minWidth: 0,
+          color: set ? AppColors.ink : AppColors.grey,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {address ?? hint}
+      </Box>
+      {!removable && <ChevronGlyph sx={{ fontSize: 20, color: AppColors.grey, flexShrink: 0 }} />}
+    </PillRow>
   );
 }
 
@@ -233,53 +260,69 @@ export function DescriptionField({
   );
 }
 
-export interface LinkFieldsProps {
-  website: string;
-  instagram: string;
-  twitter: string;
-  onWebsite: (text: string) => void;
-  onInstagram: (text: string) => void;
-  onTwitter: (text: string) => void;
-  websiteLabel: string;
-  socialLabel: string;
+/** The name field; its error shows after a press of the form's button. */
+export function TeamNameSection({ form }: { form: TeamForm }) {
+  return (
+    <FormSection label="Team Name">
+      <SignInTextField
+        value={form.name}
+        onChange={form.setName}
+        testId="team-name-field"
+        hint="Enter team name"
+        error={form.nameError}
+      />
+    </FormSection>
+  );
 }
 
-/** The website and the two social handles, as typed. */
-export function LinkFields(props: LinkFieldsProps) {
+export function TeamColorsSection({ form }: { form: TeamForm }) {
+  return (
+    <FormSection label="Team Colors">
+      <TeamColorPicker
+        primary={form.primaryColor}
+        secondary={form.secondaryColor}
+        onPrimaryChanged={form.setPrimaryColor}
+        onSecondaryChanged={form.setSecondaryColor}
+      />
+    </FormSection>
+  );
+}
+
+/** The website and the two social handles, as typed; the create form marks them optional. */
+export function LinkFields({ form, optional }: { form: TeamForm; optional: boolean }) {
   const icon = (glyph: ReactNode) => (
     <Box component="span" sx={{ display: 'flex', color: AppColors.grey }}>
       {glyph}
     </Box>
   );
+  const suffix = optional ? ' (Optional)' : '';
   return (
     <>
-      <FormSection label={props.websiteLabel}>
+      <FormSection label={`Website${suffix}`}>
         <SignInTextField
-          value={props.website}
-          onChange={props.onWebsite}
+          value={form.website}
+          onChange={form.setWebsite}
           testId="team-website-field"
           hint="https://www.yourteam.com"
           ariaLabel="Website"
-          inputMode="text"
-          type="text"
           autoComplete="url"
           error={null}
           leading={icon(<GlobeGlyph sx={{ fontSize: 20 }} />)}
         />
       </FormSection>
-      <FormSection label={props.socialLabel}>
+      <FormSection label={`Social Media${suffix}`}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
           <SignInTextField
-            value={props.instagram}
-            onChange={props.onInstagram}
+            value={form.instagram}
+            onChange={form.setInstagram}
             testId="team-instagram-field"
             hint="Instagram handle"
             error={null}
             leading={icon(<CameraGlyph sx={{ fontSize: 20 }} />)}
           />
           <SignInTextField
-            value={props.twitter}
-            onChange={props.onTwitter}
+            value={form.twitter}
+            onChange={form.setTwitter}
             testId="team-twitter-field"
             hint="Twitter / X handle"
             error={null}
