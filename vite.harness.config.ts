@@ -19,12 +19,13 @@ export default defineConfig({
     sourcemap: true,
     // One bundle of the services and the SDKs; its size does not matter here.
     chunkSizeWarningLimit: 4096,
-    // The service page, the map page and the voice message page.
+    // The service page, the map page, the voice message page and the team pages.
     rolldownOptions: {
       input: {
         index: `${root}index.html`,
         map: `${root}map.html`,
         voice: `${root}voice.html`,
+        teams: `${root}teams.html`,
       },
     },
   },

@@ -30,9 +30,12 @@ function optionalText(r: FieldReader, field: string, max: number): string | null
   return text === '' ? null : text;
 }
 
+/** A handle without its leading at signs; one that is nothing but at signs clears it too. */
 function handle(r: FieldReader, field: string): string | null | undefined {
   const text = optionalText(r, field, 50);
-  return typeof text === 'string' ? text.replace(/^@+/, '') : text;
+  if (typeof text !== 'string') return text;
+  const bare = text.replace(/^@+/, '');
+  return bare === '' ? null : bare;
 }
 
 function booleanColumn(value: boolean | undefined): number | undefined {

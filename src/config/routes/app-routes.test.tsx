@@ -107,10 +107,9 @@ describe('the route table', () => {
     ['/teams/create?onboarding=TRUE', 'false'],
     ['/teams/create', 'false'],
   ])('reads the onboarding flag exactly: %s → %s', async (location, flag) => {
-    expect(await open(location)).toEqual({
-      screen: 'CreateTeamScreen',
-      args: { isOnboarding: flag },
-    });
+    act(() => router.go(location));
+    const page = await screen.findByTestId('create-team-screen', {}, { timeout: 3000 });
+    expect(page.getAttribute('data-onboarding')).toBe(flag);
   });
 
   it('gives personal availability to officials only for profileType=official', async () => {
@@ -243,12 +242,15 @@ describe('the route table', () => {
       participantName: '"Sam Lee"',
       participantAvatar: 'absent',
     });
-    expect((await open('/invitation-sent', { invitationCount: 3 })).args).toEqual({
-      recipientName: 'absent',
-      teamName: 'absent',
-      isMultipleInvitations: 'false',
-      invitationCount: '3',
-    });
+    act(() =>
+      router.go('/invitation-sent', {
+        extra: { isMultipleInvitations: true, invitationCount: 3, recipientName: 'Ava' },
+      }),
+    );
+    expect(
+      (await screen.findByTestId('invitation-count-badge', {}, { timeout: 3000 })).textContent,
+    ).toBe('3 invitations sent');
+    expect(screen.queryByTestId('invitation-recipient-card')).toBeNull();
     expect(
       (await open('/report', { targetId: 'u9', targetType: 'user', targetName: 7 })).args,
     ).toEqual({

@@ -32,7 +32,7 @@ import {
   MyLocationGlyph,
 } from '@/features/discovery/presentation/widgets/place-glyphs';
 import { PlaceMessage } from '@/features/discovery/presentation/widgets/place-message';
-import { useMounted } from '@/features/discovery/presentation/widgets/use-mounted';
+import { useMounted } from '@/shared/navigation/use-mounted';
 
 export interface AddressPickerScreenProps {
   /** Put into the search field when the page opens (no search runs for it). */

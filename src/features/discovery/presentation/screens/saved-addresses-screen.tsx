@@ -24,7 +24,7 @@ import {
   PlusGlyph,
 } from '@/features/discovery/presentation/widgets/place-glyphs';
 import { PlaceMessage } from '@/features/discovery/presentation/widgets/place-message';
-import { useMounted } from '@/features/discovery/presentation/widgets/use-mounted';
+import { useMounted } from '@/shared/navigation/use-mounted';
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 

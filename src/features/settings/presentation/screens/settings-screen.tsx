@@ -6,7 +6,7 @@
  */
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import { useOverlays } from '@/platform/overlays/use-overlays';
 import { useProviderContainer } from '@/platform/providers/provider-context';
@@ -32,17 +32,7 @@ import { PageTitle, SettingsPage } from '@/features/settings/presentation/widget
 import { SettingsTile, SwitchTile } from '@/features/settings/presentation/widgets/settings-tiles';
 import { useSettingsMessages } from '@/features/settings/presentation/widgets/use-settings-messages';
 import { SecondaryButton } from '@/shared/ui/buttons';
-
-function useMounted() {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
+import { useMounted } from '@/shared/navigation/use-mounted';
 
 const glyph = { fontSize: 22 } as const;
 

@@ -2,9 +2,9 @@ import { useEffect, useRef } from 'react';
 import type { RefObject } from 'react';
 
 /**
- * True while the calling page is mounted, also while another page covers it (a page waiting for
- * the address picker still takes its result): read it after every wait before changing state or
- * showing a message.
+ * True while the calling page is mounted, also while another page covers it (a form waiting for
+ * the address picker still takes its result): read it after every wait before changing state,
+ * showing a message or navigating.
  */
 export function useMounted(): RefObject<boolean> {
   const mounted = useRef(false);
