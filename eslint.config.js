@@ -20,7 +20,13 @@ export default tseslint.config(
     },
   },
   {
-    files: ['server/**/*.ts', 'scripts/**/*.{js,mjs}', '*.config.{js,ts}', '.ci/**/*.mjs'],
+    files: [
+      'server/**/*.ts',
+      'scripts/**/*.{js,mjs}',
+      'bench/**/*.mjs',
+      '*.config.{js,ts}',
+      '.ci/**/*.mjs',
+    ],
     languageOptions: { globals: { ...globals.node } },
   },
   {
