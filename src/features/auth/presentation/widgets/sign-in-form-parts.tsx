@@ -7,8 +7,10 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
+import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import { useState } from 'react';
 import type { ChangeEvent, ReactNode } from 'react';
 import { AppColors } from '../../../../config/theme/app-colors';
@@ -56,34 +58,29 @@ export function SignInTextField({
   leading,
   ariaLabel,
 }: SignInTextFieldProps) {
+  // The outlined input and its helper text without TextField, which also carries Select (and
+  // with it the menu and popover code) into the first screen.
   return (
-    <TextField
-      fullWidth
-      value={value}
-      onChange={(event: ChangeEvent<HTMLInputElement>) => onChange(event.target.value)}
-      placeholder={hint}
-      type={type}
-      error={error !== null}
-      helperText={error ?? undefined}
-      slotProps={{
-        htmlInput: {
+    <FormControl fullWidth error={error !== null}>
+      <OutlinedInput
+        value={value}
+        onChange={(event: ChangeEvent<HTMLInputElement>) => onChange(event.target.value)}
+        placeholder={hint}
+        type={type}
+        inputProps={{
           'data-testid': testId,
           'aria-label': ariaLabel ?? hint,
           inputMode,
           autoComplete,
           spellCheck: false,
-        },
-        input: {
-          endAdornment: trailing ? (
-            <InputAdornment position="end">{trailing}</InputAdornment>
-          ) : null,
-          startAdornment: leading ? (
-            <InputAdornment position="start">{leading}</InputAdornment>
-          ) : null,
-        },
-        formHelperText: { 'data-testid': `${testId}-error` } as object,
-      }}
-    />
+        }}
+        endAdornment={trailing ? <InputAdornment position="end">{trailing}</InputAdornment> : null}
+        startAdornment={
+          leading ? <InputAdornment position="start">{leading}</InputAdornment> : null
+        }
+      />
+      {error ? <FormHelperText data-testid={`${testId}-error`}>{error}</FormHelperText> : null}
+    </FormControl>
   );
 }
 

@@ -1,6 +1,6 @@
 import { useOverlays } from '../../../../platform/overlays/use-overlays';
 import { useListen } from '../../../../platform/providers/use-listen';
-import { usePageContext } from '../../../onboarding/presentation/screens/tour-app-screen';
+import { usePageContext } from '../../../onboarding/presentation/providers/page-context';
 import { authControllerProvider } from '../providers/auth-providers';
 
 /**

@@ -1,8 +1,8 @@
 import { useListen } from '../../../../platform/providers/use-listen';
 import {
-  TourAppScreen,
+  navigateAfterAuth,
   usePageContext,
-} from '../../../onboarding/presentation/screens/tour-app-screen';
+} from '../../../onboarding/presentation/providers/page-context';
 import { authControllerProvider } from '../providers/auth-providers';
 
 export const PROFILE_TYPE_LOCATION = '/profile-type';
@@ -16,7 +16,7 @@ export function useSignInNavigation(): void {
   const page = usePageContext();
   useListen(authControllerProvider, (_previous, next) => {
     next.maybeWhen({
-      authenticated: () => void TourAppScreen.navigateAfterAuth(page),
+      authenticated: () => void navigateAfterAuth(page),
       needsProfileSetup: () => {
         if (page.isShown()) page.router.go(PROFILE_TYPE_LOCATION);
       },

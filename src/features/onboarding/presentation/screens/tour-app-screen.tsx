@@ -1,72 +1,23 @@
 import Box from '@mui/material/Box';
-import { useCallback, useEffect, useRef } from 'react';
 import { AppColors } from '../../../../config/theme/app-colors';
 import { AppTextStyles } from '../../../../config/theme/app-text-styles';
-import type { ProviderContainer } from '../../../../platform/providers/provider-container';
-import { useProviderContainer } from '../../../../platform/providers/provider-context';
-import type { Router } from '../../../../platform/router/router';
-import { useRouteState, useRouter } from '../../../../platform/router/router-hooks';
 import { NotchedCard } from '../../../auth/presentation/widgets/notched-card';
 import {
   PrimaryButton,
   SecondaryButton,
 } from '../../../auth/presentation/widgets/sign-in-form-parts';
 import {
-  landingAfterSignIn,
-  MAP_LOCATION,
-  tourSeenProvider,
-} from '../providers/tour-seen-provider';
+  hasSeenTour,
+  markTourAsSeen,
+  navigateAfterAuth,
+  usePageContext,
+} from '../providers/page-context';
+import { MAP_LOCATION } from '../providers/tour-seen-provider';
 import { VideoPreview } from '../widgets/video-preview';
 
-/** What `navigateAfterAuth` needs of the page that calls it. */
-export interface PageContext {
-  readonly container: Pick<ProviderContainer, 'read'>;
-  readonly router: Router;
-  /** Whether the calling page is still the one shown. */
-  readonly isShown: () => boolean;
-}
-
-/** Whether the tour was seen on this device ("has_seen_tour"); false when nothing is stored. */
-function hasSeenTour(container: Pick<ProviderContainer, 'read'>): Promise<boolean> {
-  return container.read(tourSeenProvider.notifier).whenKnown();
-}
-
-/** Records that the tour was seen. */
-function markTourAsSeen(container: Pick<ProviderContainer, 'read'>): Promise<void> {
-  return container.read(tourSeenProvider.notifier).markSeen();
-}
-
-/**
- * The landing after a sign-in: "/map" once the tour was seen, "/tour" before; only while the
- * calling page is still shown (the router's redirect may have moved on to the same page already).
- */
-async function navigateAfterAuth(context: PageContext): Promise<void> {
-  const seen = await hasSeenTour(context.container);
-  if (!context.isShown()) return;
-  context.router.go(landingAfterSignIn(seen));
-}
-
-/**
- * The calling page's `PageContext`: its container, the router, and whether the page is mounted
- * and still the one on top.
- */
-export function usePageContext(): PageContext {
-  const container = useProviderContainer();
-  const router = useRouter();
-  const ownState = useRouteState();
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const isShown = useCallback(
-    () => mounted.current && router.state === ownState,
-    [router, ownState],
-  );
-  return { container, router, isShown };
-}
+// Kept here too for the pages that import them from the tour screen.
+export type { PageContext } from '../providers/page-context';
+export { usePageContext } from '../providers/page-context';
 
 function TourAppScreenView() {
   const page = usePageContext();
