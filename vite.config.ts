@@ -51,8 +51,43 @@ function precompress(): Plugin {
   };
 }
 
+// The fonts of the first screen (heading and body text), fetched with the page rather than
+// after its CSS has been applied.
+const PRELOADED_FONTS = [
+  /squada-one-latin-400-normal-.*\.woff2$/,
+  /manrope-latin-500-normal-.*\.woff2$/,
+];
+
+function preloadFonts(): Plugin {
+  return {
+    name: 'tandrel-preload-fonts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const files = Object.keys(context.bundle ?? {});
+        return PRELOADED_FONTS.map((pattern) => {
+          const file = files.find((name) => pattern.test(name));
+          if (!file) throw new Error(`No built font matches ${pattern}`);
+          return {
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              href: `/${file}`,
+              as: 'font',
+              type: 'font/woff2',
+              crossorigin: '',
+            },
+            injectTo: 'head' as const,
+          };
+        });
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [react(), preloadFonts(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     proxy: {
