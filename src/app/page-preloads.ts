@@ -12,6 +12,7 @@
 import { preloadedPages } from '../config/routes/app-routes';
 import { debugLog } from '../platform/log/debug-log';
 import { preloadOverlayViews } from '../platform/overlays/views/overlay-views';
+import { preloadHttpClient } from '../services/api/api-client-core';
 
 function logFailure(what: string) {
   return (error: unknown) => debugLog(`Preload of ${what} failed: ${String(error)}`);
@@ -25,8 +26,11 @@ function preloadSignedIn(): Promise<void> {
 
 /** Fetches the page a start with (`signedIn`) or without a signed-in user lands on. */
 export function preloadLanding(signedIn: boolean): void {
-  if (signedIn) void preloadSignedIn().catch(logFailure('the shell'));
-  else void preloadedPages.login.preload().catch(logFailure('the sign-in page'));
+  if (signedIn) {
+    // A restored sign-in is exchanged with the backend at once.
+    void preloadHttpClient().catch(logFailure('the HTTP client'));
+    void preloadSignedIn().catch(logFailure('the shell'));
+  } else void preloadedPages.login.preload().catch(logFailure('the sign-in page'));
 }
 
 /** When the browser has nothing else to do (a timer where it cannot say). */
@@ -38,9 +42,10 @@ function whenIdle(work: () => void): void {
   }
 }
 
-/** In the background after the first screen: the shell, the map and the overlay views. */
+/** In the background after the first screen: the shell, the map, overlays and the HTTP client. */
 export function preloadAfterFirstScreen(): void {
   whenIdle(() => {
+    void preloadHttpClient().catch(logFailure('the HTTP client'));
     void preloadSignedIn().catch(logFailure('the shell'));
     void preloadOverlayViews().catch(logFailure('the overlay views'));
   });
