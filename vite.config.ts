@@ -86,8 +86,71 @@ function preloadFonts(): Plugin {
   };
 }
 
+// The page a fresh start lands on; its chunks are fetched with the entry rather than after it.
+const LANDING_PAGE = 'src/config/routes/pages/login-screen-page.tsx';
+
+function preloadLandingPage(): Plugin {
+  return {
+    name: 'tandrel-preload-landing-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const chunks = Object.values(context.bundle ?? {}).flatMap((output) =>
+          output.type === 'chunk' ? [output] : [],
+        );
+        const page = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(LANDING_PAGE));
+        if (!page) throw new Error(`No chunk for ${LANDING_PAGE}`);
+        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        // The entry and what it imports are loaded by the page's script already.
+        const entry = chunks.filter((chunk) => chunk.isEntry);
+        const loaded = new Set(entry.flatMap((chunk) => [chunk.fileName, ...chunk.imports]));
+        const files: string[] = [];
+        const visit = (file: string) => {
+          if (loaded.has(file) || files.includes(file)) return;
+          files.push(file);
+          for (const imported of byFile.get(file)?.imports ?? []) visit(imported);
+        };
+        visit(page.fileName);
+        return files.map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
+// The launch page's four sport pictures (src/features/auth/presentation/screens/splash-screen.tsx).
+const SPLASH_PICTURES = [1, 2, 3, 4].map(
+  (n) => new URL(`./src/assets/icons/figma/splash_sport_${n}.svg`, import.meta.url),
+);
+
+/**
+ * Puts the launch page's pictures into index.html, so the page shows them while its script is
+ * still on the way; React replaces them with the app when start-up mounts it.
+ */
+function launchSplash(): Plugin {
+  return {
+    name: 'tandrel-launch-splash',
+    transformIndexHtml(html) {
+      const tiles = SPLASH_PICTURES.map((url) => {
+        const svg = readFileSync(fileURLToPath(url), 'utf8').trim();
+        const src = `data:image/svg+xml,${encodeURIComponent(svg)}`;
+        return `<img src="${src}" alt="" width="120" height="120" />`;
+      });
+      const splash =
+        `<div class="launch-splash" data-testid="launch-splash">` +
+        `<div>${tiles[0]}${tiles[1]}</div><div>${tiles[2]}${tiles[3]}</div></div>`;
+      if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no #root');
+      return html.replace('<div id="root"></div>', `<div id="root">${splash}</div>`);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), preloadFonts(), precompress()],
+  plugins: [react(), launchSplash(), preloadFonts(), preloadLandingPage(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     proxy: {

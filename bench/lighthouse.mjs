@@ -6,7 +6,7 @@
 // - unthrottled, in the same Chromium: navigation → login form visible, sign-in tap → shell
 //   visible, and the JS a fresh "/login" loads (bytes on the wire).
 // Medians of RUNS runs (env BENCH_RUNS, default 3 for Lighthouse and 5 for the timings).
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -26,7 +26,7 @@ import { buildAppIfStale } from '../scripts/lib/build-app.mjs';
 
 const CHROME_PATH = process.env.CHROME_PATH ?? '/usr/bin/chromium';
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const TIMING_RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const TIMING_RUNS = Number(process.env.BENCH_TIMING_RUNS ?? process.env.BENCH_RUNS ?? 5);
 // The build's Firebase app: its default name and the local API key.
 const APP_API_KEY = 'demo-api-key';
 const FIREBASE_USER_KEY = `firebase:authUser:${APP_API_KEY}:[DEFAULT]`;
@@ -137,13 +137,20 @@ async function browserTimings(baseUrl, emulator) {
       const login = page.getByTestId('login-screen');
       await login.getByTestId('email-field').waitFor();
       await page.waitForLoadState('networkidle');
-      let js = 0;
+      // JS the page fetched before the form showed (background fetches come after it), and
+      // everything on the wire once the network is quiet.
+      const js = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter(
+            (entry) => entry.name.endsWith('.js') && entry.startTime <= window.__benchSeen.login,
+          )
+          .reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+      );
       let all = 0;
       for (const request of responses) {
         const sizes = await request.sizes();
-        const bytes = sizes.responseBodySize + sizes.responseHeadersSize;
-        all += bytes;
-        if (request.resourceType() === 'script') js += sizes.responseBodySize;
+        all += sizes.responseBodySize + sizes.responseHeadersSize;
       }
       jsBytes.push(js);
       allBytes.push(all);
@@ -177,6 +184,12 @@ async function lighthouseRun(port, url) {
     disableStorageReset: url.endsWith('/map'),
   });
   const { categories, audits, finalDisplayedUrl } = result.lhr;
+  // BENCH_REPORT_DIR keeps each page's last Lighthouse report, to see where the time goes.
+  if (process.env.BENCH_REPORT_DIR) {
+    mkdirSync(process.env.BENCH_REPORT_DIR, { recursive: true });
+    const name = new URL(url).pathname.replace(/\W+/g, '') || 'root';
+    writeFileSync(join(process.env.BENCH_REPORT_DIR, `${name}.json`), JSON.stringify(result.lhr));
+  }
   if (new URL(finalDisplayedUrl).pathname !== new URL(url).pathname) {
     throw new Error(`Lighthouse ended on ${finalDisplayedUrl}, not ${url}`);
   }
@@ -290,8 +303,8 @@ async function main() {
     console.log(`\nUnthrottled headless Chromium, median of ${TIMING_RUNS}:`);
     console.log(`navigation → login form visible: ${ms(timings.loginVisible)}`);
     console.log(`sign-in tap → shell visible: ${ms(timings.shellVisible)}`);
-    console.log(`fresh "/login" JS on the wire: ${kb(timings.jsBytes)}`);
-    console.log(`fresh "/login" everything on the wire: ${kb(timings.allBytes)}`);
+    console.log(`fresh "/login" JS on the wire until the form shows: ${kb(timings.jsBytes)}`);
+    console.log(`fresh "/login" everything on the wire (network idle): ${kb(timings.allBytes)}`);
   } finally {
     await backend?.stop();
     await emulator.stop();
