@@ -50,10 +50,10 @@ function main() {
     .sort((a, b) => b.gzipped - a.gzipped);
   const total = chunks.reduce((sum, chunk) => sum + chunk.gzipped, 0);
   const kb = (bytes) => (bytes / 1000).toFixed(1);
-  for (const chunk of chunks) console.log(`  ${kb(chunk.gzipped).padStart(7)} KB  ${chunk.file}`);
+  for (const chunk of chunks) console.log(`  ${kb(chunk.gzipped).padStart(7)} kB  ${chunk.file}`);
   const verdict = total <= LOGIN_BUDGET_KB * 1000 ? 'within' : 'OVER';
   console.log(
-    `Fresh "/login" JS: ${kb(total)} KB gzipped, ${verdict} the budget of ${LOGIN_BUDGET_KB} KB.`,
+    `Fresh "/login" JS: ${kb(total)} kB gzipped, ${verdict} the budget of ${LOGIN_BUDGET_KB} kB.`,
   );
   if (verdict === 'OVER') process.exit(1);
 }
