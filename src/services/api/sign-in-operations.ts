@@ -146,6 +146,9 @@ export abstract class SignInOperations extends ApiClientCore {
         response: last.response,
       });
 
+    // The clients' code is fetched before the first tier starts its clock: the limits are for
+    // the network. A failed fetch is left to the tiers, which then fail and fall through.
+    await this._httpClients(EXCHANGE_REQUEST).catch(() => undefined);
     try {
       return await this.tier(
         this.postExchange('client', body),
