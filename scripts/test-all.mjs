@@ -1,7 +1,8 @@
-// `npm test`: typecheck, lint, unit tests, build, browser tests. Every step runs even after an
-// earlier one failed (the browser tests need the build, so they are skipped when it failed), and
-// the exit code is non-zero when any failed. With TANDREL_REPORT_DIR set, the steps' outcomes
-// go to steps.json there, beside the JSON reports of Vitest and Playwright.
+// `npm test`: typecheck, lint, unit tests, build, the first screen's size budget, browser tests.
+// Every step runs even after an earlier one failed (the size check and the browser tests need the
+// build, so they are skipped when it failed), and the exit code is non-zero when any failed. With
+// TANDREL_REPORT_DIR set, the steps' outcomes go to steps.json there, beside the JSON reports of
+// Vitest and Playwright.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -11,6 +12,7 @@ const steps = [
   { name: 'lint', script: 'lint' },
   { name: 'unit', script: 'test:unit' },
   { name: 'build', script: 'build' },
+  { name: 'size', script: 'check:size', needs: 'build' },
   { name: 'browser', script: 'test:browser', needs: 'build' },
 ];
 

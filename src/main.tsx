@@ -4,6 +4,7 @@ import type { Root } from 'react-dom/client';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/app-root';
 import { setMapAccessToken } from './app/map-access-token';
+import { preloadAfterFirstScreen, preloadLanding } from './app/page-preloads';
 import { StartFailurePage } from './app/start-failure-page';
 import { makeReportError, startUp } from './app/start-up';
 import './config/theme/app-fonts';
@@ -31,18 +32,22 @@ function main(): void {
       startUp({
         crashReporter: reporter,
         initializeFirebase: async () => {
-          await initializeFirebase();
+          const { auth } = await initializeFirebase();
+          // The page the app lands on is fetched while the later steps run.
+          preloadLanding(auth.currentUser !== null);
         },
         setMapAccessToken: () => setMapAccessToken(),
         openPreferences: () => Promise.resolve(new LocalStoragePreferences()),
         signOutFirebase: () => signOut(defaultFirebase().auth),
         registerBackgroundPushHandler: () => registerBackgroundMessageHandler(),
-        mount: (reportError) =>
+        mount: (reportError) => {
           rootView().render(
             <StrictMode>
               <AppRoot reportError={reportError} />
             </StrictMode>,
-          ),
+          );
+          preloadAfterFirstScreen();
+        },
         showStartFailure: () =>
           rootView().render(<StartFailurePage onRetry={() => window.location.reload()} />),
       }),

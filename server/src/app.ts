@@ -12,7 +12,7 @@ import { clearAllTables, openDatabase } from './db/database.js';
 import { emulatorProxy } from './http/emulator-proxy.js';
 import { registerErrorHandling } from './http/error-handler.js';
 import { RequestLog, registerRequestLog } from './http/request-log.js';
-import { registerStaticApp } from './http/static-app.js';
+import { registerCompression, registerStaticApp } from './http/static-app.js';
 import { createSocketServer, type TandrelSocketServer } from './realtime/socket-server.js';
 import { createRealtime } from './realtime/realtime-service.js';
 import { storageRoutes } from './storage/storage-routes.js';
@@ -123,6 +123,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Tan
 
   registerErrorHandling(app);
   registerRequestLog(app, requestLog);
+  await registerCompression(app);
   await app.register(fastifyMultipart, {
     attachFieldsToBody: true,
     onFile: bufferFilePart,

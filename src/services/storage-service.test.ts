@@ -173,7 +173,7 @@ describe('StorageService.uploadFile against the local backend', () => {
   }
 
   it('stores a chat image under its kind, user and time, with its metadata, and gives the link', async () => {
-    const service = new StorageService(handles.storage, clock);
+    const service = new StorageService(await handles.loadStorage(), clock);
     const { downloadUrl } = await service.uploadFile(file('Photo.JPG', 3000), 'chat-image', userId);
 
     const path = `chat_images/${userId}/${at}.jpg`;
@@ -195,7 +195,7 @@ describe('StorageService.uploadFile against the local backend', () => {
   });
 
   it('sends a long voice recording in resumable chunks', async () => {
-    const service = new StorageService(handles.storage, clock);
+    const service = new StorageService(await handles.loadStorage(), clock);
     const { downloadUrl } = await service.uploadFile(
       file('voice.m4a', 20 * MB),
       'chat-audio',
@@ -210,7 +210,7 @@ describe('StorageService.uploadFile against the local backend', () => {
   });
 
   it('puts unknown kinds under "uploads/"', async () => {
-    const service = new StorageService(handles.storage, clock);
+    const service = new StorageService(await handles.loadStorage(), clock);
     const { downloadUrl } = await service.uploadFile(file('scan.PDF', 10), 'receipt', userId);
     expect((await stored(downloadUrl)).metadata).toMatchObject({
       name: `uploads/${userId}/${at}.pdf`,
@@ -219,7 +219,7 @@ describe('StorageService.uploadFile against the local backend', () => {
   });
 
   it('refuses an invalid file, or a user id that would change the path, before anything is sent', async () => {
-    const service = new StorageService(handles.storage, clock);
+    const service = new StorageService(await handles.loadStorage(), clock);
     const failure = service.uploadFile(file('me.png', 2 * MB + 1), 'avatar', userId);
     await expect(failure).rejects.toBeInstanceOf(StorageException);
     await expect(failure).rejects.toThrow('File size exceeds maximum of 2MB');
@@ -234,7 +234,7 @@ describe('StorageService.uploadFile against the local backend', () => {
   });
 
   it('reports a refusal of the backend with Firebase’s message', async () => {
-    const service = new StorageService(handles.storage, clock);
+    const service = new StorageService(await handles.loadStorage(), clock);
     // Another user's folder: the backend refuses it.
     const error = await service
       .uploadFile(file('me.png', 10), 'avatar', String(Number(userId) + 1000))
@@ -253,7 +253,7 @@ describe('StorageService.uploadFile against the local backend', () => {
         throw new Error('clock broke');
       },
     };
-    const service = new StorageService(handles.storage, brokenClock);
+    const service = new StorageService(await handles.loadStorage(), brokenClock);
     await expect(service.uploadFile(file('me.png', 10), 'avatar', userId)).rejects.toThrow(
       new StorageException('Upload failed: clock broke'),
     );

@@ -13,7 +13,6 @@
  */
 import { FirebaseError } from 'firebase/app';
 import type { FirebaseStorage, UploadMetadata } from 'firebase/storage';
-import { getDownloadURL, ref, uploadBytesResumable } from 'firebase/storage';
 import type { Clock } from '@/platform/clock/clock';
 import { systemClock } from '@/platform/clock/system-clock';
 import { defaultFirebase } from '@/platform/firebase/firebase-handles';
@@ -55,8 +54,10 @@ export class StorageService {
     this.clock = clock;
   }
 
-  private get storage(): FirebaseStorage {
-    return this.storageOverride ?? defaultFirebase().storage;
+  private storage(): Promise<FirebaseStorage> {
+    return this.storageOverride
+      ? Promise.resolve(this.storageOverride)
+      : defaultFirebase().loadStorage();
   }
 
   async uploadFile(file: UploadFile, kind: string, userId: string): Promise<UploadResult> {
@@ -78,7 +79,12 @@ export class StorageService {
         },
       };
       // Small files go up in one request, larger ones in resumable chunks.
-      const snapshot = await uploadBytesResumable(ref(this.storage, path), file, metadata);
+      // Storage's SDK comes with the first upload (loadStorage has fetched it by then).
+      const [storage, { getDownloadURL, ref, uploadBytesResumable }] = await Promise.all([
+        this.storage(),
+        import('firebase/storage'),
+      ]);
+      const snapshot = await uploadBytesResumable(ref(storage, path), file, metadata);
       const downloadUrl = await getDownloadURL(snapshot.ref);
       debugLog(`StorageService: Uploaded ${kind} to ${path}`);
       return { downloadUrl };

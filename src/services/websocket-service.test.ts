@@ -331,6 +331,21 @@ describe('WebSocketService against the backend', () => {
     ]);
   });
 
+  it('a disconnect while the socket client is still being fetched cancels that connect', async () => {
+    const alice = account();
+    const socket = service();
+    const connecting = socket.connect(alice.token, alice.id);
+    await socket.disconnect();
+    await connecting;
+    expect((socket as unknown as { socket: unknown }).socket).toBeNull();
+    expect(socket.isConnected).toBe(false);
+
+    await socket.connect(alice.token, alice.id);
+    await until('connected', () => socket.isConnected);
+    expect(await backend.io.in(`user:${alice.id}`).fetchSockets()).toHaveLength(1);
+    await socket.disconnect();
+  });
+
   it('sends the bearer token in the handshake auth payload, which the backend accepts', async () => {
     const alice = account();
     const options: unknown[] = [];

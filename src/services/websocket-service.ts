@@ -16,7 +16,6 @@
  * with a "WebSocket: " log line, and connection problems show only as false on `connectionStream`.
  */
 import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
-import { io } from 'socket.io-client';
 import { environment } from '@/config/environment';
 import { Message } from '@/models/message';
 import { debugLog } from '@/platform/log/debug-log';
@@ -40,6 +39,20 @@ export interface WebSocketServiceOptions {
   socketOptions?: Partial<ManagerOptions & SocketOptions>;
   /** Default socket.io-client's `io`. */
   connectSocket?: SocketConnector;
+}
+
+let socketClient: Promise<SocketConnector> | null = null;
+
+/** socket.io-client, fetched on the first connection: the signed-out screens never need it. */
+function loadSocketClient(): Promise<SocketConnector> {
+  socketClient ??= import('socket.io-client').then(
+    (module) => module.io,
+    (error: unknown) => {
+      socketClient = null;
+      throw error;
+    },
+  );
+  return socketClient;
 }
 
 export const userChannel = (userId: string) => `private-user.${userId}`;
@@ -127,7 +140,9 @@ function describePayload(payload: unknown): string {
 export class WebSocketService {
   private readonly url: string;
   private readonly extraOptions: Partial<ManagerOptions & SocketOptions>;
-  private readonly connectSocket: SocketConnector;
+  private readonly connectSocket: SocketConnector | undefined;
+  /** Counts `connect` and `disconnect` calls: a connect overtaken while loading the client stops. */
+  private generation = 0;
 
   private socket: Socket | null = null;
   private authToken: string | null = null;
@@ -145,7 +160,7 @@ export class WebSocketService {
   constructor(options: WebSocketServiceOptions = {}) {
     this.url = options.url ?? environment.socketUrl;
     this.extraOptions = options.socketOptions ?? {};
-    this.connectSocket = options.connectSocket ?? io;
+    this.connectSocket = options.connectSocket;
   }
 
   get messageStream(): Stream<Message> {
@@ -179,6 +194,18 @@ export class WebSocketService {
 
   /** Opens the connection for this user; the subscriptions follow its connect event. */
   async connect(token: string, userId: string): Promise<void> {
+    const generation = ++this.generation;
+    let connectSocket = this.connectSocket;
+    if (!connectSocket) {
+      try {
+        connectSocket = await loadSocketClient();
+      } catch (error) {
+        debugLog(`WebSocket: Could not load the client: ${String(error)}`);
+        this.connection.add(false);
+        return;
+      }
+      if (generation !== this.generation) return;
+    }
     if (this.socket && this.connected && this.userId === userId) {
       debugLog(`WebSocket: Already connected for user ${userId}`);
       return;
@@ -192,7 +219,7 @@ export class WebSocketService {
     this.authToken = token;
     this.userId = userId;
     debugLog(`WebSocket: Connecting to ${this.url}`);
-    const socket = this.connectSocket(this.url, {
+    const socket = connectSocket(this.url, {
       ...this.extraOptions,
       transports: ['websocket'],
       autoConnect: true,
@@ -207,6 +234,7 @@ export class WebSocketService {
 
   /** Closes the connection and forgets the user, the token and the chat channels. */
   async disconnect(): Promise<void> {
+    this.generation += 1;
     debugLog('WebSocket: Disconnecting');
     this.releaseSocket();
     this.authToken = null;

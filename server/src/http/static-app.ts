@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sendError } from './error-handler.js';
@@ -28,6 +29,14 @@ function isAppRoute(request: FastifyRequest): boolean {
 }
 
 /**
+ * Replies of the backend (JSON above all) go out brotli- or gzip-compressed when the client
+ * accepts it; files sent already compressed (the app's, below) are left alone.
+ */
+export async function registerCompression(app: FastifyInstance) {
+  await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
+}
+
+/**
  * Serves the built app from `staticDir`; any other GET that is neither a backend path nor a
  * file gets index.html, so client-side routes survive a reload. Everything else: JSON 404.
  */
@@ -38,6 +47,9 @@ export async function registerStaticApp(app: FastifyInstance, staticDir: string 
       root: staticDir,
       prefix: '/',
       index: ['index.html'],
+      // The build writes .br and .gz beside each text file; the one the browser accepts is sent
+      // as it is (brotli first), with Vary: Accept-Encoding.
+      preCompressed: true,
       setHeaders: (reply, filePath) => {
         // Vite names built assets by content hash; the page itself must always be fresh.
         if (filePath.startsWith(join(staticDir, 'assets'))) {

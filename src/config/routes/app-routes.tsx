@@ -86,6 +86,12 @@ const ChangeEmailScreen = lazyPage(() => import('./pages/change-email-screen-pag
 const ChangePasswordScreen = lazyPage(() => import('./pages/change-password-screen-page'));
 const ChangePhoneScreen = lazyPage(() => import('./pages/change-phone-screen-page'));
 
+/**
+ * The pages start-up fetches ahead of showing them: the sign-in page, and the shell with the map
+ * it opens on (see src/app/page-preloads.ts).
+ */
+export const preloadedPages = { login: LoginScreen, shell: MainShell, map: MapScreen } as const;
+
 /** A path parameter; always present once its route matched. */
 function pathParameter(state: RouteState, name: string): string {
   const value = state.pathParameters[name];

@@ -1,7 +1,8 @@
 /**
  * The Firebase SDK objects the services work with: the app, its Authentication and its Storage.
  *
- *   const { auth, storage } = defaultFirebase();           // the build's own app, made on first use
+ *   const { auth } = defaultFirebase();                     // the build's own app, made on first use
+ *   const storage = await defaultFirebase().loadStorage();  // Storage's SDK, fetched when first needed
  *   await initializeFirebase();                             // start-up: also waits for the saved user
  *
  * Both SDKs are pointed at the emulator addresses of `environment` (./../../config/environment):
@@ -29,7 +30,6 @@ import {
   initializeAuth,
 } from 'firebase/auth';
 import type { FirebaseStorage } from 'firebase/storage';
-import { connectStorageEmulator, getStorage } from 'firebase/storage';
 import type { FirebaseOptions } from '@/config/environment';
 import { environment } from '@/config/environment';
 import { parseEmulatorAddress } from './emulator-address';
@@ -37,7 +37,11 @@ import { parseEmulatorAddress } from './emulator-address';
 export interface FirebaseHandles {
   readonly app: FirebaseApp;
   readonly auth: Auth;
-  readonly storage: FirebaseStorage;
+  /**
+   * The app's Storage, connected as asked. Its SDK is loaded on the first call (the first upload),
+   * not with the first screen; every call gives the same object.
+   */
+  loadStorage(): Promise<FirebaseStorage>;
   /** True when Authentication talks to an emulator (fake identity-provider credentials work). */
   readonly authUsesEmulator: boolean;
 }
@@ -94,17 +98,31 @@ export function createFirebaseHandles(options: FirebaseHandlesOptions = {}): Fir
     connectAuthEmulator(auth, authEmulatorUrl, { disableWarnings: true });
   }
 
-  const storage = getStorage(app);
-  if (storageEmulatorUrl !== null) {
-    const { host, port } = parseEmulatorAddress(storageEmulatorUrl);
-    connectStorageEmulator(storage, host, port);
-  }
-  if (options.storageRetryTimeMs !== undefined) {
-    storage.maxUploadRetryTime = options.storageRetryTimeMs;
-    storage.maxOperationRetryTime = options.storageRetryTimeMs;
-  }
+  let storage: Promise<FirebaseStorage> | null = null;
+  const loadStorage = (): Promise<FirebaseStorage> => {
+    storage ??= import('firebase/storage').then(
+      ({ connectStorageEmulator, getStorage }) => {
+        const made = getStorage(app);
+        if (storageEmulatorUrl !== null) {
+          const { host, port } = parseEmulatorAddress(storageEmulatorUrl);
+          connectStorageEmulator(made, host, port);
+        }
+        if (options.storageRetryTimeMs !== undefined) {
+          made.maxUploadRetryTime = options.storageRetryTimeMs;
+          made.maxOperationRetryTime = options.storageRetryTimeMs;
+        }
+        return made;
+      },
+      (error: unknown) => {
+        // A failed fetch (offline) is tried again at the next upload.
+        storage = null;
+        throw error;
+      },
+    );
+    return storage;
+  };
 
-  return { app, auth, storage, authUsesEmulator: authEmulatorUrl !== null };
+  return { app, auth, loadStorage, authUsesEmulator: authEmulatorUrl !== null };
 }
 
 let defaults: FirebaseHandles | null = null;

@@ -19,30 +19,15 @@
  * rather than on the page. It lets pointer events through where no overlay is.
  */
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import type { ReactNode } from 'react';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
+import { debugLog } from '@/platform/log/debug-log';
 import { builtInOverlayStore, registerOverlayStore } from './default-overlays';
-import { placeMenu } from './menu-placement';
-import type { MenuPoint } from './overlay-controller';
-import type {
-  DialogEntry,
-  MenuEntry,
-  OverlayStore,
-  SheetEntry,
-  SnackBarEntry,
-} from './overlay-store';
+import type { OverlayStore } from './overlay-store';
 import { OverlayContext } from './use-overlays';
+import type { OverlayKind } from './views/overlay-views';
+import { loadOverlayView, overlayView } from './views/overlay-views';
 
 export interface OverlayHostProps {
   /** The store to draw; default the built-in one that module-level calls reach. */
@@ -53,15 +38,6 @@ export interface OverlayHostProps {
   disableTransitions?: boolean;
   children?: ReactNode;
 }
-
-interface ViewProps<E> {
-  entry: E;
-  store: OverlayStore;
-  layer: HTMLElement;
-  instant: boolean;
-}
-
-const SHEET_RADIUS = 28;
 
 export function OverlayHost({
   controller,
@@ -82,8 +58,33 @@ export function OverlayHost({
     };
   }, [store]);
 
+  // Kinds on screen whose view is still being fetched; drawn once it is here.
+  const [, viewArrived] = useState(0);
+  const kinds = new Set<OverlayKind>(snapshot.entries.map((entry) => entry.kind));
+  if (snapshot.snackBar) kinds.add('snackBar');
+  const missing = [...kinds].filter((kind) => overlayView(kind) === undefined).join(' ');
+  useEffect(() => {
+    if (missing === '') return;
+    let live = true;
+    for (const kind of missing.split(' ') as OverlayKind[]) {
+      loadOverlayView(kind).then(
+        () => {
+          if (live) viewArrived((count) => count + 1);
+        },
+        (error: unknown) => debugLog(`Overlay: could not load the ${kind} view: ${String(error)}`),
+      );
+    }
+    return () => {
+      live = false;
+    };
+  }, [missing]);
+
   const target = container ?? document.getElementById('phone-frame') ?? document.body;
   const instant = disableTransitions;
+  const DialogView = overlayView('dialog');
+  const SheetView = overlayView('sheet');
+  const MenuView = overlayView('menu');
+  const SnackBarView = overlayView('snackBar');
 
   const layerElement = (
     <Box
@@ -105,14 +106,14 @@ export function OverlayHost({
           const props = { store, layer, instant };
           switch (entry.kind) {
             case 'dialog':
-              return <DialogView key={entry.id} entry={entry} {...props} />;
+              return DialogView && <DialogView key={entry.id} entry={entry} {...props} />;
             case 'sheet':
-              return <SheetView key={entry.id} entry={entry} {...props} />;
+              return SheetView && <SheetView key={entry.id} entry={entry} {...props} />;
             case 'menu':
-              return <MenuView key={entry.id} entry={entry} {...props} />;
+              return MenuView && <MenuView key={entry.id} entry={entry} {...props} />;
           }
         })}
-      {layer && snapshot.snackBar && (
+      {layer && snapshot.snackBar && SnackBarView && (
         <SnackBarView
           key={snapshot.snackBar.id}
           entry={snapshot.snackBar}
@@ -129,167 +130,5 @@ export function OverlayHost({
       {children}
       {createPortal(layerElement, target)}
     </OverlayContext.Provider>
-  );
-}
-
-/**
- * An overlay closed before it was ever drawn open (opened and closed in one go) has no closing
- * animation whose end would release it: release it right away.
- */
-function useReleaseIfClosedOnMount(open: boolean, release: () => void) {
-  const openOnMount = useRef(open);
-  const releaseOnMount = useRef(release);
-  useEffect(() => {
-    if (!openOnMount.current) releaseOnMount.current();
-  }, []);
-}
-
-function DialogView({ entry, store, layer, instant }: ViewProps<DialogEntry>) {
-  useReleaseIfClosedOnMount(entry.open, () => store.release(entry.id));
-  const { dismissible = true, fullWidth, maxWidth, fullScreen, paperSx, testId } = entry.options;
-  return (
-    <Dialog
-      open={entry.open}
-      onClose={() => {
-        if (dismissible) store.settle(entry.id, undefined);
-      }}
-      container={layer}
-      disableScrollLock
-      fullWidth={fullWidth ?? false}
-      maxWidth={maxWidth ?? 'sm'}
-      fullScreen={fullScreen ?? false}
-      data-testid={testId}
-      {...(instant ? { transitionDuration: 0 } : {})}
-      slotProps={{
-        paper: { sx: paperSx ?? {} },
-        transition: { onExited: () => store.release(entry.id) },
-      }}
-    >
-      {entry.content}
-    </Dialog>
-  );
-}
-
-function SheetView({ entry, store, layer, instant }: ViewProps<SheetEntry>) {
-  useReleaseIfClosedOnMount(entry.open, () => store.release(entry.id));
-  const {
-    dismissible = true,
-    enableDrag = true,
-    scrollControlled = false,
-    transparentBackground = false,
-    paperSx,
-    testId,
-  } = entry.options;
-
-  // The modal reports a reason for a tap outside and for Escape; a finished drag has none.
-  const onClose = (_event: unknown, reason?: string) => {
-    if (reason === undefined ? enableDrag : dismissible) store.settle(entry.id, undefined);
-  };
-
-  const surface = transparentBackground
-    ? { backgroundColor: 'transparent', backgroundImage: 'none', boxShadow: 'none' }
-    : { borderTopLeftRadius: SHEET_RADIUS, borderTopRightRadius: SHEET_RADIUS };
-  const shared = {
-    anchor: 'bottom' as const,
-    open: entry.open,
-    onClose,
-    'data-testid': testId,
-    ModalProps: { container: layer, disableScrollLock: true },
-    ...(instant ? { transitionDuration: 0 } : {}),
-    slotProps: {
-      paper: {
-        sx: [
-          { maxHeight: scrollControlled ? '100%' : '56.25%', overflowY: 'auto' },
-          surface,
-          ...(Array.isArray(paperSx) ? paperSx : [paperSx ?? {}]),
-        ],
-      },
-      transition: { onExited: () => store.release(entry.id) },
-    },
-  };
-
-  return enableDrag ? (
-    <SwipeableDrawer {...shared} onOpen={() => undefined} disableSwipeToOpen disableDiscovery>
-      {entry.content}
-    </SwipeableDrawer>
-  ) : (
-    <Drawer {...shared}>{entry.content}</Drawer>
-  );
-}
-
-function isPoint(anchor: Element | MenuPoint): anchor is MenuPoint {
-  return !(anchor instanceof Element);
-}
-
-function MenuView({ entry, store, layer, instant }: ViewProps<MenuEntry>) {
-  useReleaseIfClosedOnMount(entry.open, () => store.release(entry.id));
-  const { anchor, items, testId } = entry.options;
-  const anchorRect = isPoint(anchor)
-    ? { left: anchor.x, top: anchor.y, width: 0, height: 0 }
-    : anchor.getBoundingClientRect();
-  const placement = placeMenu(anchorRect, layer.getBoundingClientRect());
-
-  return (
-    <Menu
-      open={entry.open}
-      onClose={() => store.settle(entry.id, undefined)}
-      anchorReference="anchorPosition"
-      anchorPosition={placement.anchorPosition}
-      transformOrigin={placement.transformOrigin}
-      container={layer}
-      disableScrollLock
-      data-testid={testId}
-      transitionDuration={instant ? 0 : 'auto'}
-      slotProps={{
-        paper: { sx: placement.maxHeight === undefined ? {} : { maxHeight: placement.maxHeight } },
-        transition: { onExited: () => store.release(entry.id) },
-      }}
-    >
-      {items.map((item, index) => (
-        <MenuItem
-          key={index}
-          disabled={item.disabled ?? false}
-          data-testid={item.testId}
-          onClick={() => store.settle(entry.id, item.value)}
-        >
-          {item.icon !== undefined && <ListItemIcon>{item.icon}</ListItemIcon>}
-          <ListItemText>{item.label}</ListItemText>
-        </MenuItem>
-      ))}
-    </Menu>
-  );
-}
-
-function SnackBarView({ entry, store, instant }: ViewProps<SnackBarEntry>) {
-  useReleaseIfClosedOnMount(entry.open, () => store.releaseSnackBar(entry.id));
-  const { message, action, backgroundColor, textColor, testId } = entry.options;
-  return (
-    <Snackbar
-      open={entry.open}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      {...(instant ? { transitionDuration: 0 } : {})}
-      slotProps={{ transition: { onExited: () => store.releaseSnackBar(entry.id) } }}
-    >
-      <SnackbarContent
-        data-testid={testId}
-        message={message}
-        sx={{
-          ...(backgroundColor !== undefined ? { backgroundColor } : {}),
-          ...(textColor !== undefined ? { color: textColor } : {}),
-        }}
-        action={
-          action && (
-            <Button
-              color="inherit"
-              size="small"
-              data-testid={action.testId}
-              onClick={() => store.pressSnackBarAction(entry.id)}
-            >
-              {action.label}
-            </Button>
-          )
-        }
-      />
-    </Snackbar>
   );
 }

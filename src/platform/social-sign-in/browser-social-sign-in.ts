@@ -11,7 +11,6 @@
  * The popups come back to `<origin>/social-sign-in-callback`; that address must be registered with
  * Google and Facebook as an allowed redirect.
  */
-import { chooseLocalAccount } from './local-account-chooser';
 import type { LocalIdentity, LocalProvider } from './local-identity';
 import { appleIdTokenFor, facebookTokenFor, googleTokensFor } from './local-identity';
 import { randomToken, runOAuthPopup } from './oauth-popup';
@@ -54,7 +53,11 @@ export class BrowserSocialSignIn implements SocialSignIn {
     this.googleClientId = options.googleClientId ?? '';
     this.facebookAppId = options.facebookAppId ?? '';
     this.appleThroughFirebase = options.appleThroughFirebase ?? false;
-    this.chooseAccount = options.chooseAccount ?? chooseLocalAccount;
+    // The chooser's dialog code is fetched when a local sign-in first asks for it.
+    this.chooseAccount =
+      options.chooseAccount ??
+      ((provider) =>
+        import('./local-account-chooser').then((module) => module.chooseLocalAccount(provider)));
     this.runPopup = options.runPopup ?? runOAuthPopup;
     this.origin = options.origin;
   }

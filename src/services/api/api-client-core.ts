@@ -6,17 +6,44 @@
  */
 import { describeError, errorTypeName } from '@/platform/log/describe-error';
 import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
-import { AxiosError } from 'axios';
 import { environment } from '@/config/environment';
 import { debugLog } from '@/platform/log/debug-log';
 import { BrowserSecureStorage } from '@/platform/storage/browser-secure-storage';
 import type { SecureStorage } from '@/platform/storage/secure-storage';
 import { StorageError } from '@/platform/storage/storage-error';
 import type { ApiRequestInfo } from './api-error';
+import { ApiError } from './api-error';
 import { ApiPath } from './api-path';
 import type { ApiTimeLimits } from './api-time-limits';
 import { defaultApiTimeLimits, secondsText } from './api-time-limits';
-import { createHttpClient, defaultTransport, fallbackTransport, toApiError } from './http-client';
+
+type HttpClientModule = typeof import('./http-client');
+
+let httpClientModule: Promise<HttpClientModule> | null = null;
+
+/**
+ * axios and its translation of failures (./http-client), fetched with the first request rather
+ * than with the first screen; `preloadHttpClient` fetches it ahead (after the first screen).
+ */
+export function loadHttpClient(): Promise<HttpClientModule> {
+  httpClientModule ??= import('./http-client').catch((error: unknown) => {
+    // Offline: the next request tries again.
+    httpClientModule = null;
+    throw error;
+  });
+  return httpClientModule;
+}
+
+export function preloadHttpClient(): Promise<void> {
+  return loadHttpClient().then(() => undefined);
+}
+
+/** The two axios instances of one service, made on its first request. */
+export interface HttpClients {
+  readonly module: HttpClientModule;
+  readonly client: AxiosInstance;
+  readonly fallbackClient: AxiosInstance;
+}
 
 export interface ApiServiceOptions {
   /** REST base address ending in "/api/v1"; default `environment.apiBaseUrl`. */
@@ -83,8 +110,12 @@ async function within<T>(work: Promise<T>, ms: number): Promise<T | typeof STALL
 }
 
 export abstract class ApiClientCore {
-  protected readonly _client: AxiosInstance;
-  protected readonly _fallbackClient: AxiosInstance;
+  private _clients: Promise<HttpClients> | null = null;
+  /** The default "Authorization" header set before the clients were made; null for none. */
+  private _pendingAuthorization: { client: string | null; fallbackClient: string | null } = {
+    client: null,
+    fallbackClient: null,
+  };
   protected readonly _storage: SecureStorage;
   protected readonly baseUrl: string;
   protected readonly limits: ApiTimeLimits;
@@ -92,14 +123,50 @@ export abstract class ApiClientCore {
   constructor(options: ApiServiceOptions = {}) {
     this.baseUrl = (options.baseUrl ?? environment.apiBaseUrl).replace(/\/+$/, '');
     this.limits = { ...defaultApiTimeLimits, ...options.limits };
-    this._client = this._createDefaultClient();
-    this._fallbackClient = this._createFallbackClient();
     this._storage = options.storage ?? new BrowserSecureStorage();
-    for (const client of [this._client, this._fallbackClient]) {
-      const interceptor = this._buildAuthInterceptor();
-      client.interceptors.request.use(interceptor.onRequest);
-      client.interceptors.response.use(undefined, interceptor.onError);
+  }
+
+  /**
+   * The default and the fallback client, made on the first request. A failure to fetch their
+   * code is a "connectionError" of `request`.
+   */
+  protected async _httpClients(request: ApiRequestInfo): Promise<HttpClients> {
+    this._clients ??= loadHttpClient().then((module) => this._makeClients(module));
+    try {
+      return await this._clients;
+    } catch (error) {
+      this._clients = null;
+      throw new ApiError({
+        kind: 'connectionError',
+        message: `Could not load the HTTP client: ${describeError(error)}`,
+        cause: error,
+        request,
+      });
     }
+  }
+
+  private _makeClients(module: HttpClientModule): HttpClients {
+    const client = module.createHttpClient({
+      baseUrl: this.baseUrl,
+      transport: module.defaultTransport,
+      timeoutMs: this.limits.connectMs + this.limits.receiveMs,
+    });
+    const fallbackClient = module.createHttpClient({
+      baseUrl: this.baseUrl,
+      transport: module.fallbackTransport,
+      timeoutMs: this.limits.fallbackConnectMs + this.limits.receiveMs,
+    });
+    for (const made of [client, fallbackClient]) {
+      const interceptor = this._buildAuthInterceptor(module);
+      made.interceptors.request.use(interceptor.onRequest);
+      made.interceptors.response.use(undefined, interceptor.onError);
+    }
+    const pending = this._pendingAuthorization;
+    if (pending.client !== null) client.defaults.headers['Authorization'] = pending.client;
+    if (pending.fallbackClient !== null) {
+      fallbackClient.defaults.headers['Authorization'] = pending.fallbackClient;
+    }
+    return { module, client, fallbackClient };
   }
 
   /** The stored bearer token, or null when there is none or the storage fails (2 s limit). */
@@ -119,7 +186,9 @@ export abstract class ApiClientCore {
    */
   async clearToken(): Promise<void> {
     await this._storage.delete(TOKEN_KEY);
-    for (const client of [this._client, this._fallbackClient]) {
+    this._pendingAuthorization = { client: null, fallbackClient: null };
+    const clients = await this._clients?.catch(() => null);
+    for (const client of clients ? [clients.client, clients.fallbackClient] : []) {
       delete client.defaults.headers['Authorization'];
     }
   }
@@ -134,8 +203,9 @@ export abstract class ApiClientCore {
     const request: ApiRequestInfo = { method, path: url };
     const { body, query } = options;
     const multipart = body instanceof FormData;
+    const { client, module } = await this._httpClients(request);
     try {
-      const response = await this._client.request<unknown>({
+      const response = await client.request<unknown>({
         method,
         url,
         ...(query !== undefined && query.size > 0 ? { params: query } : {}),
@@ -147,31 +217,22 @@ export abstract class ApiClientCore {
       });
       return { request, data: response.data };
     } catch (error) {
-      throw error instanceof AxiosError ? toApiError(error) : error;
+      throw module.isAxiosFailure(error) ? module.toApiError(error) : error;
     }
   }
 
-  protected setDefaultAuthorization(client: AxiosInstance, token: string): void {
-    client.defaults.headers['Authorization'] = `Bearer ${token}`;
+  /** Sets the default "Authorization" header of one client (now, or when it is made). */
+  protected async setDefaultAuthorization(
+    which: 'client' | 'fallbackClient',
+    token: string,
+  ): Promise<void> {
+    const value = `Bearer ${token}`;
+    this._pendingAuthorization = { ...this._pendingAuthorization, [which]: value };
+    const clients = await this._clients?.catch(() => null);
+    if (clients) clients[which].defaults.headers['Authorization'] = value;
   }
 
-  private _createDefaultClient(): AxiosInstance {
-    return createHttpClient({
-      baseUrl: this.baseUrl,
-      transport: defaultTransport,
-      timeoutMs: this.limits.connectMs + this.limits.receiveMs,
-    });
-  }
-
-  private _createFallbackClient(): AxiosInstance {
-    return createHttpClient({
-      baseUrl: this.baseUrl,
-      transport: fallbackTransport,
-      timeoutMs: this.limits.fallbackConnectMs + this.limits.receiveMs,
-    });
-  }
-
-  private _buildAuthInterceptor(): {
+  private _buildAuthInterceptor(module: HttpClientModule): {
     onRequest: (config: InternalAxiosRequestConfig) => Promise<InternalAxiosRequestConfig>;
     onError: (error: unknown) => Promise<never>;
   } {
@@ -184,7 +245,7 @@ export abstract class ApiClientCore {
         return config;
       },
       onError: (error) => {
-        const failure = toApiError(error);
+        const failure = module.toApiError(error);
         debugLog(`API Error: ${failure.request.method} ${failure.request.path}`);
         debugLog(`Status: ${failure.status ?? 'null'}`);
         debugLog(

@@ -146,6 +146,11 @@ export function requestInfoOf(error: unknown): ApiRequestInfo {
   return { method: (config?.method ?? 'get').toUpperCase(), path: config?.url ?? '' };
 }
 
+/** Whether `error` is axios's own failure (the callers of this module do not import axios). */
+export function isAxiosFailure(error: unknown): error is AxiosError {
+  return error instanceof AxiosError;
+}
+
 /** Any failure of an axios request as an `ApiError` (an `ApiError` passes unchanged). */
 export function toApiError(error: unknown): ApiError {
   if (error instanceof ApiError) return error;

@@ -4,11 +4,8 @@
  * fallback client and a raw fetch in turn, each within its own limit, and reports every attempt
  * in one error text ("native … | fallback … | raw …").
  */
-import type { AxiosInstance } from 'axios';
-import { AxiosError } from 'axios';
 import type { JsonMap } from '@/models/json-map';
-import { jsonEntry } from '@/models/json-map';
-import { jsonKind } from '@/models/json-map';
+import { jsonEntry, jsonKind } from '@/models/json-map';
 import type { ProfileType } from '@/models/profile-type';
 import { debugLog } from '@/platform/log/debug-log';
 import type { ApiReply, ApiRequestInfo } from './api-error';
@@ -16,7 +13,6 @@ import { ApiError } from './api-error';
 import { ApiClientCore, EXCHANGE_PATH } from './api-client-core';
 import { secondsText } from './api-time-limits';
 import { ApiTypeError } from './api-type-error';
-import { toApiError, toApiReply } from './http-client';
 import { rawJsonPost } from './raw-json-post';
 import { rawReply } from './reply-rules';
 import { jsonBody } from './request-values';
@@ -78,8 +74,8 @@ export abstract class SignInOperations extends ApiClientCore {
     const token = this.tokenOf(EXCHANGE_REQUEST, map);
     if (token !== null) {
       await this.setToken(token);
-      this.setDefaultAuthorization(this._client, token);
-      this.setDefaultAuthorization(this._fallbackClient, token);
+      await this.setDefaultAuthorization('client', token);
+      await this.setDefaultAuthorization('fallbackClient', token);
     }
     return map;
   }
@@ -96,7 +92,7 @@ export abstract class SignInOperations extends ApiClientCore {
     const token = this.tokenOf(request, map);
     if (token !== null) {
       await this.setToken(token);
-      this.setDefaultAuthorization(this._client, token);
+      await this.setDefaultAuthorization('client', token);
     }
     return map;
   }
@@ -149,9 +145,12 @@ export abstract class SignInOperations extends ApiClientCore {
         response: last.response,
       });
 
+    // The clients' code is fetched before the first tier starts its clock: the limits are for
+    // the network. A failed fetch is left to the tiers, which then fail and fall through.
+    await this._httpClients(EXCHANGE_REQUEST).catch(() => undefined);
     try {
       return await this.tier(
-        this.postExchange(this._client, body),
+        this.postExchange('client', body),
         `client Future.timeout fired at ${limit} — native adapter did not resolve`,
       );
     } catch (error) {
@@ -163,7 +162,7 @@ export abstract class SignInOperations extends ApiClientCore {
 
     try {
       return await this.tier(
-        this.postExchange(this._fallbackClient, body),
+        this.postExchange('fallbackClient', body),
         `Future.timeout fired at ${limit} — ${FALLBACK_DESCRIPTION} stalled`,
       );
     } catch (error) {
@@ -199,13 +198,15 @@ export abstract class SignInOperations extends ApiClientCore {
   }
 
   private async postExchange(
-    client: AxiosInstance,
+    which: 'client' | 'fallbackClient',
     body: Record<string, unknown>,
   ): Promise<ApiReply> {
+    const clients = await this._httpClients(EXCHANGE_REQUEST);
+    const { module } = clients;
     try {
-      return toApiReply(await client.post<unknown>(EXCHANGE_PATH, body));
+      return module.toApiReply(await clients[which].post<unknown>(EXCHANGE_PATH, body));
     } catch (error) {
-      throw error instanceof AxiosError ? toApiError(error) : error;
+      throw module.isAxiosFailure(error) ? module.toApiError(error) : error;
     }
   }
 

@@ -38,6 +38,13 @@ describe('DarkPillBottomNav', () => {
     expect(tab.textContent).toContain('Profile');
   });
 
+  it('names a tab by its label and describes it by its badge', () => {
+    render(<DarkPillBottomNav currentIndex={0} onTap={() => {}} items={items(3)} />);
+    const tab = screen.getByRole('tab', { name: 'Profile', description: '3' });
+    expect(within(tab).getByTestId('dark-pill-nav-badge').getAttribute('aria-hidden')).toBe('true');
+    expect(screen.getByRole('tab', { name: 'Map' }).getAttribute('aria-describedby')).toBeNull();
+  });
+
   it('reports every tap with the tab position, the selected tab included', () => {
     const onTap = vi.fn();
     render(<DarkPillBottomNav currentIndex={0} onTap={onTap} items={items(0)} />);

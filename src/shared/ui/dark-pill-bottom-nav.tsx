@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { useId } from 'react';
 import type { ReactElement } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
@@ -22,10 +23,14 @@ export interface DarkPillBottomNavProps {
 
 const ICON_SIZE = 22;
 
-function NavBadge({ count }: { count: number }) {
+// The badge is the tab's description (aria-describedby), not part of its name: the name stays
+// the tab's label, and read from the content it would be the count alone.
+function NavBadge({ count, id }: { count: number; id: string }) {
   return (
     <Box
       component="span"
+      id={id}
+      aria-hidden="true"
       data-testid="dark-pill-nav-badge"
       sx={{
         position: 'absolute',
@@ -45,7 +50,7 @@ function NavBadge({ count }: { count: number }) {
   );
 }
 
-function NavIcon({ item }: { item: DarkPillNavDestination }) {
+function NavIcon({ item, badgeId }: { item: DarkPillNavDestination; badgeId: string }) {
   const count = item.badgeCount ?? 0;
   return (
     <Box
@@ -61,13 +66,14 @@ function NavIcon({ item }: { item: DarkPillNavDestination }) {
       }}
     >
       {item.icon}
-      {count >= 1 && <NavBadge count={count} />}
+      {count >= 1 && <NavBadge count={count} id={badgeId} />}
     </Box>
   );
 }
 
 /** The floating dark tab bar at the bottom of the main shell. */
 export function DarkPillBottomNav({ currentIndex, onTap, items }: DarkPillBottomNavProps) {
+  const idPrefix = useId();
   return (
     <Box
       component="nav"
@@ -98,12 +104,14 @@ export function DarkPillBottomNav({ currentIndex, onTap, items }: DarkPillBottom
       >
         {items.map((item, index) => {
           const selected = index === currentIndex;
+          const badgeId = `${idPrefix}-badge-${index}`;
           return (
             <ButtonBase
               key={index}
               role="tab"
               aria-selected={selected}
               aria-label={item.label}
+              aria-describedby={(item.badgeCount ?? 0) >= 1 ? badgeId : undefined}
               data-testid={`dark-pill-nav-item-${index}`}
               onClick={() => onTap(index)}
               sx={{
@@ -126,7 +134,7 @@ export function DarkPillBottomNav({ currentIndex, onTap, items }: DarkPillBottom
                 '& .MuiTouchRipple-root': { borderRadius: '32px' },
               }}
             >
-              <NavIcon item={item} />
+              <NavIcon item={item} badgeId={badgeId} />
               {selected && (
                 <Box
                   component="span"

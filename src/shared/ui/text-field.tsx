@@ -5,7 +5,9 @@
  */
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
+import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import type { ChangeEvent, ReactNode } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import { strokeGlyph } from './glyph';
@@ -60,34 +62,29 @@ export function AppTextField({
   leading,
   ariaLabel,
 }: AppTextFieldProps) {
+  // The outlined input and its helper text without TextField, which also carries Select (and
+  // with it the menu and popover code) into the first screen.
   return (
-    <TextField
-      fullWidth
-      value={value}
-      onChange={(event: ChangeEvent<HTMLInputElement>) => onChange(event.target.value)}
-      placeholder={hint}
-      type={type}
-      error={error !== null}
-      helperText={error ?? undefined}
-      slotProps={{
-        htmlInput: {
+    <FormControl fullWidth error={error !== null}>
+      <OutlinedInput
+        value={value}
+        onChange={(event: ChangeEvent<HTMLInputElement>) => onChange(event.target.value)}
+        placeholder={hint}
+        type={type}
+        inputProps={{
           'data-testid': testId,
           'aria-label': ariaLabel ?? hint,
           inputMode,
           autoComplete,
           spellCheck: false,
-        },
-        input: {
-          endAdornment: trailing ? (
-            <InputAdornment position="end">{trailing}</InputAdornment>
-          ) : null,
-          startAdornment: leading ? (
-            <InputAdornment position="start">{leading}</InputAdornment>
-          ) : null,
-        },
-        formHelperText: { 'data-testid': `${testId}-error` } as object,
-      }}
-    />
+        }}
+        endAdornment={trailing ? <InputAdornment position="end">{trailing}</InputAdornment> : null}
+        startAdornment={
+          leading ? <InputAdornment position="start">{leading}</InputAdornment> : null
+        }
+      />
+      {error ? <FormHelperText data-testid={`${testId}-error`}>{error}</FormHelperText> : null}
+    </FormControl>
   );
 }
 

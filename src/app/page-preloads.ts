@@ -1,0 +1,52 @@
+/**
+ * Fetching page code ahead of need, so that no page waits for its chunk once start-up is done:
+ *
+ * - `preloadLanding(signedIn)`, as soon as start-up knows whether a user is signed in: the page
+ *   the app lands on ("/login", or the shell with "/map");
+ * - `preloadAfterFirstScreen()`, once the first screen is drawn: what the next taps need (the
+ *   shell, the map and the overlay views while the user is on the sign-in page), fetched in the
+ *   background when the browser is idle.
+ *
+ * A failed fetch is only logged; the page then fetches its code again when shown.
+ */
+import { preloadedPages } from '@/config/routes/app-routes';
+import { debugLog } from '@/platform/log/debug-log';
+import { preloadOverlayViews } from '@/platform/overlays/views/overlay-views';
+import { preloadHttpClient } from '@/services/api/api-client-core';
+
+function logFailure(what: string) {
+  return (error: unknown) => debugLog(`Preload of ${what} failed: ${String(error)}`);
+}
+
+function preloadSignedIn(): Promise<void> {
+  return Promise.all([preloadedPages.shell.preload(), preloadedPages.map.preload()]).then(
+    () => undefined,
+  );
+}
+
+/** Fetches the page a start with (`signedIn`) or without a signed-in user lands on. */
+export function preloadLanding(signedIn: boolean): void {
+  if (signedIn) {
+    // A restored sign-in is exchanged with the backend at once.
+    void preloadHttpClient().catch(logFailure('the HTTP client'));
+    void preloadSignedIn().catch(logFailure('the shell'));
+  } else void preloadedPages.login.preload().catch(logFailure('the sign-in page'));
+}
+
+/** When the browser has nothing else to do (a timer where it cannot say). */
+function whenIdle(work: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') {
+    window.requestIdleCallback(work, { timeout: 2000 });
+  } else {
+    setTimeout(work, 200);
+  }
+}
+
+/** In the background after the first screen: the shell, the map, overlays and the HTTP client. */
+export function preloadAfterFirstScreen(): void {
+  whenIdle(() => {
+    void preloadHttpClient().catch(logFailure('the HTTP client'));
+    void preloadSignedIn().catch(logFailure('the shell'));
+    void preloadOverlayViews().catch(logFailure('the overlay views'));
+  });
+}
