@@ -4,7 +4,10 @@
  * http(s) link on the backend's origin or a path of the backend's file store ("/uploads/…").
  * Anything else (another host, a data: or javascript: link, a local file) is dropped.
  */
-export function backendPictureLink(value: string | null | undefined, backendOrigin: string): string | null {
+export function backendPictureLink(
+  value: string | null | undefined,
+  backendOrigin: string,
+): string | null {
   if (!value) return null;
   if (value.startsWith('/uploads/') && !value.includes('..') && !value.includes('\\')) return value;
   let url: URL;

@@ -26,10 +26,7 @@ export const BrokenImageGlyph = strokeGlyph(
   </>,
 );
 
-export const ChatBubbleGlyph = strokeGlyph(
-  'ChatBubbleGlyph',
-  <path d="M4 5h16v11H9l-5 4z" />,
-);
+export const ChatBubbleGlyph = strokeGlyph('ChatBubbleGlyph', <path d="M4 5h16v11H9l-5 4z" />);
 
 export const SearchOffGlyph = strokeGlyph(
   'SearchOffGlyph',
@@ -64,7 +61,10 @@ export const CopyGlyph = strokeGlyph(
   </>,
 );
 
-export const ForwardGlyph = strokeGlyph('ForwardGlyph', <path d="M14 5l6 6-6 6M20 11H9a5 5 0 0 0-5 5v3" />);
+export const ForwardGlyph = strokeGlyph(
+  'ForwardGlyph',
+  <path d="M14 5l6 6-6 6M20 11H9a5 5 0 0 0-5 5v3" />,
+);
 
 export const DeleteGlyph = strokeGlyph(
   'DeleteGlyph',

@@ -81,7 +81,13 @@ function BubbleText({ content, query, isMe }: { content: string; query: string; 
   return (
     <Box
       data-testid="bubble-text"
-      sx={{ fontSize: 15, lineHeight: 1.4, color: AppColors.ink, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+      sx={{
+        fontSize: 15,
+        lineHeight: 1.4,
+        color: AppColors.ink,
+        whiteSpace: 'pre-wrap',
+        overflowWrap: 'anywhere',
+      }}
     >
       {runs === null ? (
         content
@@ -94,7 +100,9 @@ function BubbleText({ content, query, isMe }: { content: string; query: string; 
             sx={{
               fontWeight: 700,
               color: 'inherit',
-              backgroundColor: isMe ? alpha(AppColors.white, 0.3) : alpha(AppColors.brandOrange, 0.2),
+              backgroundColor: isMe
+                ? alpha(AppColors.white, 0.3)
+                : alpha(AppColors.brandOrange, 0.2),
             }}
           >
             {runs.match}
@@ -160,7 +168,10 @@ export const MessageBubble = memo(function MessageBubble({
         }}
       >
         {senderName !== '' && (
-          <Box data-testid="bubble-sender" sx={{ fontSize: 12, fontWeight: 600, color: AppColors.brandOrange }}>
+          <Box
+            data-testid="bubble-sender"
+            sx={{ fontSize: 12, fontWeight: 600, color: AppColors.brandOrange }}
+          >
             {senderName}
           </Box>
         )}
@@ -188,7 +199,10 @@ export const MessageBubble = memo(function MessageBubble({
           <span data-testid="bubble-time">{TimezoneUtils.formatTime(message.createdAt)}</span>
           {isMe &&
             (message.readAt ? (
-              <DoubleCheckGlyph data-testid="bubble-read" sx={{ fontSize: 14, color: AppColors.brandOrange }} />
+              <DoubleCheckGlyph
+                data-testid="bubble-read"
+                sx={{ fontSize: 14, color: AppColors.brandOrange }}
+              />
             ) : (
               <CheckGlyph data-testid="bubble-sent" sx={{ fontSize: 14, color: AppColors.grey }} />
             ))}

@@ -39,7 +39,9 @@ export function scrimmageDateText(value: string): string {
 }
 
 /** What the card shows of a record; the first present key wins. */
-export function scrimmageCardValues(scrimmage: Readonly<Record<string, unknown>>): ScrimmageCardValues {
+export function scrimmageCardValues(
+  scrimmage: Readonly<Record<string, unknown>>,
+): ScrimmageCardValues {
   const home =
     textAt(scrimmage['home_team'], 'name') ?? textAt(scrimmage, 'requestor_team_name') ?? 'TBD';
   const away =

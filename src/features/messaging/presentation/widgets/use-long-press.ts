@@ -34,7 +34,8 @@ export function useLongPress(onLongPress: () => void) {
       }, LONG_PRESS_MS);
     },
     onPointerMove: (event: PointerEvent) => {
-      if (Math.hypot(event.clientX - start.current.x, event.clientY - start.current.y) > 8) cancel();
+      if (Math.hypot(event.clientX - start.current.x, event.clientY - start.current.y) > 8)
+        cancel();
     },
     onPointerUp: cancel,
     onPointerCancel: cancel,
