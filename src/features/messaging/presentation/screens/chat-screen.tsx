@@ -32,7 +32,10 @@ import { StorageException } from '@/services/storage-exception';
 import { storageServiceProvider } from '@/services/storage-service-provider';
 import { conversationsProvider } from '../providers/conversations-provider';
 import { messagesProvider } from '../providers/messages-provider';
-import { userPresenceProvider } from '../providers/typing-and-presence-providers';
+import {
+  typingUsersProvider,
+  userPresenceProvider,
+} from '../providers/typing-and-presence-providers';
 import { backendPictureLink } from '../widgets/chat-avatar-link';
 import { ChatComposer } from '../widgets/chat-composer';
 import {
@@ -148,8 +151,38 @@ const dangerButton = {
 /**
  * One conversation: the header with the other person or the group, search, the history (paged
  * in as the user scrolls back), who is typing, and the composer with its actions.
+ *
+ * The conversation's stores are held from the moment the page is on screen until it goes. A
+ * render that React holds back before showing it (a lazy page waiting for its reveal, a
+ * navigation rendered in the background) would otherwise create the messages store, see it
+ * dropped as unwatched and create it again, loading page 1 twice.
  */
-export function ChatScreen({
+export function ChatScreen(props: ChatScreenProps) {
+  const container = useProviderContainer();
+  const { conversationId } = props;
+  const [heldFor, setHeldFor] = useState<string | null>(null);
+  useEffect(() => {
+    const release = [
+      container.listen(messagesProvider(conversationId), () => {}),
+      container.listen(typingUsersProvider(conversationId), () => {}),
+    ];
+    setHeldFor(conversationId);
+    return () => {
+      for (const stop of release) stop();
+    };
+  }, [container, conversationId]);
+  if (heldFor !== conversationId) {
+    return (
+      <Box
+        data-testid="chat-screen-opening"
+        sx={{ height: '100%', backgroundColor: AppColors.white }}
+      />
+    );
+  }
+  return <ChatScreenContent key={conversationId} {...props} />;
+}
+
+function ChatScreenContent({
   conversationId,
   participantName,
   participantAvatar,
