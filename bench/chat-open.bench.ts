@@ -5,17 +5,12 @@
  * bubbles in the page; then scrolling to the top again and again, the older pages it brought in
  * and the bubbles in the page after them.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import playwrightConfig from '../playwright.config';
-import { startAuthEmulator } from '../scripts/lib/auth-emulator.mjs';
-import { startBackend } from '../scripts/lib/backend-process.mjs';
 import { buildAppIfStale } from '../scripts/lib/build-app.mjs';
-import { E2E_ENV } from '../e2e/support/e2e-env';
 import { api, createAccount, openInApp, signInOnDevice } from '../e2e/support/signed-in-device';
+import { startTestStack } from '../e2e/support/test-stack';
 
 const MESSAGES = 5_000;
 const ROUNDS = 5;
@@ -55,28 +50,8 @@ async function watchForNewest(page: Page, newestId: string): Promise<void> {
 const bubbles = (page: Page) =>
   page.evaluate(() => document.querySelectorAll('[data-testid="message-bubble"]').length);
 
-const workDir = mkdtempSync(join(tmpdir(), 'tandrel-bench-'));
 if (!buildAppIfStale()) throw new Error('the app build failed');
-const emulator = await startAuthEmulator({ workDir: join(workDir, 'emulator') });
-const backend = await startBackend({
-  env: {
-    PORT: '0',
-    HOST: 'localhost',
-    DATA_DIR: join(workDir, 'data'),
-    DATABASE_PATH: ':memory:',
-    STATIC_DIR: join(process.cwd(), 'dist'),
-    FIREBASE_AUTH_EMULATOR_HOST: emulator.host,
-    FIREBASE_PROJECT_ID: emulator.projectId,
-    SEED_DEMO_DATA: '0',
-    LOG_LEVEL: 'warn',
-  },
-}).catch(async (error: unknown) => {
-  await emulator.stop();
-  throw error;
-});
-process.env[E2E_ENV.baseUrl] = backend.url;
-process.env[E2E_ENV.authEmulatorUrl] = emulator.url;
-process.env[E2E_ENV.projectId] = emulator.projectId;
+const backend = await startTestStack({ testHooks: false });
 const browser = await chromium.launch({
   executablePath: playwrightConfig.use?.launchOptions?.executablePath,
   args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
@@ -179,6 +154,4 @@ try {
 } finally {
   await browser.close();
   await backend.stop();
-  await emulator.stop();
-  rmSync(workDir, { recursive: true, force: true });
 }

@@ -79,7 +79,11 @@ export function ScrimmageMessageCard({ scrimmage, isMe, onTap }: ScrimmageMessag
         width: '100%',
         padding: '12px',
         borderRadius: '12px',
-        backgroundColor: isMe ? alpha(AppColors.white, 0.15) : '#F9FAFB',
+        // The own palette is white on the accent, as the voice bubble draws it: the own bubble
+        // itself is a pale tint, on which white text would not read.
+        background: isMe
+          ? `linear-gradient(${alpha(AppColors.white, 0.15)}, ${alpha(AppColors.white, 0.15)}), ${AppColors.brandOrange}`
+          : '#F9FAFB',
         border: `1px solid ${isMe ? alpha(AppColors.white, 0.3) : AppColors.lightBorder}`,
         gap: '4px',
       }}

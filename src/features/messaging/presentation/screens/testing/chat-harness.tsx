@@ -10,10 +10,7 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { vi } from 'vitest';
 import type { Mock } from 'vitest';
 import { currentUserProvider } from '@/features/auth/presentation/providers/auth-providers';
-import { Message } from '@/models/message';
 import { User } from '@/models/user';
-import type { PresenceEvent } from '@/services/presence-event';
-import type { TypingEvent } from '@/services/typing-event';
 import { audioRecorderFactoryProvider } from '@/platform/audio/audio-providers';
 import { InMemoryAudioRecorder } from '@/platform/audio/in-memory-audio-recorder';
 import { clipboardProvider } from '@/platform/clipboard/clipboard-provider';
@@ -27,15 +24,14 @@ import { ProviderScope } from '@/platform/providers/provider-scope';
 import { route } from '@/platform/router/route-definitions';
 import { createRouter } from '@/platform/router/router';
 import { RouterView } from '@/platform/router/router-view';
-import { StreamController } from '@/platform/streams/stream-controller';
 import { MemoryTempFileStore } from '@/platform/temp-files/memory-temp-file-store';
 import { tempFileStoreProvider } from '@/platform/temp-files/temp-file-store-provider';
 import type { ApiService } from '@/services/api/api-service';
 import { apiServiceProvider } from '@/services/api-service-provider';
 import type { StorageService } from '@/services/storage-service';
 import { storageServiceProvider } from '@/services/storage-service-provider';
-import type { WebSocketService } from '@/services/websocket-service';
 import { websocketServiceProvider } from '@/services/websocket-service-provider';
+import { fakeChatSocket } from '../../providers/testing/fake-chat-socket';
 import { ChatScreen } from '../chat-screen';
 
 export const ME = 'u1';
@@ -93,9 +89,7 @@ export interface ChatOptions {
 }
 
 export async function renderChat(options: ChatOptions = {}) {
-  const messages = new StreamController<Message>();
-  const typing = new StreamController<TypingEvent>();
-  const presence = new StreamController<PresenceEvent>();
+  const { messages, typing, presence, socket, service } = fakeChatSocket();
   const base = {
     getConversations: vi.fn(async () => [directConversation()]),
     getMessages: vi.fn(async () => [messageJson('m1')]),
@@ -110,14 +104,7 @@ export async function renderChat(options: ChatOptions = {}) {
     ...base,
     ...(options.api as Record<string, Mock> | undefined),
   };
-  const socket = {
-    messageStream: messages.stream,
-    typingStream: typing.stream,
-    presenceStream: presence.stream,
-    isConnected: true,
-    subscribeToChat: vi.fn(),
-    unsubscribeFromChat: vi.fn(),
-  };
+
   const files = new MemoryTempFileStore('/tmp');
   const recorder = new InMemoryAudioRecorder(files);
   const picker = new InMemoryImagePicker();
@@ -132,7 +119,7 @@ export async function renderChat(options: ChatOptions = {}) {
     overrides: [
       currentUserProvider.overrideWithValue(casey),
       apiServiceProvider.overrideWithValue(api as unknown as ApiService),
-      websocketServiceProvider.overrideWithValue(socket as unknown as WebSocketService),
+      websocketServiceProvider.overrideWithValue(service),
       storageServiceProvider.overrideWithValue(storage as unknown as StorageService),
       tempFileStoreProvider.overrideWithValue(files),
       audioRecorderFactoryProvider.overrideWithValue(() => recorder),
