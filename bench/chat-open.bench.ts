@@ -88,6 +88,9 @@ try {
     await signInOnDevice(page, reader);
     await page.goto(backend.url);
     await page.waitForURL(/\/map$/);
+    // Chats open from the Messages tab (the map, with its drawing, is left).
+    await openInApp(page, '/messages');
+    await page.waitForURL(/\/messages$/);
     await watchForNewest(page, newestId);
     await openInApp(page, `/conversations/${conversationId}`);
     await page.waitForFunction(
