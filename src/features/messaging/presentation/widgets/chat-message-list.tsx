@@ -105,6 +105,7 @@ export function ChatMessageList(props: ChatMessageListProps) {
       alignToBottom
       followOutput={(atBottom) => (atBottom ? 'auto' : false)}
       increaseViewportBy={{ top: 400, bottom: 200 }}
+      defaultItemHeight={64}
       computeItemKey={(_, row) => row.message.id}
       scrollerRef={scrollerRef}
       startReached={() => nearOldest.current()}
