@@ -27,7 +27,7 @@ const chromiumArgs = [
 ];
 
 // Specs that record from the microphone run in a browser with fake media devices.
-const mediaSpecs = '**/voice-messages.spec.ts';
+const mediaSpecs = ['**/voice-messages.spec.ts', '**/chat-voice.spec.ts'];
 
 export default defineConfig({
   testDir: 'e2e',

@@ -36,6 +36,9 @@ export function buildAppIfStale({ force = false } = {}) {
   const result = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'warn'], {
     cwd: repoRoot,
     stdio: 'inherit',
+    // A caller inside a Vite dev server (the benchmarks) has NODE_ENV=development, which would
+    // bundle React's development build.
+    env: { ...process.env, NODE_ENV: 'production' },
   });
   return result.status === 0;
 }

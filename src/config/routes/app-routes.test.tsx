@@ -237,11 +237,11 @@ describe('the route table', () => {
   });
 
   it('reads the optional extras and query parameters of the remaining pages', async () => {
-    expect((await open('/conversations/c1?participantName=Sam%20Lee')).args).toEqual({
-      conversationId: '"c1"',
-      participantName: '"Sam Lee"',
-      participantAvatar: 'absent',
-    });
+    // The chat is built: until its conversation is known it shows the name from the address.
+    act(() => router.go('/conversations/c1?participantName=Sam%20Lee'));
+    expect((await screen.findByTestId('chat-title', {}, { timeout: 3000 })).textContent).toBe(
+      'Sam Lee',
+    );
     act(() =>
       router.go('/invitation-sent', {
         extra: { isMultipleInvitations: true, invitationCount: 3, recipientName: 'Ava' },

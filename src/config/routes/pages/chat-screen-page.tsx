@@ -1,7 +1,4 @@
-// Stand-in for `ChatScreen` until that screen is built.
-// Replace this module by one whose default export is the screen (same props); the route table
-// then loads it unchanged.
-import { PlaceholderPage } from '@/config/routes/placeholder-page';
+import { ChatScreen } from '@/features/messaging/presentation/screens/chat-screen';
 
 export interface ChatScreenArgs {
   conversationId: string;
@@ -10,5 +7,5 @@ export interface ChatScreenArgs {
 }
 
 export default function ChatScreenPage(args: ChatScreenArgs) {
-  return <PlaceholderPage screen="ChatScreen" args={args} />;
+  return <ChatScreen {...args} />;
 }

@@ -3,17 +3,14 @@ import { Message } from '@/models/message';
 import { User } from '@/models/user';
 import { ProviderContainer } from '@/platform/providers/provider-container';
 import { stateProvider } from '@/platform/providers/state-provider';
-import { StreamController } from '@/platform/streams/stream-controller';
 import type { ApiService } from '@/services/api/api-service';
 import { apiServiceProvider } from '@/services/api-service-provider';
-import type { PresenceEvent } from '@/services/presence-event';
-import type { TypingEvent } from '@/services/typing-event';
-import type { WebSocketService } from '@/services/websocket-service';
 import { websocketServiceProvider } from '@/services/websocket-service-provider';
 import { currentUserProvider } from '@/features/auth/presentation/providers/auth-providers';
 import { conversationsProvider } from './conversations-provider';
 import { messagesProvider } from './messages-provider';
 import { typingUsersProvider, userPresenceProvider } from './typing-and-presence-providers';
+import { fakeChatSocket } from './testing/fake-chat-socket';
 import { unreadCountProvider } from './unread-count-provider';
 
 const casey = new User({ id: 'u1', email: 'c@x.com', firstName: 'Casey', profileType: 'coach' });
@@ -30,9 +27,7 @@ function live(id: string, conversationId: string): Message {
 
 function setup() {
   const signedInUser = stateProvider<User | null>(() => casey);
-  const messages = new StreamController<Message>();
-  const typing = new StreamController<TypingEvent>();
-  const presence = new StreamController<PresenceEvent>();
+  const { messages, typing, presence, socket, service } = fakeChatSocket();
   const api = {
     getConversations: vi.fn(async () => [
       { id: 'a', participants: [], unread_count: 1 },
@@ -41,19 +36,12 @@ function setup() {
     getMessages: vi.fn(async () => []),
     markConversationRead: vi.fn(async () => undefined),
   };
-  const socket = {
-    messageStream: messages.stream,
-    typingStream: typing.stream,
-    presenceStream: presence.stream,
-    isConnected: true,
-    subscribeToChat: vi.fn(),
-    unsubscribeFromChat: vi.fn(),
-  };
+
   const container = new ProviderContainer({
     overrides: [
       currentUserProvider.overrideWith((ref) => ref.watch(signedInUser)),
       apiServiceProvider.overrideWithValue(api as unknown as ApiService),
-      websocketServiceProvider.overrideWithValue(socket as unknown as WebSocketService),
+      websocketServiceProvider.overrideWithValue(service),
     ],
   });
   return { container, messages, typing, presence, api, socket };

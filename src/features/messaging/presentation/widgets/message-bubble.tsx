@@ -1,0 +1,213 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import { alpha } from '@mui/material/styles';
+import { memo, useState } from 'react';
+import { AppColors } from '@/config/theme/app-colors';
+import type { Message } from '@/models/message';
+import { TimezoneUtils } from '@/utils/timezone-utils';
+import { BrokenImageGlyph, CheckGlyph, DoubleCheckGlyph } from './chat-glyphs';
+import { highlightRuns, IMAGE_MARKER, showsText } from './chat-list-rules';
+import { ScrimmageMessageCard } from './scrimmage-message-card';
+import { useLongPress } from './use-long-press';
+import { VoiceMessageBubble } from './voice-message-bubble';
+
+export interface MessageBubbleProps {
+  message: Message;
+  isMe: boolean;
+  isGroup: boolean;
+  query: string;
+  onLongPress: (message: Message, isMe: boolean) => void;
+  onScrimmageTap: (scrimmageId: string) => void;
+  onImageTap: (url: string) => void;
+}
+
+export const OWN_BUBBLE = '#FFE9DD';
+export const OTHER_BUBBLE = AppColors.paleGrey;
+
+function BubbleImage({ url, onTap }: { url: string; onTap: () => void }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  if (state === 'failed') {
+    return (
+      <Box
+        data-testid="bubble-image-broken"
+        sx={{
+          height: 100,
+          borderRadius: '12px',
+          backgroundColor: AppColors.lightBorder,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: AppColors.grey,
+        }}
+      >
+        <BrokenImageGlyph />
+      </Box>
+    );
+  }
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{ display: 'block', width: '100%', borderRadius: '12px', overflow: 'hidden' }}
+    >
+      {state === 'loading' && (
+        <Box
+          data-testid="bubble-image-loading"
+          sx={{ height: 150, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <CircularProgress size={24} sx={{ color: AppColors.brandOrange }} />
+        </Box>
+      )}
+      <Box
+        component="img"
+        data-testid="bubble-image"
+        src={url}
+        alt=""
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
+        sx={{
+          display: state === 'loaded' ? 'block' : 'none',
+          width: '100%',
+          maxHeight: 200,
+          objectFit: 'cover',
+        }}
+      />
+    </ButtonBase>
+  );
+}
+
+function BubbleText({ content, query, isMe }: { content: string; query: string; isMe: boolean }) {
+  const runs = highlightRuns(content, query);
+  return (
+    <Box
+      data-testid="bubble-text"
+      sx={{
+        fontSize: 15,
+        lineHeight: 1.4,
+        color: AppColors.ink,
+        whiteSpace: 'pre-wrap',
+        overflowWrap: 'anywhere',
+      }}
+    >
+      {runs === null ? (
+        content
+      ) : (
+        <>
+          {runs.before}
+          <Box
+            component="mark"
+            data-testid="bubble-highlight"
+            sx={{
+              fontWeight: 700,
+              color: 'inherit',
+              backgroundColor: isMe
+                ? alpha(AppColors.white, 0.3)
+                : alpha(AppColors.brandOrange, 0.2),
+            }}
+          >
+            {runs.match}
+          </Box>
+          {runs.after}
+        </>
+      )}
+    </Box>
+  );
+}
+
+/** One message of the chat: picture, voice, scrimmage card and text, then its time and tick. */
+export const MessageBubble = memo(function MessageBubble({
+  message,
+  isMe,
+  isGroup,
+  query,
+  onLongPress,
+  onScrimmageTap,
+  onImageTap,
+}: MessageBubbleProps) {
+  const press = useLongPress(() => onLongPress(message, isMe));
+  const { consumeLongPress, ...pressHandlers } = press;
+  const url = message.attachmentUrl;
+  const type = message.attachmentType;
+  const isImage = url !== null && type === 'image';
+  const isAudio = url !== null && type === 'audio';
+  const isScrimmage = message.scrimmageId !== null && type === 'scrimmage';
+  const text = showsText(message.content);
+  const senderName = isGroup && !isMe && message.sender ? message.senderFullName : '';
+  // A tap that ends a long press opens nothing inside the bubble.
+  const guard = (action: () => void) => () => {
+    if (!consumeLongPress()) action();
+  };
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        justifyContent: isMe ? 'flex-end' : 'flex-start',
+        paddingLeft: isMe ? '48px' : '12px',
+        paddingRight: isMe ? '12px' : '48px',
+        paddingY: '3px',
+      }}
+    >
+      <Box
+        data-testid="message-bubble"
+        data-message-id={message.id}
+        data-own={isMe ? 'true' : 'false'}
+        {...pressHandlers}
+        sx={{
+          maxWidth: '75%',
+          minWidth: 0,
+          boxSizing: 'border-box',
+          padding: '8px 12px 6px',
+          backgroundColor: isMe ? OWN_BUBBLE : OTHER_BUBBLE,
+          borderRadius: isMe ? '16px 16px 4px 16px' : '16px 16px 16px 4px',
+          userSelect: 'text',
+          WebkitTouchCallout: 'none',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '4px',
+          width: isImage || isAudio || isScrimmage ? '75%' : undefined,
+        }}
+      >
+        {senderName !== '' && (
+          <Box
+            data-testid="bubble-sender"
+            sx={{ fontSize: 12, fontWeight: 600, color: AppColors.brandOrange }}
+          >
+            {senderName}
+          </Box>
+        )}
+        {isImage && <BubbleImage url={url} onTap={guard(() => onImageTap(url))} />}
+        {isImage && text && message.content !== IMAGE_MARKER && <Box sx={{ height: 4 }} />}
+        {isAudio && <VoiceMessageBubble audioUrl={url} duration={0} isMe={isMe} />}
+        {isScrimmage && (
+          <ScrimmageMessageCard
+            scrimmage={{ id: message.scrimmageId, status: 'pending' }}
+            isMe={isMe}
+            onTap={guard(() => onScrimmageTap(message.scrimmageId!))}
+          />
+        )}
+        {text && <BubbleText content={message.content} query={query} isMe={isMe} />}
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'flex-end',
+            gap: '4px',
+            fontSize: 11,
+            color: AppColors.grey,
+          }}
+        >
+          <span data-testid="bubble-time">{TimezoneUtils.formatTime(message.createdAt)}</span>
+          {isMe &&
+            (message.readAt ? (
+              <DoubleCheckGlyph
+                data-testid="bubble-read"
+                sx={{ fontSize: 14, color: AppColors.brandOrange }}
+              />
+            ) : (
+              <CheckGlyph data-testid="bubble-sent" sx={{ fontSize: 14, color: AppColors.grey }} />
+            ))}
+        </Box>
+      </Box>
+    </Box>
+  );
+});
