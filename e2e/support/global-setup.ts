@@ -23,6 +23,9 @@ export default async function globalSetup() {
         TANDREL_TEST_HOOKS: '1',
         SEED_DEMO_DATA: '0',
         LOG_LEVEL: 'warn',
+        // The specs sign in many times from this one address.
+        SIGN_IN_LIMIT_PER_ADDRESS: '100000',
+        SIGN_IN_LIMIT_PER_ACCOUNT: '100000',
       },
     });
   } catch (error) {

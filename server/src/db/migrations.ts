@@ -67,4 +67,13 @@ export const migrations: readonly Migration[] = [
   // Messaging (100–109) and upload storage (110–119) keep their migrations beside their code.
   ...messagingMigrations,
   ...storageMigrations,
+  {
+    version: 120,
+    name: 'expire api tokens and recheck their accounts',
+    up: `
+      ALTER TABLE api_tokens ADD COLUMN expires_at TEXT NOT NULL DEFAULT '';
+      ALTER TABLE api_tokens ADD COLUMN checked_at TEXT;
+      UPDATE api_tokens SET expires_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now', '+30 days');
+    `,
+  },
 ];

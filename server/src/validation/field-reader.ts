@@ -1,5 +1,10 @@
 import { ValidationError, type FieldErrors } from '../http/http-errors.js';
-import { multipartFile, multipartText, type UploadedFile } from '../http/multipart.js';
+import {
+  isParsedMultipart,
+  multipartFile,
+  multipartText,
+  type UploadedFile,
+} from '../http/multipart.js';
 import { parseAppDateTime, parseCalendarDate } from '../../../common/eastern-time.js';
 
 // Reads the fields of one request body (a JSON object or a parsed multipart form) and collects
@@ -16,6 +21,8 @@ export interface StringRule {
   max?: number;
   /** Keep an empty text as "" instead of reading it as absent. */
   keepEmpty?: boolean;
+  /** Take the text exactly as sent, spaces included (passwords, codes, tokens). */
+  exact?: boolean;
 }
 
 export interface NumberRule {
@@ -37,7 +44,7 @@ export class FieldReader {
   }
 
   static isMultipart(body: unknown): boolean {
-    if (!body || typeof body !== 'object') return false;
+    if (!isParsedMultipart(body) || !body || typeof body !== 'object') return false;
     return Object.values(body as Record<string, unknown>).some((entry) => {
       const first: unknown = Array.isArray(entry) ? entry[0] : entry;
       return (
@@ -84,7 +91,7 @@ export class FieldReader {
       this.fail(field, `The ${label(field)} field must be a text.`);
       return undefined;
     }
-    const text = value.trim();
+    const text = rule.exact ? value : value.trim();
     if (text === '' && !rule.keepEmpty) {
       if (rule.required) this.fail(field, `The ${label(field)} field is required.`);
       return undefined;
@@ -94,6 +101,13 @@ export class FieldReader {
       return undefined;
     }
     return text;
+  }
+
+  /** A password, code or token: exactly as sent, never trimmed; an empty one counts as missing unless kept. */
+  secret(field: string, rule: Omit<StringRule, 'exact'> & { required: true }): string;
+  secret(field: string, rule?: Omit<StringRule, 'exact'>): string | undefined;
+  secret(field: string, rule: Omit<StringRule, 'exact'> = {}): string | undefined {
+    return this.string(field, { ...rule, exact: true });
   }
 
   /** A number, or (from forms and setup screens) a text that spells one. */
