@@ -15,6 +15,8 @@ import { parseAppDateTime, parseCalendarDate } from '../../../common/eastern-tim
 
 const TIME_OF_DAY = /^([01]\d|2[0-3]):([0-5]\d)(?::([0-5]\d))?$/;
 const COLOR = /^#[0-9a-fA-F]{6}$/;
+const EARLIEST_INSTANT = Date.UTC(1900, 0, 1);
+const LATEST_INSTANT = Date.UTC(9999, 11, 31, 23, 59, 59, 999);
 
 export interface StringRule {
   required?: boolean;
@@ -251,7 +253,8 @@ export class FieldReader {
     const text = this.optionalString(field, { required });
     if (text === undefined) return undefined;
     const instant = parseAppDateTime(text);
-    if (instant === null) {
+    // Years past 9999 would be stored as "+010000-…", which no longer sorts or reads as a date.
+    if (instant === null || instant < EARLIEST_INSTANT || instant > LATEST_INSTANT) {
       this.fail(field, `The ${label(field)} field must be a date and time (ISO-8601).`);
       return undefined;
     }
