@@ -58,6 +58,11 @@ describe('bad bodies', () => {
     };
     const res = await c.call(c.home, 'POST', '/user/avatar', { avatar: fakePart });
     expect(res.status).toBe(422);
+    // A look-alike text field whose value cannot be turned into a text.
+    const fakeField = { type: 'field', fieldname: 'name', value: { toString: 1 } };
+    const odd = await c.call(c.home, 'POST', '/teams', { name: fakeField, avatar: fakePart });
+    expect(odd.status).toBe(422);
+    expect(odd.body.errors).toHaveProperty('name');
     const team = await c.call(c.home, 'POST', '/teams', {
       ...{ name: 'Look-alike', sport_id: 'soccer', gender: 'girls', age_group: 'u12' },
       ...{ skill_level: 'intermediate', address: 'Austin', latitude: 30.2, longitude: -97.7 },
@@ -139,7 +144,8 @@ describe('lifecycle rules', () => {
 
   it.each([
     ['year 10000', '+010000-01-01T18:00:00.000Z'],
-    ['year 275760', '+275760-09-13T00:00:00.000Z'],
+    // Still 9999 where it was written, but year 10000 in UTC: stored as "+010000-…" before.
+    ['the last hour of 9999 west of UTC', '9999-12-31T23:00:00-05:00'],
     ['ten years ahead', daysFromNow(3660)],
   ])('refuses a game dated %s, and stores nothing', async (_, when) => {
     const res = await c.call(c.home, 'POST', '/scrimmages', {

@@ -74,8 +74,13 @@ export class RequestLog {
 
   private capped(body: unknown, headers: Record<string, string>): unknown {
     if (body === null || body === undefined) return null;
-    if (JSON.stringify(body).length <= this.limits.maxBodyChars) return body;
     const size = Number(headers['content-length']);
+    // A body announced as too long is not even looked at.
+    if (
+      !(size > this.limits.maxBodyChars) &&
+      JSON.stringify(body).length <= this.limits.maxBodyChars
+    )
+      return body;
     return {
       truncated: true,
       contentType: headers['content-type'] ?? null,
