@@ -157,7 +157,7 @@ describe('fuzzing every route', () => {
         fields.map((f) => ({
           type: 'application/x-www-form-urlencoded',
           payload: new URLSearchParams(
-            Object.entries(f).map(([k, v]) => [k, textOf(v)]),
+            Object.entries(f).map(([k, v]): [string, string] => [k, textOf(v)]),
           ).toString(),
         })),
         multipartBody,

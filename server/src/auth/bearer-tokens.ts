@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { findUserById, type UserRow } from '../users/user-repository.js';
+import { statement } from '../db/database.js';
 
 export interface IssuedToken {
   /** The token in the clear: hand it to the client once; only its hash is kept. */
@@ -34,29 +35,29 @@ export class BearerTokens {
   issue(userId: number, name = 'app'): IssuedToken {
     const token = randomBytes(32).toString('base64url');
     const now = Date.now();
-    const { lastInsertRowid } = this.db
-      .prepare(
-        `INSERT INTO api_tokens (user_id, name, token_hash, created_at, expires_at, checked_at)
+    const { lastInsertRowid } = statement(
+      this.db,
+      `INSERT INTO api_tokens (user_id, name, token_hash, created_at, expires_at, checked_at)
          VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        userId,
-        name,
-        hashToken(token),
-        new Date(now).toISOString(),
-        new Date(now + this.lifetimeMs).toISOString(),
-        // Issued right after Firebase vouched for the account (or for a local account).
-        new Date(now).toISOString(),
-      );
+    ).run(
+      userId,
+      name,
+      hashToken(token),
+      new Date(now).toISOString(),
+      new Date(now + this.lifetimeMs).toISOString(),
+      // Issued right after Firebase vouched for the account (or for a local account).
+      new Date(now).toISOString(),
+    );
     return { token, tokenId: Number(lastInsertRowid) };
   }
 
   /** The user a token belongs to, or null for an unknown, revoked, expired or empty token. */
   resolve(token: string): ResolvedToken | null {
     if (!token) return null;
-    const row = this.db
-      .prepare('SELECT id, user_id, expires_at, checked_at FROM api_tokens WHERE token_hash = ?')
-      .get(hashToken(token)) as
+    const row = statement(
+      this.db,
+      'SELECT id, user_id, expires_at, checked_at FROM api_tokens WHERE token_hash = ?',
+    ).get(hashToken(token)) as
       { id: number; user_id: number; expires_at: string; checked_at: string | null } | undefined;
     if (!row) return null;
     const now = Date.now();
@@ -66,9 +67,10 @@ export class BearerTokens {
     }
     const user = findUserById(this.db, row.user_id);
     if (!user) return null;
-    this.db
-      .prepare('UPDATE api_tokens SET last_used_at = ? WHERE id = ?')
-      .run(new Date(now).toISOString(), row.id);
+    statement(this.db, 'UPDATE api_tokens SET last_used_at = ? WHERE id = ?').run(
+      new Date(now).toISOString(),
+      row.id,
+    );
     return {
       tokenId: row.id,
       user,
@@ -78,17 +80,18 @@ export class BearerTokens {
 
   /** Records that the account behind this token was just confirmed. */
   markChecked(tokenId: number): void {
-    this.db
-      .prepare('UPDATE api_tokens SET checked_at = ? WHERE id = ?')
-      .run(new Date().toISOString(), tokenId);
+    statement(this.db, 'UPDATE api_tokens SET checked_at = ? WHERE id = ?').run(
+      new Date().toISOString(),
+      tokenId,
+    );
   }
 
   revoke(tokenId: number): boolean {
-    return this.db.prepare('DELETE FROM api_tokens WHERE id = ?').run(tokenId).changes > 0;
+    return statement(this.db, 'DELETE FROM api_tokens WHERE id = ?').run(tokenId).changes > 0;
   }
 
   revokeAllForUser(userId: number): number {
-    return this.db.prepare('DELETE FROM api_tokens WHERE user_id = ?').run(userId).changes;
+    return statement(this.db, 'DELETE FROM api_tokens WHERE user_id = ?').run(userId).changes;
   }
 }
 

@@ -76,4 +76,18 @@ export const migrations: readonly Migration[] = [
       UPDATE api_tokens SET expires_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now', '+30 days');
     `,
   },
+  {
+    version: 121,
+    name: 'index live messages and team positions',
+    // Counts, unread counts and page offsets read the message index alone, never the rows; the
+    // team search's bounding box is checked in the position index before any row is read.
+    up: `
+      CREATE INDEX teams_live_position ON teams (latitude, longitude)
+        WHERE deleted_at IS NULL;
+      CREATE INDEX messages_live ON messages (conversation_id, id, sender_id)
+        WHERE deleted_at IS NULL;
+      CREATE INDEX messages_deleted ON messages (conversation_id)
+        WHERE deleted_at IS NOT NULL;
+    `,
+  },
 ];
