@@ -17,6 +17,7 @@ export interface ResolvedToken {
 }
 
 export const DEFAULT_TOKEN_LIFETIME_MS = 30 * 24 * 3_600_000;
+const LAST_USED_PRECISION_MS = 60_000;
 
 export function hashToken(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
@@ -56,9 +57,17 @@ export class BearerTokens {
     if (!token) return null;
     const row = statement(
       this.db,
-      'SELECT id, user_id, expires_at, checked_at FROM api_tokens WHERE token_hash = ?',
+      `SELECT id, user_id, expires_at, checked_at, last_used_at FROM api_tokens
+       WHERE token_hash = ?`,
     ).get(hashToken(token)) as
-      { id: number; user_id: number; expires_at: string; checked_at: string | null } | undefined;
+      | {
+          id: number;
+          user_id: number;
+          expires_at: string;
+          checked_at: string | null;
+          last_used_at: string | null;
+        }
+      | undefined;
     if (!row) return null;
     const now = Date.now();
     if (!(Date.parse(row.expires_at) > now)) {
@@ -67,10 +76,13 @@ export class BearerTokens {
     }
     const user = findUserById(this.db, row.user_id);
     if (!user) return null;
-    statement(this.db, 'UPDATE api_tokens SET last_used_at = ? WHERE id = ?').run(
-      new Date(now).toISOString(),
-      row.id,
-    );
+    // A minute's precision is enough for "last used", and spares a write on every request.
+    if (row.last_used_at === null || now - Date.parse(row.last_used_at) > LAST_USED_PRECISION_MS) {
+      statement(this.db, 'UPDATE api_tokens SET last_used_at = ? WHERE id = ?').run(
+        new Date(now).toISOString(),
+        row.id,
+      );
+    }
     return {
       tokenId: row.id,
       user,
