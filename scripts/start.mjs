@@ -25,13 +25,14 @@ if (!buildAppIfStale({ force: env.FORCE_BUILD === '1' })) {
 
 const workDir = join(repoRoot, '.firebase-config');
 mkdirSync(workDir, { recursive: true });
+const persistDir = join(resolve(env.DATA_DIR ?? join(repoRoot, '.data')), 'auth-emulator');
 let emulator;
 try {
   emulator = await startAuthEmulator({
     port: emulatorPort,
     projectId,
     workDir,
-    persistDir: join(resolve(env.DATA_DIR ?? join(repoRoot, '.data')), 'auth-emulator'),
+    persistDir,
   });
 } catch (error) {
   console.error(
@@ -61,13 +62,45 @@ try {
   process.exit(1);
 }
 
+// The emulator writes its accounts only on a clean exit; a crash or a kill would lose every
+// account registered since the start. Export whenever they changed, checked every few seconds.
+const exportEverySeconds = Number(env.AUTH_EXPORT_INTERVAL_SECONDS ?? 5);
+let exportedFingerprint = await emulator.accountsFingerprint().catch(() => null);
+let exporting = false;
+const exportTimer = setInterval(
+  () => {
+    if (exporting) return;
+    exporting = true;
+    void (async () => {
+      try {
+        const fingerprint = await emulator.accountsFingerprint();
+        if (fingerprint === exportedFingerprint) return;
+        await emulator.exportTo(persistDir);
+        exportedFingerprint = fingerprint;
+      } catch (error) {
+        console.error(`Saving the emulator's accounts failed: ${error?.message ?? error}`);
+      } finally {
+        exporting = false;
+      }
+    })();
+  },
+  Math.max(1, exportEverySeconds) * 1000,
+);
+exportTimer.unref();
+
 console.log(`\nTandrel is running at ${backend.url}`);
 console.log(`(Firebase Auth emulator at ${emulator.url}; press Ctrl-C to stop)`);
+// Only on the emulator's own port: the backend does not forward the emulator's admin paths.
+console.log(
+  `E-mail links: ${emulator.url}/emulator/v1/projects/${projectId}/oobCodes · ` +
+    `SMS codes: ${emulator.url}/emulator/v1/projects/${projectId}/verificationCodes`,
+);
 
 let stopping = false;
 async function stopAll(code) {
   if (stopping) return;
   stopping = true;
+  clearInterval(exportTimer);
   await backend.stop();
   await emulator.stop();
   process.exit(code);

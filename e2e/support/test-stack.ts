@@ -33,6 +33,9 @@ export async function startTestStack(options: { testHooks: boolean }): Promise<T
         TANDREL_TEST_HOOKS: options.testHooks ? '1' : '0',
         SEED_DEMO_DATA: '0',
         LOG_LEVEL: 'warn',
+        // The specs sign in many times from this one address.
+        SIGN_IN_LIMIT_PER_ADDRESS: '100000',
+        SIGN_IN_LIMIT_PER_ACCOUNT: '100000',
       },
     });
   } catch (error) {

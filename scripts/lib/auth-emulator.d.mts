@@ -22,6 +22,10 @@ export interface AuthEmulator {
   url: string;
   pid: number | undefined;
   stop(): Promise<void>;
+  /** Writes the emulator's accounts to `path` now (through its hub; the folder is swapped whole). */
+  exportTo(path: string): Promise<void>;
+  /** A fingerprint of the accounts the emulator holds, to tell whether anything changed. */
+  accountsFingerprint(): Promise<string>;
 }
 
 export function findFreePort(host?: string): Promise<number>;

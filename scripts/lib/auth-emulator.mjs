@@ -2,6 +2,7 @@
 // Used by `npm start`, the server test setup and the browser test setup, so every one of them runs
 // the emulator the same way: demo project, auth only, no UI, no outbound calls.
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
@@ -160,5 +161,40 @@ export async function startAuthEmulator(options = {}) {
     });
   }
 
-  return { host: hostAndPort, port, projectId, url: `http://${hostAndPort}`, pid: child.pid, stop };
+  const exportTo = async (path) => {
+    const res = await fetch(`http://${host}:${hubPort}/_admin/export`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: resolve(path), initiatedBy: 'tandrel', targets: ['auth'] }),
+      signal: AbortSignal.timeout(30000),
+    });
+    if (!res.ok) throw new Error(`Auth emulator export failed: ${res.status} ${await res.text()}`);
+  };
+  // The emulator's own admin query (on its own port; the backend never forwards it).
+  const accountsFingerprint = async () => {
+    const res = await fetch(
+      `http://${hostAndPort}/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:query`,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+        body: JSON.stringify({ returnUserInfo: true }),
+        signal: AbortSignal.timeout(10000),
+      },
+    );
+    if (!res.ok) throw new Error(`Auth emulator query failed: ${res.status}`);
+    return createHash('sha256')
+      .update(await res.text())
+      .digest('hex');
+  };
+
+  return {
+    host: hostAndPort,
+    port,
+    projectId,
+    url: `http://${hostAndPort}`,
+    pid: child.pid,
+    stop,
+    exportTo,
+    accountsFingerprint,
+  };
 }

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { BearerTokens } from './auth/bearer-tokens.js';
 import type { FirebaseTokenVerifier } from './auth/firebase-token-verifier.js';
 import type { RequireUser } from './auth/require-user.js';
+import type { SignInLimits } from './auth/sign-in-limits.js';
 import type { RequestLog } from './http/request-log.js';
 import type { TandrelSocketServer } from './realtime/socket-server.js';
 import type { Realtime } from './realtime/realtime-service.js';
@@ -11,8 +12,10 @@ export interface AppContext {
   db: Database;
   tokens: BearerTokens;
   firebase: FirebaseTokenVerifier;
-  /** preHandler answering 401 without a valid bearer token; sets `request.user`. */
+  /** onRequest hook answering 401 without a valid bearer token; sets `request.user`. */
   requireUser: RequireUser;
+  /** Rate limits for the sign-in and code calls (onRequest/preHandler hooks). */
+  limits: SignInLimits;
   requestLog: RequestLog;
   io: TandrelSocketServer;
   /** Emits real-time events to user and chat channels (only subscribed sockets get them). */

@@ -1,16 +1,24 @@
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyMultipart from '@fastify/multipart';
+import fastifyRateLimit from '@fastify/rate-limit';
 import type { Database } from 'better-sqlite3';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { AppContext } from './app-context.js';
-import { bufferFilePart } from './http/multipart.js';
+import { bufferFilePart, markParsedMultipart } from './http/multipart.js';
 import { BearerTokens } from './auth/bearer-tokens.js';
 import { FirebaseTokenVerifier } from './auth/firebase-token-verifier.js';
 import { makeRequireUser } from './auth/require-user.js';
+import { SessionCheck } from './auth/session-check.js';
+import {
+  DEFAULT_SIGN_IN_LIMITS,
+  signInLimits,
+  type SignInLimitSettings,
+} from './auth/sign-in-limits.js';
 import { clearAllTables, openDatabase } from './db/database.js';
 import { emulatorProxy } from './http/emulator-proxy.js';
 import { registerErrorHandling } from './http/error-handler.js';
+import { requireJsonObject } from './http/json-body.js';
 import { RequestLog, registerRequestLog } from './http/request-log.js';
 import { registerCompression, registerStaticApp } from './http/static-app.js';
 import { createSocketServer, type TandrelSocketServer } from './realtime/socket-server.js';
@@ -41,6 +49,14 @@ export interface BuildServerOptions {
   testHooks?: boolean;
   /** Fastify's logger option. Default: off. */
   logger?: FastifyServerOptions['logger'];
+  /** Limits of the sign-in and code calls; unset fields keep their defaults. */
+  signInLimits?: Partial<SignInLimitSettings>;
+  /** How long one call to Firebase may take (ms). Default 5 s. */
+  firebaseDeadlineMs?: number;
+  /** Lifetime of a bearer token (ms). Default 30 days. */
+  tokenLifetimeMs?: number;
+  /** How often a token's account is checked again with Firebase (ms). Default 5 minutes. */
+  accountRecheckMs?: number;
 }
 
 export interface TandrelServer {
@@ -75,24 +91,35 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Tan
     forceCloseConnections: true,
   });
   const db = openDatabase(databasePath);
-  const tokens = new BearerTokens(db);
+  const tokens = new BearerTokens(db, options.tokenLifetimeMs);
   const firebase = new FirebaseTokenVerifier({
     projectId: options.firebaseProjectId ?? DEFAULT_FIREBASE_PROJECT_ID,
     emulatorHost: authEmulatorHost,
+    deadlineMs: options.firebaseDeadlineMs,
   });
+  const sessions = new SessionCheck(tokens, firebase, options.accountRecheckMs);
   const requestLog = new RequestLog();
-  const io = createSocketServer(app.server, tokens);
+  const io = createSocketServer(app.server, sessions);
   const realtime = createRealtime({ io, db, tokens });
   const resetHooks: (() => void | Promise<void>)[] = [];
 
   app.decorateRequest('user', null);
   app.decorateRequest('authTokenId', null);
+  // No global limit: only the sign-in and code calls are limited (see sign-in-limits.ts).
+  await app.register(fastifyRateLimit, { global: false });
+  const given = options.signInLimits ?? {};
+  const limits = signInLimits(app, {
+    perAddress: given.perAddress ?? DEFAULT_SIGN_IN_LIMITS.perAddress,
+    perAccount: given.perAccount ?? DEFAULT_SIGN_IN_LIMITS.perAccount,
+    windowMs: given.windowMs ?? DEFAULT_SIGN_IN_LIMITS.windowMs,
+  });
 
   const ctx: AppContext = {
     db,
     tokens,
     firebase,
-    requireUser: makeRequireUser(tokens),
+    requireUser: makeRequireUser(sessions),
+    limits,
     requestLog,
     io,
     realtime,
@@ -122,12 +149,17 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Tan
   });
 
   registerErrorHandling(app);
-  registerRequestLog(app, requestLog);
+  // Bodies are only recorded for the test hooks that read them.
+  registerRequestLog(app, requestLog, { recordBodies: testHooks });
   await registerCompression(app);
   await app.register(fastifyMultipart, {
     attachFieldsToBody: true,
     onFile: bufferFilePart,
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 10, fields: 100 },
+  });
+  // Only bodies the multipart parser produced hold files (a JSON look-alike is plain data).
+  app.addHook('preValidation', async (request) => {
+    if (request.isMultipart()) markParsedMultipart(request.body);
   });
   // Any other body type (multipart/related, images, octet streams) arrives as a Buffer.
   app.addContentTypeParser(
@@ -136,11 +168,20 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Tan
     (_request, body, done) => done(null, body),
   );
 
-  await app.register(async (api) => apiRoutes(api, ctx), { prefix: API_PREFIX });
+  await app.register(
+    async (api) => {
+      api.addHook('preValidation', requireJsonObject);
+      await apiRoutes(api, ctx);
+    },
+    { prefix: API_PREFIX },
+  );
   await app.register(async (scope) => storageRoutes(scope, ctx));
   if (testHooks) await app.register(async (scope) => testHookRoutes(scope, ctx));
   if (authEmulatorHost) {
-    await app.register(emulatorProxy, { emulatorHost: authEmulatorHost });
+    await app.register(emulatorProxy, {
+      emulatorHost: authEmulatorHost,
+      signInLimits: [limits.byAddress],
+    });
   }
   await registerUploadServing(app, dataDir);
   await registerStaticApp(app, staticDir);

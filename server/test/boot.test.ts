@@ -1,7 +1,9 @@
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { REPO_ROOT } from '../src/app.js';
 import { migrate, openDatabase } from '../src/db/database.js';
 import { migrations } from '../src/db/migrations.js';
 import { startTestServer, type TestServer } from './support/test-server.js';
@@ -83,5 +85,21 @@ describe('migrations', () => {
       ]),
     ).toThrow(/strictly increasing/);
     db.close();
+  });
+});
+
+describe('command-line start with the emulator', () => {
+  // The emulator's tokens are unsigned: a backend reachable from the network must not use it.
+  it('refuses a non-loopback HOST unless ALLOW_EMULATOR_ON_NETWORK says so', () => {
+    const run = (env: Record<string, string>) =>
+      spawnSync(process.execPath, ['--import', 'tsx', join(REPO_ROOT, 'server/src/main.ts')], {
+        cwd: REPO_ROOT,
+        env: { ...process.env, PORT: '0', DATABASE_PATH: ':memory:', ...env },
+        encoding: 'utf8',
+        timeout: 20000,
+      });
+    const refused = run({ HOST: '0.0.0.0' });
+    expect(refused.status).toBe(1);
+    expect(refused.stderr).toContain('ALLOW_EMULATOR_ON_NETWORK=1');
   });
 });

@@ -1,5 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, TEST_PROJECT_ID, type TestServer } from './support/test-server.js';
+import {
+  emulatorUrl,
+  startTestServer,
+  TEST_PROJECT_ID,
+  type TestServer,
+} from './support/test-server.js';
 
 describe('Auth emulator proxy on the backend origin', () => {
   let server: TestServer;
@@ -8,7 +13,7 @@ describe('Auth emulator proxy on the backend origin', () => {
   });
   afterAll(() => server.close());
 
-  it('signs up, refreshes and lists accounts through the backend, and keeps that out of the request log', async () => {
+  it('signs up and refreshes through the backend, and keeps that out of the request log', async () => {
     const email = `proxy-${Date.now()}@example.test`;
     const signUp = await fetch(
       `${server.url}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=fake-api-key`,
@@ -41,19 +46,63 @@ describe('Auth emulator proxy on the backend origin', () => {
     expect(refresh.status).toBe(200);
     expect(await refresh.json()).toMatchObject({ user_id: account.localId });
 
-    const accounts = await fetch(
-      `${server.url}/identitytoolkit.googleapis.com/v1/projects/${TEST_PROJECT_ID}/accounts:query`,
+    expect(server.requestLog.entries()).toEqual([]);
+  });
+
+  it('refuses the admin surface: the admin bearer, project account queries and /emulator/*', async () => {
+    const email = `admin-probe-${Date.now()}@example.test`;
+    await fetch(
+      `${server.url}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=fake-api-key`,
       {
         method: 'POST',
-        headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
-        body: '{}',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email, password: 'secret-password', returnSecureToken: true }),
       },
     );
-    expect(accounts.status).toBe(200);
-    expect(JSON.stringify(await accounts.json())).toContain(email);
-
-    const config = await fetch(`${server.url}/emulator/v1/projects/${TEST_PROJECT_ID}/config`);
-    expect(config.status).toBe(200);
+    const admin = { 'content-type': 'application/json', authorization: 'Bearer owner' };
+    const probes: { method: string; path: string; headers?: Record<string, string> }[] = [
+      {
+        method: 'POST',
+        path: `/identitytoolkit.googleapis.com/v1/projects/${TEST_PROJECT_ID}/accounts:query`,
+        headers: admin,
+      },
+      {
+        method: 'POST',
+        path: `/identitytoolkit.googleapis.com/v1/projects/${TEST_PROJECT_ID}/accounts:query`,
+      },
+      // A client path, but with the emulator's admin credential.
+      {
+        method: 'POST',
+        path: '/identitytoolkit.googleapis.com/v1/accounts:lookup',
+        headers: admin,
+      },
+      { method: 'GET', path: `/emulator/v1/projects/${TEST_PROJECT_ID}/oobCodes` },
+      { method: 'GET', path: `/emulator/v1/projects/${TEST_PROJECT_ID}/verificationCodes` },
+      { method: 'GET', path: `/emulator/v1/projects/${TEST_PROJECT_ID}/config` },
+      { method: 'DELETE', path: `/emulator/v1/projects/${TEST_PROJECT_ID}/accounts` },
+      { method: 'POST', path: '/identitytoolkit.googleapis.com/v1/accounts:batchCreate' },
+      { method: 'GET', path: '/identitytoolkit.googleapis.com/v1/accounts:signUp' },
+    ];
+    for (const probe of probes) {
+      const bodiless = probe.method === 'GET' || probe.method === 'DELETE';
+      const res = await fetch(`${server.url}${probe.path}?key=fake-api-key`, {
+        method: probe.method,
+        headers: probe.headers ?? (bodiless ? {} : { 'content-type': 'application/json' }),
+        body: bodiless ? undefined : '{}',
+      });
+      expect([403, 404], `${probe.method} ${probe.path}`).toContain(res.status);
+      expect(await res.text()).not.toContain(email);
+    }
+    // The accounts are still there: the DELETE never reached the emulator.
+    const still = await fetch(
+      `${emulatorUrl()}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=k`,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email, password: 'secret-password' }),
+      },
+    );
+    expect(still.status).toBe(200);
     expect(server.requestLog.entries()).toEqual([]);
   });
 
@@ -77,7 +126,10 @@ describe('Auth emulator proxy on the backend origin', () => {
   it('answers 502 with a message when the emulator is down', async () => {
     const orphan = await startTestServer({ authEmulatorHost: '127.0.0.1:1' });
     try {
-      const res = await fetch(`${orphan.url}/emulator/v1/projects/${TEST_PROJECT_ID}/config`);
+      const res = await fetch(
+        `${orphan.url}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=k`,
+        { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' },
+      );
       expect(res.status).toBe(502);
       expect(await res.json()).toEqual({ message: 'The Auth emulator is not reachable.' });
     } finally {

@@ -129,3 +129,43 @@ describe('request log', () => {
     }
   });
 });
+
+describe('request log bounds', () => {
+  it('records nothing without test hooks', async () => {
+    const server = await startTestServer({ testHooks: false });
+    try {
+      await fetch(`${server.url}/api/v1/health`);
+      await fetch(`${server.url}/api/v1/auth/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: 'a@example.test', password: 'x', notes: 'n'.repeat(5000) }),
+      });
+      expect(server.requestLog.entries()).toEqual([]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('keeps a long body as its size only, and streams the entries to the test hook', async () => {
+    const server = await startTestServer();
+    try {
+      const notes = 'n'.repeat(100_000);
+      await fetch(`${server.url}/api/v1/auth/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: 'a@example.test', password: 'x', notes }),
+      });
+      const res = await fetch(`${server.url}/__test/requests`);
+      const { requests } = (await res.json()) as { requests: { path: string; body: unknown }[] };
+      expect(requests).toMatchObject([
+        {
+          path: '/api/v1/auth/login',
+          body: { truncated: true, contentType: 'application/json', size: expect.any(Number) },
+        },
+      ]);
+      expect(JSON.stringify(requests)).not.toContain(notes.slice(0, 100));
+    } finally {
+      await server.close();
+    }
+  });
+});

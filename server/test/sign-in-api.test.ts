@@ -158,8 +158,9 @@ describe('sign-in', () => {
     expect(row.password_hash).toMatch(/^scrypt\$/);
     expect(row.password_hash).not.toContain('right-password');
 
+    // Firebase's answer decides while it answers: the kept hash does not outlive the account.
     await server.ctx.firebase.auth.deleteUser(localId);
-    expect((await login('right-password')).status).toBe(200);
+    expect((await login('right-password')).status).toBe(401);
     expect((await login('wrong-password')).status).toBe(401);
     expect((await call(null, 'POST', '/auth/login', { email })).status).toBe(422);
   });

@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
+import { withSignature } from './support/file-signatures.js';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -75,7 +76,7 @@ describe('upload storage endpoint', () => {
     `/v0/b/${BUCKET}/o/${encodeURIComponent(name)}${query}`;
 
   it('stores a multipart upload with its metadata and serves it to the link holder', async () => {
-    const bytes = randomBytes(4096);
+    const bytes = withSignature('jpg', randomBytes(4096));
     const name = `chat_images/${owner.id}/1741545000000.jpg`;
     const res = await upload(name, bytes, {
       metadata: {
@@ -164,7 +165,7 @@ describe('upload storage endpoint', () => {
   });
 
   it('refuses uploads outside the rules', async () => {
-    const jpg = randomBytes(16);
+    const jpg = withSignature('jpg', randomBytes(16));
     const mine = (file: string) => `chat_images/${owner.id}/${file}`;
     const cases: [string, string, Parameters<typeof upload>[2], number][] = [
       ['no credentials', mine('1.jpg'), { auth: null }, 401],
@@ -194,16 +195,24 @@ describe('upload storage endpoint', () => {
       expect([label, res.statusCode], res.body).toEqual([label, status]);
       expect(typeof res.json().message).toBe('string');
     }
-    const tooBig = await upload(`avatars/${owner.id}/1.png`, Buffer.alloc(2 * MiB + 1), {
-      type: 'image/png',
-    });
+    const tooBig = await upload(
+      `avatars/${owner.id}/1.png`,
+      withSignature('png', Buffer.alloc(2 * MiB + 1)),
+      {
+        type: 'image/png',
+      },
+    );
     expect([tooBig.statusCode, tooBig.json()]).toEqual([
       413,
       { message: 'File size exceeds maximum of 2MB' },
     ]);
-    const atLimit = await upload(`avatars/${owner.id}/2.png`, Buffer.alloc(2 * MiB), {
-      type: 'image/png',
-    });
+    const atLimit = await upload(
+      `avatars/${owner.id}/2.png`,
+      withSignature('png', Buffer.alloc(2 * MiB)),
+      {
+        type: 'image/png',
+      },
+    );
     expect(atLimit.statusCode).toBe(200);
 
     const garbled = await server.app.inject({
@@ -304,8 +313,12 @@ describe('upload storage endpoint', () => {
 
   it('replaces an object on a new upload and lets the uploader delete it', async () => {
     const name = `teams/${owner.id}/1741545000100.png`;
-    const first = (await upload(name, randomBytes(10), { type: 'image/png' })).json();
-    const second = (await upload(name, randomBytes(20), { type: 'image/png' })).json();
+    const first = (
+      await upload(name, withSignature('png', randomBytes(10)), { type: 'image/png' })
+    ).json();
+    const second = (
+      await upload(name, withSignature('png', randomBytes(20)), { type: 'image/png' })
+    ).json();
     expect(second.size).toBe('20');
     expect(second.generation).not.toBe(first.generation);
     const stale = await server.app.inject({

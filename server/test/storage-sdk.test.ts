@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { withSignature } from './support/file-signatures.js';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import {
   connectAuthEmulator,
@@ -70,7 +71,7 @@ describe('upload storage through the Firebase web SDK', () => {
   });
 
   it('uploads a small picture in one request and serves it by its download link', async () => {
-    const bytes = randomBytes(20_000);
+    const bytes = withSignature('jpg', randomBytes(20_000));
     const target = ref(storage, `chat_images/${userId}/1741545000000.jpg`);
     const result = await uploadBytes(target, bytes, metadata('image/jpeg'));
     expect(result.metadata).toMatchObject({

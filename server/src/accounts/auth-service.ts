@@ -1,7 +1,10 @@
 import type { Database } from 'better-sqlite3';
 import type { DecodedIdToken } from 'firebase-admin/auth';
 import type { BearerTokens } from '../auth/bearer-tokens.js';
-import type { FirebaseTokenVerifier } from '../auth/firebase-token-verifier.js';
+import {
+  FirebaseUnavailable,
+  type FirebaseTokenVerifier,
+} from '../auth/firebase-token-verifier.js';
 import { hashPassword } from '../auth/passwords.js';
 import { HttpError } from '../http/http-errors.js';
 import {
@@ -19,6 +22,7 @@ import type { ProfileSetup } from './profile-setup.js';
 import { ownUserJson } from './user-json.js';
 
 const EMAIL_CHANGE_HOURS = 24;
+export const PROFILE_TYPE_FIXED = 'This selection cannot be changed once profile is created.';
 
 export interface AuthDeps {
   db: Database;
@@ -37,13 +41,7 @@ function signedIn(ctx: AuthDeps, origin: string, user: UserRow) {
 }
 
 async function firebaseAccountExists(ctx: AuthDeps, uid: string): Promise<boolean> {
-  try {
-    await ctx.firebase.auth.getUser(uid);
-    return true;
-  } catch (error) {
-    if ((error as { code?: unknown }).code === 'auth/user-not-found') return false;
-    throw new HttpError(503, 'Firebase Authentication is not reachable.');
-  }
+  return (await ctx.firebase.findUser(uid)) !== null;
 }
 
 /**
@@ -84,6 +82,10 @@ function applyProfileSetup(
         bio: setup.bio ?? null,
       });
     } else {
+      // The setup page promises the type is fixed once the profile exists.
+      if (user.profile_type && user.profile_type !== setup.profileType) {
+        throw fieldError('profile_type', PROFILE_TYPE_FIXED);
+      }
       user = updateUser(ctx.db, user.id, {
         first_name: setup.firstName,
         last_name: setup.lastName,
@@ -129,7 +131,7 @@ export class AuthService {
       throw new HttpError(401, 'Invalid email or password.');
     }
     // Keep a hash so the same password also works while Firebase cannot be asked.
-    if (check.viaFirebase)
+    if (check.ok && check.viaFirebase)
       updateUser(ctx.db, user.id, { password_hash: await hashPassword(password) });
     return signedIn(ctx, origin, user);
   }
@@ -149,9 +151,13 @@ export class AuthService {
     const taken = findUserByEmail(ctx.db, target);
     if (taken && taken.id !== user.id)
       throw fieldError('new_email', 'The email has already been taken.');
+    const currentEmail = user.email;
     try {
-      await ctx.firebase.auth.generateVerifyAndChangeEmailLink(user.email, target);
+      await ctx.firebase.call((auth) =>
+        auth.generateVerifyAndChangeEmailLink(currentEmail, target),
+      );
     } catch (error) {
+      if (error instanceof FirebaseUnavailable) throw error;
       const code = (error as { code?: unknown }).code;
       if (code === 'auth/email-already-exists') {
         throw fieldError('new_email', 'The email has already been taken.');
@@ -174,7 +180,7 @@ export class AuthService {
     const change = findEmailChange(ctx.db, user.id);
     if (!change) return { status: 'none', new_email: null };
     const firebaseEmail = user.firebase_uid
-      ? ((await ctx.firebase.auth.getUser(user.firebase_uid).catch(() => null))?.email ?? null)
+      ? ((await ctx.firebase.findUser(user.firebase_uid).catch(() => null))?.email ?? null)
       : null;
     if (firebaseEmail && firebaseEmail.toLowerCase() === change.new_email) {
       const taken = findUserByEmail(ctx.db, change.new_email);

@@ -2,22 +2,24 @@ import { verifyPassword } from '../auth/passwords.js';
 import type { FirebaseTokenVerifier } from '../auth/firebase-token-verifier.js';
 import type { UserRow } from '../users/user-repository.js';
 
-export interface EmulatorSignIn {
-  localId: string;
-  email: string;
-}
+/** Firebase's answer to an e-mail and password, or that it could not be asked in time. */
+export type EmulatorSignIn =
+  | { outcome: 'accepted'; localId: string; email: string }
+  | { outcome: 'refused'; reason: string }
+  | { outcome: 'unreachable' };
 
 /**
- * Asks the Auth emulator whether an e-mail and password belong to one of its accounts. Null when
- * they do not, or when no emulator is configured or it cannot be reached.
+ * Asks the Auth emulator whether an e-mail and password belong to one of its accounts, within
+ * the verifier's deadline. A 4xx is its refusal (wrong password, disabled or unknown account);
+ * no answer, a 5xx or no emulator at all is "unreachable".
  */
 export async function emulatorPasswordSignIn(
   firebase: FirebaseTokenVerifier,
   email: string,
   password: string,
-): Promise<EmulatorSignIn | null> {
+): Promise<EmulatorSignIn> {
   const host = firebase.options.emulatorHost;
-  if (!host) return null;
+  if (!host) return { outcome: 'unreachable' };
   try {
     const res = await fetch(
       `http://${host}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=local-backend`,
@@ -25,22 +27,33 @@ export async function emulatorPasswordSignIn(
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ email, password, returnSecureToken: false }),
-        signal: AbortSignal.timeout(5000),
+        signal: AbortSignal.timeout(firebase.deadlineMs),
       },
     );
-    if (!res.ok) return null;
-    const body = (await res.json()) as { localId?: unknown; email?: unknown };
-    return typeof body.localId === 'string'
-      ? { localId: body.localId, email: typeof body.email === 'string' ? body.email : email }
-      : null;
+    const body = (await res.json().catch(() => ({}))) as {
+      localId?: unknown;
+      email?: unknown;
+      error?: { message?: unknown };
+    };
+    if (res.status >= 400 && res.status < 500) {
+      const reason = typeof body.error?.message === 'string' ? body.error.message : 'REFUSED';
+      return { outcome: 'refused', reason };
+    }
+    if (!res.ok || typeof body.localId !== 'string') return { outcome: 'unreachable' };
+    return {
+      outcome: 'accepted',
+      localId: body.localId,
+      email: typeof body.email === 'string' ? body.email : email,
+    };
   } catch {
-    return null;
+    return { outcome: 'unreachable' };
   }
 }
 
 /**
- * Whether `password` is this user's: the emulator account linked to the user accepts it, or it
- * matches the hash kept for signing in while Firebase cannot be asked.
+ * Whether `password` is this user's. For a user with a Firebase e-mail account, Firebase's answer
+ * decides whenever it answers (a changed password, a disabled or deleted account is refused);
+ * the hash kept here serves only while Firebase cannot be reached, and for local accounts.
  */
 export async function passwordMatches(
   firebase: FirebaseTokenVerifier,
@@ -49,7 +62,10 @@ export async function passwordMatches(
 ): Promise<{ ok: boolean; viaFirebase: boolean }> {
   if (user.email && user.firebase_uid) {
     const signIn = await emulatorPasswordSignIn(firebase, user.email, password);
-    if (signIn && signIn.localId === user.firebase_uid) return { ok: true, viaFirebase: true };
+    if (signIn.outcome === 'accepted') {
+      return { ok: signIn.localId === user.firebase_uid, viaFirebase: true };
+    }
+    if (signIn.outcome === 'refused') return { ok: false, viaFirebase: true };
   }
   return { ok: await verifyPassword(password, user.password_hash), viaFirebase: false };
 }

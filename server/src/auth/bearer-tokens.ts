@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { findUserById, type UserRow } from '../users/user-repository.js';
+import { statement } from '../db/database.js';
 
 export interface IssuedToken {
   /** The token in the clear: hand it to the client once; only its hash is kept. */
@@ -11,45 +12,98 @@ export interface IssuedToken {
 export interface ResolvedToken {
   tokenId: number;
   user: UserRow;
+  /** When the account's state was last confirmed with Firebase (ms), or null for never. */
+  checkedAt: number | null;
 }
+
+export const DEFAULT_TOKEN_LIFETIME_MS = 30 * 24 * 3_600_000;
+const LAST_USED_PRECISION_MS = 60_000;
 
 export function hashToken(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
-/** Our own bearer tokens: random, stored only as SHA-256 hashes, revoked by deleting the row. */
+/**
+ * Our own bearer tokens: random, stored only as SHA-256 hashes, revoked by deleting the row. Each
+ * expires `lifetimeMs` after it was issued; signing in again issues a fresh one.
+ */
 export class BearerTokens {
-  constructor(private readonly db: Database) {}
+  constructor(
+    private readonly db: Database,
+    readonly lifetimeMs = DEFAULT_TOKEN_LIFETIME_MS,
+  ) {}
 
   issue(userId: number, name = 'app'): IssuedToken {
     const token = randomBytes(32).toString('base64url');
-    const { lastInsertRowid } = this.db
-      .prepare('INSERT INTO api_tokens (user_id, name, token_hash, created_at) VALUES (?, ?, ?, ?)')
-      .run(userId, name, hashToken(token), new Date().toISOString());
+    const now = Date.now();
+    const { lastInsertRowid } = statement(
+      this.db,
+      `INSERT INTO api_tokens (user_id, name, token_hash, created_at, expires_at, checked_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+    ).run(
+      userId,
+      name,
+      hashToken(token),
+      new Date(now).toISOString(),
+      new Date(now + this.lifetimeMs).toISOString(),
+      // Issued right after Firebase vouched for the account (or for a local account).
+      new Date(now).toISOString(),
+    );
     return { token, tokenId: Number(lastInsertRowid) };
   }
 
-  /** The user a token belongs to, or null for an unknown, revoked or empty token. */
+  /** The user a token belongs to, or null for an unknown, revoked, expired or empty token. */
   resolve(token: string): ResolvedToken | null {
     if (!token) return null;
-    const row = this.db
-      .prepare('SELECT id, user_id FROM api_tokens WHERE token_hash = ?')
-      .get(hashToken(token)) as { id: number; user_id: number } | undefined;
+    const row = statement(
+      this.db,
+      `SELECT id, user_id, expires_at, checked_at, last_used_at FROM api_tokens
+       WHERE token_hash = ?`,
+    ).get(hashToken(token)) as
+      | {
+          id: number;
+          user_id: number;
+          expires_at: string;
+          checked_at: string | null;
+          last_used_at: string | null;
+        }
+      | undefined;
     if (!row) return null;
+    const now = Date.now();
+    if (!(Date.parse(row.expires_at) > now)) {
+      this.revoke(row.id);
+      return null;
+    }
     const user = findUserById(this.db, row.user_id);
     if (!user) return null;
-    this.db
-      .prepare('UPDATE api_tokens SET last_used_at = ? WHERE id = ?')
-      .run(new Date().toISOString(), row.id);
-    return { tokenId: row.id, user };
+    // A minute's precision is enough for "last used", and spares a write on every request.
+    if (row.last_used_at === null || now - Date.parse(row.last_used_at) > LAST_USED_PRECISION_MS) {
+      statement(this.db, 'UPDATE api_tokens SET last_used_at = ? WHERE id = ?').run(
+        new Date(now).toISOString(),
+        row.id,
+      );
+    }
+    return {
+      tokenId: row.id,
+      user,
+      checkedAt: row.checked_at === null ? null : Date.parse(row.checked_at),
+    };
+  }
+
+  /** Records that the account behind this token was just confirmed. */
+  markChecked(tokenId: number): void {
+    statement(this.db, 'UPDATE api_tokens SET checked_at = ? WHERE id = ?').run(
+      new Date().toISOString(),
+      tokenId,
+    );
   }
 
   revoke(tokenId: number): boolean {
-    return this.db.prepare('DELETE FROM api_tokens WHERE id = ?').run(tokenId).changes > 0;
+    return statement(this.db, 'DELETE FROM api_tokens WHERE id = ?').run(tokenId).changes > 0;
   }
 
   revokeAllForUser(userId: number): number {
-    return this.db.prepare('DELETE FROM api_tokens WHERE user_id = ?').run(userId).changes;
+    return statement(this.db, 'DELETE FROM api_tokens WHERE user_id = ?').run(userId).changes;
   }
 }
 

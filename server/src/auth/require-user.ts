@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { UserRow } from '../users/user-repository.js';
-import { bearerFromHeader, type BearerTokens } from './bearer-tokens.js';
+import { bearerFromHeader } from './bearer-tokens.js';
+import type { SessionCheck } from './session-check.js';
 import { unauthenticated } from '../http/http-errors.js';
 
 declare module 'fastify' {
@@ -15,14 +16,15 @@ declare module 'fastify' {
 export type RequireUser = (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
 
 /**
- * A preHandler that resolves "Authorization: Bearer <token>" to the user, or answers 401
- * `{ "message": "Unauthenticated." }`. Use per route (`{ preHandler: ctx.requireUser }`) or for a
- * whole plugin (`api.addHook('preHandler', ctx.requireUser)`).
+ * A hook that resolves "Authorization: Bearer <token>" to the user, or answers 401
+ * `{ "message": "Unauthenticated." }`. It runs as onRequest, before any body is read, so a
+ * stranger's upload is refused without being received: per route (`{ onRequest:
+ * ctx.requireUser }`) or for a whole plugin (`api.addHook('onRequest', ctx.requireUser)`).
  */
-export function makeRequireUser(tokens: BearerTokens): RequireUser {
+export function makeRequireUser(sessions: SessionCheck): RequireUser {
   return async (request) => {
     const token = bearerFromHeader(request.headers.authorization);
-    const resolved = token ? tokens.resolve(token) : null;
+    const resolved = await sessions.authenticate(token);
     if (!resolved) throw unauthenticated();
     request.user = resolved.user;
     request.authTokenId = resolved.tokenId;

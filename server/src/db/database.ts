@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
-import type { Database } from 'better-sqlite3';
+import type { Database, Statement } from 'better-sqlite3';
 import { migrations as defaultMigrations, type Migration } from './migrations.js';
 
 export const MIGRATIONS_TABLE = 'schema_migrations';
@@ -82,4 +82,18 @@ export function clearAllTables(db: Database): void {
 /** Runs a trivial query, so a dead or closed database shows. */
 export function pingDatabase(db: Database): void {
   db.prepare('SELECT 1').get();
+}
+
+const statements = new WeakMap<Database, Map<string, Statement>>();
+
+/**
+ * The prepared statement of `sql` on this database, compiled once and kept: the hot reads run
+ * many small queries per request, and compiling each again costs more than running it.
+ */
+export function statement(db: Database, sql: string): Statement {
+  let bySql = statements.get(db);
+  if (!bySql) statements.set(db, (bySql = new Map()));
+  let prepared = bySql.get(sql);
+  if (!prepared) bySql.set(sql, (prepared = db.prepare(sql)));
+  return prepared;
 }

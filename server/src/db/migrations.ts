@@ -67,4 +67,27 @@ export const migrations: readonly Migration[] = [
   // Messaging (100–109) and upload storage (110–119) keep their migrations beside their code.
   ...messagingMigrations,
   ...storageMigrations,
+  {
+    version: 120,
+    name: 'expire api tokens and recheck their accounts',
+    up: `
+      ALTER TABLE api_tokens ADD COLUMN expires_at TEXT NOT NULL DEFAULT '';
+      ALTER TABLE api_tokens ADD COLUMN checked_at TEXT;
+      UPDATE api_tokens SET expires_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now', '+30 days');
+    `,
+  },
+  {
+    version: 121,
+    name: 'index live messages and team positions',
+    // Counts, unread counts and page offsets read the message index alone, never the rows; the
+    // team search's bounding box is checked in the position index before any row is read.
+    up: `
+      CREATE INDEX teams_live_position ON teams (latitude, longitude)
+        WHERE deleted_at IS NULL;
+      CREATE INDEX messages_live ON messages (conversation_id, id, sender_id)
+        WHERE deleted_at IS NULL;
+      CREATE INDEX messages_deleted ON messages (conversation_id)
+        WHERE deleted_at IS NOT NULL;
+    `,
+  },
 ];

@@ -9,6 +9,55 @@ export const EMULATOR_PROXY_PREFIXES = [
   '/emulator',
 ];
 
+// Only what the web SDK itself calls for a signed-out or signed-in user. The emulator's admin
+// surface (project-scoped account queries, its /emulator/* codes and resets, any call carrying
+// an admin bearer) stays on the emulator's own port, which only tests and the operator use.
+export const FORWARDED_EMULATOR_CALLS: readonly { method: 'GET' | 'POST'; path: string }[] = [
+  ...[
+    'signUp',
+    'signInWithPassword',
+    'signInWithIdp',
+    'signInWithCustomToken',
+    'signInWithEmailLink',
+    'signInWithPhoneNumber',
+    'sendVerificationCode',
+    'sendOobCode',
+    'resetPassword',
+    'createAuthUri',
+    'lookup',
+    'update',
+    'delete',
+  ].map((op) => ({
+    method: 'POST' as const,
+    path: `/identitytoolkit.googleapis.com/v1/accounts:${op}`,
+  })),
+  ...['start', 'finalize', 'withdraw'].map((op) => ({
+    method: 'POST' as const,
+    path: `/identitytoolkit.googleapis.com/v2/accounts/mfaEnrollment:${op}`,
+  })),
+  ...['start', 'finalize'].map((op) => ({
+    method: 'POST' as const,
+    path: `/identitytoolkit.googleapis.com/v2/accounts/mfaSignIn:${op}`,
+  })),
+  { method: 'GET', path: '/identitytoolkit.googleapis.com/v1/projects' },
+  { method: 'GET', path: '/identitytoolkit.googleapis.com/v1/recaptchaParams' },
+  { method: 'GET', path: '/identitytoolkit.googleapis.com/v2/recaptchaConfig' },
+  { method: 'POST', path: '/securetoken.googleapis.com/v1/token' },
+];
+
+const FORWARDED = new Set(FORWARDED_EMULATOR_CALLS.map((c) => `${c.method} ${c.path}`));
+
+/** The SDK calls that sign in or send a code: the ones worth guessing at, so they are limited. */
+export const EMULATOR_SIGN_IN_PATHS = new Set(
+  [
+    'signInWithPassword',
+    'signInWithPhoneNumber',
+    'sendVerificationCode',
+    'sendOobCode',
+    'resetPassword',
+  ].map((op) => `/identitytoolkit.googleapis.com/v1/accounts:${op}`),
+);
+
 const HOP_BY_HOP = new Set([
   'connection',
   'keep-alive',
@@ -25,7 +74,24 @@ const HOP_BY_HOP = new Set([
 // fetch decodes compressed answers itself, so their encoding and length no longer apply.
 const DROPPED_REPLY_HEADERS = new Set([...HOP_BY_HOP, 'content-encoding']);
 
+function pathOf(url: string): string {
+  const q = url.indexOf('?');
+  return q === -1 ? url : url.slice(0, q);
+}
+
+/** Whether the backend forwards this call to the emulator (the SDK's client calls only). */
+export function isForwardedEmulatorCall(method: string, url: string): boolean {
+  return FORWARDED.has(`${method.toUpperCase()} ${pathOf(url)}`);
+}
+
 async function forward(emulatorHost: string, request: FastifyRequest, reply: FastifyReply) {
+  if (!isForwardedEmulatorCall(request.method, request.url)) {
+    return sendError(reply, 404, { message: 'Not found.' });
+  }
+  // The SDK never sends one; the emulator reads any bearer as its administrator.
+  if (request.headers.authorization !== undefined) {
+    return sendError(reply, 403, { message: 'Administrative calls are not forwarded.' });
+  }
   const headers = new Headers();
   for (const [name, value] of Object.entries(request.headers)) {
     if (value === undefined || HOP_BY_HOP.has(name)) continue;
@@ -40,7 +106,7 @@ async function forward(emulatorHost: string, request: FastifyRequest, reply: Fas
       headers,
       body,
       redirect: 'manual',
-      signal: AbortSignal.timeout(30000),
+      signal: AbortSignal.timeout(5000),
     });
   } catch (error) {
     request.log.warn({ err: error }, 'auth emulator unreachable');
@@ -53,11 +119,27 @@ async function forward(emulatorHost: string, request: FastifyRequest, reply: Fas
   return reply.send(Buffer.from(await answer.arrayBuffer()));
 }
 
-/** Forwards the emulator's paths, bodies untouched, to the Auth emulator at `emulatorHost`. */
-export async function emulatorProxy(app: FastifyInstance, options: { emulatorHost: string }) {
+export interface EmulatorProxyOptions {
+  emulatorHost: string;
+  /** onRequest hooks run before a sign-in or code call is forwarded (the rate limits). */
+  signInLimits?: readonly ((request: FastifyRequest, reply: FastifyReply) => Promise<void>)[];
+}
+
+/** Forwards the SDK's client calls, bodies untouched, to the Auth emulator at `emulatorHost`. */
+export async function emulatorProxy(app: FastifyInstance, options: EmulatorProxyOptions) {
   // Bodies pass through as bytes, whatever their type (JSON, form-encoded, empty).
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
+  const limits = options.signInLimits ?? [];
+  if (limits.length > 0) {
+    app.addHook('onRequest', async (request, reply) => {
+      if (!EMULATOR_SIGN_IN_PATHS.has(pathOf(request.url))) return;
+      for (const limit of limits) {
+        await limit(request, reply);
+        if (reply.sent) return;
+      }
+    });
+  }
   for (const prefix of EMULATOR_PROXY_PREFIXES) {
     app.all(`${prefix}/*`, (request, reply) => forward(options.emulatorHost, request, reply));
   }

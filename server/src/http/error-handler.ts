@@ -25,6 +25,22 @@ function schemaIssuesToFieldErrors(issues: SchemaIssue[]): FieldErrors {
   return errors;
 }
 
+// What the multipart parser throws for a body that is not a well-formed form (no boundary, junk,
+// a part cut off): the client's fault, not ours.
+const BROKEN_FORM =
+  /boundary|unexpected end of (form|multipart)|malformed|multipart|part header|invalid (part|form)/i;
+
+export const INVALID_FORM_DATA = 'Invalid form data.';
+
+function isBrokenForm(error: FastifyError, request: FastifyRequest): boolean {
+  if (!request.isMultipart() || error instanceof HttpError) return false;
+  const status = error.statusCode;
+  if (status === 413) return false;
+  return (
+    (status === undefined || status >= 500 || status === 406) && BROKEN_FORM.test(error.message)
+  );
+}
+
 export function sendError(reply: FastifyReply, status: number, body: { message: string }) {
   return reply.code(status).type('application/json; charset=utf-8').send(body);
 }
@@ -34,6 +50,9 @@ export function registerErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
     if (error instanceof HttpError) {
       return sendError(reply, error.statusCode, { ...error.extra, message: error.message });
+    }
+    if (isBrokenForm(error, request)) {
+      return sendError(reply, 400, { message: INVALID_FORM_DATA });
     }
     if (Array.isArray(error.validation)) {
       const errors = schemaIssuesToFieldErrors(error.validation as SchemaIssue[]);

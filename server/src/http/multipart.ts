@@ -13,6 +13,19 @@ export interface UploadedFile {
 
 type Part = MultipartFile | MultipartValue;
 
+// Bodies the multipart parser made. A JSON body can be shaped like parts ({"avatar":
+// {"type":"file", …}}); only a body in this set is read as a form with files.
+const parsedBodies = new WeakSet<object>();
+
+/** Marks `request.body` of a parsed multipart request (the app's preValidation hook does). */
+export function markParsedMultipart(body: unknown): void {
+  if (body && typeof body === 'object') parsedBodies.add(body);
+}
+
+export function isParsedMultipart(body: unknown): boolean {
+  return !!body && typeof body === 'object' && parsedBodies.has(body);
+}
+
 function isPart(value: unknown): value is Part {
   return (
     !!value &&
@@ -24,7 +37,7 @@ function isPart(value: unknown): value is Part {
 }
 
 function partsOf(body: unknown, name: string): Part[] {
-  if (!body || typeof body !== 'object') return [];
+  if (!isParsedMultipart(body) || !body || typeof body !== 'object') return [];
   const entry = (body as Record<string, unknown>)[name];
   const list = Array.isArray(entry) ? entry : [entry];
   return list.filter(isPart);
@@ -66,7 +79,7 @@ export interface MultipartSummary {
 
 /** Field names and file names/sizes only: what a request log may keep of a form. */
 export function summarizeMultipart(body: unknown): MultipartSummary | undefined {
-  if (!body || typeof body !== 'object') return undefined;
+  if (!isParsedMultipart(body) || !body || typeof body !== 'object') return undefined;
   const summary: MultipartSummary = { fields: [], files: [] };
   let any = false;
   for (const [name, entry] of Object.entries(body as Record<string, unknown>)) {

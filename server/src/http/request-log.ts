@@ -36,26 +36,76 @@ const SAFE_HEADERS = [
   'x-goog-upload-content-length',
 ];
 
-const MAX_ENTRIES = 5000;
+export interface RequestLogLimits {
+  maxEntries: number;
+  /** A recorded body longer than this (as JSON) is kept as `{ truncated, contentType, size }`. */
+  maxBodyChars: number;
+  /** The oldest entries go once all of them together are longer than this (as JSON). */
+  maxTotalChars: number;
+}
 
+export const DEFAULT_REQUEST_LOG_LIMITS: RequestLogLimits = {
+  maxEntries: 5000,
+  maxBodyChars: 16 * 1024,
+  maxTotalChars: 8 * 1024 * 1024,
+};
+
+/** The requests recorded for the test hooks, bounded in count and in size. */
 export class RequestLog {
-  private items: RequestLogEntry[] = [];
+  private items: { entry: RequestLogEntry; chars: number }[] = [];
+  private totalChars = 0;
   private nextSeq = 1;
 
+  constructor(readonly limits: RequestLogLimits = DEFAULT_REQUEST_LOG_LIMITS) {}
+
   add(entry: Omit<RequestLogEntry, 'seq'>): RequestLogEntry {
-    const full = { seq: this.nextSeq++, ...entry };
-    this.items.push(full);
-    if (this.items.length > MAX_ENTRIES) this.items.splice(0, this.items.length - MAX_ENTRIES);
+    const full = { seq: this.nextSeq++, ...entry, body: this.capped(entry.body, entry.headers) };
+    const chars = JSON.stringify(full).length;
+    this.items.push({ entry: full, chars });
+    this.totalChars += chars;
+    while (
+      this.items.length > this.limits.maxEntries ||
+      (this.totalChars > this.limits.maxTotalChars && this.items.length > 1)
+    ) {
+      this.totalChars -= this.items.shift()?.chars ?? 0;
+    }
     return full;
+  }
+
+  private capped(body: unknown, headers: Record<string, string>): unknown {
+    if (body === null || body === undefined) return null;
+    const size = Number(headers['content-length']);
+    // A body announced as too long is not even looked at.
+    if (
+      !(size > this.limits.maxBodyChars) &&
+      JSON.stringify(body).length <= this.limits.maxBodyChars
+    )
+      return body;
+    return {
+      truncated: true,
+      contentType: headers['content-type'] ?? null,
+      size: Number.isFinite(size) ? size : null,
+    };
   }
 
   /** A copy of the entries, oldest first. */
   entries(): RequestLogEntry[] {
-    return [...this.items];
+    return this.items.map((item) => item.entry);
+  }
+
+  /** The entries after `since`, oldest first, as JSON texts (one at a time, for a streamed reply). */
+  *jsonSince(since: number): Generator<string> {
+    for (const { entry } of [...this.items]) if (entry.seq > since) yield JSON.stringify(entry);
+  }
+
+  /** How many characters the kept entries take as JSON. */
+  get size(): number {
+    return this.totalChars;
   }
 
   clear(): void {
     this.items = [];
+    this.totalChars = 0;
   }
 }
 
@@ -91,8 +141,15 @@ export function shouldLog(path: string): boolean {
   return LOGGED_PATH_PREFIXES.some((prefix) => path.startsWith(prefix));
 }
 
-/** Records each API request once its reply is sent; also writes one plain line to the logger. */
-export function registerRequestLog(app: FastifyInstance, log: RequestLog): void {
+/**
+ * Writes one plain line per request to the logger; with `recordBodies` (test hooks on) also
+ * records each API request, with its body, once its reply is sent.
+ */
+export function registerRequestLog(
+  app: FastifyInstance,
+  log: RequestLog,
+  options: { recordBodies: boolean },
+): void {
   app.addHook('onResponse', async (request, reply) => {
     const path = pathOf(request.url);
     const durationMs = Math.round(reply.elapsedTime * 10) / 10;
@@ -101,7 +158,7 @@ export function registerRequestLog(app: FastifyInstance, log: RequestLog): void 
       { method: request.method, path, status: reply.statusCode, durationMs },
       'request',
     );
-    if (!shouldLog(path)) return;
+    if (!options.recordBodies || !shouldLog(path)) return;
     log.add({
       method: request.method,
       path,

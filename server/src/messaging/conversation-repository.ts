@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { ProfileType } from '../users/user-repository.js';
+import { statement } from '../db/database.js';
 
 /** A row of the conversations table as stored. */
 export interface ConversationRow {
@@ -44,7 +45,7 @@ export interface ParticipantWithUser extends ParticipantRow {
 export const directKey = (a: number, b: number) => (a < b ? `${a}:${b}` : `${b}:${a}`);
 
 export function findConversation(db: Database, id: number): ConversationRow | undefined {
-  return db.prepare('SELECT * FROM conversations WHERE id = ?').get(id) as
+  return statement(db, 'SELECT * FROM conversations WHERE id = ?').get(id) as
     ConversationRow | undefined;
 }
 
@@ -53,7 +54,7 @@ export function findDirectConversation(
   a: number,
   b: number,
 ): ConversationRow | undefined {
-  return db.prepare('SELECT * FROM conversations WHERE direct_key = ?').get(directKey(a, b)) as
+  return statement(db, 'SELECT * FROM conversations WHERE direct_key = ?').get(directKey(a, b)) as
     ConversationRow | undefined;
 }
 
@@ -62,9 +63,10 @@ export function findParticipant(
   conversationId: number,
   userId: number,
 ): ParticipantRow | undefined {
-  return db
-    .prepare('SELECT * FROM conversation_participants WHERE conversation_id = ? AND user_id = ?')
-    .get(conversationId, userId) as ParticipantRow | undefined;
+  return statement(
+    db,
+    'SELECT * FROM conversation_participants WHERE conversation_id = ? AND user_id = ?',
+  ).get(conversationId, userId) as ParticipantRow | undefined;
 }
 
 export function isConversationMember(db: Database, conversationId: number, userId: number) {
@@ -73,33 +75,34 @@ export function isConversationMember(db: Database, conversationId: number, userI
 
 /** Members in the order they joined. */
 export function listParticipants(db: Database, conversationId: number): ParticipantWithUser[] {
-  return db
-    .prepare(
-      `SELECT p.*, u.first_name, u.last_name, u.avatar_url, u.profile_type
+  return statement(
+    db,
+    `SELECT p.*, u.first_name, u.last_name, u.avatar_url, u.profile_type
        FROM conversation_participants p JOIN users u ON u.id = p.user_id
        WHERE p.conversation_id = ?
        ORDER BY p.id`,
-    )
-    .all(conversationId) as ParticipantWithUser[];
+  ).all(conversationId) as ParticipantWithUser[];
 }
 
 export function memberIds(db: Database, conversationId: number): number[] {
-  return db
-    .prepare('SELECT user_id FROM conversation_participants WHERE conversation_id = ? ORDER BY id')
+  return statement(
+    db,
+    'SELECT user_id FROM conversation_participants WHERE conversation_id = ? ORDER BY id',
+  )
     .all(conversationId)
     .map((row) => (row as { user_id: number }).user_id);
 }
 
 /** Everyone who shares at least one conversation with the user (the user excluded). */
 export function conversationPartnerIds(db: Database, userId: number): number[] {
-  return db
-    .prepare(
-      `SELECT DISTINCT other.user_id AS user_id
+  return statement(
+    db,
+    `SELECT DISTINCT other.user_id AS user_id
        FROM conversation_participants mine
        JOIN conversation_participants other
          ON other.conversation_id = mine.conversation_id AND other.user_id != mine.user_id
        WHERE mine.user_id = ?`,
-    )
+  )
     .all(userId)
     .map((row) => (row as { user_id: number }).user_id);
 }
@@ -122,22 +125,21 @@ export function insertConversation(db: Database, input: NewConversation): Conver
       !input.isGroup && first !== undefined && second !== undefined
         ? directKey(first, second)
         : null;
-    const { lastInsertRowid } = db
-      .prepare(
-        `INSERT INTO conversations
+    const { lastInsertRowid } = statement(
+      db,
+      `INSERT INTO conversations
            (is_group, title, team_id, scrimmage_id, direct_key, created_by, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        input.isGroup ? 1 : 0,
-        input.title,
-        input.teamId,
-        input.scrimmageId,
-        key,
-        input.createdBy,
-        now,
-        now,
-      );
+    ).run(
+      input.isGroup ? 1 : 0,
+      input.title,
+      input.teamId,
+      input.scrimmageId,
+      key,
+      input.createdBy,
+      now,
+      now,
+    );
     const id = Number(lastInsertRowid);
     for (const userId of input.memberIds) {
       const role: ParticipantRole =
@@ -158,7 +160,8 @@ export function insertParticipant(
   role: ParticipantRole,
   clearedThroughMessageId: number,
 ): void {
-  db.prepare(
+  statement(
+    db,
     `INSERT INTO conversation_participants
        (conversation_id, user_id, role, joined_at, last_read_message_id, cleared_through_message_id)
      VALUES (?, ?, ?, ?, ?, ?)`,
@@ -174,9 +177,10 @@ export function insertParticipant(
 
 export function deleteParticipant(db: Database, conversationId: number, userId: number): boolean {
   return (
-    db
-      .prepare('DELETE FROM conversation_participants WHERE conversation_id = ? AND user_id = ?')
-      .run(conversationId, userId).changes > 0
+    statement(
+      db,
+      'DELETE FROM conversation_participants WHERE conversation_id = ? AND user_id = ?',
+    ).run(conversationId, userId).changes > 0
   );
 }
 
@@ -213,7 +217,8 @@ export function updateParticipant(
   if (columns.length === 0) return;
   const values: Record<string, unknown> = { conversation_id: conversationId, user_id: userId };
   for (const column of columns) values[column] = flags[column];
-  db.prepare(
+  statement(
+    db,
     `UPDATE conversation_participants SET ${columns.map((c) => `${c} = @${c}`).join(', ')}
      WHERE conversation_id = @conversation_id AND user_id = @user_id`,
   ).run(values);
@@ -221,7 +226,8 @@ export function updateParticipant(
 
 /** A new message brings the conversation back to every member's inbox. */
 export function restoreForAllMembers(db: Database, conversationId: number): void {
-  db.prepare(
+  statement(
+    db,
     `UPDATE conversation_participants SET is_hidden = 0, is_archived = 0 WHERE conversation_id = ?`,
   ).run(conversationId);
 }
@@ -236,14 +242,15 @@ export function updateConversation(
   );
   const values: Record<string, unknown> = { id, updated_at: new Date().toISOString() };
   for (const column of columns) values[column] = changes[column];
-  db.prepare(
+  statement(
+    db,
     `UPDATE conversations SET ${[...columns, 'updated_at'].map((c) => `${c} = @${c}`).join(', ')}
      WHERE id = @id`,
   ).run(values);
 }
 
 export function deleteConversationRow(db: Database, id: number): void {
-  db.prepare('DELETE FROM conversations WHERE id = ?').run(id);
+  statement(db, 'DELETE FROM conversations WHERE id = ?').run(id);
 }
 
 /** The user's conversations, most recent activity first. */
@@ -252,12 +259,11 @@ export function listConversationsForUser(
   userId: number,
   options: { archived: boolean },
 ): ConversationRow[] {
-  return db
-    .prepare(
-      `SELECT c.* FROM conversations c
+  return statement(
+    db,
+    `SELECT c.* FROM conversations c
        JOIN conversation_participants p ON p.conversation_id = c.id AND p.user_id = ?
        WHERE p.is_hidden = 0 AND p.is_archived = ?
        ORDER BY COALESCE(c.last_message_at, c.created_at) DESC, c.id DESC`,
-    )
-    .all(userId, options.archived ? 1 : 0) as ConversationRow[];
+  ).all(userId, options.archived ? 1 : 0) as ConversationRow[];
 }

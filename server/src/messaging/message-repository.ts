@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { statement } from '../db/database.js';
 
 /** A row of the messages table as stored. */
 export interface MessageRow {
@@ -40,22 +41,21 @@ export interface NewMessage {
 }
 
 export function insertMessage(db: Database, input: NewMessage): MessageWithSender {
-  const { lastInsertRowid } = db
-    .prepare(
-      `INSERT INTO messages (conversation_id, sender_id, content, attachment_url, attachment_type,
+  const { lastInsertRowid } = statement(
+    db,
+    `INSERT INTO messages (conversation_id, sender_id, content, attachment_url, attachment_type,
          scrimmage_id, forwarded_from_id, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      input.conversationId,
-      input.senderId,
-      input.content,
-      input.attachmentUrl,
-      input.attachmentType,
-      input.scrimmageId,
-      input.forwardedFromId ?? null,
-      input.createdAt ?? new Date().toISOString(),
-    );
+  ).run(
+    input.conversationId,
+    input.senderId,
+    input.content,
+    input.attachmentUrl,
+    input.attachmentType,
+    input.scrimmageId,
+    input.forwardedFromId ?? null,
+    input.createdAt ?? new Date().toISOString(),
+  );
   const row = findMessage(db, Number(lastInsertRowid));
   if (!row) throw new Error('Message vanished right after insert');
   return row;
@@ -63,7 +63,7 @@ export function insertMessage(db: Database, input: NewMessage): MessageWithSende
 
 /** A message that has not been deleted. */
 export function findMessage(db: Database, id: number): MessageWithSender | undefined {
-  return db.prepare(`${WITH_SENDER} WHERE m.id = ? AND m.deleted_at IS NULL`).get(id) as
+  return statement(db, `${WITH_SENDER} WHERE m.id = ? AND m.deleted_at IS NULL`).get(id) as
     MessageWithSender | undefined;
 }
 
@@ -75,23 +75,80 @@ export function listMessagesPage(
   page: number,
   perPage: number,
 ): MessageWithSender[] {
-  return db
-    .prepare(
-      `${WITH_SENDER}
-       WHERE m.conversation_id = ? AND m.id > ? AND m.deleted_at IS NULL
-       ORDER BY m.id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(conversationId, afterId, perPage, (page - 1) * perPage) as MessageWithSender[];
+  const offset = (page - 1) * perPage;
+  // The newest id of the page, found once by walking the index and kept until the chat changes;
+  // the page itself is then read from there (keyset), never by skipping rows.
+  const top = keptCount(db, conversationId, `top:${afterId}:${offset}`, () => {
+    const row = statement(
+      db,
+      `SELECT id FROM messages INDEXED BY messages_live
+          WHERE conversation_id = ? AND id > ? AND deleted_at IS NULL
+          ORDER BY id DESC LIMIT 1 OFFSET ?`,
+    ).get(conversationId, afterId, offset) as { id: number } | undefined;
+    return row?.id ?? 0;
+  });
+  if (top === 0) return [];
+  return statement(
+    db,
+    `${WITH_SENDER}
+       WHERE m.conversation_id = ? AND m.id > ? AND m.id <= ? AND m.deleted_at IS NULL
+       ORDER BY m.id DESC LIMIT ?`,
+  ).all(conversationId, afterId, top, perPage) as MessageWithSender[];
+}
+
+// Counting a long chat walks its index; the counts are kept per conversation until it changes.
+// A conversation changes only by a new message (a higher id) or a deletion (one more deleted
+// row), so the newest id and the number of deleted rows, both read from indexes, tell whether a
+// kept count still holds.
+interface KeptCounts {
+  stamp: string;
+  counts: Map<string, number>;
+}
+const MAX_KEPT_CONVERSATIONS = 1000;
+const keptCounts = new WeakMap<Database, Map<number, KeptCounts>>();
+
+function conversationStamp(db: Database, conversationId: number): string {
+  const row = statement(
+    db,
+    `SELECT (SELECT MAX(id) FROM messages WHERE conversation_id = @c) AS newest,
+              (SELECT COUNT(*) FROM messages INDEXED BY messages_deleted
+                WHERE conversation_id = @c AND deleted_at IS NOT NULL) AS deleted`,
+  ).get({ c: conversationId }) as { newest: number | null; deleted: number };
+  return `${row.newest ?? 0}:${row.deleted}`;
+}
+
+function keptCount(db: Database, conversationId: number, key: string, count: () => number): number {
+  let byConversation = keptCounts.get(db);
+  if (!byConversation) keptCounts.set(db, (byConversation = new Map()));
+  const stamp = conversationStamp(db, conversationId);
+  let kept = byConversation.get(conversationId);
+  if (!kept || kept.stamp !== stamp) {
+    kept = { stamp, counts: new Map() };
+    byConversation.delete(conversationId);
+    byConversation.set(conversationId, kept);
+    if (byConversation.size > MAX_KEPT_CONVERSATIONS) {
+      const oldest = byConversation.keys().next().value;
+      if (oldest !== undefined) byConversation.delete(oldest);
+    }
+  }
+  let n = kept.counts.get(key);
+  if (n === undefined) {
+    n = count();
+    if (kept.counts.size > 256) kept.counts.clear();
+    kept.counts.set(key, n);
+  }
+  return n;
 }
 
 export function countMessages(db: Database, conversationId: number, afterId: number): number {
-  const row = db
-    .prepare(
-      `SELECT COUNT(*) AS n FROM messages
-       WHERE conversation_id = ? AND id > ? AND deleted_at IS NULL`,
-    )
-    .get(conversationId, afterId) as { n: number };
-  return row.n;
+  return keptCount(db, conversationId, `all:${afterId}`, () => {
+    const row = statement(
+      db,
+      `SELECT COUNT(*) AS n FROM messages INDEXED BY messages_live
+         WHERE conversation_id = ? AND id > ? AND deleted_at IS NULL`,
+    ).get(conversationId, afterId) as { n: number };
+    return row.n;
+  });
 }
 
 export function latestMessage(
@@ -99,13 +156,12 @@ export function latestMessage(
   conversationId: number,
   afterId: number,
 ): MessageWithSender | undefined {
-  return db
-    .prepare(
-      `${WITH_SENDER}
+  return statement(
+    db,
+    `${WITH_SENDER}
        WHERE m.conversation_id = ? AND m.id > ? AND m.deleted_at IS NULL
        ORDER BY m.id DESC LIMIT 1`,
-    )
-    .get(conversationId, afterId) as MessageWithSender | undefined;
+  ).get(conversationId, afterId) as MessageWithSender | undefined;
 }
 
 /** Messages after `afterId` that someone other than `userId` sent. */
@@ -115,20 +171,21 @@ export function countUnread(
   userId: number,
   afterId: number,
 ): number {
-  const row = db
-    .prepare(
-      `SELECT COUNT(*) AS n FROM messages
-       WHERE conversation_id = ? AND id > ? AND sender_id != ? AND deleted_at IS NULL`,
-    )
-    .get(conversationId, afterId, userId) as { n: number };
-  return row.n;
+  return keptCount(db, conversationId, `unread:${userId}:${afterId}`, () => {
+    const row = statement(
+      db,
+      `SELECT COUNT(*) AS n FROM messages INDEXED BY messages_live
+         WHERE conversation_id = ? AND id > ? AND sender_id != ? AND deleted_at IS NULL`,
+    ).get(conversationId, afterId, userId) as { n: number };
+    return row.n;
+  });
 }
 
 /** The id of the newest message, deleted ones included; 0 for none. */
 export function maxMessageId(db: Database, conversationId: number): number {
-  const row = db
-    .prepare('SELECT MAX(id) AS id FROM messages WHERE conversation_id = ?')
-    .get(conversationId) as { id: number | null };
+  const row = statement(db, 'SELECT MAX(id) AS id FROM messages WHERE conversation_id = ?').get(
+    conversationId,
+  ) as { id: number | null };
   return row.id ?? 0;
 }
 
@@ -140,12 +197,16 @@ export function stampRead(
   throughId: number,
   at: string,
 ): void {
-  db.prepare(
+  statement(
+    db,
     `UPDATE messages SET read_at = ?
      WHERE conversation_id = ? AND sender_id != ? AND id <= ? AND read_at IS NULL`,
   ).run(at, conversationId, readerId, throughId);
 }
 
 export function softDeleteMessage(db: Database, id: number): void {
-  db.prepare('UPDATE messages SET deleted_at = ? WHERE id = ?').run(new Date().toISOString(), id);
+  statement(db, 'UPDATE messages SET deleted_at = ? WHERE id = ?').run(
+    new Date().toISOString(),
+    id,
+  );
 }

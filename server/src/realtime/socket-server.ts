@@ -1,6 +1,7 @@
 import type { Server as HttpServer } from 'node:http';
 import { Server as SocketIOServer, type Socket } from 'socket.io';
-import { bearerFromHeader, type BearerTokens } from '../auth/bearer-tokens.js';
+import { bearerFromHeader } from '../auth/bearer-tokens.js';
+import type { SessionCheck } from '../auth/session-check.js';
 import type { UserRow } from '../users/user-repository.js';
 
 export interface SocketData {
@@ -42,7 +43,7 @@ function handshakeToken(socket: Socket): string | null {
 /** Socket.IO on the backend's own HTTP server; only connections with a valid bearer token get in. */
 export function createSocketServer(
   httpServer: HttpServer,
-  tokens: BearerTokens,
+  sessions: SessionCheck,
 ): TandrelSocketServer {
   const io: TandrelSocketServer = new SocketIOServer(httpServer, {
     path: '/socket.io',
@@ -50,15 +51,18 @@ export function createSocketServer(
     serveClient: false,
   });
   io.use((socket, next) => {
-    const token = handshakeToken(socket);
-    const resolved = token ? tokens.resolve(token) : null;
-    if (!resolved) {
-      next(new Error('Unauthenticated.'));
-      return;
-    }
-    socket.data.user = resolved.user;
-    socket.data.tokenId = resolved.tokenId;
-    next();
+    sessions.authenticate(handshakeToken(socket)).then(
+      (resolved) => {
+        if (!resolved) {
+          next(new Error('Unauthenticated.'));
+          return;
+        }
+        socket.data.user = resolved.user;
+        socket.data.tokenId = resolved.tokenId;
+        next();
+      },
+      () => next(new Error('Unauthenticated.')),
+    );
   });
   io.on('connection', (socket) => {
     void socket.join([userRoom(socket.data.user.id), tokenRoom(socket.data.tokenId)]);

@@ -16,7 +16,7 @@ const DEVICE_PLATFORMS = ['android', 'ios', 'web'] as const;
 const idParam = (request: FastifyRequest) => (request.params as { id?: string }).id;
 
 export function accountRoutes(api: FastifyInstance, ctx: AppContext): void {
-  api.addHook('preHandler', ctx.requireUser);
+  api.addHook('onRequest', ctx.requireUser);
   const store = new UploadStore(ctx.dataDir);
   ctx.onReset(() => store.clear());
   const accounts = new AccountService(ctx.db, store);
@@ -46,7 +46,7 @@ export function accountRoutes(api: FastifyInstance, ctx: AppContext): void {
   api.post('/user/device-token', async (request) => {
     const user = viewerOf(request);
     const r = new FieldReader(request.body);
-    const token = r.string('token', { required: true, max: 4096 });
+    const token = r.secret('token', { required: true, max: 4096 });
     const platform = r.oneOf('platform', DEVICE_PLATFORMS) ?? 'android';
     r.done();
     accounts.registerDevice(user, token, platform);
@@ -56,7 +56,7 @@ export function accountRoutes(api: FastifyInstance, ctx: AppContext): void {
   api.delete('/user/device-token', async (request) => {
     const user = viewerOf(request);
     const r = new FieldReader(request.body ?? {});
-    const token = r.string('token', { required: true, max: 4096 });
+    const token = r.secret('token', { required: true, max: 4096 });
     r.done();
     accounts.removeDevice(user, token);
     return { message: 'Device token removed.' };

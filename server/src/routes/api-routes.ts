@@ -16,7 +16,7 @@ import { mapRoutes } from '../map/map-routes.js';
 export type RouteModule = (api: FastifyInstance, ctx: AppContext) => void | Promise<void>;
 
 // Each module gets its own scope under /api/v1; a module whose routes all need a signed-in user
-// adds `api.addHook('preHandler', ctx.requireUser)` inside.
+// adds `api.addHook('onRequest', ctx.requireUser)` inside.
 
 const routeModules: readonly RouteModule[] = [
   healthRoutes,

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../app-context.js';
 import { AuthService } from '../accounts/auth-service.js';
 import { readProfileSetup } from '../accounts/profile-setup.js';
@@ -8,26 +8,35 @@ import { FieldReader } from '../validation/field-reader.js';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
+// The e-mail a sign-in names, for the per-account limit (a body without one is not counted).
+function emailOf(request: FastifyRequest): string | undefined {
+  const email = new FieldReader(request.body).raw('email');
+  return typeof email === 'string' ? email.trim() : undefined;
+}
+
 export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
   const auth = new AuthService(ctx);
+  const byAddress = ctx.limits.byAddress;
+  const loginLimits = [byAddress, ctx.limits.byAccount(emailOf)];
+  const passwordLimits = [byAddress, ctx.limits.byAccount((request) => String(request.user?.id))];
 
   // Firebase ID token → our bearer token, with the profile fields of setup when they are posted.
-  api.post('/auth/firebase', async (request) => {
+  api.post('/auth/firebase', { preHandler: byAddress }, async (request) => {
     const r = new FieldReader(request.body);
-    const idToken = r.string('firebase_token', { required: true });
+    const idToken = r.secret('firebase_token', { required: true });
     r.done();
     return auth.exchange(idToken, () => readProfileSetup(request.body), originOf(request));
   });
 
-  api.post('/auth/login', async (request) => {
+  api.post('/auth/login', { preHandler: loginLimits }, async (request) => {
     const r = new FieldReader(request.body);
     const email = r.string('email', { required: true, max: 254 });
-    const password = r.string('password', { required: true, keepEmpty: true });
+    const password = r.secret('password', { required: true, keepEmpty: true });
     r.done();
     return auth.login(email, password, originOf(request));
   });
 
-  api.post('/auth/logout', { preHandler: ctx.requireUser }, async (request) => {
+  api.post('/auth/logout', { onRequest: ctx.requireUser }, async (request) => {
     if (request.authTokenId !== null) {
       ctx.tokens.revoke(request.authTokenId);
       disconnectToken(ctx.io, request.authTokenId);
@@ -35,11 +44,12 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
     return { message: 'Logged out.' };
   });
 
-  api.post('/auth/change-email', { preHandler: ctx.requireUser }, async (request) => {
+  const changeEmail = { onRequest: ctx.requireUser, preHandler: passwordLimits };
+  api.post('/auth/change-email', changeEmail, async (request) => {
     const user = viewerOf(request);
     const r = new FieldReader(request.body);
     const newEmail = r.string('new_email', { required: true, max: 254 });
-    const password = r.string('password', { required: true, keepEmpty: true });
+    const password = r.secret('password', { required: true, keepEmpty: true });
     if (!r.errors['new_email'] && !EMAIL.test(newEmail)) {
       r.fail('new_email', 'The new email must be a valid email address.');
     }
@@ -47,7 +57,7 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
     return auth.requestEmailChange(user, newEmail, password);
   });
 
-  api.get('/auth/check-email-change', { preHandler: ctx.requireUser }, async (request) =>
+  api.get('/auth/check-email-change', { onRequest: ctx.requireUser }, async (request) =>
     auth.checkEmailChange(viewerOf(request)),
   );
 }

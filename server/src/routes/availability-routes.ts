@@ -57,7 +57,7 @@ function readSlot(r: FieldReader): SlotFields {
 const idParam = (request: FastifyRequest) => (request.params as { id?: string }).id;
 
 export function availabilityRoutes(api: FastifyInstance, ctx: AppContext): void {
-  api.addHook('preHandler', ctx.requireUser);
+  api.addHook('onRequest', ctx.requireUser);
   const slots = new AvailabilityService(ctx.db);
 
   api.get('/availabilities', async (request) => ({ data: slots.personal(viewerOf(request)) }));

@@ -18,7 +18,7 @@ function userOf(request: FastifyRequest): UserRow {
  */
 export function conversationRoutes(api: FastifyInstance, ctx: AppContext): void {
   const messaging = new MessagingService(ctx.db, ctx.realtime);
-  api.addHook('preHandler', ctx.requireUser);
+  api.addHook('onRequest', ctx.requireUser);
 
   // The app sends PUT and POST requests without a body but with its JSON content type.
   api.removeContentTypeParser('application/json');

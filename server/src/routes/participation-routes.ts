@@ -5,7 +5,7 @@ import { ParticipationService, REQUEST_STATUSES } from '../scrimmages/participat
 import { FieldReader } from '../validation/field-reader.js';
 
 export function participationRoutes(api: FastifyInstance, ctx: AppContext): void {
-  api.addHook('preHandler', ctx.requireUser);
+  api.addHook('onRequest', ctx.requireUser);
   const participation = new ParticipationService(ctx);
 
   api.get('/player/requests', async (request) => {

@@ -8,7 +8,7 @@ import { FieldReader } from '../validation/field-reader.js';
 const idParam = (request: FastifyRequest) => parseId((request.params as { id?: string }).id);
 
 export function placeRoutes(api: FastifyInstance, ctx: AppContext): void {
-  api.addHook('preHandler', ctx.requireUser);
+  api.addHook('onRequest', ctx.requireUser);
   const places = new SavedAddressService(ctx.db);
 
   api.get('/saved-addresses', async (request) => ({ data: places.list(viewerOf(request)) }));

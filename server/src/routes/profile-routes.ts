@@ -18,7 +18,7 @@ function readNames(r: FieldReader) {
 }
 
 export function profileRoutes(api: FastifyInstance, ctx: AppContext): void {
-  api.addHook('preHandler', ctx.requireUser);
+  api.addHook('onRequest', ctx.requireUser);
   const profiles = new ProfileService(ctx.db, new UploadStore(ctx.dataDir));
   const fresh = (request: FastifyRequest): View => profiles.fresh(viewOf(ctx, request));
 

@@ -6,7 +6,7 @@ import { scrimmageService, type Params } from '../scrimmages/scrimmage-service.j
 type Action = (view: View, params: Params, input: unknown) => Promise<unknown>;
 
 export function scrimmageRoutes(api: FastifyInstance, ctx: AppContext): void {
-  api.addHook('preHandler', ctx.requireUser);
+  api.addHook('onRequest', ctx.requireUser);
   const s = scrimmageService(ctx);
 
   // Each route hands the signed-in user, the path ids and the query (GET) or the body to the

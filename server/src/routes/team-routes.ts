@@ -12,7 +12,7 @@ import { FieldReader } from '../validation/field-reader.js';
 const idParam = (request: FastifyRequest) => (request.params as { id?: string }).id;
 
 export function teamRoutes(api: FastifyInstance, ctx: AppContext): void {
-  api.addHook('preHandler', ctx.requireUser);
+  api.addHook('onRequest', ctx.requireUser);
   const teams = new TeamService(ctx.db, new UploadStore(ctx.dataDir));
 
   // The form is read only once the user may make or change the team, so a refusal comes first.

@@ -1,12 +1,23 @@
+import { Readable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app-context.js';
 
 /** Only registered when test hooks are on: lets browser tests read the request log and start clean. */
 export function testHookRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get('/__test/requests', async (request) => {
-    const since = Number((request.query as Record<string, unknown>)['since'] ?? 0);
-    const entries = ctx.requestLog.entries();
-    return { requests: Number.isFinite(since) ? entries.filter((e) => e.seq > since) : entries };
+  app.get('/__test/requests', async (request, reply) => {
+    const asked = Number((request.query as Record<string, unknown>)['since'] ?? 0);
+    const since = Number.isFinite(asked) ? asked : 0;
+    // Streamed entry by entry, so a long log is never built up as one text.
+    function* parts() {
+      yield '{"requests":[';
+      let first = true;
+      for (const entry of ctx.requestLog.jsonSince(since)) {
+        yield first ? entry : `,${entry}`;
+        first = false;
+      }
+      yield ']}';
+    }
+    return reply.type('application/json; charset=utf-8').send(Readable.from(parts()));
   });
   app.post('/__test/reset', async () => {
     await ctx.reset();

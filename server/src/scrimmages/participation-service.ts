@@ -1,3 +1,4 @@
+import { ALREADY_STARTED, hasStarted } from './lifecycle.js';
 import type { AppContext } from '../app-context.js';
 import { fullName, type View } from '../accounts/view.js';
 import { forbidden, HttpError, notFound } from '../http/http-errors.js';
@@ -102,6 +103,7 @@ export class ParticipationService {
     if (accept) {
       if (!OPEN_STATUSES.includes(scrimmage.status))
         throw new HttpError(422, 'This scrimmage is no longer open.');
+      if (hasStarted(scrimmage)) throw new HttpError(422, ALREADY_STARTED);
       if (assignmentsOf(ctx.db, scrimmage.id).some((a) => a.status === 'accepted')) {
         throw new HttpError(422, 'This scrimmage already has an official.');
       }

@@ -5,6 +5,7 @@ import { findUserById } from '../users/user-repository.js';
 import { fullName, parseId, type View } from '../accounts/view.js';
 import { forbidden, HttpError, notFound } from '../http/http-errors.js';
 import { notifyUsers, announceScrimmageChange } from '../notifications/user-notifications.js';
+import { ALREADY_STARTED, hasStarted } from './lifecycle.js';
 import { scrimmageJson } from './scrimmage-json.js';
 import { openScrimmagesNeeding, ownScrimmages, searchScrimmages } from './scrimmage-queries.js';
 import {
@@ -59,10 +60,36 @@ function requireOpen(scrimmage: ScrimmageRow, message = 'This scrimmage is no lo
   if (!OPEN_STATUSES.includes(scrimmage.status)) throw unprocessable(message);
 }
 
+function requireNotStarted(scrimmage: ScrimmageRow): void {
+  if (hasStarted(scrimmage)) throw unprocessable(ALREADY_STARTED);
+}
+
 function requireUpcoming(scrimmage: ScrimmageRow): void {
   requireOpen(scrimmage);
-  if (Date.parse(scrimmage.scheduled_at) <= Date.now()) {
-    throw unprocessable('This scrimmage has already started.');
+  requireNotStarted(scrimmage);
+}
+
+// A new date further ahead than this is a typo (or a probe), not a plan.
+const MAX_YEARS_AHEAD = 5;
+const latestStart = () => Date.now() + MAX_YEARS_AHEAD * 365.25 * 24 * 3_600_000;
+
+/** The scheduling checks shared by a new and an edited game: future, not absurdly far. */
+function checkScheduledTime(r: FieldReader, field: string, when: number | undefined): void {
+  if (when === undefined || r.errors[field]) return;
+  if (when <= Date.now()) r.fail(field, 'The scheduled time must be in the future.');
+  else if (when > latestStart()) {
+    r.fail(field, `The scheduled time must be within ${MAX_YEARS_AHEAD} years from now.`);
+  }
+}
+
+/** Latitude and longitude come both or not at all. */
+function checkCoordinatePair(r: FieldReader, latitude?: number, longitude?: number): void {
+  if (
+    (latitude === undefined) !== (longitude === undefined) &&
+    !r.errors['latitude'] &&
+    !r.errors['longitude']
+  ) {
+    r.fail('latitude', 'Latitude and longitude go together.');
   }
 }
 
@@ -152,16 +179,8 @@ export function scrimmageService(ctx: AppContext) {
     const notes = r.string('notes', { max: 1000 });
     const needsOfficial = r.boolean('needs_official') ?? false;
     const needsPlayers = r.boolean('needs_players') ?? false;
-    if (!r.errors['scheduled_at'] && scheduledAt <= Date.now()) {
-      r.fail('scheduled_at', 'The scheduled time must be in the future.');
-    }
-    if (
-      (latitude === undefined) !== (longitude === undefined) &&
-      !r.errors['latitude'] &&
-      !r.errors['longitude']
-    ) {
-      r.fail('latitude', 'Latitude and longitude go together.');
-    }
+    checkScheduledTime(r, 'scheduled_at', scheduledAt);
+    checkCoordinatePair(r, latitude, longitude);
     r.done();
     const home = findTeam(ctx.db, homeId);
     if (!home) throw fieldError('home_team_id', 'The selected home team is invalid.');
@@ -220,14 +239,14 @@ export function scrimmageService(ctx: AppContext) {
     const r = new FieldReader(body);
     const field = r.has('date_time') || !r.has('scheduled_at') ? 'date_time' : 'scheduled_at';
     const when = r.dateTime(field);
-    if (when !== undefined && when <= Date.now())
-      r.fail(field, 'The scheduled time must be in the future.');
+    checkScheduledTime(r, field, when);
     const address = r.string('address', { max: 255, keepEmpty: true });
     const notes = r.string('notes', { max: 1000, keepEmpty: true });
     const needsOfficial = r.boolean('needs_official');
     const needsPlayers = r.boolean('needs_players');
     const latitude = r.latitude('latitude');
     const longitude = r.longitude('longitude');
+    checkCoordinatePair(r, latitude, longitude);
     r.done();
     updateScrimmageDetails(ctx.db, {
       id: scrimmage.id,
@@ -322,6 +341,7 @@ export function scrimmageService(ctx: AppContext) {
     }
     if (scrimmage.status !== 'pending')
       throw unprocessable('This scrimmage is not waiting for an answer.');
+    if (accept) requireNotStarted(scrimmage);
     setScrimmageStatus(ctx.db, scrimmage.id, accept ? 'confirmed' : 'declined');
     changed(view, scrimmage.id, {
       to: [scrimmage.creator_id, ...coachIdsOf(ctx.db, scrimmage)],
@@ -483,7 +503,7 @@ export function scrimmageService(ctx: AppContext) {
     if (assignment.status !== 'pending')
       throw unprocessable('This offer has already been answered.');
     if (accept) {
-      requireOpen(scrimmage);
+      requireUpcoming(scrimmage);
       acceptAssignment(scrimmage, assignment.id);
     } else {
       setRequestStatus(ctx.db, 'official_assignments', assignment.id, 'declined');
@@ -507,7 +527,7 @@ export function scrimmageService(ctx: AppContext) {
     }
     if (playerRequest.status !== 'pending')
       throw unprocessable('This request has already been answered.');
-    if (accept) requireOpen(scrimmage);
+    if (accept) requireUpcoming(scrimmage);
     setRequestStatus(ctx.db, 'player_requests', playerRequest.id, accept ? 'accepted' : 'declined');
     changed(view, scrimmage.id, {
       to: [playerRequest.player_id],
@@ -536,6 +556,10 @@ export function scrimmageService(ctx: AppContext) {
     r.done();
     if (ratedTeamId !== scrimmage.home_team_id && ratedTeamId !== scrimmage.away_team_id) {
       throw fieldError('rated_team_id', 'The rated team did not play this scrimmage.');
+    }
+    // A coach rates the opponent, never a team of his own.
+    if (findTeamEvenDeleted(ctx.db, ratedTeamId)?.coach_id === me) {
+      throw fieldError('rated_team_id', 'You can only rate the opposing team.');
     }
     if (hasRated(ctx.db, scrimmage.id, me, ratedTeamId)) {
       throw unprocessable('You have already rated this team for this scrimmage.');

@@ -1,5 +1,5 @@
 import { timingSafeEqual } from 'node:crypto';
-import { createReadStream, writeFileSync } from 'node:fs';
+import { closeSync, createReadStream, openSync, readSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../app-context.js';
@@ -9,7 +9,10 @@ import { parseMultipartRelated } from './multipart-related.js';
 import { readUploadMetadata } from './object-metadata.js';
 import { ObjectStore, objectResource, type StoredObjectRow } from './object-store.js';
 import {
+  bytesFitExtension,
   checkObjectName,
+  contentMismatchMessage,
+  SIGNATURE_BYTES,
   isValidBucket,
   MAX_OBJECT_BYTES,
   MiB,
@@ -62,6 +65,17 @@ function queryText(request: FastifyRequest<{ Querystring: Query }>, key: string)
 
 function bodyBytes(request: FastifyRequest): Buffer {
   return Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+}
+
+/** The first bytes of a file on disk. */
+function headOf(path: string): Buffer {
+  const head = Buffer.alloc(SIGNATURE_BYTES);
+  const fd = openSync(path, 'r');
+  try {
+    return head.subarray(0, readSync(fd, head, 0, SIGNATURE_BYTES, 0));
+  } finally {
+    closeSync(fd);
+  }
 }
 
 function tokenMatches(given: string | undefined, stored: string): boolean {
@@ -191,6 +205,9 @@ export function storageRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (parts.data.length > check.rule.maxBytes) throw tooLarge(check.rule.maxBytes);
     const metadata = readUploadMetadata(parts.metadata, check.extension, parts.contentType);
     if (!metadata.ok) throw new HttpError(metadata.status, metadata.message);
+    if (!bytesFitExtension(check.extension, parts.data.subarray(0, SIGNATURE_BYTES))) {
+      throw new HttpError(400, contentMismatchMessage(check.extension));
+    }
     const row = store.put(
       request.params.bucket,
       name as string,
@@ -283,6 +300,11 @@ export function storageRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (session.expectedSize !== null && session.received !== session.expectedSize) {
         status('active');
         throw new HttpError(400, 'The upload is shorter than announced.');
+      }
+      const extension = session.name.slice(session.name.lastIndexOf('.') + 1).toLowerCase();
+      if (!bytesFitExtension(extension, headOf(session.incomingPath))) {
+        sessions.discard(session);
+        throw new HttpError(400, contentMismatchMessage(extension));
       }
       const row = store.adopt(
         session.bucket,

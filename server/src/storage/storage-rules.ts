@@ -87,5 +87,31 @@ export function storedContentType(extension: string, given: string | undefined):
   return allowed.includes(base) ? base : null;
 }
 
+// The first bytes each checked extension's files begin with. A page named ".png" is not an image
+// (served back from our origin it must never pass for one); audio is left to its players.
+const SIGNATURES: Record<string, (head: Buffer) => boolean> = {
+  jpg: (head) => head.length >= 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff,
+  png: (head) =>
+    head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  webp: (head) =>
+    head.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    head.subarray(8, 12).toString('latin1') === 'WEBP',
+  gif: (head) => /^GIF8[79]a/.test(head.subarray(0, 6).toString('latin1')),
+  pdf: (head) => head.subarray(0, 5).toString('latin1') === '%PDF-',
+};
+SIGNATURES['jpeg'] = SIGNATURES['jpg'] as (head: Buffer) => boolean;
+
+/** How many leading bytes `bytesFitExtension` reads. */
+export const SIGNATURE_BYTES = 16;
+
+/** Whether the file's first bytes are what its extension says (unchecked kinds pass). */
+export function bytesFitExtension(extension: string, head: Buffer): boolean {
+  const check = SIGNATURES[extension];
+  return check ? check(head) : true;
+}
+
+export const contentMismatchMessage = (extension: string) =>
+  `The file content is not a ${extension.toUpperCase()} file.`;
+
 export const sizeLimitMessage = (maxBytes: number) =>
   `File size exceeds maximum of ${maxBytes / MiB}MB`;

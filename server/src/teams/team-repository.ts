@@ -62,6 +62,27 @@ export function findTeamEvenDeleted(db: Database, id: number | null): TeamRow | 
   return db.prepare('SELECT * FROM teams WHERE id = ?').get(id) as TeamRow | undefined;
 }
 
+/** Confirmed and played games per team, for many teams in one query. */
+export function playedScrimmageCounts(
+  db: Database,
+  teamIds: readonly number[],
+): Map<number, number> {
+  if (teamIds.length === 0) return new Map();
+  const rows = db
+    .prepare(
+      `WITH wanted(id) AS (SELECT value FROM json_each(?))
+       SELECT team_id, COUNT(*) AS n FROM (
+         SELECT home_team_id AS team_id FROM scrimmages
+          WHERE home_team_id IN wanted AND status IN ('confirmed', 'completed')
+         UNION ALL
+         SELECT away_team_id FROM scrimmages
+          WHERE away_team_id IN wanted AND status IN ('confirmed', 'completed')
+       ) GROUP BY team_id`,
+    )
+    .all(JSON.stringify([...new Set(teamIds)])) as { team_id: number; n: number }[];
+  return new Map(rows.map((row) => [row.team_id, row.n]));
+}
+
 export function teamsOfCoach(db: Database, coachId: number): TeamRow[] {
   return db
     .prepare('SELECT * FROM teams WHERE coach_id = ? AND deleted_at IS NULL ORDER BY id')

@@ -2,7 +2,7 @@ import { blockedEitherWaySet } from '../accounts/block-repository.js';
 import type { View } from '../accounts/view.js';
 import { availabilitiesOfTeam, occursBetween } from '../availability/availability-repository.js';
 import { boundingBox, haversineMiles, roundMiles, type GeoCenter } from '../geo/haversine.js';
-import { teamJson } from './team-json.js';
+import { teamsJson } from './team-json.js';
 import type { TeamRow } from './team-repository.js';
 
 export interface TeamSearch extends GeoCenter {
@@ -70,7 +70,7 @@ export function searchTeams(view: View, search: TeamSearch): Record<string, unkn
     .all(params) as TeamRow[];
   const blocked = blockedEitherWaySet(view.db, view.viewer.id);
   const byDate = search.dateFrom !== undefined || search.dateTo !== undefined;
-  return rows
+  const found = rows
     .filter((team) => !blocked.has(team.coach_id))
     .map((team) => ({
       team,
@@ -90,10 +90,14 @@ export function searchTeams(view: View, search: TeamSearch): Record<string, unkn
           (!byDate || occursBetween(slot, search.dateFrom, search.dateTo)),
       );
     })
-    .sort((a, b) => a.miles - b.miles || a.team.id - b.team.id)
-    .map(({ team, miles }) => ({
-      team: teamJson(view, team),
-      distance_miles: roundMiles(miles),
-      has_new_message: false,
-    }));
+    .sort((a, b) => a.miles - b.miles || a.team.id - b.team.id);
+  const teams = teamsJson(
+    view,
+    found.map(({ team }) => team),
+  );
+  return found.map(({ miles }, i) => ({
+    team: teams[i],
+    distance_miles: roundMiles(miles),
+    has_new_message: false,
+  }));
 }

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { statement } from '../db/database.js';
 
 export type ProfileType = 'coach' | 'player' | 'official';
 
@@ -46,7 +47,7 @@ export function createUser(db: Database, user: NewUser): UserRow {
     VALUES (${[...columns.map((c) => `@${c}`), '@created_at', '@updated_at'].join(', ')})`;
   const values: Record<string, unknown> = { created_at: now, updated_at: now };
   for (const column of columns) values[column] = user[column];
-  const { lastInsertRowid } = db.prepare(sql).run(values);
+  const { lastInsertRowid } = statement(db, sql).run(values);
   const row = findUserById(db, Number(lastInsertRowid));
   if (!row) throw new Error('User vanished right after insert');
   return row;
@@ -54,15 +55,26 @@ export function createUser(db: Database, user: NewUser): UserRow {
 
 export function findUserById(db: Database, id: number | null | undefined): UserRow | undefined {
   if (id === null || id === undefined) return undefined;
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  return statement(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+}
+
+/** The users of these ids, by id (in one query). */
+export function findUsersByIds(db: Database, ids: readonly number[]): Map<number, UserRow> {
+  if (ids.length === 0) return new Map();
+  const rows = statement(
+    db,
+    'SELECT * FROM users WHERE id IN (SELECT value FROM json_each(?))',
+  ).all(JSON.stringify([...new Set(ids)])) as UserRow[];
+  return new Map(rows.map((row) => [row.id, row]));
 }
 
 export function findUserByFirebaseUid(db: Database, uid: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE firebase_uid = ?').get(uid) as UserRow | undefined;
+  return statement(db, 'SELECT * FROM users WHERE firebase_uid = ?').get(uid) as
+    UserRow | undefined;
 }
 
 export function findUserByEmail(db: Database, email: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+  return statement(db, 'SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
 }
 
 /** Writes the given user columns (undefined ones are left as they are) and returns the row. */
@@ -70,7 +82,8 @@ export function updateUser(db: Database, userId: number, changes: UserChanges): 
   const columns = USER_COLUMNS.filter((column) => changes[column] !== undefined);
   const values: Record<string, unknown> = { id: userId, updated_at: new Date().toISOString() };
   for (const column of columns) values[column] = changes[column];
-  db.prepare(
+  statement(
+    db,
     `UPDATE users SET ${[...columns.map((c) => `${c} = @${c}`), 'updated_at = @updated_at'].join(', ')}
      WHERE id = @id`,
   ).run(values);

@@ -1,5 +1,10 @@
 import { ValidationError, type FieldErrors } from '../http/http-errors.js';
-import { multipartFile, multipartText, type UploadedFile } from '../http/multipart.js';
+import {
+  isParsedMultipart,
+  multipartFile,
+  multipartText,
+  type UploadedFile,
+} from '../http/multipart.js';
 import { parseAppDateTime, parseCalendarDate } from '../../../common/eastern-time.js';
 
 // Reads the fields of one request body (a JSON object or a parsed multipart form) and collects
@@ -10,12 +15,16 @@ import { parseAppDateTime, parseCalendarDate } from '../../../common/eastern-tim
 
 const TIME_OF_DAY = /^([01]\d|2[0-3]):([0-5]\d)(?::([0-5]\d))?$/;
 const COLOR = /^#[0-9a-fA-F]{6}$/;
+const EARLIEST_INSTANT = Date.UTC(1900, 0, 1);
+const LATEST_INSTANT = Date.UTC(9999, 11, 31, 23, 59, 59, 999);
 
 export interface StringRule {
   required?: boolean;
   max?: number;
   /** Keep an empty text as "" instead of reading it as absent. */
   keepEmpty?: boolean;
+  /** Take the text exactly as sent, spaces included (passwords, codes, tokens). */
+  exact?: boolean;
 }
 
 export interface NumberRule {
@@ -37,7 +46,7 @@ export class FieldReader {
   }
 
   static isMultipart(body: unknown): boolean {
-    if (!body || typeof body !== 'object') return false;
+    if (!isParsedMultipart(body) || !body || typeof body !== 'object') return false;
     return Object.values(body as Record<string, unknown>).some((entry) => {
       const first: unknown = Array.isArray(entry) ? entry[0] : entry;
       return (
@@ -84,7 +93,7 @@ export class FieldReader {
       this.fail(field, `The ${label(field)} field must be a text.`);
       return undefined;
     }
-    const text = value.trim();
+    const text = rule.exact ? value : value.trim();
     if (text === '' && !rule.keepEmpty) {
       if (rule.required) this.fail(field, `The ${label(field)} field is required.`);
       return undefined;
@@ -94,6 +103,13 @@ export class FieldReader {
       return undefined;
     }
     return text;
+  }
+
+  /** A password, code or token: exactly as sent, never trimmed; an empty one counts as missing unless kept. */
+  secret(field: string, rule: Omit<StringRule, 'exact'> & { required: true }): string;
+  secret(field: string, rule?: Omit<StringRule, 'exact'>): string | undefined;
+  secret(field: string, rule: Omit<StringRule, 'exact'> = {}): string | undefined {
+    return this.string(field, { ...rule, exact: true });
   }
 
   /** A number, or (from forms and setup screens) a text that spells one. */
@@ -237,7 +253,8 @@ export class FieldReader {
     const text = this.optionalString(field, { required });
     if (text === undefined) return undefined;
     const instant = parseAppDateTime(text);
-    if (instant === null) {
+    // Years past 9999 would be stored as "+010000-…", which no longer sorts or reads as a date.
+    if (instant === null || instant < EARLIEST_INSTANT || instant > LATEST_INSTANT) {
       this.fail(field, `The ${label(field)} field must be a date and time (ISO-8601).`);
       return undefined;
     }

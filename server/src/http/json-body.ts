@@ -1,0 +1,18 @@
+import type { FastifyRequest } from 'fastify';
+import { HttpError } from './http-errors.js';
+
+export const JSON_OBJECT_EXPECTED = 'A JSON object is expected.';
+
+/**
+ * preValidation hook: a JSON body must be an object. `[]`, `42` or `null` would otherwise read as
+ * a form without fields, and an action that takes no fields would go ahead on it.
+ */
+export async function requireJsonObject(request: FastifyRequest): Promise<void> {
+  const body: unknown = request.body;
+  if (body === undefined || Buffer.isBuffer(body) || request.isMultipart()) return;
+  const type = request.headers['content-type'] ?? '';
+  if (!/json/i.test(type)) return;
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    throw new HttpError(400, JSON_OBJECT_EXPECTED);
+  }
+}
