@@ -168,19 +168,49 @@ const layerBlocks = [
   },
 ];
 
+// The typed sources: rules that need the type checker run here (each file is read through the
+// tsconfig that includes it: the app's at the root, the backend's in server/).
+const typedFiles = [
+  'src/**/*.{ts,tsx}',
+  'e2e/**/*.{ts,tsx}',
+  'server/**/*.ts',
+  'common/**/*.ts',
+  'bench/**/*.ts',
+];
+
 export default tseslint.config(
   {
     ignores: ['dist', 'node_modules', 'coverage', '.data', 'test-results', 'playwright-report'],
   },
   js.configs.recommended,
-  ...tseslint.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
   {
-    files: ['src/**/*.{ts,tsx}', 'e2e/**/*.ts'],
-    languageOptions: { globals: { ...globals.browser } },
-    plugins: { 'react-hooks': reactHooks },
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+  },
+  {
+    files: typedFiles,
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
+      '@typescript-eslint/switch-exhaustiveness-check': 'error',
+      '@typescript-eslint/only-throw-error': 'error',
+    },
+  },
+  // Scripts and config files stay untyped: no tsconfig includes them.
+  {
+    files: ['**/*.{js,mjs,cjs,mts}', '*.config.ts'],
+    ...tseslint.configs.disableTypeChecked,
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'e2e/**/*.{ts,tsx}'],
+    languageOptions: { globals: { ...globals.browser } },
+  },
+  {
+    files: typedFiles,
+    ...reactHooks.configs.flat.recommended,
+    rules: {
+      ...reactHooks.configs.flat.recommended.rules,
+      'react-hooks/exhaustive-deps': 'error',
     },
   },
   {
