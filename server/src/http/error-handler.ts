@@ -36,7 +36,7 @@ export function registerErrorHandling(app: FastifyInstance): void {
       return sendError(reply, error.statusCode, { ...error.extra, message: error.message });
     }
     if (Array.isArray(error.validation)) {
-      const errors = schemaIssuesToFieldErrors(error.validation as SchemaIssue[]);
+      const errors = schemaIssuesToFieldErrors(error.validation);
       return sendError(reply, 422, { message: validationMessage(errors), errors } as {
         message: string;
       });

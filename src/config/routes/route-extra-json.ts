@@ -111,7 +111,7 @@ export function mapWithRecordsExtra(
         const value = jsonEntry(json, key);
         if (value !== undefined && value !== null) read[key] = type.fromJson(value);
       }
-      return read as JsonMap;
+      return read;
     },
   };
 }

@@ -65,7 +65,7 @@ export class BrowserAudioRecorder implements AudioRecorder {
   async hasPermission(): Promise<boolean> {
     if (!canRecord() || !this.#format) return false;
     try {
-      const status = await navigator.permissions.query({ name: 'microphone' as PermissionName });
+      const status = await navigator.permissions.query({ name: 'microphone' });
       if (status.state === 'granted') return true;
       if (status.state === 'denied') return false;
     } catch {

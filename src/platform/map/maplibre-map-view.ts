@@ -123,7 +123,7 @@ export class MapLibreMapView implements MapView {
   setGeoJsonData(id: string, data: GeoJsonData): void {
     const source = this.map.getSource<GeoJSONSource>(id);
     if (!source) throw new Error(`No map source "${id}"`);
-    source.setData(data as never);
+    source.setData(data);
   }
 
   addLayer(layer: OverlayLayerSpec): void {

@@ -100,7 +100,7 @@ export class OverlayStore implements OverlayController {
         kind: 'menu',
         id,
         open: true,
-        options: options as MenuOptions<unknown>,
+        options: options,
       }),
     );
 

@@ -15,7 +15,7 @@ function answering(fragment: (request: URL) => string | null) {
     const answer = fragment(url);
     return answer === null ? null : new URLSearchParams(answer);
   };
-  return { seen, run: run as typeof runOAuthPopup };
+  return { seen, run: run };
 }
 
 describe('BrowserSocialSignIn with configured providers', () => {

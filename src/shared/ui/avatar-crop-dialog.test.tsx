@@ -26,7 +26,7 @@ beforeEach(() => {
     right: 400,
     bottom: 844,
     toJSON: () => ({}),
-  } as DOMRect);
+  });
 });
 
 afterEach(() => {
@@ -111,7 +111,7 @@ describe('the avatar crop dialog', () => {
     const log = captureDebugLog();
     const broken = () => {
       const canvas = document.createElement('canvas');
-      canvas.getContext = (() => null) as unknown as HTMLCanvasElement['getContext'];
+      canvas.getContext = () => null;
       return canvas;
     };
     const { answer } = openView({ createCanvas: broken });
