@@ -20,7 +20,7 @@ export class InMemoryPushMessaging extends LocalPushMessaging {
   private issued = 0;
 
   constructor(preferences: InMemoryPreferences = new InMemoryPreferences()) {
-    super({ preferences, askPermission: async () => 'denied' });
+    super({ preferences, askPermission: () => Promise.resolve('denied') });
   }
 
   override async requestPermission(request: PushPermissionRequest): Promise<PushPermissionStatus> {

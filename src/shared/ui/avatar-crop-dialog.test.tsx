@@ -74,7 +74,7 @@ function openView(props: Partial<Parameters<typeof AvatarCropView>[0]>) {
         <AvatarCropView
           file={picked}
           close={close}
-          decode={async () => image}
+          decode={() => Promise.resolve(image)}
           clock={new FakeClock(new Date(1718000000000))}
           {...props}
         />

@@ -34,12 +34,14 @@ function setup() {
   const typing = new StreamController<TypingEvent>();
   const presence = new StreamController<PresenceEvent>();
   const api = {
-    getConversations: vi.fn(async () => [
-      { id: 'a', participants: [], unread_count: 1 },
-      { id: 'b', participants: [] },
-    ]),
-    getMessages: vi.fn(async () => []),
-    markConversationRead: vi.fn(async () => undefined),
+    getConversations: vi.fn(() =>
+      Promise.resolve([
+        { id: 'a', participants: [], unread_count: 1 },
+        { id: 'b', participants: [] },
+      ]),
+    ),
+    getMessages: vi.fn(() => Promise.resolve([])),
+    markConversationRead: vi.fn(() => Promise.resolve(undefined)),
   };
   const socket = {
     messageStream: messages.stream,

@@ -5,7 +5,7 @@ import { renderHubPage } from '@/features/home/presentation/screens/testing/hub-
 import { ApiError } from '@/services/api/api-error';
 import { FAQ_ITEMS, faqContactMessage, FaqScreen } from './faq-screen';
 
-function setup(submitContactForm = vi.fn(async () => undefined)) {
+function setup(submitContactForm = vi.fn(() => Promise.resolve(undefined))) {
   const hub = renderHubPage(<FaqScreen />, {
     path: '/faq',
     user: null,
@@ -70,13 +70,14 @@ describe('FaqScreen', () => {
     expect(submitContactForm).not.toHaveBeenCalled();
   });
 
-  it('counts the message up to 250 characters and refuses more', async () => {
+  it('counts the message up to 250 characters and refuses more', () => {
     setup();
     const field = screen.getByTestId('faq-message') as HTMLTextAreaElement;
     expect(screen.getByTestId('faq-message-count').textContent).toBe('0/250');
     fireEvent.change(field, { target: { value: 'x'.repeat(251) } });
     expect(field.value).toHaveLength(250);
     expect(screen.getByTestId('faq-message-count').textContent).toBe('250/250');
+    return Promise.resolve();
   });
 
   it('sends the composed message, thanks the user and empties the form', async () => {

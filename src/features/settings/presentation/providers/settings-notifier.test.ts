@@ -171,7 +171,7 @@ describe('updateFaceId', () => {
     ],
     [
       'a refused check',
-      (kit) => (kit.signIn.enableImpl = async () => false),
+      (kit) => (kit.signIn.enableImpl = () => Promise.resolve(false)),
       SettingsText.faceIdCancelled,
     ],
     [
