@@ -56,6 +56,10 @@ function isPlainJson(value: unknown): boolean {
     case 'object':
       if (Array.isArray(value)) return value.every(isPlainJson);
       return isJsonMap(value) && Object.values(value).every(isPlainJson);
+    case 'bigint':
+    case 'function':
+    case 'symbol':
+    case 'undefined':
     default:
       return false;
   }

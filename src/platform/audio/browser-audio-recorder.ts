@@ -121,7 +121,12 @@ export class BrowserAudioRecorder implements AudioRecorder {
     }
     const started = new Promise<void>((resolve, reject) => {
       recorder.addEventListener('start', () => resolve(), { once: true });
-      recorder.addEventListener('error', (event) => reject(event), { once: true });
+      recorder.addEventListener(
+        'error',
+        // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- the recorder's own error event is the reason callers inspect
+        (event) => reject(event),
+        { once: true },
+      );
     });
     this.#session = { recorder, stream, chunks, path, mimeType: this.#format.mimeType };
     try {

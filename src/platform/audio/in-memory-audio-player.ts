@@ -16,7 +16,7 @@ export class InMemoryAudioPlayer extends PlayerStreams implements AudioPlayer {
   /** "play <url>", "pause", "resume", "dispose", in order. */
   readonly calls: string[] = [];
   #position = 0;
-  #failure: unknown = null;
+  #failure: Error | null = null;
 
   get position(): number {
     return this.#position;
@@ -26,7 +26,7 @@ export class InMemoryAudioPlayer extends PlayerStreams implements AudioPlayer {
     return this.states.isClosed;
   }
 
-  failNextPlay(error: unknown): void {
+  failNextPlay(error: Error): void {
     this.#failure = error;
   }
 

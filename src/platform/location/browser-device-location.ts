@@ -77,7 +77,7 @@ export class BrowserDeviceLocation implements DeviceLocation {
           return 'whileInUse';
         case 'denied':
           return 'deniedForever';
-        default:
+        case 'prompt':
           return 'denied';
       }
     } catch (error) {

@@ -29,9 +29,9 @@ export class InMemoryDeviceLocation implements DeviceLocation {
     accuracy: null,
     timestamp: new Date(0),
   };
-  positionError: unknown = null;
+  positionError: Error | null = null;
   settingsOpen = { location: false, app: false };
-  failOpenSettings: unknown = null;
+  failOpenSettings: Error | null = null;
   readonly calls: string[] = [];
   readonly positionRequests: PositionSettings[] = [];
 

@@ -55,7 +55,7 @@ describe('VoiceMessageBubble', () => {
     mount();
     expect(time()).toBe('00:00');
     await tap();
-    await report(() => player().pause());
+    await report(() => void player().pause());
     await report(() => player().reportDuration(0));
     expect(time()).toBe('00:00');
     await report(() => player().reportDuration(42_400));

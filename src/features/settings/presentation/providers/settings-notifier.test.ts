@@ -176,6 +176,7 @@ describe('updateFaceId', () => {
     ],
     [
       'a failure given as a text',
+      // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- the case under test is a failure that is not an Error
       (kit) => (kit.signIn.enableImpl = () => Promise.reject('Locked out')),
       'Locked out',
     ],
