@@ -4,7 +4,7 @@
 // service harness (vite.harness.config.ts) into dist/__harness/ for the browser test run only.
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppTheme } from '../../src/config/theme/app-theme';
 import { VoiceMessageBubble } from '../../src/features/messaging/presentation/widgets/voice-message-bubble';
@@ -59,8 +59,10 @@ async function describe(path: string, seconds: number): Promise<HandedOver> {
 function VoicePage() {
   const [bubbleUrl, setBubbleUrl] = useState<string | null>(null);
   const [recorderShown, setRecorderShown] = useState(true);
-  showBubble = setBubbleUrl;
-  showRecorder = setRecorderShown;
+  useEffect(() => {
+    showBubble = setBubbleUrl;
+    showRecorder = setRecorderShown;
+  }, []);
   return (
     <ThemeProvider theme={AppTheme.lightTheme}>
       <CssBaseline />
