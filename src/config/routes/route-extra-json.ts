@@ -6,7 +6,6 @@
  * for a missing extra, as an address typed by hand does.
  */
 import { isJsonMap, jsonEntry } from '@/models/json-map';
-import type { JsonMap } from '@/models/json-map';
 import { Scrimmage } from '@/models/scrimmage';
 import { Team } from '@/models/team';
 import type { ExtraJson } from '@/platform/router/route-definitions';

@@ -65,7 +65,7 @@ export function keyHash(value: unknown): number {
       break;
   }
   if (value === null) return 8;
-  return objectHash(value as object);
+  return objectHash(value);
 }
 
 function objectHash(value: object): number {

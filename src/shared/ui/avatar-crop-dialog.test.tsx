@@ -127,7 +127,7 @@ describe('the avatar crop dialog', () => {
     await ready();
     fireEvent.click(screen.getByTestId('avatar-crop-save'));
     await waitFor(() =>
-      expect((screen.getByTestId('avatar-crop-save') as HTMLButtonElement).disabled).toBe(false),
+      expect(screen.getByTestId<HTMLButtonElement>('avatar-crop-save').disabled).toBe(false),
     );
     expect(screen.getByTestId('avatar-crop-view')).toBeTruthy();
     fireEvent.click(screen.getByTestId('avatar-crop-back'));

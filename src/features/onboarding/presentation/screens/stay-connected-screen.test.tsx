@@ -26,7 +26,7 @@ function open() {
   return { app, questions };
 }
 
-const control = (testId: string) => screen.getByTestId(testId) as HTMLButtonElement;
+const control = (testId: string) => screen.getByTestId<HTMLButtonElement>(testId);
 
 describe('the stay-connected page', () => {
   it('shows what notifications bring', () => {

@@ -70,7 +70,7 @@ describe('ContactFormScreen', () => {
     expect((await screen.findByTestId('contact-form-snack-bar')).textContent).toBe(
       'The subject is too long.',
     );
-    expect((screen.getByTestId('contact-form-subject') as HTMLInputElement).value).toBe('Hi');
+    expect(screen.getByTestId<HTMLInputElement>('contact-form-subject').value).toBe('Hi');
     expect(screen.getByTestId('contact-form-send').getAttribute('data-loading')).toBeNull();
   });
 

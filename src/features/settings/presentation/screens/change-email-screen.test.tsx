@@ -112,7 +112,7 @@ describe('ChangeEmailScreen', () => {
       await settle();
     });
     expect(app.snackBarText()).toBe('Verification link expired. Please request a new one.');
-    expect((screen.getByTestId('change-email-field') as HTMLInputElement).value).toBe(
+    expect(screen.getByTestId<HTMLInputElement>('change-email-field').value).toBe(
       'casey.new@example.com',
     );
   });

@@ -49,7 +49,7 @@ async function codeEntry(options: Parameters<typeof renderSettingsApp>[1] = {}) 
 }
 
 function box(index: number): HTMLInputElement {
-  return screen.getByTestId(`phone-code-box-${index}`) as HTMLInputElement;
+  return screen.getByTestId<HTMLInputElement>(`phone-code-box-${index}`);
 }
 
 describe('ChangePhoneScreen', () => {
@@ -99,7 +99,7 @@ describe('ChangePhoneScreen', () => {
       fireEvent.click(screen.getByTestId('change-phone-change-number'));
       return Promise.resolve();
     });
-    expect((screen.getByTestId('change-phone-field') as HTMLInputElement).value).toBe(
+    expect(screen.getByTestId<HTMLInputElement>('change-phone-field').value).toBe(
       '(512) 555-0100',
     );
     await act(async () => {

@@ -8,7 +8,7 @@ afterEach(() => {
 });
 
 function faceIdSwitch(): HTMLInputElement {
-  return screen.getByRole('switch', { name: 'Face ID' }) as HTMLInputElement;
+  return screen.getByRole<HTMLInputElement>('switch', { name: 'Face ID' });
 }
 
 describe('SettingsScreen', () => {
