@@ -82,9 +82,7 @@ describe('the "Add Certification" sheet', () => {
       fireEvent.click(screen.getByTestId('calendar-previous-month'));
     }
     expect(screen.getByTestId('calendar-month').textContent).toBe('March 2026');
-    expect(screen.getByTestId<HTMLButtonElement>('calendar-previous-month').disabled).toBe(
-      true,
-    );
+    expect(screen.getByTestId<HTMLButtonElement>('calendar-previous-month').disabled).toBe(true);
     expect(screen.getByTestId<HTMLButtonElement>('calendar-day-8').disabled).toBe(true);
     expect(screen.getByTestId<HTMLButtonElement>('calendar-day-9').disabled).toBe(false);
     fireEvent.click(screen.getByTestId('calendar-cancel'));

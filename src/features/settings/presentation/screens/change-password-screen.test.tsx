@@ -104,9 +104,7 @@ describe('ChangePasswordScreen', () => {
     await fillAndConfirm(' old-pass ', 'new-pass ');
     expect(app.kit.firebase.calls).toEqual(['reauthenticate casey@example.test  old-pass ']);
     expect(app.snackBarText()).toBe('Incorrect password.');
-    expect(screen.getByTestId<HTMLInputElement>('current-password-field').value).toBe(
-      ' old-pass ',
-    );
+    expect(screen.getByTestId<HTMLInputElement>('current-password-field').value).toBe(' old-pass ');
 
     app.kit.firebase.reauthenticateImpl = () => Promise.resolve();
     await fillAndConfirm('old-pass', 'new-pass');

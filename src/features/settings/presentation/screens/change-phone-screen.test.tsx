@@ -99,9 +99,7 @@ describe('ChangePhoneScreen', () => {
       fireEvent.click(screen.getByTestId('change-phone-change-number'));
       return Promise.resolve();
     });
-    expect(screen.getByTestId<HTMLInputElement>('change-phone-field').value).toBe(
-      '(512) 555-0100',
-    );
+    expect(screen.getByTestId<HTMLInputElement>('change-phone-field').value).toBe('(512) 555-0100');
     await act(async () => {
       fireEvent.click(screen.getByTestId('change-phone-send'));
       await settle();
