@@ -311,15 +311,6 @@ const typedRuleBacklog = {
     'server/test/scrimmage-providers.test.ts',
     'src/platform/storage/typed-preferences.ts',
   ],
-  '@typescript-eslint/unbound-method': [
-    'bench/messaging.bench.ts',
-    'src/features/auth/presentation/providers/auth-controller-backend.test.ts',
-    'src/platform/storage/preferences.test.ts',
-    'src/services/api/address-operations.ts',
-    'src/services/api/api-path.ts',
-    'src/services/api/team-operations.ts',
-    'src/services/testing/local-backend.ts',
-  ],
 };
 
 // The typed sources: rules that need the type checker run here (each file is read through the

@@ -41,8 +41,8 @@ function median(values: number[]): number {
 
 /** Median time per event over the rounds; `round` sets up a store and returns its event. */
 interface Round {
-  event(i: number): void;
-  end(): void;
+  event: (i: number) => void;
+  end: () => void;
 }
 
 async function perEvent(round: () => Promise<Round>): Promise<number> {
