@@ -197,7 +197,6 @@ const typedRuleBacklog = {
     'server/test/seed-demo-data.test.ts',
     'server/test/sign-in-api.test.ts',
     'server/test/uploads-api.test.ts',
-    'src/config/environment.ts',
     'src/features/profile/presentation/screens/profile-setup-screen.tsx',
     'src/models/scrimmage.test.ts',
   ],
