@@ -35,20 +35,20 @@ export class InMemoryDeviceLocation implements DeviceLocation {
   readonly calls: string[] = [];
   readonly positionRequests: PositionSettings[] = [];
 
-  async isLocationServiceEnabled(): Promise<boolean> {
+  isLocationServiceEnabled(): Promise<boolean> {
     this.calls.push('isLocationServiceEnabled');
-    return this.servicesEnabled;
+    return Promise.resolve(this.servicesEnabled);
   }
 
-  async checkPermission(): Promise<LocationPermission> {
+  checkPermission(): Promise<LocationPermission> {
     this.calls.push('checkPermission');
-    return this.permission;
+    return Promise.resolve(this.permission);
   }
 
-  async requestPermission(): Promise<LocationPermission> {
+  requestPermission(): Promise<LocationPermission> {
     this.calls.push('requestPermission');
     this.permission = this.requestAnswer;
-    return this.requestAnswer;
+    return Promise.resolve(this.requestAnswer);
   }
 
   async getCurrentPosition(settings: PositionSettings): Promise<Position> {

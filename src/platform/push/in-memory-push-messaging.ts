@@ -23,9 +23,9 @@ export class InMemoryPushMessaging extends LocalPushMessaging {
     super({ preferences, askPermission: () => Promise.resolve('denied') });
   }
 
-  override async requestPermission(request: PushPermissionRequest): Promise<PushPermissionStatus> {
+  override requestPermission(request: PushPermissionRequest): Promise<PushPermissionStatus> {
     this.permissionRequests.push(request);
-    return this.permission;
+    return Promise.resolve(this.permission);
   }
 
   override async getToken(): Promise<string | null> {
