@@ -4,7 +4,7 @@
 // service harness (vite.harness.config.ts) into dist/__harness/ for the browser test run only.
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppTheme } from '../../src/config/theme/app-theme';
 import { VoiceMessageBubble } from '../../src/features/messaging/presentation/widgets/voice-message-bubble';
@@ -59,10 +59,11 @@ async function describe(path: string, seconds: number): Promise<HandedOver> {
 function VoicePage() {
   const [bubbleUrl, setBubbleUrl] = useState<string | null>(null);
   const [recorderShown, setRecorderShown] = useState(true);
-  useEffect(() => {
-    showBubble = setBubbleUrl;
-    showRecorder = setRecorderShown;
-  }, []);
+  // The harness drives this page from outside React: it hands its setters out while rendering.
+  // eslint-disable-next-line react-hooks/globals -- exposing the setters is this harness's job
+  showBubble = setBubbleUrl;
+  // eslint-disable-next-line react-hooks/globals -- as above
+  showRecorder = setRecorderShown;
   return (
     <ThemeProvider theme={AppTheme.lightTheme}>
       <CssBaseline />
