@@ -41,8 +41,8 @@ function median(values: number[]): number {
 
 /** Median time per event over the rounds; `round` sets up a store and returns its event. */
 interface Round {
-  event(i: number): void;
-  end(): void;
+  event: (i: number) => void;
+  end: () => void;
 }
 
 async function perEvent(round: () => Promise<Round>): Promise<number> {
@@ -72,7 +72,10 @@ async function messagesRound(repeat: boolean): Promise<Round> {
     subscribeToChat: () => {},
     unsubscribeFromChat: () => {},
   };
-  const api = { getMessages: async () => history, sendMessage: async () => ({}) };
+  const api = {
+    getMessages: () => Promise.resolve(history),
+    sendMessage: () => Promise.resolve({}),
+  };
   const notifier = new MessagesNotifier(api, socket, 'c1', { timers: noTimers });
   await settle();
   const pushed = Array.from({ length: EVENTS_PER_ROUND }, (_, i) =>
@@ -106,7 +109,7 @@ async function inboxRound(): Promise<Round> {
     overrides: [
       currentUserProvider.overrideWith(() => user),
       apiServiceProvider.overrideWithValue({
-        getConversations: async () => conversations,
+        getConversations: () => Promise.resolve(conversations),
       } as unknown as ApiService),
       websocketServiceProvider.overrideWithValue({
         messageStream: live.stream,
@@ -136,20 +139,20 @@ async function inboxRound(): Promise<Round> {
 }
 
 /** The floor of a merge into 5,000: the one list copy it is allowed. */
-async function oneCopyRound(): Promise<Round> {
+function oneCopyRound(): Promise<Round> {
   const list = Object.freeze(
     Array.from({ length: 5000 }, (_, i) => Message.fromJson(messageJson(`h${i}`, 'c1'))),
   );
   const pushed = Message.fromJson(messageJson('live', 'c1'));
   let copy: readonly Message[] = list;
-  return {
+  return Promise.resolve({
     event: () => {
       copy = Object.freeze([pushed].concat(list));
     },
     end: () => {
       if (copy.length !== 5001) throw new Error('no copy');
     },
-  };
+  });
 }
 
 const merge = await perEvent(() => messagesRound(false));

@@ -23,7 +23,7 @@ import { InMemoryPreferences } from '../../src/platform/storage/in-memory-prefer
 const AUSTIN = { latitude: 30.2672, longitude: -97.7431 };
 
 /** A small round photo, made here so the test needs no upload. */
-async function photoUrl(): Promise<string> {
+function photoUrl(): Promise<string> {
   const canvas = document.createElement('canvas');
   canvas.width = 64;
   canvas.height = 64;
@@ -35,7 +35,7 @@ async function photoUrl(): Promise<string> {
   context.fillRect(0, 0, 64, 64);
   context.fillStyle = '#FFFFFF';
   context.fillRect(24, 12, 16, 40);
-  return canvas.toDataURL('image/png');
+  return Promise.resolve(canvas.toDataURL('image/png'));
 }
 
 function marker(

@@ -59,7 +59,10 @@ async function describe(path: string, seconds: number): Promise<HandedOver> {
 function VoicePage() {
   const [bubbleUrl, setBubbleUrl] = useState<string | null>(null);
   const [recorderShown, setRecorderShown] = useState(true);
+  // The harness drives this page from outside React: it hands its setters out while rendering.
+  // eslint-disable-next-line react-hooks/globals -- exposing the setters is this harness's job
   showBubble = setBubbleUrl;
+  // eslint-disable-next-line react-hooks/globals -- as above
   showRecorder = setRecorderShown;
   return (
     <ThemeProvider theme={AppTheme.lightTheme}>

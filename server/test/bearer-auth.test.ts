@@ -7,16 +7,18 @@ describe('bearer token auth hook', () => {
   beforeAll(async () => {
     server = await startTestServer({
       routes: (app, ctx) => {
-        app.get('/api/v1/probe/me', { preHandler: ctx.requireUser }, async (request) => ({
-          id: request.user?.id,
-          email: request.user?.email,
-        }));
-        app.post('/api/v1/probe/logout', { preHandler: ctx.requireUser }, async (request) => {
+        app.get('/api/v1/probe/me', { preHandler: ctx.requireUser }, (request) =>
+          Promise.resolve({
+            id: request.user?.id,
+            email: request.user?.email,
+          }),
+        );
+        app.post('/api/v1/probe/logout', { preHandler: ctx.requireUser }, (request) => {
           if (request.authTokenId !== null) {
             ctx.tokens.revoke(request.authTokenId);
             disconnectToken(ctx.io, request.authTokenId);
           }
-          return { ok: true };
+          return Promise.resolve({ ok: true });
         });
       },
     });

@@ -8,7 +8,7 @@ describe('error replies', () => {
     server = await startTestServer({
       routes: (app) => {
         app.register(
-          async (api) => {
+          (api) => {
             api.post('/probe/manual', async () => {
               throw new ValidationError({
                 email: ['The email field is required.'],
@@ -26,7 +26,7 @@ describe('error replies', () => {
                   },
                 },
               },
-              async () => ({ ok: true }),
+              () => Promise.resolve({ ok: true }),
             );
             api.get('/probe/forbidden', async () => {
               throw new HttpError(403, 'Not your team.', { code: 'not_owner' });
@@ -34,6 +34,7 @@ describe('error replies', () => {
             api.get('/probe/crash', async () => {
               throw new Error('secret internal detail');
             });
+            return Promise.resolve();
           },
           { prefix: '/api/v1' },
         );

@@ -7,9 +7,9 @@ describe('request log', () => {
   beforeAll(async () => {
     server = await startTestServer({
       routes: (app) => {
-        app.post('/api/v1/probe/echo', async () => ({ ok: true }));
-        app.post('/api/v1/probe/upload', async () => ({ ok: true }));
-        app.get('/api/v1/probe/echo', async () => ({ ok: true }));
+        app.post('/api/v1/probe/echo', () => Promise.resolve({ ok: true }));
+        app.post('/api/v1/probe/upload', () => Promise.resolve({ ok: true }));
+        app.get('/api/v1/probe/echo', () => Promise.resolve({ ok: true }));
       },
     });
   });

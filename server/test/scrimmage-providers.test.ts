@@ -93,17 +93,17 @@ async function loadApp(): Promise<App> {
   ]);
   const [api, storage, container, state, apiProvider, auth, user, dateTime, tz, ...rest] = mods;
   return {
-    ApiService: api!['ApiService'] as App['ApiService'],
-    InMemorySecureStorage: storage!['InMemorySecureStorage'] as App['InMemorySecureStorage'],
-    ProviderContainer: container!['ProviderContainer'] as App['ProviderContainer'],
-    stateProvider: state!['stateProvider'] as App['stateProvider'],
-    apiServiceProvider: apiProvider!['apiServiceProvider'] as App['apiServiceProvider'],
-    currentUserProvider: auth!['currentUserProvider'] as App['currentUserProvider'],
-    User: user!['User'] as App['User'],
-    DateTime: dateTime!['DateTime'] as App['DateTime'],
-    TimezoneUtils: tz!['TimezoneUtils'] as App['TimezoneUtils'],
+    ApiService: api['ApiService'] as App['ApiService'],
+    InMemorySecureStorage: storage['InMemorySecureStorage'] as App['InMemorySecureStorage'],
+    ProviderContainer: container['ProviderContainer'] as App['ProviderContainer'],
+    stateProvider: state['stateProvider'] as App['stateProvider'],
+    apiServiceProvider: apiProvider['apiServiceProvider'] as App['apiServiceProvider'],
+    currentUserProvider: auth['currentUserProvider'] as App['currentUserProvider'],
+    User: user['User'] as App['User'],
+    DateTime: dateTime['DateTime'] as App['DateTime'],
+    TimezoneUtils: tz['TimezoneUtils'] as App['TimezoneUtils'],
     providers: Object.assign({}, ...rest) as App['providers'],
-    CreateScrimmageParams: rest[3]!['CreateScrimmageParams'] as App['CreateScrimmageParams'],
+    CreateScrimmageParams: rest[3]['CreateScrimmageParams'] as App['CreateScrimmageParams'],
   };
 }
 

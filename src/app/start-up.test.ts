@@ -27,15 +27,18 @@ function steps(preferences = new InMemoryPreferences()) {
   };
   const fake = {
     crashReporter: reporter,
-    initializeFirebase: vi.fn(async () => {
+    initializeFirebase: vi.fn(() => {
       order.push('firebase');
+      return Promise.resolve();
     }),
-    setMapAccessToken: vi.fn(async () => {
+    setMapAccessToken: vi.fn(() => {
       order.push('map token');
+      return Promise.resolve();
     }),
-    openPreferences: vi.fn(async () => preferences),
-    signOutFirebase: vi.fn(async () => {
+    openPreferences: vi.fn(() => Promise.resolve(preferences)),
+    signOutFirebase: vi.fn(() => {
       order.push('sign out');
+      return Promise.resolve();
     }),
     registerBackgroundPushHandler: vi.fn(() => {
       order.push('push handler');

@@ -22,6 +22,7 @@ export function Tandrel() {
   const theme = useMemo(() => AppTheme.lightTheme, []);
 
   useLayoutEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- built after commit on purpose (see above)
     setRouter(container.read(routerProvider));
   }, [container]);
 

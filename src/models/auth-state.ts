@@ -99,7 +99,9 @@ export class AuthState {
         return (
           b.kind === 'needsProfileSetup' && a.firebaseUid === b.firebaseUid && a.email === b.email
         );
-      default:
+      case 'initial':
+      case 'loading':
+      case 'unauthenticated':
         return a.kind === b.kind;
     }
   }
@@ -114,7 +116,9 @@ export class AuthState {
         return hashAll([type, deepHash(v.message)]);
       case 'needsProfileSetup':
         return hashAll([type, deepHash(v.firebaseUid), deepHash(v.email)]);
-      default:
+      case 'initial':
+      case 'loading':
+      case 'unauthenticated':
         return type;
     }
   }
@@ -128,7 +132,9 @@ export class AuthState {
         return `AuthState.error(message: ${v.message})`;
       case 'needsProfileSetup':
         return `AuthState.needsProfileSetup(firebaseUid: ${v.firebaseUid}, email: ${v.email})`;
-      default:
+      case 'initial':
+      case 'loading':
+      case 'unauthenticated':
         return `AuthState.${v.kind}()`;
     }
   }

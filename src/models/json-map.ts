@@ -59,6 +59,10 @@ export function jsonKind(value: unknown): string {
       return 'a boolean';
     case 'object':
       return 'an object';
+    case 'bigint':
+    case 'function':
+    case 'symbol':
+    case 'undefined':
     default:
       return typeof value;
   }

@@ -288,9 +288,9 @@ describe('FirebaseService against the Auth emulator: social credentials', () => 
       'Apple Sign-In is not available. Please use email or another sign-in method.',
     ],
   ] as const)('%s', async (_case, provider, answer, text) => {
-    if (provider === 'google') social.google.push(answer as never);
-    if (provider === 'facebook') social.facebook.push(answer as never);
-    if (provider === 'apple') social.apple.push(answer as never);
+    if (provider === 'google') social.google.push(answer);
+    if (provider === 'facebook') social.facebook.push(answer);
+    if (provider === 'apple') social.apple.push(answer);
     const run =
       provider === 'google'
         ? firebase.signInWithGoogle()

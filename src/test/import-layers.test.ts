@@ -1,9 +1,15 @@
 // @vitest-environment node
 // The layer rules of eslint.config.js: a wrong-way import must fail `npm run lint`.
 import { ESLint } from 'eslint';
+import tseslint from 'typescript-eslint';
 import { describe, expect, it } from 'vitest';
 
-const eslint = new ESLint({ cwd: process.cwd() });
+// The probe files exist in no tsconfig: lint them without type information (the layer rules
+// need none).
+const eslint = new ESLint({
+  cwd: process.cwd(),
+  overrideConfig: { files: ['**/*.ts'], ...tseslint.configs.disableTypeChecked },
+});
 
 async function restrictedMessages(filePath: string, source: string): Promise<string[]> {
   const [result] = await eslint.lintText(`${source}\nexport {};\n`, { filePath });

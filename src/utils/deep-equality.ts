@@ -53,7 +53,10 @@ export function deepHash(value: unknown): number {
       return value ? 1231 : 1237;
     case 'bigint':
       return hashString(value.toString());
-    default:
+    case 'function':
+    case 'object':
+    case 'symbol':
+    case 'undefined':
       break;
   }
   if (isValueObject(value)) return value.hashCode;

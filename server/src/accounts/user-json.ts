@@ -69,7 +69,8 @@ export function roleProfileJson(
         ...common,
         ...officialServiceJson(profile),
       };
-    default:
+    case 'coach':
+    case null:
       return {
         ...common,
         coaching_license_url: uploadUrl(view.origin, profile.coaching_license_path),

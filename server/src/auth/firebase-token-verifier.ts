@@ -56,7 +56,7 @@ export class FirebaseTokenVerifier {
         // The emulator takes any credential; a fixed one keeps the SDK from looking for
         // Google's default credentials on the network.
         credential: {
-          getAccessToken: async () => ({ access_token: 'owner', expires_in: 3600 }),
+          getAccessToken: () => Promise.resolve({ access_token: 'owner', expires_in: 3600 }),
         },
       },
       `tandrel-${randomUUID()}`,

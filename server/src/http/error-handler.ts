@@ -55,7 +55,7 @@ export function registerErrorHandling(app: FastifyInstance): void {
       return sendError(reply, 400, { message: INVALID_FORM_DATA });
     }
     if (Array.isArray(error.validation)) {
-      const errors = schemaIssuesToFieldErrors(error.validation as SchemaIssue[]);
+      const errors = schemaIssuesToFieldErrors(error.validation);
       return sendError(reply, 422, { message: validationMessage(errors), errors } as {
         message: string;
       });

@@ -168,7 +168,7 @@ export class MessagingService {
     const title = input.text('title', { required: true, max: MAX_TITLE });
     input.check();
     this.requireGroup(conversation);
-    updateConversation(this.db, conversation.id, { title: title as string });
+    updateConversation(this.db, conversation.id, { title: title });
     return this.show(user, idText);
   }
 

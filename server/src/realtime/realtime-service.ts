@@ -87,9 +87,7 @@ function readRequest(raw: unknown): { channel?: unknown; auth?: unknown } | null
       return null;
     }
   }
-  return value && typeof value === 'object' && !Array.isArray(value)
-    ? (value as { channel?: unknown; auth?: unknown })
-    : null;
+  return value && typeof value === 'object' && !Array.isArray(value) ? value : null;
 }
 
 /**

@@ -81,7 +81,7 @@ export function readUploadMetadata(
   }
   return {
     ok: true,
-    name: (name as string | null | undefined) ?? undefined,
+    name: name ?? undefined,
     metadata: {
       contentType,
       cacheControl,

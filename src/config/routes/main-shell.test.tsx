@@ -102,7 +102,7 @@ describe('MainShell', () => {
       expect(within(tab(3)).getByTestId('dark-pill-nav-badge').textContent).toBe('3');
     }
 
-    act(() => container.read(unread.notifier).update(() => 0));
+    await act(() => container.read(unread.notifier).update(() => 0));
     expect(within(tab(3)).queryByTestId('dark-pill-nav-badge')).toBeNull();
   });
 

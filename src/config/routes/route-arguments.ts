@@ -14,7 +14,7 @@ export class RouteArgumentError extends Error {
 
 function describeKind(value: unknown): string {
   if (typeof value === 'object' && value !== null && !Array.isArray(value) && !isJsonMap(value)) {
-    return (value as object).constructor?.name ?? 'an object';
+    return value.constructor?.name ?? 'an object';
   }
   return jsonKind(value);
 }

@@ -6,7 +6,6 @@
  * for a missing extra, as an address typed by hand does.
  */
 import { isJsonMap, jsonEntry } from '@/models/json-map';
-import type { JsonMap } from '@/models/json-map';
 import { Scrimmage } from '@/models/scrimmage';
 import { Team } from '@/models/team';
 import type { ExtraJson } from '@/platform/router/route-definitions';
@@ -56,6 +55,10 @@ function isPlainJson(value: unknown): boolean {
     case 'object':
       if (Array.isArray(value)) return value.every(isPlainJson);
       return isJsonMap(value) && Object.values(value).every(isPlainJson);
+    case 'bigint':
+    case 'function':
+    case 'symbol':
+    case 'undefined':
     default:
       return false;
   }
@@ -111,7 +114,7 @@ export function mapWithRecordsExtra(
         const value = jsonEntry(json, key);
         if (value !== undefined && value !== null) read[key] = type.fromJson(value);
       }
-      return read as JsonMap;
+      return read;
     },
   };
 }

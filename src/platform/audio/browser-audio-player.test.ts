@@ -10,7 +10,7 @@ class StubAudio extends EventTarget {
   duration = Number.NaN;
   ended = false;
   error: { message: string } | null = null;
-  play = vi.fn(async () => undefined);
+  play = vi.fn(() => Promise.resolve(undefined));
   pause = vi.fn();
   load = vi.fn();
   removeAttribute = vi.fn((name: string) => {

@@ -65,7 +65,7 @@ export class BrowserAudioRecorder implements AudioRecorder {
   async hasPermission(): Promise<boolean> {
     if (!canRecord() || !this.#format) return false;
     try {
-      const status = await navigator.permissions.query({ name: 'microphone' as PermissionName });
+      const status = await navigator.permissions.query({ name: 'microphone' });
       if (status.state === 'granted') return true;
       if (status.state === 'denied') return false;
     } catch {
@@ -121,7 +121,12 @@ export class BrowserAudioRecorder implements AudioRecorder {
     }
     const started = new Promise<void>((resolve, reject) => {
       recorder.addEventListener('start', () => resolve(), { once: true });
-      recorder.addEventListener('error', (event) => reject(event), { once: true });
+      recorder.addEventListener(
+        'error',
+        // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- the recorder's own error event is the reason callers inspect
+        (event) => reject(event),
+        { once: true },
+      );
     });
     this.#session = { recorder, stream, chunks, path, mimeType: this.#format.mimeType };
     try {

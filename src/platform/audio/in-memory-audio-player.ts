@@ -16,7 +16,7 @@ export class InMemoryAudioPlayer extends PlayerStreams implements AudioPlayer {
   /** "play <url>", "pause", "resume", "dispose", in order. */
   readonly calls: string[] = [];
   #position = 0;
-  #failure: unknown = null;
+  #failure: Error | null = null;
 
   get position(): number {
     return this.#position;
@@ -26,7 +26,7 @@ export class InMemoryAudioPlayer extends PlayerStreams implements AudioPlayer {
     return this.states.isClosed;
   }
 
-  failNextPlay(error: unknown): void {
+  failNextPlay(error: Error): void {
     this.#failure = error;
   }
 
@@ -39,14 +39,16 @@ export class InMemoryAudioPlayer extends PlayerStreams implements AudioPlayer {
     this.states.add('playing');
   }
 
-  async pause(): Promise<void> {
+  pause(): Promise<void> {
     this.calls.push('pause');
     this.states.add('paused');
+    return Promise.resolve();
   }
 
-  async resume(): Promise<void> {
+  resume(): Promise<void> {
     this.calls.push('resume');
     this.states.add('playing');
+    return Promise.resolve();
   }
 
   reportPosition(ms: number): void {
@@ -68,8 +70,9 @@ export class InMemoryAudioPlayer extends PlayerStreams implements AudioPlayer {
     this.states.addError(error);
   }
 
-  async dispose(): Promise<void> {
+  dispose(): Promise<void> {
     this.calls.push('dispose');
     this.closeStreams();
+    return Promise.resolve();
   }
 }

@@ -83,8 +83,9 @@ export class InMemoryAudioRecorder implements AudioRecorder {
     return path;
   }
 
-  async dispose(): Promise<void> {
+  dispose(): Promise<void> {
     this.disposed = true;
     this.#path = null;
+    return Promise.resolve();
   }
 }

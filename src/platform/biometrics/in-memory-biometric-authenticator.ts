@@ -41,14 +41,14 @@ export class InMemoryBiometricAuthenticator implements BiometricAuthenticator {
     this.derivesKey = options.derivesKey ?? true;
   }
 
-  async canCheckBiometrics(): Promise<boolean> {
+  canCheckBiometrics(): Promise<boolean> {
     this.questions.push('canCheckBiometrics');
-    return this.enrolled;
+    return Promise.resolve(this.enrolled);
   }
 
-  async isDeviceSupported(): Promise<boolean> {
+  isDeviceSupported(): Promise<boolean> {
     this.questions.push('isDeviceSupported');
-    return this.supported;
+    return Promise.resolve(this.supported);
   }
 
   async authenticateForKey(prompt: BiometricPrompt): Promise<CryptoKey | null> {

@@ -63,7 +63,7 @@ function authenticator(overrides: WebAuthnBiometricAuthenticatorOptions = {}) {
   const credentials = fakeCredentials();
   const subject = new WebAuthnBiometricAuthenticator({
     credentials,
-    probe: { isUserVerifyingPlatformAuthenticatorAvailable: async () => true },
+    probe: { isUserVerifyingPlatformAuthenticatorAvailable: () => Promise.resolve(true) },
     hostname: 'localhost',
     secureContext: true,
     preferences,
@@ -136,7 +136,7 @@ describe('WebAuthnBiometricAuthenticator', () => {
 
   it('no user-verifying platform authenticator, or a failing probe: cannot check', async () => {
     for (const probe of [
-      { isUserVerifyingPlatformAuthenticatorAvailable: async () => false },
+      { isUserVerifyingPlatformAuthenticatorAvailable: () => Promise.resolve(false) },
       { isUserVerifyingPlatformAuthenticatorAvailable: () => Promise.reject(new Error('x')) },
     ]) {
       expect(await authenticator({ probe }).subject.canCheckBiometrics()).toBe(false);

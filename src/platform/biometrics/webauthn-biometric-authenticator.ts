@@ -168,7 +168,7 @@ export class WebAuthnBiometricAuthenticator implements BiometricAuthenticator {
         },
         attestation: 'none',
         timeout: this.options.timeoutMs ?? 60_000,
-        extensions: { prf: { eval: { first: salt } } } as AuthenticationExtensionsClientInputs,
+        extensions: { prf: { eval: { first: salt } } },
       },
     });
     if (!isPublicKeyCredential(created)) return null;
@@ -202,7 +202,7 @@ export class WebAuthnBiometricAuthenticator implements BiometricAuthenticator {
         allowCredentials: [{ type: 'public-key', id, transports: ['internal'] }],
         userVerification: 'required',
         timeout: this.options.timeoutMs ?? 60_000,
-        extensions: { prf: { eval: { first: salt } } } as AuthenticationExtensionsClientInputs,
+        extensions: { prf: { eval: { first: salt } } },
       },
     });
     if (!isPublicKeyCredential(assertion)) return null;

@@ -5,7 +5,7 @@ import type { DecodedImage } from './downscale-image';
 const photo = new File([new Uint8Array([255, 216, 255])], 'IMG_0001.JPG', { type: 'image/jpeg' });
 
 function decoded(width: number, height: number): () => Promise<DecodedImage> {
-  return async () => ({ source: {} as CanvasImageSource, width, height });
+  return () => Promise.resolve({ source: {} as CanvasImageSource, width, height });
 }
 
 describe('fitting a picture within the limits', () => {

@@ -6,14 +6,14 @@ import { useEffect, useState } from 'react';
  */
 export function useFileUrl(file: Blob | null | undefined): string | null {
   const [url, setUrl] = useState<string | null>(null);
+  const canShow = !!file && typeof URL.createObjectURL === 'function';
   useEffect(() => {
-    if (!file || typeof URL.createObjectURL !== 'function') {
-      setUrl(null);
-      return;
-    }
+    if (!file || !canShow) return;
     const created = URL.createObjectURL(file);
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the effect owns the URL (creates and revokes it); the state only shows it
     setUrl(created);
     return () => URL.revokeObjectURL(created);
-  }, [file]);
-  return url;
+  }, [file, canShow]);
+  // Without a file the last URL (already revoked) is not shown.
+  return canShow ? url : null;
 }

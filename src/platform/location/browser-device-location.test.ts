@@ -32,7 +32,7 @@ function fakeNavigator(initial: PermissionState | 'none' = 'prompt') {
     state.permission === 'none'
       ? undefined
       : ({
-          query: async () => ({ state: state.permission }) as PermissionStatus,
+          query: () => Promise.resolve({ state: state.permission } as PermissionStatus),
         } as unknown as Permissions);
   const navigator = { geolocation, permissions } as Pick<Navigator, 'geolocation' | 'permissions'>;
   return { state, navigator };

@@ -77,7 +77,7 @@ export class BrowserDeviceLocation implements DeviceLocation {
           return 'whileInUse';
         case 'denied':
           return 'deniedForever';
-        default:
+        case 'prompt':
           return 'denied';
       }
     } catch (error) {
@@ -113,12 +113,12 @@ export class BrowserDeviceLocation implements DeviceLocation {
     return this.request(settings);
   }
 
-  async openLocationSettings(): Promise<boolean> {
-    return false;
+  openLocationSettings(): Promise<boolean> {
+    return Promise.resolve(false);
   }
 
-  async openAppSettings(): Promise<boolean> {
-    return false;
+  openAppSettings(): Promise<boolean> {
+    return Promise.resolve(false);
   }
 
   private request(settings: PositionSettings): Promise<Position> {

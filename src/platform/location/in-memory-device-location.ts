@@ -29,26 +29,26 @@ export class InMemoryDeviceLocation implements DeviceLocation {
     accuracy: null,
     timestamp: new Date(0),
   };
-  positionError: unknown = null;
+  positionError: Error | null = null;
   settingsOpen = { location: false, app: false };
-  failOpenSettings: unknown = null;
+  failOpenSettings: Error | null = null;
   readonly calls: string[] = [];
   readonly positionRequests: PositionSettings[] = [];
 
-  async isLocationServiceEnabled(): Promise<boolean> {
+  isLocationServiceEnabled(): Promise<boolean> {
     this.calls.push('isLocationServiceEnabled');
-    return this.servicesEnabled;
+    return Promise.resolve(this.servicesEnabled);
   }
 
-  async checkPermission(): Promise<LocationPermission> {
+  checkPermission(): Promise<LocationPermission> {
     this.calls.push('checkPermission');
-    return this.permission;
+    return Promise.resolve(this.permission);
   }
 
-  async requestPermission(): Promise<LocationPermission> {
+  requestPermission(): Promise<LocationPermission> {
     this.calls.push('requestPermission');
     this.permission = this.requestAnswer;
-    return this.requestAnswer;
+    return Promise.resolve(this.requestAnswer);
   }
 
   async getCurrentPosition(settings: PositionSettings): Promise<Position> {

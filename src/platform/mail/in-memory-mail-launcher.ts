@@ -19,9 +19,9 @@ export class InMemoryMailLauncher implements MailLauncher {
     this.available = options.available ?? true;
   }
 
-  async canOpen(message: MailMessage): Promise<boolean> {
+  canOpen(message: MailMessage): Promise<boolean> {
     this.asked.push({ ...message });
-    return this.available;
+    return Promise.resolve(this.available);
   }
 
   async open(message: MailMessage): Promise<void> {

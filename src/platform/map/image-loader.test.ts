@@ -14,9 +14,11 @@ afterEach(() => {
 
 describe('browserImageLoader', () => {
   it('decodes a whole 200 answer within the cap', async () => {
-    stubFetch(async () => new Response(new Uint8Array(10), { status: 200 }));
+    stubFetch(() => Promise.resolve(new Response(new Uint8Array(10), { status: 200 })));
     const decoded = { width: 1 };
-    vi.stubGlobal('createImageBitmap', async (blob: Blob) => (blob.size === 10 ? decoded : null));
+    vi.stubGlobal('createImageBitmap', (blob: Blob) =>
+      Promise.resolve(blob.size === 10 ? decoded : null),
+    );
     expect(await browserImageLoader('http://x/a.png', limits)).toBe(decoded);
   });
 
@@ -28,8 +30,8 @@ describe('browserImageLoader', () => {
       response: () => new Response(new Uint8Array(1), { headers: { 'content-length': '5000' } }),
     },
   ])('$name gives none', async ({ response }) => {
-    stubFetch(async () => response());
-    vi.stubGlobal('createImageBitmap', async () => ({ width: 1 }));
+    stubFetch(() => Promise.resolve(response()));
+    vi.stubGlobal('createImageBitmap', () => Promise.resolve({ width: 1 }));
     expect(await browserImageLoader('http://x/a.png', limits)).toBeNull();
   });
 

@@ -123,7 +123,8 @@ export class MapLibreMapView implements MapView {
   setGeoJsonData(id: string, data: GeoJsonData): void {
     const source = this.map.getSource<GeoJSONSource>(id);
     if (!source) throw new Error(`No map source "${id}"`);
-    source.setData(data as never);
+    // The map draws the data once its worker has it; nothing here waits for that.
+    void source.setData(data);
   }
 
   addLayer(layer: OverlayLayerSpec): void {

@@ -39,10 +39,11 @@ class RecordingPinLayer implements PinLayer {
     readonly id: string,
   ) {}
 
-  async setPins(pins: readonly Pin[]): Promise<void> {
+  setPins(pins: readonly Pin[]): Promise<void> {
     this.owner.record('setPins', [this.id, pins]);
     this.owner.maybeFail('setPins');
     this.pins = [...pins];
+    return Promise.resolve();
   }
 
   clear(): void {
@@ -130,10 +131,11 @@ export class RecordingMapView implements MapView {
     };
   }
 
-  async flyTo(options: FlyOptions): Promise<void> {
+  flyTo(options: FlyOptions): Promise<void> {
     this.record('flyTo', [options]);
     this.maybeFail('flyTo');
     this.camera = { center: options.center, zoom: options.zoom ?? this.camera.zoom };
+    return Promise.resolve();
   }
 
   addGeoJsonSource(id: string, data: GeoJsonData): void {

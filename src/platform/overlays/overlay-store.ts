@@ -100,7 +100,7 @@ export class OverlayStore implements OverlayController {
         kind: 'menu',
         id,
         open: true,
-        options: options as MenuOptions<unknown>,
+        options: options,
       }),
     );
 
@@ -214,6 +214,7 @@ export class OverlayStore implements OverlayController {
     try {
       content = builder(close);
     } catch (error) {
+      // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- passes the builder's own failure on unchanged
       return Promise.reject(error);
     }
     const result = new Promise<T | undefined>((resolve) => {

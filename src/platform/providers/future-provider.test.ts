@@ -149,7 +149,7 @@ describe('futureProvider', () => {
   });
 
   it('.future gives the current build and is what an awaiting provider watches', async () => {
-    const apiCalls = vi.fn(async (id: string) => ({ id, name: `Team ${id}` }));
+    const apiCalls = vi.fn((id: string) => Promise.resolve({ id, name: `Team ${id}` }));
     const teamProvider = futureProvider.family((_ref, teamId: string) => apiCalls(teamId));
     const teamNameProvider = futureProvider.family(
       async (ref, teamId: string) => (await ref.watch(teamProvider(teamId).future)).name,

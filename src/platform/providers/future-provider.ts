@@ -66,6 +66,7 @@ export function previousData<T>(previous: AsyncValue<T> | undefined): { value: T
 
 /** A rejected promise that does not count as unhandled when nobody awaits it. */
 export function handledRejection(error: unknown): Promise<never> {
+  // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- passes the caller's failure on unchanged
   const rejected = Promise.reject(error);
   rejected.catch(() => {});
   return rejected;

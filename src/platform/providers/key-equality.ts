@@ -61,9 +61,11 @@ export function keyHash(value: unknown): number {
       return 7;
     case 'function':
       return identityHash(value);
+    case 'object':
+      break;
   }
   if (value === null) return 8;
-  return objectHash(value as object);
+  return objectHash(value);
 }
 
 function objectHash(value: object): number {

@@ -194,7 +194,7 @@ export function makeFamily<Arg, P extends AnyProvider, FamilyCreate>(
     if (!member) {
       member = makeMember(argument, {
         autoDispose: options.autoDispose ?? false,
-        family: family as unknown as AnyFamily,
+        family: family,
         argument,
       });
       members.set(argument, member);
@@ -206,7 +206,7 @@ export function makeFamily<Arg, P extends AnyProvider, FamilyCreate>(
   });
   Object.defineProperty(family, 'autoDispose', { value: options.autoDispose ?? false });
   Object.defineProperty(family, 'overrideWith', {
-    value: (create: FamilyCreate) => new Override(family as unknown as AnyFamily, create),
+    value: (create: FamilyCreate) => new Override(family, create),
   });
   return family;
 }

@@ -123,7 +123,7 @@ describe('ProviderContainer: creation and rebuilds', () => {
     expect(container.exists(neverProvider)).toBe(false);
   });
 
-  it('ref.invalidateSelf and ref.mounted: an old build learns it is over', async () => {
+  it('ref.invalidateSelf and ref.mounted: an old build learns it is over', () => {
     let runs = 0;
     let firstRef: { mounted: boolean; invalidateSelf(): void } | undefined;
     const tickerProvider = provider((ref) => {
@@ -139,6 +139,7 @@ describe('ProviderContainer: creation and rebuilds', () => {
     expect(firstRef?.mounted).toBe(false);
     firstRef?.invalidateSelf(); // a stale ref does nothing
     expect(container.read(tickerProvider)).toBe(2);
+    return Promise.resolve();
   });
 
   it('throws a clear error for a provider that depends on itself, directly or in a loop', () => {

@@ -47,14 +47,17 @@ describe('useWatch', () => {
     const radiusProvider = stateProvider(() => 25);
     const renders = { name: 0, radius: 0, controller: 0 };
     function Name() {
+      // eslint-disable-next-line react-hooks/immutability -- counting renders is what this test measures
       renders.name += 1;
       return <span data-testid="name">{useWatch(nameProvider)}</span>;
     }
     function Radius() {
+      // eslint-disable-next-line react-hooks/immutability -- counting renders is what this test measures
       renders.radius += 1;
       return <span data-testid="radius">{useWatch(radiusProvider)}</span>;
     }
     function RadiusController() {
+      // eslint-disable-next-line react-hooks/immutability -- counting renders is what this test measures
       renders.controller += 1;
       useWatch(radiusProvider.notifier);
       return null;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { Override } from './provider-base';
 import { ProviderContainer } from './provider-container';
@@ -12,33 +12,29 @@ export interface ProviderScopeProps {
   children?: ReactNode;
 }
 
-interface OwnedContainer {
-  readonly container: ProviderContainer;
-  disposeTimer: ReturnType<typeof setTimeout> | undefined;
-}
-
 /**
  * Holds the providers of everything below it. Each mount creates a fresh container and an
  * unmount disposes it, so remounting the scope (a new `key`) starts every provider over. The
  * disposal waits for the end of the task, so StrictMode's unmount-and-mount-again keeps the state.
  */
 export function ProviderScope({ overrides, container, children }: ProviderScopeProps) {
-  const [owned] = useState<OwnedContainer | null>(() =>
-    container ? null : { container: new ProviderContainer({ overrides }), disposeTimer: undefined },
+  const [owned] = useState<ProviderContainer | null>(() =>
+    container ? null : new ProviderContainer({ overrides }),
   );
+  const disposeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
     if (!owned) return;
-    if (owned.disposeTimer !== undefined) {
-      clearTimeout(owned.disposeTimer);
-      owned.disposeTimer = undefined;
+    if (disposeTimer.current !== undefined) {
+      clearTimeout(disposeTimer.current);
+      disposeTimer.current = undefined;
     }
     return () => {
-      owned.disposeTimer = setTimeout(() => owned.container.dispose(), 0);
+      disposeTimer.current = setTimeout(() => owned.dispose(), 0);
     };
   }, [owned]);
 
-  const value = container ?? owned?.container ?? null;
+  const value = container ?? owned ?? null;
   return (
     <ProviderContainerContext.Provider value={value}>{children}</ProviderContainerContext.Provider>
   );

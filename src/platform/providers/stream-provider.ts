@@ -33,6 +33,7 @@ export class StreamProvider<T> extends ProviderBase<AsyncValue<T>, StreamCreate<
     let settleFirst: ((outcome: { value: T } | { error: unknown }) => void) | undefined;
     const first = new Promise<T>((resolve, reject) => {
       settleFirst = (outcome) =>
+        // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- passes the stream's own failure on unchanged
         'value' in outcome ? resolve(outcome.value) : reject(outcome.error);
     });
     first.catch(() => {});

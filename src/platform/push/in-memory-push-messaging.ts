@@ -20,12 +20,12 @@ export class InMemoryPushMessaging extends LocalPushMessaging {
   private issued = 0;
 
   constructor(preferences: InMemoryPreferences = new InMemoryPreferences()) {
-    super({ preferences, askPermission: async () => 'denied' });
+    super({ preferences, askPermission: () => Promise.resolve('denied') });
   }
 
-  override async requestPermission(request: PushPermissionRequest): Promise<PushPermissionStatus> {
+  override requestPermission(request: PushPermissionRequest): Promise<PushPermissionStatus> {
     this.permissionRequests.push(request);
-    return this.permission;
+    return Promise.resolve(this.permission);
   }
 
   override async getToken(): Promise<string | null> {

@@ -14,7 +14,7 @@ export async function askNotificationPermission(): Promise<PushPermissionStatus>
       return 'authorized';
     case 'denied':
       return 'denied';
-    default:
+    case 'default':
       return 'notDetermined';
   }
 }

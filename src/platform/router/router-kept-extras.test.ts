@@ -81,13 +81,14 @@ describe('extras kept in the history', () => {
     expect(top.restored).toBeUndefined();
   });
 
-  it('a kept extra that no longer reads gives the plain navigation', async () => {
+  it('a kept extra that no longer reads gives the plain navigation', () => {
     const history = createMemoryHistory('/point');
     history.replace({ tandrelExtra: '{"x":"three"}' }, '/point');
     const router = createRouter({ routes, history });
     expect(router.state.extra).toBeUndefined();
     expect(router.state.restored).toBeUndefined();
     router.dispose();
+    return Promise.resolve();
   });
 
   it('the redirect sees a restored navigation as such; an explicit start location is not one', async () => {

@@ -180,12 +180,13 @@ describe('push and pop', () => {
 describe('shell route', () => {
   it('pushes tab locations into the shell and other locations over it; pops in reverse', () => {
     const router = makeRouter({ initialLocation: '/map' });
-    router.push('/profile');
+    // Each push's promise settles when that page pops; these checks look at the stack only.
+    void router.push('/profile');
     expect(shape(router.stack)).toEqual([['shell', ['/map', '/profile']]]);
-    router.push('/faq');
+    void router.push('/faq');
     expect(shape(router.stack)).toEqual([['shell', ['/map', '/profile']], '/faq']);
     // With a root page on top, a tab location opens a second shell above it.
-    router.push('/search');
+    void router.push('/search');
     expect(shape(router.stack)).toEqual([
       ['shell', ['/map', '/profile']],
       '/faq',
@@ -203,8 +204,9 @@ describe('shell route', () => {
 
   it('drops pages pushed in the shell on a go to a tab', () => {
     const router = makeRouter({ initialLocation: '/map' });
-    router.push('/search');
-    router.push('/faq');
+    // Each push's promise settles when that page pops; these checks look at the stack only.
+    void router.push('/search');
+    void router.push('/faq');
     router.go('/map');
     expect(shape(router.stack)).toEqual([['shell', ['/map']]]);
   });
@@ -214,7 +216,8 @@ describe('redirect', () => {
   it('runs before every navigation, the first included, with the target state', () => {
     const redirect = vi.fn((_state: RouteState) => null);
     const router = makeRouter({ redirect, initialLocation: '/teams/5/settings' });
-    router.push('/faq?x=1', { extra: 'e' });
+    // Each push's promise settles when that page pops; these checks look at the stack only.
+    void router.push('/faq?x=1', { extra: 'e' });
     router.go('/nowhere');
     expect(
       redirect.mock.calls.map(([state]) => [
@@ -282,8 +285,9 @@ describe('redirect', () => {
         : null,
     );
     const router = makeRouter({ redirect, refreshListenable: source, initialLocation: '/map' });
-    router.push('/teams/5');
-    router.push('/faq', { extra: 'kept' });
+    // Each push's promise settles when that page pops; these checks look at the stack only.
+    void router.push('/teams/5');
+    void router.push('/faq', { extra: 'kept' });
     const before = router.stack;
     redirect.mockClear();
 
@@ -316,7 +320,8 @@ describe('redirect', () => {
 describe('not found', () => {
   it('shows the not-found page with the full location and keeps it poppable when pushed', () => {
     const router = makeRouter({ initialLocation: '/faq' });
-    router.push('/nowhere?x=1', { extra: 2 });
+    // Each push's promise settles when that page pops; these checks look at the stack only.
+    void router.push('/nowhere?x=1', { extra: 2 });
     expect(router.state).toMatchObject({
       uri: '/nowhere?x=1',
       matchedLocation: '/nowhere',

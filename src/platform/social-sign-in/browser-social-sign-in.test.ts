@@ -9,13 +9,13 @@ const ORIGIN = 'http://localhost:8787';
 /** A popup runner that answers with the fragment the provider would send. */
 function answering(fragment: (request: URL) => string | null) {
   const seen: URL[] = [];
-  const run = async (request: OAuthPopupRequest) => {
+  const run = (request: OAuthPopupRequest) => {
     const url = new URL(request.authorizeUrl);
     seen.push(url);
     const answer = fragment(url);
-    return answer === null ? null : new URLSearchParams(answer);
+    return Promise.resolve(answer === null ? null : new URLSearchParams(answer));
   };
-  return { seen, run: run as typeof runOAuthPopup };
+  return { seen, run: run };
 }
 
 describe('BrowserSocialSignIn with configured providers', () => {

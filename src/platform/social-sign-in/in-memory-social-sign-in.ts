@@ -28,9 +28,9 @@ export class InMemorySocialSignIn implements SocialSignIn {
   readonly requested: (readonly string[])[] = [];
   failSignOut: { google?: Error; facebook?: Error } = {};
 
-  async signInWithGoogle(): Promise<GoogleAccountTokens | null> {
+  signInWithGoogle(): Promise<GoogleAccountTokens | null> {
     this.calls.push('signInWithGoogle');
-    return next(this.google, 'Google');
+    return Promise.resolve(next(this.google, 'Google'));
   }
 
   async signOutGoogle(): Promise<void> {
@@ -38,10 +38,10 @@ export class InMemorySocialSignIn implements SocialSignIn {
     if (this.failSignOut.google) throw this.failSignOut.google;
   }
 
-  async logInWithFacebook(permissions: readonly string[]): Promise<FacebookLoginResult> {
+  logInWithFacebook(permissions: readonly string[]): Promise<FacebookLoginResult> {
     this.calls.push('logInWithFacebook');
     this.requested.push(permissions);
-    return next(this.facebook, 'Facebook');
+    return Promise.resolve(next(this.facebook, 'Facebook'));
   }
 
   async logOutFacebook(): Promise<void> {
@@ -49,10 +49,10 @@ export class InMemorySocialSignIn implements SocialSignIn {
     if (this.failSignOut.facebook) throw this.failSignOut.facebook;
   }
 
-  async signInWithApple(scopes: readonly string[]): Promise<AppleSignInResult> {
+  signInWithApple(scopes: readonly string[]): Promise<AppleSignInResult> {
     this.calls.push('signInWithApple');
     this.requested.push(scopes);
-    return next(this.apple, 'Apple');
+    return Promise.resolve(next(this.apple, 'Apple'));
   }
 }
 

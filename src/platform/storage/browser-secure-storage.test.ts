@@ -14,7 +14,7 @@ function openRaw(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const req = factory.open(DB);
     req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
   });
 }
 
@@ -27,7 +27,7 @@ async function rawRecords(storeName: string): Promise<Map<IDBValidKey, unknown>>
       const values = store.getAll();
       values.onsuccess = () =>
         resolve(new Map(keys.result.map((key, i) => [key, values.result[i] as unknown])));
-      values.onerror = () => reject(values.error);
+      values.onerror = () => reject(values.error ?? new Error('IndexedDB request failed'));
     });
   } finally {
     db.close();
@@ -40,7 +40,7 @@ async function rawMutate(storeName: string, change: (store: IDBObjectStore) => v
     const tx = db.transaction(storeName, 'readwrite');
     change(tx.objectStore(storeName));
     tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error);
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB request failed'));
   });
   db.close();
 }

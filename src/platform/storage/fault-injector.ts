@@ -20,7 +20,7 @@ export type Fault =
   /** Finishes after `ms` milliseconds. */
   | { kind: 'delay'; ms: number }
   /** Rejects with `error`, by default a StorageError with the code "injected". */
-  | { kind: 'fail'; error?: unknown };
+  | { kind: 'fail'; error?: Error };
 
 export interface FaultCall<Op extends string> {
   op: Op;

@@ -102,6 +102,7 @@ describe.each(implementations)('%s', (_name, create) => {
     ['setStringList', 'a', TypeError],
   ] as const)('%s(%o) is refused and stores nothing', async (method, value, errorType) => {
     const prefs = create();
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- called with .call(prefs) below
     const setter = prefs[method] as (key: string, value: unknown) => Promise<void>;
     await expect(setter.call(prefs, 'k', value)).rejects.toBeInstanceOf(errorType);
     expect(await prefs.containsKey('k')).toBe(false);

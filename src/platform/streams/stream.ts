@@ -164,6 +164,7 @@ function first<T>(source: Stream<T>): Promise<T> {
       state.subscription?.cancel();
     };
     const subscription = source.listen((item) => settle(() => resolve(item)), {
+      // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- passes the stream's own failure on unchanged
       onError: (error) => settle(() => reject(error)),
       onDone: () => settle(() => reject(new Error('Stream ended without a value'))),
     });

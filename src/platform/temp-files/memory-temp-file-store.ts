@@ -19,21 +19,23 @@ export class MemoryTempFileStore implements TempFileStore {
     return [...this.#files.keys()];
   }
 
-  async write(path: string, data: Blob): Promise<void> {
+  write(path: string, data: Blob): Promise<void> {
     this.#files.set(path, data);
+    return Promise.resolve();
   }
 
-  async read(path: string): Promise<File | null> {
+  read(path: string): Promise<File | null> {
     const data = this.#files.get(path);
-    if (!data) return null;
-    return new File([data], fileNameOf(path), { type: data.type });
+    if (!data) return Promise.resolve(null);
+    return Promise.resolve(new File([data], fileNameOf(path), { type: data.type }));
   }
 
-  async exists(path: string): Promise<boolean> {
-    return this.#files.has(path);
+  exists(path: string): Promise<boolean> {
+    return Promise.resolve(this.#files.has(path));
   }
 
-  async delete(path: string): Promise<void> {
+  delete(path: string): Promise<void> {
     this.#files.delete(path);
+    return Promise.resolve();
   }
 }

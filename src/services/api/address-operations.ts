@@ -57,7 +57,7 @@ export abstract class AddressOperations extends MessagingOperations {
     return readRecords(
       request,
       dataOrEmptyList(request, data),
-      GeocodingResult.fromJson,
+      (json) => GeocodingResult.fromJson(json),
       'GeocodingResult',
     );
   }
@@ -70,7 +70,7 @@ export abstract class AddressOperations extends MessagingOperations {
     return readRecords(
       request,
       dataOrEmptyList(request, data),
-      GeocodingResult.fromJson,
+      (json) => GeocodingResult.fromJson(json),
       'GeocodingResult',
     );
   }

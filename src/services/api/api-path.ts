@@ -45,4 +45,5 @@ export class ApiPath {
   }
 }
 
-export const apiPath = ApiPath.of;
+export const apiPath = (strings: TemplateStringsArray, ...ids: ApiId[]): ApiPath =>
+  ApiPath.of(strings, ...ids);

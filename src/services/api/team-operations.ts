@@ -127,12 +127,12 @@ function availabilityEntries(
 export abstract class TeamOperations extends RoleProfileOperations {
   async getTeams(): Promise<Team[]> {
     const { request, data } = await this.call('GET', '/teams');
-    return readRecords(request, dataList(request, data), Team.fromJson, 'Team');
+    return readRecords(request, dataList(request, data), (json) => Team.fromJson(json), 'Team');
   }
 
   async getTeam(id: ApiId): Promise<Team> {
     const { request, data } = await this.call('GET', apiPath`/teams/${id}`);
-    return readRecord(request, dataOrReply(request, data), Team.fromJson);
+    return readRecord(request, dataOrReply(request, data), (json) => Team.fromJson(json));
   }
 
   async createTeam(team: NewTeam): Promise<Team> {
@@ -158,7 +158,7 @@ export abstract class TeamOperations extends RoleProfileOperations {
       ['twitter_handle', team.twitterHandle],
     ]);
     const { request, data } = await this.call('POST', '/teams', { body: form });
-    return readRecord(request, dataOrReply(request, data), Team.fromJson);
+    return readRecord(request, dataOrReply(request, data), (json) => Team.fromJson(json));
   }
 
   /** A multipart POST with "_method": "PUT", which the backend treats as an update. */
@@ -181,7 +181,7 @@ export abstract class TeamOperations extends RoleProfileOperations {
       ['_method', 'PUT'],
     ]);
     const { request, data } = await this.call('POST', apiPath`/teams/${id}`, { body: form });
-    return readRecord(request, dataOrReply(request, data), Team.fromJson);
+    return readRecord(request, dataOrReply(request, data), (json) => Team.fromJson(json));
   }
 
   async deleteTeam(id: ApiId): Promise<void> {
@@ -212,21 +212,26 @@ export abstract class TeamOperations extends RoleProfileOperations {
 
   async getTeamAvailabilities(id: ApiId): Promise<Availability[]> {
     const { request, data } = await this.call('GET', apiPath`/teams/${id}/availabilities`);
-    return readRecords(request, dataList(request, data), Availability.fromJson, 'Availability');
+    return readRecords(
+      request,
+      dataList(request, data),
+      (json) => Availability.fromJson(json),
+      'Availability',
+    );
   }
 
   async createAvailability(slot: NewAvailability): Promise<Availability> {
     const { request, data } = await this.call('POST', '/availabilities', {
       body: jsonBody(availabilityEntries(slot, slot.teamId)),
     });
-    return readRecord(request, dataOrReply(request, data), Availability.fromJson);
+    return readRecord(request, dataOrReply(request, data), (json) => Availability.fromJson(json));
   }
 
   async updateAvailability(id: ApiId, slot: AvailabilityInput): Promise<Availability> {
     const { request, data } = await this.call('PUT', apiPath`/availabilities/${id}`, {
       body: jsonBody(availabilityEntries(slot, null)),
     });
-    return readRecord(request, dataOrReply(request, data), Availability.fromJson);
+    return readRecord(request, dataOrReply(request, data), (json) => Availability.fromJson(json));
   }
 
   async deleteAvailability(id: ApiId): Promise<void> {

@@ -72,14 +72,14 @@ async function load<T>(path: string): Promise<T> {
 }
 
 export async function startLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
-  const { buildServer } = await load<{ buildServer(o: object): Promise<ServerHandle> }>(
+  const { buildServer } = await load<{ buildServer: (o: object) => Promise<ServerHandle> }>(
     SERVER_MODULES.app,
   );
-  const { createUser } = await load<{ createUser(db: unknown, row: object): { id: number } }>(
+  const { createUser } = await load<{ createUser: (db: unknown, row: object) => { id: number } }>(
     SERVER_MODULES.users,
   );
   const { insertConversation } = await load<{
-    insertConversation(db: unknown, row: object): { id: number };
+    insertConversation: (db: unknown, row: object) => { id: number };
   }>(SERVER_MODULES.conversations);
 
   const dataDir = mkdtempSync(join(tmpdir(), 'tandrel-service-test-'));

@@ -163,10 +163,11 @@ describe('GlobalErrorHandler', () => {
 
   it('leaves unhandled rejections to the zone: recorded there, the app stays', async () => {
     const { onError } = setup();
-    await act(async () => {
+    await act(() => {
       const event = new Event('unhandledrejection', { cancelable: true }) as PromiseRejectionEvent;
       Object.defineProperty(event, 'reason', { value: new Error('refresh failed') });
       window.dispatchEvent(event);
+      return Promise.resolve();
     });
     expect(zoneRecords.map(String)).toEqual(['Error: refresh failed']);
     expect(onError).not.toHaveBeenCalled();

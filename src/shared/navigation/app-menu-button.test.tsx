@@ -13,9 +13,11 @@ import { lazyPage } from './lazy-page';
 
 const menuPages = [
   appMenuPagesProvider.overrideWithValue({
-    contactForm: lazyPage(async () => ({
-      default: () => <p data-testid="contact-form-screen">Contact form</p>,
-    })),
+    contactForm: lazyPage(() =>
+      Promise.resolve({
+        default: () => <p data-testid="contact-form-screen">Contact form</p>,
+      }),
+    ),
   }),
 ];
 

@@ -26,7 +26,7 @@ beforeEach(() => {
     right: 400,
     bottom: 844,
     toJSON: () => ({}),
-  } as DOMRect);
+  });
 });
 
 afterEach(() => {
@@ -74,7 +74,7 @@ function openView(props: Partial<Parameters<typeof AvatarCropView>[0]>) {
         <AvatarCropView
           file={picked}
           close={close}
-          decode={async () => image}
+          decode={() => Promise.resolve(image)}
           clock={new FakeClock(new Date(1718000000000))}
           {...props}
         />
@@ -111,7 +111,7 @@ describe('the avatar crop dialog', () => {
     const log = captureDebugLog();
     const broken = () => {
       const canvas = document.createElement('canvas');
-      canvas.getContext = (() => null) as unknown as HTMLCanvasElement['getContext'];
+      canvas.getContext = () => null;
       return canvas;
     };
     const { answer } = openView({ createCanvas: broken });
@@ -127,7 +127,7 @@ describe('the avatar crop dialog', () => {
     await ready();
     fireEvent.click(screen.getByTestId('avatar-crop-save'));
     await waitFor(() =>
-      expect((screen.getByTestId('avatar-crop-save') as HTMLButtonElement).disabled).toBe(false),
+      expect(screen.getByTestId<HTMLButtonElement>('avatar-crop-save').disabled).toBe(false),
     );
     expect(screen.getByTestId('avatar-crop-view')).toBeTruthy();
     fireEvent.click(screen.getByTestId('avatar-crop-back'));

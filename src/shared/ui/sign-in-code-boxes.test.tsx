@@ -9,7 +9,7 @@ function Boxes({ length }: { length: number }) {
   return <SignInCodeBoxes digits={digits} onChange={setDigits} />;
 }
 
-const box = (index: number) => screen.getByTestId(`code-box-${index}`) as HTMLInputElement;
+const box = (index: number) => screen.getByTestId<HTMLInputElement>(`code-box-${index}`);
 
 describe('boxDigit', () => {
   it.each([

@@ -71,7 +71,7 @@ beforeAll(async () => {
   workDir = mkdtempSync(join(tmpdir(), 'tandrel-auth-controller-'));
   emulator = await startAuthEmulator({ workDir });
   const { buildServer } = (await import(/* @vite-ignore */ SERVER_APP)) as {
-    buildServer(options: object): Promise<ServerHandle>;
+    buildServer: (options: object) => Promise<ServerHandle>;
   };
   server = await buildServer({
     databasePath: ':memory:',

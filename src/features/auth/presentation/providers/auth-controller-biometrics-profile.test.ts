@@ -225,7 +225,8 @@ describe('signInWithBiometrics', () => {
   it('a passed check signs in by e-mail with the credentials its key opens', async () => {
     const kit = await kitWithFirebaseUser();
     await storeSealedCredentials(kit);
-    kit.identity.signInWithEmailImpl = async () => kit.identity.emit(kit.identity.user());
+    kit.identity.signInWithEmailImpl = () =>
+      Promise.resolve(kit.identity.emit(kit.identity.user()));
     kit.api.exchange = () => Promise.resolve({ token: 't', user: userJson() });
 
     await kit.controller().signInWithBiometrics();
@@ -300,7 +301,8 @@ describe('completeProfileSetup', () => {
     const kit = createAuthTestKit();
     kit.controller();
     await settle();
-    kit.identity.signUpWithEmailImpl = async () => kit.identity.emit(kit.identity.user());
+    kit.identity.signUpWithEmailImpl = () =>
+      Promise.resolve(kit.identity.emit(kit.identity.user()));
     await kit.controller().signUpWithEmail('new@example.test', 'secret-pass', '+15551234567');
 
     kit.api.exchange = () => Promise.reject(apiError());

@@ -40,7 +40,7 @@ describe('signInWithEmail', () => {
   it('signs in through Firebase and the exchange, ignoring the user event that comes meanwhile', async () => {
     const kit = await signedOutKit();
     const firebaseUser = kit.identity.user({ uid: 'uid-sam' });
-    kit.identity.signInWithEmailImpl = async () => kit.identity.emit(firebaseUser);
+    kit.identity.signInWithEmailImpl = () => Promise.resolve(kit.identity.emit(firebaseUser));
     kit.api.exchange = () => Promise.resolve({ token: 'bearer-1', user: userJson() });
 
     await kit.controller().signInWithEmail('sam@example.test', 'secret-pass');
@@ -122,8 +122,10 @@ describe('signInWithEmail', () => {
 describe('signUpWithEmail', () => {
   it('creates the account, blanks the display name and ends in profile setup', async () => {
     const kit = await signedOutKit();
-    kit.identity.signUpWithEmailImpl = async () =>
-      kit.identity.emit(kit.identity.user({ uid: 'uid-new', email: 'new@example.test' }));
+    kit.identity.signUpWithEmailImpl = () =>
+      Promise.resolve(
+        kit.identity.emit(kit.identity.user({ uid: 'uid-new', email: 'new@example.test' })),
+      );
 
     await kit.controller().signUpWithEmail('new@example.test', 'secret-pass', '+15551234567');
 
@@ -161,8 +163,9 @@ describe('signUpWithEmail', () => {
 describe('phone code', () => {
   it('code sent: signed out until verified; the verified user goes through the exchange', async () => {
     const kit = await signedOutKit();
-    kit.identity.phoneImpl = async (_phone, callbacks) => {
+    kit.identity.phoneImpl = (_phone, callbacks) => {
       setTimeout(() => callbacks.onCodeSent('verification-1'), 1_000);
+      return Promise.resolve();
     };
     kit.api.exchange = () => Promise.resolve({ token: 'bearer-1', user: userJson() });
     const controller = kit.controller();
@@ -172,7 +175,7 @@ describe('phone code', () => {
     await vi.advanceTimersByTimeAsync(1_000);
     expect(kit.state()).toBe(AuthState.unauthenticated());
 
-    kit.identity.verifyOtpImpl = async () => kit.identity.emit(kit.identity.user());
+    kit.identity.verifyOtpImpl = () => Promise.resolve(kit.identity.emit(kit.identity.user()));
     await controller.verifyPhoneOtp('123456');
     await settle();
     expect(kit.calls).toContain('firebase.verifyOtp verification-1 123456');
@@ -182,12 +185,13 @@ describe('phone code', () => {
   it('reports the failure texts of sending and of a wrong code', async () => {
     const kit = await signedOutKit();
     const controller = kit.controller();
-    kit.identity.phoneImpl = async (_phone, callbacks) =>
-      callbacks.onFailed('Please enter a valid phone number.');
+    kit.identity.phoneImpl = (_phone, callbacks) =>
+      Promise.resolve(callbacks.onFailed('Please enter a valid phone number.'));
     await controller.sendPhoneOtp('+1');
     expect(kit.state()).toEqual(AuthState.error('Please enter a valid phone number.'));
 
-    kit.identity.phoneImpl = async (_phone, callbacks) => callbacks.onCodeSent('verification-2');
+    kit.identity.phoneImpl = (_phone, callbacks) =>
+      Promise.resolve(callbacks.onCodeSent('verification-2'));
     await controller.sendPhoneOtp('+15551234567');
     kit.identity.verifyOtpImpl = () =>
       Promise.reject(new AuthFailure('Invalid verification code.'));
@@ -246,7 +250,7 @@ describe('social sign-in', () => {
   it('success is left to the user event', async () => {
     const kit = await signedOutKit();
     kit.api.exchange = () => Promise.resolve({ token: 't', user: userJson() });
-    kit.identity.googleImpl = async () => kit.identity.emit(kit.identity.user());
+    kit.identity.googleImpl = () => Promise.resolve(kit.identity.emit(kit.identity.user()));
     await kit.controller().signInWithGoogle();
     await settle();
     expect(kit.user()?.id).toBe('7');

@@ -30,9 +30,10 @@ describe('ForgotPasswordScreen', () => {
 
   it('shows "Check Your Email" once the e-mail was sent; "Resend" brings the form back', async () => {
     const { app, page, user } = await openForgotPassword();
-    app.auth.sendPasswordResetEmail.mockImplementation(async () => {
+    app.auth.sendPasswordResetEmail.mockImplementation(() => {
       app.auth.publish(AuthState.loading());
       app.auth.publish(AuthState.unauthenticated());
+      return Promise.resolve();
     });
     await user.type(page.getByTestId('email-field'), 'casey+team@example.com');
     await user.click(page.getByTestId('reset-button'));
@@ -47,9 +48,10 @@ describe('ForgotPasswordScreen', () => {
 
   it('keeps the form and shows the refusal when the e-mail was not sent', async () => {
     const { app, page, user } = await openForgotPassword();
-    app.auth.sendPasswordResetEmail.mockImplementation(async () => {
+    app.auth.sendPasswordResetEmail.mockImplementation(() => {
       app.auth.publish(AuthState.loading());
       app.auth.publish(AuthState.error('No user found with this email.'));
+      return Promise.resolve();
     });
     await user.type(page.getByTestId('email-field'), 'nobody@example.com');
     await user.click(page.getByTestId('reset-button'));

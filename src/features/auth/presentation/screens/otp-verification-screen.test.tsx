@@ -120,29 +120,32 @@ describe('OtpVerificationScreen', () => {
     const { app, page } = await openCodePage('+15551234567');
     const resend = page.getByTestId('resend-row');
     expect(page.getByTestId('resend-countdown').textContent).toBe('00:20');
-    await act(async () => vi.advanceTimersByTime(20_000));
+    await act(() => Promise.resolve(vi.advanceTimersByTime(20_000)));
     expect(page.getByTestId('resend-countdown').textContent).toBe('00:00');
     expect(resend).toHaveProperty('disabled', true);
-    await act(async () => vi.advanceTimersByTime(1_000));
+    await act(() => Promise.resolve(vi.advanceTimersByTime(1_000)));
     expect(resend).toHaveProperty('disabled', false);
     expect(page.queryByTestId('resend-countdown')).toBeNull();
 
     // A failed resend: its error, no "Code sent!", and the countdown starts over.
-    app.auth.sendPhoneOtp.mockImplementationOnce(async () => {
+    app.auth.sendPhoneOtp.mockImplementationOnce(() => {
       app.auth.publish(AuthState.loading());
       queueMicrotask(() =>
         app.auth.publish(AuthState.error('Too many attempts. Please try again later.')),
       );
+      return Promise.resolve();
     });
-    await act(async () => fireEvent.click(resend));
+    await act(() => Promise.resolve(fireEvent.click(resend)));
     expect(app.auth.sendPhoneOtp).toHaveBeenCalledWith('+15551234567');
     expect(app.snackBarText()).toBe('Too many attempts. Please try again later.');
     expect(page.getByTestId('resend-countdown').textContent).toBe('00:20');
 
     // A resend that sends: the code arrives later, and only then "Code sent!".
-    await act(async () => vi.advanceTimersByTime(21_000));
-    app.auth.sendPhoneOtp.mockImplementationOnce(async () => app.auth.publish(AuthState.loading()));
-    await act(async () => fireEvent.click(resend));
+    await act(() => Promise.resolve(vi.advanceTimersByTime(21_000)));
+    app.auth.sendPhoneOtp.mockImplementationOnce(() =>
+      Promise.resolve(app.auth.publish(AuthState.loading())),
+    );
+    await act(() => Promise.resolve(fireEvent.click(resend)));
     expect(app.snackBarText()).not.toBe('Code sent!');
     app.publish(AuthState.unauthenticated());
     expect(app.snackBarText()).toBe('Code sent!');
@@ -152,12 +155,13 @@ describe('OtpVerificationScreen', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const { app, page } = await openCodePage('casey@example.com');
     expect(page.getByTestId('verify-button').textContent).toBe('Verify');
-    await act(async () => vi.advanceTimersByTime(21_000));
-    app.auth.sendPasswordResetEmail.mockImplementationOnce(async () => {
+    await act(() => Promise.resolve(vi.advanceTimersByTime(21_000)));
+    app.auth.sendPasswordResetEmail.mockImplementationOnce(() => {
       app.auth.publish(AuthState.loading());
       app.auth.publish(AuthState.unauthenticated());
+      return Promise.resolve();
     });
-    await act(async () => fireEvent.click(page.getByTestId('resend-row')));
+    await act(() => Promise.resolve(fireEvent.click(page.getByTestId('resend-row'))));
     expect(app.auth.sendPasswordResetEmail).toHaveBeenCalledWith('casey@example.com');
     expect(app.auth.sendPhoneOtp).not.toHaveBeenCalled();
     expect(app.snackBarText()).toBe('Code sent!');
@@ -173,7 +177,7 @@ describe('OtpVerificationScreen', () => {
     const { app, page } = await openCodePage(undefined);
     expect(page.getByTestId('otp-destination').textContent).toBe('');
     expect(page.getByTestId('verify-button').textContent).toBe('Login');
-    await act(async () => fireEvent.click(page.getByTestId('back-to-login')));
+    await act(() => Promise.resolve(fireEvent.click(page.getByTestId('back-to-login'))));
     expect(app.router.location).toBe('/login');
     expect(app.router.canPop()).toBe(false);
     expect(screen.queryByTestId('otp-verification-screen')).toBeNull();

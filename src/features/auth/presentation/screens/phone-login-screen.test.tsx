@@ -56,8 +56,9 @@ describe('PhoneLoginScreen', () => {
 
   it('shows a sending failure as a snack bar and still opens the code page', async () => {
     const { app, page, user } = await openPhoneLogin();
-    app.auth.sendPhoneOtp.mockImplementation(async () => {
+    app.auth.sendPhoneOtp.mockImplementation(() => {
       app.auth.publish(AuthState.error('Please enter a valid phone number.'));
+      return Promise.resolve();
     });
     await user.type(page.getByTestId('phone-field'), '5551234567');
     await user.click(page.getByTestId('continue-button'));

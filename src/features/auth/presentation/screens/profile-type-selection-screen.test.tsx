@@ -14,7 +14,7 @@ const selected = () =>
   ['coach', 'player', 'official'].filter(
     (type) => screen.getByTestId(`${type}-option`).getAttribute('data-selected') === 'true',
   );
-const continueButton = () => screen.getByTestId('continue-button') as HTMLButtonElement;
+const continueButton = () => screen.getByTestId<HTMLButtonElement>('continue-button');
 
 describe('the profile type selection', () => {
   it('starts with no choice and "Continue" inactive; a second tap moves the choice', () => {

@@ -94,7 +94,7 @@ async function setup(options: Setup = {}) {
     container,
     params: options.params,
     onChange,
-    loadImage: async () => null,
+    loadImage: () => Promise.resolve(null),
   });
   return { state, container, searches, onChange };
 }
@@ -382,9 +382,9 @@ describe('pins', () => {
     const loads: string[] = [];
     const state = new MapScreenState({
       container: ctx.container,
-      loadImage: async (url, limits) => {
+      loadImage: (url, limits) => {
         loads.push(`${url} ${limits.timeLimitMs} ${limits.maxBytes}`);
-        return answers.shift() ?? null;
+        return Promise.resolve(answers.shift() ?? null);
       },
     });
     const map = new RecordingMapView();

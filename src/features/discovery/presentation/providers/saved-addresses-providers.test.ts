@@ -53,7 +53,7 @@ describe('defaultSavedAddressCoords', () => {
 describe('savedAddressesProvider and defaultSavedAddressCoordsProvider', () => {
   it('are none while loading, then follow the list, also after an invalidation', async () => {
     let reply: unknown[] = [entry('1', false), entry('2', true)];
-    const getSavedAddresses = vi.fn(async () => reply);
+    const getSavedAddresses = vi.fn(() => Promise.resolve(reply));
     const container = containerWith(getSavedAddresses);
     expect(container.read(defaultSavedAddressCoordsProvider)).toBeNull();
     await container.read(savedAddressesProvider.future);
@@ -71,7 +71,10 @@ describe('savedAddressesProvider and defaultSavedAddressCoordsProvider', () => {
 
   it.each([
     { name: 'a failed request', call: async () => Promise.reject(new Error('offline')) },
-    { name: 'an entry that cannot be read', call: async () => [entry('1', true), { id: 2 }] },
+    {
+      name: 'an entry that cannot be read',
+      call: () => Promise.resolve([entry('1', true), { id: 2 }]),
+    },
   ])('give the empty list, never an error, for $name', async ({ call }) => {
     const container = containerWith(call);
     await expect(container.read(savedAddressesProvider.future)).resolves.toEqual([]);

@@ -63,33 +63,38 @@ describe('address picker search', () => {
       answers.set(q, answer);
       return answer.promise;
     });
-    await openPicker({ api: { autocompleteAddress, getSavedAddresses: async () => [] } });
+    await openPicker({
+      api: { autocompleteAddress, getSavedAddresses: () => Promise.resolve([]) },
+    });
 
     type('Au');
     type('Aus');
     type('Aust');
     expect(autocompleteAddress.mock.calls.map(([q]) => q)).toEqual(['Au', 'Aus', 'Aust']);
     // An older answer while the latest is on its way: still busy, nothing shown.
-    await act(async () => answers.get('Au')?.resolve([aurora, austin]));
+    await act(() => Promise.resolve(answers.get('Au')?.resolve([aurora, austin])));
     expect(screen.getByTestId('address-search-progress')).toBeTruthy();
     expect(suggestionTitles()).toEqual([]);
-    await act(async () => answers.get('Aust')?.resolve([austin]));
+    await act(() => Promise.resolve(answers.get('Aust')?.resolve([austin])));
     expect(suggestionTitles()).toEqual(['Austin, TX, United States']);
     expect(screen.queryByTestId('address-search-progress')).toBeNull();
     // An older answer after the latest one changes nothing.
-    await act(async () => answers.get('Aus')?.reject(new Error('late')));
+    await act(() => Promise.resolve(answers.get('Aus')?.reject(new Error('late'))));
     expect(suggestionTitles()).toEqual(['Austin, TX, United States']);
 
     type('Austi');
-    await act(async () => answers.get('Austi')?.reject(new Error('down')));
+    await act(() => Promise.resolve(answers.get('Austi')?.reject(new Error('down'))));
     expect(screen.getByTestId('address-search-error').textContent).toContain(
       'Unable to search addresses. Please try again.',
     );
   });
 
   it('sends nothing for blanks, and clearing shows the start view again', async () => {
-    const autocompleteAddress = vi.fn(async () => [austin]);
-    await openPicker({ api: { autocompleteAddress, getSavedAddresses: async () => [] } }, 'Austin');
+    const autocompleteAddress = vi.fn(() => Promise.resolve([austin]));
+    await openPicker(
+      { api: { autocompleteAddress, getSavedAddresses: () => Promise.resolve([]) } },
+      'Austin',
+    );
     // Opened with a text: shown, with the clear button, and no search has run.
     expect(screen.getByTestId<HTMLInputElement>('address-search-field').value).toBe('Austin');
     expect(screen.getByTestId('address-no-results')).toBeTruthy();
@@ -105,7 +110,10 @@ describe('address picker search', () => {
   it('shows a place without coordinates but never lets it be confirmed', async () => {
     const nowhere = new GeocodingResult({ id: 'x', placeName: 'Nowhere Ranch' });
     const { snackBarText } = await openPicker({
-      api: { autocompleteAddress: async () => [nowhere], getSavedAddresses: async () => [] },
+      api: {
+        autocompleteAddress: () => Promise.resolve([nowhere]),
+        getSavedAddresses: () => Promise.resolve([]),
+      },
     });
     type('Nowhere');
     await flush();
@@ -121,7 +129,10 @@ describe('address picker search', () => {
     const twinA = new GeocodingResult({ placeName: 'First twin', latitude: 1, longitude: 2 });
     const twinB = new GeocodingResult({ placeName: 'Second twin', latitude: 3, longitude: 4 });
     const { picked } = await openPicker({
-      api: { autocompleteAddress: async () => [twinA, twinB], getSavedAddresses: async () => [] },
+      api: {
+        autocompleteAddress: () => Promise.resolve([twinA, twinB]),
+        getSavedAddresses: () => Promise.resolve([]),
+      },
     });
     type('twin');
     await flush();
@@ -146,9 +157,10 @@ describe('address picker search', () => {
   it('offers the saved addresses, and the back arrow returns nothing even with a selection', async () => {
     const { picked, router } = await openPicker({
       api: {
-        getSavedAddresses: async () => [
-          { id: '9', label: 'Home', address: '9 Elm St', latitude: 1, longitude: 2 },
-        ],
+        getSavedAddresses: () =>
+          Promise.resolve([
+            { id: '9', label: 'Home', address: '9 Elm St', latitude: 1, longitude: 2 },
+          ]),
       },
     });
     const row = screen.getByTestId('saved-address-row');
@@ -177,9 +189,9 @@ describe('"Use Current Location"', () => {
   });
 
   it('returns the device coordinates with the first reverse-geocoded name', async () => {
-    const reverseGeocode = vi.fn(async () => [austinZip, austin]);
+    const reverseGeocode = vi.fn(() => Promise.resolve([austinZip, austin]));
     const { picked } = await openPicker({
-      api: { reverseGeocode, getSavedAddresses: async () => [] },
+      api: { reverseGeocode, getSavedAddresses: () => Promise.resolve([]) },
       location: new LocationService(device),
     });
     fireEvent.click(screen.getByTestId('current-location-row'));
@@ -219,9 +231,9 @@ describe('"Use Current Location"', () => {
     },
   ])('$name, and the page stays', async ({ set, message, opened }) => {
     set(device);
-    const reverseGeocode = vi.fn(async () => [austin]);
+    const reverseGeocode = vi.fn(() => Promise.resolve([austin]));
     const { snackBarText, router } = await openPicker({
-      api: { reverseGeocode, getSavedAddresses: async () => [] },
+      api: { reverseGeocode, getSavedAddresses: () => Promise.resolve([]) },
       location: new LocationService(device),
     });
     fireEvent.click(screen.getByTestId('current-location-row'));
@@ -234,7 +246,10 @@ describe('"Use Current Location"', () => {
 
   it('an empty reverse-geocoding answer leaves the page open without a message', async () => {
     const { snackBarText, router } = await openPicker({
-      api: { reverseGeocode: async () => [], getSavedAddresses: async () => [] },
+      api: {
+        reverseGeocode: () => Promise.resolve([]),
+        getSavedAddresses: () => Promise.resolve([]),
+      },
       location: new LocationService(device),
     });
     fireEvent.click(screen.getByTestId('current-location-row'));
@@ -247,7 +262,7 @@ describe('"Use Current Location"', () => {
     const { snackBarText } = await openPicker({
       api: {
         reverseGeocode: async () => Promise.reject(new Error('500')),
-        getSavedAddresses: async () => [],
+        getSavedAddresses: () => Promise.resolve([]),
       },
       location: new LocationService(device),
     });
@@ -261,11 +276,14 @@ describe('"Use Current Location"', () => {
     const fix = deferred<Awaited<ReturnType<LocationService['getCurrentLocation']>>>();
     const location = {
       getCurrentLocation: () => fix.promise,
-      openAppSettings: async () => false,
-      openLocationSettings: async () => false,
+      openAppSettings: () => Promise.resolve(false),
+      openLocationSettings: () => Promise.resolve(false),
     };
     const { snackBarText, router } = await openPicker({
-      api: { reverseGeocode: async () => [austin], getSavedAddresses: async () => [] },
+      api: {
+        reverseGeocode: () => Promise.resolve([austin]),
+        getSavedAddresses: () => Promise.resolve([]),
+      },
       location,
     });
     fireEvent.click(screen.getByTestId('current-location-row'));

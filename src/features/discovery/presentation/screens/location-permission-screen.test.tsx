@@ -51,7 +51,7 @@ describe('location permission page', () => {
     expect(router.location).toBe('/location-permission');
   });
 
-  it('runs the callbacks of the embedded form, which never shows "Skip"', async () => {
+  it('runs the callbacks of the embedded form, which never shows "Skip"', () => {
     const onEnableLocation = vi.fn();
     const onEnterAddress = vi.fn();
     renderPushedPage(
@@ -67,5 +67,6 @@ describe('location permission page', () => {
     fireEvent.click(screen.getByTestId('location-permission-enable'));
     expect(onEnterAddress).toHaveBeenCalledTimes(1);
     expect(onEnableLocation).toHaveBeenCalledTimes(1);
+    return Promise.resolve();
   });
 });

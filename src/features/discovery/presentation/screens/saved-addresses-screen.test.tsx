@@ -24,8 +24,8 @@ function fakeBackend(initial: Row[] = []) {
   let nextId = 100;
   const created: NewSavedAddress[] = [];
   const api = {
-    getSavedAddresses: vi.fn(async () => rows.map((row) => ({ ...row }))),
-    createSavedAddress: vi.fn(async (place: NewSavedAddress) => {
+    getSavedAddresses: vi.fn(() => Promise.resolve(rows.map((row) => ({ ...row })))),
+    createSavedAddress: vi.fn((place: NewSavedAddress) => {
       created.push(place);
       const row: Row = {
         id: String(nextId++),
@@ -37,22 +37,26 @@ function fakeBackend(initial: Row[] = []) {
       };
       if (row.is_default) rows = rows.map((r) => ({ ...r, is_default: false }));
       rows.push(row);
-      return { ...row };
+      return Promise.resolve({ ...row });
     }),
-    deleteSavedAddress: vi.fn(async (id: string) => {
+    deleteSavedAddress: vi.fn((id: string) => {
       rows = rows.filter((row) => row.id !== id);
+      return Promise.resolve();
     }),
-    setDefaultAddress: vi.fn(async (id: string) => {
+    setDefaultAddress: vi.fn((id: string) => {
       rows = rows.map((row) => ({ ...row, is_default: row.id === id }));
+      return Promise.resolve();
     }),
-    autocompleteAddress: vi.fn(async (q: string) => [
-      new GeocodingResult({
-        id: `id-${q}`,
-        placeName: `${q} Street`,
-        latitude: 30,
-        longitude: -97,
-      }),
-    ]),
+    autocompleteAddress: vi.fn((q: string) =>
+      Promise.resolve([
+        new GeocodingResult({
+          id: `id-${q}`,
+          placeName: `${q} Street`,
+          latitude: 30,
+          longitude: -97,
+        }),
+      ]),
+    ),
   };
   return { api, created, rows: () => rows };
 }

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import { AuthScreenLayout } from '@/shared/ui/auth-screen-layout';
 import { ConfirmDialog } from '@/shared/ui/confirm-dialog';
@@ -49,7 +49,9 @@ export function SavedAddressesScreen() {
   const [editing, setEditing] = useState(false);
   // The list and load state as of now, for flows that resume after an await.
   const current = useRef({ addresses, loadState });
-  current.current = { addresses, loadState };
+  useLayoutEffect(() => {
+    current.current = { addresses, loadState };
+  });
 
   const setAddresses = (next: readonly SavedAddress[]) => {
     current.current = { ...current.current, addresses: next };
@@ -72,6 +74,7 @@ export function SavedAddressesScreen() {
   };
 
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the list's state is set when the reply (or its failure) arrives
     void load();
     // Loads once; "Try Again" loads again.
     // eslint-disable-next-line react-hooks/exhaustive-deps

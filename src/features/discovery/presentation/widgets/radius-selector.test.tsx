@@ -29,7 +29,7 @@ describe('RadiusSelector', () => {
     ).toEqual(['5 mi', '10 mi', '25 mi', '50 mi', '75 mi', '100 mi']);
     expect(screen.getByTestId('radius-button-10').getAttribute('aria-pressed')).toBe('true');
 
-    await act(async () => fireEvent.click(screen.getByTestId('radius-button-75')));
+    await act(() => Promise.resolve(fireEvent.click(screen.getByTestId('radius-button-75'))));
     expect(onChanged).toHaveBeenCalledWith(75);
     expect(container.read(travelRadiusProvider)).toBe(75);
     expect(await prefs.getInt('travel_radius')).toBe(75);
@@ -40,8 +40,8 @@ describe('RadiusSelector', () => {
     const onChanged = vi.fn();
     const { container } = await mount(<RadiusSelector onChanged={onChanged} />, 10);
     const thumb = screen.getByRole('slider');
-    await act(async () => fireEvent.keyDown(thumb, { key: 'ArrowRight' }));
-    await act(async () => fireEvent.keyDown(thumb, { key: 'ArrowRight' }));
+    await act(() => Promise.resolve(fireEvent.keyDown(thumb, { key: 'ArrowRight' })));
+    await act(() => Promise.resolve(fireEvent.keyDown(thumb, { key: 'ArrowRight' })));
     expect(onChanged.mock.calls).toEqual([[25], [50]]);
     expect(container.read(travelRadiusProvider)).toBe(50);
   });
@@ -56,9 +56,9 @@ describe('RadiusSelectorCompact', () => {
     );
     expect(screen.getByText('10 miles')).toBeTruthy();
     expect(screen.getByTestId('radius-chip-10').getAttribute('aria-pressed')).toBe('true');
-    await act(async () => fireEvent.click(screen.getByTestId('radius-chip-50')));
+    await act(() => Promise.resolve(fireEvent.click(screen.getByTestId('radius-chip-50'))));
     expect(onChanged).toHaveBeenCalledWith(50);
-    await act(async () => fireEvent.click(screen.getByTestId('radius-chip-10')));
+    await act(() => Promise.resolve(fireEvent.click(screen.getByTestId('radius-chip-10'))));
     expect(onChanged).toHaveBeenCalledTimes(1);
     expect(container.read(travelRadiusProvider)).toBe(50);
   });

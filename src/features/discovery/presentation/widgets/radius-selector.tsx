@@ -52,7 +52,7 @@ export function RadiusSelector({ onChanged }: RadiusSelectorProps) {
         marks={MARKS}
         value={radius}
         onChange={(_, value) => {
-          const next = Math.round((value as number) / 5) * 5;
+          const next = Math.round(value / 5) * 5;
           if (next !== radius) choose(next);
         }}
         aria-label="Travel radius"

@@ -38,10 +38,12 @@ const serverError = () =>
 
 describe('HomeScreen for a coach', () => {
   it('lists the teams with their division; cards, shortcuts and "New Team" navigate', async () => {
-    const getTeams = vi.fn(async () => [
-      team('1', { name: 'hawks' }),
-      team('2', { name: '', sport: 'football', gender: 'girls', age_group: 'adult' }),
-    ]);
+    const getTeams = vi.fn(() =>
+      Promise.resolve([
+        team('1', { name: 'hawks' }),
+        team('2', { name: '', sport: 'football', gender: 'girls', age_group: 'adult' }),
+      ]),
+    );
     const { router } = renderHubPage(<HomeScreen />, {
       user: testUser('coach'),
       api: { getTeams },
@@ -69,7 +71,7 @@ describe('HomeScreen for a coach', () => {
   });
 
   it('pulling the list down from its top loads the teams again', async () => {
-    const getTeams = vi.fn(async () => [team('1')]);
+    const getTeams = vi.fn(() => Promise.resolve([team('1')]));
     renderHubPage(<HomeScreen />, { user: testUser('coach'), api: { getTeams } });
     const list = await screen.findByTestId('home-team-list');
     fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
@@ -86,7 +88,9 @@ describe('HomeScreen for a coach', () => {
   });
 
   it('a team photo replaces the initial in the tile', async () => {
-    const getTeams = vi.fn(async () => [team('1', { photo_url: 'https://cdn.example/t1.png' })]);
+    const getTeams = vi.fn(() =>
+      Promise.resolve([team('1', { photo_url: 'https://cdn.example/t1.png' })]),
+    );
     renderHubPage(<HomeScreen />, { user: testUser('coach'), api: { getTeams } });
     const tile = await screen.findByTestId('home-team-tile');
     expect(tile.querySelector('img')?.getAttribute('src')).toBe('https://cdn.example/t1.png');
@@ -96,7 +100,7 @@ describe('HomeScreen for a coach', () => {
   it('offers "Create Your First Team" and no floating button when there are none', async () => {
     const { router } = renderHubPage(<HomeScreen />, {
       user: testUser('coach'),
-      api: { getTeams: async () => [] },
+      api: { getTeams: () => Promise.resolve([]) },
     });
     const create = await screen.findByTestId('create-first-team-button');
     expect(create.textContent).toBe('Create Your First Team');
@@ -121,7 +125,7 @@ describe('HomeScreen for a coach', () => {
   });
 
   it('with nobody signed in shows the coach page with an empty name and asks nothing', async () => {
-    const getTeams = vi.fn(async () => [team('1')]);
+    const getTeams = vi.fn(() => Promise.resolve([team('1')]));
     renderHubPage(<HomeScreen />, { user: null, api: { getTeams } });
     expect(await screen.findByText('Welcome, !')).toBeTruthy();
     expect(screen.getByTestId('home-title').textContent).toBe('My Teams');
@@ -131,16 +135,18 @@ describe('HomeScreen for a coach', () => {
 
 describe('HomeScreen for a player or an official', () => {
   it("shows a player's next three confirmed games, earliest first, in Eastern time", async () => {
-    const getTeams = vi.fn(async () => []);
-    const getMyPlayerRequests = vi.fn(async () => [
-      request('late', '2099-07-20T16:00:00Z'),
-      request('pending', '2099-07-01T16:00:00Z', 'pending'),
-      request('past', '2001-07-01T16:00:00Z'),
-      request('noon', '2099-07-04T16:00:00Z'),
-      request('night', '2099-01-10T05:30:00Z', 'accepted', ''),
-      request('fourth', '2099-08-01T16:00:00Z'),
-      request('third', '2099-07-10T22:05:00Z'),
-    ]);
+    const getTeams = vi.fn(() => Promise.resolve([]));
+    const getMyPlayerRequests = vi.fn(() =>
+      Promise.resolve([
+        request('late', '2099-07-20T16:00:00Z'),
+        request('pending', '2099-07-01T16:00:00Z', 'pending'),
+        request('past', '2001-07-01T16:00:00Z'),
+        request('noon', '2099-07-04T16:00:00Z'),
+        request('night', '2099-01-10T05:30:00Z', 'accepted', ''),
+        request('fourth', '2099-08-01T16:00:00Z'),
+        request('third', '2099-07-10T22:05:00Z'),
+      ]),
+    );
     const { router } = renderHubPage(<HomeScreen />, {
       user: testUser('player', { firstName: 'Pat' }),
       api: { getTeams, getMyPlayerRequests },
@@ -166,8 +172,9 @@ describe('HomeScreen for a player or an official', () => {
     const { router } = renderHubPage(<HomeScreen />, {
       user: testUser('player'),
       api: {
-        getTeams: async () => [],
-        getMyPlayerRequests: async () => [request('p', '2099-07-01T16:00:00Z', 'pending')],
+        getTeams: () => Promise.resolve([]),
+        getMyPlayerRequests: () =>
+          Promise.resolve([request('p', '2099-07-01T16:00:00Z', 'pending')]),
       },
     });
     expect(await screen.findByText('No upcoming scrimmages')).toBeTruthy();
@@ -180,7 +187,7 @@ describe('HomeScreen for a player or an official', () => {
     renderHubPage(<HomeScreen />, {
       user: testUser('official', { firstName: 'Olu' }),
       api: {
-        getTeams: async () => [],
+        getTeams: () => Promise.resolve([]),
         getOfficialAssignments: async () => {
           throw serverError();
         },
@@ -198,7 +205,7 @@ describe('HomeScreen header', () => {
   it('opens the empty notifications sheet and pushes the settings', async () => {
     const { router } = renderHubPage(<HomeScreen />, {
       user: testUser('coach'),
-      api: { getTeams: async () => [] },
+      api: { getTeams: () => Promise.resolve([]) },
     });
     const user = userEvent.setup();
     await user.click(screen.getByTestId('notifications-button'));

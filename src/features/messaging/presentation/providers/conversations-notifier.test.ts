@@ -32,11 +32,11 @@ function setup(options: { autoLoad?: boolean; list?: unknown[] } = {}) {
     conversationJson('c', 1),
   ];
   const api = {
-    getConversations: vi.fn(async () => list),
-    deleteConversation: vi.fn(async () => undefined),
-    archiveConversation: vi.fn(async () => undefined),
-    unarchiveConversation: vi.fn(async () => undefined),
-    markConversationRead: vi.fn(async () => undefined),
+    getConversations: vi.fn(() => Promise.resolve(list)),
+    deleteConversation: vi.fn(() => Promise.resolve(undefined)),
+    archiveConversation: vi.fn(() => Promise.resolve(undefined)),
+    unarchiveConversation: vi.fn(() => Promise.resolve(undefined)),
+    markConversationRead: vi.fn(() => Promise.resolve(undefined)),
   } satisfies ConversationsApi;
   const messages = new StreamController<Message>();
   const socket = { messageStream: messages.stream, isConnected: true };

@@ -35,10 +35,12 @@ const nextTask = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 describe('getOrCreateConversationProvider', () => {
   it('asks once per other user and hands back the conversation, also to later calls', async () => {
-    const { getOrCreateConversation, open } = setup(async (other) => ({
-      id: `c-${other}`,
-      participants: [],
-    }));
+    const { getOrCreateConversation, open } = setup((other) =>
+      Promise.resolve({
+        id: `c-${other}`,
+        participants: [],
+      }),
+    );
     const first = open('u2');
     const again = open('u2');
     expect((await first).id).toBe('c-u2');
@@ -63,10 +65,12 @@ describe('getOrCreateConversationProvider', () => {
   });
 
   it('keeps one cache per signed-in user, not per avatar change', async () => {
-    const { getOrCreateConversation, open, signIn } = setup(async () => ({
-      id: 'c1',
-      participants: [],
-    }));
+    const { getOrCreateConversation, open, signIn } = setup(() =>
+      Promise.resolve({
+        id: 'c1',
+        participants: [],
+      }),
+    );
     await open('u2');
     signIn(new User({ ...casey, avatarUrl: 'https://x/a.png' }));
     await nextTask();

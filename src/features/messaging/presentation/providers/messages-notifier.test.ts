@@ -28,7 +28,7 @@ function setup(pages: Record<number, unknown[] | Error> = { 1: page('n', 3) }) {
       if (reply instanceof Error) throw reply;
       return reply;
     }),
-    sendMessage: vi.fn(async (): Promise<unknown> => messageJson('sent')),
+    sendMessage: vi.fn((): Promise<unknown> => Promise.resolve(messageJson('sent'))),
   } satisfies MessagesApi;
   const messages = new StreamController<Message>();
   const socket = {

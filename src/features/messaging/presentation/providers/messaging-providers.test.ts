@@ -29,12 +29,14 @@ function setup() {
   const signedInUser = stateProvider<User | null>(() => casey);
   const { messages, typing, presence, socket, service } = fakeChatSocket();
   const api = {
-    getConversations: vi.fn(async () => [
-      { id: 'a', participants: [], unread_count: 1 },
-      { id: 'b', participants: [] },
-    ]),
-    getMessages: vi.fn(async () => []),
-    markConversationRead: vi.fn(async () => undefined),
+    getConversations: vi.fn(() =>
+      Promise.resolve([
+        { id: 'a', participants: [], unread_count: 1 },
+        { id: 'b', participants: [] },
+      ]),
+    ),
+    getMessages: vi.fn(() => Promise.resolve([])),
+    markConversationRead: vi.fn(() => Promise.resolve(undefined)),
   };
 
   const container = new ProviderContainer({

@@ -36,17 +36,19 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('unreadCountProvider', () => {
   it('is 0 with nobody signed in, without asking the backend', () => {
-    const { container, getConversations } = setup(async () => []);
+    const { container, getConversations } = setup(() => Promise.resolve([]));
     expect(container.read(unreadCountProvider)).toBe(0);
     expect(getConversations).not.toHaveBeenCalled();
   });
 
   it('sums the unread counts (absent counts as 0), and follows local changes', async () => {
-    const { container, signIn } = setup(async () => [
-      { id: 'a', participants: [], unread_count: 2 },
-      { id: 'b', participants: [] },
-      { id: 'c', participants: [], unread_count: 5 },
-    ]);
+    const { container, signIn } = setup(() =>
+      Promise.resolve([
+        { id: 'a', participants: [], unread_count: 2 },
+        { id: 'b', participants: [] },
+        { id: 'c', participants: [], unread_count: 5 },
+      ]),
+    );
     const seen: number[] = [];
     container.listen(unreadCountProvider, (_previous, next) => seen.push(next), {
       fireImmediately: true,
@@ -75,7 +77,7 @@ describe('unreadCountProvider', () => {
   });
 
   it('builds a fresh inbox, which loads again, when the signed-in user value changes', async () => {
-    const { container, signIn, getConversations } = setup(async () => []);
+    const { container, signIn, getConversations } = setup(() => Promise.resolve([]));
     signIn(casey);
     const first = container.read(conversationsProvider.notifier);
     await flush();

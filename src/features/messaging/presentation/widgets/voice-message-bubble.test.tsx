@@ -40,12 +40,13 @@ const activeBars = () =>
   screen.getByTestId('voice-message-waveform').querySelectorAll('[data-active="true"]').length;
 
 async function report(work: () => void) {
-  await act(async () => work());
+  await act(() => Promise.resolve(work()));
 }
 
 async function tap() {
-  await act(async () => {
+  await act(() => {
     fireEvent.click(screen.getByTestId('voice-message-play'));
+    return Promise.resolve();
   });
 }
 
@@ -54,7 +55,7 @@ describe('VoiceMessageBubble', () => {
     mount();
     expect(time()).toBe('00:00');
     await tap();
-    await report(() => player().pause());
+    await report(() => void player().pause());
     await report(() => player().reportDuration(0));
     expect(time()).toBe('00:00');
     await report(() => player().reportDuration(42_400));
@@ -110,13 +111,14 @@ describe('VoiceMessageBubble', () => {
     expect(bubbleState()).toBe('error');
   });
 
-  it('gives each bubble its own player and disposes it with the bubble', async () => {
+  it('gives each bubble its own player and disposes it with the bubble', () => {
     const first = mount({ duration: 5 });
     mount({ duration: 5, audioUrl: 'http://localhost/b.m4a' });
     expect(players).toHaveLength(2);
     first.unmount();
     expect(players[0]!.disposed).toBe(true);
     expect(players[1]!.disposed).toBe(false);
+    return Promise.resolve();
   });
 });
 

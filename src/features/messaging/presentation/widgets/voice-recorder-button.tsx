@@ -12,7 +12,7 @@ import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { KeyboardEvent, PointerEvent } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import { audioRecorderFactoryProvider } from '@/platform/audio/audio-providers';
@@ -66,7 +66,9 @@ export function VoiceRecorderButton({ onRecordingComplete, enabled }: VoiceRecor
   const lastXRef = useRef(0);
   const timerRef = useRef<ReturnType<typeof setInterval> | null>(null);
   const onCompleteRef = useRef(onRecordingComplete);
-  onCompleteRef.current = onRecordingComplete;
+  useLayoutEffect(() => {
+    onCompleteRef.current = onRecordingComplete;
+  });
 
   const stopTimer = () => {
     if (timerRef.current !== null) clearInterval(timerRef.current);

@@ -71,11 +71,12 @@ describe('the landing after sign-in', () => {
     expect(router.location).toBe('/map');
   });
 
-  it('a restored session on the splash page goes to the map whatever the flag', async () => {
+  it('a restored session on the splash page goes to the map whatever the flag', () => {
     const { auth, router } = setup(new InMemoryPreferences(), '/', AuthState.initial());
     auth.publish(AuthState.loading());
     auth.publish(AuthState.authenticated(casey));
     expect(router.location).toBe('/map');
+    return Promise.resolve();
   });
 
   it('counts an unreadable flag as not seen, and a failed write still holds for this run', async () => {

@@ -5,7 +5,7 @@ import { renderHubPage } from '@/features/home/presentation/screens/testing/hub-
 import { ApiError } from '@/services/api/api-error';
 import { FAQ_ITEMS, faqContactMessage, FaqScreen } from './faq-screen';
 
-function setup(submitContactForm = vi.fn(async () => undefined)) {
+function setup(submitContactForm = vi.fn(() => Promise.resolve(undefined))) {
   const hub = renderHubPage(<FaqScreen />, {
     path: '/faq',
     user: null,
@@ -59,7 +59,7 @@ describe('FaqScreen', () => {
 
   it('keeps "Submit" off until the terms are accepted, and checks the required fields', async () => {
     const { events, submitContactForm } = setup();
-    const submit = screen.getByTestId('faq-submit') as HTMLButtonElement;
+    const submit = screen.getByTestId<HTMLButtonElement>('faq-submit');
     expect(submit.disabled).toBe(true);
     await events.click(screen.getByRole('checkbox', { name: 'I accept the Terms of Use' }));
     expect(submit.disabled).toBe(false);
@@ -70,13 +70,14 @@ describe('FaqScreen', () => {
     expect(submitContactForm).not.toHaveBeenCalled();
   });
 
-  it('counts the message up to 250 characters and refuses more', async () => {
+  it('counts the message up to 250 characters and refuses more', () => {
     setup();
-    const field = screen.getByTestId('faq-message') as HTMLTextAreaElement;
+    const field = screen.getByTestId<HTMLTextAreaElement>('faq-message');
     expect(screen.getByTestId('faq-message-count').textContent).toBe('0/250');
     fireEvent.change(field, { target: { value: 'x'.repeat(251) } });
     expect(field.value).toHaveLength(250);
     expect(screen.getByTestId('faq-message-count').textContent).toBe('250/250');
+    return Promise.resolve();
   });
 
   it('sends the composed message, thanks the user and empties the form', async () => {
@@ -90,9 +91,9 @@ describe('FaqScreen', () => {
     expect((await screen.findByTestId('faq-snack-bar')).textContent).toBe(
       "Thank you for your message! We'll get back to you soon.",
     );
-    expect((screen.getByTestId('faq-first-name') as HTMLInputElement).value).toBe('');
+    expect(screen.getByTestId<HTMLInputElement>('faq-first-name').value).toBe('');
     expect(screen.getByTestId('faq-message-count').textContent).toBe('0/250');
-    expect((screen.getByTestId('faq-submit') as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.getByTestId<HTMLButtonElement>('faq-submit').disabled).toBe(true);
     expect(openItems()).toEqual([0]);
   });
 
@@ -109,8 +110,8 @@ describe('FaqScreen', () => {
     expect((await screen.findByTestId('faq-snack-bar')).textContent).toBe(
       'Failed to send message. Please try again.',
     );
-    expect((screen.getByTestId('faq-first-name') as HTMLInputElement).value).toBe('Ann');
-    expect((screen.getByTestId('faq-submit') as HTMLButtonElement).disabled).toBe(false);
+    expect(screen.getByTestId<HTMLInputElement>('faq-first-name').value).toBe('Ann');
+    expect(screen.getByTestId<HTMLButtonElement>('faq-submit').disabled).toBe(false);
   });
 
   it('shows the terms, goes back with safePop and starts into the map', async () => {

@@ -26,7 +26,7 @@ function open() {
   return { app, questions };
 }
 
-const control = (testId: string) => screen.getByTestId(testId) as HTMLButtonElement;
+const control = (testId: string) => screen.getByTestId<HTMLButtonElement>(testId);
 
 describe('the stay-connected page', () => {
   it('shows what notifications bring', () => {
@@ -57,7 +57,7 @@ describe('the stay-connected page', () => {
       fireEvent.click(control('stay-connected-not-now'));
       expect(app.router.location).toBe('/stay-connected');
 
-      await act(async () => questions[0]?.(answer));
+      await act(() => Promise.resolve(questions[0]?.(answer)));
       await waitFor(() => expect(app.router.location).toBe('/map'));
       expect(questions).toHaveLength(1);
     },

@@ -39,7 +39,7 @@ describe('TourAppScreen', () => {
     await user.click(page.getByTestId('tour-continue-to-faqs'));
     await waitFor(() => expect(app.router.location).toBe('/faq'));
     expect(await app.preferences.getBool(HAS_SEEN_TOUR)).toBe(true);
-    await act(async () => app.router.pop());
+    await act(() => Promise.resolve(app.router.pop()));
     expect(app.router.location).toBe('/tour');
   });
 });

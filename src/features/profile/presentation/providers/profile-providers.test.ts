@@ -164,9 +164,13 @@ function setup(
   }),
 ) {
   const api = {
-    getCoachProfile: vi.fn(async (): Promise<Record<string, unknown>> => ({ user: USER })),
-    getOfficialProfile: vi.fn(async (): Promise<Record<string, unknown>> => ({ user: USER })),
-    getPlayerProfile: vi.fn(async (): Promise<Record<string, unknown>> => ({ user: USER })),
+    getCoachProfile: vi.fn((): Promise<Record<string, unknown>> => Promise.resolve({ user: USER })),
+    getOfficialProfile: vi.fn((): Promise<Record<string, unknown>> =>
+      Promise.resolve({ user: USER }),
+    ),
+    getPlayerProfile: vi.fn((): Promise<Record<string, unknown>> =>
+      Promise.resolve({ user: USER }),
+    ),
   };
   const user = stateProvider<User | null>(() => signedIn);
   const container = new ProviderContainer({

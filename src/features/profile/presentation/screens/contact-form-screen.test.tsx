@@ -15,7 +15,7 @@ const rejected = (status: number | null, data?: unknown) =>
   });
 
 function setup(
-  submitContactForm = vi.fn(async () => undefined),
+  submitContactForm = vi.fn(() => Promise.resolve(undefined)),
   user: User | null = testUser('coach'),
 ) {
   const hub = renderHubPage(<ContactFormScreen />, {
@@ -66,11 +66,11 @@ describe('ContactFormScreen', () => {
     await events.type(screen.getByTestId('contact-form-message'), 'Hello');
     await events.click(screen.getByTestId('contact-form-send'));
     expect(screen.getByTestId('contact-form-send').getAttribute('data-loading')).toBe('true');
-    await act(async () => fail(rejected(422, { message: 'The subject is too long.' })));
+    await act(() => Promise.resolve(fail(rejected(422, { message: 'The subject is too long.' }))));
     expect((await screen.findByTestId('contact-form-snack-bar')).textContent).toBe(
       'The subject is too long.',
     );
-    expect((screen.getByTestId('contact-form-subject') as HTMLInputElement).value).toBe('Hi');
+    expect(screen.getByTestId<HTMLInputElement>('contact-form-subject').value).toBe('Hi');
     expect(screen.getByTestId('contact-form-send').getAttribute('data-loading')).toBeNull();
   });
 
@@ -95,7 +95,7 @@ describe('ContactFormScreen', () => {
 
   it('without a signed-in user has no sender line and still sends; the back arrow closes', async () => {
     const { submitContactForm, events, router } = setup(
-      vi.fn(async () => undefined),
+      vi.fn(() => Promise.resolve(undefined)),
       null,
     );
     expect(screen.queryByTestId('contact-form-sender')).toBeNull();

@@ -7,9 +7,10 @@ import { renderHubPage, testUser } from '@/features/home/presentation/screens/te
 
 const menuTitles = () => screen.getAllByTestId('profile-menu-title').map((t) => t.textContent);
 
-const profileReply = (avatar: string | null) => async () => ({
-  user: { id: '7', first_name: 'Casey', avatar_url: avatar },
-});
+const profileReply = (avatar: string | null) => () =>
+  Promise.resolve({
+    user: { id: '7', first_name: 'Casey', avatar_url: avatar },
+  });
 
 describe('ProfileScreen', () => {
   it.each([

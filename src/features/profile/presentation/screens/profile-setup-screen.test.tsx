@@ -21,7 +21,7 @@ function open(profileType?: string): OnboardingApp {
 }
 
 function field(testId: string): HTMLInputElement {
-  return screen.getByTestId(testId) as HTMLInputElement;
+  return screen.getByTestId<HTMLInputElement>(testId);
 }
 
 function type(testId: string, text: string): void {
@@ -167,13 +167,13 @@ describe('the profile setup form', () => {
     expect(router.location).toBe('/profile-setup');
     expect(field('first-name-field').value).toBe('Olive');
     expect(field('fee-field').value).toBe('60');
-    expect((screen.getByTestId('setup-submit-button') as HTMLButtonElement).disabled).toBe(false);
+    expect(screen.getByTestId<HTMLButtonElement>('setup-submit-button').disabled).toBe(false);
   });
 
   it('is disabled with a spinner and the step label while the profile is being saved', () => {
     const { auth } = open('coach');
     act(() => auth.emit(AuthState.loading()));
-    const button = screen.getByTestId('setup-submit-button') as HTMLButtonElement;
+    const button = screen.getByTestId<HTMLButtonElement>('setup-submit-button');
     expect(button.disabled).toBe(true);
     expect(button.getAttribute('data-loading')).toBe('true');
     expect(button.textContent).toBe('');

@@ -32,7 +32,7 @@ async function open(): Promise<{ answer: Promise<CertificationEntry | undefined>
   return { answer };
 }
 
-const add = () => screen.getByTestId('certification-add') as HTMLButtonElement;
+const add = () => screen.getByTestId<HTMLButtonElement>('certification-add');
 const name = (text: string) =>
   fireEvent.change(screen.getByTestId('certification-name-field'), { target: { value: text } });
 
@@ -82,11 +82,9 @@ describe('the "Add Certification" sheet', () => {
       fireEvent.click(screen.getByTestId('calendar-previous-month'));
     }
     expect(screen.getByTestId('calendar-month').textContent).toBe('March 2026');
-    expect((screen.getByTestId('calendar-previous-month') as HTMLButtonElement).disabled).toBe(
-      true,
-    );
-    expect((screen.getByTestId('calendar-day-8') as HTMLButtonElement).disabled).toBe(true);
-    expect((screen.getByTestId('calendar-day-9') as HTMLButtonElement).disabled).toBe(false);
+    expect(screen.getByTestId<HTMLButtonElement>('calendar-previous-month').disabled).toBe(true);
+    expect(screen.getByTestId<HTMLButtonElement>('calendar-day-8').disabled).toBe(true);
+    expect(screen.getByTestId<HTMLButtonElement>('calendar-day-9').disabled).toBe(false);
     fireEvent.click(screen.getByTestId('calendar-cancel'));
     await waitFor(() => expect(screen.queryByTestId('calendar-date-picker')).toBeNull());
     expect(screen.getByTestId('certification-date-text').textContent).toBe(

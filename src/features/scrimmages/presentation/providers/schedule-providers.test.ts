@@ -115,15 +115,18 @@ function setup(
   }),
 ) {
   const api = {
-    getMyPlayerRequests: vi.fn(async (): Promise<unknown[]> => [
-      { id: 'pr1', status: 'accepted', scrimmage: game('1') },
-      { id: 'pr2', status: 'pending', scrimmage: game('2') },
-    ]),
+    getMyPlayerRequests: vi.fn((): Promise<unknown[]> =>
+      Promise.resolve([
+        { id: 'pr1', status: 'accepted', scrimmage: game('1') },
+        { id: 'pr2', status: 'pending', scrimmage: game('2') },
+      ]),
+    ),
     getOfficialAssignmentsPaginated: vi.fn(
-      async (page: number): Promise<{ data: unknown; meta: unknown }> => ({
-        data: page === 1 ? [{ id: 'as1', status: 'withdrawn', scrimmage: game('3') }] : [],
-        meta: { last_page: 1 },
-      }),
+      (page: number): Promise<{ data: unknown; meta: unknown }> =>
+        Promise.resolve({
+          data: page === 1 ? [{ id: 'as1', status: 'withdrawn', scrimmage: game('3') }] : [],
+          meta: { last_page: 1 },
+        }),
     ),
   };
   return scrimmageTestContainer(api, signedIn);
@@ -173,10 +176,12 @@ describe('playerScheduleProvider and officialScheduleProvider', () => {
       ],
       3: [{ id: 'as3', status: 'declined', scrimmage: game('3') }],
     };
-    api.getOfficialAssignmentsPaginated.mockImplementation(async (page: number) => ({
-      data: pages[page] ?? [],
-      meta: { last_page: 3 },
-    }));
+    api.getOfficialAssignmentsPaginated.mockImplementation((page: number) =>
+      Promise.resolve({
+        data: pages[page] ?? [],
+        meta: { last_page: 3 },
+      }),
+    );
     const official = await container.read(officialScheduleProvider.future);
     expect(official.map((s) => `${s.officialAssignmentId}:${s.status}`)).toEqual([
       'as1:confirmed',
@@ -194,10 +199,12 @@ describe('playerScheduleProvider and officialScheduleProvider', () => {
     await expect(container.read(officialScheduleProvider.future)).rejects.toThrow('page 2 lost');
 
     // An absurd page count is cut rather than followed.
-    api.getOfficialAssignmentsPaginated.mockImplementation(async () => ({
-      data: [],
-      meta: { last_page: 1_000_000 },
-    }));
+    api.getOfficialAssignmentsPaginated.mockImplementation(() =>
+      Promise.resolve({
+        data: [],
+        meta: { last_page: 1_000_000 },
+      }),
+    );
     api.getOfficialAssignmentsPaginated.mockClear();
     container.invalidate(officialScheduleProvider);
     expect(await container.read(officialScheduleProvider.future)).toEqual([]);

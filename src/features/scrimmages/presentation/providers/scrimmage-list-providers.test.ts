@@ -26,8 +26,10 @@ const coach = (id: string) =>
 
 function setup() {
   const api = {
-    getScrimmage: vi.fn(async (id: string): Promise<Record<string, unknown>> => game(id)),
-    getScrimmages: vi.fn(async (): Promise<unknown[]> => [game('1'), game('2')]),
+    getScrimmage: vi.fn((id: string): Promise<Record<string, unknown>> =>
+      Promise.resolve(game(id)),
+    ),
+    getScrimmages: vi.fn((): Promise<unknown[]> => Promise.resolve([game('1'), game('2')])),
   };
   return scrimmageTestContainer(api, coach('c1'));
 }
@@ -50,11 +52,13 @@ describe('the discovery feed filter', () => {
 
   it('each feed asks with its own flag and keeps the order received', async () => {
     const { api, container } = setup();
-    api.getScrimmages.mockImplementation(async () => [
-      game('3', { needs_official: true, needs_players: true, status: 'confirmed' }),
-      game('1', { needs_official: true, status: 'completed' }),
-      game('2', { needs_official: true, needs_players: true }),
-    ]);
+    api.getScrimmages.mockImplementation(() =>
+      Promise.resolve([
+        game('3', { needs_official: true, needs_players: true, status: 'confirmed' }),
+        game('1', { needs_official: true, status: 'completed' }),
+        game('2', { needs_official: true, needs_players: true }),
+      ]),
+    );
     const official = await container.read(officialDiscoveryFeedProvider.future);
     const player = await container.read(playerDiscoveryFeedProvider.future);
     expect(official.map((s) => s.id)).toEqual(['3', '2']);
@@ -98,7 +102,7 @@ describe('scrimmageDetailProvider and allScrimmagesProvider', () => {
     await container.read(allScrimmagesProvider.future);
     expect(api.getScrimmages).toHaveBeenCalledTimes(2);
 
-    api.getScrimmages.mockImplementation(async () => [game('5')]);
+    api.getScrimmages.mockImplementation(() => Promise.resolve([game('5')]));
     signIn(coach('c2'));
     // While c2's list loads, a screen shows the loading view, not c1's games.
     const shown = () =>

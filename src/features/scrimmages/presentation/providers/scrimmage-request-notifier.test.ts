@@ -39,7 +39,7 @@ function notifierWith(createScrimmage: (s: NewScrimmage) => Promise<Record<strin
 
 describe('the request form', () => {
   it('opens on the slot day and start, at the opponent field, with the slot flags', () => {
-    const { notifier } = notifierWith(async () => ({}));
+    const { notifier } = notifierWith(() => Promise.resolve({}));
     const form = notifier.state;
     expect(form.proposedDateTime?.equals(DateTime.local(2026, 3, 14, 18, 30))).toBe(true);
     expect(form.proposedDateTime?.toIso8601String()).toBe('2026-03-14T18:30:00.000');
@@ -69,7 +69,7 @@ describe('the request form', () => {
   });
 
   it('sends the form and keeps it; a setter after a failure clears the error', async () => {
-    const { api, notifier } = notifierWith(async () => ({ id: '77', status: 'pending' }));
+    const { api, notifier } = notifierWith(() => Promise.resolve({ id: '77', status: 'pending' }));
     notifier.setNotes('Bring pinnies');
     notifier.setNeedsOfficial(true);
     notifier.setLocation(30.1, -97.1);

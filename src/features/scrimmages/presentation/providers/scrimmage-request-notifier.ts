@@ -113,7 +113,7 @@ export class ScrimmageRequestState implements RequestFields {
   copyWith(changes: Partial<RequestFields> & { clearError?: boolean }): ScrimmageRequestState {
     const given: Partial<RequestFields> = changes;
     const pick = <K extends keyof RequestFields>(key: K): RequestFields[K] =>
-      (given[key] ?? this[key]) as RequestFields[K];
+      given[key] ?? this[key];
     return new ScrimmageRequestState(this.myTeam, this.opponentTeam, this.availability, {
       proposedDateTime: pick('proposedDateTime'),
       address: pick('address'),

@@ -171,11 +171,12 @@ describe('updateFaceId', () => {
     ],
     [
       'a refused check',
-      (kit) => (kit.signIn.enableImpl = async () => false),
+      (kit) => (kit.signIn.enableImpl = () => Promise.resolve(false)),
       SettingsText.faceIdCancelled,
     ],
     [
       'a failure given as a text',
+      // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- the case under test is a failure that is not an Error
       (kit) => (kit.signIn.enableImpl = () => Promise.reject('Locked out')),
       'Locked out',
     ],

@@ -30,12 +30,13 @@ class FakeAuthController extends StateNotifier<AuthState> {
   set(next: AuthState): void {
     this.state = next;
   }
-  async enableBiometricLogin(email: string): Promise<boolean> {
+  enableBiometricLogin(email: string): Promise<boolean> {
     this.calls.push(`enable ${email}`);
-    return true;
+    return Promise.resolve(true);
   }
-  async disableBiometricLogin(): Promise<void> {
+  disableBiometricLogin(): Promise<void> {
     this.calls.push('disable');
+    return Promise.resolve();
   }
 }
 

@@ -40,8 +40,10 @@ async function open(api: {
   requestEmailChange?: (email: string, password: string) => Promise<JsonMap>;
   checkEmailChange?: () => Promise<JsonMap>;
 }) {
-  const requestEmailChange = vi.fn(api.requestEmailChange ?? (async () => ({})));
-  const checkEmailChange = vi.fn(api.checkEmailChange ?? (async () => ({ status: 'pending' })));
+  const requestEmailChange = vi.fn(api.requestEmailChange ?? (() => Promise.resolve({})));
+  const checkEmailChange = vi.fn(
+    api.checkEmailChange ?? (() => Promise.resolve({ status: 'pending' })),
+  );
   const app = await renderSettingsApp('/settings/change-email', {
     overrides: [
       apiServiceProvider.overrideWithValue({
@@ -56,10 +58,12 @@ async function open(api: {
 
 async function submit(email: string, password: string | null) {
   fireEvent.change(screen.getByTestId('change-email-field'), { target: { value: email } });
-  await act(async () => fireEvent.click(screen.getByTestId('change-email-submit')));
+  await act(() => Promise.resolve(fireEvent.click(screen.getByTestId('change-email-submit'))));
   const dialog = await screen.findByTestId('confirm-password-dialog');
   if (password === null) {
-    await act(async () => fireEvent.click(screen.getByTestId('confirm-password-dialog-cancel')));
+    await act(() =>
+      Promise.resolve(fireEvent.click(screen.getByTestId('confirm-password-dialog-cancel'))),
+    );
   } else {
     fireEvent.change(screen.getByTestId('confirm-password-field'), { target: { value: password } });
     await act(async () => {
@@ -101,14 +105,14 @@ describe('ChangeEmailScreen', () => {
   });
 
   it('an expired link brings the form back with the address kept', async () => {
-    const { app } = await open({ checkEmailChange: async () => ({ status: 'expired' }) });
+    const { app } = await open({ checkEmailChange: () => Promise.resolve({ status: 'expired' }) });
     await submit('casey.new@example.com', 'secret-123');
     await act(async () => {
       fireEvent.click(screen.getByTestId('change-email-verified'));
       await settle();
     });
     expect(app.snackBarText()).toBe('Verification link expired. Please request a new one.');
-    expect((screen.getByTestId('change-email-field') as HTMLInputElement).value).toBe(
+    expect(screen.getByTestId<HTMLInputElement>('change-email-field').value).toBe(
       'casey.new@example.com',
     );
   });
@@ -119,7 +123,7 @@ describe('ChangeEmailScreen', () => {
       { status: 'verified', new_email: 'c@new.io' },
     ];
     for (const reply of replies) {
-      const { app } = await open({ checkEmailChange: async () => reply });
+      const { app } = await open({ checkEmailChange: () => Promise.resolve(reply) });
       await submit('c@new.io', 'secret-123');
       await act(async () => {
         fireEvent.click(screen.getByTestId('change-email-verified'));

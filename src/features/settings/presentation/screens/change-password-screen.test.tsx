@@ -70,7 +70,7 @@ async function fillAndConfirm(current: string, next: string) {
   fireEvent.change(screen.getByTestId('current-password-field'), { target: { value: current } });
   fireEvent.change(screen.getByTestId('new-password-field'), { target: { value: next } });
   fireEvent.change(screen.getByTestId('repeat-password-field'), { target: { value: next } });
-  await act(async () => fireEvent.click(screen.getByTestId('change-password-submit')));
+  await act(() => Promise.resolve(fireEvent.click(screen.getByTestId('change-password-submit'))));
   await act(async () => {
     fireEvent.click(await screen.findByTestId('change-password-dialog-confirm'));
     await settle();
@@ -104,9 +104,7 @@ describe('ChangePasswordScreen', () => {
     await fillAndConfirm(' old-pass ', 'new-pass ');
     expect(app.kit.firebase.calls).toEqual(['reauthenticate casey@example.test  old-pass ']);
     expect(app.snackBarText()).toBe('Incorrect password.');
-    expect((screen.getByTestId('current-password-field') as HTMLInputElement).value).toBe(
-      ' old-pass ',
-    );
+    expect(screen.getByTestId<HTMLInputElement>('current-password-field').value).toBe(' old-pass ');
 
     app.kit.firebase.reauthenticateImpl = () => Promise.resolve();
     await fillAndConfirm('old-pass', 'new-pass');
@@ -123,7 +121,7 @@ describe('ChangePasswordScreen', () => {
     fireEvent.change(screen.getByTestId('repeat-password-field'), {
       target: { value: 'new-pass' },
     });
-    await act(async () => fireEvent.click(screen.getByTestId('change-password-submit')));
+    await act(() => Promise.resolve(fireEvent.click(screen.getByTestId('change-password-submit'))));
     await act(async () =>
       fireEvent.click(await screen.findByTestId('change-password-dialog-cancel')),
     );

@@ -49,7 +49,7 @@ async function codeEntry(options: Parameters<typeof renderSettingsApp>[1] = {}) 
 }
 
 function box(index: number): HTMLInputElement {
-  return screen.getByTestId(`phone-code-box-${index}`) as HTMLInputElement;
+  return screen.getByTestId<HTMLInputElement>(`phone-code-box-${index}`);
 }
 
 describe('ChangePhoneScreen', () => {
@@ -74,7 +74,7 @@ describe('ChangePhoneScreen', () => {
 
     // Too few digits: nothing is sent.
     fireEvent.change(box(0), { target: { value: '1' } });
-    await act(async () => fireEvent.click(screen.getByTestId('change-phone-verify')));
+    await act(() => Promise.resolve(fireEvent.click(screen.getByTestId('change-phone-verify'))));
     expect(app.snackBarText()).toBe('Please enter the verification code');
     expect(app.kit.firebase.calls.some((c) => c.startsWith('verifyAndLinkPhone'))).toBe(false);
 
@@ -95,12 +95,11 @@ describe('ChangePhoneScreen', () => {
   it('"Change phone number" goes back to the number, which stays, with the boxes cleared', async () => {
     const app = await codeEntry();
     fireEvent.change(box(0), { target: { value: '7' } });
-    await act(async () => {
+    await act(() => {
       fireEvent.click(screen.getByTestId('change-phone-change-number'));
+      return Promise.resolve();
     });
-    expect((screen.getByTestId('change-phone-field') as HTMLInputElement).value).toBe(
-      '(512) 555-0100',
-    );
+    expect(screen.getByTestId<HTMLInputElement>('change-phone-field').value).toBe('(512) 555-0100');
     await act(async () => {
       fireEvent.click(screen.getByTestId('change-phone-send'));
       await settle();
@@ -120,11 +119,11 @@ describe('ChangePhoneScreen', () => {
     expect(screen.getByTestId('change-phone-title').textContent).toBe('Change Phone Number');
     expect(screen.getByTestId('change-phone-current').textContent).toContain('+15125550100');
 
-    await act(async () => fireEvent.click(screen.getByTestId('change-phone-remove')));
+    await act(() => Promise.resolve(fireEvent.click(screen.getByTestId('change-phone-remove'))));
     await act(async () => fireEvent.click(await screen.findByTestId('remove-phone-dialog-cancel')));
     expect(app.kit.firebase.calls).toEqual([]);
 
-    await act(async () => fireEvent.click(screen.getByTestId('change-phone-remove')));
+    await act(() => Promise.resolve(fireEvent.click(screen.getByTestId('change-phone-remove'))));
     await act(async () => {
       fireEvent.click(await screen.findByTestId('remove-phone-dialog-confirm'));
       await settle();
@@ -144,8 +143,8 @@ describe('ChangePhoneScreen', () => {
   it('a request refused at once keeps the number form and shows the text', async () => {
     const app = await renderSettingsApp('/settings/change-phone', {
       configure: (kit) => {
-        kit.firebase.linkImpl = async (_phone, callbacks) =>
-          callbacks.onFailed('Please enter a valid phone number.');
+        kit.firebase.linkImpl = (_phone, callbacks) =>
+          Promise.resolve(callbacks.onFailed('Please enter a valid phone number.'));
       },
     });
     await app.findScreen('change-phone-screen');

@@ -8,7 +8,7 @@ afterEach(() => {
 });
 
 function faceIdSwitch(): HTMLInputElement {
-  return screen.getByRole('switch', { name: 'Face ID' }) as HTMLInputElement;
+  return screen.getByRole<HTMLInputElement>('switch', { name: 'Face ID' });
 }
 
 describe('SettingsScreen', () => {
@@ -39,20 +39,20 @@ describe('SettingsScreen', () => {
     const app = await renderSettingsApp('/settings');
     await screen.findByTestId('settings-list');
 
-    await act(async () => fireEvent.click(faceIdSwitch()));
+    await act(() => Promise.resolve(fireEvent.click(faceIdSwitch())));
     const dialog = await screen.findByTestId('enable-face-id-dialog');
-    await act(async () =>
-      fireEvent.click(within(dialog).getByTestId('enable-face-id-dialog-confirm')),
+    await act(() =>
+      Promise.resolve(fireEvent.click(within(dialog).getByTestId('enable-face-id-dialog-confirm'))),
     );
     expect(screen.getByTestId('enable-face-id-dialog')).toBeTruthy();
-    await act(async () =>
-      fireEvent.click(within(dialog).getByTestId('enable-face-id-dialog-cancel')),
+    await act(() =>
+      Promise.resolve(fireEvent.click(within(dialog).getByTestId('enable-face-id-dialog-cancel'))),
     );
     await waitFor(() => expect(screen.queryByTestId('enable-face-id-dialog')).toBeNull());
     expect(app.kit.signIn.calls).toEqual([]);
     expect(faceIdSwitch().checked).toBe(false);
 
-    await act(async () => fireEvent.click(faceIdSwitch()));
+    await act(() => Promise.resolve(fireEvent.click(faceIdSwitch())));
     fireEvent.change(await screen.findByTestId('enable-face-id-password'), {
       target: { value: 'secret-123' },
     });
@@ -75,7 +75,7 @@ describe('SettingsScreen', () => {
     expect(screen.getByTestId('settings-face-id-subtitle').textContent).toBe(
       'Not available on this device',
     );
-    await act(async () => fireEvent.click(faceIdSwitch()));
+    await act(() => Promise.resolve(fireEvent.click(faceIdSwitch())));
     expect(screen.queryByTestId('enable-face-id-dialog')).toBeNull();
     expect(faceIdSwitch().checked).toBe(false);
     expect(app.kit.signIn.calls).toEqual([]);
@@ -84,11 +84,11 @@ describe('SettingsScreen', () => {
   it('signs out only after "Sign Out" is confirmed, then shows the login page', async () => {
     const app = await renderSettingsApp('/settings');
     await screen.findByTestId('settings-list');
-    await act(async () => fireEvent.click(screen.getByTestId('logout-button')));
+    await act(() => Promise.resolve(fireEvent.click(screen.getByTestId('logout-button'))));
     await act(async () => fireEvent.click(await screen.findByTestId('sign-out-dialog-cancel')));
     expect(app.auth.signOut).not.toHaveBeenCalled();
 
-    await act(async () => fireEvent.click(screen.getByTestId('logout-button')));
+    await act(() => Promise.resolve(fireEvent.click(screen.getByTestId('logout-button'))));
     await act(async () => fireEvent.click(await screen.findByTestId('sign-out-dialog-confirm')));
     expect(app.auth.signOut).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(app.router.location).toBe('/login'));

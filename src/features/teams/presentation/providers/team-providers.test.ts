@@ -67,11 +67,11 @@ const NEW_SLOT: NewAvailability = {
 
 function setup(signedIn: User | null = user('7')) {
   const api = {
-    getTeams: vi.fn(async (): Promise<Team[]> => [team('1'), team('2')]),
-    getTeam: vi.fn(async (id: string | number) => team(String(id))),
-    getTeamAvailabilities: vi.fn(async (_id: string | number) => [slot('s1')]),
-    createTeam: vi.fn(async (): Promise<Team> => team('9', 'Hawks')),
-    createAvailability: vi.fn(async (): Promise<Availability> => slot('s2')),
+    getTeams: vi.fn((): Promise<Team[]> => Promise.resolve([team('1'), team('2')])),
+    getTeam: vi.fn((id: string | number) => Promise.resolve(team(String(id)))),
+    getTeamAvailabilities: vi.fn((_id: string | number) => Promise.resolve([slot('s1')])),
+    createTeam: vi.fn((): Promise<Team> => Promise.resolve(team('9', 'Hawks'))),
+    createAvailability: vi.fn((): Promise<Availability> => Promise.resolve(slot('s2'))),
   };
   const signedInUser = stateProvider<User | null>(() => signedIn);
   const container = new ProviderContainer({

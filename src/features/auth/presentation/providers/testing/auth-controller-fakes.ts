@@ -154,9 +154,10 @@ export class FakeIdentity implements SignInIdentity {
     return this.appleImpl();
   }
   /** Like Firebase: the stream then reports no user. */
-  async signOut(): Promise<void> {
+  signOut(): Promise<void> {
     this.calls.push('firebase.signOut');
     if (this.currentUser !== null) this.emit(null);
+    return Promise.resolve();
   }
 }
 
@@ -205,12 +206,13 @@ export class ScriptedApi implements SignInApi {
       this.token = null;
     }
   }
-  async getToken(): Promise<string | null> {
-    return this.token;
+  getToken(): Promise<string | null> {
+    return Promise.resolve(this.token);
   }
-  async clearToken(): Promise<void> {
+  clearToken(): Promise<void> {
     this.calls.push('api.clearToken');
     this.token = null;
+    return Promise.resolve();
   }
   removeDeviceToken(token: string): Promise<void> {
     this.calls.push(`api.removeDeviceToken ${token}`);
@@ -228,24 +230,27 @@ export class RecordingNotifications implements SignInNotifications {
     this.calls.push('notifications.initialize');
     return this.initializeImpl();
   }
-  async getToken(): Promise<string | null> {
+  getToken(): Promise<string | null> {
     this.calls.push('notifications.getToken');
-    return this.deviceToken;
+    return Promise.resolve(this.deviceToken);
   }
-  async deleteToken(): Promise<void> {
+  deleteToken(): Promise<void> {
     this.calls.push('notifications.deleteToken');
     this.deviceToken = null;
+    return Promise.resolve();
   }
 }
 
 export class RecordingSocket implements SignInSocket {
   constructor(private readonly calls: string[]) {}
 
-  async connect(token: string, userId: string): Promise<void> {
+  connect(token: string, userId: string): Promise<void> {
     this.calls.push(`socket.connect ${token} ${userId}`);
+    return Promise.resolve();
   }
-  async disconnect(): Promise<void> {
+  disconnect(): Promise<void> {
     this.calls.push('socket.disconnect');
+    return Promise.resolve();
   }
 }
 

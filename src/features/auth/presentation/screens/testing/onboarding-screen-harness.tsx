@@ -94,22 +94,22 @@ export class RecordingExtrasApi {
     if (this.fail.has(name.split(' ')[0] ?? '')) throw new Error(`${name} refused`);
   }
 
-  async uploadAvatar(file: UploadFile): Promise<string> {
+  uploadAvatar(file: UploadFile): Promise<string> {
     this.check(`uploadAvatar ${file.name}`);
-    return 'http://localhost/uploads/avatars/0123456789abcdef0123456789abcdef.png';
+    return Promise.resolve('http://localhost/uploads/avatars/0123456789abcdef0123456789abcdef.png');
   }
-  async addPlayerSport(sport: string, position?: string | null, skill?: string | null) {
+  addPlayerSport(sport: string, position?: string | null, skill?: string | null) {
     this.check(`addPlayerSport ${sport} ${position ?? '-'} ${skill ?? '-'}`);
-    return {};
+    return Promise.resolve({});
   }
-  async addOfficialSport(sport: string) {
+  addOfficialSport(sport: string) {
     this.check(`addOfficialSport ${sport}`);
-    return {};
+    return Promise.resolve({});
   }
-  async uploadCertification(upload: CertificationUpload) {
+  uploadCertification(upload: CertificationUpload) {
     this.check(`uploadCertification ${upload.name}`);
     this.certifications.push(upload);
-    return {};
+    return Promise.resolve({});
   }
 }
 

@@ -41,7 +41,7 @@ export class FakeAuthController extends StateNotifier<AuthState> {
   readonly signInWithApple = vi.fn(async () => {});
   readonly signInWithBiometrics = vi.fn(async () => {});
   readonly sendPasswordResetEmail = vi.fn(async (_email: string) => {});
-  readonly isBiometricLoginAvailable = vi.fn(async () => false);
+  readonly isBiometricLoginAvailable = vi.fn(() => Promise.resolve(false));
 
   constructor(initial: AuthState = AuthState.unauthenticated()) {
     super(initial);
@@ -121,13 +121,14 @@ export async function renderSignInApp(
   router.go(location, { extra: options.extra });
   const overlays = new OverlayStore();
   let view!: ReturnType<typeof render>;
-  await act(async () => {
+  await act(() => {
     view = render(
       <ProviderScope container={container}>
         <OverlayHost disableTransitions controller={overlays} />
         <RouterView router={router} />
       </ProviderScope>,
     );
+    return Promise.resolve();
   });
   const dispose = () => {
     view.unmount();
@@ -142,8 +143,9 @@ export async function renderSignInApp(
     preferences,
     publish: (state) => act(() => auth.publish(state)),
     navigate: async (move) => {
-      await act(async () => {
+      await act(() => {
         void move(router);
+        return Promise.resolve();
       });
     },
     findScreen: (testId) => screen.findByTestId(testId, {}, { timeout: 3000 }),

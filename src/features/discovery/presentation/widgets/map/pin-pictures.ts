@@ -208,7 +208,8 @@ export function kindPicture(type: MapMarker['type']): PinPictureSpec | null {
       return generateEntityMarkerIcon(PinColors.orange, 'whistle');
     case 'place':
       return generateEntityMarkerIcon(PinColors.grey, 'placePin');
-    default:
+    case 'cluster':
+    case 'team':
       return null;
   }
 }

@@ -78,8 +78,8 @@ export class FakeSettingsApi implements SettingsApi {
   updateImpl: (enabled: boolean) => Promise<unknown> = () => Promise.resolve({});
   readonly calls: string[] = [];
 
-  async getToken(): Promise<string | null> {
-    return this.token;
+  getToken(): Promise<string | null> {
+    return Promise.resolve(this.token);
   }
   getUserProfile(): Promise<JsonMap> {
     this.calls.push('getUserProfile');
@@ -99,8 +99,9 @@ export class FakeBiometricSignIn implements SettingsBiometricSignIn {
     this.calls.push(`enable ${email} ${password}`);
     return this.enableImpl(email, password);
   }
-  async disableBiometricLogin(): Promise<void> {
+  disableBiometricLogin(): Promise<void> {
     this.calls.push('disable');
+    return Promise.resolve();
   }
 }
 

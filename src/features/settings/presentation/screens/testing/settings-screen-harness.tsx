@@ -31,11 +31,12 @@ import { createSettingsKit } from '@/features/settings/presentation/providers/te
 
 /** The sign-in controller's part: the state the test publishes, and the calls of the pages. */
 export class FakeSettingsAuth extends StateNotifier<AuthState> {
-  readonly signOut = vi.fn(async () => {
+  readonly signOut = vi.fn(() => {
     this.state = AuthState.unauthenticated();
+    return Promise.resolve();
   });
   /** Asked by the login page that sign-out leads to. */
-  readonly isBiometricLoginAvailable = vi.fn(async () => false);
+  readonly isBiometricLoginAvailable = vi.fn(() => Promise.resolve(false));
 
   constructor(initial: AuthState) {
     super(initial);
@@ -123,13 +124,14 @@ export async function renderSettingsApp(
   router.go(location);
   const overlays = new OverlayStore();
   let view!: ReturnType<typeof render>;
-  await act(async () => {
+  await act(() => {
     view = render(
       <ProviderScope container={container}>
         <OverlayHost disableTransitions controller={overlays} />
         <RouterView router={router} />
       </ProviderScope>,
     );
+    return Promise.resolve();
   });
   cleanups.push(() => {
     view.unmount();
