@@ -27,7 +27,11 @@ import {
 import type { AgeGroup } from '@/models/age-group';
 import type { Gender } from '@/models/gender';
 import type { Sport } from '@/models/sport';
-import { mapFocusTargetProvider, travelRadiusProvider, userLocationProvider } from './map-providers';
+import {
+  mapFocusTargetProvider,
+  travelRadiusProvider,
+  userLocationProvider,
+} from './map-providers';
 import type { MapCenter } from './map-providers';
 import type { MapScreenStateOptions, ProviderReader } from './map-screen-state';
 import { MARKER_PIN_LAYER_ID, MapScreenState } from './map-screen-state';
@@ -37,7 +41,8 @@ export const MY_LOCATION_ZOOM = 14;
 /** A focus target this close (degrees, both axes) to a marker needs no pin of its own. */
 export const FOCUS_MATCH_DEGREES = 0.001;
 
-export const NO_LOCATION_MESSAGE = 'Unable to get your location. Please check location permissions.';
+export const NO_LOCATION_MESSAGE =
+  'Unable to get your location. Please check location permissions.';
 export const LOCATION_FAILED_MESSAGE = 'Unable to get your location';
 
 /** What the controller needs of the provider container beyond reading. */
@@ -190,6 +195,8 @@ export class MapScreenController extends MapScreenState {
   isLocating = false;
   loadGeneration = 0;
   filtersApplied = false;
+  showFilters = false;
+  showRadiusSheet = false;
   private readonly controllerContainer: ControllerContainer;
   private readonly showMessage: (text: string, durationMs?: number) => void;
 
@@ -197,6 +204,11 @@ export class MapScreenController extends MapScreenState {
     super(options);
     this.controllerContainer = options.container;
     this.showMessage = options.showMessage ?? (() => {});
+  }
+
+  /** "Custom Filters": the filter sheet is not part of the map yet, so nothing opens. */
+  openFilters(): void {
+    debugLog('[MAP] Custom Filters: the filter sheet is not available yet');
   }
 
   /** Each request may fail alone: it then gives an empty list. */
@@ -382,7 +394,13 @@ export class MapScreenController extends MapScreenState {
     const current: Pin[] = [];
     for (const marker of this.markers) {
       const picture = marker.hasPosition ? this.pictureFor(marker) : null;
-      if (picture) current.push({ latitude: marker.latitude, longitude: marker.longitude, picture, iconSize: 1 });
+      if (picture)
+        current.push({
+          latitude: marker.latitude,
+          longitude: marker.longitude,
+          picture,
+          iconSize: 1,
+        });
     }
     await layer.setPins([
       ...current,

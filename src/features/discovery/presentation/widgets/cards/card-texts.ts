@@ -119,7 +119,8 @@ export function officialRateText(rate: number): string {
   return `$${rate.toFixed(2)} / game`;
 }
 
-export type ScrimmageButton = 'Request to Officiate' | 'Send Message' | 'Request to Play' | 'Request to Join';
+export type ScrimmageButton =
+  'Request to Officiate' | 'Send Message' | 'Request to Play' | 'Request to Join';
 
 /** The buttons the scrimmage card offers this viewer, top to bottom. */
 export function scrimmageButtons(status: string, viewer: ScrimmageViewer): ScrimmageButton[] {
@@ -208,7 +209,9 @@ export interface FormatBadge {
   readonly color: string;
 }
 
-export function scrimmageFormatBadge(team: Pick<Team, 'acceptsTwoTeam' | 'acceptsMultiTeam'>): FormatBadge {
+export function scrimmageFormatBadge(
+  team: Pick<Team, 'acceptsTwoTeam' | 'acceptsMultiTeam'>,
+): FormatBadge {
   if (team.acceptsTwoTeam && team.acceptsMultiTeam) return { label: 'Both', color: '#22C55E' };
   if (!team.acceptsMultiTeam) return { label: 'Two-Team', color: '#3B82F6' };
   return { label: 'Multi-Team', color: '#D946EF' };
@@ -268,7 +271,8 @@ export function scheduleRows(slots: readonly Availability[]): ScheduleRow[] {
 }
 
 export interface Capability {
-  readonly label: 'Ready to travel' | 'Field available' | 'We need an official' | 'Looking for players';
+  readonly label:
+    'Ready to travel' | 'Field available' | 'We need an official' | 'Looking for players';
   readonly icon: 'car' | 'stadium' | 'whistle' | 'personAdd';
 }
 

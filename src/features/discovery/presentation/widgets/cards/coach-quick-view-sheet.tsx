@@ -5,10 +5,7 @@ import { AppColors } from '@/config/theme/app-colors';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
 import { SportExtension } from '@/models/sport';
 import type { Team } from '@/models/team';
-import {
-  ChatBubbleGlyph,
-  PersonGlyph,
-} from '@/features/discovery/presentation/widgets/map-glyphs';
+import { ChatBubbleGlyph, PersonGlyph } from '@/features/discovery/presentation/widgets/map-glyphs';
 import { teamDivision } from './card-texts';
 import { CardButton, Pill, RoundPicture } from './detail-card-frame';
 
@@ -18,7 +15,11 @@ export interface CoachQuickViewSheetProps {
   readonly onSendMessage: () => void;
 }
 
-export function CoachQuickViewSheet({ team, onViewProfile, onSendMessage }: CoachQuickViewSheetProps) {
+export function CoachQuickViewSheet({
+  team,
+  onViewProfile,
+  onSendMessage,
+}: CoachQuickViewSheetProps) {
   const rows: [string, string][] = [
     ['Team', team.name],
     ['Sport', SportExtension.displayName(team.sport)],
@@ -71,7 +72,12 @@ export function CoachQuickViewSheet({ team, onViewProfile, onSendMessage }: Coac
         startIcon={<ChatBubbleGlyph />}
         testId="coach-quick-view-message"
       />
-      <CardButton label="View Full Profile" filled onPress={onViewProfile} testId="coach-quick-view-profile" />
+      <CardButton
+        label="View Full Profile"
+        filled
+        onPress={onViewProfile}
+        testId="coach-quick-view-profile"
+      />
     </Box>
   );
 }

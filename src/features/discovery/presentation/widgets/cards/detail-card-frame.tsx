@@ -217,7 +217,11 @@ export function CardButton({
         textTransform: 'none',
         boxShadow: 'none',
         ...(filled
-          ? { backgroundColor: color, color: AppColors.white, '&:hover': { backgroundColor: color } }
+          ? {
+              backgroundColor: color,
+              color: AppColors.white,
+              '&:hover': { backgroundColor: color },
+            }
           : { borderColor: AppColors.ink, color: AppColors.ink }),
         '&.Mui-disabled': filled
           ? { backgroundColor: color, color: AppColors.white, opacity: 0.5 }

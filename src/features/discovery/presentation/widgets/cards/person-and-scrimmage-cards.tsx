@@ -72,11 +72,26 @@ export interface ScrimmageDetailCardProps {
   readonly onMessageCoach?: (() => void) | null;
 }
 
-function TeamSide({ name, photo, testId }: { name: string | null; photo: string | null; testId: string }) {
+function TeamSide({
+  name,
+  photo,
+  testId,
+}: {
+  name: string | null;
+  photo: string | null;
+  testId: string;
+}) {
   return (
     <Box
       data-testid={testId}
-      sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '6px' }}
+      sx={{
+        flex: '1 1 0',
+        minWidth: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: '6px',
+      }}
     >
       <RoundPicture
         url={photo}
@@ -152,7 +167,11 @@ export function ScrimmageDetailCard({
           <InfoRow glyph={NavigationGlyph} text={distanceText} testId="scrimmage-card-distance" />
         ) : null}
         {isOfficialView && officialRate != null && (
-          <InfoRow glyph={MoneyGlyph} text={officialRateText(officialRate)} testId="scrimmage-card-fee" />
+          <InfoRow
+            glyph={MoneyGlyph}
+            text={officialRateText(officialRate)}
+            testId="scrimmage-card-fee"
+          />
         )}
       </Box>
       {buttons.map((label) => {
@@ -212,11 +231,18 @@ export function PlayerDetailCard({
           <InfoRow glyph={getSportIcon(row.sport)} text={row.text} />
         </Box>
       ))}
-      {profile !== null && <InfoRow glyph={GroupGlyph} text={profile} testId="player-card-profile" />}
+      {profile !== null && (
+        <InfoRow glyph={GroupGlyph} text={profile} testId="player-card-profile" />
+      )}
       {distanceText ? (
         <InfoRow glyph={PlacePinGlyph} text={distanceText} testId="player-card-distance" />
       ) : null}
-      <CardButton label="Send Message" filled={false} onPress={onMessage} testId="player-card-message" />
+      <CardButton
+        label="Send Message"
+        filled={false}
+        onPress={onMessage}
+        testId="player-card-message"
+      />
       <CardButton
         label="View Profile"
         filled
@@ -269,7 +295,12 @@ export function OfficialDetailCard({
       {distanceText ? (
         <InfoRow glyph={PlacePinGlyph} text={distanceText} testId="official-card-distance" />
       ) : null}
-      <CardButton label="Send Message" filled={false} onPress={onMessage} testId="official-card-message" />
+      <CardButton
+        label="Send Message"
+        filled={false}
+        onPress={onMessage}
+        testId="official-card-message"
+      />
       <CardButton
         label="View Profile"
         filled={false}

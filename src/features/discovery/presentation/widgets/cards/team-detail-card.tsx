@@ -155,7 +155,8 @@ export function TeamDetailCard({
           }}
           onViewProfile={() => {
             close();
-            if (team.coachId) void router.pushNamed('public-profile', { pathParameters: { userId: team.coachId } });
+            if (team.coachId)
+              void router.pushNamed('public-profile', { pathParameters: { userId: team.coachId } });
           }}
         />
       ),
@@ -208,7 +209,11 @@ export function TeamDetailCard({
           {!loading && caps.length > 0 && (
             <Box data-testid="team-card-capabilities">
               {caps.map((cap) => (
-                <IconLine key={cap.label} glyph={CAPABILITY_GLYPHS[cap.icon]} testId="team-card-capability">
+                <IconLine
+                  key={cap.label}
+                  glyph={CAPABILITY_GLYPHS[cap.icon]}
+                  testId="team-card-capability"
+                >
                   {cap.label}
                 </IconLine>
               ))}
@@ -240,16 +245,32 @@ export function TeamDetailCard({
             <ButtonBase
               data-testid="team-card-read-more"
               onClick={() => setExpanded((value) => !value)}
-              sx={{ color: AppColors.brandOrange, fontWeight: 700, fontSize: 14, gap: '4px', pt: '6px' }}
+              sx={{
+                color: AppColors.brandOrange,
+                fontWeight: 700,
+                fontSize: 14,
+                gap: '4px',
+                pt: '6px',
+              }}
             >
               {expanded ? 'Read Less' : 'Read More'}
-              {expanded ? <ArrowUpGlyph sx={{ fontSize: 18 }} /> : <ArrowDownGlyph sx={{ fontSize: 18 }} />}
+              {expanded ? (
+                <ArrowUpGlyph sx={{ fontSize: 18 }} />
+              ) : (
+                <ArrowDownGlyph sx={{ fontSize: 18 }} />
+              )}
             </ButtonBase>
           )}
         </Box>
       ) : (
-        <Box data-testid="team-card-overview" sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-          <Box data-testid="team-card-metadata" sx={{ fontSize: 14, fontWeight: 600, color: AppColors.slate }}>
+        <Box
+          data-testid="team-card-overview"
+          sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}
+        >
+          <Box
+            data-testid="team-card-metadata"
+            sx={{ fontSize: 14, fontWeight: 600, color: AppColors.slate }}
+          >
             {teamMetadata(team)}
           </Box>
           {team.coachName ? (
@@ -263,12 +284,16 @@ export function TeamDetailCard({
                 size={44}
                 fallback={<PersonGlyph sx={{ fontSize: 24, color: AppColors.grey }} />}
               />
-              <Box sx={{ flex: '1 1 auto', textAlign: 'left', fontWeight: 700 }}>{team.coachName}</Box>
+              <Box sx={{ flex: '1 1 auto', textAlign: 'left', fontWeight: 700 }}>
+                {team.coachName}
+              </Box>
               <ChevronRightGlyph sx={{ color: AppColors.grey }} />
             </ButtonBase>
           ) : null}
           {description !== '' && (
-            <Box sx={{ fontSize: 14, color: AppColors.slate, whiteSpace: 'pre-wrap' }}>{description}</Box>
+            <Box sx={{ fontSize: 14, color: AppColors.slate, whiteSpace: 'pre-wrap' }}>
+              {description}
+            </Box>
           )}
         </Box>
       )}
@@ -293,7 +318,10 @@ export function TeamDetailCard({
 function Schedule({ slots, onTap }: { slots: readonly Availability[]; onTap: () => void }) {
   if (slots.length === 0) {
     return (
-      <Box data-testid="team-card-no-slots" sx={{ py: '10px', pl: '36px', color: AppColors.grey, fontSize: 14 }}>
+      <Box
+        data-testid="team-card-no-slots"
+        sx={{ py: '10px', pl: '36px', color: AppColors.grey, fontSize: 14 }}
+      >
         No availability set
       </Box>
     );
@@ -305,10 +333,20 @@ function Schedule({ slots, onTap }: { slots: readonly Availability[]; onTap: () 
           key={row.id}
           data-testid="team-card-slot"
           onClick={onTap}
-          sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%', pl: '36px', py: '8px' }}
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'stretch',
+            width: '100%',
+            pl: '36px',
+            py: '8px',
+          }}
         >
           <Box sx={{ display: 'flex', alignItems: 'center', fontSize: 14 }}>
-            <Box data-testid="team-card-slot-day" sx={{ width: 100, textAlign: 'left', fontWeight: 600 }}>
+            <Box
+              data-testid="team-card-slot-day"
+              sx={{ width: 100, textAlign: 'left', fontWeight: 600 }}
+            >
               {row.weekday}
             </Box>
             <Box
@@ -327,7 +365,13 @@ function Schedule({ slots, onTap }: { slots: readonly Availability[]; onTap: () 
           {row.dateFlexible && (
             <Box
               data-testid="team-card-slot-date-flexible"
-              sx={{ textAlign: 'left', fontSize: 12, fontStyle: 'italic', color: AppColors.brandOrange, pl: '100px' }}
+              sx={{
+                textAlign: 'left',
+                fontSize: 12,
+                fontStyle: 'italic',
+                color: AppColors.brandOrange,
+                pl: '100px',
+              }}
             >
               Date Flexible
             </Box>
