@@ -60,11 +60,14 @@ export function MapViewHost({ center, zoom, onCreated, onLoadError }: MapViewHos
     };
   }, []);
 
+  // The library makes its element position: relative, so it fills a frame of its own.
   return (
-    <Box
-      ref={element}
-      data-testid="mapbox"
-      sx={{ position: 'absolute', inset: 0, '& .maplibregl-canvas': { outline: 'none' } }}
-    />
+    <Box sx={{ position: 'absolute', inset: 0 }}>
+      <Box
+        ref={element}
+        data-testid="mapbox"
+        sx={{ width: '100%', height: '100%', '& .maplibregl-canvas': { outline: 'none' } }}
+      />
+    </Box>
   );
 }
