@@ -216,13 +216,14 @@ test('a coach lands on the map with pins, opens a team card, a cluster and switc
   const cluster = await project(page, middle.latitude, middle.longitude);
   await page.mouse.click(cluster.x, cluster.y);
   await expect(page.getByTestId('map-cluster-title')).toHaveText('2 Teams at Location');
+  // Nearest first, as the backend answered.
   await expect(page.getByTestId('map-marker-row-title')).toHaveText([
-    'Dana Dynamos',
     'Dana Dragons',
+    'Dana Dynamos',
   ]);
   await screenshot(page, 'map-screen-cluster-picker');
   await page.getByTestId('map-marker-row').nth(1).click();
-  await expect(page.getByTestId('team-card-name')).toHaveText('Dana Dragons');
+  await expect(page.getByTestId('team-card-name')).toHaveText('Dana Dynamos');
   await page.getByTestId('team-detail-card-close').click();
 
   // The team and the two games at Eagles are one pin of three results; a game's card.

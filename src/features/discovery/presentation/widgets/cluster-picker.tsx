@@ -117,7 +117,8 @@ export function ClusterPicker({ members, onClose, onSelect }: ClusterPickerProps
         backgroundColor: AppColors.white,
         borderRadius: '24px 24px 0 0',
         boxShadow: '0 -4px 20px rgba(0,0,0,0.12)',
-        maxHeight: '100%',
+        flex: '0 1 auto',
+        minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
         px: '20px',
@@ -151,7 +152,15 @@ export function ClusterPicker({ members, onClose, onSelect }: ClusterPickerProps
           <CloseGlyph sx={{ fontSize: 20 }} />
         </IconButton>
       </Box>
-      <Box sx={{ overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: '8px' }}>
+      <Box
+        sx={{
+          overflowY: 'auto',
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '8px',
+        }}
+      >
         {members.map((member) => (
           <MarkerRow key={member.id} marker={member} onTap={() => onSelect(member)} />
         ))}

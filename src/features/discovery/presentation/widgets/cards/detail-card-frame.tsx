@@ -36,7 +36,8 @@ export function DetailCardFrame({
         backgroundColor: AppColors.white,
         borderRadius: '24px 24px 0 0',
         boxShadow: '0 -4px 20px rgba(0,0,0,0.12)',
-        maxHeight: '100%',
+        flex: '0 1 auto',
+        minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
         boxSizing: 'border-box',
@@ -84,6 +85,8 @@ export function DetailCardFrame({
       </Box>
       <Box
         sx={{
+          flex: '1 1 auto',
+          minHeight: 0,
           overflowY: scrolls ? 'auto' : 'visible',
           px: '20px',
           pb: 'calc(16px + env(safe-area-inset-bottom, 0px))',
