@@ -28,7 +28,7 @@ const ownTeam = new Team({
   longitude: -97.7,
 });
 
-function person(type: ProfileType | null, id = '42') {
+function person(type: ProfileType, id = '42') {
   return new User({ id, email: 'me@x.com', firstName: 'Me', profileType: type });
 }
 
