@@ -137,6 +137,17 @@ test('a coach lands on the map with pins, opens a team card, a cluster and switc
   page,
 }) => {
   const { casey, dana } = await seedNeighbourhood();
+  // A player and an official who play and referee soccer, north of town.
+  const pia = await createAccount('player', 'Pia', { club_city: 'Pflugerville, TX' });
+  await api('/player/sports', pia.token, {
+    body: { sport_id: 'soccer', position: 'midfielder', skill_level: 'advanced' },
+  });
+  const olu = await createAccount('official', 'Olu', {
+    service_city: 'Round Rock, TX',
+    fee_per_game: 45,
+    years_experience: 7,
+  });
+  await api('/official/sports', olu.token, { body: { sport_id: 'soccer' } });
   // Three unread messages for the chat badge.
   const { data } = await api<{ data: { id: string } }>('/conversations', dana.token, {
     body: { other_user_id: casey.id },
@@ -173,8 +184,9 @@ test('a coach lands on the map with pins, opens a team card, a cluster and switc
   console.log(`[map] tab tap to first drawn pins: ${Math.round(elapsed)} ms`);
 
   await waitForPins(page);
-  // Four teams and two games (own team left out); the count is of markers before grouping.
-  await expect(page.getByTestId('map-results-count')).toHaveText('6 results nearby');
+  // Four teams, two games, a player and an official (own team left out); the count is of
+  // markers before grouping.
+  await expect(page.getByTestId('map-results-count')).toHaveText('8 results nearby');
   await expect(page.getByTestId('map-chat-badge')).toHaveText('3');
   await expect(page.getByTestId('map-team-switcher-label')).toHaveText('My Profile');
   const searches = await readRequestLog({ method: 'GET', path: /\/(search|nearby)$/ });
@@ -204,8 +216,8 @@ test('a coach lands on the map with pins, opens a team card, a cluster and switc
   await screenshot(page, 'map-screen-team-card-overview');
 
   // A tap on empty map closes it.
-  const empty = await project(page, FALCONS.latitude + 0.03, FALCONS.longitude - 0.06);
-  await page.mouse.click(empty.x, empty.y);
+  // (Left of the pins, between the top bar and the card.)
+  await page.mouse.click(30, 240);
   await expect(card).toHaveCount(0);
 
   // The two teams side by side are one pin; it opens the cluster picker.
@@ -238,6 +250,23 @@ test('a coach lands on the map with pins, opens a team card, a cluster and switc
   await expect(page.getByTestId('scrimmage-card-request-to-join')).toBeEnabled();
   await screenshot(page, 'map-screen-scrimmage-card');
   await page.getByTestId('scrimmage-detail-card-close').click();
+
+  // The player's and the official's cards.
+  const people = await api<{ data: { id: string; latitude: number; longitude: number }[] }>(
+    '/users/search?limit=20&lat=30.2634&lng=-97.7394&radius=25',
+    casey.token,
+  );
+  const at = (id: string) => people.data.find((p) => p.id === id)!;
+  await tapPin(page, at(pia.id).latitude, at(pia.id).longitude);
+  await expect(page.getByTestId('player-card-name')).toHaveText('Pia Tester');
+  await expect(page.getByTestId('player-detail-card')).toContainText('Midfielder • Advanced');
+  await screenshot(page, 'map-screen-player-card');
+  await page.getByTestId('player-detail-card-close').click();
+  await tapPin(page, at(olu.id).latitude, at(olu.id).longitude);
+  await expect(page.getByTestId('official-card-fee')).toHaveText('$45/game');
+  await expect(page.getByTestId('official-card-experience')).toHaveText('7 years experience');
+  await screenshot(page, 'map-screen-official-card');
+  await page.getByTestId('official-detail-card-close').click();
 
   // The switcher: choosing the team reloads around its place.
   const before = (await readRequestLog()).at(-1)?.seq ?? 0;

@@ -93,6 +93,8 @@ export function DetailCardFrame({
           display: 'flex',
           flexDirection: 'column',
           gap: '12px',
+          // The column scrolls; its rows keep their height.
+          '& > *': { flexShrink: 0 },
         }}
       >
         {children}
