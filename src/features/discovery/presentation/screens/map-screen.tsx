@@ -40,6 +40,10 @@ import {
   PlayerDetailCard,
   ScrimmageDetailCard,
 } from '@/features/discovery/presentation/widgets/cards/person-and-scrimmage-cards';
+import {
+  DragHandle,
+  SHEET_SURFACE_SX,
+} from '@/features/discovery/presentation/widgets/cards/detail-card-frame';
 import { TeamDetailCard } from '@/features/discovery/presentation/widgets/cards/team-detail-card';
 import {
   ClusterPicker,
@@ -578,9 +582,7 @@ export function MapScreen({
             left: 0,
             right: 0,
             bottom: 0,
-            backgroundColor: AppColors.white,
-            borderRadius: '24px 24px 0 0',
-            boxShadow: '0 -4px 20px rgba(0,0,0,0.12)',
+            ...SHEET_SURFACE_SX,
             px: '20px',
             pt: '10px',
             pb: `${NAV_CLEARANCE}px`,
@@ -589,15 +591,7 @@ export function MapScreen({
             gap: '12px',
           }}
         >
-          <Box
-            sx={{
-              alignSelf: 'center',
-              width: 40,
-              height: 4,
-              borderRadius: 2,
-              backgroundColor: AppColors.borderGrey,
-            }}
-          />
+          <DragHandle sx={{ alignSelf: 'center' }} />
           <Box sx={AppTextStyles.displayHeading({ fontSize: 28 })}>Set Travel Radius</Box>
           <RadiusSelector onChanged={(value) => void map.updateRadiusCircle(value)} />
           <PrimaryButton

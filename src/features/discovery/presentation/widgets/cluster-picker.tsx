@@ -8,6 +8,7 @@ import { AppColors } from '@/config/theme/app-colors';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
 import { CloseGlyph, SoccerBallGlyph } from '@/shared/ui/app-glyphs';
 import type { MapMarker, MarkerType } from './map/map-marker';
+import { DragHandle, SHEET_SURFACE_SX } from './cards/detail-card-frame';
 import { GroupGlyph, LayersGlyph, PlacePinGlyph, RunnerGlyph, WhistleGlyph } from './map-glyphs';
 
 export const MARKER_KIND_LOOKS: Readonly<
@@ -114,9 +115,7 @@ export function ClusterPicker({ members, onClose, onSelect }: ClusterPickerProps
     <Box
       data-testid="map-cluster-picker"
       sx={{
-        backgroundColor: AppColors.white,
-        borderRadius: '24px 24px 0 0',
-        boxShadow: '0 -4px 20px rgba(0,0,0,0.12)',
+        ...SHEET_SURFACE_SX,
         flex: '0 1 auto',
         minHeight: 0,
         display: 'flex',
@@ -127,15 +126,7 @@ export function ClusterPicker({ members, onClose, onSelect }: ClusterPickerProps
         boxSizing: 'border-box',
       }}
     >
-      <Box
-        sx={{
-          alignSelf: 'center',
-          width: 40,
-          height: 4,
-          borderRadius: 2,
-          backgroundColor: AppColors.borderGrey,
-        }}
-      />
+      <DragHandle sx={{ alignSelf: 'center' }} />
       <Box sx={{ display: 'flex', alignItems: 'center', py: '10px' }}>
         <Box
           data-testid="map-cluster-title"

@@ -7,7 +7,7 @@ import { SportExtension } from '@/models/sport';
 import type { Team } from '@/models/team';
 import { ChatBubbleGlyph, PersonGlyph } from '@/features/discovery/presentation/widgets/map-glyphs';
 import { teamDivision } from './card-texts';
-import { CardButton, Pill, RoundPicture } from './detail-card-frame';
+import { CardButton, DragHandle, Pill, RoundPicture } from './detail-card-frame';
 
 export interface CoachQuickViewSheetProps {
   readonly team: Team;
@@ -41,7 +41,7 @@ export function CoachQuickViewSheet({
         gap: '12px',
       }}
     >
-      <Box sx={{ width: 40, height: 4, borderRadius: 2, backgroundColor: AppColors.borderGrey }} />
+      <DragHandle />
       <RoundPicture
         url={team.coachAvatarUrl}
         size={80}

@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
+import type { SxProps, Theme } from '@mui/material/styles';
 import type { ComponentType, ReactNode } from 'react';
 import { useState } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
@@ -21,6 +22,25 @@ export interface DetailCardFrameProps {
 
 const SWIPE_CLOSE_VELOCITY = 200;
 
+/** The surface of the map's bottom sheets and cards: white, rounded top, shadow above. */
+export const SHEET_SURFACE_SX = {
+  backgroundColor: AppColors.white,
+  borderRadius: '24px 24px 0 0',
+  boxShadow: '0 -4px 20px rgba(0,0,0,0.12)',
+} as const;
+
+/** The short grey grab bar at the top of a sheet. */
+export function DragHandle({ sx }: { sx?: SxProps<Theme> }) {
+  return (
+    <Box
+      sx={[
+        { width: 40, height: 4, borderRadius: 2, backgroundColor: AppColors.borderGrey },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    />
+  );
+}
+
 export function DetailCardFrame({
   testId,
   onClose,
@@ -33,9 +53,7 @@ export function DetailCardFrame({
     <Box
       data-testid={testId}
       sx={{
-        backgroundColor: AppColors.white,
-        borderRadius: '24px 24px 0 0',
-        boxShadow: '0 -4px 20px rgba(0,0,0,0.12)',
+        ...SHEET_SURFACE_SX,
         flex: '0 1 auto',
         minHeight: 0,
         display: 'flex',
@@ -61,17 +79,8 @@ export function DetailCardFrame({
         }
         sx={{ position: 'relative', height: 40, flexShrink: 0, touchAction: 'none' }}
       >
-        <Box
-          sx={{
-            position: 'absolute',
-            left: '50%',
-            top: 10,
-            width: 40,
-            height: 4,
-            borderRadius: 2,
-            backgroundColor: AppColors.borderGrey,
-            transform: 'translateX(-50%)',
-          }}
+        <DragHandle
+          sx={{ position: 'absolute', left: '50%', top: 10, transform: 'translateX(-50%)' }}
         />
         <IconButton
           aria-label="Close"
