@@ -51,7 +51,10 @@ import {
 } from '@/features/discovery/presentation/widgets/cluster-picker';
 import { MapFallbackPanel } from '@/features/discovery/presentation/widgets/map/map-fallback-panel';
 import type { MapMarker } from '@/features/discovery/presentation/widgets/map/map-marker';
-import { MapViewHost } from '@/features/discovery/presentation/widgets/map/map-view-host';
+import {
+  MapViewHost,
+  preloadMapLibrary,
+} from '@/features/discovery/presentation/widgets/map/map-view-host';
 import { zoomForRadius } from '@/features/discovery/presentation/widgets/map/radius-circle';
 import {
   ChatBubbleGlyph,
@@ -134,6 +137,12 @@ export function MapScreen({
   const teams: readonly Team[] = teamsValue.hasValue ? (teamsValue.value ?? []) : [];
   const kind = user?.profileType ?? 'coach';
   const coachView = kind === 'coach';
+
+  useEffect(() => {
+    void preloadMapLibrary().catch(() => {
+      // The map's element asks again and reports the failure.
+    });
+  }, []);
 
   useEffect(() => {
     // Mounted again after a dispose (a development double mount): start with a fresh state.

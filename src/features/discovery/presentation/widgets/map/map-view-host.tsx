@@ -18,6 +18,20 @@ export interface MapViewHostProps {
   readonly onLoadError: (error: unknown) => void;
 }
 
+let library: Promise<typeof import('@/platform/map/maplibre-map-view')> | null = null;
+
+/**
+ * Starts loading the map library (once); the map screen calls it as it opens, so the download
+ * overlaps its first requests instead of waiting for the map's element.
+ */
+export function preloadMapLibrary(): Promise<typeof import('@/platform/map/maplibre-map-view')> {
+  library ??= import('@/platform/map/maplibre-map-view').catch((error: unknown) => {
+    library = null;
+    throw error;
+  });
+  return library;
+}
+
 /** The element of a shown map, with its view: lets browser tests find where a place is drawn. */
 export type MapHostElement = HTMLDivElement & { mapView?: MapView };
 
@@ -34,7 +48,7 @@ export function MapViewHost({ center, zoom, onCreated, onLoadError }: MapViewHos
     let view: MapView | null = null;
     void (async () => {
       try {
-        const { createMapLibreMapView } = await import('@/platform/map/maplibre-map-view');
+        const { createMapLibreMapView } = await preloadMapLibrary();
         if (!alive) return;
         const made = await createMapLibreMapView(container, {
           style: mapStyleUrl(),
