@@ -277,10 +277,11 @@ describe('the focus target', () => {
 
   it('a target set while the map exists is flown to at once', async () => {
     const { map, view, container } = setup();
+    const stop = map.watchFocusTarget();
     await map.onMapCreated(view);
     container.read(mapFocusTargetProvider.notifier).state = new MapCenter(31, -98);
-    await map.consumeFocusTarget();
-    expect(container.read(mapFocusTargetProvider)).toBeNull();
+    await vi.waitFor(() => expect(container.read(mapFocusTargetProvider)).toBeNull());
+    stop();
     expect(view.callsOf('flyTo').at(-1)?.args[0]).toMatchObject({
       center: { latitude: 31, longitude: -98 },
     });

@@ -16,7 +16,7 @@ import { Team } from '@/models/team';
 import { describeError } from '@/platform/log/describe-error';
 import { debugLog } from '@/platform/log/debug-log';
 import type { MapView, Pin } from '@/platform/map/map-port';
-import type { AnyProvider } from '@/platform/providers/provider-base';
+import type { AnyProvider, Listener, ProviderListenable } from '@/platform/providers/provider-base';
 import { apiServiceProvider } from '@/services/api-service-provider';
 import { clusterMarkers } from '@/features/discovery/presentation/widgets/map/cluster-markers';
 import { MapMarker } from '@/features/discovery/presentation/widgets/map/map-marker';
@@ -48,7 +48,7 @@ export const LOCATION_FAILED_MESSAGE = 'Unable to get your location';
 /** What the controller needs of the provider container beyond reading. */
 export interface ControllerContainer extends ProviderReader {
   invalidate(target: AnyProvider): void;
-  read: ProviderReader['read'];
+  listen<T>(target: ProviderListenable<T>, listener: Listener<T>): () => void;
 }
 
 export interface MapScreenControllerOptions extends MapScreenStateOptions {
@@ -411,6 +411,16 @@ export class MapScreenController extends MapScreenState {
         iconSize: 1,
       },
     ]);
+  }
+
+  /**
+   * Flies to every focus target set from now on while the map exists (one set before the map
+   * exists waits for its creation). Returns the unsubscribe.
+   */
+  watchFocusTarget(): () => void {
+    return this.controllerContainer.listen(mapFocusTargetProvider, (_previous, target) => {
+      if (target) void this.consumeFocusTarget();
+    });
   }
 
   /** Asks the device again (a permission granted since counts), centres there and reloads. */

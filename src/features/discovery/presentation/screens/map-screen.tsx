@@ -29,7 +29,6 @@ import { pickAddress } from '@/shared/navigation/pick-address';
 import { ArrowDropDownGlyph } from '@/shared/ui/app-glyphs';
 import { PrimaryButton } from '@/shared/ui/buttons';
 import {
-  mapFocusTargetProvider,
   travelRadiusProvider,
   userLocationProvider,
 } from '@/features/discovery/presentation/providers/map-providers';
@@ -153,9 +152,7 @@ export function MapScreen({
       return;
     }
     // A target set while the map exists is flown to at once, not at the next map creation.
-    const stop = container.listen(mapFocusTargetProvider, (target) => {
-      if (target) void map.consumeFocusTarget();
-    });
+    const stop = map.watchFocusTarget();
     return () => {
       stop();
       map.dispose();
