@@ -16,17 +16,15 @@ export default defineConfig({
   build: {
     outDir: fileURLToPath(new URL('./dist/__harness/', import.meta.url)),
     emptyOutDir: true,
-    // The service page, and the voice message page (voice.html).
-    rolldownOptions: {
-      input: { index: `${root}index.html`, voice: `${root}voice.html` },
-    },
     sourcemap: true,
     // One bundle of the services and the SDKs; its size does not matter here.
     chunkSizeWarningLimit: 4096,
+    // The service page, the voice message page and the map page.
     rolldownOptions: {
       input: {
-        index: fileURLToPath(new URL('./e2e/harness/index.html', import.meta.url)),
-        map: fileURLToPath(new URL('./e2e/harness/map.html', import.meta.url)),
+        index: `${root}index.html`,
+        voice: `${root}voice.html`,
+        map: `${root}map.html`,
       },
     },
   },

@@ -327,3 +327,27 @@ test('a coach without teams sees "Create A Team First"', async ({ page }) => {
   await page.getByTestId('map-create-team-cta').click();
   await page.waitForURL(/\/teams\/create$/);
 });
+
+test.describe('without a device position', () => {
+  test.use({ permissions: [] });
+
+  test('a player with no place of his own sees the location explainer', async ({ page }) => {
+    const noa = await createAccount('player', 'Noa');
+    await openSignedIn(page, noa, '/map');
+    await expect(page.getByTestId('map-no-location')).toBeVisible({ timeout: 15000 });
+    await expect(page.getByTestId('location-permission-enable')).toBeVisible();
+    await expect(page.getByTestId('map-my-location')).toHaveCount(0);
+    await screenshot(page, 'map-screen-no-location');
+  });
+});
+
+test('a map whose style cannot load gives way to the fallback panel', async ({ page }) => {
+  const { casey } = await seedNeighbourhood();
+  await page.route('**/api/v1/map/style.json', (route) => route.fulfill({ status: 500 }));
+  await openSignedIn(page, casey, '/map');
+  const panel = page.getByTestId('map-fallback-panel');
+  await expect(panel).toBeVisible({ timeout: 15000 });
+  await expect(panel).toContainText('Lat: 30.2634, Lng: -97.7394');
+  await expect(panel).toContainText('Radius: 25 miles');
+  await screenshot(page, 'map-screen-fallback');
+});
