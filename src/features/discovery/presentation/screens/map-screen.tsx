@@ -253,7 +253,14 @@ export function MapScreen({
     mapArea = (
       <Box
         data-testid="map-no-location"
-        sx={{ position: 'absolute', inset: 0, pb: `${NAV_CLEARANCE}px`, boxSizing: 'border-box' }}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          // Below the top bar, above the tab bar.
+          pt: 'calc(96px + env(safe-area-inset-top, 0px))',
+          pb: `${NAV_CLEARANCE}px`,
+          boxSizing: 'border-box',
+        }}
       >
         <LocationPermissionScreen
           embedded
