@@ -48,7 +48,7 @@ test('a signed-in user lands on "/map" in the shell; the badge shows the unread 
   await page.goto('/');
   await expect(page).toHaveURL(/\/map$/);
   await expect(page.getByTestId('main-shell')).toBeVisible();
-  await expect(page.getByTestId('placeholder-page')).toHaveAttribute('data-screen', 'MapScreen');
+  await expect(page.getByTestId('map-screen')).toBeVisible();
   await dismissWelcomeSheet(page);
 
   await expect(page.getByRole('tab')).toHaveCount(4);
@@ -126,7 +126,7 @@ test('a page pushed and popped with the back button finds the page below as it w
   await expect(page.getByTestId('first-time-modal')).toBeVisible();
 
   // Mark the page's live DOM: a page rebuilt from scratch would lose the mark.
-  await page.getByTestId('placeholder-page').evaluate((element) => {
+  await page.getByTestId('map-screen').evaluate((element) => {
     element.setAttribute('data-e2e-mark', 'kept');
   });
   await page.getByTestId('first-time-modal-continue-to-faqs').click();
@@ -134,7 +134,7 @@ test('a page pushed and popped with the back button finds the page below as it w
 
   await page.goBack();
   await expect(page).toHaveURL(/\/map$/);
-  await expect(page.getByTestId('placeholder-page')).toHaveAttribute('data-e2e-mark', 'kept');
+  await expect(page.getByTestId('map-screen')).toHaveAttribute('data-e2e-mark', 'kept');
   await expect(page.getByTestId('dark-pill-bottom-nav')).toBeVisible();
 });
 

@@ -115,4 +115,61 @@ describe('demo data', () => {
     );
     expect(requests.length).toBeGreaterThan(0);
   });
+
+  it("gives the map around the demo accounts' places teams, people and open games, some close enough to share a pin", async () => {
+    const call = caller(server);
+    const token = async (email: string) =>
+      (await call(null, 'POST', '/auth/login', { email, password: PASSWORD })).body.token as string;
+    /** Whether two of the places lie within the map's grouping distance (0.005° both ways). */
+    const grouped = (places: { latitude: number; longitude: number }[]) =>
+      places.some((a, i) =>
+        places.some(
+          (b, k) =>
+            k > i &&
+            Math.abs(a.latitude - b.latitude) < 0.005 &&
+            Math.abs(a.longitude - b.longitude) < 0.005,
+        ),
+      );
+    // Maya's map: around her first team (Zilker), with its sport, age group and gender.
+    const maya = await token('coach.maya@demo.tandrel.test');
+    const around = 'lat=30.2669&lng=-97.7729&radius=25';
+    const filters = 'sport_id=soccer&age_group=u12&gender=girls';
+    const teams = (await call(maya, 'GET', `/teams/search?${around}&${filters}`)).body.data as {
+      team: { coach_id: string; latitude: number; longitude: number };
+    }[];
+    const others = teams.filter(
+      (r) =>
+        r.team.coach_id !==
+        String(
+          server.db
+            .prepare("SELECT id FROM users WHERE email = 'coach.maya@demo.tandrel.test'")
+            .pluck()
+            .get(),
+        ),
+    );
+    expect(others.length).toBeGreaterThanOrEqual(6);
+    expect(grouped(others.map((r) => r.team))).toBe(true);
+    const players = (
+      await call(
+        maya,
+        'GET',
+        `/users/search?limit=20&profile_type=player&sport=soccer&gender=girls&age_group=u12&${around}`,
+      )
+    ).body.data as { latitude: number; longitude: number }[];
+    expect(players.length).toBeGreaterThanOrEqual(3);
+    expect(grouped(players)).toBe(true);
+    const officials = (
+      await call(maya, 'GET', `/users/search?limit=20&profile_type=official&sport=soccer&${around}`)
+    ).body.data as { latitude: number; longitude: number }[];
+    expect(officials.length).toBeGreaterThanOrEqual(3);
+    expect(grouped(officials)).toBe(true);
+
+    // Ava's map (a player): only open games that need players, around her club.
+    const ava = await token('player.ava@demo.tandrel.test');
+    const games = (await call(ava, 'GET', '/scrimmages/nearby?lat=30.2849&lng=-97.7341&radius=25'))
+      .body.data as { needs_players: boolean; latitude: number; longitude: number }[];
+    const needPlayers = games.filter((g) => g.needs_players === true);
+    expect(needPlayers.length).toBeGreaterThanOrEqual(5);
+    expect(grouped(needPlayers)).toBe(true);
+  });
 });

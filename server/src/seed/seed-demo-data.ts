@@ -149,6 +149,131 @@ export const DEMO_PEOPLE: readonly DemoPerson[] = [
     },
     sports: [{ sport: 'soccer' }, { sport: 'basketball' }],
   },
+  // Neighbours of the demo accounts, so the map around Austin has teams, people and games to show
+  // (some close enough together to group into one pin).
+  {
+    key: 'elena',
+    uid: 'demo-coach-elena',
+    email: 'coach.elena@demo.tandrel.test',
+    firstName: 'Elena',
+    lastName: 'Garcia',
+    type: 'coach',
+    bio: 'Two girls teams around Mueller, always looking for friendly games.',
+    profile: { years_experience: 6, gender: 'female' },
+  },
+  {
+    key: 'marcus',
+    uid: 'demo-coach-marcus',
+    email: 'coach.marcus@demo.tandrel.test',
+    firstName: 'Marcus',
+    lastName: 'Reed',
+    type: 'coach',
+    bio: 'South Austin and Hill Country soccer.',
+    profile: { years_experience: 10, gender: 'male' },
+  },
+  {
+    key: 'mia',
+    uid: 'demo-player-mia',
+    email: 'player.mia@demo.tandrel.test',
+    firstName: 'Mia',
+    lastName: 'Lopez',
+    type: 'player',
+    bio: 'Left winger, fast and tireless.',
+    profile: {
+      gender: 'female',
+      age_group: 'u12',
+      years_experience: 3,
+      skill_level: 'intermediate',
+      position: 'Winger',
+      club_city: 'Austin',
+      club_state: 'TX',
+      club_latitude: 30.2705,
+      club_longitude: -97.749,
+    },
+    sports: [{ sport: 'soccer', position: 'Winger', skill: 'intermediate' }],
+  },
+  {
+    key: 'zoe',
+    uid: 'demo-player-zoe',
+    email: 'player.zoe@demo.tandrel.test',
+    firstName: 'Zoe',
+    lastName: 'Carter',
+    type: 'player',
+    bio: 'Defender who loves a clean tackle.',
+    profile: {
+      gender: 'female',
+      age_group: 'u12',
+      years_experience: 1,
+      skill_level: 'beginner',
+      position: 'Defender',
+      club_city: 'Austin',
+      club_state: 'TX',
+      club_latitude: 30.272,
+      club_longitude: -97.7475,
+    },
+    sports: [{ sport: 'soccer', position: 'Defender', skill: 'beginner' }],
+  },
+  {
+    key: 'lily',
+    uid: 'demo-player-lily',
+    email: 'player.lily@demo.tandrel.test',
+    firstName: 'Lily',
+    lastName: 'Nguyen',
+    type: 'player',
+    bio: 'Goalkeeper for pick-up games.',
+    profile: {
+      gender: 'female',
+      age_group: 'u12',
+      years_experience: 2,
+      skill_level: 'advanced',
+      position: 'Goalkeeper',
+      club_city: 'Austin',
+      club_state: 'TX',
+      club_latitude: 30.33,
+      club_longitude: -97.74,
+    },
+    sports: [{ sport: 'soccer', position: 'Goalkeeper', skill: 'advanced' }],
+  },
+  {
+    key: 'olivia',
+    uid: 'demo-official-olivia',
+    email: 'official.olivia@demo.tandrel.test',
+    firstName: 'Olivia',
+    lastName: 'Brown',
+    type: 'official',
+    bio: 'Youth soccer referee in south Austin.',
+    profile: {
+      gender: 'female',
+      years_experience: 1,
+      fee_per_game: 40,
+      service_area_radius_miles: 20,
+      service_city: 'Austin',
+      service_state: 'TX',
+      service_latitude: 30.246,
+      service_longitude: -97.765,
+    },
+    sports: [{ sport: 'soccer' }],
+  },
+  {
+    key: 'derek',
+    uid: 'demo-official-derek',
+    email: 'official.derek@demo.tandrel.test',
+    firstName: 'Derek',
+    lastName: 'Shaw',
+    type: 'official',
+    bio: 'Soccer and basketball, evenings.',
+    profile: {
+      gender: 'male',
+      years_experience: 12,
+      fee_per_game: 50,
+      service_area_radius_miles: 30,
+      service_city: 'Austin',
+      service_state: 'TX',
+      service_latitude: 30.2475,
+      service_longitude: -97.764,
+    },
+    sports: [{ sport: 'soccer' }, { sport: 'basketball' }],
+  },
 ];
 
 type TeamSpec = Omit<TeamFields, 'coach_id'> & { key: string; coach: string; name: string };
@@ -243,6 +368,95 @@ const DEMO_TEAMS: readonly TeamSpec[] = [
     longitude: -97.62,
     primary_color: '#111827',
     secondary_color: '#F59E0B',
+  },
+  // Neighbours around Austin: two spots where teams sit close enough to share a pin.
+  {
+    key: 'mavericks',
+    coach: 'elena',
+    name: 'Mueller Mavericks',
+    sport: 'soccer',
+    gender: 'girls',
+    age_group: 'u12',
+    skill_level: 'intermediate',
+    description:
+      'A young, curious squad that plays out from the back. We train twice a week at Mueller and welcome teams of every level for friendly scrimmages, with snacks for everyone afterwards.',
+    address: 'Mueller Central Park, Austin, TX',
+    latitude: 30.2999,
+    longitude: -97.7071,
+    primary_color: '#F97316',
+    secondary_color: '#0F172A',
+  },
+  {
+    key: 'wildcats',
+    coach: 'elena',
+    name: 'Windsor Park Wildcats',
+    sport: 'soccer',
+    gender: 'girls',
+    age_group: 'u12',
+    skill_level: 'beginner',
+    description: 'First season together; friendly games wanted.',
+    address: 'Bartholomew Park, Austin, TX',
+    latitude: 30.3012,
+    longitude: -97.7032,
+    primary_color: '#A855F7',
+    secondary_color: '#FDE68A',
+  },
+  {
+    key: 'sol',
+    coach: 'marcus',
+    name: 'South Austin Sol',
+    sport: 'soccer',
+    gender: 'girls',
+    age_group: 'u12',
+    skill_level: 'advanced',
+    description: 'Quick passing, high press.',
+    address: 'Dove Springs Park, Austin, TX',
+    latitude: 30.231,
+    longitude: -97.7905,
+    primary_color: '#FACC15',
+    secondary_color: '#1E3A8A',
+  },
+  {
+    key: 'onion',
+    coach: 'marcus',
+    name: 'Onion Creek FC',
+    sport: 'soccer',
+    gender: 'girls',
+    age_group: 'u12',
+    skill_level: 'intermediate',
+    address: 'Onion Creek Metro Park, Austin, TX',
+    latitude: 30.2335,
+    longitude: -97.788,
+    primary_color: '#10B981',
+    secondary_color: '#FFFFFF',
+  },
+  {
+    key: 'dragons',
+    coach: 'marcus',
+    name: 'Dripping Springs Dragons',
+    sport: 'soccer',
+    gender: 'girls',
+    age_group: 'u12',
+    skill_level: 'intermediate',
+    address: 'Charro Ranch Park, Dripping Springs, TX',
+    latitude: 30.1902,
+    longitude: -98.0867,
+    primary_color: '#DC2626',
+    secondary_color: '#111827',
+  },
+  {
+    key: 'gold',
+    coach: 'marcus',
+    name: 'Georgetown Gold',
+    sport: 'soccer',
+    gender: 'boys',
+    age_group: 'u14',
+    skill_level: 'advanced',
+    address: 'San Gabriel Park, Georgetown, TX',
+    latitude: 30.6333,
+    longitude: -97.677,
+    primary_color: '#EAB308',
+    secondary_color: '#111827',
   },
   // Elsewhere.
   {
@@ -402,13 +616,20 @@ function seedAvailability(
 ) {
   const today = dayText(now);
   const nextSaturday = now + ((6 - new Date(now).getUTCDay() + 7) % 7 || 7) * DAY_MS;
-  const teamSlots: [string, number, string, string, boolean][] = [
+  // [team, first day after next Saturday / 3, start, end, field, clock times fixed, date flexible]
+  const teamSlots: [string, number, string, string, boolean, boolean?, boolean?][] = [
     ['comets', 0, '09:00', '11:00', true],
     ['strikers', 0, '10:00', '12:00', true],
     ['rockets', 0, '13:00', '15:00', false],
     ['cyclones', 0, '08:30', '10:30', true],
     ['thunder', 1, '17:00', '19:00', true],
     ['panthers', 1, '18:00', '20:00', false],
+    ['mavericks', 0, '09:30', '11:00', true, true],
+    ['mavericks', 1, '18:30', '20:00', false, true, true],
+    ['wildcats', 0, '14:00', '15:30', true, true],
+    ['sol', 0, '08:00', '09:30', true, true],
+    ['sol', 1, '17:30', '19:00', false, true],
+    ['onion', 0, '10:00', '12:00', false],
   ];
   const hasFuture = ctx.db.prepare(
     `SELECT 1 FROM availabilities WHERE team_id IS ? AND user_id = ?
@@ -425,7 +646,8 @@ function seedAvailability(
     scrimmage_format: '11v11',
     notes: null,
   };
-  for (const [key, weekdayOffset, start, end, field] of teamSlots) {
+  const seeded = new Set<number>();
+  for (const [key, weekdayOffset, start, end, field, fixedTimes, dateFlexible] of teamSlots) {
     const teamId = teams[key] as number;
     const team = ctx.db.prepare('SELECT * FROM teams WHERE id = ?').get(teamId) as {
       coach_id: number;
@@ -433,10 +655,15 @@ function seedAvailability(
       latitude: number;
       longitude: number;
     };
-    if (hasFuture.get(teamId, team.coach_id, today, today)) continue;
+    // A team's slots are made together, on a run where it had none to come.
+    if (!seeded.has(teamId) && hasFuture.get(teamId, team.coach_id, today, today)) continue;
+    seeded.add(teamId);
     const first = nextSaturday + weekdayOffset * 3 * DAY_MS;
     insertAvailability(ctx.db, {
       ...base,
+      time_flexible: fixedTimes ? 0 : 1,
+      date_flexible: dateFlexible ? 1 : 0,
+      needs_players: fixedTimes ? 1 : 0,
       user_id: team.coach_id,
       team_id: teamId,
       date: dayText(first),
@@ -572,15 +799,52 @@ const DEMO_GAMES: readonly GameSpec[] = [
   { home: 'peaks', away: 'buckeyes', inDays: -20, hourUtc: 18, status: 'completed' },
 ];
 
-/** Creates the demo games when none of the demo teams has a game to come (dates are relative). */
+// The neighbours' games: open games near Mueller and in south Austin that need players.
+const NEIGHBOURHOOD_GAMES: readonly GameSpec[] = [
+  {
+    home: 'mavericks',
+    away: null,
+    inDays: 4,
+    hourUtc: 15,
+    status: 'published',
+    needsPlayers: true,
+    needsOfficial: true,
+    notes: 'Open game, all U12 girls teams welcome.',
+  },
+  {
+    home: 'wildcats',
+    away: 'mavericks',
+    inDays: 5,
+    hourUtc: 16,
+    status: 'pending',
+    needsPlayers: true,
+  },
+  { home: 'sol', away: 'onion', inDays: 7, hourUtc: 14, status: 'confirmed', needsOfficial: true },
+  { home: 'onion', away: null, inDays: 11, hourUtc: 15, status: 'published', needsPlayers: true },
+  {
+    home: 'dragons',
+    away: 'sol',
+    inDays: 13,
+    hourUtc: 16,
+    status: 'pending',
+    needsPlayers: true,
+    needsOfficial: true,
+  },
+];
+
+/**
+ * Creates `games` when none of their home teams has a game to come (dates are relative), so a
+ * database of an earlier run gets the games of teams it did not have yet.
+ */
 function seedGames(
   ctx: AppContext,
   users: Record<string, number>,
   teams: Record<string, number>,
   now: number,
+  games: readonly GameSpec[],
 ): void {
   settleCompletedGames(ctx.db, now);
-  const teamIds = Object.values(teams);
+  const teamIds = [...new Set(games.map((game) => teams[game.home] as number))];
   const upcoming = ctx.db
     .prepare(
       `SELECT 1 FROM scrimmages WHERE (home_team_id IN (${teamIds.map(() => '?').join(',')}))
@@ -597,7 +861,7 @@ function seedGames(
      FROM teams t WHERE t.id = @home`,
   );
   ctx.db.transaction(() => {
-    for (const game of DEMO_GAMES) {
+    for (const game of games) {
       const at = new Date(now + game.inDays * DAY_MS);
       at.setUTCHours(game.hourUtc, 0, 0, 0);
       const home = teams[game.home] as number;
@@ -697,7 +961,8 @@ export async function seedDemoData(ctx: AppContext, options: SeedOptions = {}): 
   const users = await seedPeople(ctx, password, log);
   const teams = seedTeams(ctx, users);
   seedAvailability(ctx, users, teams, now);
-  seedGames(ctx, users, teams, now);
+  seedGames(ctx, users, teams, now, DEMO_GAMES);
+  seedGames(ctx, users, teams, now, NEIGHBOURHOOD_GAMES);
   seedPlaces(ctx, users);
   const demo = { users, teams };
   seedDemoMessaging(ctx, demo);

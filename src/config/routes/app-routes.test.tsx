@@ -177,17 +177,31 @@ describe('the route table', () => {
   });
 
   it('keeps the default team markers when the map extra sets only the scrimmage markers', async () => {
-    expect((await open('/map')).args).toEqual({
+    /** The map screen's arguments, as its root element carries them. */
+    const openMap = async (extra?: unknown) => {
+      act(() => router.go('/map', { extra }));
+      await waitFor(() => expect(screen.queryAllByTestId('page-loading')).toHaveLength(0));
+      const root = await screen.findByTestId('map-screen');
+      return {
+        initialLat: root.getAttribute('data-initial-lat'),
+        initialLng: root.getAttribute('data-initial-lng'),
+        showTeamMarkers: root.getAttribute('data-show-team-markers'),
+        showScrimmageMarkers: root.getAttribute('data-show-scrimmage-markers'),
+      };
+    };
+    expect(await openMap()).toEqual({
       initialLat: 'absent',
       initialLng: 'absent',
       showTeamMarkers: 'true',
       showScrimmageMarkers: 'false',
     });
-    expect((await open('/map', { showScrimmageMarkers: true })).args).toMatchObject({
+    act(() => router.go('/faq'));
+    expect(await openMap({ showScrimmageMarkers: true })).toMatchObject({
       showTeamMarkers: 'true',
       showScrimmageMarkers: 'true',
     });
-    expect((await open('/map', { initialLat: 30.27, initialLng: -97.74 })).args).toMatchObject({
+    act(() => router.go('/faq'));
+    expect(await openMap({ initialLat: 30.27, initialLng: -97.74 })).toMatchObject({
       initialLat: '30.27',
       initialLng: '-97.74',
     });

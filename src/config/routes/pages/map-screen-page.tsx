@@ -1,7 +1,4 @@
-// Stand-in for `MapScreen` until that screen is built.
-// Replace this module by one whose default export is the screen (same props); the route table
-// then loads it unchanged.
-import { PlaceholderPage } from '@/config/routes/placeholder-page';
+import { MapScreen } from '@/features/discovery/presentation/screens/map-screen';
 
 export interface MapScreenArgs {
   initialLat: number | undefined;
@@ -11,5 +8,12 @@ export interface MapScreenArgs {
 }
 
 export default function MapScreenPage(args: MapScreenArgs) {
-  return <PlaceholderPage screen="MapScreen" args={args} />;
+  return (
+    <MapScreen
+      initialLat={args.initialLat ?? null}
+      initialLng={args.initialLng ?? null}
+      showTeamMarkers={args.showTeamMarkers}
+      showScrimmageMarkers={args.showScrimmageMarkers}
+    />
+  );
 }

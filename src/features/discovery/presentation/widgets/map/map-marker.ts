@@ -1,4 +1,5 @@
 import type { JsonMap } from '@/models/json-map';
+import type { Team } from '@/models/team';
 
 /** The kinds of map marker, in index order. No marker of kind `place` is ever made. */
 export const MarkerType = {
@@ -29,6 +30,8 @@ export class MapMarker {
   readonly type: MarkerType;
   readonly data: JsonMap | null;
   readonly members: readonly MapMarker[];
+  /** A team marker's record, read once when the marker was made; null for other kinds. */
+  readonly team: Team | null;
 
   constructor(fields: {
     id: string;
@@ -39,6 +42,7 @@ export class MapMarker {
     type: MarkerType;
     data?: JsonMap | null;
     members?: readonly MapMarker[];
+    team?: Team | null;
   }) {
     this.id = fields.id;
     this.latitude = fields.latitude;
@@ -48,6 +52,7 @@ export class MapMarker {
     this.type = fields.type;
     this.data = fields.data ?? null;
     this.members = Object.freeze([...(fields.members ?? [])]);
+    this.team = fields.team ?? null;
     Object.freeze(this);
   }
 

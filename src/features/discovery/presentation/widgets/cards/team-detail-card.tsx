@@ -1,0 +1,383 @@
+/**
+ * The card of a tapped team: logo, name and format, its schedule and what it offers, its overview
+ * and coach (opening the coach quick view), and "Send Message" / "Request Scrimmage", which call
+ * back and show a busy state while the callback runs. The slots load once, when the card is
+ * made; the map keys the card by the team so another team gets a card of its own.
+ */
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import type { ComponentType } from 'react';
+import { useEffect, useState } from 'react';
+import { AppColors } from '@/config/theme/app-colors';
+import { AppTextStyles } from '@/config/theme/app-text-styles';
+import type { Availability } from '@/models/availability';
+import type { Team } from '@/models/team';
+import { describeError } from '@/platform/log/describe-error';
+import { debugLog } from '@/platform/log/debug-log';
+import { useOverlays } from '@/platform/overlays/use-overlays';
+import { useProviderContainer } from '@/platform/providers/provider-context';
+import { useRouter } from '@/platform/router/router-hooks';
+import { apiServiceProvider } from '@/services/api-service-provider';
+import { BlackPillSegmented } from '@/shared/ui/black-pill-segmented';
+import { ChevronRightGlyph } from '@/features/discovery/presentation/widgets/place-glyphs';
+import { useMounted } from '@/shared/navigation/use-mounted';
+import {
+  ArrowDownGlyph,
+  ArrowUpGlyph,
+  CarGlyph,
+  ClockGlyph,
+  GroupGlyph,
+  PersonAddGlyph,
+  PersonGlyph,
+  PlacePinGlyph,
+  StadiumGlyph,
+  WhistleGlyph,
+} from '@/features/discovery/presentation/widgets/map-glyphs';
+import {
+  capabilities,
+  hasReadMore,
+  scheduleRows,
+  scrimmageFormatBadge,
+  teamMetadata,
+} from './card-texts';
+import type { Capability } from './card-texts';
+import { CoachQuickViewSheet } from './coach-quick-view-sheet';
+import { CardButton, DetailCardFrame, Pill, RoundPicture } from './detail-card-frame';
+
+export interface TeamDetailCardProps {
+  readonly team: Team;
+  readonly onClose: () => void;
+  readonly onSendMessage: () => Promise<void>;
+  readonly onRequestScrimmage: () => Promise<void>;
+}
+
+const CAPABILITY_GLYPHS: Readonly<Record<Capability['icon'], ComponentType<SvgIconProps>>> = {
+  car: CarGlyph,
+  stadium: StadiumGlyph,
+  whistle: WhistleGlyph,
+  personAdd: PersonAddGlyph,
+};
+
+function IconLine({
+  glyph: Glyph,
+  children,
+  testId,
+}: {
+  glyph: ComponentType<SvgIconProps>;
+  children: React.ReactNode;
+  testId?: string;
+}) {
+  return (
+    <>
+      <Box
+        data-testid={testId}
+        sx={{ display: 'flex', alignItems: 'center', gap: '12px', py: '10px', fontSize: 14 }}
+      >
+        <Glyph sx={{ fontSize: 24, color: AppColors.grey }} />
+        <Box sx={{ color: AppColors.ink }}>{children}</Box>
+      </Box>
+      <Divider />
+    </>
+  );
+}
+
+function TeamLogo({ team }: { team: Team }) {
+  return (
+    <RoundPicture
+      url={team.photoUrl}
+      size={56}
+      testId="team-card-logo"
+      fallback={<GroupGlyph sx={{ fontSize: 28, color: AppColors.success }} />}
+    />
+  );
+}
+
+export function TeamDetailCard({
+  team,
+  onClose,
+  onSendMessage,
+  onRequestScrimmage,
+}: TeamDetailCardProps) {
+  const container = useProviderContainer();
+  const overlays = useOverlays();
+  const router = useRouter();
+  const mounted = useMounted();
+  const [slots, setSlots] = useState<readonly Availability[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [tab, setTab] = useState(0);
+  const [expanded, setExpanded] = useState(false);
+  const [messageBusy, setMessageBusy] = useState(false);
+  const [requestBusy, setRequestBusy] = useState(false);
+
+  useEffect(() => {
+    void (async () => {
+      try {
+        const list = await container.read(apiServiceProvider).getTeamAvailabilities(team.id);
+        if (!mounted.current) return;
+        setSlots(list);
+      } catch (error) {
+        debugLog(`Error loading availabilities: ${describeError(error)}`);
+      }
+      if (mounted.current) setLoading(false);
+    })();
+    // Loads once per card; the map gives another team a card of its own.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const runBusy = async (
+    setBusy: (busy: boolean) => void,
+    action: () => Promise<void>,
+  ): Promise<void> => {
+    setBusy(true);
+    try {
+      await action();
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const badge = scrimmageFormatBadge(team);
+  const flexible = slots.some((slot) => slot.dateFlexible || slot.timeFlexible);
+  const caps = capabilities(slots);
+  const description = team.description ?? '';
+
+  const openCoach = () => {
+    void overlays.showBottomSheet<void>(
+      (close) => (
+        <CoachQuickViewSheet
+          team={team}
+          onSendMessage={() => {
+            close();
+            void onSendMessage();
+          }}
+          onViewProfile={() => {
+            close();
+            if (team.coachId)
+              void router.pushNamed('public-profile', { pathParameters: { userId: team.coachId } });
+          }}
+        />
+      ),
+      { scrollControlled: true, transparentBackground: true, testId: 'coach-quick-view' },
+    );
+  };
+
+  return (
+    <DetailCardFrame testId="team-detail-card" onClose={onClose} scrolls swipeToClose>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+        <TeamLogo team={team} />
+        <Box
+          data-testid="team-card-name"
+          sx={{
+            ...AppTextStyles.sectionHeading(20),
+            flex: '1 1 auto',
+            minWidth: 0,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {team.name}
+        </Box>
+        <Pill label={badge.label} color={badge.color} testId="team-card-format" />
+      </Box>
+      <BlackPillSegmented
+        labels={['Availability', 'Overview']}
+        selectedIndex={tab}
+        onChanged={setTab}
+        data-testid="team-card-tabs"
+      />
+      {tab === 0 ? (
+        <Box data-testid="team-card-availability">
+          {team.address ? (
+            <IconLine glyph={PlacePinGlyph} testId="team-card-address">
+              {team.address}
+            </IconLine>
+          ) : null}
+          <IconLine glyph={ClockGlyph} testId="team-card-schedule-title">
+            {flexible ? 'Date & Time - Flexible' : 'Schedule'}
+          </IconLine>
+          {loading ? (
+            <Box sx={{ py: '12px', pl: '36px' }}>
+              <CircularProgress size={20} data-testid="team-card-slots-loading" />
+            </Box>
+          ) : (
+            <Schedule slots={slots} onTap={() => void onRequestScrimmage()} />
+          )}
+          {!loading && caps.length > 0 && (
+            <Box data-testid="team-card-capabilities">
+              {caps.map((cap) => (
+                <IconLine
+                  key={cap.label}
+                  glyph={CAPABILITY_GLYPHS[cap.icon]}
+                  testId="team-card-capability"
+                >
+                  {cap.label}
+                </IconLine>
+              ))}
+            </Box>
+          )}
+          {description !== '' && (
+            <Box
+              data-testid="team-card-description"
+              data-expanded={expanded ? 'true' : 'false'}
+              sx={{
+                pt: '10px',
+                fontSize: 14,
+                color: AppColors.slate,
+                whiteSpace: 'pre-wrap',
+                ...(expanded
+                  ? {}
+                  : {
+                      display: '-webkit-box',
+                      WebkitLineClamp: 6,
+                      WebkitBoxOrient: 'vertical',
+                      overflow: 'hidden',
+                    }),
+              }}
+            >
+              {description}
+            </Box>
+          )}
+          {hasReadMore(description) && (
+            <ButtonBase
+              data-testid="team-card-read-more"
+              onClick={() => setExpanded((value) => !value)}
+              sx={{
+                color: AppColors.brandOrange,
+                fontWeight: 700,
+                fontSize: 14,
+                gap: '4px',
+                pt: '6px',
+              }}
+            >
+              {expanded ? 'Read Less' : 'Read More'}
+              {expanded ? (
+                <ArrowUpGlyph sx={{ fontSize: 18 }} />
+              ) : (
+                <ArrowDownGlyph sx={{ fontSize: 18 }} />
+              )}
+            </ButtonBase>
+          )}
+        </Box>
+      ) : (
+        <Box
+          data-testid="team-card-overview"
+          sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}
+        >
+          <Box
+            data-testid="team-card-metadata"
+            sx={{ fontSize: 14, fontWeight: 600, color: AppColors.slate }}
+          >
+            {teamMetadata(team)}
+          </Box>
+          {team.coachName ? (
+            <ButtonBase
+              data-testid="team-card-coach"
+              onClick={openCoach}
+              sx={{ justifyContent: 'flex-start', gap: '12px', borderRadius: '12px', py: '6px' }}
+            >
+              <RoundPicture
+                url={team.coachAvatarUrl}
+                size={44}
+                fallback={<PersonGlyph sx={{ fontSize: 24, color: AppColors.grey }} />}
+              />
+              <Box sx={{ flex: '1 1 auto', textAlign: 'left', fontWeight: 700 }}>
+                {team.coachName}
+              </Box>
+              <ChevronRightGlyph sx={{ color: AppColors.grey }} />
+            </ButtonBase>
+          ) : null}
+          {description !== '' && (
+            <Box sx={{ fontSize: 14, color: AppColors.slate, whiteSpace: 'pre-wrap' }}>
+              {description}
+            </Box>
+          )}
+        </Box>
+      )}
+      <CardButton
+        label="Send Message"
+        filled={false}
+        busy={messageBusy}
+        testId="team-card-send-message"
+        onPress={messageBusy ? null : () => void runBusy(setMessageBusy, onSendMessage)}
+      />
+      <CardButton
+        label="Request Scrimmage"
+        filled
+        busy={requestBusy}
+        testId="team-card-request-scrimmage"
+        onPress={requestBusy ? null : () => void runBusy(setRequestBusy, onRequestScrimmage)}
+      />
+    </DetailCardFrame>
+  );
+}
+
+function Schedule({ slots, onTap }: { slots: readonly Availability[]; onTap: () => void }) {
+  if (slots.length === 0) {
+    return (
+      <Box
+        data-testid="team-card-no-slots"
+        sx={{ py: '10px', pl: '36px', color: AppColors.grey, fontSize: 14 }}
+      >
+        No availability set
+      </Box>
+    );
+  }
+  return (
+    <Box data-testid="team-card-schedule">
+      {scheduleRows(slots).map((row) => (
+        <ButtonBase
+          key={row.id}
+          data-testid="team-card-slot"
+          onClick={onTap}
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'stretch',
+            width: '100%',
+            pl: '36px',
+            py: '8px',
+          }}
+        >
+          <Box sx={{ display: 'flex', alignItems: 'center', fontSize: 14 }}>
+            <Box
+              data-testid="team-card-slot-day"
+              sx={{ width: 100, textAlign: 'left', fontWeight: 600 }}
+            >
+              {row.weekday}
+            </Box>
+            <Box
+              data-testid="team-card-slot-time"
+              sx={{
+                flex: '1 1 auto',
+                textAlign: 'left',
+                color: row.anyTime ? AppColors.brandOrange : AppColors.ink,
+                fontStyle: row.anyTime ? 'italic' : 'normal',
+              }}
+            >
+              {row.time}
+            </Box>
+            <ChevronRightGlyph sx={{ color: AppColors.grey, fontSize: 18 }} />
+          </Box>
+          {row.dateFlexible && (
+            <Box
+              data-testid="team-card-slot-date-flexible"
+              sx={{
+                textAlign: 'left',
+                fontSize: 12,
+                fontStyle: 'italic',
+                color: AppColors.brandOrange,
+                pl: '100px',
+              }}
+            >
+              Date Flexible
+            </Box>
+          )}
+        </ButtonBase>
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,125 @@
+/** Glyphs of the map screen and its cards. */
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import type { ComponentType } from 'react';
+import {
+  AmericanFootballGlyph,
+  BaseballGlyph,
+  BasketballGlyph,
+  SoccerBallGlyph,
+} from '@/shared/ui/app-glyphs';
+import { filledGlyph, strokeGlyph } from '@/shared/ui/glyph';
+import { PinGlyphs } from './map/pin-pictures';
+
+export const GroupGlyph = filledGlyph(
+  'GroupGlyph',
+  <path d="M16 11a3 3 0 1 0 0-6 3 3 0 0 0 0 6zm-8 0a3 3 0 1 0 0-6 3 3 0 0 0 0 6zm0 2c-2.33 0-7 1.17-7 3.5V19h14v-2.5C15 14.17 10.33 13 8 13zm8 0c-.29 0-.62.02-.97.05 1.16.84 1.97 1.97 1.97 3.45V19h6v-2.5c0-2.33-4.67-3.5-7-3.5z" />,
+);
+export const RunnerGlyph = filledGlyph('RunnerGlyph', <path d={PinGlyphs.runner} />);
+export const WhistleGlyph = filledGlyph('WhistleGlyph', <path d={PinGlyphs.whistle} />);
+export const PlacePinGlyph = filledGlyph('PlacePinGlyph', <path d={PinGlyphs.placePin} />);
+export const LayersGlyph = filledGlyph(
+  'LayersGlyph',
+  <path d="M11.99 18.54l-7.37-5.73L3 14.07l9 7 9-7-1.63-1.27-7.38 5.74zM12 16l7.36-5.73L21 9l-9-7-9 7 1.63 1.27L12 16z" />,
+);
+export const PersonGlyph = filledGlyph(
+  'PersonGlyph',
+  <path d="M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zm0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4z" />,
+);
+export const PersonAddGlyph = filledGlyph(
+  'PersonAddGlyph',
+  <path d="M15 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zm-9-2V7H4v3H1v2h3v3h2v-3h3v-2H6zm9 4c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4z" />,
+);
+export const SettingsGlyph = filledGlyph(
+  'SettingsGlyph',
+  <path d="M19.14 12.94a7.1 7.1 0 0 0 0-1.88l2.03-1.58a.5.5 0 0 0 .12-.61l-1.92-3.32a.5.5 0 0 0-.59-.22l-2.39.96a7 7 0 0 0-1.62-.94l-.36-2.54a.5.5 0 0 0-.5-.42h-3.84a.5.5 0 0 0-.49.42l-.36 2.54a7.4 7.4 0 0 0-1.62.94l-2.39-.96a.5.5 0 0 0-.59.22L2.7 8.87a.5.5 0 0 0 .12.61l2.03 1.58a7.3 7.3 0 0 0 0 1.88L2.82 14.5a.5.5 0 0 0-.12.61l1.92 3.32c.12.22.37.29.59.22l2.39-.96c.5.38 1.03.7 1.62.94l.36 2.54c.05.24.25.42.49.42h3.84c.24 0 .45-.18.49-.42l.36-2.54a7 7 0 0 0 1.62-.94l2.39.96c.22.08.47 0 .59-.22l1.92-3.32a.5.5 0 0 0-.12-.61l-2.01-1.56zM12 15.6a3.6 3.6 0 1 1 0-7.2 3.6 3.6 0 0 1 0 7.2z" />,
+);
+export const TuneGlyph = filledGlyph(
+  'TuneGlyph',
+  <path d="M3 17v2h6v-2H3zM3 5v2h10V5H3zm10 16v-2h8v-2h-8v-2h-2v6h2zM7 9v2H3v2h4v2h2V9H7zm14 4v-2H11v2h10zm-6-4h2V7h4V5h-4V3h-2v6z" />,
+);
+export const ChatBubbleGlyph = filledGlyph(
+  'ChatBubbleGlyph',
+  <path d="M20 2H4c-1.1 0-2 .9-2 2v18l4-4h14c1.1 0 2-.9 2-2V4c0-1.1-.9-2-2-2zm0 14H5.17L4 17.17V4h16v12z" />,
+);
+export const RadarGlyph = filledGlyph(
+  'RadarGlyph',
+  <path d="M19.07 4.93l-1.41 1.41A8 8 0 1 1 12 4v2a6 6 0 1 0 4.24 1.76l-1.41 1.41A4 4 0 1 1 12 8v2a2 2 0 1 0 2 2c0-.55-.22-1.05-.59-1.41l5.66-5.66z" />,
+);
+export const CalendarGlyph = strokeGlyph(
+  'CalendarGlyph',
+  <>
+    <rect x="3.5" y="5" width="17" height="15" rx="2" />
+    <path d="M3.5 10h17M8 3v4M16 3v4" />
+  </>,
+  1.8,
+);
+export const NavigationGlyph = filledGlyph(
+  'NavigationGlyph',
+  <path d="M12 2 4.5 20.29l.71.71L12 18l6.79 3 .71-.71z" />,
+);
+export const MoneyGlyph = filledGlyph(
+  'MoneyGlyph',
+  <path d="M11.8 10.9c-2.27-.59-3-1.2-3-2.15 0-1.09 1.01-1.85 2.7-1.85 1.78 0 2.44.85 2.5 2.1h2.21c-.07-1.72-1.12-3.3-3.21-3.81V3h-3v2.16c-1.94.42-3.5 1.68-3.5 3.61 0 2.31 1.91 3.46 4.7 4.13 2.5.6 3 1.48 3 2.41 0 .69-.49 1.79-2.7 1.79-2.06 0-2.87-.92-2.98-2.1h-2.2c.12 2.19 1.76 3.42 3.68 3.83V21h3v-2.15c1.95-.37 3.5-1.5 3.5-3.55 0-2.84-2.43-3.81-4.7-4.4z" />,
+);
+export const VerifiedGlyph = filledGlyph(
+  'VerifiedGlyph',
+  <path d="m23 12-2.44-2.78.34-3.68-3.61-.82-1.89-3.18L12 3 8.6 1.54 6.71 4.72l-3.61.81.34 3.68L1 12l2.44 2.78-.34 3.69 3.61.82 1.89 3.18L12 21l3.4 1.46 1.89-3.18 3.61-.82-.34-3.68L23 12zm-12.91 4.72-3.8-3.81 1.48-1.48 2.32 2.33 5.85-5.87 1.48 1.48-7.33 7.35z" />,
+);
+export const ClockGlyph = strokeGlyph(
+  'ClockGlyph',
+  <>
+    <circle cx="12" cy="12" r="9" />
+    <path d="M12 7v5l3 2" />
+  </>,
+  1.8,
+);
+export const CarGlyph = filledGlyph(
+  'CarGlyph',
+  <path d="M18.92 6.01C18.72 5.42 18.16 5 17.5 5h-11c-.66 0-1.21.42-1.42 1.01L3 12v8c0 .55.45 1 1 1h1c.55 0 1-.45 1-1v-1h12v1c0 .55.45 1 1 1h1c.55 0 1-.45 1-1v-8l-2.08-5.99zM6.5 16a1.5 1.5 0 1 1 0-3 1.5 1.5 0 0 1 0 3zm11 0a1.5 1.5 0 1 1 0-3 1.5 1.5 0 0 1 0 3zM5 11l1.5-4.5h11L19 11H5z" />,
+);
+export const StadiumGlyph = strokeGlyph(
+  'StadiumGlyph',
+  <>
+    <ellipse cx="12" cy="12" rx="9" ry="6" />
+    <ellipse cx="12" cy="12" rx="4.5" ry="2.5" />
+    <path d="M12 6v12" />
+  </>,
+  1.6,
+);
+export const ArrowDownGlyph = strokeGlyph('ArrowDownGlyph', <path d="m6 9 6 6 6-6" />, 2.2);
+export const ArrowUpGlyph = strokeGlyph('ArrowUpGlyph', <path d="m6 15 6-6 6 6" />, 2.2);
+export const SportsGlyph = strokeGlyph(
+  'SportsGlyph',
+  <>
+    <circle cx="12" cy="12" r="9" />
+    <path d="M5 7c3 2 11 2 14 0M5 17c3-2 11-2 14 0" />
+  </>,
+  1.6,
+);
+export const TennisBallGlyph = strokeGlyph(
+  'TennisBallGlyph',
+  <>
+    <circle cx="12" cy="12" r="9" />
+    <path d="M5.6 5.6c3.5 3.5 3.5 9.3 0 12.8M18.4 5.6c-3.5 3.5-3.5 9.3 0 12.8" />
+  </>,
+  1.6,
+);
+
+/** The icon of a sport text, in any case; a generic one for anything else. */
+export function getSportIcon(sport: string | null | undefined): ComponentType<SvgIconProps> {
+  switch ((sport ?? '').toLowerCase()) {
+    case 'soccer':
+      return SoccerBallGlyph;
+    case 'basketball':
+      return BasketballGlyph;
+    case 'baseball':
+    case 'softball':
+      return BaseballGlyph;
+    case 'football':
+      return AmericanFootballGlyph;
+    case 'tennis':
+      return TennisBallGlyph;
+    default:
+      return SportsGlyph;
+  }
+}
