@@ -77,10 +77,20 @@ async function recordTabLabels(page: Page) {
   await page.addInitScript(() => {
     const seen = new Set<string>();
     (window as unknown as { seenTabs: Set<string> }).seenTabs = seen;
-    new MutationObserver(() => {
-      document
-        .querySelectorAll('[data-testid^="scrimmages-tab-"][role="tab"]')
-        .forEach((tab) => seen.add(tab.textContent ?? ''));
+    // Reads the added nodes of every record, so a tab put in and taken out again within one
+    // task is still seen.
+    new MutationObserver((records) => {
+      for (const record of records) {
+        record.addedNodes.forEach((node) => {
+          if (!(node instanceof Element)) return;
+          const tabs = [node, ...node.querySelectorAll('[role="tab"]')];
+          for (const tab of tabs) {
+            if (tab.matches('[data-testid^="scrimmages-tab-"][role="tab"]')) {
+              seen.add(tab.textContent ?? '');
+            }
+          }
+        });
+      }
     }).observe(document, { subtree: true, childList: true });
   });
   return () => page.evaluate(() => [...(window as unknown as { seenTabs: Set<string> }).seenTabs]);
