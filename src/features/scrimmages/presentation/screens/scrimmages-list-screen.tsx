@@ -6,7 +6,7 @@
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
 import { currentUserProvider } from '@/features/auth/presentation/providers/auth-providers';
@@ -143,7 +143,12 @@ function ScrimmagesTabContent(props: {
   const list = useWatch(provider);
   const container = useProviderContainer();
   const router = useRouter();
-  const reload = () => container.invalidate(provider);
+  const reload = useCallback(() => container.invalidate(provider), [container, provider]);
+  const open = useCallback(
+    (entry: Scrimmage) =>
+      void router.push(`/scrimmages/${entry.id}`, { extra: detailExtra(entry) }),
+    [router],
+  );
 
   return list.when({
     loading: () => <ListLoading testId="scrimmages-loading" />,
@@ -168,12 +173,11 @@ function ScrimmagesTabContent(props: {
           items={shown}
           onRefresh={reload}
           renderCard={(entry) => (
-            <ScrimmageListCard
-              scrimmage={entry}
-              {...cardInputs(entry, role, isHistory)}
-              onTap={() =>
-                void router.push(`/scrimmages/${entry.id}`, { extra: detailExtra(entry) })
-              }
+            <ScheduleCard
+              entry={entry}
+              role={role}
+              isHistory={isHistory}
+              onOpen={open}
               onActionComplete={reload}
             />
           )}
@@ -182,3 +186,25 @@ function ScrimmagesTabContent(props: {
     },
   });
 }
+
+/**
+ * One card of a list; kept as it is while the list scrolls (its inputs stay the same objects), so
+ * a scroll step only draws the cards that come into view.
+ */
+const ScheduleCard = memo(function ScheduleCard(props: {
+  entry: Scrimmage;
+  role: ProfileType;
+  isHistory: boolean;
+  onOpen: (entry: Scrimmage) => void;
+  onActionComplete: () => void;
+}) {
+  const { entry, onOpen } = props;
+  return (
+    <ScrimmageListCard
+      scrimmage={entry}
+      {...cardInputs(entry, props.role, props.isHistory)}
+      onTap={() => onOpen(entry)}
+      onActionComplete={props.onActionComplete}
+    />
+  );
+});

@@ -5,7 +5,8 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect } from 'react';
+import { memo, useCallback, useEffect } from 'react';
+import type { Scrimmage } from '@/models/scrimmage';
 import { AppColors } from '@/config/theme/app-colors';
 import { useProviderContainer } from '@/platform/providers/provider-context';
 import { useWatch } from '@/platform/providers/use-watch';
@@ -25,6 +26,10 @@ export function OfficialPaginatedHistory() {
   const container = useProviderContainer();
   const router = useRouter();
   const notifier = () => container.read(officialHistoryProvider.notifier);
+  const open = useCallback(
+    (item: Scrimmage) => void router.push(`/scrimmages/${item.id}`, { extra: detailExtra(item) }),
+    [router],
+  );
 
   useEffect(() => {
     // Queued, so it runs after the view was put on screen.
@@ -92,13 +97,16 @@ export function OfficialPaginatedHistory() {
       items={history.items}
       onRefresh={() => void notifier().refresh()}
       footer={footer}
-      renderCard={(item) => (
-        <ScrimmageListCard
-          scrimmage={item}
-          {...PLAIN_CARD}
-          onTap={() => void router.push(`/scrimmages/${item.id}`, { extra: detailExtra(item) })}
-        />
-      )}
+      renderCard={(item) => <HistoryCard item={item} onOpen={open} />}
     />
   );
 }
+
+/** A history card; kept as it is while the list scrolls. */
+const HistoryCard = memo(function HistoryCard(props: {
+  item: Scrimmage;
+  onOpen: (item: Scrimmage) => void;
+}) {
+  const { item, onOpen } = props;
+  return <ScrimmageListCard scrimmage={item} {...PLAIN_CARD} onTap={() => onOpen(item)} />;
+});
