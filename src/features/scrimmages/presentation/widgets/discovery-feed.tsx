@@ -39,6 +39,7 @@ import {
   locationLine,
 } from '@/features/scrimmages/presentation/screens/scrimmages-list-rules';
 import { showDiscoveryFilterSheet } from './discovery-filter-sheet';
+import { IconLine } from './scrimmage-list-card';
 
 export const FEED_BAND_HEIGHT = 160;
 
@@ -253,16 +254,18 @@ export function DiscoveryCard(props: {
           {chip.label}
         </Box>
       </Box>
-      <SmallLine testId="discovery-card-when" icon={<CalendarGlyph sx={{ fontSize: 16 }} />}>
+      <IconLine Glyph={CalendarGlyph} testId="discovery-card-when" fontSize={12} iconSize={16}>
         {`${easternText(scrimmage.dateTime, 'EEE, MMM d')} · ${easternText(scrimmage.dateTime, 'h:mm a')}`}
-      </SmallLine>
+      </IconLine>
       {where !== null && (
-        <SmallLine
+        <IconLine
+          Glyph={LocationPinOutlinedGlyph}
           testId="discovery-card-where"
-          icon={<LocationPinOutlinedGlyph sx={{ fontSize: 16 }} />}
+          fontSize={12}
+          iconSize={16}
         >
           {where}
-        </SmallLine>
+        </IconLine>
       )}
       <Box sx={{ flex: 1 }} />
       <ButtonBase
@@ -283,22 +286,6 @@ export function DiscoveryCard(props: {
       >
         {props.actionLabel}
       </ButtonBase>
-    </Box>
-  );
-}
-
-function SmallLine(props: { icon: ReactNode; testId: string; children: ReactNode }) {
-  return (
-    <Box
-      sx={{ display: 'flex', alignItems: 'center', gap: '6px', color: AppColors.grey, minWidth: 0 }}
-    >
-      {props.icon}
-      <Box
-        data-testid={props.testId}
-        sx={{ fontSize: 12, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-      >
-        {props.children}
-      </Box>
     </Box>
   );
 }

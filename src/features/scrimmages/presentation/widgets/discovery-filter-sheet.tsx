@@ -23,6 +23,7 @@ import { useOverlays } from '@/platform/overlays/use-overlays';
 import { CloseGlyph } from '@/shared/ui/app-glyphs';
 import { DialogCancelButton, DialogConfirmButton } from '@/shared/ui/dialog-buttons';
 import { PrimaryButton } from '@/shared/ui/buttons';
+import { SheetGrabHandle } from '@/shared/ui/setup-sheet';
 import type { FeedFilter } from '@/features/scrimmages/presentation/screens/scrimmages-list-rules';
 import { DEFAULT_FEED_FILTER } from '@/features/scrimmages/presentation/screens/scrimmages-list-rules';
 
@@ -85,17 +86,7 @@ export function DiscoveryFilterSheet({
         overflow: 'hidden',
       }}
     >
-      <Box
-        aria-hidden="true"
-        sx={{
-          alignSelf: 'center',
-          width: 40,
-          height: 4,
-          borderRadius: 2,
-          marginTop: '10px',
-          backgroundColor: AppColors.borderGrey,
-        }}
-      />
+      <SheetGrabHandle marginTop={10} />
       <Box sx={{ display: 'flex', alignItems: 'center', padding: '12px 24px' }}>
         <Box
           component="h2"

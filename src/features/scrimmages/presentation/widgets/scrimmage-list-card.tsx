@@ -161,20 +161,28 @@ function TeamName({ name, color, testId }: { name: string; color: string; testId
   );
 }
 
-function IconLine(props: {
+/** An icon and one line of text cut with an ellipsis, in grey. */
+export function IconLine(props: {
   Glyph: ComponentType<SvgIconProps>;
   testId: string;
   children: ReactNode;
+  fontSize?: number;
+  iconSize?: number;
 }) {
   const { Glyph } = props;
   return (
     <Box
       sx={{ display: 'flex', alignItems: 'center', gap: '8px', color: AppColors.grey, minWidth: 0 }}
     >
-      <Glyph sx={{ fontSize: 18, flexShrink: 0 }} />
+      <Glyph sx={{ fontSize: props.iconSize ?? 18, flexShrink: 0 }} />
       <Box
         data-testid={props.testId}
-        sx={{ fontSize: 13, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+        sx={{
+          fontSize: props.fontSize ?? 13,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
       >
         {props.children}
       </Box>
