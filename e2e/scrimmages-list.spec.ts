@@ -187,7 +187,20 @@ test("the official answers a coach's request on the card; the list loads again",
   await screenshot(page, 'scrimmages-list-official');
 
   const before = (await readRequestLog()).at(-1)?.seq ?? 0;
+  // The list's reload is held, so the card's outcome is read while the old list still shows.
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const isSchedule = (url: URL) => url.pathname === '/api/v1/official/assignments';
+  await page.route(isSchedule, async (route) => {
+    if (route.request().method() !== 'GET') return route.continue();
+    await released;
+    await route.continue();
+  });
+  const reloadAsked = page.waitForRequest(
+    (request) => request.method() === 'GET' && isSchedule(new URL(request.url())),
+  );
   await askedCard.getByTestId('assignment-accept').click();
+  await reloadAsked;
   await expect(askedCard.getByTestId('assignment-outcome')).toHaveText('Assignment accepted');
   const accepted = await waitForLoggedRequest({
     method: 'PUT',
@@ -195,6 +208,7 @@ test("the official answers a coach's request on the card; the list loads again",
     since: before,
   });
   expect(accepted.status).toBe(200);
+  release();
   await waitForLoggedRequest({
     method: 'GET',
     path: '/api/v1/official/assignments',
