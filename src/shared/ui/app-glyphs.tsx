@@ -3,6 +3,9 @@
  * `fontSize` or `sx={{ fontSize: 22 }}` like any MUI icon. Glyphs only one feature uses live
  * beside that feature, built the same way (`./glyph`).
  */
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import type { ComponentType } from 'react';
+import type { Sport } from '@/models/sport';
 import { filledGlyph, strokeGlyph } from './glyph';
 
 export const MapOutlinedGlyph = strokeGlyph(
@@ -133,3 +136,21 @@ export const BaseballGlyph = strokeGlyph(
   </>,
   1.6,
 );
+
+export const TennisBallGlyph = strokeGlyph(
+  'TennisBallGlyph',
+  <>
+    <circle cx="12" cy="12" r="9" />
+    <path d="M5.6 5.6a9 9 0 0 1 0 12.8M18.4 5.6a9 9 0 0 0 0 12.8" />
+  </>,
+);
+
+/** The glyph of each sport; softball shares baseball's. */
+export const SPORT_GLYPHS: Readonly<Record<Sport, ComponentType<SvgIconProps>>> = {
+  soccer: SoccerBallGlyph,
+  basketball: BasketballGlyph,
+  baseball: BaseballGlyph,
+  football: AmericanFootballGlyph,
+  tennis: TennisBallGlyph,
+  softball: BaseballGlyph,
+};

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { ReactNode, TouchEvent } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 
@@ -14,17 +14,26 @@ export interface PullToRefreshProps {
   onRefresh: () => void;
   children: ReactNode;
   testId?: string;
+  /** Receives the scrolling element (for a windowed list that scrolls inside it). */
+  scrollerRef?: (element: HTMLDivElement | null) => void;
 }
 
 /**
  * A scrolling list that refreshes when pulled down from its top (touch), drawing the orange
  * progress indicator above the list while it does.
  */
-export function PullToRefresh({ onRefresh, children, testId }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, children, testId, scrollerRef }: PullToRefreshProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const startY = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      scroller.current = element;
+      scrollerRef?.(element);
+    },
+    [scrollerRef],
+  );
 
   const onTouchStart = (event: TouchEvent) => {
     const atTop = (scroller.current?.scrollTop ?? 0) <= 0;
@@ -51,7 +60,7 @@ export function PullToRefresh({ onRefresh, children, testId }: PullToRefreshProp
   const indicatorShown = refreshing || pull > 0;
   return (
     <Box
-      ref={scroller}
+      ref={attach}
       data-testid={testId}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}

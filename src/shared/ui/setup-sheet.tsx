@@ -18,16 +18,7 @@ export function SetupSheet({
       data-testid={testId}
       sx={{ padding: '12px 24px 24px', display: 'flex', flexDirection: 'column', gap: '16px' }}
     >
-      <Box
-        aria-hidden="true"
-        sx={{
-          alignSelf: 'center',
-          width: 40,
-          height: 4,
-          borderRadius: 2,
-          backgroundColor: AppColors.borderGrey,
-        }}
-      />
+      <SheetGrabHandle />
       <Box
         component="h2"
         sx={{ ...AppTextStyles.sectionHeading(22, { color: AppColors.ink }), margin: 0 }}
@@ -36,5 +27,22 @@ export function SetupSheet({
       </Box>
       {children}
     </Box>
+  );
+}
+
+/** The small bar at the top centre of a bottom sheet that shows it can be dragged. */
+export function SheetGrabHandle({ marginTop = 0 }: { marginTop?: number }) {
+  return (
+    <Box
+      aria-hidden="true"
+      sx={{
+        alignSelf: 'center',
+        width: 40,
+        height: 4,
+        borderRadius: 2,
+        marginTop: `${marginTop}px`,
+        backgroundColor: AppColors.borderGrey,
+      }}
+    />
   );
 }

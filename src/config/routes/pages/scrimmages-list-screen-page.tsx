@@ -1,8 +1,2 @@
-// Stand-in for `ScrimmagesListScreen` until that screen is built.
-// Replace this module by one whose default export is the screen (same props); the route table
-// then loads it unchanged.
-import { PlaceholderPage } from '@/config/routes/placeholder-page';
-
-export default function ScrimmagesListScreenPage() {
-  return <PlaceholderPage screen="ScrimmagesListScreen" />;
-}
+// The "Scrims" tab, loaded when "/scrimmages" is first shown.
+export { ScrimmagesListScreen as default } from '@/features/scrimmages/presentation/screens/scrimmages-list-screen';

@@ -6,21 +6,7 @@ import type { ComponentType } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import type { Sport } from '@/models/sport';
 import { SportExtension, sportValues } from '@/models/sport';
-import {
-  AmericanFootballGlyph,
-  BaseballGlyph,
-  BasketballGlyph,
-  SoccerBallGlyph,
-} from '@/shared/ui/app-glyphs';
-import { strokeGlyph } from '@/shared/ui/glyph';
-
-const TennisBallGlyph = strokeGlyph(
-  'TennisBallGlyph',
-  <>
-    <circle cx="12" cy="12" r="9" />
-    <path d="M5.6 5.6a9 9 0 0 1 0 12.8M18.4 5.6a9 9 0 0 0 0 12.8" />
-  </>,
-);
+import { SPORT_GLYPHS } from '@/shared/ui/app-glyphs';
 
 interface SportTileStyle {
   readonly color: string;
@@ -28,12 +14,12 @@ interface SportTileStyle {
 }
 
 export const SPORT_TILE_STYLES: Readonly<Record<Sport, SportTileStyle>> = {
-  soccer: { color: '#FF6B35', Glyph: SoccerBallGlyph },
-  basketball: { color: '#3B82F6', Glyph: BasketballGlyph },
-  baseball: { color: '#F59E0B', Glyph: BaseballGlyph },
-  football: { color: '#22C55E', Glyph: AmericanFootballGlyph },
-  tennis: { color: '#D4DE31', Glyph: TennisBallGlyph },
-  softball: { color: '#E91E63', Glyph: BaseballGlyph },
+  soccer: { color: '#FF6B35', Glyph: SPORT_GLYPHS.soccer },
+  basketball: { color: '#3B82F6', Glyph: SPORT_GLYPHS.basketball },
+  baseball: { color: '#F59E0B', Glyph: SPORT_GLYPHS.baseball },
+  football: { color: '#22C55E', Glyph: SPORT_GLYPHS.football },
+  tennis: { color: '#D4DE31', Glyph: SPORT_GLYPHS.tennis },
+  softball: { color: '#E91E63', Glyph: SPORT_GLYPHS.softball },
 };
 
 /** `selected` with `sport` removed when present, else appended: the order of choosing is kept. */

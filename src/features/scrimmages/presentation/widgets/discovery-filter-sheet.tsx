@@ -1,0 +1,280 @@
+/**
+ * The official's feed filter: a sport, a radius around the device and a range of days. The sheet
+ * opens with the choices in force; "Apply Filters" hands the choices back, closing it otherwise
+ * changes nothing.
+ */
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import Slider from '@mui/material/Slider';
+import { addDays, format, parseISO } from 'date-fns';
+import { useState } from 'react';
+import type { ChangeEvent } from 'react';
+import { AppColors } from '@/config/theme/app-colors';
+import { AppTextStyles } from '@/config/theme/app-text-styles';
+import type { Sport } from '@/models/sport';
+import { SportExtension, sportValues } from '@/models/sport';
+import type { OverlayController } from '@/platform/overlays/overlay-controller';
+import { useOverlays } from '@/platform/overlays/use-overlays';
+import { CloseGlyph } from '@/shared/ui/app-glyphs';
+import { DialogCancelButton, DialogConfirmButton } from '@/shared/ui/dialog-buttons';
+import { PrimaryButton } from '@/shared/ui/buttons';
+import { SheetGrabHandle } from '@/shared/ui/setup-sheet';
+import type { FeedFilter } from '@/features/scrimmages/presentation/screens/scrimmages-list-rules';
+import { DEFAULT_FEED_FILTER } from '@/features/scrimmages/presentation/screens/scrimmages-list-rules';
+
+type DateRange = NonNullable<FeedFilter['dateRange']>;
+
+const ALL_SPORTS = 'all';
+
+/** Opens the sheet; answers the applied choices, or undefined when it was closed without. */
+export function showDiscoveryFilterSheet(
+  overlays: OverlayController,
+  current: FeedFilter,
+): Promise<FeedFilter | undefined> {
+  return overlays.showBottomSheet<FeedFilter>(
+    (close) => <DiscoveryFilterSheet initial={current} onApply={(chosen) => close(chosen)} />,
+    {
+      scrollControlled: true,
+      transparentBackground: true,
+      testId: 'discovery-filter-sheet',
+    },
+  );
+}
+
+export function DiscoveryFilterSheet({
+  initial,
+  onApply,
+}: {
+  initial: FeedFilter;
+  onApply: (filter: FeedFilter) => void;
+}) {
+  const overlays = useOverlays();
+  const [sport, setSport] = useState<Sport | null>(initial.sport);
+  const [radiusMiles, setRadius] = useState(initial.radiusMiles);
+  const [dateRange, setDateRange] = useState<DateRange | null>(initial.dateRange);
+
+  const pickRange = async () => {
+    const picked = await overlays.showDialog<DateRange>(
+      (close) => (
+        <DateRangeDialog initial={dateRange} onDone={(range) => close(range ?? undefined)} />
+      ),
+      { testId: 'date-range-dialog' },
+    );
+    if (picked !== undefined) setDateRange(picked);
+  };
+
+  const clearAll = () => {
+    setSport(DEFAULT_FEED_FILTER.sport);
+    setRadius(DEFAULT_FEED_FILTER.radiusMiles);
+    setDateRange(DEFAULT_FEED_FILTER.dateRange);
+  };
+
+  return (
+    <Box
+      sx={{
+        height: '55vh',
+        backgroundColor: AppColors.white,
+        borderTopLeftRadius: 20,
+        borderTopRightRadius: 20,
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+      }}
+    >
+      <SheetGrabHandle marginTop={10} />
+      <Box sx={{ display: 'flex', alignItems: 'center', padding: '12px 24px' }}>
+        <Box
+          component="h2"
+          sx={{ ...AppTextStyles.sectionHeading(20, { color: AppColors.ink }), margin: 0, flex: 1 }}
+        >
+          Filter Scrimmages
+        </Box>
+        <Button
+          variant="text"
+          data-testid="filter-clear-all"
+          onClick={clearAll}
+          sx={{ width: 'auto', color: AppColors.brandOrange }}
+        >
+          Clear All
+        </Button>
+      </Box>
+      <Divider sx={{ borderColor: AppColors.lightBorder }} />
+      <Box sx={{ flex: 1, overflowY: 'auto', padding: '16px 24px' }}>
+        <Label>Sport</Label>
+        <Select
+          fullWidth
+          size="small"
+          displayEmpty
+          value={sport ?? ALL_SPORTS}
+          onChange={(event) => {
+            const value = event.target.value;
+            setSport(value === ALL_SPORTS ? null : (value as Sport));
+          }}
+          SelectDisplayProps={{ 'data-testid': 'filter-sport' } as object}
+        >
+          <MenuItem value={ALL_SPORTS} data-testid="filter-sport-all">
+            All sports
+          </MenuItem>
+          {sportValues.map((each) => (
+            <MenuItem key={each} value={each} data-testid={`filter-sport-${each}`}>
+              {SportExtension.displayName(each)}
+            </MenuItem>
+          ))}
+        </Select>
+
+        <Label>Radius</Label>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px' }}>
+          <Slider
+            min={5}
+            max={100}
+            step={5}
+            value={radiusMiles}
+            valueLabelDisplay="auto"
+            valueLabelFormat={(value) => `${value} mi`}
+            onChange={(_, value) => setRadius(Math.round(value as number))}
+            data-testid="filter-radius-slider"
+            sx={{ color: AppColors.brandOrange, flex: 1 }}
+          />
+          <Box data-testid="filter-radius-value" sx={{ minWidth: 56, fontWeight: 600 }}>
+            {`${radiusMiles} mi`}
+          </Box>
+        </Box>
+
+        <Label>Date Range</Label>
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            border: `1px solid ${AppColors.borderGrey}`,
+            borderRadius: '8px',
+            minHeight: 48,
+          }}
+        >
+          <ButtonBase
+            data-testid="filter-date-range"
+            onClick={() => void pickRange()}
+            sx={{
+              flex: 1,
+              justifyContent: 'flex-start',
+              padding: '12px',
+              fontSize: 15,
+              color: dateRange === null ? AppColors.grey : AppColors.ink,
+            }}
+          >
+            {dateRange === null
+              ? 'Select date range'
+              : `${longDay(dateRange.start)} - ${longDay(dateRange.end)}`}
+          </ButtonBase>
+          {dateRange !== null && (
+            <IconButton
+              aria-label="Clear date range"
+              data-testid="filter-date-range-clear"
+              onClick={() => setDateRange(null)}
+            >
+              <CloseGlyph sx={{ fontSize: 18 }} />
+            </IconButton>
+          )}
+        </Box>
+      </Box>
+      <Box sx={{ padding: '12px 24px calc(16px + env(safe-area-inset-bottom))' }}>
+        <PrimaryButton
+          label="Apply Filters"
+          testId="filter-apply"
+          onPress={() => onApply({ sport, radiusMiles, dateRange })}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+function Label({ children }: { children: string }) {
+  return (
+    <Box sx={{ fontSize: 14, fontWeight: 600, color: AppColors.ink, margin: '12px 0 8px' }}>
+      {children}
+    </Box>
+  );
+}
+
+/** "Mar 9, 2027" of a "yyyy-MM-dd" day. */
+function longDay(day: string): string {
+  return format(parseISO(day), 'MMM d, yyyy');
+}
+
+/** The range picker: a first and a last day from today to a year ahead. */
+function DateRangeDialog({
+  initial,
+  onDone,
+}: {
+  initial: DateRange | null;
+  onDone: (range: DateRange | null) => void;
+}) {
+  const today = new Date();
+  const min = format(today, 'yyyy-MM-dd');
+  const max = format(addDays(today, 365), 'yyyy-MM-dd');
+  const [start, setStart] = useState(initial?.start ?? '');
+  const [end, setEnd] = useState(initial?.end ?? '');
+  const complete = start !== '' && end !== '';
+  const inputSx = {
+    width: '100%',
+    boxSizing: 'border-box',
+    height: 44,
+    padding: '0 12px',
+    border: `1px solid ${AppColors.borderGrey}`,
+    borderRadius: '8px',
+    font: 'inherit',
+  } as const;
+  return (
+    <Box
+      sx={{ padding: '20px', display: 'flex', flexDirection: 'column', gap: '12px', minWidth: 280 }}
+    >
+      <Box sx={{ ...AppTextStyles.sectionHeading(18, { color: AppColors.ink }) }}>Date Range</Box>
+      <Box component="label" sx={{ fontSize: 13, color: AppColors.grey }}>
+        From
+        <Box
+          component="input"
+          type="date"
+          data-testid="date-range-start"
+          min={min}
+          max={max}
+          value={start}
+          onChange={(event: ChangeEvent<HTMLInputElement>) => setStart(event.target.value)}
+          sx={inputSx}
+        />
+      </Box>
+      <Box component="label" sx={{ fontSize: 13, color: AppColors.grey }}>
+        To
+        <Box
+          component="input"
+          type="date"
+          data-testid="date-range-end"
+          min={start === '' ? min : start}
+          max={max}
+          value={end}
+          onChange={(event: ChangeEvent<HTMLInputElement>) => setEnd(event.target.value)}
+          sx={inputSx}
+        />
+      </Box>
+      <Box sx={{ display: 'flex', gap: '12px', marginTop: '8px' }}>
+        <DialogCancelButton data-testid="date-range-cancel" onClick={() => onDone(null)}>
+          Cancel
+        </DialogCancelButton>
+        <DialogConfirmButton
+          data-testid="date-range-save"
+          onClick={() => {
+            if (!complete) return;
+            // A range picked back to front still means the days between.
+            onDone(start <= end ? { start, end } : { start: end, end: start });
+          }}
+          sx={complete ? undefined : { opacity: 0.4 }}
+        >
+          Save
+        </DialogConfirmButton>
+      </Box>
+    </Box>
+  );
+}
