@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isValidEmailAddress } from './email-address';
+import { isValidEmailAddress } from '@/utils/email-address';
 import {
   validateEmail,
   validateLoginEmail,

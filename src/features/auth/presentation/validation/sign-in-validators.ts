@@ -2,7 +2,7 @@
  * The field checks of the sign-in pages. Each takes the text as typed and gives the message to
  * show under the field, or null when the text is valid.
  */
-import { isValidEmailAddress } from './email-address';
+import { isValidEmailAddress } from '@/utils/email-address';
 
 export type FieldValidator = (text: string | null | undefined) => string | null;
 
