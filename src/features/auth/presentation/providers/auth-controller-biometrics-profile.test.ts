@@ -341,6 +341,13 @@ describe('completeProfileSetup', () => {
       'The first name field is required.',
     ],
     [
+      // The server's text even when it is empty: the reply came, so no network diagnostic.
+      "a refusal with an empty server's message",
+      (k) =>
+        (k.api.exchange = () => Promise.reject(apiError({ status: 422, body: { message: '' } }))),
+      '',
+    ],
+    [
       'no answer',
       (k) =>
         (k.api.exchange = () => Promise.reject(apiError({ message: 'raw connectionError: x' }))),

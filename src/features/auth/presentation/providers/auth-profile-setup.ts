@@ -92,7 +92,7 @@ export async function completeProfileSetup(
       const message = error.replyMessage;
       session.setState(
         AuthState.error(
-          message !== null && message !== ''
+          message !== null
             ? message
             : `Network error at step: ${session.currentStep() ?? 'Contacting server'}.\n` +
                 `Diag: ${apiErrorDetail(error)}\nPlease check your connection and try again.`,
