@@ -36,7 +36,7 @@ import {
   authStepProvider,
 } from '@/features/auth/presentation/providers/auth-providers';
 import {
-  extrasFailureText,
+  extrasOutcomeText,
   saveProfileExtras,
 } from '@/features/auth/presentation/providers/profile-setup-extras';
 import { openAddCertificationSheet } from '@/features/profile/presentation/widgets/add-certification-sheet';
@@ -206,8 +206,9 @@ export function ProfileSetupScreen({ profileType }: ProfileSetupScreenProps) {
       container.read(authControllerProvider.notifier).updateCurrentUserAvatar(outcome.avatarUrl);
     }
     if (!shown.current) return;
-    if (outcome.failed.length > 0) {
-      overlays.showSnackBar({ message: extrasFailureText(outcome.failed), duration: 6000 });
+    const notSaved = extrasOutcomeText(outcome);
+    if (notSaved !== null) {
+      overlays.showSnackBar({ message: notSaved, duration: 6000 });
     }
     router.go(onboardingTarget(profileType));
   };
