@@ -16,6 +16,7 @@ describe('the number form', () => {
     ['+55501', 'Please enter a valid phone number'],
     ['+555012', null],
     ['(55) 50-123', null],
+    ['abc-def-ghij-1234567', 'Please enter a valid phone number'],
   ])('validates %j as %j', (text, message) => {
     expect(validatePhoneNumber(text)).toBe(message);
   });
