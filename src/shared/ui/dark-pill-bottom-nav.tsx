@@ -22,18 +22,24 @@ export interface DarkPillBottomNavProps {
 
 const ICON_SIZE = 22;
 
-function NavBadge({ count }: { count: number }) {
+/** On the selected tab's orange pill the badge turns white with orange figures, to stand out. */
+function NavBadge({ count, selected }: { count: number; selected: boolean }) {
   return (
     <Box
       component="span"
       data-testid="dark-pill-nav-badge"
+      data-on-selected-tab={selected ? 'true' : undefined}
       sx={{
         position: 'absolute',
         top: -4,
         right: -6,
-        ...AppTextStyles.body({ color: AppColors.white, fontWeight: 700, fontSize: 10 }),
+        ...AppTextStyles.body({
+          color: selected ? AppColors.brandOrange : AppColors.white,
+          fontWeight: 700,
+          fontSize: 10,
+        }),
         lineHeight: 1.2,
-        backgroundColor: AppColors.brandOrange,
+        backgroundColor: selected ? AppColors.white : AppColors.brandOrange,
         borderRadius: '8px',
         padding: '1px 4px',
         whiteSpace: 'nowrap',
@@ -45,7 +51,7 @@ function NavBadge({ count }: { count: number }) {
   );
 }
 
-function NavIcon({ item }: { item: DarkPillNavDestination }) {
+function NavIcon({ item, selected }: { item: DarkPillNavDestination; selected: boolean }) {
   const count = item.badgeCount ?? 0;
   return (
     <Box
@@ -61,7 +67,7 @@ function NavIcon({ item }: { item: DarkPillNavDestination }) {
       }}
     >
       {item.icon}
-      {count >= 1 && <NavBadge count={count} />}
+      {count >= 1 && <NavBadge count={count} selected={selected} />}
     </Box>
   );
 }
@@ -126,7 +132,7 @@ export function DarkPillBottomNav({ currentIndex, onTap, items }: DarkPillBottom
                 '& .MuiTouchRipple-root': { borderRadius: '32px' },
               }}
             >
-              <NavIcon item={item} />
+              <NavIcon item={item} selected={selected} />
               {selected && (
                 <Box
                   component="span"
