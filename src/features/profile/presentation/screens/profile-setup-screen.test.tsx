@@ -33,11 +33,25 @@ function submit(): void {
 }
 
 describe('the profile setup form', () => {
-  it.each([
-    ['player', ['first-name-field', 100], ['last-name-field', 100], ['position-field', 100]],
-    ['player', ['club-city-field', 120], ['bio-field', 2000], ['first-name-field', 100]],
-    ['official', ['service-city-field', 120], ['first-name-field', 100], ['last-name-field', 100]],
-  ] as const)('limits the %s fields to what the backend keeps', (profileType, ...limits) => {
+  it.each<[string, [string, number][]]>([
+    [
+      'player',
+      [
+        ['first-name-field', 100],
+        ['last-name-field', 100],
+        ['position-field', 100],
+        ['club-city-field', 120],
+        ['bio-field', 2000],
+      ],
+    ],
+    [
+      'official',
+      [
+        ['service-city-field', 120],
+        ['first-name-field', 100],
+      ],
+    ],
+  ])('limits the %s fields to what the backend keeps', (profileType, limits) => {
     open(profileType);
     for (const [testId, limit] of limits) expect(field(testId).maxLength).toBe(limit);
   });
