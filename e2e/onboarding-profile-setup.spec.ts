@@ -1,26 +1,13 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import {
-  clearEmulatorAccounts,
-  createEmulatorAccount,
-  signInEmulatorAccount,
-} from './support/auth-emulator';
+import { clearEmulatorAccounts, signInEmulatorAccount } from './support/auth-emulator';
 import { readRequestLog, resetBackend, waitForLoggedRequest } from './support/backend';
 import type { LoggedRequest } from './support/backend';
-import { api, PASSWORD, savedFirebaseUser, signInOnDevice } from './support/signed-in-device';
+import { api, newUserOnDevice, PASSWORD } from './support/signed-in-device';
 
 // A new user (a Firebase account without a backend profile) chooses a profile type, fills in the
 // setup form and lands on the first onboarding task; the profile, the avatar and the sports reach
 // the backend.
-
-/** A Firebase account without a profile, signed in on the device: the app opens "/profile-type". */
-async function newUserOnDevice(page: Page, email: string): Promise<void> {
-  await createEmulatorAccount({ email, password: PASSWORD });
-  await signInOnDevice(page, await savedFirebaseUser(email), ['has_launched_before']);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/profile-type$/);
-  await expect(page.getByTestId('profile-type-selection-screen')).toBeVisible();
-}
 
 /** A backend session of our own for the account, to read what the app stored. */
 async function backendToken(email: string): Promise<string> {
@@ -200,6 +187,8 @@ test('every experience row can rest under the band, and Save keeps the row shown
 
   // Nothing chosen: the wheel opens on the first row, and Save confirms it.
   await page.getByTestId('experience-box').click();
+  await expect(page.getByTestId('experience-sheet')).toBeVisible();
+  await screenshot(page, 'onboarding-experience-wheel-first-row');
   await expect.poll(() => labelUnderBand(page)).toBe('0-1 years');
   await page.getByTestId('experience-save').click();
   await expect(page.getByTestId('experience-value')).toHaveText('0-1 years');

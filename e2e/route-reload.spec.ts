@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { clearEmulatorAccounts, createEmulatorAccount } from './support/auth-emulator';
+import { clearEmulatorAccounts } from './support/auth-emulator';
 import { resetBackend } from './support/backend';
 import {
   createAccount,
+  newUserOnDevice,
   openInApp,
-  PASSWORD,
-  savedFirebaseUser,
   signInOnDevice,
 } from './support/signed-in-device';
 
@@ -162,12 +161,7 @@ test('a reload keeps the page behind the splash until the sign-in state settles'
 });
 
 test('a reload during profile setup keeps the chosen profile type', async ({ page }) => {
-  await createEmulatorAccount({ email: 'newrae@example.com', password: PASSWORD });
-  await signInOnDevice(page, await savedFirebaseUser('newrae@example.com'), [
-    'has_launched_before',
-  ]);
-  await page.goto('/');
-  await expect(page.getByTestId('profile-type-selection-screen')).toBeVisible();
+  await newUserOnDevice(page, 'newrae@example.com');
   await page.getByTestId('official-option').click();
   await page.getByTestId('continue-button').click();
   const setup = page.getByTestId('profile-setup-screen');

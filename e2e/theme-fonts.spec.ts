@@ -1,12 +1,11 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { clearEmulatorAccounts, createEmulatorAccount } from './support/auth-emulator';
+import { clearEmulatorAccounts } from './support/auth-emulator';
 import { resetBackend } from './support/backend';
 import {
   createAccount,
+  newUserOnDevice,
   openInApp,
-  PASSWORD,
-  savedFirebaseUser,
   signInOnDevice,
 } from './support/signed-in-device';
 
@@ -105,12 +104,7 @@ test('the shell, the hubs, settings and profile setup use only the theme fonts',
 });
 
 test('profile type selection and profile setup use only the theme fonts', async ({ page }) => {
-  await createEmulatorAccount({ email: 'newfonts@example.com', password: PASSWORD });
-  await signInOnDevice(page, await savedFirebaseUser('newfonts@example.com'), [
-    'has_launched_before',
-  ]);
-  await page.goto('/');
-  await expect(page.getByTestId('profile-type-selection-screen')).toBeVisible();
+  await newUserOnDevice(page, 'newfonts@example.com');
   await expectThemeFonts(page, '/profile-type');
   await page.getByTestId('official-option').click();
   await page.getByTestId('continue-button').click();
