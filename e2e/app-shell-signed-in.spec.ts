@@ -117,6 +117,32 @@ test('the welcome sheet appears once; "Continue to FAQs" opens "/faq" above the 
   await expect(page.getByTestId('first-time-modal')).toHaveCount(0);
 });
 
+test('back with the welcome sheet open on the first page closes the sheet and stays in the app', async ({
+  page,
+}) => {
+  await signInOnDevice(page, await createAccount('coach', 'Casey'), TOUR_SEEN);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/map$/);
+  await expect(page.getByTestId('first-time-modal')).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByTestId('first-time-modal')).toBeHidden();
+  await expect(page).toHaveURL(/\/map$/);
+  await expect(page.getByTestId('main-shell')).toBeVisible();
+
+  // The sheet closed by its own button leaves no extra back step behind: the page is pushed
+  // over the first page, and back from it finds the map.
+  await page.reload();
+  await expect(page.getByTestId('first-time-modal')).toBeVisible();
+  await page.getByTestId('first-time-modal-close').click();
+  await expect(page.getByTestId('first-time-modal')).toBeHidden();
+  await openInApp(page, '/faq');
+  await expect(page.getByTestId('faq-screen')).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/map$/);
+  await expect(page.getByTestId('main-shell')).toBeVisible();
+});
+
 test('a page pushed and popped with the back button finds the page below as it was', async ({
   page,
 }) => {

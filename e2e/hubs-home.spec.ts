@@ -200,3 +200,29 @@ test('the header opens the notifications sheet and the settings', async ({ page 
   await page.getByTestId('settings-button').click();
   await expect(page).toHaveURL(/\/settings$/);
 });
+
+test("a coach's team list is refreshed by pulling it down with the mouse", async ({ page }) => {
+  const casey = await createAccount('coach', 'Casey');
+  const hawks = await createTeam(casey, 'Austin Hawks');
+  await openSignedIn(page, casey, '/home');
+  await expect(page.getByTestId(`home-team-card-${hawks}`)).toBeVisible();
+  const loads = async () => (await readRequestLog({ method: 'GET', path: '/api/v1/teams' })).length;
+  const before = await loads();
+
+  // Pressed on a team card and pulled down: the list reloads, and the card is not opened.
+  const card = await page.getByTestId(`home-team-card-${hawks}`).boundingBox();
+  if (!card) throw new Error('no team card on screen');
+  const x = card.x + card.width / 2;
+  await page.mouse.move(x, card.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(x, card.y + 60, { steps: 5 });
+  await page.mouse.move(x, card.y + 170, { steps: 5 });
+  await expect(page.getByTestId('pull-to-refresh-indicator')).toBeVisible();
+  await page.mouse.up();
+  await expect.poll(loads).toBeGreaterThan(before);
+  await expect(page).toHaveURL(/\/home$/);
+
+  // A plain click still works afterwards.
+  await page.getByTestId('create-team-fab').click();
+  await expect(page).toHaveURL(/\/teams\/create$/);
+});

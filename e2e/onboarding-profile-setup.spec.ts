@@ -1,26 +1,13 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import {
-  clearEmulatorAccounts,
-  createEmulatorAccount,
-  signInEmulatorAccount,
-} from './support/auth-emulator';
+import { clearEmulatorAccounts, signInEmulatorAccount } from './support/auth-emulator';
 import { readRequestLog, resetBackend, waitForLoggedRequest } from './support/backend';
 import type { LoggedRequest } from './support/backend';
-import { api, PASSWORD, savedFirebaseUser, signInOnDevice } from './support/signed-in-device';
+import { api, newUserOnDevice, PASSWORD } from './support/signed-in-device';
 
 // A new user (a Firebase account without a backend profile) chooses a profile type, fills in the
 // setup form and lands on the first onboarding task; the profile, the avatar and the sports reach
 // the backend.
-
-/** A Firebase account without a profile, signed in on the device: the app opens "/profile-type". */
-async function newUserOnDevice(page: Page, email: string): Promise<void> {
-  await createEmulatorAccount({ email, password: PASSWORD });
-  await signInOnDevice(page, await savedFirebaseUser(email), ['has_launched_before']);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/profile-type$/);
-  await expect(page.getByTestId('profile-type-selection-screen')).toBeVisible();
-}
 
 /** A backend session of our own for the account, to read what the app stored. */
 async function backendToken(email: string): Promise<string> {
@@ -181,6 +168,52 @@ test('a new coach sets up the profile with a cropped avatar and lands on team cr
   // leaves the band above it transparent.
   expect(stored.left).toBe(255);
   expect(stored.top).toBe(0);
+});
+
+/** The label of the row that rests under the wheel's band (the middle of the wheel). */
+async function labelUnderBand(page: Page): Promise<string | null> {
+  return page.getByTestId('experience-wheel').evaluate((wheel) => {
+    const box = wheel.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit?.closest('[role="option"]')?.textContent ?? null;
+  });
+}
+
+test('every experience row can rest under the band, and Save keeps the row shown there', async ({
+  page,
+}) => {
+  await newUserOnDevice(page, 'wheel@example.com');
+  await chooseType(page, 'coach');
+
+  // Nothing chosen: the wheel opens on the first row, and Save confirms it.
+  await page.getByTestId('experience-box').click();
+  await expect(page.getByTestId('experience-sheet')).toBeVisible();
+  await screenshot(page, 'onboarding-experience-wheel-first-row');
+  await expect.poll(() => labelUnderBand(page)).toBe('0-1 years');
+  await page.getByTestId('experience-save').click();
+  await expect(page.getByTestId('experience-value')).toHaveText('0-1 years');
+
+  // A tap on the second row brings it under the band; it stays there after the snap.
+  await page.getByTestId('experience-box').click();
+  await expect.poll(() => labelUnderBand(page)).toBe('0-1 years');
+  await page.getByTestId('experience-option-1').click();
+  await expect.poll(() => labelUnderBand(page)).toBe('1-2 years');
+  await expect(page.getByTestId('experience-option-1')).toHaveAttribute('aria-selected', 'true');
+  await page.getByTestId('experience-save').click();
+  await expect(page.getByTestId('experience-value')).toHaveText('1-2 years');
+
+  // Reopened, it rests on the chosen row, and Save leaves the choice as it was.
+  await page.getByTestId('experience-box').click();
+  await expect.poll(() => labelUnderBand(page)).toBe('1-2 years');
+  await page.getByTestId('experience-save').click();
+  await expect(page.getByTestId('experience-value')).toHaveText('1-2 years');
+
+  await page.getByTestId('first-name-field').fill('Wren');
+  await page.getByTestId('last-name-field').fill('Tester');
+  await page.getByTestId('gender-female').click();
+  await page.getByTestId('setup-submit-button').click();
+  await expect(page).toHaveURL(/\/teams\/create\?onboarding=true$/);
+  expect(await postedProfile()).toMatchObject({ years_experience: '1-2 years' });
 });
 
 test('a new player sends the player fields and the chosen sports with position and skill', async ({

@@ -2,7 +2,12 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { clearEmulatorAccounts } from './support/auth-emulator';
 import { resetBackend } from './support/backend';
-import { createAccount, signInOnDevice } from './support/signed-in-device';
+import {
+  createAccount,
+  newUserOnDevice,
+  openInApp,
+  signInOnDevice,
+} from './support/signed-in-device';
 
 // A reload keeps a page's extra: the router writes it into the page's history entry (the
 // records' JSON), so the three pages that need one come back after a reload instead of failing.
@@ -115,4 +120,54 @@ test('an address typed without its extra still gets the route table\'s rule: "Ap
     dispatchEvent(new PopStateEvent('popstate', { state: null }));
   });
   await expect(page.getByText('App Error')).toBeVisible();
+});
+
+test('a reload keeps the page behind the splash until the sign-in state settles', async ({
+  page,
+}) => {
+  await signInOnDevice(page, await createAccount('coach', 'Rae'));
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/map$/);
+  await openInApp(page, '/settings');
+  await expect(page.getByTestId('settings-screen')).toBeVisible();
+
+  // Every location the page shows from the reload on, in order.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { seenLocations: string[] }).seenLocations = seen;
+    const note = () => seen.push(location.pathname);
+    note();
+    for (const name of ['pushState', 'replaceState'] as const) {
+      const original = history[name].bind(history);
+      history[name] = (...args: Parameters<History['pushState']>) => {
+        original(...args);
+        note();
+      };
+    }
+  });
+  await page.reload();
+  await expect(page.getByTestId('settings-screen')).toBeVisible();
+  await expect(page).toHaveURL(/\/settings$/);
+  const seen = await page.evaluate(
+    () => (window as unknown as { seenLocations: string[] }).seenLocations,
+  );
+  expect(seen).not.toContain('/login');
+  expect(seen).not.toContain('/map');
+
+  // Signed out, the same address goes to "/login" once the state is known.
+  await page.evaluate(() => localStorage.clear());
+  await page.reload();
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test('a reload during profile setup keeps the chosen profile type', async ({ page }) => {
+  await newUserOnDevice(page, 'newrae@example.com');
+  await page.getByTestId('official-option').click();
+  await page.getByTestId('continue-button').click();
+  const setup = page.getByTestId('profile-setup-screen');
+  await expect(setup).toHaveAttribute('data-profile-type', 'official');
+
+  await page.reload();
+  await expect(page).toHaveURL(/\/profile-setup(\?.*)?$/);
+  await expect(setup).toHaveAttribute('data-profile-type', 'official');
 });

@@ -190,9 +190,9 @@ test('Face ID is switched on with the password; a flag the backend refuses is re
   expect(saved.at(-1)?.status).toBe(200);
 
   // The flag is the account's: the page shows it again after a reload.
+  // A reload keeps the page once the sign-in state has settled.
   await page.reload();
-  await expect(page).toHaveURL(/\/map$/);
-  await openInApp(page, '/settings');
+  await expect(page).toHaveURL(/\/settings$/);
   await expect(page.getByRole('switch', { name: 'Face ID' })).toBeChecked();
   await page.getByRole('switch', { name: 'Face ID' }).click();
   await expect(message(page)).toHaveText('Face ID disabled');
@@ -384,8 +384,9 @@ test('the four notification switches keep their values across a reload', async (
   await expect(page.getByRole('switch', { name: 'New message' })).not.toBeChecked();
   await screenshot(page, 'settings-notifications');
 
+  // A reload keeps the page once the sign-in state has settled.
   await page.reload();
-  await expect(page).toHaveURL(/\/map$/);
+  await expect(page).toHaveURL(/\/settings\/notifications$/);
   await openInApp(page, '/notifications-settings?onboarding=true');
   const expected = [true, false, false, true];
   for (const [index, name] of names.entries()) {

@@ -10,6 +10,7 @@ import {
 } from './lib/auth-emulator.mjs';
 import { startBackend } from './lib/backend-process.mjs';
 import { buildAppIfStale } from './lib/build-app.mjs';
+import { watchEmulatorMail } from './lib/emulator-mail.mjs';
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const env = process.env;
@@ -95,12 +96,22 @@ console.log(
   `E-mail links: ${emulator.url}/emulator/v1/projects/${projectId}/oobCodes · ` +
     `SMS codes: ${emulator.url}/emulator/v1/projects/${projectId}/verificationCodes`,
 );
+console.log('E-mails the emulator would send (password reset, verification) are printed here.\n');
+
+// Read from the emulator's own port: the backend does not pass "/emulator/*" on.
+const stopMail = watchEmulatorMail({
+  emulatorUrl: emulator.url,
+  projectId,
+  appUrl: backend.url,
+  print: (line) => console.log(line),
+});
 
 let stopping = false;
 async function stopAll(code) {
   if (stopping) return;
   stopping = true;
   clearInterval(exportTimer);
+  stopMail();
   await backend.stop();
   await emulator.stop();
   process.exit(code);

@@ -148,3 +148,15 @@ export async function openInApp(page: Page, location: string): Promise<void> {
     dispatchEvent(new PopStateEvent('popstate', { state: null }));
   }, location);
 }
+
+/**
+ * A Firebase account without a backend profile, signed in on a device that ran the app before:
+ * the app opens "/profile-type".
+ */
+export async function newUserOnDevice(page: Page, email: string): Promise<void> {
+  await createEmulatorAccount({ email, password: PASSWORD });
+  await signInOnDevice(page, await savedFirebaseUser(email), ['has_launched_before']);
+  await page.goto('/');
+  await page.waitForURL(/\/profile-type$/);
+  await page.getByTestId('profile-type-selection-screen').waitFor();
+}

@@ -1,5 +1,6 @@
 import { FirebaseError } from 'firebase/app';
 import { describe, expect, it } from 'vitest';
+import { captureDebugLog } from '@/platform/log/debug-log';
 import { authErrorText, isFirebaseAuthError } from './firebase-auth-error-text';
 
 describe('authErrorText', () => {
@@ -27,9 +28,9 @@ describe('authErrorText', () => {
   });
 
   it('gives Firebase’s own message for another code, and a generic text without one', () => {
-    expect(
-      authErrorText(new FirebaseError('auth/network-request-failed', 'Firebase: Error (x).')),
-    ).toBe('Firebase: Error (x).');
+    expect(authErrorText({ code: 'auth/quota-exceeded', message: 'Quota exceeded.' })).toBe(
+      'Quota exceeded.',
+    );
     expect(authErrorText({ code: 'auth/internal-error', message: '  ' })).toBe(
       'An error occurred. Please try again.',
     );
@@ -40,6 +41,25 @@ describe('authErrorText', () => {
     expect(authErrorText({ code: 'auth/constructor' })).toBe(
       'An error occurred. Please try again.',
     );
+  });
+
+  it.each([
+    // The SDK's text for codes it has no sentence for: nothing a user can read.
+    ['auth/invalid-action-code', 'Firebase: Error (auth/invalid-action-code).', null],
+    ['auth/network-request-failed', 'Firebase: Error (auth/network-request-failed).', null],
+    [
+      'auth/missing-password',
+      'Firebase: A password is required (auth/missing-password).',
+      'A password is required',
+    ],
+  ])('%s with the SDK message %j', (code, message, human) => {
+    const log = captureDebugLog();
+    expect(authErrorText(new FirebaseError(code, message))).toBe(
+      human ?? 'An error occurred. Please try again.',
+    );
+    // Without a message of its own, the code is kept in the debug log.
+    expect(log.lines.some((line) => line.includes(code))).toBe(human === null);
+    log.stop();
   });
 
   it('knows Authentication failures from others', () => {

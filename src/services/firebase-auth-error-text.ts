@@ -3,6 +3,7 @@
  * "auth/", which is dropped before the table is read.
  */
 import { FirebaseError } from 'firebase/app';
+import { debugLog } from '@/platform/log/debug-log';
 
 export const GENERIC_AUTH_ERROR_TEXT = 'An error occurred. Please try again.';
 
@@ -38,10 +39,26 @@ export function authErrorCode(error: AuthErrorLike): string {
   return error.code.startsWith('auth/') ? error.code.slice('auth/'.length) : error.code;
 }
 
+/**
+ * The human part of a Firebase message, or null when it has none. The web SDK writes
+ * "Firebase: <text> (auth/<code>)." and, for most codes, only "Firebase: Error (auth/<code>).".
+ */
+export function humanAuthMessage(message: string | null | undefined): string | null {
+  const text = (message ?? '')
+    .trim()
+    .replace(/^Firebase:\s*/, '')
+    .replace(/\s*\([\w/-]+\)\.?$/, '')
+    .trim();
+  return text === '' || /^error$/i.test(text) ? null : text;
+}
+
 /** The table's text for the code; otherwise Firebase's own message, otherwise a generic text. */
 export function authErrorText(error: AuthErrorLike): string {
   const text = AUTH_ERROR_TEXTS.get(authErrorCode(error));
   if (text !== undefined) return text;
-  const message = error.message?.trim();
-  return message ? message : GENERIC_AUTH_ERROR_TEXT;
+  const message = humanAuthMessage(error.message);
+  if (message !== null) return message;
+  // The user sees the generic text; the code stays in the diagnostics.
+  debugLog(`Firebase Auth error without a message: ${error.code}`);
+  return GENERIC_AUTH_ERROR_TEXT;
 }

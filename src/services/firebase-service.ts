@@ -14,7 +14,7 @@
  *
  * Operations on the current user do nothing, successfully, when nobody is signed in.
  */
-import type { Auth, User, UserCredential } from 'firebase/auth';
+import type { ActionCodeSettings, Auth, User, UserCredential } from 'firebase/auth';
 import {
   browserPopupRedirectResolver,
   confirmPasswordReset as firebaseConfirmPasswordReset,
@@ -109,6 +109,14 @@ function asAuthFailure(error: unknown): unknown {
 }
 
 /** Runs `work`; a Firebase Authentication failure becomes its text, others pass unchanged. */
+/** Where the reset e-mail's link sends the user back to: the app's reset page. */
+export function passwordResetLinkSettings(
+  origin: string | undefined = typeof window === 'undefined' ? undefined : window.location.origin,
+): ActionCodeSettings | undefined {
+  if (!origin || !/^https?:/.test(origin)) return undefined;
+  return { url: `${origin}/reset-password`, handleCodeInApp: false };
+}
+
 async function translated<T>(work: () => Promise<T>): Promise<T> {
   try {
     return await work();
@@ -162,8 +170,17 @@ export class FirebaseService {
     return translated(() => createUserWithEmailAndPassword(this.auth, email, password));
   }
 
+  /**
+   * The e-mail's link leads back to the app's reset page ("/reset-password" of this origin),
+   * which takes the link's code; without a browser window, Firebase's own page.
+   */
   sendPasswordResetEmail(email: string): Promise<void> {
-    return translated(() => firebaseSendPasswordResetEmail(this.auth, email));
+    const settings = passwordResetLinkSettings();
+    return translated(() =>
+      settings
+        ? firebaseSendPasswordResetEmail(this.auth, email, settings)
+        : firebaseSendPasswordResetEmail(this.auth, email),
+    );
   }
 
   confirmPasswordReset(code: string, newPassword: string): Promise<void> {

@@ -114,9 +114,14 @@ function otpDestination(state: RouteState): string {
 }
 
 /** The reset code: only when the extra is a map; any other extra gives no code. */
+/**
+ * The reset code: the extra map's "code" (the code screen's e-mail mode), else the "oobCode" of
+ * the address, which the reset e-mail's link carries ("/reset-password?mode=resetPassword&oobCode=…").
+ */
 function resetCode(state: RouteState): string | undefined {
-  if (!isJsonMap(state.extra)) return undefined;
-  return ExtraMapReader.of(state, state.extra).optionalText('code');
+  if (isJsonMap(state.extra)) return ExtraMapReader.of(state, state.extra).optionalText('code');
+  const fromLink = state.queryParameters['oobCode'];
+  return fromLink === undefined || fromLink === '' ? undefined : fromLink;
 }
 
 /** The profile type handed to profile setup; a player's without one. */

@@ -3,7 +3,7 @@ import {
   landingAfterSignIn,
   tourSeenProvider,
 } from '@/features/onboarding/presentation/providers/tour-seen-provider';
-import { dismissTopOverlay } from '@/platform/overlays/default-overlays';
+import { dismissTopOverlay, overlayWatch } from '@/platform/overlays/default-overlays';
 import { provider } from '@/platform/providers/provider';
 import type { Router } from '@/platform/router/router';
 import { createBrowserHistory } from '@/platform/router/browser-history';
@@ -24,7 +24,7 @@ export interface RouterStart {
  */
 export const routerStartProvider = provider<RouterStart>(
   () => ({
-    history: withOverlayBackStep(createBrowserHistory(), dismissTopOverlay),
+    history: withOverlayBackStep(createBrowserHistory(), dismissTopOverlay, overlayWatch),
     initialLocation: takeRouterStartLocation(),
   }),
   { name: 'routerStartProvider' },

@@ -82,6 +82,9 @@ function buildLightTheme(): Theme {
         styleOverrides: {
           // Text without a style of its own takes the body-medium role, as on a page.
           body: { ...bodyMedium, backgroundColor: C.white },
+          // Browsers give form controls the system font; a control built without a font of its
+          // own (a bare ButtonBase) takes the text around it instead.
+          'button, input, select, textarea': { fontFamily: 'inherit' },
         },
       },
       MuiTypography: {

@@ -18,7 +18,7 @@ import type {
   SnackBarHandle,
   SnackBarOptions,
 } from './overlay-controller';
-import { OverlayStore } from './overlay-store';
+import { listenToEveryOverlayStore, OverlayStore } from './overlay-store';
 
 const builtIn = new OverlayStore();
 const registered: OverlayStore[] = [];
@@ -75,6 +75,19 @@ export function showMenu<T>(options: MenuOptions<T>): Promise<T | undefined> {
 export function dismissTopOverlay(): boolean {
   return currentOverlayStore().dismissTopOverlay();
 }
+
+/** Whether a dialog, sheet or menu is open in the store module-level calls go to. */
+export function hasOpenOverlay(): boolean {
+  return currentOverlayStore()
+    .getSnapshot()
+    .entries.some((entry) => entry.open);
+}
+
+/** What the back-step history needs to see of the overlays. */
+export const overlayWatch = {
+  hasOpenOverlay,
+  subscribe: listenToEveryOverlayStore,
+};
 
 /** The functions above as one controller object (what `useOverlays()` gives outside a host). */
 export const defaultOverlays: OverlayController = {

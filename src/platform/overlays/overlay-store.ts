@@ -55,6 +55,17 @@ export interface OverlaySnapshot {
 
 const DEFAULT_SNACK_BAR_MS = 4000;
 
+/** Listeners of every store's changes (the back-step history watches all of them). */
+const anyStoreListeners = new Set<() => void>();
+
+/** Hears of a change in any overlay store; returns the function that stops listening. */
+export function listenToEveryOverlayStore(listener: () => void): () => void {
+  anyStoreListeners.add(listener);
+  return () => {
+    anyStoreListeners.delete(listener);
+  };
+}
+
 export class OverlayStore implements OverlayController {
   private snapshot: OverlaySnapshot = { entries: [], snackBar: null };
   private readonly listeners = new Set<() => void>();
@@ -243,5 +254,6 @@ export class OverlayStore implements OverlayController {
   private update(next: OverlaySnapshot): void {
     this.snapshot = next;
     for (const listener of [...this.listeners]) listener();
+    for (const listener of [...anyStoreListeners]) listener();
   }
 }

@@ -7,6 +7,7 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
+import { PRIMARY_ACTION_ATTRIBUTE } from '@/platform/overlays/primary-action';
 
 export interface PrimaryButtonProps {
   label: ReactNode;
@@ -43,6 +44,7 @@ export function PrimaryButton({
     <Button
       variant="pill"
       data-testid={testId}
+      {...{ [PRIMARY_ACTION_ATTRIBUTE]: 'true' }}
       data-loading={loading ? 'true' : undefined}
       aria-busy={loading || undefined}
       aria-label={typeof label === 'string' ? label : undefined}

@@ -25,20 +25,26 @@ const ICON_SIZE = 22;
 
 // The badge is the tab's description (aria-describedby), not part of its name: the name stays
 // the tab's label, and read from the content it would be the count alone.
-function NavBadge({ count, id }: { count: number; id: string }) {
+/** On the selected tab's orange pill the badge turns white with orange figures, to stand out. */
+function NavBadge({ count, id, selected }: { count: number; id: string; selected: boolean }) {
   return (
     <Box
       component="span"
       id={id}
       aria-hidden="true"
       data-testid="dark-pill-nav-badge"
+      data-on-selected-tab={selected ? 'true' : undefined}
       sx={{
         position: 'absolute',
         top: -4,
         right: -6,
-        ...AppTextStyles.body({ color: AppColors.white, fontWeight: 700, fontSize: 10 }),
+        ...AppTextStyles.body({
+          color: selected ? AppColors.brandOrange : AppColors.white,
+          fontWeight: 700,
+          fontSize: 10,
+        }),
         lineHeight: 1.2,
-        backgroundColor: AppColors.brandOrange,
+        backgroundColor: selected ? AppColors.white : AppColors.brandOrange,
         borderRadius: '8px',
         padding: '1px 4px',
         whiteSpace: 'nowrap',
@@ -50,7 +56,15 @@ function NavBadge({ count, id }: { count: number; id: string }) {
   );
 }
 
-function NavIcon({ item, badgeId }: { item: DarkPillNavDestination; badgeId: string }) {
+function NavIcon({
+  item,
+  badgeId,
+  selected,
+}: {
+  item: DarkPillNavDestination;
+  badgeId: string;
+  selected: boolean;
+}) {
   const count = item.badgeCount ?? 0;
   return (
     <Box
@@ -66,7 +80,7 @@ function NavIcon({ item, badgeId }: { item: DarkPillNavDestination; badgeId: str
       }}
     >
       {item.icon}
-      {count >= 1 && <NavBadge count={count} id={badgeId} />}
+      {count >= 1 && <NavBadge count={count} id={badgeId} selected={selected} />}
     </Box>
   );
 }
@@ -134,7 +148,7 @@ export function DarkPillBottomNav({ currentIndex, onTap, items }: DarkPillBottom
                 '& .MuiTouchRipple-root': { borderRadius: '32px' },
               }}
             >
-              <NavIcon item={item} badgeId={badgeId} />
+              <NavIcon item={item} badgeId={badgeId} selected={selected} />
               {selected && (
                 <Box
                   component="span"

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useRef, useState } from 'react';
-import type { ReactNode, TouchEvent } from 'react';
+import type { MouseEvent, PointerEvent, ReactNode, TouchEvent } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 
 /** How far (px) the list must be pulled past its top to refresh. */
@@ -18,9 +18,12 @@ export interface PullToRefreshProps {
   scrollerRef?: (element: HTMLDivElement | null) => void;
 }
 
+/** Movement (px) after which a mouse press is a pull and no longer a click. */
+const DRAG_SLOP = 6;
+
 /**
- * A scrolling list that refreshes when pulled down from its top (touch), drawing the orange
- * progress indicator above the list while it does.
+ * A scrolling list that refreshes when pulled down from its top, by touch or with a mouse or pen
+ * (the desktop phone frame), drawing the orange progress indicator above the list while it does.
  */
 export function PullToRefresh({ onRefresh, children, testId, scrollerRef }: PullToRefreshProps) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -35,15 +38,60 @@ export function PullToRefresh({ onRefresh, children, testId, scrollerRef }: Pull
     [scrollerRef],
   );
 
-  const onTouchStart = (event: TouchEvent) => {
+  /** The mouse or pen pulling, and whether it moved far enough to be a drag. */
+  const pointer = useRef<{ id: number; dragged: boolean } | null>(null);
+  const swallowClick = useRef(false);
+
+  const begin = (y: number | null) => {
     const atTop = (scroller.current?.scrollTop ?? 0) <= 0;
-    startY.current = atTop && !refreshing ? (event.touches[0]?.clientY ?? null) : null;
+    startY.current = atTop && !refreshing ? y : null;
   };
+
+  const move = (y: number) => {
+    if (startY.current === null) return;
+    setPull(Math.max(0, Math.min(TRIGGER_DISTANCE * 1.5, (y - startY.current) / 2)));
+  };
+
+  const onTouchStart = (event: TouchEvent) => begin(event.touches[0]?.clientY ?? null);
 
   const onTouchMove = (event: TouchEvent) => {
     if (startY.current === null) return;
-    const y = event.touches[0]?.clientY ?? startY.current;
-    setPull(Math.max(0, Math.min(TRIGGER_DISTANCE * 1.5, (y - startY.current) / 2)));
+    move(event.touches[0]?.clientY ?? startY.current);
+  };
+
+  // Touch has its own events above; a mouse or pen pulls through pointer events.
+  const onPointerDown = (event: PointerEvent) => {
+    swallowClick.current = false;
+    if (event.pointerType === 'touch' || event.button !== 0) return;
+    begin(event.clientY);
+    pointer.current = startY.current === null ? null : { id: event.pointerId, dragged: false };
+  };
+
+  const onPointerMove = (event: PointerEvent) => {
+    const held = pointer.current;
+    if (!held || held.id !== event.pointerId || startY.current === null) return;
+    if (!held.dragged && Math.abs(event.clientY - startY.current) >= DRAG_SLOP) {
+      held.dragged = true;
+      // The pull goes on when the pointer leaves the list.
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    }
+    if (held.dragged) move(event.clientY);
+  };
+
+  const onPointerEnd = (event: PointerEvent) => {
+    const held = pointer.current;
+    if (!held || held.id !== event.pointerId) return;
+    pointer.current = null;
+    // A pull that ends over a card is not a tap on it.
+    swallowClick.current = held.dragged;
+    onTouchEnd();
+  };
+
+  const onClickCapture = (event: MouseEvent) => {
+    if (!swallowClick.current) return;
+    swallowClick.current = false;
+    event.stopPropagation();
+    event.preventDefault();
   };
 
   const onTouchEnd = () => {
@@ -66,8 +114,15 @@ export function PullToRefresh({ onRefresh, children, testId, scrollerRef }: Pull
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
       onTouchCancel={onTouchEnd}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      onClickCapture={onClickCapture}
       sx={{
         position: 'relative',
+        // No text selection while a mouse pulls the list.
+        userSelect: pull > 0 ? 'none' : undefined,
         height: '100%',
         overflowY: 'auto',
         overscrollBehaviorY: 'contain',

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useRef } from 'react';
-import type { ChangeEvent, KeyboardEvent } from 'react';
+import type { ChangeEvent, ClipboardEvent, KeyboardEvent } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 
 export interface SignInCodeBoxesProps {
@@ -24,7 +24,8 @@ export function boxDigit(text: string): string {
 /**
  * A row of one-digit boxes for a sign-in code, spread over the full width. A digit typed into a
  * box moves the focus to the next one (the last keeps it); Backspace in an empty box moves it to
- * the previous one; anything but 0-9 is refused, and of several pasted digits the first is kept.
+ * the previous one; anything but 0-9 is refused. A pasted code (several digits) fills the boxes
+ * from the one pasted into, and the focus goes to the box after its last digit.
  */
 export function SignInCodeBoxes({
   digits,
@@ -42,6 +43,18 @@ export function SignInCodeBoxes({
       inputs.current[index + 1]?.focus();
     }
     onChange(next, index);
+  };
+
+  const pasted = (index: number, event: ClipboardEvent<HTMLInputElement>) => {
+    const pastedDigits = event.clipboardData.getData('text').replace(/[^0-9]/g, '');
+    // One digit is an ordinary change; the box's one-character limit would cut a longer code.
+    if (pastedDigits.length < 2) return;
+    event.preventDefault();
+    const next = [...digits];
+    const fill = pastedDigits.slice(0, digits.length - index);
+    for (let i = 0; i < fill.length; i += 1) next[index + i] = fill[i] as string;
+    inputs.current[Math.min(digits.length - 1, index + fill.length)]?.focus();
+    onChange(next, Math.min(digits.length - 1, index + fill.length - 1));
   };
 
   const keyDown = (index: number, event: KeyboardEvent<HTMLInputElement>) => {
@@ -74,6 +87,7 @@ export function SignInCodeBoxes({
           value={digit}
           onChange={(event: ChangeEvent<HTMLInputElement>) => changed(index, event)}
           onKeyDown={(event: KeyboardEvent<HTMLInputElement>) => keyDown(index, event)}
+          onPaste={(event: ClipboardEvent<HTMLInputElement>) => pasted(index, event)}
           sx={{
             width: BOX_SIZE,
             height: BOX_SIZE,

@@ -343,6 +343,32 @@ describe('completeProfileSetup', () => {
       'The first name field is required.',
     ],
     [
+      // Every field error, not only the first (which is all the "message" names).
+      'a refusal naming several fields',
+      (k) =>
+        (k.api.exchange = () =>
+          Promise.reject(
+            apiError({
+              status: 422,
+              body: {
+                message: 'The first name field is required. (and 1 more error)',
+                errors: {
+                  first_name: ['The first name field is required.'],
+                  bio: ['The bio field must not be longer than 2000 characters.'],
+                },
+              },
+            }),
+          )),
+      'The first name field is required.\nThe bio field must not be longer than 2000 characters.',
+    ],
+    [
+      // The server's text even when it is empty: the reply came, so no network diagnostic.
+      "a refusal with an empty server's message",
+      (k) =>
+        (k.api.exchange = () => Promise.reject(apiError({ status: 422, body: { message: '' } }))),
+      '',
+    ],
+    [
       'no answer',
       (k) =>
         (k.api.exchange = () => Promise.reject(apiError({ message: 'raw connectionError: x' }))),

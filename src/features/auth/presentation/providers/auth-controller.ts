@@ -122,6 +122,11 @@ export class AuthController extends StateNotifier<AuthState> {
     return operations.signOut(this.session);
   }
 
+  /** Immediate: an earlier attempt's error gives way to `unauthenticated`; other states stay. */
+  clearError(): void {
+    operations.clearError(this.session);
+  }
+
   /** Immediate: the signed-in user with another avatar; other states stay. */
   updateCurrentUserAvatar(avatarUrl: string | null): void {
     operations.updateCurrentUserAvatar(this.session, avatarUrl);

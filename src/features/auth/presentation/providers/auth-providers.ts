@@ -15,6 +15,10 @@ import type { User } from '@/models/user';
 import type { BiometricAuthenticator } from '@/platform/biometrics/biometric-authenticator';
 import { defaultBiometricAuthenticator } from '@/platform/biometrics/default-biometric-authenticator';
 import { provider } from '@/platform/providers/provider';
+import { createBrowserTabChannel } from '@/platform/tabs/browser-tab-channel';
+import { InMemoryTabHub } from '@/platform/tabs/in-memory-tab-channel';
+import type { TabChannel } from '@/platform/tabs/tab-channel';
+import { followSignInAcrossTabs } from './sign-in-tab-sync';
 import { stateNotifierProvider } from '@/platform/providers/state-notifier-provider';
 import { stateProvider } from '@/platform/providers/state-provider';
 import { BrowserSecureStorage } from '@/platform/storage/browser-secure-storage';
@@ -42,9 +46,24 @@ export const authSecureStorageProvider = provider<SecureStorage>(() => new Brows
   name: 'authSecureStorageProvider',
 });
 
+/** The channel the app's tabs tell each other of sign-ins and sign-outs on. */
+export const signInTabChannelProvider = provider<TabChannel<unknown>>(
+  // Unit tests get a tab of their own: a shared channel would let one test sign out another.
+  () =>
+    import.meta.env.MODE === 'test'
+      ? new InMemoryTabHub<unknown>().open()
+      : createBrowserTabChannel('tandrel-sign-in'),
+  { name: 'signInTabChannelProvider' },
+);
+
+/** What a tab does when another tab signed in with another account: it starts over. */
+export const startOverProvider = provider<() => void>(() => () => window.location.reload(), {
+  name: 'startOverProvider',
+});
+
 export const authControllerProvider = stateNotifierProvider(
-  (ref) =>
-    new AuthController({
+  (ref) => {
+    const controller = new AuthController({
       firebase: () => ref.read(firebaseServiceProvider),
       api: () => ref.read(authApiServiceProvider),
       notifications: () => ref.read(notificationServiceProvider),
@@ -55,7 +74,16 @@ export const authControllerProvider = stateNotifierProvider(
       writeStep: (text) => {
         ref.read(authStepProvider.notifier).state = text;
       },
-    }),
+    });
+    ref.onDispose(
+      followSignInAcrossTabs(
+        controller,
+        ref.read(signInTabChannelProvider),
+        ref.read(startOverProvider),
+      ),
+    );
+    return controller;
+  },
   { name: 'authControllerProvider' },
 );
 

@@ -212,6 +212,15 @@ export async function signOut(session: AuthSession): Promise<void> {
   }
 }
 
+/**
+ * Immediate: an error left by an earlier attempt becomes `unauthenticated`, so a new attempt (or
+ * another sign-in page) does not show it beside its own outcome; other states stay.
+ */
+export function clearError(session: AuthSession): void {
+  const failed = session.state.maybeWhen({ error: () => true, orElse: () => false });
+  if (failed) session.setState(AuthState.unauthenticated());
+}
+
 /** Immediate: the signed-in user with another avatar; other states stay. */
 export function updateCurrentUserAvatar(session: AuthSession, avatarUrl: string | null): void {
   replaceUser(session, (user) => new User({ ...user, avatarUrl }));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { captureDebugLog } from '@/platform/log/debug-log';
 import { RecordingExtrasApi } from '@/features/auth/presentation/screens/testing/onboarding-screen-harness';
-import { extrasFailureText, saveProfileExtras } from './profile-setup-extras';
+import { extrasFailureText, extrasOutcomeText, saveProfileExtras } from './profile-setup-extras';
 import type { ProfileExtras } from './profile-setup-extras';
 
 const avatar = new File([new Uint8Array([1])], 'avatar_crop_1718000000000.png', {
@@ -47,6 +47,7 @@ describe('storing what the profile itself does not carry', () => {
     expect(outcome).toEqual({
       avatarUrl: 'http://localhost/uploads/avatars/0123456789abcdef0123456789abcdef.png',
       failed: [],
+      withoutFile: ['No picture'],
     });
   });
 
@@ -90,7 +91,7 @@ describe('storing what the profile itself does not carry', () => {
     );
     log.stop();
     expect(api.calls).toHaveLength(4);
-    expect(outcome).toEqual({ avatarUrl: null, failed: ['photo', 'sports'] });
+    expect(outcome).toEqual({ avatarUrl: null, failed: ['photo', 'sports'], withoutFile: [] });
     expect(log.lines).toContain(
       'Profile setup: avatar not stored (uploadAvatar avatar_crop_1718000000000.png refused)',
     );
@@ -104,5 +105,22 @@ describe('storing what the profile itself does not carry', () => {
     expect(extrasFailureText(failed)).toBe(
       `Your profile was created, but your ${list} could not be saved. You can add them later from your profile.`,
     );
+  });
+
+  it.each([
+    [[], ['CPR card'], '"CPR card" (no file attached)'],
+    [
+      ['photo'],
+      ['CPR card', 'First aid'],
+      'photo, "CPR card" (no file attached) and "First aid" (no file attached)',
+    ],
+  ] as const)('names %j with the certifications %j without a file', (failed, withoutFile, list) => {
+    expect(extrasOutcomeText({ avatarUrl: null, failed, withoutFile })).toBe(
+      `Your profile was created, but your ${list} could not be saved. You can add them later from your profile.`,
+    );
+  });
+
+  it('has no text when everything was stored', () => {
+    expect(extrasOutcomeText({ avatarUrl: null, failed: [], withoutFile: [] })).toBeNull();
   });
 });

@@ -9,7 +9,8 @@
  *
  * Each part is tried on its own; a failure is logged and named in `failed`, and the rest goes on.
  * The backend keeps no sports for coaches and no certification without a file, so those are not
- * sent.
+ * sent; a certification left without a file is named in `withoutFile`, so the user learns that
+ * it was not kept.
  */
 import { ProfileType } from '@/models/profile-type';
 import type { Sport } from '@/models/sport';
@@ -41,6 +42,8 @@ export interface ExtrasOutcome {
   readonly avatarUrl: string | null;
   /** The parts that could not be stored, in this order: photo, sports, certifications. */
   readonly failed: readonly ExtrasPart[];
+  /** The names of an official's certifications that had no file and so were not stored. */
+  readonly withoutFile: readonly string[];
 }
 
 const PART_NAMES: Readonly<Record<ExtrasPart, string>> = {
@@ -49,12 +52,24 @@ const PART_NAMES: Readonly<Record<ExtrasPart, string>> = {
   certifications: 'licence files',
 };
 
-/** The snack bar text for the parts that were not stored. */
-export function extrasFailureText(failed: readonly ExtrasPart[]): string {
-  const names = failed.map((part) => PART_NAMES[part]);
+/** The snack bar text for the parts, and the certifications without a file, not stored. */
+export function extrasFailureText(
+  failed: readonly ExtrasPart[],
+  withoutFile: readonly string[] = [],
+): string {
+  const names = [
+    ...failed.map((part) => PART_NAMES[part]),
+    ...withoutFile.map((name) => `"${name}" (no file attached)`),
+  ];
   const list =
     names.length <= 1 ? (names[0] ?? '') : `${names.slice(0, -1).join(', ')} and ${names.at(-1)}`;
   return `Your profile was created, but your ${list} could not be saved. You can add them later from your profile.`;
+}
+
+/** The snack bar text for an outcome, or null when everything was stored. */
+export function extrasOutcomeText(outcome: ExtrasOutcome): string | null {
+  if (outcome.failed.length === 0 && outcome.withoutFile.length === 0) return null;
+  return extrasFailureText(outcome.failed, outcome.withoutFile);
 }
 
 export async function saveProfileExtras(
@@ -62,6 +77,7 @@ export async function saveProfileExtras(
   extras: ProfileExtras,
 ): Promise<ExtrasOutcome> {
   const failed: ExtrasPart[] = [];
+  const withoutFile: string[] = [];
   let avatarUrl: string | null = null;
 
   if (extras.avatar) {
@@ -93,7 +109,10 @@ export async function saveProfileExtras(
   if (extras.profileType === ProfileType.official) {
     let certificationFailed = false;
     for (const entry of extras.certifications) {
-      if (!entry.file) continue;
+      if (!entry.file) {
+        withoutFile.push(entry.name);
+        continue;
+      }
       try {
         await api.uploadCertification({
           file: entry.file,
@@ -108,5 +127,5 @@ export async function saveProfileExtras(
     if (certificationFailed) failed.push('certifications');
   }
 
-  return { avatarUrl, failed };
+  return { avatarUrl, failed, withoutFile };
 }

@@ -74,6 +74,8 @@ export function LoginScreen() {
   }, [container]);
 
   const signIn = async () => {
+    // A new attempt: the last one's error goes, whatever this one gives.
+    auth().clearError();
     const next: FieldErrors = {
       email: validateLoginEmail(email),
       password: validateLoginPassword(password),
@@ -161,7 +163,10 @@ export function LoginScreen() {
           <TextLink
             label="Create Account"
             testId="register-link"
-            onPress={() => void router.push('/register')}
+            onPress={() => {
+              auth().clearError();
+              void router.push('/register');
+            }}
           />
         </Box>
       </Box>

@@ -116,6 +116,8 @@ export function RegisterScreen() {
   const auth = () => container.read(authControllerProvider.notifier);
 
   const signUp = async () => {
+    // A new attempt: the last one's error goes, whatever this one gives.
+    auth().clearError();
     const next: FieldErrors = {
       email: validateEmail(email),
       password: validateNewPassword(password),
@@ -254,7 +256,14 @@ export function RegisterScreen() {
           }}
         >
           <span>Already have an account?&nbsp;</span>
-          <TextLink label="Login" testId="login-link" onPress={() => safePop()} />
+          <TextLink
+            label="Login"
+            testId="login-link"
+            onPress={() => {
+              auth().clearError();
+              safePop();
+            }}
+          />
         </Box>
       </Box>
     </SignInPage>

@@ -45,7 +45,7 @@ describe('ResetPasswordScreen', () => {
     expect(confirm).not.toHaveBeenCalled();
   });
 
-  it('takes the code from a map extra only; without one it sends nothing', async () => {
+  it('takes the code from a map extra; without one (and no link code) it sends nothing', async () => {
     for (const extra of ['not a map', undefined, { email: 'casey@example.com' }, { code: '' }]) {
       const { app, confirm, fill } = await openReset(extra);
       await fill('secret-1', 'secret-1');
@@ -53,6 +53,20 @@ describe('ResetPasswordScreen', () => {
       expect(confirm).not.toHaveBeenCalled();
       disposeSignInApps();
     }
+  });
+
+  it("takes the reset e-mail link's oobCode from the address when there is no extra", async () => {
+    const confirm = vi.fn(async (_code: string, _password: string) => {});
+    const firebase = { confirmPasswordReset: confirm } as unknown as FirebaseService;
+    const app = await renderSignInApp('/reset-password?mode=resetPassword&oobCode=oob-link-3', {
+      overrides: [firebaseServiceProvider.overrideWithValue(firebase)],
+    });
+    const page = within(await app.findScreen('reset-password-screen'));
+    const user = userEvent.setup();
+    await user.type(page.getByTestId('new-password-field'), 'secret-9');
+    await user.type(page.getByTestId('confirm-password-field'), 'secret-9');
+    await user.click(page.getByTestId('reset-password-button'));
+    expect(confirm).toHaveBeenCalledWith('oob-link-3', 'secret-9');
   });
 
   it('sets the password exactly as typed with the code and shows the success view', async () => {

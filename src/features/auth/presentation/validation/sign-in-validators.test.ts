@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isValidEmailAddress } from './email-address';
+import { isValidEmailAddress } from '@/utils/email-address';
 import {
   validateEmail,
   validateLoginEmail,
@@ -65,6 +65,7 @@ describe('the field checks', () => {
     ['', null],
     ['(555) 123-456', 'Please enter a valid phone number'],
     ['(555) 123-4567', null],
+    ['555-123-4567x', 'Please enter a valid phone number'],
   ])('optional phone %j → %j', (text, message) => {
     expect(validateOptionalPhone(text)).toBe(message);
   });
@@ -73,7 +74,11 @@ describe('the field checks', () => {
     ['', 'Please enter your phone number'],
     ['123456789', 'Please enter a valid phone number'],
     ['12345 7890', null],
-    ['abcdefghij', null],
+    ['+1 (555) 123-4567', null],
+    // Letters are no number: refused before anything is sent.
+    ['abcdefghij', 'Please enter a valid phone number'],
+    ['abc-def-ghij', 'Please enter a valid phone number'],
+    ['555-123-456a', 'Please enter a valid phone number'],
   ])('sign-in phone %j → %j', (text, message) => {
     expect(validatePhoneNumber(text)).toBe(message);
   });

@@ -2,7 +2,8 @@
  * The field checks of the sign-in pages. Each takes the text as typed and gives the message to
  * show under the field, or null when the text is valid.
  */
-import { isValidEmailAddress } from './email-address';
+import { isValidEmailAddress } from '@/utils/email-address';
+import { hasOnlyPhoneCharacters } from '@/utils/phone-text';
 
 export type FieldValidator = (text: string | null | undefined) => string | null;
 
@@ -38,14 +39,17 @@ export function validatePasswordConfirmation(password: string): FieldValidator {
   };
 }
 
-/** The optional phone of registration: empty, or at least ten digits. */
+/** The optional phone of registration: empty, or at least ten digits and nothing but a number's signs. */
 export const validateOptionalPhone: FieldValidator = (text) => {
   if (!text) return null;
-  return text.replace(/[^0-9]/g, '').length < 10 ? 'Please enter a valid phone number' : null;
+  const valid = hasOnlyPhoneCharacters(text) && text.replace(/[^0-9]/g, '').length >= 10;
+  return valid ? null : 'Please enter a valid phone number';
 };
 
-/** The phone of phone sign-in: at least ten characters of any kind. */
+/** The phone of phone sign-in: at least ten characters, all of them a number's signs. */
 export const validatePhoneNumber: FieldValidator = (text) => {
   if (!text) return 'Please enter your phone number';
-  return text.length < 10 ? 'Please enter a valid phone number' : null;
+  return text.length < 10 || !hasOnlyPhoneCharacters(text)
+    ? 'Please enter a valid phone number'
+    : null;
 };

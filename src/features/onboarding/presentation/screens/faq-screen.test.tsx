@@ -80,6 +80,19 @@ describe('FaqScreen', () => {
     return Promise.resolve();
   });
 
+  it('counts and cuts the message by characters as seen, an emoji being one', () => {
+    setup();
+    const field = screen.getByTestId('faq-message') as HTMLTextAreaElement;
+    fireEvent.change(field, { target: { value: '😀👍🏽' } });
+    expect(screen.getByTestId('faq-message-count').textContent).toBe('2/250');
+    // 249 letters and two emoji: the second emoji is dropped whole, not cut in half.
+    fireEvent.change(field, { target: { value: `${'x'.repeat(249)}😀😀` } });
+    expect(field.value).toBe(`${'x'.repeat(249)}😀`);
+    expect(screen.getByTestId('faq-message-count').textContent).toBe('250/250');
+    fireEvent.change(field, { target: { value: '😀'.repeat(250) } });
+    expect(field.value).toBe('😀'.repeat(250));
+  });
+
   it('sends the composed message, thanks the user and empties the form', async () => {
     const { events, submitContactForm } = setup();
     await fillForm(events);

@@ -27,6 +27,7 @@ import { ArrowBackIosGlyph } from '@/shared/ui/app-glyphs';
 import { useStillShown } from '@/shared/navigation/use-still-shown';
 import { PrimaryButton } from '@/shared/ui/buttons';
 import { FieldLabel } from '@/shared/ui/field-label';
+import { countUserCharacters, cutToUserCharacters } from '@/utils/user-characters';
 
 /** The product's terms of use: a build constant (VITE_TERMS_URL), with the product's own as default. */
 export const TERMS_OF_USE_URL: string =
@@ -382,7 +383,7 @@ export function FaqScreen() {
                 data-testid="faq-message-count"
                 sx={AppTextStyles.body({ color: AppColors.grey, fontWeight: 500, fontSize: 12 })}
               >
-                {`${message.length}/${FAQ_MESSAGE_LIMIT}`}
+                {`${countUserCharacters(message)}/${FAQ_MESSAGE_LIMIT}`}
               </Box>
             </Box>
             <TextField
@@ -393,11 +394,13 @@ export function FaqScreen() {
               maxRows={4}
               placeholder="Type your message..."
               value={message}
-              onChange={(event) => setMessage(event.target.value.slice(0, FAQ_MESSAGE_LIMIT))}
+              onChange={(event) =>
+                setMessage(cutToUserCharacters(event.target.value, FAQ_MESSAGE_LIMIT))
+              }
               error={errors.message !== undefined}
               helperText={errors.message}
               slotProps={{
-                htmlInput: { 'data-testid': 'faq-message', maxLength: FAQ_MESSAGE_LIMIT },
+                htmlInput: { 'data-testid': 'faq-message' },
               }}
               sx={{ '& .MuiOutlinedInput-root': { padding: 0 } }}
             />

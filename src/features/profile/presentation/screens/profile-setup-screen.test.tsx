@@ -33,6 +33,29 @@ function submit(): void {
 }
 
 describe('the profile setup form', () => {
+  it.each<[string, [string, number][]]>([
+    [
+      'player',
+      [
+        ['first-name-field', 100],
+        ['last-name-field', 100],
+        ['position-field', 100],
+        ['club-city-field', 120],
+        ['bio-field', 2000],
+      ],
+    ],
+    [
+      'official',
+      [
+        ['service-city-field', 120],
+        ['first-name-field', 100],
+      ],
+    ],
+  ])('limits the %s fields to what the backend keeps', (profileType, limits) => {
+    open(profileType);
+    for (const [testId, limit] of limits) expect(field(testId).maxLength).toBe(limit);
+  });
+
   it('shows the player form when no profile type was handed over', () => {
     open();
     expect(screen.getByTestId('profile-setup-screen').getAttribute('data-profile-type')).toBe(

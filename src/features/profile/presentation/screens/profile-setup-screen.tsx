@@ -36,7 +36,7 @@ import {
   authStepProvider,
 } from '@/features/auth/presentation/providers/auth-providers';
 import {
-  extrasFailureText,
+  extrasOutcomeText,
   saveProfileExtras,
 } from '@/features/auth/presentation/providers/profile-setup-extras';
 import { openAddCertificationSheet } from '@/features/profile/presentation/widgets/add-certification-sheet';
@@ -97,7 +97,12 @@ interface SetupFieldProps {
   rows?: number;
   inputMode?: 'decimal' | 'text';
   asTitle?: boolean;
+  /** The longest text the backend keeps for this field. */
+  maxLength?: number;
 }
+
+/** The longest texts the backend keeps for the setup's fields. */
+export const SETUP_FIELD_LIMITS = { name: 100, position: 100, city: 120, bio: 2000 } as const;
 
 function SetupField({
   label,
@@ -111,6 +116,7 @@ function SetupField({
   rows,
   inputMode = 'text',
   asTitle = false,
+  maxLength,
 }: SetupFieldProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: asTitle ? '8px' : 0 }}>
@@ -135,6 +141,7 @@ function SetupField({
             'aria-label': label,
             autoCapitalize: words ? 'words' : 'sentences',
             inputMode,
+            ...(maxLength === undefined ? {} : { maxLength }),
           },
           formHelperText: { 'data-testid': `${testId}-error` } as object,
         }}
@@ -206,8 +213,9 @@ export function ProfileSetupScreen({ profileType }: ProfileSetupScreenProps) {
       container.read(authControllerProvider.notifier).updateCurrentUserAvatar(outcome.avatarUrl);
     }
     if (!shown.current) return;
-    if (outcome.failed.length > 0) {
-      overlays.showSnackBar({ message: extrasFailureText(outcome.failed), duration: 6000 });
+    const notSaved = extrasOutcomeText(outcome);
+    if (notSaved !== null) {
+      overlays.showSnackBar({ message: notSaved, duration: 6000 });
     }
     router.go(onboardingTarget(profileType));
   };
@@ -326,6 +334,7 @@ export function ProfileSetupScreen({ profileType }: ProfileSetupScreenProps) {
             onChange={set('firstName')}
             placeholder="Enter your first name"
             testId="first-name-field"
+            maxLength={SETUP_FIELD_LIMITS.name}
             error={form.nameErrors.firstName}
             words
           />
@@ -335,6 +344,7 @@ export function ProfileSetupScreen({ profileType }: ProfileSetupScreenProps) {
             onChange={set('lastName')}
             placeholder="Enter your last name"
             testId="last-name-field"
+            maxLength={SETUP_FIELD_LIMITS.name}
             error={form.nameErrors.lastName}
             words
           />
@@ -406,6 +416,7 @@ export function ProfileSetupScreen({ profileType }: ProfileSetupScreenProps) {
                 onChange={set('position')}
                 placeholder="e.g. Forward, Goalkeeper, Point Guard"
                 testId="position-field"
+                maxLength={SETUP_FIELD_LIMITS.position}
                 words
               />
             </SetupSection>
@@ -419,6 +430,7 @@ export function ProfileSetupScreen({ profileType }: ProfileSetupScreenProps) {
                 onChange={set('clubCity')}
                 placeholder="e.g. Austin, TX"
                 testId="club-city-field"
+                maxLength={SETUP_FIELD_LIMITS.city}
                 words
               />
             </SetupSection>
@@ -431,6 +443,7 @@ export function ProfileSetupScreen({ profileType }: ProfileSetupScreenProps) {
                 onChange={set('bio')}
                 placeholder="Tell us about yourself..."
                 testId="bio-field"
+                maxLength={SETUP_FIELD_LIMITS.bio}
                 rows={3}
               />
             </SetupSection>
@@ -507,6 +520,7 @@ export function ProfileSetupScreen({ profileType }: ProfileSetupScreenProps) {
                 onChange={set('serviceCity')}
                 placeholder="e.g. Austin, TX"
                 testId="service-city-field"
+                maxLength={SETUP_FIELD_LIMITS.city}
                 words
               />
             </SetupSection>

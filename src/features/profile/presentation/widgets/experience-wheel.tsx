@@ -183,7 +183,9 @@ export function ExperienceWheel({ startIndex, onChange }: ExperienceWheelProps) 
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              scrollSnapAlign: 'start',
+              // Centre snapping: with the spacers above and below, every row (the first two
+              // too) can rest under the band, which sits in the middle of the wheel.
+              scrollSnapAlign: 'center',
               cursor: 'pointer',
               fontSize: row === index ? 20 : 18,
               fontWeight: row === index ? 700 : 500,

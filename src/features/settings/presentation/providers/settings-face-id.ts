@@ -72,6 +72,16 @@ export async function updateFaceId(
       ctx.setError(SettingsText.providePassword);
       return false;
     }
+    // The password first: switching on reports every failure alike (false), and a wrong
+    // password must not read as a cancelled Face ID check.
+    try {
+      await ctx.deps.firebase().reauthenticate(email, options.password ?? '');
+    } catch (error) {
+      debugLog(`Settings: the password check for Face ID failed: ${describeError(error)}`);
+      if (ctx.current(epoch)) ctx.setError(SettingsText.incorrectPassword);
+      return false;
+    }
+    if (!ctx.current(epoch)) return false;
     let passed: boolean;
     try {
       passed = await signIn.enableBiometricLogin(email, options.password ?? '');

@@ -175,6 +175,16 @@ describe('updateFaceId', () => {
       SettingsText.faceIdCancelled,
     ],
     [
+      // Switching on answers false for a wrong password too; the password is checked first.
+      'a wrong password',
+      (kit) => {
+        kit.firebase.reauthenticateImpl = () =>
+          Promise.reject(new AuthFailure('Incorrect password.'));
+        kit.signIn.enableImpl = async () => false;
+      },
+      'Incorrect password',
+    ],
+    [
       'a failure given as a text',
       // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- the case under test is a failure that is not an Error
       (kit) => (kit.signIn.enableImpl = () => Promise.reject('Locked out')),

@@ -20,9 +20,12 @@ describe('validateNewEmail', () => {
     ['casey.new-1@mail.example.org', null],
     // Validated as typed, although the sent value is trimmed.
     ['casey@example.com ', 'Please enter a valid email'],
-    ['casey@example.travel', 'Please enter a valid email'],
+    // The rule of registration and sign-in: sub-addresses and long top-level labels are real.
+    ['casey@example.travel', null],
+    ['a+b@c.com', null],
+    ['Casey+club@example.com', null],
     ['casey@localhost', 'Please enter a valid email'],
-    ['Casey+club@example.com', 'Please enter a valid email'],
+    ['casey@@example.com', 'Please enter a valid email'],
   ])('%j gives %j', (text, message) => {
     expect(validateNewEmail(text)).toBe(message);
   });

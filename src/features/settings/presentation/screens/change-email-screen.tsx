@@ -31,6 +31,7 @@ import {
 import { SettingsSuccessPage } from '@/features/settings/presentation/widgets/settings-outcome-page';
 import { PrimaryButton } from '@/shared/ui/buttons';
 import { FieldLabel } from '@/shared/ui/field-label';
+import { isValidEmailAddress } from '@/utils/email-address';
 
 export const ChangeEmailText = {
   empty: 'Please enter your new email',
@@ -41,12 +42,10 @@ export const ChangeEmailText = {
   notYet: 'Email not verified yet. Please click the link in the email first.',
 } as const;
 
-const EMAIL_PATTERN = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,4}$/;
-
 /** The message under the new e-mail field, or null when it is valid. Tested on the raw text. */
 export function validateNewEmail(value: string): string | null {
   if (value === '') return ChangeEmailText.empty;
-  if (!EMAIL_PATTERN.test(value)) return ChangeEmailText.invalid;
+  if (!isValidEmailAddress(value)) return ChangeEmailText.invalid;
   return null;
 }
 

@@ -16,6 +16,7 @@ describe('the number form', () => {
     ['+55501', 'Please enter a valid phone number'],
     ['+555012', null],
     ['(55) 50-123', null],
+    ['abc-def-ghij-1234567', 'Please enter a valid phone number'],
   ])('validates %j as %j', (text, message) => {
     expect(validatePhoneNumber(text)).toBe(message);
   });
@@ -53,6 +54,23 @@ function box(index: number): HTMLInputElement {
 }
 
 describe('ChangePhoneScreen', () => {
+  it('counts a Backspace press once: its auto-repeat walks no further back', async () => {
+    await codeEntry();
+    box(0).focus();
+    for (const [index, digit] of ['1', '2', '3'].entries()) {
+      fireEvent.change(box(index), { target: { value: digit } });
+    }
+    expect(document.activeElement).toBe(box(3));
+    fireEvent.keyDown(box(3), { key: 'Backspace' });
+    expect(box(2).value).toBe('');
+    expect(document.activeElement).toBe(box(2));
+    // The key held down: the repeats in the now empty box change nothing.
+    fireEvent.keyDown(box(2), { key: 'Backspace', repeat: true });
+    fireEvent.keyDown(box(2), { key: 'Backspace', repeat: true });
+    expect([box(0).value, box(1).value]).toEqual(['1', '2']);
+    expect(document.activeElement).toBe(box(2));
+  });
+
   it('moves through the six boxes; Backspace in an empty box empties the one before', async () => {
     const app = await codeEntry();
     expect(app.kit.firebase.lastLink?.phoneNumber).toBe('+15125550100');

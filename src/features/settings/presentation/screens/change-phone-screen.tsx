@@ -28,6 +28,7 @@ import {
 import { useSettingsMessages } from '@/features/settings/presentation/widgets/use-settings-messages';
 import { SettingsSuccessPage } from '@/features/settings/presentation/widgets/settings-outcome-page';
 import { PrimaryButton } from '@/shared/ui/buttons';
+import { hasOnlyPhoneCharacters } from '@/utils/phone-text';
 import { FieldLabel } from '@/shared/ui/field-label';
 
 export const ChangePhoneText = {
@@ -40,6 +41,7 @@ export const ChangePhoneText = {
 export function validatePhoneNumber(value: string): string | null {
   if (value === '') return ChangePhoneText.empty;
   if (value.replace(/[^0-9+]/g, '').length < 7) return ChangePhoneText.invalid;
+  if (!hasOnlyPhoneCharacters(value)) return ChangePhoneText.invalid;
   return null;
 }
 

@@ -19,9 +19,9 @@ export interface PhoneCodeBoxesHandle {
 /**
  * The verification code boxes of the change-phone page, spread over the full width. A digit
  * moves the focus to the next box (the last keeps it); Backspace in an empty box empties the
- * previous one and moves there. Nothing is submitted from here. The sign-in code page has its
- * own boxes (`SignInCodeBoxes`): there Backspace only moves the focus back, and a held-down
- * Backspace does not repeat.
+ * previous one and moves there (a held-down Backspace does not repeat). Nothing is submitted
+ * from here. The sign-in code page has its own boxes (`SignInCodeBoxes`): there Backspace only
+ * moves the focus back.
  */
 export const PhoneCodeBoxes = forwardRef<PhoneCodeBoxesHandle, PhoneCodeBoxesProps>(
   function PhoneCodeBoxes({ digits, onChange, disabled = false }, ref) {
@@ -37,7 +37,8 @@ export const PhoneCodeBoxes = forwardRef<PhoneCodeBoxesHandle, PhoneCodeBoxesPro
     };
 
     const keyDown = (index: number, event: KeyboardEvent<HTMLInputElement>) => {
-      if (event.key !== 'Backspace') return;
+      // A press counts, not its auto-repeat: a held key would otherwise empty every box.
+      if (event.key !== 'Backspace' || event.repeat) return;
       if ((digits[index] ?? '') !== '' || index === 0) return;
       event.preventDefault();
       const next = [...digits];

@@ -42,6 +42,12 @@ export class FakeAuthController extends StateNotifier<AuthState> {
   readonly signInWithBiometrics = vi.fn(async () => {});
   readonly sendPasswordResetEmail = vi.fn(async (_email: string) => {});
   readonly isBiometricLoginAvailable = vi.fn(() => Promise.resolve(false));
+  /** As the controller does: an earlier attempt's error gives way to `unauthenticated`. */
+  readonly clearError = vi.fn(() => {
+    if (this.state.maybeWhen({ error: () => true, orElse: () => false })) {
+      this.state = AuthState.unauthenticated();
+    }
+  });
 
   constructor(initial: AuthState = AuthState.unauthenticated()) {
     super(initial);

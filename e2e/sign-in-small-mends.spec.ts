@@ -1,0 +1,130 @@
+import { expect, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { clearEmulatorAccounts, listVerificationCodes } from './support/auth-emulator';
+import { resetBackend } from './support/backend';
+import { api, createAccount, openInApp, signInOnDevice } from './support/signed-in-device';
+
+// Small things a user meets on the sign-in pages and in the shell, each in the real browser.
+
+test.beforeEach(async () => {
+  await resetBackend();
+  await clearEmulatorAccounts();
+});
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error('not on screen');
+  return found;
+}
+
+async function openLogin(page: Page): Promise<Locator> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  return page.getByTestId('login-screen');
+}
+
+test('an error snack bar leaves the bottom button free for the retry', async ({ page }) => {
+  await signInOnDevice(page, await createAccount('coach', 'Casey'));
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/map$/);
+  await openInApp(page, '/settings/change-password');
+  const form = page.getByTestId('change-password-form');
+  await form.getByTestId('current-password-field').fill('wrong-pass-1');
+  await form.getByTestId('new-password-field').fill('brand-new-7');
+  await form.getByTestId('repeat-password-field').fill('brand-new-7');
+  const submit = page.getByTestId('change-password-submit');
+  await submit.click();
+  await page.getByTestId('change-password-dialog-confirm').click();
+  const snack = page.locator('.MuiSnackbarContent-root');
+  await expect(snack).toBeVisible();
+  // Once it has slid in: the message sits above the button, not over it.
+  const buttonTop = (await box(submit)).y;
+  await expect
+    .poll(async () => {
+      const message = await box(snack);
+      return message.y + message.height;
+    })
+    .toBeLessThanOrEqual(buttonTop);
+  // The retry reaches the button while the message is still shown (nothing covers it).
+  await submit.click({ timeout: 1000, trial: true });
+});
+
+test("a new attempt clears the last one's error, also on the way to Create Account", async ({
+  page,
+}) => {
+  await createAccount('coach', 'Casey');
+  const login = await openLogin(page);
+  await login.getByTestId('email-field').fill('casey@example.com');
+  await login.getByTestId('password-field').fill('wrong-pass-1');
+  await login.getByTestId('login-button').click();
+  await expect(page.getByTestId('login-error-box')).toHaveText('Incorrect password.');
+
+  await login.getByTestId('email-field').fill('not-an-address');
+  await login.getByTestId('login-button').click();
+  await expect(login.getByText('Invalid email format')).toBeVisible();
+  await expect(page.getByTestId('login-error-box')).toHaveCount(0);
+
+  await login.getByTestId('email-field').fill('casey@example.com');
+  await login.getByTestId('login-button').click();
+  await expect(page.getByTestId('login-error-box')).toHaveText('Incorrect password.');
+  await login.getByTestId('register-link').click();
+  await expect(page.getByTestId('register-screen')).toBeVisible();
+  await expect(page.getByTestId('register-error-box')).toHaveCount(0);
+});
+
+test('a pasted six-digit code fills every box; a number with letters is refused before sending', async ({
+  page,
+}) => {
+  const login = await openLogin(page);
+  await login.getByTestId('phone-button').click();
+  const phone = page.getByTestId('phone-login-screen');
+  const sentBefore = (await listVerificationCodes()).length;
+  await phone.getByTestId('phone-field').fill('abc-def-ghij');
+  await phone.getByTestId('continue-button').click();
+  await expect(phone.getByText('Please enter a valid phone number')).toBeVisible();
+  await expect(page).toHaveURL(/\/phone-login$/);
+  expect((await listVerificationCodes()).length).toBe(sentBefore);
+
+  await phone.getByTestId('phone-field').fill('5551234567');
+  await phone.getByTestId('continue-button').click();
+  await expect(page).toHaveURL(/\/otp-verification$/);
+  const codePage = page.getByTestId('otp-verification-screen');
+  await codePage.getByTestId('code-box-0').focus();
+  await codePage.getByTestId('code-box-0').evaluate((input) => {
+    const data = new DataTransfer();
+    data.setData('text/plain', '482 913');
+    input.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true }));
+  });
+  const boxes = await Promise.all(
+    [0, 1, 2, 3, 4, 5].map((i) => codePage.getByTestId(`code-box-${i}`).inputValue()),
+  );
+  expect(boxes.join('')).toBe('482913');
+  await expect(codePage.getByTestId('code-box-5')).toBeFocused();
+});
+
+test('the badge on the selected Profile tab stands out from its orange pill', async ({ page }) => {
+  const casey = await createAccount('coach', 'Casey');
+  const robin = await createAccount('coach', 'Robin');
+  const { data } = await api<{ data: { id: string } }>('/conversations', robin.token, {
+    body: { other_user_id: casey.id },
+  });
+  await api(`/conversations/${data.id}/messages`, robin.token, { body: { content: 'Hi' } });
+  await signInOnDevice(page, casey);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/map$/);
+  await openInApp(page, '/profile');
+  const profileTab = page.getByTestId('dark-pill-nav-item-3');
+  await expect(profileTab).toHaveAttribute('aria-selected', 'true');
+  const badge = profileTab.getByTestId('dark-pill-nav-badge');
+  await expect(badge).toHaveText('1');
+  const colours = await badge.evaluate((element) => {
+    const tab = element.closest('[role="tab"]') as HTMLElement;
+    return {
+      badge: getComputedStyle(element).backgroundColor,
+      text: getComputedStyle(element).color,
+      pill: getComputedStyle(tab).backgroundColor,
+    };
+  });
+  expect(colours.badge).not.toBe(colours.pill);
+  expect(colours.text).not.toBe(colours.badge);
+});
