@@ -129,6 +129,36 @@ test.describe('with the device position', () => {
     expect(again.query.sport_id).toBeUndefined();
   });
 
+  test("a coach's first team gives sport, gender and age once: badge 3, three chips before the radius", async ({
+    page,
+  }) => {
+    const casey = await createAccount('coach', 'Casey');
+    await createTeam(casey, 'Casey Comets', {
+      sport: 'basketball',
+      gender: 'girls',
+      age_group: 'u14',
+    });
+    await openSignedIn(page, casey, '/search');
+    await expect(page.getByTestId('filter-badge')).toHaveText('3');
+    await expect(
+      page
+        .getByTestId('filter-chips')
+        .locator('[data-testid^="filter-chip-"]:not([data-testid$="-remove"])'),
+    ).toHaveText(['Basketball', 'U14', 'Girls', '25 mi']);
+    await expect
+      .poll(
+        async () =>
+          (await readRequestLog({ method: 'GET', path: '/api/v1/teams/search' })).at(-1)?.query,
+      )
+      .toMatchObject({ sport_id: 'basketball', gender: 'girls', age_group: 'u14' });
+    // Removed filters stay removed: the defaults are applied once per screen life.
+    await page.getByTestId('filter-chip-sport-remove').click();
+    await page.getByTestId('filter-chip-gender-remove').click();
+    await page.getByTestId('filter-chip-age-group-remove').click();
+    await expect(page.getByTestId('filter-chips')).toHaveCount(0);
+    await expect(page.getByTestId('filter-badge')).toHaveCount(0);
+  });
+
   test('the other tabs list people and scrimmages', async ({ page }) => {
     await createAccount('player', 'Ava');
     await createAccount('official', 'Sam');

@@ -60,7 +60,11 @@ describe('the search centre', () => {
       args: [null, null, person('coach', 3, null), teams],
       centre: { latitude: 4, longitude: 4 },
     },
-    { name: 'none at all', args: [null, null, null, [{ latitude: null, longitude: -97 }]], centre: null },
+    {
+      name: 'none at all',
+      args: [null, null, null, [{ latitude: null, longitude: -97 }]],
+      centre: null,
+    },
   ] as const)('$name', ({ args, centre }) => {
     expect(resolveSearchCenter(args[0], args[1], args[2], args[3])).toEqual(centre);
   });

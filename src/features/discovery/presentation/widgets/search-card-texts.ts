@@ -18,7 +18,20 @@ export const SCRIMMAGE_CARD_SPORT_COLORS: Readonly<Record<Sport, string>> = {
   softball: '#E91E63',
 };
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+export const SHORT_MONTHS: readonly string[] = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+];
 
 /** "Mar 15, 2026 at 7:05 PM", in US Eastern time on every device. */
 export function scrimmageDateText(value: DateTime): string {
@@ -26,7 +39,7 @@ export function scrimmageDateText(value: DateTime): string {
   const hour = eastern.hour % 12 === 0 ? 12 : eastern.hour % 12;
   const minutes = String(eastern.minute).padStart(2, '0');
   const period = eastern.hour < 12 ? 'AM' : 'PM';
-  return `${MONTHS[eastern.month - 1]} ${eastern.day}, ${eastern.year} at ${hour}:${minutes} ${period}`;
+  return `${SHORT_MONTHS[eastern.month - 1]} ${eastern.day}, ${eastern.year} at ${hour}:${minutes} ${period}`;
 }
 
 /** "pending" → "Pending"; an empty status reads "Unknown". */

@@ -8,12 +8,11 @@ import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import { DateTime } from '@/utils/date-time';
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+import { SHORT_MONTHS } from './search-card-texts';
 
 /** "Mar 4, 2027". */
 export function searchDateText(value: DateTime): string {
-  return `${MONTHS[value.month - 1]} ${value.day}, ${value.year}`;
+  return `${SHORT_MONTHS[value.month - 1]} ${value.day}, ${value.year}`;
 }
 
 function dayOf(value: DateTime): DateTime {
