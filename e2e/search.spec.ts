@@ -77,10 +77,9 @@ test.describe('with the device position', () => {
     await screenshot(page, 'search-recent');
     // Another tab keeps its own history.
     await page.getByTestId('search-tab-players').click();
-    await field.click();
+    await expect(field).toBeFocused();
     await expect(page.getByText('No recent searches')).toBeVisible();
     await page.getByTestId('search-tab-teams').click();
-    await field.click();
     await expect(page.getByTestId('recent-search-text')).toHaveText(['hawks']);
     await page.getByTestId('recent-searches-clear').click();
     await expect(page.getByText('No recent searches')).toBeVisible();

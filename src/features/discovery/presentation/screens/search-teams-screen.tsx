@@ -27,7 +27,6 @@ import { useProviderContainer } from '@/platform/providers/provider-context';
 import { useWatch } from '@/platform/providers/use-watch';
 import { useRouter } from '@/platform/router/router-hooks';
 import { AppMenuButton } from '@/shared/navigation/app-menu-button';
-import { useMounted } from '@/shared/navigation/use-mounted';
 import { CloseGlyph, RefreshGlyph, SearchGlyph } from '@/shared/ui/app-glyphs';
 import { PullToRefresh } from '@/shared/ui/pull-to-refresh';
 import { recentSearchesProvider } from '@/services/recent-searches-provider';
@@ -506,7 +505,6 @@ function FilterChip({ chip }: { chip: ChipSpec }) {
 export function SearchTeamsScreen() {
   const container = useProviderContainer();
   const overlays = useOverlays();
-  const mounted = useMounted();
   const user = useWatch(currentUserProvider);
   const filters = useWatch(searchFiltersProvider);
   const teams = useWatch(teamsProvider);
@@ -554,11 +552,8 @@ export function SearchTeamsScreen() {
     settleNow(entry);
     field.current?.blur();
   };
-  const openFilters = () => {
-    void showSearchFiltersSheet(overlays, container, user).then(() => {
-      if (!mounted.current) return;
-    });
-  };
+  // The lists follow the filter state, so the sheet's answer needs no handling here.
+  const openFilters = () => void showSearchFiltersSheet(overlays, container, user);
 
   const notifier = () => container.read(searchFiltersProvider.notifier);
   const count = activeFilterCount(filters);
@@ -693,6 +688,8 @@ export function SearchTeamsScreen() {
         onChange={(_event, index: number) => setTab(index)}
         variant="fullWidth"
         data-testid="search-tabs"
+        // Keeps the field's focus, so an empty focused field shows the new tab's history.
+        onMouseDown={(event) => event.preventDefault()}
         sx={{
           bgcolor: AppColors.white,
           minHeight: 44,
