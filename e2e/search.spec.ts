@@ -158,6 +158,26 @@ test.describe('with the device position', () => {
     await expect(page.getByTestId('filter-badge')).toHaveCount(0);
   });
 
+  test('a failed team search shows "Unable to search teams"; Try Again lists; the typed text stays', async ({
+    page,
+  }) => {
+    const other = await createAccount('coach', 'Robin');
+    await createTeam(other, 'Austin Hawks');
+    const casey = await createAccount('coach', 'Casey');
+    let failing = true;
+    await page.route('**/api/v1/teams/search**', (route) =>
+      failing ? route.fulfill({ status: 500, body: '{}' }) : route.continue(),
+    );
+    await openSignedIn(page, casey, '/search');
+    await page.getByTestId('search-field').fill('hawks');
+    await expect(page.getByTestId('search-error')).toContainText('Unable to search teams');
+    await screenshot(page, 'search-error');
+    failing = false;
+    await page.getByTestId('search-retry').click();
+    await expect(page.getByTestId('team-search-card-name')).toHaveText(['Austin Hawks']);
+    await expect(page.getByTestId('search-field')).toHaveValue('hawks');
+  });
+
   test('the other tabs list people and scrimmages', async ({ page }) => {
     await createAccount('player', 'Ava');
     await createAccount('official', 'Sam');
