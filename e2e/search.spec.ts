@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { clearEmulatorAccounts } from './support/auth-emulator';
 import { readRequestLog, resetBackend, waitForLoggedRequest } from './support/backend';
 import { createAccount } from './support/signed-in-device';
-import { createTeam, openSignedIn, screenshot } from './hubs-helpers';
+import { createScrimmage, createTeam, openSignedIn, screenshot } from './hubs-helpers';
 
 // The Search tab against the local backend: tabs per profile type, the debounced team search,
 // recent searches, the Refine sheet with its chips and badge, and the search centre's fallbacks.
@@ -192,6 +192,36 @@ test.describe('with the device position', () => {
     await page.getByTestId('search-tab-scrimmages').click();
     await expect(page.getByTestId('search-empty')).toContainText('No Scrimmages Found');
     await screenshot(page, 'search-scrimmages');
+  });
+
+  test('a scrimmage result shows its Eastern time and opens its page; a person opens the profile', async ({
+    page,
+  }) => {
+    const other = await createAccount('coach', 'Robin');
+    const home = await createTeam(other, 'Austin Hawks');
+    const awayCoach = await createAccount('coach', 'Jess');
+    const away = await createTeam(awayCoach, 'Round Rock Owls');
+    const scrimmageId = await createScrimmage({
+      homeCoach: other,
+      homeTeam: home,
+      awayCoach,
+      awayTeam: away,
+      at: '2027-06-05T23:30:00Z',
+    });
+    const ava = await createAccount('player', 'Ava');
+    const casey = await createAccount('coach', 'Casey');
+    await openSignedIn(page, casey, '/search');
+    await page.getByTestId('search-tab-scrimmages').click();
+    const card = page.getByTestId('scrimmage-search-card');
+    await expect(card).toHaveCount(1);
+    await expect(card).toContainText('Jun 5, 2027 at 7:30 PM');
+    await screenshot(page, 'search-scrimmage-results');
+    await card.click();
+    await page.waitForURL(new RegExp(`/scrimmages/${scrimmageId}$`));
+    await page.goBack();
+    await page.getByTestId('search-tab-players').click();
+    await page.getByTestId('user-search-card').filter({ hasText: 'Ava' }).click();
+    await page.waitForURL(new RegExp(`/profile/${ava.id}$`));
   });
 
   test('a player sees one tab, "Scrimmages", and a locked sport and gender', async ({ page }) => {
