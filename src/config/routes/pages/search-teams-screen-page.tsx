@@ -1,8 +1,5 @@
-// Stand-in for `SearchTeamsScreen` until that screen is built.
-// Replace this module by one whose default export is the screen (same props); the route table
-// then loads it unchanged.
-import { PlaceholderPage } from '@/config/routes/placeholder-page';
+import { SearchTeamsScreen } from '@/features/discovery/presentation/screens/search-teams-screen';
 
 export default function SearchTeamsScreenPage() {
-  return <PlaceholderPage screen="SearchTeamsScreen" />;
+  return <SearchTeamsScreen />;
 }
