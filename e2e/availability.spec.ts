@@ -20,7 +20,12 @@ test.beforeEach(async () => {
 async function openAt(page: Page, account: Account, location: string, signIn = true) {
   const before = (await readRequestLog()).at(-1)?.seq ?? 0;
   if (signIn) await openSignedIn(page, account, '/home');
-  else await page.goto('/home');
+  else {
+    // A fresh start of the app (the own teams load again); it lands on the map.
+    await page.goto('/');
+    await page.waitForURL(/\/map$/);
+    await openInApp(page, '/home');
+  }
   await waitForLoggedRequest({ method: 'GET', path: '/api/v1/teams', since: before });
   await openInApp(page, location);
   await page.waitForURL((url) => `${url.pathname}${url.search}` === location);
