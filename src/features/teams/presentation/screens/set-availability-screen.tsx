@@ -50,6 +50,7 @@ import {
 } from '@/features/teams/presentation/widgets/availability-sheets';
 import { SPORT_LOOKS } from '@/features/teams/presentation/widgets/sport-dropdown';
 import {
+  CalendarGlyph,
   ChevronGlyph,
   ClockGlyph,
   PinGlyph,
@@ -423,7 +424,7 @@ export function SetAvailabilityScreen({
             data-testid="availability-schedule-date"
             sx={{ display: 'flex', gap: '8px', alignItems: 'center', fontSize: 15, mb: '6px' }}
           >
-            <span aria-hidden="true">📅</span>
+            <CalendarGlyph sx={{ fontSize: 18 }} />
             {scheduleDate}
           </Box>
           <Box

@@ -43,8 +43,10 @@ import {
 import { teamsProvider } from '@/features/teams/presentation/providers/teams-provider';
 import { parseColor, cssColor } from '@/features/teams/presentation/widgets/team-colors';
 import {
+  CalendarGlyph,
   ChevronGlyph,
   EnvelopeGlyph,
+  PersonGlyph,
   PinGlyph,
   TennisBallGlyph,
 } from '@/features/teams/presentation/widgets/team-glyphs';
@@ -409,9 +411,7 @@ function AvailabilityTab({
               data-testid="team-page-no-availability"
               sx={{ textAlign: 'center', padding: '32px 8px' }}
             >
-              <Box aria-hidden="true" sx={{ fontSize: 40 }}>
-                📅
-              </Box>
+              <CalendarGlyph sx={{ fontSize: 40, color: AppColors.grey }} />
               <Box sx={{ fontWeight: 700, fontSize: 17, mt: '8px' }}>No availability set</Box>
               <Box sx={{ color: AppColors.grey, fontSize: 14, margin: '6px 0 16px' }}>
                 {owner
@@ -559,7 +559,7 @@ function OverviewTab({ team, owner }: { team: Team; owner: boolean }) {
           ) : (coachName ?? '') !== '' ? (
             coachInitials(coachName as string)
           ) : (
-            <span aria-hidden="true">👤</span>
+            <PersonGlyph sx={{ fontSize: 24, color: AppColors.grey }} />
           )}
         </Box>
         <Box sx={{ flex: 1 }}>
@@ -645,9 +645,7 @@ export function TeamPageScreen({ teamId }: TeamPageScreenProps) {
           gap: '12px',
         }}
       >
-        <Box aria-hidden="true" sx={{ fontSize: 40 }}>
-          👥
-        </Box>
+        <PersonGlyph sx={{ fontSize: 40, color: AppColors.grey, alignSelf: 'center' }} />
         <Box sx={{ fontWeight: 700, fontSize: 18 }}>Unable to load team</Box>
         <Box sx={{ color: AppColors.grey, fontSize: 14 }}>{describeError(error)}</Box>
         <PrimaryButton

@@ -15,7 +15,7 @@ import type { AvailabilityDraft } from './availability-form';
 import { formatTimeOfDay, untilRange } from './availability-form';
 import { showDatePicker, showTimePicker } from './availability-pickers';
 import { MonthGridCalendar } from './month-grid-calendar';
-import { PinGlyph } from './team-glyphs';
+import { CalendarGlyph, PinGlyph } from './team-glyphs';
 
 const SHORT_MONTHS = [
   'Jan',
@@ -230,7 +230,7 @@ export function ScheduleSheet({
               '&.Mui-focusVisible': { outline: `2px solid ${AppColors.brandOrange}` },
             }}
           >
-            <span aria-hidden="true">📅</span>
+            <CalendarGlyph sx={{ fontSize: 18 }} />
             {fields.recurrenceEndDate
               ? formatMonthDayYear(fields.recurrenceEndDate)
               : 'Select end date (optional)'}
