@@ -1,12 +1,10 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
-import { AppTextStyles } from '@/config/theme/app-text-styles';
 import { AgeGroupExtension } from '@/models/age-group';
 import type { Availability } from '@/models/availability';
 import { GenderExtension } from '@/models/gender';
@@ -21,7 +19,6 @@ import { apiServiceProvider } from '@/services/api-service-provider';
 import { pickAddress } from '@/shared/navigation/pick-address';
 import { useSafePop } from '@/shared/navigation/safe-navigation';
 import { useMounted } from '@/shared/navigation/use-mounted';
-import { ArrowBackIosGlyph } from '@/shared/ui/app-glyphs';
 import { PrimaryButton, SecondaryButton } from '@/shared/ui/buttons';
 import { PaymentAgreementDialog } from '@/shared/ui/payment-agreement-dialog';
 import { DateTime } from '@/utils/date-time';
@@ -48,6 +45,7 @@ import {
   ScheduleSheet,
   formatDayMonthYear,
 } from '@/features/teams/presentation/widgets/availability-sheets';
+import { FormPageHeader } from '@/features/teams/presentation/widgets/form-page-header';
 import { SPORT_LOOKS } from '@/features/teams/presentation/widgets/sport-dropdown';
 import {
   CalendarGlyph,
@@ -340,28 +338,12 @@ export function SetAvailabilityScreen({
         backgroundColor: AppColors.paleGrey,
       }}
     >
-      <Box
-        sx={{ display: 'flex', alignItems: 'center', gap: '12px', padding: '16px 20px 8px 20px' }}
-      >
-        <IconButton
-          aria-label="Back"
-          data-testid="availability-back"
-          onClick={() => safePop()}
-          sx={{
-            width: 40,
-            height: 40,
-            borderRadius: '12px',
-            backgroundColor: AppColors.white,
-            color: AppColors.black,
-            '&:hover': { backgroundColor: AppColors.white },
-          }}
-        >
-          <ArrowBackIosGlyph sx={{ fontSize: 18, ml: '4px' }} />
-        </IconButton>
-        <Box component="h1" sx={{ ...AppTextStyles.displayHeading({ fontSize: 28 }), margin: 0 }}>
-          {isEditing ? 'Edit Availability' : 'Set Availability'}
-        </Box>
-      </Box>
+      <FormPageHeader
+        title={isEditing ? 'Edit Availability' : 'Set Availability'}
+        backTestId="availability-back"
+        backRadius="12px"
+        onBack={() => safePop()}
+      />
       <Box
         component="form"
         noValidate

@@ -46,7 +46,14 @@ function renderAt(
     overrides: [
       apiServiceProvider.overrideWithValue((options.api ?? {}) as unknown as ApiService),
       currentUserProvider.overrideWithValue(
-        user === null ? null : new User({ id: user, email: 'c@example.com', profileType: 'coach' }),
+        user === null
+          ? null
+          : new User({
+              id: user,
+              email: 'c@example.com',
+              firstName: 'Casey',
+              profileType: 'coach',
+            }),
       ),
     ],
   });

@@ -41,6 +41,7 @@ import {
   teamProvider,
 } from '@/features/teams/presentation/providers/team-provider';
 import { teamsProvider } from '@/features/teams/presentation/providers/teams-provider';
+import { shortMonthName } from '@/features/teams/presentation/widgets/availability-form';
 import { parseColor, cssColor } from '@/features/teams/presentation/widgets/team-colors';
 import {
   CalendarGlyph,
@@ -65,25 +66,11 @@ const SPORT_PAGE_LOOKS: Readonly<Record<Sport, { icon: typeof SoccerBallGlyph; c
 };
 
 const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
-const SHORT_MONTHS = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-];
 
 /** "Saturday, Mar 7": the stored date as it is, no zone conversion. */
 export function slotDateText(slot: Availability): string {
   const d = slot.date;
-  return `${WEEKDAYS[d.weekday - 1]}, ${SHORT_MONTHS[d.month - 1]} ${d.day}`;
+  return `${WEEKDAYS[d.weekday - 1]}, ${shortMonthName(d.month)} ${d.day}`;
 }
 
 /** The owner is the signed-in coach of the team, by id. */

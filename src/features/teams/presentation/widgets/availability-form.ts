@@ -10,6 +10,7 @@ import type { RecurrencePattern } from '@/models/recurrence-pattern';
 import { ApiError } from '@/services/api/api-error';
 import type { NewAvailability } from '@/services/api/team-operations';
 import { DateTime } from '@/utils/date-time';
+import { MONTH_NAMES } from '@/utils/timezone-utils';
 
 /** A wall-clock time of day. */
 export interface TimeOfDay {
@@ -270,4 +271,14 @@ export function untilRange(draft: AvailabilityDraft, now: DateTime): DateRange {
   if (initial.isBefore(first)) initial = first;
   if (initial.isAfter(last)) initial = last;
   return { first, last, initial };
+}
+
+/** "January" for month 1. */
+export function monthName(month: number): string {
+  return MONTH_NAMES[month - 1] ?? '';
+}
+
+/** "Jan" for month 1. */
+export function shortMonthName(month: number): string {
+  return monthName(month).slice(0, 3);
 }

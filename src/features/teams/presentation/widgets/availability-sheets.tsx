@@ -12,34 +12,19 @@ import { PrimaryButton } from '@/shared/ui/buttons';
 import { SetupSheet } from '@/shared/ui/setup-sheet';
 import { DateTime } from '@/utils/date-time';
 import type { AvailabilityDraft } from './availability-form';
-import { formatTimeOfDay, untilRange } from './availability-form';
+import { formatTimeOfDay, shortMonthName, untilRange } from './availability-form';
 import { showDatePicker, showTimePicker } from './availability-pickers';
 import { MonthGridCalendar } from './month-grid-calendar';
 import { CalendarGlyph, PinGlyph } from './team-glyphs';
 
-const SHORT_MONTHS = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-];
-
 /** "Jan 5, 2026". */
 export function formatMonthDayYear(d: DateTime): string {
-  return `${SHORT_MONTHS[d.month - 1]} ${d.day}, ${d.year}`;
+  return `${shortMonthName(d.month)} ${d.day}, ${d.year}`;
 }
 
 /** "5 Jan 2026". */
 export function formatDayMonthYear(d: DateTime): string {
-  return `${d.day} ${SHORT_MONTHS[d.month - 1]} ${d.year}`;
+  return `${d.day} ${shortMonthName(d.month)} ${d.year}`;
 }
 
 export type ScheduleFields = Pick<

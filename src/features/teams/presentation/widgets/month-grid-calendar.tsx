@@ -6,23 +6,9 @@ import { AppColors } from '@/config/theme/app-colors';
 import { ArrowBackIosGlyph } from '@/shared/ui/app-glyphs';
 import { DateTime } from '@/utils/date-time';
 import { ChevronGlyph } from './team-glyphs';
-import { monthGrid, sameDay, shiftMonth } from './availability-form';
+import { monthGrid, monthName, sameDay, shiftMonth } from './availability-form';
 
 const WEEKDAYS = ['SUN', 'MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT'] as const;
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
 
 export interface MonthGridCalendarProps {
   selectedDate: DateTime;
@@ -74,7 +60,7 @@ export function MonthGridCalendar({
           aria-live="polite"
           sx={{ fontWeight: 700, fontSize: 16 }}
         >
-          {`${MONTHS[visible.month - 1]} ${visible.year}`}
+          {`${monthName(visible.month)} ${visible.year}`}
         </Box>
         <IconButton aria-label="Next month" data-testid={`${testId}-next`} onClick={() => shift(1)}>
           <ChevronGlyph sx={{ fontSize: 20 }} />
@@ -114,7 +100,7 @@ export function MonthGridCalendar({
                 data-in-month={inMonth ? 'true' : 'false'}
                 data-today={today ? 'true' : undefined}
                 aria-pressed={selected}
-                aria-label={`${MONTHS[date.month - 1]} ${date.day}, ${date.year}`}
+                aria-label={`${monthName(date.month)} ${date.day}, ${date.year}`}
                 disabled={disabled}
                 onClick={() => onDateSelected(date)}
                 sx={{
