@@ -174,6 +174,46 @@ function TeamInfoCard({ teamId }: { teamId: string }) {
   );
 }
 
+type Flag =
+  | 'dateFlexible'
+  | 'timeFlexible'
+  | 'needsPlayers'
+  | 'needsOfficial'
+  | 'fieldAvailable'
+  | 'willingToTravel'
+  | 'willingToPlayPlusMinusOneYearAge';
+
+/** Each switch card: title, subtitle and view key. */
+const FLAGS: Readonly<Record<Flag, readonly [string, string, string]>> = {
+  dateFlexible: ['Date Flexible?', 'Can adjust the date if needed', 'availability-date-flexible'],
+  timeFlexible: ['Time Flexible?', 'Can adjust the time if needed', 'availability-time-flexible'],
+  needsPlayers: [
+    'Looking for Players?',
+    'Need additional players for this scrimmage',
+    'availability-needs-players',
+  ],
+  needsOfficial: [
+    'Looking for Officials?',
+    'Need a referee or official for this scrimmage',
+    'availability-needs-official',
+  ],
+  fieldAvailable: [
+    'Field Available?',
+    'You have a field to host the scrimmage',
+    'availability-field-available',
+  ],
+  willingToTravel: [
+    'Willing to Travel?',
+    'Can travel to another location',
+    'availability-willing-to-travel',
+  ],
+  willingToPlayPlusMinusOneYearAge: [
+    'Willing to play +/-1 year age?',
+    'Allow opponents one year older or younger',
+    'availability-plus-minus-age',
+  ],
+};
+
 function SectionHeader({ children }: { children: ReactNode }) {
   return (
     <Box sx={{ fontWeight: 700, fontSize: 14, color: AppColors.slate, margin: '16px 0 8px' }}>
@@ -324,6 +364,18 @@ export function SetAvailabilityScreen({
     router.go(profileType === 'coach' ? '/teams/create?onboarding=true' : '/stay-connected');
 
   const d = draft;
+  const toggle = (flag: Flag) => {
+    const [title, subtitle, testId] = FLAGS[flag];
+    return (
+      <ToggleCard
+        title={title}
+        subtitle={subtitle}
+        on={d[flag]}
+        onChange={(on) => change({ [flag]: on })}
+        testId={testId}
+      />
+    );
+  };
   const place = d.selectedAddress;
   const scheduleDate = `${d.isRecurring ? `${RecurrencePatternExtension.displayName(d.recurrencePattern)} from ` : ''}${formatDayMonthYear(d.selectedDate)}`;
 
@@ -418,20 +470,8 @@ export function SetAvailabilityScreen({
           </Box>
         </Box>
 
-        <ToggleCard
-          title="Date Flexible?"
-          subtitle="Can adjust the date if needed"
-          on={d.dateFlexible}
-          onChange={(v) => change({ dateFlexible: v })}
-          testId="availability-date-flexible"
-        />
-        <ToggleCard
-          title="Time Flexible?"
-          subtitle="Can adjust the time if needed"
-          on={d.timeFlexible}
-          onChange={(v) => change({ timeFlexible: v })}
-          testId="availability-time-flexible"
-        />
+        {toggle('dateFlexible')}
+        {toggle('timeFlexible')}
 
         <Box
           component="label"
@@ -485,42 +525,12 @@ export function SetAvailabilityScreen({
                 ))}
               </Box>
               <SectionHeader>Looking For</SectionHeader>
-              <ToggleCard
-                title="Looking for Players?"
-                subtitle="Need additional players for this scrimmage"
-                on={d.needsPlayers}
-                onChange={(v) => change({ needsPlayers: v })}
-                testId="availability-needs-players"
-              />
-              <ToggleCard
-                title="Looking for Officials?"
-                subtitle="Need a referee or official for this scrimmage"
-                on={d.needsOfficial}
-                onChange={(v) => change({ needsOfficial: v })}
-                testId="availability-needs-official"
-              />
+              {toggle('needsPlayers')}
+              {toggle('needsOfficial')}
               <SectionHeader>Additional</SectionHeader>
-              <ToggleCard
-                title="Field Available?"
-                subtitle="You have a field to host the scrimmage"
-                on={d.fieldAvailable}
-                onChange={(v) => change({ fieldAvailable: v })}
-                testId="availability-field-available"
-              />
-              <ToggleCard
-                title="Willing to Travel?"
-                subtitle="Can travel to another location"
-                on={d.willingToTravel}
-                onChange={(v) => change({ willingToTravel: v })}
-                testId="availability-willing-to-travel"
-              />
-              <ToggleCard
-                title="Willing to play +/-1 year age?"
-                subtitle="Allow opponents one year older or younger"
-                on={d.willingToPlayPlusMinusOneYearAge}
-                onChange={(v) => change({ willingToPlayPlusMinusOneYearAge: v })}
-                testId="availability-plus-minus-age"
-              />
+              {toggle('fieldAvailable')}
+              {toggle('willingToTravel')}
+              {toggle('willingToPlayPlusMinusOneYearAge')}
             </Box>
           )}
         </Box>
