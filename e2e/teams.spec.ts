@@ -276,10 +276,7 @@ test('a full form posts the multipart form in order and opens the new team, whos
 
   await page.waitForURL(/\/teams\/\d+$/);
   const id = new URL(page.url()).pathname.split('/').pop() ?? '';
-  await expect(page.getByTestId('placeholder-page')).toHaveAttribute(
-    'data-screen',
-    'TeamPageScreen',
-  );
+  await expect(page.getByTestId('team-page-name')).toHaveText('Round Rock Hawks');
   const { data: team } = await api<{ data: { photo_url: string; name: string } }>(
     `/teams/${id}`,
     coach.token,
@@ -320,9 +317,9 @@ test('a refusal shows its message and keeps the form; in onboarding the team goe
   await page.getByTestId('team-website-field').fill('https://hawks.example.com');
   await page.getByTestId('create-team-submit').click();
   await page.waitForURL(/\/teams\/\d+\/availability\?onboarding=true$/);
-  await expect(page.getByTestId('placeholder-page').last()).toHaveAttribute(
-    'data-screen',
-    'SetAvailabilityScreen',
+  await expect(page.getByTestId('set-availability-screen')).toHaveAttribute(
+    'data-onboarding',
+    'true',
   );
   const { data } = await api<{ data: { name: string }[] }>('/teams', coach.token);
   expect(data.map((team) => team.name)).toEqual(['Hawks']);

@@ -339,7 +339,11 @@ const rows: Row[] = [
     name: 'POST /availabilities (personal)',
     run: (c) => c.call(c.official, 'POST', '/availabilities', slotBody(undefined)),
     status: 201,
-    check: (b, _c, read) => expect(read.availability(b.data)).toMatchObject({ teamId: '' }),
+    check: (b, _c, read) => {
+      // A personal slot has no team: no "team_id" in the reply, none in the app's record.
+      expect(b.data).not.toHaveProperty('team_id');
+      expect(read.availability(b.data)).toMatchObject({ teamId: null });
+    },
   },
   {
     name: 'PUT /availabilities/:id',

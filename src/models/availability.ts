@@ -9,7 +9,8 @@ import { fieldsEqual, fieldsHash, withChanges } from './value-record';
 
 export interface AvailabilityFields {
   readonly id: string;
-  readonly teamId: string;
+  /** None for a player's or official's own slot. */
+  readonly teamId?: string | null;
   /** The (first) day; a date-only text reads as local midnight. */
   readonly date: DateTime;
   /** 24-hour "HH:mm"; defaults to "09:00". */
@@ -39,7 +40,7 @@ export interface AvailabilityFields {
 /** The JSON object `Availability.toJson` writes. */
 export interface AvailabilityJson {
   id: string;
-  team_id: string;
+  team_id: string | null;
   date: string;
   start_time: string;
   end_time: string;
@@ -68,7 +69,8 @@ const TYPE_HASH = hashString(RECORD);
 /** One availability window of a team, or of a player or official for themselves. */
 export class Availability {
   readonly id: string;
-  readonly teamId: string;
+  /** The team of a team slot; null for a personal slot. */
+  readonly teamId: string | null;
   readonly date: DateTime;
   readonly startTime: string;
   readonly endTime: string;
@@ -92,7 +94,7 @@ export class Availability {
 
   constructor(fields: AvailabilityFields) {
     this.id = fields.id;
-    this.teamId = fields.teamId;
+    this.teamId = fields.teamId ?? null;
     this.date = fields.date;
     this.startTime = fields.startTime ?? '09:00';
     this.endTime = fields.endTime ?? '17:00';
@@ -125,7 +127,8 @@ export class Availability {
     const r = JsonObjectReader.of(RECORD, json);
     return new Availability({
       id: r.requiredString('id'),
-      teamId: r.requiredString('team_id'),
+      // A personal slot has no team: no key, null, or the "" older replies carry.
+      teamId: r.optionalString('team_id') || null,
       date: r.requiredDateTime('date'),
       startTime: r.stringOr('start_time', '09:00'),
       endTime: r.stringOr('end_time', '17:00'),
@@ -197,7 +200,7 @@ export class Availability {
   toString(): string {
     return recordText(RECORD, [
       ['id', this.id],
-      ['teamId', this.teamId],
+      ['teamId', formatValue(this.teamId)],
       ['date', formatValue(this.date)],
       ['startTime', this.startTime],
       ['endTime', this.endTime],

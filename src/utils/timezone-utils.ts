@@ -6,7 +6,8 @@ import { DateTime } from './date-time';
 const EDT_OFFSET_HOURS = 4;
 const EST_OFFSET_HOURS = 5;
 
-const MONTH_NAMES = [
+/** US English month names, January first. */
+export const MONTH_NAMES = [
   'January',
   'February',
   'March',

@@ -1,12 +1,12 @@
 import { bool } from '../accounts/view.js';
 import type { AvailabilityRow } from './availability-repository.js';
 
-/** A slot as the app's Availability reader takes it; a personal slot carries "team_id" "". */
+/** A slot as the app's Availability reader takes it; a personal slot has no "team_id". */
 export function availabilityJson(slot: AvailabilityRow): Record<string, unknown> {
   return {
     id: String(slot.id),
-    // The app's reader needs a text here; a player's or official's own slot has no team.
-    team_id: slot.team_id === null ? '' : String(slot.team_id),
+    // A player's or official's own slot belongs to no team: the key is left out.
+    ...(slot.team_id === null ? {} : { team_id: String(slot.team_id) }),
     user_id: String(slot.user_id),
     is_personal: slot.team_id === null,
     date: slot.date,

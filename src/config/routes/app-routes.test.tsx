@@ -30,6 +30,22 @@ vi.mock('@/features/scrimmages/presentation/screens/scrimmage-detail-screen', as
   };
 });
 
+// The team page and the availability editor load from the backend; here only their arguments matter.
+vi.mock('@/features/teams/presentation/screens/set-availability-screen', async () => {
+  const { PlaceholderPage } = await import('./placeholder-page');
+  return {
+    SetAvailabilityScreen: (args: object) => (
+      <PlaceholderPage screen="SetAvailabilityScreen" args={args} />
+    ),
+  };
+});
+vi.mock('@/features/teams/presentation/screens/team-page-screen', async () => {
+  const { PlaceholderPage } = await import('./placeholder-page');
+  return {
+    TeamPageScreen: (args: object) => <PlaceholderPage screen="TeamPageScreen" args={args} />,
+  };
+});
+
 const signedIn = AuthState.authenticated(
   new User({ id: 'u1', email: 'coach@example.com', firstName: 'Casey', profileType: 'coach' }),
 );

@@ -1,9 +1,6 @@
-// Stand-in for `SetAvailabilityScreen` until that screen is built.
-// Replace this module by one whose default export is the screen (same props); the route table
-// then loads it unchanged.
 import type { Availability } from '@/models/availability';
 import type { ProfileType } from '@/models/profile-type';
-import { PlaceholderPage } from '@/config/routes/placeholder-page';
+import { SetAvailabilityScreen } from '@/features/teams/presentation/screens/set-availability-screen';
 
 export interface SetAvailabilityScreenArgs {
   teamId: string | undefined;
@@ -13,5 +10,5 @@ export interface SetAvailabilityScreenArgs {
 }
 
 export default function SetAvailabilityScreenPage(args: SetAvailabilityScreenArgs) {
-  return <PlaceholderPage screen="SetAvailabilityScreen" args={args} />;
+  return <SetAvailabilityScreen {...args} />;
 }

@@ -1,12 +1,9 @@
-// Stand-in for `TeamPageScreen` until that screen is built.
-// Replace this module by one whose default export is the screen (same props); the route table
-// then loads it unchanged.
-import { PlaceholderPage } from '@/config/routes/placeholder-page';
+import { TeamPageScreen } from '@/features/teams/presentation/screens/team-page-screen';
 
 export interface TeamPageScreenArgs {
   teamId: string;
 }
 
 export default function TeamPageScreenPage(args: TeamPageScreenArgs) {
-  return <PlaceholderPage screen="TeamPageScreen" args={args} />;
+  return <TeamPageScreen {...args} />;
 }

@@ -1,8 +1,6 @@
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import { useState } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
-import { AppTextStyles } from '@/config/theme/app-text-styles';
 import type { AddressResult } from '@/models/address-result';
 import { AgeGroup, AgeGroupExtension, ageGroupValues } from '@/models/age-group';
 import { Gender, GenderExtension, genderValues } from '@/models/gender';
@@ -13,8 +11,8 @@ import { useRouter } from '@/platform/router/router-hooks';
 import { ApiError } from '@/services/api/api-error';
 import { pickAddress } from '@/shared/navigation/pick-address';
 import { useSafePop } from '@/shared/navigation/safe-navigation';
-import { ArrowBackIosGlyph } from '@/shared/ui/app-glyphs';
 import { createTeamProvider } from '@/features/teams/presentation/providers/create-team-notifier';
+import { FormPageHeader } from '@/features/teams/presentation/widgets/form-page-header';
 import { SportDropdown } from '@/features/teams/presentation/widgets/sport-dropdown';
 import { colorToHex } from '@/features/teams/presentation/widgets/team-colors';
 import { TeamDropdown } from '@/features/teams/presentation/widgets/team-dropdown';
@@ -200,27 +198,7 @@ export function CreateTeamScreen({ isOnboarding }: CreateTeamScreenProps) {
         backgroundColor: AppColors.paleGrey,
       }}
     >
-      <Box
-        sx={{ display: 'flex', alignItems: 'center', gap: '12px', padding: '16px 20px 8px 20px' }}
-      >
-        <IconButton
-          aria-label="Back"
-          data-testid="create-team-back"
-          onClick={() => safePop()}
-          sx={{
-            width: 40,
-            height: 40,
-            backgroundColor: AppColors.white,
-            color: AppColors.black,
-            '&:hover': { backgroundColor: AppColors.white },
-          }}
-        >
-          <ArrowBackIosGlyph sx={{ fontSize: 18, ml: '4px' }} />
-        </IconButton>
-        <Box component="h1" sx={{ ...AppTextStyles.displayHeading({ fontSize: 28 }), margin: 0 }}>
-          Create Team
-        </Box>
-      </Box>
+      <FormPageHeader title="Create Team" backTestId="create-team-back" onBack={() => safePop()} />
       <Box
         component="form"
         noValidate

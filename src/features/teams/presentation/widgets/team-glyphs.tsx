@@ -103,3 +103,21 @@ export const ErrorCircleGlyph = filledGlyph(
   'ErrorCircleGlyph',
   <path d="M12 2.5a9.5 9.5 0 1 0 0 19 9.5 9.5 0 0 0 0-19zm-1.1 5h2.2v6.3h-2.2zm0 8.1h2.2v2.2h-2.2z" />,
 );
+
+export const CalendarGlyph = strokeGlyph(
+  'CalendarGlyph',
+  <>
+    <rect x="4" y="5.5" width="16" height="14" rx="2" />
+    <path d="M4 10h16M8.5 3.5v4M15.5 3.5v4" />
+  </>,
+  1.8,
+);
+
+export const PersonGlyph = strokeGlyph(
+  'PersonGlyph',
+  <>
+    <circle cx="12" cy="8.5" r="3.5" />
+    <path d="M5 19.5c1.2-3.4 3.8-5 7-5s5.8 1.6 7 5" />
+  </>,
+  1.8,
+);

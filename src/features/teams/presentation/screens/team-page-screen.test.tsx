@@ -1,0 +1,244 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { Availability } from '@/models/availability';
+import { Team } from '@/models/team';
+import { User } from '@/models/user';
+import { OverlayHost } from '@/platform/overlays/overlay-host';
+import { OverlayStore } from '@/platform/overlays/overlay-store';
+import { ProviderContainer } from '@/platform/providers/provider-container';
+import { ProviderScope } from '@/platform/providers/provider-scope';
+import { route } from '@/platform/router/route-definitions';
+import { createRouter } from '@/platform/router/router';
+import { RouterView } from '@/platform/router/router-view';
+import type { ApiService } from '@/services/api/api-service';
+import { ApiError } from '@/services/api/api-error';
+import { apiServiceProvider } from '@/services/api-service-provider';
+import { currentUserProvider } from '@/features/auth/presentation/providers/auth-providers';
+import { SetAvailabilityScreen } from './set-availability-screen';
+import { TeamPageScreen, coachInitials, isTeamOwner, teamSubtitle } from './team-page-screen';
+
+const team = (json: Record<string, unknown> = {}) =>
+  Team.fromJson({
+    id: '5',
+    name: 'Comets',
+    sport: 'soccer',
+    gender: 'girls',
+    age_group: 'u12',
+    ...json,
+  });
+
+const slot = (json: Record<string, unknown> = {}) =>
+  Availability.fromJson({
+    id: 'a1',
+    team_id: '5',
+    date: '2026-03-07',
+    start_time: '13:30',
+    end_time: '15:00',
+    ...json,
+  });
+
+function renderAt(
+  location: string,
+  options: { user?: string | null; api?: Partial<Record<keyof ApiService, unknown>> } = {},
+) {
+  const user = options.user === undefined ? 'u1' : options.user;
+  const container = new ProviderContainer({
+    overrides: [
+      apiServiceProvider.overrideWithValue((options.api ?? {}) as unknown as ApiService),
+      currentUserProvider.overrideWithValue(
+        user === null
+          ? null
+          : new User({
+              id: user,
+              email: 'c@example.com',
+              firstName: 'Casey',
+              profileType: 'coach',
+            }),
+      ),
+    ],
+  });
+  const routes = [
+    route({ path: '/home', builder: () => <p>Home below</p> }),
+    route({ path: '/teams/create', builder: () => <p data-testid="create-stand-in">Create</p> }),
+    route({
+      path: '/teams/:teamId',
+      builder: (state) => <TeamPageScreen teamId={state.pathParameters['teamId'] ?? ''} />,
+      routes: [
+        route({
+          path: 'availability',
+          builder: (state) => (
+            <SetAvailabilityScreen
+              teamId={state.pathParameters['teamId']}
+              existingAvailability={undefined}
+              isOnboarding={state.queryParameters['onboarding'] === 'true'}
+              profileType="coach"
+            />
+          ),
+        }),
+      ],
+    }),
+  ];
+  const router = createRouter({ routes, initialLocation: '/home' });
+  const overlays = new OverlayStore();
+  render(
+    <ProviderScope container={container}>
+      <OverlayHost disableTransitions controller={overlays}>
+        <RouterView router={router} />
+      </OverlayHost>
+    </ProviderScope>,
+  );
+  act(() => {
+    void router.push(location);
+  });
+  return {
+    router,
+    snackBarText: (): string | null => {
+      const snack = overlays.getSnapshot().snackBar;
+      return snack && snack.open ? String(snack.options.message) : null;
+    },
+  };
+}
+
+describe('team page texts', () => {
+  it.each([
+    [{}, 'Soccer • Girls U12'],
+    [{ skill_level: '' }, 'Soccer • Girls U12'],
+    [{ skill_level: 'travel' }, 'Soccer • Girls U12 • Travel'],
+  ])('subtitle of %j is %s', (json, text) => {
+    expect(teamSubtitle(team(json))).toBe(text);
+  });
+
+  it.each([
+    ['Maya Lin Chen', 'ML'],
+    ['maya', 'M'],
+    ['Maya  Chen', 'M'],
+  ])('initials of %j are %s', (name, initials) => {
+    expect(coachInitials(name)).toBe(initials);
+  });
+
+  it.each<[Record<string, unknown>, string | null, boolean]>([
+    [{ coach_id: 'u1' }, 'u1', true],
+    [{ coach_id: 'u2' }, 'u1', false],
+    [{}, 'u1', false],
+    [{ coach_id: 'u1' }, null, false],
+  ])('team %j and user %s: owner %s', (json, userId, owner) => {
+    expect(isTeamOwner(team(json), userId)).toBe(owner);
+  });
+});
+
+describe('the team page', () => {
+  it('shows the owner the management actions and a visitor only the schedule', async () => {
+    const getTeamAvailabilities = vi.fn(async () => [
+      slot({ is_recurring: true, time_flexible: true }),
+    ]);
+    renderAt('/teams/5', {
+      api: { getTeam: async () => team({ coach_id: 'u1' }), getTeamAvailabilities },
+    });
+    await screen.findByTestId('team-page-settings');
+    expect(screen.queryByTestId('team-page-message')).toBeNull();
+    expect((await screen.findByTestId('team-page-slot-a1')).textContent).toContain(
+      'Saturday, Mar 7',
+    );
+    expect(screen.getByTestId('team-page-slot-a1').textContent).toContain('1:30 PM - 3:00 PM');
+    expect(screen.getByTestId('team-page-slot-repeats').textContent).toBe('↻ Repeats Weekly');
+    expect(screen.getAllByTestId('team-page-flag-chip').map((c) => c.textContent)).toEqual([
+      'Flexible',
+    ]);
+    expect(screen.getByTestId('team-page-find-scrimmages-cta')).toBeTruthy();
+  });
+
+  it('treats a team without a coach as a visit and draws "?" for a team without a name', async () => {
+    renderAt('/teams/5', {
+      api: {
+        getTeam: async () => team({ name: '', primary_color: '#1a1a2e' }),
+        getTeamAvailabilities: async () => [],
+      },
+    });
+    expect((await screen.findByTestId('team-page-logo-placeholder')).textContent).toBe('?');
+    expect(screen.queryByTestId('team-page-settings')).toBeNull();
+    expect(screen.getByTestId('team-page-message')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('team-page-tabs-segment-1'));
+    const overview = await screen.findByTestId('team-page-overview');
+    expect(screen.getByTestId('team-page-swatch-primary')).toBeTruthy();
+    expect(screen.queryByTestId('team-page-swatch-secondary')).toBeNull();
+    expect(overview.textContent?.startsWith('Team Colors')).toBe(true);
+    expect(screen.getByTestId('team-page-coach').textContent).toContain('Team Coach');
+    expect(screen.getByTestId('team-page-coach').textContent).toContain('Contact via message');
+  });
+
+  it('keeps the list and says why when a delete fails', async () => {
+    const deleteAvailability = vi.fn(async () => {
+      throw new Error('offline');
+    });
+    const app = renderAt('/teams/5', {
+      api: {
+        getTeam: async () => team({ coach_id: 'u1' }),
+        getTeamAvailabilities: async () => [slot()],
+        deleteAvailability,
+      },
+    });
+    fireEvent.click(await screen.findByTestId('team-page-slot-a1'));
+    fireEvent.click(await screen.findByTestId('availability-options-delete'));
+    fireEvent.click(await screen.findByTestId('delete-availability-dialog-confirm'));
+    await waitFor(() => expect(app.snackBarText()).toBe('Failed to delete: offline'));
+    expect(deleteAvailability).toHaveBeenCalledWith('a1');
+    expect(screen.getByTestId('team-page-slot-a1')).toBeTruthy();
+  });
+
+  it('shows the error view with "Retry", which loads the team again', async () => {
+    const getTeam = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('no team'))
+      .mockResolvedValueOnce(team());
+    renderAt('/teams/5', { api: { getTeam, getTeamAvailabilities: async () => [] } });
+    expect((await screen.findByTestId('team-page-error')).textContent).toContain(
+      'Unable to load team',
+    );
+    fireEvent.click(screen.getByTestId('team-page-retry'));
+    await screen.findByTestId('team-page-screen');
+    expect(getTeam).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the availability editor', () => {
+  it('keeps the input after a refused save and shows the first error', async () => {
+    const createAvailability = vi.fn(async () => {
+      throw new ApiError({
+        kind: 'badResponse',
+        message: 'bad',
+        request: { method: 'POST', path: '/availabilities' },
+        response: {
+          status: 422,
+          headers: {},
+          data: { message: 'Invalid.', errors: { date: ['The date is past.'] } },
+        },
+      });
+    });
+    const app = renderAt('/teams/5/availability', {
+      api: { getTeam: async () => team(), createAvailability },
+    });
+    fireEvent.change(await screen.findByTestId('availability-notes'), {
+      target: { value: 'cones' },
+    });
+    fireEvent.click(screen.getByTestId('availability-save'));
+    await waitFor(() => expect(app.snackBarText()).toBe('The date is past.'));
+    expect((screen.getByTestId('availability-notes') as HTMLTextAreaElement).value).toBe('cones');
+    expect(app.router.location).toBe('/teams/5/availability');
+  });
+
+  it('disables the save while it runs; "Skip & Create Second Team" still works', async () => {
+    const createAvailability = vi.fn(() => new Promise<never>(() => {}));
+    const app = renderAt('/teams/5/availability?onboarding=true', {
+      api: { getTeam: async () => team(), createAvailability },
+    });
+    fireEvent.click(await screen.findByTestId('availability-save'));
+    await waitFor(() =>
+      expect(screen.getByTestId('availability-save').hasAttribute('disabled')).toBe(true),
+    );
+    fireEvent.click(screen.getByTestId('availability-save'));
+    expect(createAvailability).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByTestId('availability-skip'));
+    await screen.findByTestId('create-stand-in');
+    expect(app.router.location).toBe('/teams/create?onboarding=true');
+  });
+});

@@ -1,0 +1,129 @@
+import Box from '@mui/material/Box';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import NativeSelect from '@mui/material/NativeSelect';
+import { useState } from 'react';
+import type { CloseOverlay, OverlayController } from '@/platform/overlays/overlay-controller';
+import { DialogCancelButton, DialogConfirmButton } from '@/shared/ui/dialog-buttons';
+import type { DateTime } from '@/utils/date-time';
+import type { DateRange, TimeOfDay } from './availability-form';
+import { MonthGridCalendar } from './month-grid-calendar';
+
+const HOURS = Array.from({ length: 12 }, (_, i) => i + 1);
+const MINUTES = Array.from({ length: 60 }, (_, i) => i);
+
+function TimePickerContent({
+  initial,
+  close,
+}: {
+  initial: TimeOfDay;
+  close: CloseOverlay<TimeOfDay>;
+}) {
+  const [hour12, setHour12] = useState(initial.hour % 12 === 0 ? 12 : initial.hour % 12);
+  const [minute, setMinute] = useState(Math.min(Math.max(initial.minute, 0), 59));
+  const [pm, setPm] = useState(initial.hour >= 12);
+  const picked = (): TimeOfDay => ({ hour: (hour12 % 12) + (pm ? 12 : 0), minute });
+  const select = (
+    label: string,
+    testId: string,
+    value: number | string,
+    onChange: (v: string) => void,
+    options: [string, string][],
+  ) => (
+    <NativeSelect
+      value={String(value)}
+      onChange={(e) => onChange(e.target.value)}
+      inputProps={{ 'aria-label': label, 'data-testid': testId } as object}
+      sx={{ fontSize: 22, fontWeight: 700, minWidth: 72 }}
+    >
+      {options.map(([v, text]) => (
+        <option key={v} value={v}>
+          {text}
+        </option>
+      ))}
+    </NativeSelect>
+  );
+  return (
+    <Box data-testid="time-picker">
+      <DialogTitle>Select time</DialogTitle>
+      <DialogContent sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+        {select(
+          'Hour',
+          'time-picker-hour',
+          hour12,
+          (v) => setHour12(Number(v)),
+          HOURS.map((h) => [String(h), String(h)]),
+        )}
+        <Box component="span" sx={{ fontSize: 22, fontWeight: 700 }}>
+          :
+        </Box>
+        {select(
+          'Minute',
+          'time-picker-minute',
+          minute,
+          (v) => setMinute(Number(v)),
+          MINUTES.map((m) => [String(m), String(m).padStart(2, '0')]),
+        )}
+        {select('AM or PM', 'time-picker-period', pm ? 'PM' : 'AM', (v) => setPm(v === 'PM'), [
+          ['AM', 'AM'],
+          ['PM', 'PM'],
+        ])}
+      </DialogContent>
+      <DialogActions>
+        <DialogCancelButton onClick={() => close()} data-testid="time-picker-cancel">
+          Cancel
+        </DialogCancelButton>
+        <DialogConfirmButton onClick={() => close(picked())} data-testid="time-picker-ok">
+          OK
+        </DialogConfirmButton>
+      </DialogActions>
+    </Box>
+  );
+}
+
+/** Our time picker: hour, minute and AM/PM as native selects; undefined when cancelled. */
+export function showTimePicker(overlays: OverlayController, initial: TimeOfDay) {
+  return overlays.showDialog<TimeOfDay>(
+    (close) => <TimePickerContent initial={initial} close={close} />,
+    {
+      testId: 'time-picker-dialog',
+    },
+  );
+}
+
+function DatePickerContent({ range, close }: { range: DateRange; close: CloseOverlay<DateTime> }) {
+  const [chosen, setChosen] = useState(range.initial);
+  return (
+    <Box data-testid="date-picker" sx={{ width: 320 }}>
+      <DialogTitle>Select end date</DialogTitle>
+      <DialogContent>
+        <MonthGridCalendar
+          selectedDate={chosen}
+          onDateSelected={setChosen}
+          first={range.first}
+          last={range.last}
+          testId="until-calendar"
+        />
+      </DialogContent>
+      <DialogActions>
+        <DialogCancelButton onClick={() => close()} data-testid="date-picker-cancel">
+          Cancel
+        </DialogCancelButton>
+        <DialogConfirmButton onClick={() => close(chosen)} data-testid="date-picker-ok">
+          OK
+        </DialogConfirmButton>
+      </DialogActions>
+    </Box>
+  );
+}
+
+/** A day within `range`, opening on its initial day; undefined when cancelled. */
+export function showDatePicker(overlays: OverlayController, range: DateRange) {
+  return overlays.showDialog<DateTime>(
+    (close) => <DatePickerContent range={range} close={close} />,
+    {
+      testId: 'date-picker-dialog',
+    },
+  );
+}
