@@ -32,6 +32,8 @@ export default defineConfig({
           include: ['server/**/*.test.ts'],
           // Starts one Firebase Auth emulator on a free port for the server tests.
           globalSetup: ['server/test/support/auth-emulator-setup.ts'],
+          // The files share one Auth emulator and sign the same demo accounts in: one at a time.
+          fileParallelism: false,
           testTimeout: 15000,
           hookTimeout: 60000,
         },

@@ -30,6 +30,19 @@ function file(name: string, size: number): UploadFile {
   return new File([new Uint8Array(size)], name);
 }
 
+// The storage endpoint checks a file's first bytes against its extension: what reaches it must
+// start as a real file of its type does.
+const SIGNATURES: Record<string, number[]> = {
+  jpg: [0xff, 0xd8, 0xff, 0xe0],
+  pdf: [...'%PDF-1.4'].map((c) => c.charCodeAt(0)),
+};
+
+function typedFile(name: string, size: number): UploadFile {
+  const bytes = new Uint8Array(size);
+  bytes.set(SIGNATURES[name.split('.').pop()!.toLowerCase()] ?? []);
+  return new File([bytes], name);
+}
+
 describe('upload rules', () => {
   it.each([
     ['an avatar at exactly 2 MB', 'me.png', 2 * MB, 'avatar', null],
@@ -174,7 +187,11 @@ describe('StorageService.uploadFile against the local backend', () => {
 
   it('stores a chat image under its kind, user and time, with its metadata, and gives the link', async () => {
     const service = new StorageService(await handles.loadStorage(), clock);
-    const { downloadUrl } = await service.uploadFile(file('Photo.JPG', 3000), 'chat-image', userId);
+    const { downloadUrl } = await service.uploadFile(
+      typedFile('Photo.JPG', 3000),
+      'chat-image',
+      userId,
+    );
 
     const path = `chat_images/${userId}/${at}.jpg`;
     const bucket = `${emulator.projectId}.appspot.com`;
@@ -211,7 +228,7 @@ describe('StorageService.uploadFile against the local backend', () => {
 
   it('puts unknown kinds under "uploads/"', async () => {
     const service = new StorageService(await handles.loadStorage(), clock);
-    const { downloadUrl } = await service.uploadFile(file('scan.PDF', 10), 'receipt', userId);
+    const { downloadUrl } = await service.uploadFile(typedFile('scan.PDF', 10), 'receipt', userId);
     expect((await stored(downloadUrl)).metadata).toMatchObject({
       name: `uploads/${userId}/${at}.pdf`,
       contentType: 'application/pdf',

@@ -78,6 +78,8 @@ beforeAll(async () => {
     dataDir: workDir,
     staticDir: null,
     authEmulatorHost: emulator.host,
+    // The request log the sign-out check reads is kept only with the test hooks on.
+    testHooks: true,
   });
   server.app.addHook('onRequest', (request, _reply, done) => {
     if (request.url.startsWith('/api/')) order.push(`${request.method} ${request.url}`);
