@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { JsonMap } from '@/models/json-map';
 import { FakeClock } from '@/platform/clock/fake-clock';
 import { CoachProfileData } from './coach-profile-data';
 import { CoachProfileNotifier, cacheBustedLink, patchCoachProfile } from './coach-profile-notifier';
@@ -224,11 +225,11 @@ describe('PlayerProfileNotifier operations', () => {
   );
 
   it('a change whose reload fails answers true with the reload failure and the old data', async () => {
-    const api = playerApi();
-    const notifier = new PlayerProfileNotifier(api);
+    const getPlayerProfile = vi.fn(async (): Promise<JsonMap> => PLAYER_REPLY);
+    const notifier = new PlayerProfileNotifier(playerApi({ getPlayerProfile }));
     await notifier.loadProfile();
     const before = notifier.state.data;
-    api.getPlayerProfile.mockRejectedValueOnce(new Error('reload down'));
+    getPlayerProfile.mockRejectedValueOnce(new Error('reload down'));
     expect(await notifier.removeSport('s1')).toBe(true);
     expect(notifier.state).toMatchObject({ data: before, error: 'reload down' });
   });
