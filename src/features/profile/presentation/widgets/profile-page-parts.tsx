@@ -58,7 +58,7 @@ export function ProfileAvatarButton({
   return (
     <ButtonBase
       aria-label="Change profile photo"
-      data-testid="profile-avatar"
+      data-testid="profile-header-avatar"
       onClick={onTap}
       sx={{
         position: 'relative',
