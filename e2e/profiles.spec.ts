@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { clearEmulatorAccounts } from './support/auth-emulator';
 import { readRequestLog, resetBackend } from './support/backend';
-import { api, createAccount } from './support/signed-in-device';
+import { api, createAccount, openInApp } from './support/signed-in-device';
 import { createTeam, openSignedIn, screenshot } from './hubs-helpers';
 
 // The own-profile pages "/coach/profile", "/player/profile" and "/licenses" against the local
@@ -157,7 +157,7 @@ test('an avatar change through the crop dialog updates the profile tab and stays
   const me = await api<{ data: { user: { avatar_url: string } } }>('/coach/profile', coach.token);
   const stored = me.data.user.avatar_url;
   expect(stored).toBeTruthy();
-  await page.getByTestId('auth-screen-layout-back').click();
+  await openInApp(page, '/profile');
   await expect(page.getByTestId('profile-avatar')).toHaveAttribute(
     'data-avatar-url',
     /(\?|&)_t=\d+$/,
@@ -180,6 +180,7 @@ test('a player adds a sport, removes one, and "Add a sport" opens the add sheet'
   await expect(page.getByTestId('no-sports')).toBeVisible();
   await screenshot(page, 'profiles-player');
 
+  await page.getByTestId('profile-completion-toggle').click();
   await page
     .getByTestId('profile-completion-item')
     .and(page.locator('[data-label="Add a sport"]'))
