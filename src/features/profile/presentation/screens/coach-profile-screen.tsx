@@ -4,7 +4,6 @@
  * through `coachProfileProvider`.
  */
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
@@ -26,10 +25,8 @@ import { useRouter } from '@/platform/router/router-hooks';
 import { useSafePop } from '@/shared/navigation/safe-navigation';
 import { useMounted } from '@/shared/navigation/use-mounted';
 import { PersonOutlinedGlyph, SportsOutlinedGlyph } from '@/shared/ui/app-glyphs';
-import { AuthScreenLayout } from '@/shared/ui/auth-screen-layout';
-import { buildImage } from '@/shared/ui/build-image';
 import { ConfirmDialog } from '@/shared/ui/confirm-dialog';
-import { AddGlyph, ChevronRightGlyph, EditGlyph, GroupsGlyph } from '@/shared/ui/hub-glyphs';
+import { AddGlyph, ChevronRightGlyph, GroupsGlyph } from '@/shared/ui/hub-glyphs';
 import { PullToRefresh } from '@/shared/ui/pull-to-refresh';
 import { openCoachEditSheet } from '@/features/profile/presentation/widgets/coach-edit-sheet';
 import { showLicenseViewer } from '@/features/profile/presentation/widgets/license-viewer';
@@ -45,6 +42,12 @@ import {
   ProfileAvatarButton,
   RED,
   SectionHeading,
+  CardButton,
+  ProfileErrorView,
+  ProfileHeaderCard,
+  ProfilePageFrame,
+  TeamPicture,
+  confirmDanger,
   StatCard,
   capitalised,
   changeAvatar,
@@ -119,17 +122,13 @@ export function CoachProfileScreen() {
     if (yes === true && mounted.current) await uploadLicense();
   };
   const deleteLicense = async () => {
-    const yes = await overlays.showDialog<boolean>((close) => (
-      <ConfirmDialog
-        close={close}
-        title="Delete License"
-        text="Are you sure you want to delete your coaching license?"
-        confirmLabel="Delete"
-        confirmSx={{ backgroundColor: RED, '&:hover': { backgroundColor: RED } }}
-        testId="delete-license-dialog"
-      />
-    ));
-    if (yes !== true) return;
+    const yes = await confirmDanger(overlays, {
+      title: 'Delete License',
+      text: 'Are you sure you want to delete your coaching license?',
+      confirmLabel: 'Delete',
+      testId: 'delete-license-dialog',
+    });
+    if (!yes) return;
     if ((await notifier().deleteLicense()) && mounted.current) {
       showActionSnack(overlays, 'License deleted');
     }
@@ -156,40 +155,13 @@ export function CoachProfileScreen() {
   if (!data) {
     body =
       error !== null && !isLoading ? (
-        <Box
-          data-testid="coach-profile-error"
-          sx={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: '12px',
-            padding: '48px 24px',
-          }}
-        >
-          <Box
-            sx={{
-              width: 72,
-              height: 72,
-              borderRadius: '16px',
-              backgroundColor: alpha(GREEN, 0.1),
-              color: GREEN,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <PersonOutlinedGlyph sx={{ fontSize: 36 }} />
-          </Box>
-          <Box sx={{ ...AppTextStyles.sectionHeading(22, { color: INK }) }}>
-            Unable to load profile
-          </Box>
-          <Box sx={{ color: GREY, textAlign: 'center', fontSize: 14 }}>{error}</Box>
-          <PillButton
-            label="Retry"
-            onPress={() => void notifier().loadProfile()}
-            testId="coach-profile-retry"
-          />
-        </Box>
+        <ProfileErrorView
+          accent={GREEN}
+          message={error}
+          buttonLabel="Retry"
+          onRetry={() => void notifier().loadProfile()}
+          testId="coach-profile-error"
+        />
       ) : (
         <CentredSpinner />
       );
@@ -226,20 +198,7 @@ export function CoachProfileScreen() {
           {share < 1 && (
             <ProfileCompletionIndicator percentage={share} items={items} accentColor={GREEN} />
           )}
-          <Box
-            data-testid="coach-profile-header"
-            sx={{
-              backgroundColor: alpha(GREEN, 0.05),
-              border: `1px solid ${alpha(GREEN, 0.2)}`,
-              borderRadius: '16px',
-              padding: '24px 16px',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: '10px',
-              textAlign: 'center',
-            }}
-          >
+          <ProfileHeaderCard accent={GREEN} testId="coach-profile-header">
             <ProfileAvatarButton
               imageUrl={data.avatarUrl}
               initials={profileInitials(data.firstName, data.lastName)}
@@ -278,7 +237,7 @@ export function CoachProfileScreen() {
                 {data.bio}
               </Box>
             )}
-          </Box>
+          </ProfileHeaderCard>
           <Box sx={{ display: 'flex', gap: '12px' }}>
             <StatCard
               testId="stat-teams"
@@ -405,33 +364,13 @@ export function CoachProfileScreen() {
   }
 
   return (
-    <AuthScreenLayout
+    <ProfilePageFrame
       title="Coach Profile"
       onBack={() => safePop()}
-      actions={
-        data
-          ? [
-              <IconButton
-                key="edit"
-                aria-label="Edit Profile"
-                data-testid="edit-profile-button"
-                onClick={() => void onEdit(data)()}
-                sx={{
-                  width: 40,
-                  height: 40,
-                  backgroundColor: ORANGE,
-                  color: '#FFFFFF',
-                  '&:hover': { backgroundColor: ORANGE },
-                }}
-              >
-                <EditGlyph sx={{ fontSize: 20 }} />
-              </IconButton>,
-            ]
-          : []
-      }
+      onEdit={data ? () => void onEdit(data)() : null}
     >
       {body}
-    </AuthScreenLayout>
+    </ProfilePageFrame>
   );
 }
 
@@ -462,43 +401,8 @@ function RoundIconButton({
 
 function CoachTeamCard({ team, onTap }: { team: CoachTeamSummary; onTap: () => void }) {
   return (
-    <ButtonBase
-      data-testid="coach-team-card"
-      data-team-id={team.id}
-      onClick={onTap}
-      sx={{
-        ...whiteCardSx({
-          display: 'flex',
-          alignItems: 'center',
-          gap: '12px',
-          width: '100%',
-          justifyContent: 'flex-start',
-          textAlign: 'left',
-        }),
-        fontFamily: 'inherit',
-      }}
-    >
-      <Box
-        sx={{
-          position: 'relative',
-          width: 48,
-          height: 48,
-          borderRadius: '50%',
-          overflow: 'hidden',
-          border: `2px solid ${ORANGE}`,
-          backgroundColor: alpha(ORANGE, 0.1),
-          color: ORANGE,
-          fontWeight: 700,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flexShrink: 0,
-        }}
-      >
-        {present(team.photoUrl)
-          ? buildImage(team.photoUrl)
-          : team.name.charAt(0).toUpperCase() || '?'}
-      </Box>
+    <CardButton testId="coach-team-card" data-team-id={team.id} onTap={onTap}>
+      <TeamPicture name={team.name} photoUrl={team.photoUrl} ringed />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box data-testid="coach-team-name" sx={{ fontWeight: 600, color: INK, fontSize: 15 }}>
           {team.name}
@@ -514,6 +418,6 @@ function CoachTeamCard({ team, onTap }: { team: CoachTeamSummary; onTap: () => v
         <span data-testid="coach-team-members">{team.membersCount}</span>
         <ChevronRightGlyph sx={{ fontSize: 18 }} />
       </Box>
-    </ButtonBase>
+    </CardButton>
   );
 }

@@ -21,7 +21,6 @@ import { useWatch } from '@/platform/providers/use-watch';
 import { useSafePop } from '@/shared/navigation/safe-navigation';
 import { useMounted } from '@/shared/navigation/use-mounted';
 import { ArrowBackIosGlyph, CloseGlyph } from '@/shared/ui/app-glyphs';
-import { ConfirmDialog } from '@/shared/ui/confirm-dialog';
 import { NotchedCard } from '@/shared/ui/notched-card';
 import { BrokenImageGlyph } from '@/features/profile/presentation/widgets/profile-glyphs';
 import { showLicenseViewer } from '@/features/profile/presentation/widgets/license-viewer';
@@ -29,6 +28,7 @@ import {
   GREEN,
   RED,
   chooseImageSource,
+  confirmDanger,
   present,
   showActionSnack,
 } from '@/features/profile/presentation/widgets/profile-page-parts';
@@ -76,17 +76,13 @@ function CoachLicenses() {
     else showActionSnack(overlays, 'Could not upload the license. Please try again.', RED);
   };
   const remove = async () => {
-    const yes = await overlays.showDialog<boolean>((close) => (
-      <ConfirmDialog
-        close={close}
-        title="Delete License"
-        text="Are you sure you want to delete this license?"
-        confirmLabel="Delete"
-        confirmSx={{ backgroundColor: RED, '&:hover': { backgroundColor: RED } }}
-        testId="delete-license-dialog"
-      />
-    ));
-    if (yes !== true || !mounted.current) return;
+    const yes = await confirmDanger(overlays, {
+      title: 'Delete License',
+      text: 'Are you sure you want to delete this license?',
+      confirmLabel: 'Delete',
+      testId: 'delete-license-dialog',
+    });
+    if (!yes || !mounted.current) return;
     setDeleting(true);
     const ok = await notifier().deleteLicense();
     if (!mounted.current) return;

@@ -4,7 +4,6 @@
  * data and changes go through `playerProfileProvider`, which reloads after every change.
  */
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
@@ -27,15 +26,11 @@ import { useRouter } from '@/platform/router/router-hooks';
 import { pickAddress } from '@/shared/navigation/pick-address';
 import { useSafePop } from '@/shared/navigation/safe-navigation';
 import { useMounted } from '@/shared/navigation/use-mounted';
-import { PersonOutlinedGlyph, SoccerBallGlyph, SportsOutlinedGlyph } from '@/shared/ui/app-glyphs';
-import { AuthScreenLayout } from '@/shared/ui/auth-screen-layout';
-import { buildImage } from '@/shared/ui/build-image';
-import { ConfirmDialog } from '@/shared/ui/confirm-dialog';
+import { SoccerBallGlyph, SportsOutlinedGlyph } from '@/shared/ui/app-glyphs';
 import {
   AddGlyph,
   CalendarGlyph,
   ChevronRightGlyph,
-  EditGlyph,
   GroupsGlyph,
   LocationPinOutlinedGlyph,
 } from '@/shared/ui/hub-glyphs';
@@ -65,6 +60,13 @@ import {
   ProfileAvatarButton,
   RED,
   SectionHeading,
+  CardButton,
+  IconTile,
+  ProfileErrorView,
+  ProfileHeaderCard,
+  ProfilePageFrame,
+  TeamPicture,
+  confirmDanger,
   StatCard,
   changeAvatar,
   present,
@@ -149,17 +151,13 @@ export function PlayerProfileScreen() {
     if (added === true && mounted.current) showActionSnack(overlays, 'Sport added', GREEN);
   };
   const onRemoveSport = async (sport: PlayerSportData) => {
-    const yes = await overlays.showDialog<boolean>((close) => (
-      <ConfirmDialog
-        close={close}
-        title="Remove Sport"
-        text={`Remove ${sport.sportName ?? 'this sport'} from your profile?`}
-        confirmLabel="Remove"
-        confirmSx={{ backgroundColor: RED, '&:hover': { backgroundColor: RED } }}
-        testId="remove-sport-dialog"
-      />
-    ));
-    if (yes !== true) return;
+    const yes = await confirmDanger(overlays, {
+      title: 'Remove Sport',
+      text: `Remove ${sport.sportName ?? 'this sport'} from your profile?`,
+      confirmLabel: 'Remove',
+      testId: 'remove-sport-dialog',
+    });
+    if (!yes) return;
     if ((await notifier().removeSport(sport.sportId)) && mounted.current) {
       showActionSnack(overlays, 'Sport removed');
     }
@@ -170,40 +168,13 @@ export function PlayerProfileScreen() {
     body = isLoading ? (
       <CentredSpinner />
     ) : (
-      <Box
-        data-testid="player-profile-error"
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: '12px',
-          padding: '48px 24px',
-        }}
-      >
-        <Box
-          sx={{
-            width: 72,
-            height: 72,
-            borderRadius: '16px',
-            backgroundColor: alpha(BLUE, 0.1),
-            color: BLUE,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <PersonOutlinedGlyph sx={{ fontSize: 36 }} />
-        </Box>
-        <Box sx={{ ...AppTextStyles.sectionHeading(22, { color: INK }) }}>
-          Unable to load profile
-        </Box>
-        <Box sx={{ color: GREY, fontSize: 14 }}>Check your connection and try again</Box>
-        <PillButton
-          label="Try Again"
-          onPress={() => void notifier().loadProfile()}
-          testId="player-profile-retry"
-        />
-      </Box>
+      <ProfileErrorView
+        accent={BLUE}
+        message="Check your connection and try again"
+        buttonLabel="Try Again"
+        onRetry={() => void notifier().loadProfile()}
+        testId="player-profile-error"
+      />
     );
   } else {
     const edit = () => void onEdit(data)();
@@ -235,20 +206,7 @@ export function PlayerProfileScreen() {
           {share < 1 && (
             <ProfileCompletionIndicator percentage={share} items={items} accentColor={BLUE} />
           )}
-          <Box
-            data-testid="player-profile-header"
-            sx={{
-              backgroundColor: alpha(BLUE, 0.05),
-              border: `1px solid ${alpha(BLUE, 0.2)}`,
-              borderRadius: '16px',
-              padding: '24px 16px',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: '10px',
-              textAlign: 'center',
-            }}
-          >
+          <ProfileHeaderCard accent={BLUE} testId="player-profile-header">
             <ProfileAvatarButton
               imageUrl={data.avatarUrl}
               initials={profileInitials(data.firstName, data.lastName, '?')}
@@ -291,7 +249,7 @@ export function PlayerProfileScreen() {
                 {data.bio}
               </Box>
             )}
-          </Box>
+          </ProfileHeaderCard>
           <Box sx={{ display: 'flex', gap: '12px' }}>
             <StatCard
               testId="stat-sports"
@@ -410,33 +368,13 @@ export function PlayerProfileScreen() {
   }
 
   return (
-    <AuthScreenLayout
+    <ProfilePageFrame
       title="Player Profile"
       onBack={() => safePop()}
-      actions={
-        data
-          ? [
-              <IconButton
-                key="edit"
-                aria-label="Edit Profile"
-                data-testid="edit-profile-button"
-                onClick={() => void onEdit(data)()}
-                sx={{
-                  width: 40,
-                  height: 40,
-                  backgroundColor: ORANGE,
-                  color: '#FFFFFF',
-                  '&:hover': { backgroundColor: ORANGE },
-                }}
-              >
-                <EditGlyph sx={{ fontSize: 20 }} />
-              </IconButton>,
-            ]
-          : []
-      }
+      onEdit={data ? () => void onEdit(data)() : null}
     >
       {body}
-    </AuthScreenLayout>
+    </ProfilePageFrame>
   );
 }
 
@@ -448,20 +386,9 @@ function SportCard({ sport, onDelete }: { sport: PlayerSportData; onDelete: () =
       data-sport={sport.sportId}
       sx={whiteCardSx({ display: 'flex', alignItems: 'center', gap: '12px' })}
     >
-      <Box
-        sx={{
-          width: 44,
-          height: 44,
-          borderRadius: '12px',
-          backgroundColor: alpha(BLUE, 0.1),
-          color: BLUE,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <IconTile color={BLUE}>
         <SportsOutlinedGlyph />
-      </Box>
+      </IconTile>
       <Box sx={{ flex: 1 }}>
         <Box sx={{ fontWeight: 600, color: INK }}>{sport.sportName ?? 'Unknown Sport'}</Box>
         {detail && (
@@ -493,47 +420,14 @@ function TeamCard({ team, onTap }: { team: PlayerTeamData; onTap: () => void }) 
     .filter((p): p is string => p !== null)
     .join(' - ');
   return (
-    <ButtonBase
-      data-testid="player-team-card"
-      onClick={onTap}
-      sx={{
-        ...whiteCardSx({
-          display: 'flex',
-          alignItems: 'center',
-          gap: '12px',
-          width: '100%',
-          justifyContent: 'flex-start',
-          textAlign: 'left',
-        }),
-        fontFamily: 'inherit',
-      }}
-    >
-      <Box
-        sx={{
-          position: 'relative',
-          width: 48,
-          height: 48,
-          borderRadius: '50%',
-          overflow: 'hidden',
-          backgroundColor: alpha(ORANGE, 0.1),
-          color: ORANGE,
-          fontWeight: 700,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flexShrink: 0,
-        }}
-      >
-        {present(team.photoUrl)
-          ? buildImage(team.photoUrl)
-          : team.name.charAt(0).toUpperCase() || '?'}
-      </Box>
+    <CardButton testId="player-team-card" onTap={onTap}>
+      <TeamPicture name={team.name} photoUrl={team.photoUrl} />
       <Box sx={{ flex: 1 }}>
         <Box sx={{ fontWeight: 600, color: INK }}>{team.name}</Box>
         <Box sx={{ fontSize: 13, color: GREY }}>{detail}</Box>
       </Box>
       <ChevronRightGlyph sx={{ fontSize: 18, color: GREY }} />
-    </ButtonBase>
+    </CardButton>
   );
 }
 
@@ -547,37 +441,10 @@ function UpcomingCard({
   const teams = [game.homeTeamName, game.awayTeamName].filter(present).join(' vs ');
   const place = present(game.venueName) ? game.venueName : (game.address ?? '');
   return (
-    <ButtonBase
-      data-testid="upcoming-card"
-      disabled={!onTap}
-      onClick={onTap ?? undefined}
-      sx={{
-        ...whiteCardSx({
-          display: 'flex',
-          alignItems: 'center',
-          gap: '12px',
-          width: '100%',
-          justifyContent: 'flex-start',
-          textAlign: 'left',
-        }),
-        fontFamily: 'inherit',
-      }}
-    >
-      <Box
-        sx={{
-          width: 44,
-          height: 44,
-          borderRadius: '12px',
-          backgroundColor: alpha(BLUE, 0.1),
-          color: BLUE,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flexShrink: 0,
-        }}
-      >
+    <CardButton testId="upcoming-card" onTap={onTap}>
+      <IconTile color={BLUE}>
         <SoccerBallGlyph />
-      </Box>
+      </IconTile>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         {teams && <Box sx={{ fontWeight: 600, color: INK }}>{teams}</Box>}
         <Box data-testid="upcoming-when" sx={{ fontSize: 13, color: BLUE }}>
@@ -598,6 +465,6 @@ function UpcomingCard({
         )}
       </Box>
       {onTap && <ChevronRightGlyph sx={{ fontSize: 18, color: GREY }} />}
-    </ButtonBase>
+    </CardButton>
   );
 }

@@ -6,6 +6,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode, RefObject } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
@@ -13,8 +14,11 @@ import { AppTextStyles } from '@/config/theme/app-text-styles';
 import type { ImagePicker } from '@/platform/image-picker/image-picker';
 import type { OverlayController } from '@/platform/overlays/overlay-controller';
 import { AvatarCropDialog } from '@/shared/ui/avatar-crop-dialog';
-import { MailOutlinedGlyph } from '@/shared/ui/app-glyphs';
-import { ChevronRightGlyph, HelpGlyph } from '@/shared/ui/hub-glyphs';
+import { MailOutlinedGlyph, PersonOutlinedGlyph } from '@/shared/ui/app-glyphs';
+import { AuthScreenLayout } from '@/shared/ui/auth-screen-layout';
+import { buildImage } from '@/shared/ui/build-image';
+import { ConfirmDialog } from '@/shared/ui/confirm-dialog';
+import { ChevronRightGlyph, EditGlyph, HelpGlyph } from '@/shared/ui/hub-glyphs';
 import { AvatarWithFallback } from './avatar-with-fallback';
 import { CameraGlyph } from './profile-glyphs';
 
@@ -375,4 +379,225 @@ export function chooseImageSource(
     ),
     { testId: 'image-source-bottom-sheet' },
   );
+}
+
+/** The page frame of an own profile: title, back, and the orange pencil while data is there. */
+export function ProfilePageFrame({
+  title,
+  onBack,
+  onEdit,
+  children,
+}: {
+  title: string;
+  onBack: () => void;
+  onEdit: (() => void) | null;
+  children: ReactNode;
+}) {
+  return (
+    <AuthScreenLayout
+      title={title}
+      onBack={onBack}
+      actions={
+        onEdit
+          ? [
+              <IconButton
+                key="edit"
+                aria-label="Edit Profile"
+                data-testid="edit-profile-button"
+                onClick={onEdit}
+                sx={{
+                  width: 40,
+                  height: 40,
+                  backgroundColor: ORANGE,
+                  color: '#FFFFFF',
+                  '&:hover': { backgroundColor: ORANGE },
+                }}
+              >
+                <EditGlyph sx={{ fontSize: 20 }} />
+              </IconButton>,
+            ]
+          : []
+      }
+    >
+      {children}
+    </AuthScreenLayout>
+  );
+}
+
+/** A rounded square tile holding a glyph in `color` on the same colour at 10 %. */
+export function IconTile({
+  color,
+  size = 44,
+  children,
+}: {
+  color: string;
+  size?: number;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      sx={{
+        width: size,
+        height: size,
+        borderRadius: size > 60 ? '16px' : '12px',
+        backgroundColor: alpha(color, 0.1),
+        color,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flexShrink: 0,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** The first load failed and nothing is on screen yet. */
+export function ProfileErrorView({
+  accent,
+  message,
+  buttonLabel,
+  onRetry,
+  testId,
+}: {
+  accent: string;
+  message: string;
+  buttonLabel: string;
+  onRetry: () => void;
+  testId: string;
+}) {
+  return (
+    <Box
+      data-testid={testId}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: '12px',
+        padding: '48px 24px',
+      }}
+    >
+      <IconTile color={accent} size={72}>
+        <PersonOutlinedGlyph sx={{ fontSize: 36 }} />
+      </IconTile>
+      <Box sx={{ ...AppTextStyles.sectionHeading(22, { color: INK }) }}>Unable to load profile</Box>
+      <Box sx={{ color: GREY, textAlign: 'center', fontSize: 14 }}>{message}</Box>
+      <PillButton label={buttonLabel} onPress={onRetry} testId={`${testId}-retry`} />
+    </Box>
+  );
+}
+
+/** The tinted header card of an own profile, content centred. */
+export function ProfileHeaderCard({
+  accent,
+  testId,
+  children,
+}: {
+  accent: string;
+  testId: string;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      data-testid={testId}
+      sx={{
+        backgroundColor: alpha(accent, 0.05),
+        border: `1px solid ${alpha(accent, 0.2)}`,
+        borderRadius: '16px',
+        padding: '24px 16px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: '10px',
+        textAlign: 'center',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** A white card that is one button (team and game rows). */
+export function CardButton({
+  testId,
+  onTap,
+  children,
+  ...data
+}: {
+  testId: string;
+  onTap: (() => void) | null;
+  children: ReactNode;
+  'data-team-id'?: string;
+}) {
+  return (
+    <ButtonBase
+      data-testid={testId}
+      {...data}
+      disabled={!onTap}
+      onClick={onTap ?? undefined}
+      sx={{
+        ...whiteCardSx({
+          display: 'flex',
+          alignItems: 'center',
+          gap: '12px',
+          width: '100%',
+          justifyContent: 'flex-start',
+          textAlign: 'left',
+        }),
+        fontFamily: 'inherit',
+      }}
+    >
+      {children}
+    </ButtonBase>
+  );
+}
+
+/** A team's round picture, or its upper-cased first letter ("?" for no name) without one. */
+export function TeamPicture({
+  name,
+  photoUrl,
+  ringed = false,
+}: {
+  name: string;
+  photoUrl: string | null;
+  ringed?: boolean;
+}) {
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        width: 48,
+        height: 48,
+        boxSizing: 'border-box',
+        borderRadius: '50%',
+        overflow: 'hidden',
+        border: ringed ? `2px solid ${ORANGE}` : 'none',
+        backgroundColor: alpha(ORANGE, 0.1),
+        color: ORANGE,
+        fontWeight: 700,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flexShrink: 0,
+      }}
+    >
+      {present(photoUrl) ? buildImage(photoUrl) : name.charAt(0).toUpperCase() || '?'}
+    </Box>
+  );
+}
+
+/** "Cancel" / a red confirming action; true only for the confirmation. */
+export async function confirmDanger(
+  overlays: OverlayController,
+  question: { title: string; text: string; confirmLabel: string; testId: string },
+): Promise<boolean> {
+  const yes = await overlays.showDialog<boolean>((close) => (
+    <ConfirmDialog
+      close={close}
+      {...question}
+      confirmSx={{ backgroundColor: RED, '&:hover': { backgroundColor: RED } }}
+    />
+  ));
+  return yes === true;
 }
