@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { clearEmulatorAccounts } from './support/auth-emulator';
 import { readRequestLog, resetBackend } from './support/backend';
 import { api, createAccount, openInApp } from './support/signed-in-device';
-import { createTeam, openSignedIn, screenshot } from './hubs-helpers';
+import { createTeam, openSignedIn, recordFollowedLinks, screenshot } from './hubs-helpers';
 
 // The own-profile pages "/coach/profile", "/player/profile" and "/licenses" against the local
 // backend, which stores the uploaded files and serves them.
@@ -50,6 +50,7 @@ async function snack(page: Page, text: string): Promise<void> {
 
 test('a coach sees the header subtitle, counts and team cards', async ({ page }) => {
   const coach = await createAccount('coach', 'Casey');
+  await recordFollowedLinks(page);
   await createTeam(coach, 'Austin Comets', { sport: 'soccer', gender: 'girls', age_group: 'u12' });
   await createTeam(coach, 'Eastside Thunder', {
     sport: 'basketball',
@@ -78,6 +79,13 @@ test('a coach sees the header subtitle, counts and team cards', async ({ page })
   ).toHaveText('Soccer • Girls • U12');
   await expect(page.getByTestId('profile-completion')).toBeVisible();
   await screenshot(page, 'profiles-coach');
+
+  await page.getByTestId('help-contact').click();
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { followedLinks: string[] }).followedLinks),
+    )
+    .toEqual(['mailto:support@tandrel.app?subject=Tandrel%20Support']);
 
   await page.getByTestId('coach-team-card').filter({ hasText: 'Austin Comets' }).click();
   await expect(page).toHaveURL(/\/teams\/\d+$/);
