@@ -26,7 +26,6 @@ const cases: { role: Role; name: string; sport?: string; subtitle: string; licen
     name: 'Olu',
     sport: 'soccer',
     subtitle: 'Soccer • Official',
-    licences: 'My Official Licenses',
   },
 ];
 
