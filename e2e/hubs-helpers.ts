@@ -104,3 +104,14 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
+
+/** Remembers every link the page follows as a tapped anchor would (the mail link among them). */
+export async function recordFollowedLinks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const followed: string[] = [];
+    (window as unknown as { followedLinks: string[] }).followedLinks = followed;
+    HTMLAnchorElement.prototype.click = function click(this: HTMLAnchorElement) {
+      followed.push(this.href);
+    };
+  });
+}

@@ -1,10 +1,9 @@
 import { expect, test } from '@playwright/test';
-import type { Page } from '@playwright/test';
 import { clearEmulatorAccounts } from './support/auth-emulator';
 import { resetBackend } from './support/backend';
 import { api, createAccount } from './support/signed-in-device';
 import type { Role } from './support/signed-in-device';
-import { createTeam, openSignedIn, screenshot } from './hubs-helpers';
+import { createTeam, openSignedIn, recordFollowedLinks, screenshot } from './hubs-helpers';
 
 // The Profile tab "/profile" for each kind of user, against the local backend.
 
@@ -12,17 +11,6 @@ test.beforeEach(async () => {
   await resetBackend();
   await clearEmulatorAccounts();
 });
-
-/** Remembers every link the page follows as a tapped anchor would (the mail link among them). */
-async function recordFollowedLinks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const followed: string[] = [];
-    (window as unknown as { followedLinks: string[] }).followedLinks = followed;
-    HTMLAnchorElement.prototype.click = function click(this: HTMLAnchorElement) {
-      followed.push(this.href);
-    };
-  });
-}
 
 const cases: { role: Role; name: string; sport?: string; subtitle: string; licences?: string }[] = [
   {
@@ -38,7 +26,6 @@ const cases: { role: Role; name: string; sport?: string; subtitle: string; licen
     name: 'Olu',
     sport: 'soccer',
     subtitle: 'Soccer • Official',
-    licences: 'My Official Licenses',
   },
 ];
 

@@ -1,8 +1,2 @@
-// Stand-in for `CoachProfileScreen` until that screen is built.
-// Replace this module by one whose default export is the screen (same props); the route table
-// then loads it unchanged.
-import { PlaceholderPage } from '@/config/routes/placeholder-page';
-
-export default function CoachProfileScreenPage() {
-  return <PlaceholderPage screen="CoachProfileScreen" />;
-}
+// The coach's own profile, loaded when "/coach/profile" is first shown.
+export { CoachProfileScreen as default } from '@/features/profile/presentation/screens/coach-profile-screen';

@@ -1,8 +1,2 @@
-// Stand-in for `LicensesScreen` until that screen is built.
-// Replace this module by one whose default export is the screen (same props); the route table
-// then loads it unchanged.
-import { PlaceholderPage } from '@/config/routes/placeholder-page';
-
-export default function LicensesScreenPage() {
-  return <PlaceholderPage screen="LicensesScreen" />;
-}
+// The licences page, loaded when "/licenses" is first shown.
+export { LicensesScreen as default } from '@/features/profile/presentation/screens/licenses-screen';

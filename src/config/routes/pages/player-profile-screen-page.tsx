@@ -1,8 +1,2 @@
-// Stand-in for `PlayerProfileScreen` until that screen is built.
-// Replace this module by one whose default export is the screen (same props); the route table
-// then loads it unchanged.
-import { PlaceholderPage } from '@/config/routes/placeholder-page';
-
-export default function PlayerProfileScreenPage() {
-  return <PlaceholderPage screen="PlayerProfileScreen" />;
-}
+// The player's own profile, loaded when "/player/profile" is first shown.
+export { PlayerProfileScreen as default } from '@/features/profile/presentation/screens/player-profile-screen';

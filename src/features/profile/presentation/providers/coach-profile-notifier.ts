@@ -14,7 +14,11 @@ import { stateNotifierProvider } from '@/platform/providers/state-notifier-provi
 import type { ApiService } from '@/services/api/api-service';
 import { apiServiceProvider } from '@/services/api-service-provider';
 import { describeError } from '@/platform/log/describe-error';
+import { systemClock } from '@/platform/clock/system-clock';
+import type { Clock } from '@/platform/clock/clock';
+import type { UploadFile } from '@/services/api/upload-file';
 import { CoachProfileData } from './coach-profile-data';
+import type { CoachProfileFields } from './coach-profile-data';
 import { signedInUserId } from './signed-in-user-id';
 
 export interface CoachProfileChanges {
@@ -58,11 +62,134 @@ export class CoachProfileState {
 }
 
 /** The backend operations the notifier uses. */
-export type CoachProfileApi = Pick<ApiService, 'getCoachProfile'>;
+export type CoachProfileApi = Pick<
+  ApiService,
+  | 'getCoachProfile'
+  | 'updateCoachProfile'
+  | 'uploadAvatar'
+  | 'uploadCoachLicense'
+  | 'deleteCoachLicense'
+>;
+
+export interface CoachProfileEdit {
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly bio: string;
+  /** Sent only when given. */
+  readonly yearsExperience?: number | null;
+}
+
+/**
+ * The avatar link with a "_t" parameter of `nowMs`, so that views holding the old picture under
+ * the same link load the new one: "?_t=" for a link without a query, "&_t=" for one with.
+ */
+export function cacheBustedLink(link: string, nowMs: number): string {
+  return `${link}${link.includes('?') ? '&' : '?'}_t=${Math.trunc(nowMs)}`;
+}
+
+/** A copy of `data` with exactly one field replaced. */
+export function patchCoachProfile<K extends keyof CoachProfileFields>(
+  data: CoachProfileData,
+  key: K,
+  value: CoachProfileFields[K],
+): CoachProfileData {
+  const fields: CoachProfileFields = {
+    id: data.id,
+    firstName: data.firstName,
+    lastName: data.lastName,
+    email: data.email,
+    phone: data.phone,
+    avatarUrl: data.avatarUrl,
+    bio: data.bio,
+    coachingLicenseUrl: data.coachingLicenseUrl,
+    yearsExperience: data.yearsExperience,
+    teams: data.teams,
+    stats: data.stats,
+  };
+  return new CoachProfileData({ ...fields, [key]: value });
+}
 
 export class CoachProfileNotifier extends StateNotifier<CoachProfileState> {
-  constructor(protected readonly api: CoachProfileApi) {
+  constructor(
+    protected readonly api: CoachProfileApi,
+    private readonly clock: Clock = systemClock,
+  ) {
     super(CoachProfileState.initial);
+  }
+
+  /** Saves the edited fields, then reloads; what shows next is what the reload brought. */
+  async updateProfile(edit: CoachProfileEdit): Promise<boolean> {
+    this.state = this.state.copyWith({ isSaving: true, clearError: true });
+    try {
+      await this.api.updateCoachProfile({
+        firstName: edit.firstName,
+        lastName: edit.lastName,
+        bio: edit.bio,
+        ...(edit.yearsExperience != null ? { yearsExperience: edit.yearsExperience } : {}),
+      });
+    } catch (error) {
+      this.state = this.state.copyWith({
+        isSaving: false,
+        error: `Failed to update profile: ${describeError(error)}`,
+      });
+      return false;
+    }
+    await this.loadProfile();
+    this.state = this.state.copyWith({ isSaving: false });
+    return true;
+  }
+
+  /** Uploads a new picture and patches the link (with its "_t" parameter) into the profile. */
+  async uploadAvatar(file: UploadFile): Promise<boolean> {
+    try {
+      const link = cacheBustedLink(await this.api.uploadAvatar(file), this.clock.now().getTime());
+      const data = this.state.data;
+      if (data)
+        this.state = this.state.copyWith({ data: patchCoachProfile(data, 'avatarUrl', link) });
+      return true;
+    } catch (error) {
+      this.state = this.state.copyWith({
+        error: `Failed to upload avatar: ${describeError(error)}`,
+      });
+      return false;
+    }
+  }
+
+  /** Uploads the coaching licence (replacing the account's one) and patches its link in. */
+  async uploadLicense(file: UploadFile): Promise<boolean> {
+    return this.changeLicense('Failed to upload license', async () =>
+      this.api.uploadCoachLicense(file),
+    );
+  }
+
+  /** Deletes the account's coaching licence and drops its link. */
+  async deleteLicense(): Promise<boolean> {
+    return this.changeLicense('Failed to delete license', async () => {
+      await this.api.deleteCoachLicense();
+      return null;
+    });
+  }
+
+  private async changeLicense(
+    failurePrefix: string,
+    send: () => Promise<string | null>,
+  ): Promise<boolean> {
+    this.state = this.state.copyWith({ isUploadingLicense: true, clearError: true });
+    try {
+      const link = await send();
+      const data = this.state.data;
+      this.state = this.state.copyWith({
+        isUploadingLicense: false,
+        ...(data ? { data: patchCoachProfile(data, 'coachingLicenseUrl', link) } : {}),
+      });
+      return true;
+    } catch (error) {
+      this.state = this.state.copyWith({
+        isUploadingLicense: false,
+        error: `${failurePrefix}: ${describeError(error)}`,
+      });
+      return false;
+    }
   }
 
   /** Fetches and reads the profile; a failure keeps the previous data and sets `error`. Never rejects. */

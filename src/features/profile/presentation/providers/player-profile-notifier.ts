@@ -14,6 +14,8 @@ import { stateNotifierProvider } from '@/platform/providers/state-notifier-provi
 import type { ApiService } from '@/services/api/api-service';
 import { apiServiceProvider } from '@/services/api-service-provider';
 import { describeError } from '@/platform/log/describe-error';
+import type { UploadFile } from '@/services/api/upload-file';
+import type { PlayerProfileUpdate } from '@/services/api/role-profile-operations';
 import { PlayerProfileData } from './player-profile-data';
 import { signedInUserId } from './signed-in-user-id';
 
@@ -49,7 +51,20 @@ export class PlayerProfileState {
 }
 
 /** The backend operations the notifier uses. */
-export type PlayerProfileApi = Pick<ApiService, 'getPlayerProfile'>;
+export type PlayerProfileApi = Pick<
+  ApiService,
+  | 'getPlayerProfile'
+  | 'updatePlayerProfile'
+  | 'uploadAvatar'
+  | 'addPlayerSport'
+  | 'removePlayerSport'
+>;
+
+export interface PlayerSportAddition {
+  readonly sportId: string;
+  readonly position?: string | null;
+  readonly skillLevel?: string | null;
+}
 
 export class PlayerProfileNotifier extends StateNotifier<PlayerProfileState> {
   constructor(protected readonly api: PlayerProfileApi) {
@@ -65,6 +80,41 @@ export class PlayerProfileNotifier extends StateNotifier<PlayerProfileState> {
     } catch (error) {
       this.state = this.state.copyWith({ isLoading: false, error: describeError(error) });
     }
+  }
+
+  /** Saves name, bio and the club values given (each club key only when given), then reloads. */
+  async updateProfile(update: PlayerProfileUpdate): Promise<boolean> {
+    return this.changeThenReload('', () => this.api.updatePlayerProfile(update));
+  }
+
+  /** Uploads a new picture; the reload brings its link. */
+  async uploadAvatar(file: UploadFile): Promise<boolean> {
+    return this.changeThenReload('Failed to upload avatar: ', () => this.api.uploadAvatar(file));
+  }
+
+  async addSport(sport: PlayerSportAddition): Promise<boolean> {
+    return this.changeThenReload('', () =>
+      this.api.addPlayerSport(sport.sportId, sport.position, sport.skillLevel),
+    );
+  }
+
+  /** Removes the row of `sportId` (the row's sport, not its own id). */
+  async removeSport(sportId: string): Promise<boolean> {
+    return this.changeThenReload('', () => this.api.removePlayerSport(sportId));
+  }
+
+  private async changeThenReload(
+    failurePrefix: string,
+    send: () => Promise<unknown>,
+  ): Promise<boolean> {
+    try {
+      await send();
+    } catch (error) {
+      this.state = this.state.copyWith({ error: `${failurePrefix}${describeError(error)}` });
+      return false;
+    }
+    await this.loadProfile();
+    return true;
   }
 }
 

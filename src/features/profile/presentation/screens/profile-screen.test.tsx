@@ -30,7 +30,6 @@ describe('ProfileScreen', () => {
       [
         'Account Settings',
         'Saved Addresses',
-        'My Official Licenses',
         'Notifications Settings',
         'Help & FAQs',
         'Contact Us',
@@ -54,9 +53,9 @@ describe('ProfileScreen', () => {
     expect(menuTitles()).toEqual(titles);
   });
 
-  it('with nobody signed in: "My Licenses", no initials, no role line, "Edit" does nothing', async () => {
+  it('with nobody signed in: no licences, no initials, no role line, "Edit" does nothing', async () => {
     const { router } = renderHubPage(<ProfileScreen />, { path: '/profile', user: null });
-    expect(menuTitles()).toContain('My Licenses');
+    expect(menuTitles()).not.toContain('My Licenses');
     expect(screen.getByTestId('profile-initials').textContent).toBe('');
     expect(screen.getByTestId('profile-subtitle').textContent).toBe('');
     await userEvent.setup().click(screen.getByTestId('profile-edit'));

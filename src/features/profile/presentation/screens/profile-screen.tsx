@@ -1,7 +1,7 @@
 /**
  * "/profile", the Profile tab: the signed-in user's picture, name and role in a card, "Edit" into
  * the user's own role profile, and a menu of account settings, saved addresses, licences (coaches
- * and officials), notification settings, help and a support e-mail. Accents follow the role.
+ * only), notification settings, help and a support e-mail. Accents follow the role.
  *
  * A user record without a picture borrows the one of the role profile, and hands it to the sign-in
  * controller after the frame so the signed-in user carries it from then on.
@@ -144,16 +144,11 @@ export function ProfileScreen() {
       testId: 'saved-addresses',
     },
   ];
-  if (user?.profileType !== ProfileType.player) {
-    const title =
-      user?.profileType === ProfileType.coach
-        ? 'My Coaching Licenses'
-        : user?.profileType === ProfileType.official
-          ? 'My Official Licenses'
-          : 'My Licenses';
+  // The licence endpoints are the coach's: only a coach is offered the licences page.
+  if (user?.profileType === ProfileType.coach) {
     items.push({
       icon: <DocumentOutlinedGlyph />,
-      title,
+      title: 'My Coaching Licenses',
       onTap: push('/licenses'),
       testId: 'licenses',
     });

@@ -1,0 +1,423 @@
+/**
+ * "/coach/profile": the signed-in coach's own profile. Header, completion checklist, counts, the
+ * coaching licence with its actions, the coach's teams and help. Everything shown and changed goes
+ * through `coachProfileProvider`.
+ */
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import { alpha } from '@mui/material/styles';
+import { authControllerProvider } from '@/features/auth/presentation/providers/auth-providers';
+import type {
+  CoachProfileData,
+  CoachTeamSummary,
+} from '@/features/profile/presentation/providers/coach-profile-data';
+import { coachProfileProvider } from '@/features/profile/presentation/providers/coach-profile-notifier';
+import { launchContactEmail } from '@/features/profile/presentation/providers/contact-support';
+import { AppTextStyles } from '@/config/theme/app-text-styles';
+import { imagePickerProvider } from '@/platform/image-picker/image-picker-provider';
+import { debugLog } from '@/platform/log/debug-log';
+import { mailLauncherProvider } from '@/platform/mail/mail-launcher-provider';
+import { useOverlays } from '@/platform/overlays/use-overlays';
+import { useProviderContainer } from '@/platform/providers/provider-context';
+import { useWatch } from '@/platform/providers/use-watch';
+import { useRouter } from '@/platform/router/router-hooks';
+import { useSafePop } from '@/shared/navigation/safe-navigation';
+import { useMounted } from '@/shared/navigation/use-mounted';
+import { PersonOutlinedGlyph, SportsOutlinedGlyph } from '@/shared/ui/app-glyphs';
+import { ConfirmDialog } from '@/shared/ui/confirm-dialog';
+import { AddGlyph, ChevronRightGlyph, GroupsGlyph } from '@/shared/ui/hub-glyphs';
+import { PullToRefresh } from '@/shared/ui/pull-to-refresh';
+import { openCoachEditSheet } from '@/features/profile/presentation/widgets/coach-edit-sheet';
+import { showLicenseViewer } from '@/features/profile/presentation/widgets/license-viewer';
+import {
+  CentredSpinner,
+  EmptyCard,
+  GREEN,
+  GREY,
+  HelpSection,
+  INK,
+  ORANGE,
+  PillButton,
+  ProfileAvatarButton,
+  RED,
+  SectionHeading,
+  CardButton,
+  ProfileErrorView,
+  ProfileHeaderCard,
+  ProfilePageFrame,
+  TeamPicture,
+  confirmDanger,
+  StatCard,
+  capitalised,
+  changeAvatar,
+  chooseImageSource,
+  present,
+  profileInitials,
+  showActionSnack,
+  whiteCardSx,
+} from '@/features/profile/presentation/widgets/profile-page-parts';
+import {
+  ProfileCompletionIndicator,
+  completionShare,
+} from '@/features/profile/presentation/widgets/profile-completion-indicator';
+import type { ProfileCheckItem } from '@/features/profile/presentation/widgets/profile-completion-indicator';
+import {
+  BadgeGlyph,
+  BinGlyph,
+  EyeGlyph,
+  UploadGlyph,
+} from '@/features/profile/presentation/widgets/profile-glyphs';
+import type { ReactNode } from 'react';
+
+/** The first team's sport and gender as received, else the e-mail address. */
+export function coachSubtitle(data: CoachProfileData): string {
+  const first = data.teams[0];
+  const parts = first ? [first.sport, first.gender].filter(present) : [];
+  return parts.length > 0 ? parts.join(' • ') : data.email;
+}
+
+/** "Soccer • Girls • U12": capitalised sport and gender, upper-cased age group. */
+export function coachTeamDetail(team: CoachTeamSummary): string {
+  return [
+    present(team.sport) ? capitalised(team.sport) : null,
+    present(team.gender) ? capitalised(team.gender) : null,
+    present(team.ageGroup) ? team.ageGroup.toUpperCase() : null,
+  ]
+    .filter(present)
+    .join(' • ');
+}
+
+export function CoachProfileScreen() {
+  const state = useWatch(coachProfileProvider);
+  const container = useProviderContainer();
+  const overlays = useOverlays();
+  const router = useRouter();
+  const safePop = useSafePop();
+  const mounted = useMounted();
+  const notifier = () => container.read(coachProfileProvider.notifier);
+  const { data, isLoading, error } = state;
+
+  debugLog(`Coach profile: loading ${isLoading}, data ${data !== null}, error ${error ?? 'none'}`);
+
+  const uploadLicense = async () => {
+    const source = await chooseImageSource(overlays);
+    if (!source || !mounted.current) return;
+    const file = await container.read(imagePickerProvider).pickImage({ source, maxWidth: 1200 });
+    if (!file || !mounted.current) return;
+    if ((await notifier().uploadLicense(file)) && mounted.current) {
+      showActionSnack(overlays, 'License uploaded successfully', GREEN);
+    }
+  };
+  const replaceLicense = async () => {
+    const yes = await overlays.showDialog<boolean>((close) => (
+      <ConfirmDialog
+        close={close}
+        title="Replace License?"
+        text="This will replace your current coaching license. The previous license will be removed."
+        confirmLabel="Replace"
+        testId="replace-license-dialog"
+      />
+    ));
+    if (yes === true && mounted.current) await uploadLicense();
+  };
+  const deleteLicense = async () => {
+    const yes = await confirmDanger(overlays, {
+      title: 'Delete License',
+      text: 'Are you sure you want to delete your coaching license?',
+      confirmLabel: 'Delete',
+      testId: 'delete-license-dialog',
+    });
+    if (!yes) return;
+    if ((await notifier().deleteLicense()) && mounted.current) {
+      showActionSnack(overlays, 'License deleted');
+    }
+  };
+  const onAvatar = () =>
+    void changeAvatar({
+      overlays,
+      picker: container.read(imagePickerProvider),
+      mounted,
+      upload: (file) => notifier().uploadAvatar(file),
+      currentAvatarUrl: () => container.read(coachProfileProvider).data?.avatarUrl ?? null,
+      updateSignedInAvatar: (url) =>
+        container.read(authControllerProvider.notifier).updateCurrentUserAvatar(url),
+    });
+  const onEdit = (current: CoachProfileData) => async () => {
+    const saved = await openCoachEditSheet(overlays, current, (edit) =>
+      notifier().updateProfile(edit),
+    );
+    if (saved === true && mounted.current) showActionSnack(overlays, 'Profile updated', GREEN);
+  };
+  const push = (location: string) => () => void router.push(location);
+
+  let body: ReactNode;
+  if (!data) {
+    body =
+      error !== null && !isLoading ? (
+        <ProfileErrorView
+          accent={GREEN}
+          message={error}
+          buttonLabel="Retry"
+          onRetry={() => void notifier().loadProfile()}
+          testId="coach-profile-error"
+        />
+      ) : (
+        <CentredSpinner />
+      );
+  } else {
+    debugLog(`Coach profile: ${data.firstName} ${data.lastName} <${data.email}>`);
+    debugLog(`Coach profile shown for ${data.fullName}`);
+    const items: ProfileCheckItem[] = [
+      { label: 'Add profile photo', isComplete: present(data.avatarUrl), onTap: onAvatar },
+      { label: 'Write a bio', isComplete: present(data.bio), onTap: () => void onEdit(data)() },
+      {
+        label: 'Add years of experience',
+        isComplete: data.yearsExperience !== null,
+        onTap: () => void onEdit(data)(),
+      },
+      {
+        label: 'Upload coaching license',
+        isComplete: present(data.coachingLicenseUrl),
+        onTap: () => void (present(data.coachingLicenseUrl) ? replaceLicense() : uploadLicense()),
+      },
+      {
+        label: 'Add phone number',
+        isComplete: present(data.phone),
+        onTap: push('/settings/change-phone'),
+      },
+      { label: 'Create a team', isComplete: data.teams.length > 0, onTap: push('/teams/create') },
+    ];
+    const share = completionShare(items);
+    const hasLicense = data.coachingLicenseUrl !== null;
+    body = (
+      <PullToRefresh onRefresh={() => void notifier().loadProfile()} testId="coach-profile-scroll">
+        <Box
+          sx={{ display: 'flex', flexDirection: 'column', gap: '16px', padding: '16px 20px 32px' }}
+        >
+          {share < 1 && (
+            <ProfileCompletionIndicator percentage={share} items={items} accentColor={GREEN} />
+          )}
+          <ProfileHeaderCard accent={GREEN} testId="coach-profile-header">
+            <ProfileAvatarButton
+              imageUrl={data.avatarUrl}
+              initials={profileInitials(data.firstName, data.lastName)}
+              accent={GREEN}
+              onTap={onAvatar}
+            />
+            <Box
+              data-testid="profile-name"
+              sx={{ ...AppTextStyles.displayHeading({ fontSize: 26 }) }}
+            >
+              {data.fullName}
+            </Box>
+            <Box data-testid="profile-subtitle" sx={{ fontSize: 14, color: GREY }}>
+              {coachSubtitle(data)}
+            </Box>
+            {data.yearsExperience !== null && (
+              <Box
+                data-testid="coach-experience"
+                sx={{
+                  backgroundColor: alpha(GREEN, 0.12),
+                  color: '#15803D',
+                  borderRadius: 999,
+                  padding: '4px 12px',
+                  fontSize: 13,
+                  fontWeight: 600,
+                }}
+              >
+                {data.yearsExperience} years coaching experience
+              </Box>
+            )}
+            {present(data.bio) && (
+              <Box
+                data-testid="profile-bio"
+                sx={{ fontSize: 14, color: '#4B5563', lineHeight: 1.5 }}
+              >
+                {data.bio}
+              </Box>
+            )}
+          </ProfileHeaderCard>
+          <Box sx={{ display: 'flex', gap: '12px' }}>
+            <StatCard
+              testId="stat-teams"
+              icon={<GroupsGlyph />}
+              value={String(data.stats.totalTeams)}
+              label="Teams"
+              color={ORANGE}
+            />
+            <StatCard
+              testId="stat-scrimmages"
+              icon={<SportsOutlinedGlyph />}
+              value={String(data.stats.totalScrimmages)}
+              label="Scrimmages"
+              color="#3B82F6"
+            />
+          </Box>
+          <Box
+            data-testid="license-section"
+            data-has-license={hasLicense}
+            sx={whiteCardSx({ display: 'flex', alignItems: 'center', gap: '12px' })}
+          >
+            <Box
+              sx={{
+                width: 44,
+                height: 44,
+                borderRadius: '12px',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                backgroundColor: hasLicense ? alpha(GREEN, 0.12) : '#F3F4F6',
+                color: hasLicense ? GREEN : '#9CA3AF',
+              }}
+            >
+              <BadgeGlyph />
+            </Box>
+            <Box sx={{ flex: 1 }}>
+              <Box sx={{ fontWeight: 600, color: INK, fontSize: 15 }}>Coaching License</Box>
+              <Box
+                data-testid="license-status"
+                sx={{ fontSize: 13, color: hasLicense ? GREEN : GREY }}
+              >
+                {hasLicense ? 'License uploaded' : 'No license uploaded'}
+              </Box>
+            </Box>
+            {state.isUploadingLicense ? (
+              <CircularProgress data-testid="license-busy" size={22} sx={{ color: ORANGE }} />
+            ) : hasLicense ? (
+              <Box sx={{ display: 'flex', gap: '6px' }}>
+                <RoundIconButton
+                  label="View license"
+                  testId="license-view"
+                  color={GREY}
+                  onTap={() => void showLicenseViewer(overlays, data.coachingLicenseUrl ?? '')}
+                >
+                  <EyeGlyph sx={{ fontSize: 18 }} />
+                </RoundIconButton>
+                <RoundIconButton
+                  label="Replace license"
+                  testId="license-replace"
+                  color={ORANGE}
+                  onTap={() => void replaceLicense()}
+                >
+                  <UploadGlyph sx={{ fontSize: 18 }} />
+                </RoundIconButton>
+                <RoundIconButton
+                  label="Delete license"
+                  testId="license-delete"
+                  color={RED}
+                  onTap={() => void deleteLicense()}
+                >
+                  <BinGlyph sx={{ fontSize: 18 }} />
+                </RoundIconButton>
+              </Box>
+            ) : (
+              <PillButton
+                compact
+                label="Upload"
+                icon={<UploadGlyph sx={{ fontSize: 16 }} />}
+                onPress={() => void uploadLicense()}
+                testId="license-upload"
+              />
+            )}
+          </Box>
+          <SectionHeading
+            title="My Teams"
+            action={
+              <PillButton
+                compact
+                outlined
+                label="Add Team"
+                icon={<AddGlyph sx={{ fontSize: 16 }} />}
+                onPress={push('/teams/create')}
+                testId="add-team"
+              />
+            }
+          />
+          {data.teams.length === 0 ? (
+            <EmptyCard
+              testId="no-teams"
+              icon={<GroupsGlyph sx={{ fontSize: 44 }} />}
+              text="No teams yet"
+              action={
+                <PillButton
+                  label="Create Your First Team"
+                  onPress={push('/teams/create')}
+                  testId="create-first-team"
+                />
+              }
+            />
+          ) : (
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+              {data.teams.map((team) => (
+                <CoachTeamCard key={team.id} team={team} onTap={push(`/teams/${team.id}`)} />
+              ))}
+            </Box>
+          )}
+          <HelpSection
+            onFaq={push('/faq')}
+            onContact={() => void launchContactEmail(container.read(mailLauncherProvider))}
+          />
+        </Box>
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <ProfilePageFrame
+      title="Coach Profile"
+      onBack={() => safePop()}
+      onEdit={data ? () => void onEdit(data)() : null}
+    >
+      {body}
+    </ProfilePageFrame>
+  );
+}
+
+function RoundIconButton({
+  label,
+  testId,
+  color,
+  onTap,
+  children,
+}: {
+  label: string;
+  testId: string;
+  color: string;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <IconButton
+      aria-label={label}
+      data-testid={testId}
+      onClick={onTap}
+      sx={{ width: 36, height: 36, backgroundColor: alpha(color, 0.1), color }}
+    >
+      {children}
+    </IconButton>
+  );
+}
+
+function CoachTeamCard({ team, onTap }: { team: CoachTeamSummary; onTap: () => void }) {
+  return (
+    <CardButton testId="coach-team-card" data-team-id={team.id} onTap={onTap}>
+      <TeamPicture name={team.name} photoUrl={team.photoUrl} ringed />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box data-testid="coach-team-name" sx={{ fontWeight: 600, color: INK, fontSize: 15 }}>
+          {team.name}
+        </Box>
+        <Box data-testid="coach-team-detail" sx={{ fontSize: 13, color: GREY }}>
+          {coachTeamDetail(team)}
+        </Box>
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', fontSize: 13, color: GREY }}>
+        <SportsOutlinedGlyph sx={{ fontSize: 16 }} />
+        <span data-testid="coach-team-scrimmages">{team.scrimmagesCount}</span>
+        <PersonOutlinedGlyph sx={{ fontSize: 16, marginLeft: '6px' }} />
+        <span data-testid="coach-team-members">{team.membersCount}</span>
+        <ChevronRightGlyph sx={{ fontSize: 18 }} />
+      </Box>
+    </CardButton>
+  );
+}

@@ -1,0 +1,277 @@
+/**
+ * The player's sheets: "Edit Profile" (names, club location, bio) and "Add Sport" (sport tiles,
+ * position, skill level). Empty names are refused and the save button waits while a save runs.
+ *
+ * The location row leaves the sheet for the address picker: the sheet closes with its draft, the
+ * picker runs, and the sheet opens again with the draft and the picked place, so nothing typed is
+ * lost and the picker is never hidden under the sheet.
+ */
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import NativeSelect from '@mui/material/NativeSelect';
+import { useState } from 'react';
+import type { AddressResult } from '@/models/address-result';
+import type { Sport } from '@/models/sport';
+import type { CloseOverlay, OverlayController } from '@/platform/overlays/overlay-controller';
+import type { PlayerProfileUpdate } from '@/services/api/role-profile-operations';
+import { useMounted } from '@/shared/navigation/use-mounted';
+import { PrimaryButton } from '@/shared/ui/buttons';
+import { ChevronRightGlyph, LocationPinOutlinedGlyph } from '@/shared/ui/hub-glyphs';
+import type { PlayerSportAddition } from '@/features/profile/presentation/providers/player-profile-notifier';
+import { NAME_REQUIRED } from './coach-edit-sheet';
+import { PillField, SheetHeading } from './profile-edit-fields';
+import { SportTiles } from './sport-tiles';
+
+export interface PlayerEditDraft {
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly bio: string;
+  readonly clubCity: string | null;
+  readonly clubState: string | null;
+  /** Only coordinates picked in this sheet; none otherwise. */
+  readonly clubLatitude: number | null;
+  readonly clubLongitude: number | null;
+}
+
+/** The non-empty ones of city and state, joined with ", ". */
+export function clubLocationText(city: string | null, state: string | null): string {
+  return [city, state].filter((part): part is string => !!part).join(', ');
+}
+
+/** The draft after a pick: the place's city, state and coordinates (city and state may be ""). */
+export function withPickedPlace(draft: PlayerEditDraft, place: AddressResult): PlayerEditDraft {
+  return {
+    ...draft,
+    clubCity: place.city,
+    clubState: place.state,
+    clubLatitude: place.latitude,
+    clubLongitude: place.longitude,
+  };
+}
+
+/** What "Save Changes" sends: names and bio trimmed, club values as the sheet holds them. */
+export function playerUpdateOf(draft: PlayerEditDraft): PlayerProfileUpdate {
+  return {
+    firstName: draft.firstName.trim(),
+    lastName: draft.lastName.trim(),
+    bio: draft.bio.trim(),
+    ...(draft.clubCity !== null ? { clubCity: draft.clubCity } : {}),
+    ...(draft.clubState !== null ? { clubState: draft.clubState } : {}),
+    ...(draft.clubLatitude !== null ? { clubLatitude: draft.clubLatitude } : {}),
+    ...(draft.clubLongitude !== null ? { clubLongitude: draft.clubLongitude } : {}),
+  };
+}
+
+type EditOutcome = { kind: 'saved' } | { kind: 'pickLocation'; draft: PlayerEditDraft };
+
+function PlayerEditSheet({
+  initial,
+  save,
+  close,
+}: {
+  initial: PlayerEditDraft;
+  save: (update: PlayerProfileUpdate) => Promise<boolean>;
+  close: CloseOverlay<EditOutcome>;
+}) {
+  const [draft, setDraft] = useState(initial);
+  const [saving, setSaving] = useState(false);
+  const [tried, setTried] = useState(false);
+  const mounted = useMounted();
+  const set = (changes: Partial<PlayerEditDraft>) => setDraft((d) => ({ ...d, ...changes }));
+  const firstMissing = draft.firstName.trim() === '';
+  const lastMissing = draft.lastName.trim() === '';
+  const location = clubLocationText(draft.clubCity, draft.clubState);
+
+  const onSave = async () => {
+    setTried(true);
+    if (saving || firstMissing || lastMissing) return;
+    setSaving(true);
+    const ok = await save(playerUpdateOf(draft));
+    if (!mounted.current) return;
+    setSaving(false);
+    if (ok) close({ kind: 'saved' });
+  };
+
+  return (
+    <Box
+      data-testid="player-edit-sheet"
+      sx={{ padding: '12px 24px 24px', display: 'flex', flexDirection: 'column', gap: '14px' }}
+    >
+      <SheetHeading title="Edit Profile" onClose={() => close()} />
+      <PillField
+        label="First Name"
+        value={draft.firstName}
+        onChange={(firstName) => set({ firstName })}
+        testId="edit-first-name"
+        error={tried && firstMissing ? NAME_REQUIRED : null}
+      />
+      <PillField
+        label="Last Name"
+        value={draft.lastName}
+        onChange={(lastName) => set({ lastName })}
+        testId="edit-last-name"
+        error={tried && lastMissing ? NAME_REQUIRED : null}
+      />
+      <ButtonBase
+        data-testid="edit-location"
+        disabled={saving}
+        onClick={() => close({ kind: 'pickLocation', draft })}
+        sx={{
+          fontFamily: 'inherit',
+          display: 'flex',
+          gap: '10px',
+          justifyContent: 'flex-start',
+          border: '1px solid #D1D5DB',
+          borderRadius: '30px',
+          padding: '12px 18px',
+          fontSize: 15,
+        }}
+      >
+        <LocationPinOutlinedGlyph sx={{ fontSize: 20, color: '#FF6B35' }} />
+        <Box
+          data-testid="edit-location-text"
+          sx={{ flex: 1, textAlign: 'left', color: location ? '#111827' : '#6B7280' }}
+        >
+          {location || 'Set your location'}
+        </Box>
+        <ChevronRightGlyph sx={{ fontSize: 18, color: '#6B7280' }} />
+      </ButtonBase>
+      <PillField
+        label="Bio"
+        value={draft.bio}
+        onChange={(bio) => set({ bio })}
+        testId="edit-bio"
+        lines={3}
+      />
+      <PrimaryButton
+        label="Save Changes"
+        onPress={() => void onSave()}
+        loading={saving}
+        testId="edit-save"
+      />
+    </Box>
+  );
+}
+
+/**
+ * Runs the edit sheet, with as many trips to the address picker as the user takes; true when a
+ * save succeeded.
+ */
+export async function runPlayerEditSheet(
+  overlays: OverlayController,
+  initial: PlayerEditDraft,
+  save: (update: PlayerProfileUpdate) => Promise<boolean>,
+  pickPlace: (initialAddress: string) => Promise<AddressResult | undefined>,
+  stillShown: () => boolean,
+): Promise<boolean> {
+  let draft = initial;
+  for (;;) {
+    const outcome = await overlays.showBottomSheet<EditOutcome>(
+      (close) => <PlayerEditSheet initial={draft} save={save} close={close} />,
+      { scrollControlled: true, testId: 'player-edit-bottom-sheet' },
+    );
+    if (outcome?.kind !== 'pickLocation') return outcome?.kind === 'saved';
+    draft = outcome.draft;
+    const place = await pickPlace(clubLocationText(draft.clubCity, draft.clubState));
+    if (!stillShown()) return false;
+    if (place) draft = withPickedPlace(draft, place);
+  }
+}
+
+export const SKILL_LEVELS: readonly (readonly [string, string])[] = [
+  ['beginner', 'Beginner'],
+  ['intermediate', 'Intermediate'],
+  ['advanced', 'Advanced'],
+  ['expert', 'Expert'],
+];
+
+/** The sport chosen, the position trimmed (none when blank), the level (none when not chosen). */
+export function sportAdditionOf(
+  sport: Sport,
+  position: string,
+  skillLevel: string,
+): PlayerSportAddition {
+  const trimmed = position.trim();
+  return {
+    sportId: sport,
+    position: trimmed === '' ? null : trimmed,
+    skillLevel: skillLevel === '' ? null : skillLevel,
+  };
+}
+
+function AddSportSheet({
+  add,
+  close,
+}: {
+  add: (sport: PlayerSportAddition) => Promise<boolean>;
+  close: CloseOverlay<boolean>;
+}) {
+  const [sport, setSport] = useState<Sport | null>(null);
+  const [position, setPosition] = useState('');
+  const [skill, setSkill] = useState('');
+  const [saving, setSaving] = useState(false);
+  const mounted = useMounted();
+  const onAdd = async () => {
+    if (!sport || saving) return;
+    setSaving(true);
+    const ok = await add(sportAdditionOf(sport, position, skill));
+    if (!mounted.current) return;
+    setSaving(false);
+    if (ok) close(true);
+  };
+  return (
+    <Box
+      data-testid="add-sport-sheet"
+      sx={{ padding: '12px 24px 24px', display: 'flex', flexDirection: 'column', gap: '14px' }}
+    >
+      <SheetHeading title="Add Sport" onClose={() => close(false)} />
+      <Box sx={{ fontSize: 13, color: '#6B7280' }}>Sport</Box>
+      <SportTiles
+        selected={sport ? [sport] : []}
+        onToggle={(s) => setSport((c) => (c === s ? null : s))}
+      />
+      <PillField
+        label="Position (optional)"
+        value={position}
+        onChange={setPosition}
+        testId="add-sport-position"
+      />
+      <Box component="label" sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
+        <Box sx={{ fontSize: 13, color: '#6B7280' }}>Skill Level</Box>
+        <NativeSelect
+          value={skill}
+          onChange={(event) => setSkill(event.target.value)}
+          disableUnderline
+          inputProps={{
+            'aria-label': 'Skill Level',
+            ...({ 'data-testid': 'add-sport-skill' } as object),
+          }}
+          sx={{ border: '1px solid #D1D5DB', borderRadius: '30px', padding: '6px 18px' }}
+        >
+          <option value="">Not set</option>
+          {SKILL_LEVELS.map(([value, label]) => (
+            <option key={value} value={value}>
+              {label}
+            </option>
+          ))}
+        </NativeSelect>
+      </Box>
+      <PrimaryButton
+        label="Add Sport"
+        onPress={sport ? () => void onAdd() : null}
+        loading={saving}
+        testId="add-sport-submit"
+      />
+    </Box>
+  );
+}
+
+export function openAddSportSheet(
+  overlays: OverlayController,
+  add: (sport: PlayerSportAddition) => Promise<boolean>,
+): Promise<boolean | undefined> {
+  return overlays.showBottomSheet<boolean>((close) => <AddSportSheet add={add} close={close} />, {
+    scrollControlled: true,
+    testId: 'add-sport-bottom-sheet',
+  });
+}

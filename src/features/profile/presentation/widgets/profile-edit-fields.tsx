@@ -1,0 +1,85 @@
+/** The labelled fields of the profile edit sheets and the sheet's heading with its close button. */
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import { AppColors } from '@/config/theme/app-colors';
+import { AppTextStyles } from '@/config/theme/app-text-styles';
+import { CloseGlyph } from '@/shared/ui/app-glyphs';
+
+export function SheetHeading({ title, onClose }: { title: string; onClose: () => void }) {
+  return (
+    <>
+      <Box
+        aria-hidden="true"
+        sx={{
+          alignSelf: 'center',
+          width: 40,
+          height: 4,
+          borderRadius: 2,
+          backgroundColor: AppColors.borderGrey,
+        }}
+      />
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <Box component="h2" sx={{ ...AppTextStyles.displayHeading({ fontSize: 24 }), margin: 0 }}>
+          {title}
+        </Box>
+        <IconButton
+          aria-label="Close"
+          data-testid="sheet-close"
+          onClick={onClose}
+          sx={{ backgroundColor: '#F3F4F6' }}
+        >
+          <CloseGlyph sx={{ fontSize: 18 }} />
+        </IconButton>
+      </Box>
+    </>
+  );
+}
+
+export function PillField({
+  label,
+  value,
+  onChange,
+  testId,
+  lines = 1,
+  numeric = false,
+  error = null,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  testId: string;
+  lines?: number;
+  numeric?: boolean;
+  error?: string | null;
+}) {
+  return (
+    <Box component="label" sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
+      <Box sx={{ fontSize: 13, color: '#6B7280' }}>{label}</Box>
+      <InputBase
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+        multiline={lines > 1}
+        minRows={lines}
+        inputProps={{
+          'data-testid': testId,
+          'aria-label': label,
+          ...(numeric ? { inputMode: 'numeric' } : {}),
+        }}
+        sx={{
+          border: `1px solid ${error ? '#EF4444' : '#D1D5DB'}`,
+          borderRadius: lines > 1 ? '20px' : '30px',
+          backgroundColor: '#FFFFFF',
+          padding: '10px 18px',
+          fontSize: 15,
+          '&.Mui-focused': { border: `2px solid ${error ? '#EF4444' : '#FF6B35'}` },
+        }}
+      />
+      {error && (
+        <Box data-testid={`${testId}-error`} sx={{ fontSize: 12, color: '#EF4444' }}>
+          {error}
+        </Box>
+      )}
+    </Box>
+  );
+}
