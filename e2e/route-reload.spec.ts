@@ -44,10 +44,15 @@ async function openWithKeptExtra(page: Page, location: string, extra: unknown): 
   );
 }
 
-/** The stand-in page's screen name and its arguments' texts. */
+/** The screen shown: a stand-in's screen name and its arguments' texts, or a built screen's text. */
 async function shownPage(page: Page): Promise<{ screen: string | null; args: string[] }> {
+  const built = page.getByTestId('scrimmage-rating-screen');
+  if (await built.isVisible())
+    return { screen: 'ScrimmageRatingScreen', args: [await built.innerText()] };
   const stand = page.getByTestId('placeholder-page');
-  await expect(stand).toBeVisible();
+  await expect(stand.or(built)).toBeVisible();
+  if (await built.isVisible())
+    return { screen: 'ScrimmageRatingScreen', args: [await built.innerText()] };
   return {
     screen: await stand.getAttribute('data-screen'),
     args: await page.getByTestId('placeholder-args').locator('dd').allTextContents(),
@@ -74,7 +79,7 @@ const cases: readonly (readonly [string, string, unknown, string, readonly strin
     '/scrimmages/7/rate',
     { ratedTeamId: '12', ratedTeamName: 'Eastside Thunder' },
     'ScrimmageRatingScreen',
-    ['"7"', '"12"', '"Eastside Thunder"'],
+    ['Eastside Thunder?'],
   ],
 ];
 

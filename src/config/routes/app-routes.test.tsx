@@ -231,9 +231,12 @@ describe('the route table', () => {
 
   it('builds the pages that take required extras when they are given', async () => {
     expect((await open('/scrimmages/7/edit', scrimmage)).args.scrimmage).toContain('s7');
-    expect(
-      (await open('/scrimmages/7/rate', { ratedTeamId: 't2', ratedTeamName: 'Comets' })).args,
-    ).toEqual({ scrimmageId: '"7"', ratedTeamId: '"t2"', ratedTeamName: '"Comets"' });
+    act(() =>
+      router.go('/scrimmages/7/rate', { extra: { ratedTeamId: 't2', ratedTeamName: 'Comets' } }),
+    );
+    expect((await screen.findByTestId('rated-team-name', {}, { timeout: 3000 })).textContent).toBe(
+      'Comets?',
+    );
   });
 
   it('reads the optional extras and query parameters of the remaining pages', async () => {
