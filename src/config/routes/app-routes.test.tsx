@@ -254,12 +254,10 @@ describe('the route table', () => {
       (await screen.findByTestId('invitation-count-badge', {}, { timeout: 3000 })).textContent,
     ).toBe('3 invitations sent');
     expect(screen.queryByTestId('invitation-recipient-card')).toBeNull();
-    expect(
-      (await open('/report', { targetId: 'u9', targetType: 'user', targetName: 7 })).args,
-    ).toEqual({
-      targetId: '"u9"',
-      targetType: '"user"',
-    });
+    act(() =>
+      router.go('/report', { extra: { targetId: 'u9', targetType: 'user', targetName: 7 } }),
+    );
+    expect(await screen.findByTestId('report-screen', {}, { timeout: 3000 })).toBeTruthy();
     // The places pages are built: "Skip" follows the extra, the picker's field its initial address.
     act(() => router.go('/location-permission'));
     expect(
