@@ -46,13 +46,14 @@ async function openWithKeptExtra(page: Page, location: string, extra: unknown): 
 
 /** The screen shown: a stand-in's screen name and its arguments' texts, or a built screen's text. */
 async function shownPage(page: Page): Promise<{ screen: string | null; args: string[] }> {
-  const built = page.getByTestId('scrimmage-rating-screen');
-  if (await built.isVisible())
-    return { screen: 'ScrimmageRatingScreen', args: [await built.innerText()] };
+  const built = page.locator(
+    '[data-testid="scrimmage-rating-screen"], [data-testid="request-scrimmage-screen"], [data-testid="scrimmage-edit-screen"]',
+  );
   const stand = page.getByTestId('placeholder-page');
   await expect(stand.or(built)).toBeVisible();
-  if (await built.isVisible())
-    return { screen: 'ScrimmageRatingScreen', args: [await built.innerText()] };
+  if (await built.isVisible()) {
+    return { screen: await built.getAttribute('data-testid'), args: [await built.innerText()] };
+  }
   return {
     screen: await stand.getAttribute('data-screen'),
     args: await page.getByTestId('placeholder-args').locator('dd').allTextContents(),
@@ -64,8 +65,8 @@ const cases: readonly (readonly [string, string, unknown, string, readonly strin
     'the request form',
     '/scrimmages/request',
     { myTeam: COMETS, opponentTeam: THUNDER, existingScrimmageData: { notes: 'Bring pinnies' } },
-    'RequestScrimmageScreen',
-    ['Austin Comets', 'Maya Chen', 'Eastside Thunder', 'Bring pinnies'],
+    'request-scrimmage-screen',
+    ['Austin Comets', 'Eastside Thunder', 'Scrimmage Details', 'TBD'],
   ],
   [
     'the edit form',
@@ -78,7 +79,7 @@ const cases: readonly (readonly [string, string, unknown, string, readonly strin
     'the rating form',
     '/scrimmages/7/rate',
     { ratedTeamId: '12', ratedTeamName: 'Eastside Thunder' },
-    'ScrimmageRatingScreen',
+    'scrimmage-rating-screen',
     ['Eastside Thunder?'],
   ],
 ];

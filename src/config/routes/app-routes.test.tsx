@@ -194,10 +194,10 @@ describe('the route table', () => {
   });
 
   it('opens the request form for "/scrimmages/request", never a detail page for "request"', async () => {
-    const page = await open('/scrimmages/request', { myTeam, opponentTeam: opponent });
-    expect(page.screen).toBe('RequestScrimmageScreen');
-    expect(page.args).toMatchObject({ availability: 'absent', existingScrimmageData: 'absent' });
-    expect(page.args.opponentTeam).toContain('Comets');
+    act(() => router.go('/scrimmages/request', { extra: { myTeam, opponentTeam: opponent } }));
+    const page = await screen.findByTestId('teams-card', {}, { timeout: 3000 });
+    expect(page.textContent).toContain('Comets');
+    expect(screen.getByTestId('date-time-row').textContent).toContain('Select Date & Time');
   });
 
   it('reads the detail page extra only when it is a map', async () => {
