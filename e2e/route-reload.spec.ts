@@ -72,8 +72,8 @@ const cases: readonly (readonly [string, string, unknown, string, readonly strin
     'the edit form',
     '/scrimmages/7/edit',
     SCRIMMAGE,
-    'ScrimmageEditScreen',
-    ['id: 7', 'Zilker Park, Austin, TX'],
+    'scrimmage-edit-screen',
+    ['Saturday, May 2, 2026', '10:00 AM', 'Zilker Park, Austin, TX'],
   ],
   [
     'the rating form',

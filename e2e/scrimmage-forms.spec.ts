@@ -165,3 +165,47 @@ test('report: disabled until a choice; "Other" sends its text, another category 
   });
   expect(second.body).toMatchObject({ description: 'Team Does Not Match Claimed Level' });
 });
+
+test('the edit screen shows the start in Eastern time', async ({ page }) => {
+  const { host, homeTeam } = await twoTeams();
+  await openSignedIn(page, host, '/home');
+  // A past start (it cannot be stored any more) is still shown in Eastern time.
+  await openWithExtra(page, '/scrimmages/1/edit', {
+    id: '1',
+    home_team_id: homeTeam,
+    scheduled_at: '2026-07-04T22:00:00Z',
+    status: 'pending',
+  });
+  await expect(page.getByTestId('edit-date-text')).toHaveText('Saturday, Jul 4, 2026');
+  await expect(page.getByTestId('edit-time-text')).toHaveText('6:00 PM');
+});
+
+test('saving the edit screen unchanged keeps the stored instant', async ({ page }) => {
+  const { host, away, homeTeam, awayTeam } = await twoTeams();
+  await openSignedIn(page, host, '/home');
+  const id = await createScrimmage({
+    homeCoach: host,
+    homeTeam,
+    awayCoach: away,
+    awayTeam,
+    at: '2027-07-04T22:00:00Z',
+    accept: false,
+  });
+  const { data: stored } = await api<{ data: Record<string, unknown> }>(
+    `/scrimmages/${id}`,
+    host.token,
+  );
+  await openWithExtra(page, `/scrimmages/${id}/edit`, stored);
+  await expect(page.getByTestId('edit-date-text')).toHaveText('Sunday, Jul 4, 2027');
+  await expect(page.getByTestId('edit-time-text')).toHaveText('6:00 PM');
+  await screenshot(page, 'scrimmage-forms-edit');
+  await page.getByTestId('save-scrimmage').click();
+  await expect(page.getByTestId('edit-snack-bar')).toHaveText('Scrimmage updated successfully!');
+  const sent = await waitForLoggedRequest({ method: 'PUT', path: `/api/v1/scrimmages/${id}` });
+  expect(sent.body).toMatchObject({ date_time: '2027-07-04T18:00:00.000' });
+  const { data: after } = await api<{ data: { scheduled_at: string } }>(
+    `/scrimmages/${id}`,
+    host.token,
+  );
+  expect(new Date(after.scheduled_at).toISOString()).toBe('2027-07-04T22:00:00.000Z');
+});

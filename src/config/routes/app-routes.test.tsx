@@ -230,7 +230,8 @@ describe('the route table', () => {
   });
 
   it('builds the pages that take required extras when they are given', async () => {
-    expect((await open('/scrimmages/7/edit', scrimmage)).args.scrimmage).toContain('s7');
+    act(() => router.go('/scrimmages/7/edit', { extra: scrimmage }));
+    expect(await screen.findByTestId('scrimmage-edit-screen', {}, { timeout: 3000 })).toBeTruthy();
     act(() =>
       router.go('/scrimmages/7/rate', { extra: { ratedTeamId: 't2', ratedTeamName: 'Comets' } }),
     );
