@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { clearEmulatorAccounts } from './support/auth-emulator';
 import { resetBackend } from './support/backend';
-import { createAccount, signInOnDevice } from './support/signed-in-device';
+import { createAccount, openWithKeptExtra, signInOnDevice } from './support/signed-in-device';
 
 // A reload keeps a page's extra: the router writes it into the page's history entry (the
 // records' JSON), so the three pages that need one come back after a reload instead of failing.
@@ -31,18 +31,6 @@ const SCRIMMAGE = {
   address: 'Zilker Park, Austin, TX',
   home_team: COMETS,
 };
-
-/** Goes to `location` in the app through a history entry holding `extra` as the router keeps it. */
-async function openWithKeptExtra(page: Page, location: string, extra: unknown): Promise<void> {
-  await page.evaluate(
-    ([to, kept]) => {
-      const state = { tandrelExtra: kept };
-      history.pushState(state, '', to);
-      dispatchEvent(new PopStateEvent('popstate', { state }));
-    },
-    [location, JSON.stringify(extra)] as const,
-  );
-}
 
 /** The screen shown: a stand-in's screen name and its arguments' texts, or a built screen's text. */
 async function shownPage(page: Page): Promise<{ screen: string | null; args: string[] }> {

@@ -1,8 +1,7 @@
 import { expect, test } from '@playwright/test';
-import type { Page } from '@playwright/test';
 import { clearEmulatorAccounts } from './support/auth-emulator';
 import { readRequestLog, resetBackend, waitForLoggedRequest } from './support/backend';
-import { api, createAccount } from './support/signed-in-device';
+import { api, createAccount, openWithKeptExtra } from './support/signed-in-device';
 import type { Account } from './support/signed-in-device';
 import { createScrimmage, createTeam, openSignedIn, screenshot } from './hubs-helpers';
 
@@ -14,18 +13,6 @@ test.beforeEach(async () => {
   await resetBackend();
   await clearEmulatorAccounts();
 });
-
-/** Goes to `location` through a history entry holding `extra` as the router keeps it. */
-async function openWithExtra(page: Page, location: string, extra: unknown): Promise<void> {
-  await page.evaluate(
-    ([to, kept]) => {
-      const state = { tandrelExtra: kept };
-      history.pushState(state, '', to);
-      dispatchEvent(new PopStateEvent('popstate', { state }));
-    },
-    [location, JSON.stringify(extra)] as const,
-  );
-}
 
 async function teamJson(coach: Account, id: string) {
   const { data } = await api<{ data: Record<string, unknown> }>(`/teams/${id}`, coach.token);
@@ -63,7 +50,7 @@ test('a request answering a 09:00 slot shows its day and 9:00 AM with its switch
     needs_official: true,
     needs_players: false,
   };
-  await openWithExtra(page, '/scrimmages/request', { myTeam, opponentTeam, availability });
+  await openWithKeptExtra(page, '/scrimmages/request', { myTeam, opponentTeam, availability });
   await expect(page.getByTestId('date-text')).toHaveText('Mar 10, 2027');
   await expect(page.getByTestId('time-text')).toHaveText('9:00 AM');
   await expect(page.getByTestId('needs-official-switch')).toBeChecked();
@@ -89,7 +76,7 @@ test('a request answering a 09:00 slot shows its day and 9:00 AM with its switch
 test('existing scrimmage data at 00:15 is shown read-only as 12:15 AM', async ({ page }) => {
   const { host, myTeam, opponentTeam } = await twoTeams();
   await openSignedIn(page, host, '/home');
-  await openWithExtra(page, '/scrimmages/request', {
+  await openWithKeptExtra(page, '/scrimmages/request', {
     myTeam,
     opponentTeam,
     existingScrimmageData: { scheduled_at: '2027-03-10T00:15:00', location_name: 'Mueller Park' },
@@ -113,7 +100,7 @@ test('rating: a star is required, star 3 after 5 is "Good", a blank review is no
     at: '2027-03-10T18:00:00Z',
   });
   await openSignedIn(page, host, '/home');
-  await openWithExtra(page, `/scrimmages/${id}/rate`, {
+  await openWithKeptExtra(page, `/scrimmages/${id}/rate`, {
     ratedTeamId: awayTeam,
     ratedTeamName: 'Zilker Strikers',
   });
@@ -138,7 +125,7 @@ test('report: disabled until a choice; "Other" sends its text, another category 
 }) => {
   const { host, away } = await twoTeams();
   await openSignedIn(page, host, '/home');
-  await openWithExtra(page, '/report', { targetId: away.id, targetType: 'coach' });
+  await openWithKeptExtra(page, '/report', { targetId: away.id, targetType: 'coach' });
   await expect(page.getByTestId('send-report')).toBeDisabled();
   await page.getByTestId('report-category-other').click();
   await expect(page.getByTestId('send-report')).toBeDisabled();
@@ -153,7 +140,7 @@ test('report: disabled until a choice; "Other" sends its text, another category 
   });
   await expect(page.getByTestId('report-snack-bar')).toContainText('Report submitted');
 
-  await openWithExtra(page, '/report', { targetId: away.id, targetType: 'coach' });
+  await openWithKeptExtra(page, '/report', { targetId: away.id, targetType: 'coach' });
   await page.getByTestId('report-category-other').click();
   await page.getByTestId('report-details').fill('typed first');
   await page.getByTestId('report-category-level_mismatch').click();
@@ -170,7 +157,7 @@ test('the edit screen shows the start in Eastern time', async ({ page }) => {
   const { host, homeTeam } = await twoTeams();
   await openSignedIn(page, host, '/home');
   // A past start (it cannot be stored any more) is still shown in Eastern time.
-  await openWithExtra(page, '/scrimmages/1/edit', {
+  await openWithKeptExtra(page, '/scrimmages/1/edit', {
     id: '1',
     home_team_id: homeTeam,
     scheduled_at: '2026-07-04T22:00:00Z',
@@ -195,7 +182,7 @@ test('saving the edit screen unchanged keeps the stored instant', async ({ page 
     `/scrimmages/${id}`,
     host.token,
   );
-  await openWithExtra(page, `/scrimmages/${id}/edit`, stored);
+  await openWithKeptExtra(page, `/scrimmages/${id}/edit`, stored);
   await expect(page.getByTestId('edit-date-text')).toHaveText('Sunday, Jul 4, 2027');
   await expect(page.getByTestId('edit-time-text')).toHaveText('6:00 PM');
   await screenshot(page, 'scrimmage-forms-edit');

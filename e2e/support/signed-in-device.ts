@@ -148,3 +148,19 @@ export async function openInApp(page: Page, location: string): Promise<void> {
     dispatchEvent(new PopStateEvent('popstate', { state: null }));
   }, location);
 }
+
+/** Goes to `location` through a history entry holding `extra` as the router keeps it there. */
+export async function openWithKeptExtra(
+  page: Page,
+  location: string,
+  extra: unknown,
+): Promise<void> {
+  await page.evaluate(
+    ([to, kept]) => {
+      const state = { tandrelExtra: kept };
+      history.pushState(state, '', to);
+      dispatchEvent(new PopStateEvent('popstate', { state }));
+    },
+    [location, JSON.stringify(extra)] as const,
+  );
+}
