@@ -240,8 +240,8 @@ export function RequestScrimmageScreen({
           <ArrowBackIosGlyph />
         </Box>
       </Box>
-      <NotchedCard>
-        <Box sx={{ overflowY: 'auto', height: '100%', padding: '24px', boxSizing: 'border-box' }}>
+      <NotchedCard sx={{ flex: 1, minHeight: 0 }}>
+        <Box>
           <Box component="h1" sx={{ ...AppTextStyles.displayHeading(), margin: '0 0 16px' }}>
             Request Scrimmage
           </Box>
