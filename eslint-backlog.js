@@ -164,6 +164,7 @@ export const typedRuleBacklog = {
     'src/features/messaging/presentation/providers/unread-count-provider.test.ts',
     'src/features/messaging/presentation/screens/chat-screen.test.tsx',
     'src/features/messaging/presentation/screens/testing/chat-harness.tsx',
+    'src/features/profile/presentation/providers/profile-operations.test.ts',
     'src/features/scrimmages/presentation/providers/schedule-providers.test.ts',
     'src/features/scrimmages/presentation/screens/scrimmage-detail-screen.test.tsx',
     'src/features/scrimmages/presentation/screens/scrimmages-list-screen.test.tsx',

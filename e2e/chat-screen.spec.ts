@@ -306,9 +306,14 @@ test('report opens the report screen for the other user', async ({ page }) => {
   await page.getByTestId('chat-menu-button').click();
   await page.getByTestId('chat-option-report').click();
   await page.waitForURL(/\/report$/);
-  const report = page.locator('[data-testid="placeholder-page"][data-screen="ReportScreen"]');
-  await expect(report).toContainText('"user"');
-  await expect(report).toContainText(`"${ben.id}"`);
+  await page.getByTestId('report-category-unprofessional_conduct').click();
+  await page.getByTestId('send-report').click();
+  const sent = await waitForLoggedRequest({ method: 'POST', path: '/api/v1/reports' });
+  expect(sent.body).toMatchObject({
+    reportable_type: 'user',
+    description: 'Unprofessional Conduct',
+  });
+  expect(String((sent.body as { reportable_id: unknown }).reportable_id)).toBe(String(ben.id));
 });
 
 test("a message one user sends appears live in the other's open chat", async ({

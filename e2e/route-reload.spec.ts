@@ -6,6 +6,7 @@ import {
   createAccount,
   newUserOnDevice,
   openInApp,
+  openWithKeptExtra,
   signInOnDevice,
 } from './support/signed-in-device';
 
@@ -37,22 +38,16 @@ const SCRIMMAGE = {
   home_team: COMETS,
 };
 
-/** Goes to `location` in the app through a history entry holding `extra` as the router keeps it. */
-async function openWithKeptExtra(page: Page, location: string, extra: unknown): Promise<void> {
-  await page.evaluate(
-    ([to, kept]) => {
-      const state = { tandrelExtra: kept };
-      history.pushState(state, '', to);
-      dispatchEvent(new PopStateEvent('popstate', { state }));
-    },
-    [location, JSON.stringify(extra)] as const,
-  );
-}
-
-/** The stand-in page's screen name and its arguments' texts. */
+/** The screen shown: a stand-in's screen name and its arguments' texts, or a built screen's text. */
 async function shownPage(page: Page): Promise<{ screen: string | null; args: string[] }> {
+  const built = page.locator(
+    '[data-testid="scrimmage-rating-screen"], [data-testid="request-scrimmage-screen"], [data-testid="scrimmage-edit-screen"]',
+  );
   const stand = page.getByTestId('placeholder-page');
-  await expect(stand).toBeVisible();
+  await expect(stand.or(built)).toBeVisible();
+  if (await built.isVisible()) {
+    return { screen: await built.getAttribute('data-testid'), args: [await built.innerText()] };
+  }
   return {
     screen: await stand.getAttribute('data-screen'),
     args: await page.getByTestId('placeholder-args').locator('dd').allTextContents(),
@@ -64,22 +59,22 @@ const cases: readonly (readonly [string, string, unknown, string, readonly strin
     'the request form',
     '/scrimmages/request',
     { myTeam: COMETS, opponentTeam: THUNDER, existingScrimmageData: { notes: 'Bring pinnies' } },
-    'RequestScrimmageScreen',
-    ['Austin Comets', 'Maya Chen', 'Eastside Thunder', 'Bring pinnies'],
+    'request-scrimmage-screen',
+    ['Austin Comets', 'Eastside Thunder', 'Scrimmage Details', 'TBD'],
   ],
   [
     'the edit form',
     '/scrimmages/7/edit',
     SCRIMMAGE,
-    'ScrimmageEditScreen',
-    ['id: 7', 'Zilker Park, Austin, TX'],
+    'scrimmage-edit-screen',
+    ['Saturday, May 2, 2026', '10:00 AM', 'Zilker Park, Austin, TX'],
   ],
   [
     'the rating form',
     '/scrimmages/7/rate',
     { ratedTeamId: '12', ratedTeamName: 'Eastside Thunder' },
-    'ScrimmageRatingScreen',
-    ['"7"', '"12"', '"Eastside Thunder"'],
+    'scrimmage-rating-screen',
+    ['Eastside Thunder?'],
   ],
 ];
 

@@ -160,3 +160,19 @@ export async function newUserOnDevice(page: Page, email: string): Promise<void> 
   await page.waitForURL(/\/profile-type$/);
   await page.getByTestId('profile-type-selection-screen').waitFor();
 }
+
+/** Goes to `location` through a history entry holding `extra` as the router keeps it there. */
+export async function openWithKeptExtra(
+  page: Page,
+  location: string,
+  extra: unknown,
+): Promise<void> {
+  await page.evaluate(
+    ([to, kept]) => {
+      const state = { tandrelExtra: kept };
+      history.pushState(state, '', to);
+      dispatchEvent(new PopStateEvent('popstate', { state }));
+    },
+    [location, JSON.stringify(extra)] as const,
+  );
+}

@@ -224,10 +224,10 @@ describe('the route table', () => {
   });
 
   it('opens the request form for "/scrimmages/request", never a detail page for "request"', async () => {
-    const page = await open('/scrimmages/request', { myTeam, opponentTeam: opponent });
-    expect(page.screen).toBe('RequestScrimmageScreen');
-    expect(page.args).toMatchObject({ availability: 'absent', existingScrimmageData: 'absent' });
-    expect(page.args.opponentTeam).toContain('Comets');
+    act(() => router.go('/scrimmages/request', { extra: { myTeam, opponentTeam: opponent } }));
+    const page = await screen.findByTestId('teams-card', {}, { timeout: 3000 });
+    expect(page.textContent).toContain('Comets');
+    expect(screen.getByTestId('date-time-row').textContent).toContain('Select Date & Time');
   });
 
   it('reads the detail page extra only when it is a map', async () => {
@@ -260,10 +260,14 @@ describe('the route table', () => {
   });
 
   it('builds the pages that take required extras when they are given', async () => {
-    expect((await open('/scrimmages/7/edit', scrimmage)).args.scrimmage).toContain('s7');
-    expect(
-      (await open('/scrimmages/7/rate', { ratedTeamId: 't2', ratedTeamName: 'Comets' })).args,
-    ).toEqual({ scrimmageId: '"7"', ratedTeamId: '"t2"', ratedTeamName: '"Comets"' });
+    act(() => router.go('/scrimmages/7/edit', { extra: scrimmage }));
+    expect(await screen.findByTestId('scrimmage-edit-screen', {}, { timeout: 3000 })).toBeTruthy();
+    act(() =>
+      router.go('/scrimmages/7/rate', { extra: { ratedTeamId: 't2', ratedTeamName: 'Comets' } }),
+    );
+    expect((await screen.findByTestId('rated-team-name', {}, { timeout: 3000 })).textContent).toBe(
+      'Comets?',
+    );
   });
 
   it('reads the optional extras and query parameters of the remaining pages', async () => {
@@ -281,12 +285,10 @@ describe('the route table', () => {
       (await screen.findByTestId('invitation-count-badge', {}, { timeout: 3000 })).textContent,
     ).toBe('3 invitations sent');
     expect(screen.queryByTestId('invitation-recipient-card')).toBeNull();
-    expect(
-      (await open('/report', { targetId: 'u9', targetType: 'user', targetName: 7 })).args,
-    ).toEqual({
-      targetId: '"u9"',
-      targetType: '"user"',
-    });
+    act(() =>
+      router.go('/report', { extra: { targetId: 'u9', targetType: 'user', targetName: 7 } }),
+    );
+    expect(await screen.findByTestId('report-screen', {}, { timeout: 3000 })).toBeTruthy();
     // The places pages are built: "Skip" follows the extra, the picker's field its initial address.
     act(() => router.go('/location-permission'));
     expect(

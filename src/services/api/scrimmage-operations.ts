@@ -44,6 +44,9 @@ export interface ScrimmageUpdate {
   readonly notes: string | null;
   readonly needsOfficial: boolean;
   readonly needsPlayers: boolean;
+  /** The place's coordinates; sent only as a pair, so the place and its map pin move together. */
+  readonly latitude?: number | null;
+  readonly longitude?: number | null;
 }
 
 export interface OfficialRequest {
@@ -127,6 +130,9 @@ export abstract class ScrimmageOperations extends TeamOperations {
         notes: update.notes,
         needs_official: update.needsOfficial,
         needs_players: update.needsPlayers,
+        ...(update.latitude != null && update.longitude != null
+          ? { latitude: update.latitude, longitude: update.longitude }
+          : {}),
       },
     });
     return dataOrReply(request, data);

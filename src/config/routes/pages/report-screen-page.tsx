@@ -1,7 +1,4 @@
-// Stand-in for `ReportScreen` until that screen is built.
-// Replace this module by one whose default export is the screen (same props); the route table
-// then loads it unchanged.
-import { PlaceholderPage } from '@/config/routes/placeholder-page';
+import { ReportScreen } from '@/features/scrimmages/presentation/screens/report-screen';
 
 export interface ReportScreenArgs {
   targetId: string | undefined;
@@ -9,5 +6,5 @@ export interface ReportScreenArgs {
 }
 
 export default function ReportScreenPage(args: ReportScreenArgs) {
-  return <PlaceholderPage screen="ReportScreen" args={args} />;
+  return <ReportScreen {...args} />;
 }

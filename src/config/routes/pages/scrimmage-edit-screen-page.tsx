@@ -1,13 +1,10 @@
-// Stand-in for `ScrimmageEditScreen` until that screen is built.
-// Replace this module by one whose default export is the screen (same props); the route table
-// then loads it unchanged.
 import type { Scrimmage } from '@/models/scrimmage';
-import { PlaceholderPage } from '@/config/routes/placeholder-page';
+import { ScrimmageEditScreen } from '@/features/scrimmages/presentation/screens/scrimmage-edit-screen';
 
 export interface ScrimmageEditScreenArgs {
   scrimmage: Scrimmage;
 }
 
 export default function ScrimmageEditScreenPage(args: ScrimmageEditScreenArgs) {
-  return <PlaceholderPage screen="ScrimmageEditScreen" args={args} />;
+  return <ScrimmageEditScreen {...args} />;
 }

@@ -1,7 +1,4 @@
-// Stand-in for `ScrimmageRatingScreen` until that screen is built.
-// Replace this module by one whose default export is the screen (same props); the route table
-// then loads it unchanged.
-import { PlaceholderPage } from '@/config/routes/placeholder-page';
+import { ScrimmageRatingScreen } from '@/features/scrimmages/presentation/screens/scrimmage-rating-screen';
 
 export interface ScrimmageRatingScreenArgs {
   scrimmageId: string;
@@ -10,5 +7,5 @@ export interface ScrimmageRatingScreenArgs {
 }
 
 export default function ScrimmageRatingScreenPage(args: ScrimmageRatingScreenArgs) {
-  return <PlaceholderPage screen="ScrimmageRatingScreen" args={args} />;
+  return <ScrimmageRatingScreen {...args} />;
 }

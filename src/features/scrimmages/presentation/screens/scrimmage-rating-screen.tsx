@@ -1,0 +1,181 @@
+/**
+ * `ScrimmageRatingScreen` ("/scrimmages/:scrimmageId/rate"): one to five stars and an optional
+ * review for the side the detail screen chose. The rating is sent once; nothing is kept here.
+ */
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import { alpha } from '@mui/material/styles';
+import { useState } from 'react';
+import { AppColors } from '@/config/theme/app-colors';
+import { AppTextStyles } from '@/config/theme/app-text-styles';
+import { useOverlays } from '@/platform/overlays/use-overlays';
+import { useProviderContainer } from '@/platform/providers/provider-context';
+import { apiServiceProvider } from '@/services/api-service-provider';
+import { useSafePop } from '@/shared/navigation/safe-navigation';
+import { useStillShown } from '@/shared/navigation/use-still-shown';
+import { AuthScreenLayout } from '@/shared/ui/auth-screen-layout';
+import { PrimaryButton } from '@/shared/ui/buttons';
+import { StarGlyph } from '@/features/scrimmages/presentation/widgets/scrimmage-glyphs';
+import {
+  FormErrorBox,
+  FormLabel,
+  StarOutlineGlyph,
+} from '@/features/scrimmages/presentation/widgets/scrimmage-form-parts';
+
+export const RATING_MISSING = 'Please select a rating';
+export const RATING_FAILED = 'Failed to submit rating. Please try again.';
+const AMBER = '#F59E0B';
+const RATING_WORDS = ['Tap to rate', 'Poor', 'Fair', 'Good', 'Great', 'Excellent'] as const;
+const REVIEW_LIMIT = 500;
+
+export interface ScrimmageRatingScreenProps {
+  scrimmageId: string;
+  ratedTeamId: string;
+  ratedTeamName: string;
+}
+
+export function ScrimmageRatingScreen({
+  scrimmageId,
+  ratedTeamId,
+  ratedTeamName,
+}: ScrimmageRatingScreenProps) {
+  const container = useProviderContainer();
+  const overlays = useOverlays();
+  const close = useSafePop();
+  const shown = useStillShown();
+  const [rating, setRating] = useState(0);
+  const [review, setReview] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const submit = async () => {
+    if (submitting) return;
+    if (rating === 0) {
+      setError(RATING_MISSING);
+      return;
+    }
+    setSubmitting(true);
+    setError(null);
+    try {
+      const trimmed = review.trim();
+      await container.read(apiServiceProvider).rateScrimmage({
+        scrimmageId,
+        ratedTeamId,
+        rating,
+        review: trimmed === '' ? null : trimmed,
+      });
+      if (!shown.current) return;
+      overlays.removeCurrentSnackBar();
+      overlays.showSnackBar({
+        message: 'Rating submitted successfully!',
+        backgroundColor: AppColors.success,
+        duration: 4000,
+        testId: 'rating-snack-bar',
+      });
+      close();
+    } catch {
+      if (!shown.current) return;
+      setSubmitting(false);
+      setError(RATING_FAILED);
+    }
+  };
+
+  const initial = ratedTeamName.length > 0 ? ratedTeamName.charAt(0).toUpperCase() : '?';
+  return (
+    <AuthScreenLayout title="Rate Scrimmage" onBack={() => close()}>
+      <Box
+        data-testid="scrimmage-rating-screen"
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: '12px' }}
+      >
+        <Box
+          sx={{
+            alignSelf: 'center',
+            width: 80,
+            height: 80,
+            borderRadius: '50%',
+            backgroundColor: alpha(AppColors.brandOrange, 0.1),
+            color: AppColors.brandOrange,
+            fontWeight: 700,
+            fontSize: 32,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {initial}
+        </Box>
+        <Box sx={{ textAlign: 'center', color: AppColors.slate }}>How was your scrimmage with</Box>
+        <Box
+          data-testid="rated-team-name"
+          sx={{
+            ...AppTextStyles.body({ color: AppColors.ink, fontWeight: 700, fontSize: 20 }),
+            textAlign: 'center',
+          }}
+        >
+          {ratedTeamName}?
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'center', gap: '4px' }}>
+          {[1, 2, 3, 4, 5].map((n) => (
+            <IconButton
+              key={n}
+              data-testid={`star-${n}`}
+              aria-label={`${n} star${n === 1 ? '' : 's'}`}
+              aria-pressed={rating >= n}
+              onClick={() => setRating(n)}
+              sx={{ padding: 0 }}
+            >
+              {rating >= n ? (
+                <StarGlyph sx={{ fontSize: 48, color: AMBER }} />
+              ) : (
+                <StarOutlineGlyph sx={{ fontSize: 48, color: AppColors.borderGrey }} />
+              )}
+            </IconButton>
+          ))}
+        </Box>
+        <Box
+          data-testid="rating-word"
+          sx={{
+            textAlign: 'center',
+            fontWeight: 600,
+            color: rating === 0 ? AppColors.grey : AMBER,
+          }}
+        >
+          {RATING_WORDS[rating]}
+        </Box>
+        <FormLabel htmlFor="rating-review">Review (optional)</FormLabel>
+        <TextField
+          id="rating-review"
+          value={review}
+          onChange={(event) => setReview(event.target.value.slice(0, REVIEW_LIMIT))}
+          placeholder="Share your experience..."
+          multiline
+          maxRows={4}
+          minRows={4}
+          helperText={`${review.length}/${REVIEW_LIMIT}`}
+          slotProps={{
+            htmlInput: { maxLength: REVIEW_LIMIT, 'data-testid': 'rating-review' },
+            formHelperText: { sx: { textAlign: 'right', marginRight: 0 } },
+          }}
+        />
+        {error !== null && <FormErrorBox text={error} testId="rating-error" />}
+        <PrimaryButton
+          label="Submit Rating"
+          testId="submit-rating"
+          loading={submitting}
+          onPress={() => void submit()}
+        />
+        <Button
+          data-testid="skip-rating"
+          variant="text"
+          disabled={submitting}
+          onClick={() => close()}
+          sx={{ color: AppColors.grey, textTransform: 'none' }}
+        >
+          Skip for now
+        </Button>
+      </Box>
+    </AuthScreenLayout>
+  );
+}
