@@ -24,6 +24,7 @@ import { StreamController } from '@/platform/streams/stream-controller';
 import { DateTime } from '@/utils/date-time';
 import type { PresenceEvent } from './presence-event';
 import type { TypingEvent } from './typing-event';
+import { valueText } from '@/utils/value-text';
 
 export type SocketEventMap = Record<string, unknown>;
 
@@ -358,7 +359,7 @@ export class WebSocketService {
       return;
     }
     if (map === null) return;
-    debugLog(`WebSocket: Received ${what} ${String(map['id'] ?? null)}`);
+    debugLog(`WebSocket: Received ${what} ${valueText(map['id'] ?? null)}`);
     target.add(map);
   }
 
