@@ -234,7 +234,7 @@ export class WebSocketService {
   }
 
   /** Closes the connection and forgets the user, the token and the chat channels. */
-  async disconnect(): Promise<void> {
+  disconnect(): Promise<void> {
     this.generation += 1;
     debugLog('WebSocket: Disconnecting');
     this.releaseSocket();
@@ -242,6 +242,7 @@ export class WebSocketService {
     this.userId = null;
     this.chatChannels.clear();
     this.connection.add(false);
+    return Promise.resolve();
   }
 
   /** Remembers the conversation's chat channel; subscribes it now when connected. */
