@@ -10,13 +10,11 @@ export const typedRuleBacklog = {
   ],
   '@typescript-eslint/no-redundant-type-constituents': [
     'src/platform/social-sign-in/browser-social-sign-in.test.ts',
-    'src/services/api/scrimmage-operations.ts',
   ],
   '@typescript-eslint/no-unnecessary-type-assertion': [
     'server/test/scrimmage-providers.test.ts',
     'src/features/messaging/presentation/screens/chat-screen.test.tsx',
     'src/features/teams/presentation/screens/team-forms.test.tsx',
-    'src/platform/overlays/views/overlay-views.ts',
   ],
   '@typescript-eslint/no-unsafe-argument': [
     'server/src/db/database.ts',
@@ -28,7 +26,6 @@ export const typedRuleBacklog = {
     'server/test/sign-in-api.test.ts',
     'server/test/sign-in-hardening.test.ts',
     'server/test/uploads-api.test.ts',
-    'src/features/profile/presentation/screens/profile-setup-screen.tsx',
     'src/models/scrimmage.test.ts',
   ],
   '@typescript-eslint/no-unsafe-assignment': [
@@ -50,10 +47,7 @@ export const typedRuleBacklog = {
     'src/features/auth/presentation/providers/auth-controller-biometrics-profile.test.ts',
     'src/platform/overlays/overlay-host.tsx',
     'src/platform/overlays/views/sheet-view.tsx',
-    'src/platform/storage/typed-preferences.ts',
     'src/services/api/api-service-operations.test.ts',
-    'src/shared/ui/dialog-buttons.tsx',
-    'src/shared/ui/notched-card.tsx',
   ],
   '@typescript-eslint/no-unsafe-call': [
     'server/test/conversations-api.test.ts',
@@ -98,7 +92,6 @@ export const typedRuleBacklog = {
     'src/platform/providers/provider-container.test.ts',
     'src/services/api/api-service-operations.test.ts',
   ],
-  '@typescript-eslint/only-throw-error': ['src/shared/navigation/lazy-page.tsx'],
   '@typescript-eslint/require-await': [
     'server/src/app.ts',
     'server/src/auth/require-user.ts',
@@ -133,17 +126,8 @@ export const typedRuleBacklog = {
     'src/platform/providers/future-provider.test.ts',
     'src/services/notification-service.test.ts',
   ],
-  '@typescript-eslint/restrict-template-expressions': [
-    'server/test/scrimmage-providers.test.ts',
-    'src/platform/storage/typed-preferences.ts',
-  ],
-  '@typescript-eslint/switch-exhaustiveness-check': [
-    'src/features/scrimmages/presentation/widgets/scrimmage-action-bars.tsx',
-  ],
-  '@typescript-eslint/unbound-method': [
-    'e2e/teams.spec.ts',
-    'src/features/scrimmages/presentation/screens/scrimmage-detail-screen.tsx',
-  ],
+  '@typescript-eslint/restrict-template-expressions': ['server/test/scrimmage-providers.test.ts'],
+  '@typescript-eslint/unbound-method': ['e2e/teams.spec.ts'],
   'react-hooks/preserve-manual-memoization': [
     'src/features/messaging/presentation/screens/chat-screen.tsx',
   ],
