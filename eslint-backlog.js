@@ -8,9 +8,6 @@ export const typedRuleBacklog = {
   '@typescript-eslint/no-floating-promises': [
     'src/features/messaging/presentation/screens/chat-screen.test.tsx',
   ],
-  '@typescript-eslint/no-redundant-type-constituents': [
-    'src/platform/social-sign-in/browser-social-sign-in.test.ts',
-  ],
   '@typescript-eslint/no-unnecessary-type-assertion': [
     'server/test/scrimmage-providers.test.ts',
     'src/features/messaging/presentation/screens/chat-screen.test.tsx',
@@ -26,7 +23,6 @@ export const typedRuleBacklog = {
     'server/test/sign-in-api.test.ts',
     'server/test/sign-in-hardening.test.ts',
     'server/test/uploads-api.test.ts',
-    'src/models/scrimmage.test.ts',
   ],
   '@typescript-eslint/no-unsafe-assignment': [
     'e2e/sign-in-flows.spec.ts',
@@ -47,7 +43,6 @@ export const typedRuleBacklog = {
     'src/features/auth/presentation/providers/auth-controller-biometrics-profile.test.ts',
     'src/platform/overlays/overlay-host.tsx',
     'src/platform/overlays/views/sheet-view.tsx',
-    'src/services/api/api-service-operations.test.ts',
   ],
   '@typescript-eslint/no-unsafe-call': [
     'server/test/conversations-api.test.ts',
@@ -58,8 +53,6 @@ export const typedRuleBacklog = {
     'server/test/search-and-places.test.ts',
     'server/test/seed-demo-conversation.test.ts',
     'server/test/seed-demo-data.test.ts',
-    'src/features/auth/presentation/screens/otp-verification-screen.test.tsx',
-    'src/platform/providers/provider-container.test.ts',
   ],
   '@typescript-eslint/no-unsafe-member-access': [
     'server/test/bad-bodies-and-rules.test.ts',
@@ -80,17 +73,12 @@ export const typedRuleBacklog = {
     'server/test/support/domain-fixtures.ts',
     'server/test/team-update-fields.test.ts',
     'server/test/uploads-api.test.ts',
-    'src/features/auth/presentation/screens/otp-verification-screen.test.tsx',
-    'src/platform/providers/provider-container.test.ts',
   ],
   '@typescript-eslint/no-unsafe-return': [
     'server/test/conversations-api.test.ts',
     'server/test/scrimmage-lifecycle.test.ts',
     'server/test/search-and-places.test.ts',
     'server/test/support/domain-fixtures.ts',
-    'src/features/auth/presentation/screens/otp-verification-screen.test.tsx',
-    'src/platform/providers/provider-container.test.ts',
-    'src/services/api/api-service-operations.test.ts',
   ],
   '@typescript-eslint/require-await': [
     'server/src/app.ts',
