@@ -103,7 +103,6 @@ export const typedRuleBacklog = {
     'src/features/messaging/presentation/screens/testing/chat-harness.tsx',
     'src/features/scrimmages/presentation/screens/scrimmage-detail-screen.test.tsx',
     'src/features/teams/presentation/screens/team-forms.test.tsx',
-    'src/platform/biometrics/webauthn-biometric-authenticator.test.ts',
   ],
   '@typescript-eslint/restrict-template-expressions': ['server/test/scrimmage-providers.test.ts'],
   '@typescript-eslint/unbound-method': ['e2e/teams.spec.ts'],
