@@ -1,4 +1,5 @@
 import { isPlainObject } from '@/utils/deep-equality';
+import { valueText } from '@/utils/value-text';
 
 /** A real number as records show it: always with a decimal part ("40.0", "-0.0", "1e+21"). */
 export function formatDouble(value: number): string {
@@ -24,7 +25,7 @@ export function formatValue(value: unknown): string {
     const entries = Object.keys(value).map((key) => `${key}: ${formatValue(value[key])}`);
     return `{${entries.join(', ')}}`;
   }
-  return String(value);
+  return valueText(value);
 }
 
 /** "Name(field: value, other: value)". */

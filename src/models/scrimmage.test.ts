@@ -79,7 +79,9 @@ describe('Scrimmage collections', () => {
   });
 
   it('keeps a "__proto__" entry as a plain entry', () => {
-    const scrimmage = read(JSON.parse('{"official": {"__proto__": {"polluted": 1}}}'));
+    const scrimmage = read(
+      JSON.parse('{"official": {"__proto__": {"polluted": 1}}}') as Record<string, unknown>,
+    );
     expect(Object.keys(scrimmage.official ?? {})).toEqual(['__proto__']);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });

@@ -215,14 +215,14 @@ export class FirebaseService {
    * Starts phone verification for sign-in and returns at once; the outcome arrives through the
    * callbacks. Never rejects.
    */
-  async signInWithPhone(phoneNumber: string, callbacks: PhoneSignInCallbacks): Promise<void> {
+  signInWithPhone(phoneNumber: string, callbacks: PhoneSignInCallbacks): Promise<void> {
     let started: Promise<{ verificationId: string }>;
     try {
       const verifier = this.nextPhoneVerifier();
       started = signInWithPhoneNumber(this.auth, phoneNumber, verifier);
     } catch (error) {
       callbacks.onFailed(describeError(error));
-      return;
+      return Promise.resolve();
     }
     started.then(
       ({ verificationId }) => callbacks.onCodeSent(verificationId),
@@ -231,6 +231,7 @@ export class FirebaseService {
           isFirebaseAuthError(error) ? authErrorText(error) : describeError(error),
         ),
     );
+    return Promise.resolve();
   }
 
   /** Signs in with the code typed for the verification. */
@@ -243,26 +244,27 @@ export class FirebaseService {
    * Starts phone verification for linking the number to the current user and returns at once.
    * Never rejects.
    */
-  async linkPhoneNumber(phoneNumber: string, callbacks: PhoneLinkCallbacks): Promise<void> {
+  linkPhoneNumber(phoneNumber: string, callbacks: PhoneLinkCallbacks): Promise<void> {
     const user = this.currentUser;
     const failureText = (error: unknown) =>
       isFirebaseAuthError(error) ? authErrorText(error) : PHONE_UNAVAILABLE_TEXT;
     if (!user) {
       // Nobody to link to: what the SDK would report for an unknown user.
       callbacks.onFailed(PHONE_UNAVAILABLE_TEXT);
-      return;
+      return Promise.resolve();
     }
     let started: Promise<{ verificationId: string }>;
     try {
       started = linkWithPhoneNumber(user, phoneNumber, this.nextPhoneVerifier());
     } catch (error) {
       callbacks.onFailed(failureText(error));
-      return;
+      return Promise.resolve();
     }
     started.then(
       ({ verificationId }) => callbacks.onCodeSent(verificationId),
       (error: unknown) => callbacks.onFailed(failureText(error)),
     );
+    return Promise.resolve();
   }
 
   async verifyAndLinkPhone(verificationId: string, code: string): Promise<void> {

@@ -14,9 +14,10 @@ class FakeApi {
   readonly registered: string[] = [];
   failWith: Error | null = null;
 
-  async registerDeviceToken(token: string): Promise<void> {
-    if (this.failWith) throw this.failWith;
+  registerDeviceToken(token: string): Promise<void> {
+    if (this.failWith) return Promise.reject(this.failWith);
     this.registered.push(token);
+    return Promise.resolve();
   }
 }
 

@@ -25,8 +25,9 @@ export interface DeviceTokenRegistrar {
 const PRESENTATION = { alert: true, badge: true, sound: true } as const;
 
 /** Logs a message handled while the app was not in front; needs no app state. */
-export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+export function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
   debugLog(`Background message: ${message.messageId ?? 'null'}`);
+  return Promise.resolve();
 }
 
 /** Start-up's step: hands background messages to `firebaseMessagingBackgroundHandler`. */

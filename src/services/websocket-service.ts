@@ -24,6 +24,7 @@ import { StreamController } from '@/platform/streams/stream-controller';
 import { DateTime } from '@/utils/date-time';
 import type { PresenceEvent } from './presence-event';
 import type { TypingEvent } from './typing-event';
+import { valueText } from '@/utils/value-text';
 
 export type SocketEventMap = Record<string, unknown>;
 
@@ -233,7 +234,7 @@ export class WebSocketService {
   }
 
   /** Closes the connection and forgets the user, the token and the chat channels. */
-  async disconnect(): Promise<void> {
+  disconnect(): Promise<void> {
     this.generation += 1;
     debugLog('WebSocket: Disconnecting');
     this.releaseSocket();
@@ -241,6 +242,7 @@ export class WebSocketService {
     this.userId = null;
     this.chatChannels.clear();
     this.connection.add(false);
+    return Promise.resolve();
   }
 
   /** Remembers the conversation's chat channel; subscribes it now when connected. */
@@ -358,7 +360,7 @@ export class WebSocketService {
       return;
     }
     if (map === null) return;
-    debugLog(`WebSocket: Received ${what} ${String(map['id'] ?? null)}`);
+    debugLog(`WebSocket: Received ${what} ${valueText(map['id'] ?? null)}`);
     target.add(map);
   }
 

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { valueText } from '@/utils/value-text';
 
 export interface PlaceholderPageProps {
   /** The name of the screen this route will show. */
@@ -11,12 +12,12 @@ export interface PlaceholderPageProps {
 function describe(value: unknown): string {
   if (value === undefined || value === null) return 'absent';
   if (typeof value === 'string') return JSON.stringify(value);
-  if (typeof value !== 'object') return String(value);
+  if (typeof value !== 'object') return valueText(value);
   const prototype: unknown = Object.getPrototypeOf(value);
   if (Array.isArray(value) || prototype === Object.prototype || prototype === null) {
     return JSON.stringify(value);
   }
-  return String(value);
+  return valueText(value);
 }
 
 /**

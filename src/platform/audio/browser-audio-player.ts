@@ -54,15 +54,16 @@ export class BrowserAudioPlayer extends PlayerStreams implements AudioPlayer {
     await audio.play();
   }
 
-  async pause(): Promise<void> {
+  pause(): Promise<void> {
     this.#audio.pause();
+    return Promise.resolve();
   }
 
   async resume(): Promise<void> {
     await this.#audio.play();
   }
 
-  async dispose(): Promise<void> {
+  dispose(): Promise<void> {
     this.#url = null;
     this.#listeners.abort();
     const audio = this.#audio;
@@ -70,5 +71,6 @@ export class BrowserAudioPlayer extends PlayerStreams implements AudioPlayer {
     audio.removeAttribute('src');
     audio.load();
     this.closeStreams();
+    return Promise.resolve();
   }
 }

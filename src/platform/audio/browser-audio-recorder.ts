@@ -162,11 +162,12 @@ export class BrowserAudioRecorder implements AudioRecorder {
   }
 
   /** Ends a running recording without keeping it. */
-  async #drop(): Promise<void> {
+  #drop(): Promise<void> {
     const session = this.#session;
     this.#session = null;
-    if (!session) return;
+    if (!session) return Promise.resolve();
     if (session.recorder.state !== 'inactive') session.recorder.stop();
     stopTracks(session.stream);
+    return Promise.resolve();
   }
 }

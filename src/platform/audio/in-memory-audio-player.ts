@@ -30,13 +30,14 @@ export class InMemoryAudioPlayer extends PlayerStreams implements AudioPlayer {
     this.#failure = error;
   }
 
-  async play(url: string): Promise<void> {
+  play(url: string): Promise<void> {
     this.calls.push(`play ${url}`);
     const failure = this.#failure;
     this.#failure = null;
-    if (failure !== null) throw failure;
+    if (failure !== null) return Promise.reject(failure);
     this.reportPosition(0);
     this.states.add('playing');
+    return Promise.resolve();
   }
 
   pause(): Promise<void> {

@@ -36,24 +36,24 @@ function fakeCredentials(options: { verified?: boolean; fail?: Error; prf?: bool
   const verified = options.verified ?? true;
   const hasPrf = options.prf ?? true;
   return {
-    create: vi.fn(async (_options?: CredentialCreationOptions) => {
-      if (options.fail) throw options.fail;
-      return {
+    create: vi.fn((_options?: CredentialCreationOptions) => {
+      if (options.fail) return Promise.reject(options.fail);
+      return Promise.resolve({
         type: 'public-key',
         rawId: RAW_ID,
         response: { getAuthenticatorData: () => authenticatorData(verified) },
         getClientExtensionResults: () => ({ prf: { enabled: hasPrf } }),
-      } as unknown as Credential;
+      } as unknown as Credential);
     }),
-    get: vi.fn(async (request?: CredentialRequestOptions) => {
-      if (options.fail) throw options.fail;
-      return {
+    get: vi.fn((request?: CredentialRequestOptions) => {
+      if (options.fail) return Promise.reject(options.fail);
+      return Promise.resolve({
         type: 'public-key',
         rawId: RAW_ID,
         response: { authenticatorData: authenticatorData(verified) },
         getClientExtensionResults: () =>
           hasPrf ? { prf: { results: { first: prf(prfSalt(request)) } } } : {},
-      } as unknown as Credential;
+      } as unknown as Credential);
     }),
   };
 }

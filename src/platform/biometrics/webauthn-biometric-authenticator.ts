@@ -131,8 +131,10 @@ export class WebAuthnBiometricAuthenticator implements BiometricAuthenticator {
     }
   }
 
-  async isDeviceSupported(): Promise<boolean> {
-    return this.probe() !== null && this.credentials() !== null && this.usableOrigin();
+  isDeviceSupported(): Promise<boolean> {
+    return Promise.resolve(
+      this.probe() !== null && this.credentials() !== null && this.usableOrigin(),
+    );
   }
 
   async authenticateForKey(prompt: BiometricPrompt): Promise<CryptoKey | null> {

@@ -40,8 +40,8 @@ describe('shrinking a picked picture', () => {
     expect(
       await downscaleImage(photo, { maxWidth: 1024, maxHeight: 1024 }, decoded(800, 600)),
     ).toBe(photo);
-    const unreadable = async () => {
-      throw new Error('not an image');
+    const unreadable = () => {
+      return Promise.reject(new Error('not an image'));
     };
     expect(await downscaleImage(photo, { maxWidth: 1024, imageQuality: 90 }, unreadable)).toBe(
       photo,

@@ -20,10 +20,10 @@ export class InMemoryImagePicker implements ImagePicker {
     this.answers.push(...answers);
   }
 
-  async pickImage(options: PickImageOptions): Promise<File | null> {
+  pickImage(options: PickImageOptions): Promise<File | null> {
     this.requests.push({ ...options });
     const answer = this.answers.shift() ?? null;
-    if (answer instanceof Error) throw answer;
-    return answer;
+    if (answer instanceof Error) return Promise.reject(answer);
+    return Promise.resolve(answer);
   }
 }

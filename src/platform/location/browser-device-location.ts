@@ -63,8 +63,8 @@ export class BrowserDeviceLocation implements DeviceLocation {
     return this.given ?? (typeof navigator === 'undefined' ? undefined : navigator);
   }
 
-  async isLocationServiceEnabled(): Promise<boolean> {
-    return !!this.navigator?.geolocation;
+  isLocationServiceEnabled(): Promise<boolean> {
+    return Promise.resolve(!!this.navigator?.geolocation);
   }
 
   async checkPermission(): Promise<LocationPermission> {

@@ -51,23 +51,24 @@ export class InMemoryDeviceLocation implements DeviceLocation {
     return Promise.resolve(this.requestAnswer);
   }
 
-  async getCurrentPosition(settings: PositionSettings): Promise<Position> {
+  getCurrentPosition(settings: PositionSettings): Promise<Position> {
     this.calls.push('getCurrentPosition');
     this.positionRequests.push(settings);
-    if (this.positionError !== null) throw this.positionError;
-    if (!this.position) throw new LocationError('positionUnavailable', 'Position unavailable');
-    return this.position;
+    if (this.positionError !== null) return Promise.reject(this.positionError);
+    if (!this.position)
+      return Promise.reject(new LocationError('positionUnavailable', 'Position unavailable'));
+    return Promise.resolve(this.position);
   }
 
-  async openLocationSettings(): Promise<boolean> {
+  openLocationSettings(): Promise<boolean> {
     this.calls.push('openLocationSettings');
-    if (this.failOpenSettings !== null) throw this.failOpenSettings;
-    return this.settingsOpen.location;
+    if (this.failOpenSettings !== null) return Promise.reject(this.failOpenSettings);
+    return Promise.resolve(this.settingsOpen.location);
   }
 
-  async openAppSettings(): Promise<boolean> {
+  openAppSettings(): Promise<boolean> {
     this.calls.push('openAppSettings');
-    if (this.failOpenSettings !== null) throw this.failOpenSettings;
-    return this.settingsOpen.app;
+    if (this.failOpenSettings !== null) return Promise.reject(this.failOpenSettings);
+    return Promise.resolve(this.settingsOpen.app);
   }
 }

@@ -9,13 +9,13 @@ import { mailtoLink } from './mail-launcher';
 export class BrowserMailLauncher implements MailLauncher {
   constructor(private readonly doc: Document | undefined = globalThis.document) {}
 
-  async canOpen(): Promise<boolean> {
-    return this.doc !== undefined;
+  canOpen(): Promise<boolean> {
+    return Promise.resolve(this.doc !== undefined);
   }
 
-  async open(message: MailMessage): Promise<void> {
+  open(message: MailMessage): Promise<void> {
     const doc = this.doc;
-    if (!doc) throw new Error('No document to open a mail link from');
+    if (!doc) return Promise.reject(new Error('No document to open a mail link from'));
     const anchor = doc.createElement('a');
     anchor.href = mailtoLink(message);
     anchor.rel = 'noopener';
@@ -26,5 +26,6 @@ export class BrowserMailLauncher implements MailLauncher {
     } finally {
       anchor.remove();
     }
+    return Promise.resolve();
   }
 }

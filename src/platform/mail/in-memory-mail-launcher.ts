@@ -24,8 +24,9 @@ export class InMemoryMailLauncher implements MailLauncher {
     return Promise.resolve(this.available);
   }
 
-  async open(message: MailMessage): Promise<void> {
-    if (!this.available) throw new Error('No mail application');
+  open(message: MailMessage): Promise<void> {
+    if (!this.available) return Promise.reject(new Error('No mail application'));
     this.opened.push({ ...message });
+    return Promise.resolve();
   }
 }

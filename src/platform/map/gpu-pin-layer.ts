@@ -163,8 +163,9 @@ export class GpuPinLayer implements PinLayer, CustomLayerInterface {
     return this.drawn.length;
   }
 
-  async setPins(pins: readonly Pin[]): Promise<void> {
+  setPins(pins: readonly Pin[]): Promise<void> {
     this.build(pins);
+    return Promise.resolve();
   }
 
   clear(): void {

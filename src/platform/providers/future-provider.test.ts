@@ -82,10 +82,10 @@ describe('futureProvider', () => {
 
   it('turns a rejection or a synchronous throw into the error state, keeping earlier data', async () => {
     let attempt = 0;
-    const profileProvider = futureProvider(async () => {
+    const profileProvider = futureProvider(() => {
       attempt += 1;
-      if (attempt === 2) throw new Error('HTTP 500');
-      return `profile ${attempt}`;
+      if (attempt === 2) return Promise.reject(new Error('HTTP 500'));
+      return Promise.resolve(`profile ${attempt}`);
     });
     const throwingProvider = futureProvider((): Promise<string> => {
       throw new Error('bad arguments');
@@ -167,8 +167,8 @@ describe('futureProvider', () => {
   });
 
   it('keeps the error of a family member until invalidated, and overrides give data at once', async () => {
-    const fetchTeam = vi.fn(async (): Promise<string> => {
-      throw new Error('Failed to load team');
+    const fetchTeam = vi.fn((): Promise<string> => {
+      return Promise.reject(new Error('Failed to load team'));
     });
     const teamProvider = futureProvider.family((_ref, _teamId: string) => fetchTeam());
     const container = new ProviderContainer({

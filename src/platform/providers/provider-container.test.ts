@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { futureProvider } from './future-provider';
 import { provider } from './provider';
+import type { Ref } from './provider-base';
 import { ProviderContainer } from './provider-container';
 import { StateNotifier } from './state-notifier';
 import { stateNotifierProvider } from './state-notifier-provider';
@@ -90,7 +91,7 @@ describe('ProviderContainer: creation and rebuilds', () => {
 
   it('rebuilds a watched-but-unlistened provider lazily, on its next read', () => {
     const sourceProvider = stateProvider(() => 'a');
-    const create = vi.fn((ref) => ref.watch(sourceProvider));
+    const create = vi.fn((ref: Ref) => ref.watch(sourceProvider));
     const derivedProvider = provider<string>(create);
     const { container } = makeContainer();
     container.read(derivedProvider);

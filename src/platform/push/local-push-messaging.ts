@@ -83,10 +83,10 @@ export class LocalPushMessaging implements PushMessaging {
     return this.opened.stream;
   }
 
-  async getInitialMessage(): Promise<PushMessage | null> {
+  getInitialMessage(): Promise<PushMessage | null> {
     const message = this.initialMessage;
     this.initialMessage = null;
-    return message;
+    return Promise.resolve(message);
   }
 
   setBackgroundMessageHandler(handler: BackgroundMessageHandler): void {

@@ -105,8 +105,8 @@ describe('BrowserSocialSignIn with configured providers', () => {
 });
 
 describe('runOAuthPopup', () => {
-  /** A window whose popup lands on `landing` after a few looks, or is closed. */
-  function fakeWindow(landing: string | 'closed' | null) {
+  /** A window whose popup lands on `landing` after a few looks, or is closed ("closed"). */
+  function fakeWindow(landing: string | null) {
     let looks = 0;
     const popup = {
       closed: false,

@@ -33,9 +33,10 @@ export class InMemorySocialSignIn implements SocialSignIn {
     return Promise.resolve(next(this.google, 'Google'));
   }
 
-  async signOutGoogle(): Promise<void> {
+  signOutGoogle(): Promise<void> {
     this.calls.push('signOutGoogle');
-    if (this.failSignOut.google) throw this.failSignOut.google;
+    if (this.failSignOut.google) return Promise.reject(this.failSignOut.google);
+    return Promise.resolve();
   }
 
   logInWithFacebook(permissions: readonly string[]): Promise<FacebookLoginResult> {
@@ -44,9 +45,10 @@ export class InMemorySocialSignIn implements SocialSignIn {
     return Promise.resolve(next(this.facebook, 'Facebook'));
   }
 
-  async logOutFacebook(): Promise<void> {
+  logOutFacebook(): Promise<void> {
     this.calls.push('logOutFacebook');
-    if (this.failSignOut.facebook) throw this.failSignOut.facebook;
+    if (this.failSignOut.facebook) return Promise.reject(this.failSignOut.facebook);
+    return Promise.resolve();
   }
 
   signInWithApple(scopes: readonly string[]): Promise<AppleSignInResult> {

@@ -101,7 +101,7 @@ export class TypedPreferences implements Preferences {
   }
 
   setStringList(key: string, value: readonly string[]): Promise<void> {
-    const copy = Array.isArray(value) ? [...value] : value;
+    const copy: unknown = Array.isArray(value) ? [...(value as readonly unknown[])] : value;
     return this.write('setStringList', key, { t: 'stringList', v: copy as string[] });
   }
 
@@ -145,9 +145,9 @@ function validate(record: PreferenceRecord): Error | null {
   if ((t === 'int' || t === 'double') && typeof v === 'number') {
     return new RangeError(
       t === 'int'
-        ? `Preferences: ${v} is not a safe integer`
-        : `Preferences: ${v} is not a finite number`,
+        ? `Preferences: ${String(v)} is not a safe integer`
+        : `Preferences: ${String(v)} is not a finite number`,
     );
   }
-  return new TypeError(`Preferences: the value is not a ${t}`);
+  return new TypeError(`Preferences: the value is not a ${String(t)}`);
 }

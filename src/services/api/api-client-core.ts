@@ -16,6 +16,7 @@ import { ApiError } from './api-error';
 import { ApiPath } from './api-path';
 import type { ApiTimeLimits } from './api-time-limits';
 import { defaultApiTimeLimits, secondsText } from './api-time-limits';
+import { valueText } from '@/utils/value-text';
 
 type HttpClientModule = typeof import('./http-client');
 
@@ -78,7 +79,7 @@ function textForm(body: unknown): string {
     return JSON.stringify(body);
   } catch {
     // A cyclic body: its plain text is the best a log line can show.
-    return String(body);
+    return valueText(body);
   }
 }
 

@@ -1696,7 +1696,9 @@ describe("the official's same-day conflicts read every page of accepted assignme
       { query: { page: '2' } },
     );
     server.answer('GET', PATH, { json: page(3) }, { query: { page: '3' } });
-    const failure = await api.getOfficialAssignmentConflictsByDate('2025-06-14').catch((e) => e);
+    const failure = await api
+      .getOfficialAssignmentConflictsByDate('2025-06-14')
+      .catch((e: unknown) => e);
     expect((failure as { status?: unknown }).status).toBe(500);
   });
 });

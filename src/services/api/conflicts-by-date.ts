@@ -14,6 +14,7 @@ import { TimezoneUtils } from '@/utils/timezone-utils';
 import type { ApiRequestInfo } from './api-error';
 import { ApiTypeError } from './api-type-error';
 import { rawReply } from './reply-rules';
+import { valueText } from '@/utils/value-text';
 
 /**
  * "2025-06-14" for the Eastern day of `text`, or null when it is not an ISO-8601 text. A text
@@ -62,7 +63,7 @@ export function conflictsOnDate(request: ApiRequestInfo, reply: unknown, date: s
     if (scrimmage === null) return;
     const scheduledAt = jsonEntry(scrimmage, 'scheduled_at');
     if (scheduledAt === undefined || scheduledAt === null) return;
-    if (easternDayOf(String(scheduledAt)) !== day) return;
+    if (easternDayOf(valueText(scheduledAt)) !== day) return;
     conflicts.push({
       id: jsonEntry(element, 'id') ?? null,
       scrimmage: {

@@ -1,8 +1,5 @@
 /** The life of a scrimmage; results are the backend's JSON objects, which the callers read. */
-import type { AgeGroup } from '@/models/age-group';
-import type { Gender } from '@/models/gender';
 import type { JsonMap } from '@/models/json-map';
-import type { Sport } from '@/models/sport';
 import type { DateTime } from '@/utils/date-time';
 import { apiPath } from './api-path';
 import type { ApiId } from './api-path';
@@ -15,9 +12,10 @@ export interface SearchScrimmagesParams {
   readonly lng: number;
   /** Whole miles. */
   readonly radius: number;
-  readonly sport?: Sport | string | null;
-  readonly ageGroup?: AgeGroup | string | null;
-  readonly gender?: Gender | string | null;
+  /** A `Sport`, `AgeGroup` or `Gender` value, or any other text the caller filters by. */
+  readonly sport?: string | null;
+  readonly ageGroup?: string | null;
+  readonly gender?: string | null;
   /** Sent when not empty. */
   readonly query?: string | null;
   readonly dateFrom?: DateTime | null;

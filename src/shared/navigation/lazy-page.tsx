@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
+import { valueText } from '@/utils/value-text';
 
 function PageLoading() {
   return <Box data-testid="page-loading" sx={{ width: '100%', height: '100%' }} />;
@@ -59,7 +60,10 @@ export function lazyPage<P extends object>(
       };
     }, [arrived]);
 
-    if (state.error !== undefined) throw state.error;
+    // An import() rejects with an Error; anything else is wrapped so the boundary gets one.
+    if (state.error !== undefined) {
+      throw state.error instanceof Error ? state.error : new Error(valueText(state.error));
+    }
     const { Page } = state;
     return Page ? <Page {...props} /> : <PageLoading />;
   }

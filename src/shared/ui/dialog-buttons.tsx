@@ -6,6 +6,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
+import { isSxList } from '@/shared/ui/sx-list';
 
 export interface DialogButtonProps {
   children: ReactNode;
@@ -55,7 +56,7 @@ export function DialogConfirmButton({
       onClick={onClick}
       sx={[
         { ...dialogPill, color: AppColors.white, backgroundColor: AppColors.brandOrange },
-        ...(Array.isArray(sx) ? sx : [sx]),
+        ...(isSxList(sx) ? sx : [sx ?? {}]),
       ]}
     >
       {children}
@@ -97,7 +98,7 @@ export function TextLinkButton({
           color,
           opacity: disabled ? 0.4 : 1,
         },
-        ...(Array.isArray(sx) ? sx : [sx]),
+        ...(isSxList(sx) ? sx : [sx ?? {}]),
       ]}
     >
       {children}

@@ -4,6 +4,7 @@ import { useId } from 'react';
 import type { ReactNode } from 'react';
 import { useElementSize } from './use-element-size';
 import { notchedCardOutline } from './notched-card-outline';
+import { isSxList } from '@/shared/ui/sx-list';
 
 export interface NotchedCardProps {
   child?: ReactNode;
@@ -32,7 +33,7 @@ export function NotchedCard({
       data-testid={testId}
       sx={[
         { position: 'relative', width: '100%', boxSizing: 'border-box' },
-        ...(Array.isArray(sx) ? sx : [sx]),
+        ...(isSxList(sx) ? sx : [sx ?? {}]),
       ]}
     >
       {outline && (

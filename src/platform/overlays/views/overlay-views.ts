@@ -33,7 +33,7 @@ const loading = new Map<OverlayKind, Promise<void>>();
 
 /** The view of `kind` when its code is here, else undefined (see `loadOverlayView`). */
 export function overlayView<K extends OverlayKind>(kind: K): OverlayViews[K] | undefined {
-  return loaded[kind] as OverlayViews[K] | undefined;
+  return loaded[kind];
 }
 
 /** Fetches the view of `kind` once; a failed fetch is tried again at the next call. */

@@ -7,6 +7,7 @@ import { HAS_SEEN_TOUR } from '@/features/onboarding/presentation/providers/tour
 import { SIGN_IN_CODE_LENGTH } from '@/shared/ui/sign-in-code';
 import { formatCountdown } from './otp-verification-screen';
 import { casey, disposeSignInApps, renderSignInApp } from './testing/sign-in-screen-harness';
+import type { BoundFunctions, queries } from '@testing-library/react';
 
 afterEach(() => {
   disposeSignInApps();
@@ -19,10 +20,10 @@ async function openCodePage(destination: string | undefined, preferences?: InMem
   return { app, page };
 }
 
-function boxes(page: ReturnType<typeof within>): HTMLInputElement[] {
+function boxes(page: BoundFunctions<typeof queries>): HTMLInputElement[] {
   return Array.from({ length: SIGN_IN_CODE_LENGTH }, (_, i) =>
-    page.getByTestId(`code-box-${i}`),
-  ) as HTMLInputElement[];
+    page.getByTestId<HTMLInputElement>(`code-box-${i}`),
+  );
 }
 
 describe('formatCountdown', () => {

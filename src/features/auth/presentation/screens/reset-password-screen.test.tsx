@@ -89,8 +89,8 @@ describe('ResetPasswordScreen', () => {
   it('shows a refusal as a snack bar and keeps the form filled', async () => {
     const { app, page, fill } = await openReset(
       { code: 'used-code' },
-      vi.fn(async () => {
-        throw new AuthFailure('The action code is invalid.');
+      vi.fn(() => {
+        return Promise.reject(new AuthFailure('The action code is invalid.'));
       }),
     );
     await fill('secret-1', 'secret-1');

@@ -427,7 +427,7 @@ export class MapScreenState {
 
   // ---- the travel-radius ring and the camera -----------------------------------------------
 
-  async setupRadiusLayers(map: MapView): Promise<void> {
+  setupRadiusLayers(map: MapView): Promise<void> {
     try {
       map.addGeoJsonSource(RADIUS_SOURCE_ID, EMPTY_FEATURE_COLLECTION);
       map.addLayer(RADIUS_FILL_LAYER);
@@ -436,13 +436,15 @@ export class MapScreenState {
     } catch (error) {
       debugLog(`[MAP] Radius layers could not be added: ${String(error)}`);
     }
+    return Promise.resolve();
   }
 
-  async drawRadiusCircleAtPoint(point: LatLng, radiusMiles: number): Promise<void> {
+  drawRadiusCircleAtPoint(point: LatLng, radiusMiles: number): Promise<void> {
     const map = this.mapboxMap;
-    if (!map || !this.radiusLayersReady) return;
+    if (!map || !this.radiusLayersReady) return Promise.resolve();
     const ring = generateCirclePolygon(radiusMiles, point.longitude, point.latitude);
     map.setGeoJsonData(RADIUS_SOURCE_ID, radiusCircleData(ring));
+    return Promise.resolve();
   }
 
   /**

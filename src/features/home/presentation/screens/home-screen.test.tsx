@@ -188,8 +188,8 @@ describe('HomeScreen for a player or an official', () => {
       user: testUser('official', { firstName: 'Olu' }),
       api: {
         getTeams: () => Promise.resolve([]),
-        getOfficialAssignments: async () => {
-          throw serverError();
+        getOfficialAssignments: () => {
+          return Promise.reject(serverError());
         },
       },
     });

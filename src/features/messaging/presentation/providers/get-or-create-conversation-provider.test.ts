@@ -52,8 +52,8 @@ describe('getOrCreateConversationProvider', () => {
   });
 
   it('does not keep a failure: the next call asks again', async () => {
-    const { getOrCreateConversation, open } = setup(async () => {
-      throw new Error('403');
+    const { getOrCreateConversation, open } = setup(() => {
+      return Promise.reject(new Error('403'));
     });
     await expect(open('u3')).rejects.toThrow('403');
     await nextTask();

@@ -23,10 +23,10 @@ function page(prefix: string, count: number): Record<string, unknown>[] {
 
 function setup(pages: Record<number, unknown[] | Error> = { 1: page('n', 3) }) {
   const api = {
-    getMessages: vi.fn(async (_id: string, number: number): Promise<unknown[]> => {
+    getMessages: vi.fn((_id: string, number: number): Promise<unknown[]> => {
       const reply = pages[number] ?? [];
-      if (reply instanceof Error) throw reply;
-      return reply;
+      if (reply instanceof Error) return Promise.reject(reply);
+      return Promise.resolve(reply);
     }),
     sendMessage: vi.fn((): Promise<unknown> => Promise.resolve(messageJson('sent'))),
   } satisfies MessagesApi;

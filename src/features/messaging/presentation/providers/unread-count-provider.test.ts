@@ -66,8 +66,8 @@ describe('unreadCountProvider', () => {
   });
 
   it('is 0 when the inbox failed to load', async () => {
-    const { container, signIn } = setup(async () => {
-      throw new Error('offline');
+    const { container, signIn } = setup(() => {
+      return Promise.reject(new Error('offline'));
     });
     signIn(casey);
     expect(container.read(unreadCountProvider)).toBe(0);

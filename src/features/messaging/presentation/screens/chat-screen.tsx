@@ -76,6 +76,7 @@ import type {
 import { SoccerBallGlyph } from '@/shared/ui/app-glyphs';
 import { TypingIndicator } from '@/features/messaging/presentation/widgets/typing-indicator';
 import { ConfirmDialog } from '@/shared/ui/confirm-dialog';
+import { valueText } from '@/utils/value-text';
 
 export interface ChatScreenProps {
   conversationId: string;
@@ -108,7 +109,7 @@ function backendOrigin(): string {
 function textOf(map: unknown, key: string): string | null {
   if (typeof map !== 'object' || map === null) return null;
   const value = (map as Record<string, unknown>)[key];
-  return value === undefined || value === null ? null : String(value);
+  return value === undefined || value === null ? null : valueText(value);
 }
 
 /** "<home> vs <away>" of a scrimmages answer entry, "TBD" for a side without a name. */

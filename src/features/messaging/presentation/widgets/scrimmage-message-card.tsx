@@ -5,6 +5,7 @@ import { format } from 'date-fns';
 import { AppColors } from '@/config/theme/app-colors';
 import { SoccerBallGlyph } from '@/shared/ui/app-glyphs';
 import { ChevronRightGlyph } from './chat-glyphs';
+import { valueText } from '@/utils/value-text';
 
 export interface ScrimmageMessageCardProps {
   /** The scrimmage in its wire form, or as much of it as the caller has. */
@@ -24,7 +25,7 @@ function textAt(map: unknown, key: string): string | null {
   if (typeof map !== 'object' || map === null) return null;
   const value = (map as Record<string, unknown>)[key];
   if (value === undefined || value === null) return null;
-  return typeof value === 'string' ? value : String(value);
+  return typeof value === 'string' ? value : valueText(value);
 }
 
 /** "EEE, MMM d · h:mm a" of the value as written (no zone change); the raw text when unreadable. */

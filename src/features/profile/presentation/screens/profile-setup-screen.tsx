@@ -484,7 +484,7 @@ export function ProfileSetupScreen({ profileType }: ProfileSetupScreenProps) {
                   step={(SERVICE_RADIUS_MAX - SERVICE_RADIUS_MIN) / SERVICE_RADIUS_DIVISIONS}
                   onChange={(_event, value) =>
                     set('serviceRadius')(
-                      serviceRadiusFromSlider(Array.isArray(value) ? (value[0] ?? 0) : value),
+                      serviceRadiusFromSlider(typeof value === 'number' ? value : (value[0] ?? 0)),
                     )
                   }
                   slotProps={{

@@ -191,9 +191,9 @@ describe('playerScheduleProvider and officialScheduleProvider', () => {
     expect(api.getOfficialAssignmentsPaginated.mock.calls.map(([page]) => page)).toEqual([1, 2, 3]);
 
     // A failed later page fails the schedule: a partial list would hide games from conflict checks.
-    api.getOfficialAssignmentsPaginated.mockImplementation(async (page: number) => {
-      if (page === 2) throw new Error('page 2 lost');
-      return { data: pages[page] ?? [], meta: { last_page: 3 } };
+    api.getOfficialAssignmentsPaginated.mockImplementation((page: number) => {
+      if (page === 2) return Promise.reject(new Error('page 2 lost'));
+      return Promise.resolve({ data: pages[page] ?? [], meta: { last_page: 3 } });
     });
     container.invalidate(officialScheduleProvider);
     await expect(container.read(officialScheduleProvider.future)).rejects.toThrow('page 2 lost');

@@ -19,6 +19,7 @@ import type { ProfileType } from '@/models/profile-type';
 import type { Scrimmage } from '@/models/scrimmage';
 import type { Team } from '@/models/team';
 import type { User } from '@/models/user';
+import { valueText } from '@/utils/value-text';
 
 export type MenuEntry = 'edit' | 'cancel' | 'leave';
 
@@ -254,7 +255,7 @@ export function ratedSide(
 export function entryText(entry: JsonMap | null, key: string, fallback: string): string {
   const value = entry === null ? undefined : jsonEntry(entry, key);
   if (value === undefined || value === null) return fallback;
-  return typeof value === 'string' ? value : String(value);
+  return typeof value === 'string' ? value : valueText(value);
 }
 
 /** A nested entry's value under `key` as text, or null when absent. */
@@ -262,7 +263,7 @@ export function optionalEntryText(entry: JsonMap | null, key: string): string | 
   const value = entry === null ? undefined : jsonEntry(entry, key);
   if (value === undefined || value === null) return null;
   if (isJsonMap(value) || Array.isArray(value)) return JSON.stringify(value);
-  return String(value);
+  return valueText(value);
 }
 
 /** The first character upper-cased and the rest as received ("" stays ""). */

@@ -67,7 +67,7 @@ const DANGER = '#EF4444';
 const ACCENT = '#FF6B35';
 
 export interface DetailActions {
-  leaveScreen(): void;
+  leaveScreen: () => void;
   openMenu(anchor: Element, entries: readonly MenuEntry[]): Promise<void>;
   viewOnMap(scrimmage: Scrimmage): void;
   acceptScrimmage(): Promise<void>;

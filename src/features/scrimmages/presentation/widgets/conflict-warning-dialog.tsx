@@ -26,6 +26,7 @@ import type { CloseOverlay, OverlayController } from '@/platform/overlays/overla
 import { DateTime } from '@/utils/date-time';
 import { TimezoneUtils } from '@/utils/timezone-utils';
 import { WarningGlyph } from './scrimmage-glyphs';
+import { valueText } from '@/utils/value-text';
 
 const WARNING_AMBER = '#F59E0B';
 
@@ -41,7 +42,7 @@ function sideName(value: unknown, fallback: string): string {
     const name = jsonEntry(value, 'name');
     return typeof name === 'string' ? name : fallback;
   }
-  return String(value);
+  return valueText(value);
 }
 
 /** The warning's sentence about the first conflict. */
@@ -52,7 +53,7 @@ export function conflictWarningText(conflicts: readonly unknown[]): string {
   const home = sideName(scrimmage && jsonEntry(scrimmage, 'home_team'), 'Unknown');
   const away = sideName(scrimmage && jsonEntry(scrimmage, 'away_team'), 'TBD');
   const startValue = scrimmage && jsonEntry(scrimmage, 'scheduled_at');
-  const start = startValue === undefined || startValue === null ? '' : String(startValue);
+  const start = startValue === undefined || startValue === null ? '' : valueText(startValue);
   const eastern = start === '' ? null : easternStart(start);
   let datePart = '';
   let timeText = '';

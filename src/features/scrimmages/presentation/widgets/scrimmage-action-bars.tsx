@@ -194,7 +194,7 @@ export function ActionBarView({
           onPress={() => actions.rate(scrimmage)}
         />
       );
-    default:
+    case null:
       return null;
   }
 }

@@ -32,6 +32,7 @@ import { SettingsSuccessPage } from '@/features/settings/presentation/widgets/se
 import { PrimaryButton } from '@/shared/ui/buttons';
 import { FieldLabel } from '@/shared/ui/field-label';
 import { isValidEmailAddress } from '@/utils/email-address';
+import { valueText } from '@/utils/value-text';
 
 export const ChangeEmailText = {
   empty: 'Please enter your new email',
@@ -54,7 +55,7 @@ function refusalText(error: ApiError): string {
   const body = error.reply;
   if (isJsonMap(body)) {
     const message = jsonEntry(body, 'message');
-    if (message !== undefined && message !== null) return String(message);
+    if (message !== undefined && message !== null) return valueText(message);
   }
   return ChangeEmailText.requestFailed;
 }

@@ -27,6 +27,7 @@ import { InMemoryPreferences } from '@/platform/storage/in-memory-preferences';
 import { unreadCountProvider } from '@/features/messaging/presentation/providers/unread-count-provider';
 import type { AuthController } from '@/features/auth/presentation/providers/auth-controller';
 import { authControllerProvider } from '@/features/auth/presentation/providers/auth-providers';
+import { valueText } from '@/utils/value-text';
 
 /** The operations the sign-in pages call, as mocks; `publish` plays the controller's part. */
 export class FakeAuthController extends StateNotifier<AuthState> {
@@ -157,7 +158,7 @@ export async function renderSignInApp(
     findScreen: (testId) => screen.findByTestId(testId, {}, { timeout: 3000 }),
     snackBarText: () => {
       const snack = overlays.getSnapshot().snackBar;
-      return snack && snack.open ? String(snack.options.message) : null;
+      return snack && snack.open ? valueText(snack.options.message) : null;
     },
   };
 }

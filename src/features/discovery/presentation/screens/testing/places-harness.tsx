@@ -23,6 +23,7 @@ import { locationServiceProvider } from '@/services/location-service-provider';
 import { AddressPickerScreen } from '@/features/discovery/presentation/screens/address-picker-screen';
 import { LocationPermissionScreen } from '@/features/discovery/presentation/screens/location-permission-screen';
 import { SavedAddressesScreen } from '@/features/discovery/presentation/screens/saved-addresses-screen';
+import { valueText } from '@/utils/value-text';
 
 export interface PlacesOptions {
   /** The REST operations the pages may call. */
@@ -90,7 +91,7 @@ export function renderPlaces(location = '/home', options: PlacesOptions = {}) {
     pushed,
     snackBarText: (): string | null => {
       const snack = overlays.getSnapshot().snackBar;
-      return snack && snack.open ? String(snack.options.message) : null;
+      return snack && snack.open ? valueText(snack.options.message) : null;
     },
   };
 }

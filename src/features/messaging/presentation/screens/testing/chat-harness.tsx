@@ -33,6 +33,7 @@ import { storageServiceProvider } from '@/services/storage-service-provider';
 import { websocketServiceProvider } from '@/services/websocket-service-provider';
 import { fakeChatSocket } from '@/features/messaging/presentation/providers/testing/fake-chat-socket';
 import { ChatScreen } from '@/features/messaging/presentation/screens/chat-screen';
+import { valueText } from '@/utils/value-text';
 
 export const ME = 'u1';
 export const casey = new User({
@@ -188,7 +189,10 @@ export async function renderChat(options: ChatOptions = {}) {
     snackBar: () => {
       const snack = overlays.getSnapshot().snackBar;
       return snack && snack.open
-        ? { text: String(snack.options.message), background: snack.options.backgroundColor ?? null }
+        ? {
+            text: valueText(snack.options.message),
+            background: snack.options.backgroundColor ?? null,
+          }
         : null;
     },
   };

@@ -28,6 +28,7 @@ import { authControllerProvider } from '@/features/auth/presentation/providers/a
 import { settingsProvider } from '@/features/settings/presentation/providers/settings-provider';
 import type { SettingsKit } from '@/features/settings/presentation/providers/testing/settings-fakes';
 import { createSettingsKit } from '@/features/settings/presentation/providers/testing/settings-fakes';
+import { valueText } from '@/utils/value-text';
 
 /** The sign-in controller's part: the state the test publishes, and the calls of the pages. */
 export class FakeSettingsAuth extends StateNotifier<AuthState> {
@@ -146,7 +147,7 @@ export async function renderSettingsApp(
     findScreen: (testId) => screen.findByTestId(testId, {}, { timeout: 3000 }),
     snackBarText: () => {
       const snack = overlays.getSnapshot().snackBar;
-      return snack && snack.open ? String(snack.options.message) : null;
+      return snack && snack.open ? valueText(snack.options.message) : null;
     },
   };
 }

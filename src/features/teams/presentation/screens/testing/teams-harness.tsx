@@ -21,6 +21,7 @@ import type { ApiService } from '@/services/api/api-service';
 import { apiServiceProvider } from '@/services/api-service-provider';
 import { CreateTeamScreen } from '@/features/teams/presentation/screens/create-team-screen';
 import { EditTeamScreen } from '@/features/teams/presentation/screens/edit-team-screen';
+import { valueText } from '@/utils/value-text';
 
 export const pickedPlace: AddressResult = Object.freeze({
   id: 'place.1',
@@ -91,7 +92,7 @@ export function renderTeamPage(
     picker,
     snackBarText: (): string | null => {
       const snack = overlays.getSnapshot().snackBar;
-      return snack && snack.open ? String(snack.options.message) : null;
+      return snack && snack.open ? valueText(snack.options.message) : null;
     },
   };
 }
