@@ -216,7 +216,9 @@ test('a visiting coach messages the team and asks for a scrimmage with 0, 1 and 
   await openAsVisitor(page, visitor, teamId, true);
   await page.getByTestId('team-page-scrimmage').click();
   await page.waitForURL(/\/scrimmages\/request$/);
-  await expect(page.getByText(/name: Denver Peaks/).first()).toBeVisible();
+  await expect(
+    page.getByTestId('request-scrimmage-screen').getByText('Denver Peaks', { exact: true }),
+  ).toBeVisible();
 
   await createTeam(visitor, 'Charlotte Crowns');
   await openAsVisitor(page, visitor, teamId, true);
@@ -229,7 +231,9 @@ test('a visiting coach messages the team and asks for a scrimmage with 0, 1 and 
   await screenshot(page, 'availability-select-team-sheet');
   await sheet.getByText('Charlotte Crowns').click();
   await page.waitForURL(/\/scrimmages\/request$/);
-  await expect(page.getByText(/name: Charlotte Crowns/).first()).toBeVisible();
+  await expect(
+    page.getByTestId('request-scrimmage-screen').getByText('Charlotte Crowns', { exact: true }),
+  ).toBeVisible();
 });
 
 test('onboarding: a coach agrees to the payment terms, a player goes straight on', async ({

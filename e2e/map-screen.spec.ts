@@ -297,9 +297,11 @@ test('a player sees only the games that need players; nothing of the map loads o
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await page.waitForLoadState('networkidle');
   expect(scripts.length).toBeGreaterThan(0);
-  expect(scripts.filter((s) => /maplibre/i.test(s.url) || s.body.includes('maplibregl'))).toEqual(
-    [],
-  );
+  // The map page's own chunk is fetched ahead on the sign-in page (it only names the library's
+  // chunk); the library and its worker are not.
+  expect(
+    scripts.filter((s) => /maplibre/i.test(s.url) || s.body.includes('maplibre-gl-worker')),
+  ).toEqual([]);
 
   const { open } = await seedNeighbourhood();
   const pat = await createAccount('player', 'Pat', { club_city: 'Austin, TX' });
