@@ -164,7 +164,9 @@ describe('WebSocketService against the backend', () => {
     socket.subscribeToChat(chat);
     await socket.connect(alice.token, alice.id);
     await until('the subscriptions', async () => (await roomsOf(alice.id)).length === 2);
-    presence.length = 0; // the server's greeting of the chat partner
+    // The chat subscription is greeted with the partner's presence; it may land after the join.
+    await until("the partner's presence", () => presence.length >= 1);
+    presence.length = 0;
     log.clear();
 
     const message = {
