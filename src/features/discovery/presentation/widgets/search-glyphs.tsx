@@ -21,13 +21,4 @@ export const NoResultsGlyph = strokeGlyph(
   </>,
 );
 
-export const TennisGlyph = strokeGlyph(
-  'TennisGlyph',
-  <>
-    <circle cx="12" cy="12" r="8.5" />
-    <path d="M4 9.5c4 .5 7 3.5 7.5 10.5M12.5 3.5c.5 6 3.5 9.5 8 10" />
-  </>,
-  1.7,
-);
-
 export const DotGlyph = filledGlyph('DotGlyph', <circle cx="12" cy="12" r="12" />);

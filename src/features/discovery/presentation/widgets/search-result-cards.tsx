@@ -3,21 +3,14 @@ import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import type { SvgIconProps } from '@mui/material/SvgIcon';
-import type { ComponentType, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
 import { AgeGroupExtension } from '@/models/age-group';
 import type { Scrimmage } from '@/models/scrimmage';
 import { SportExtension } from '@/models/sport';
-import type { Sport } from '@/models/sport';
 import type { User } from '@/models/user';
-import {
-  AmericanFootballGlyph,
-  BaseballGlyph,
-  BasketballGlyph,
-  SoccerBallGlyph,
-} from '@/shared/ui/app-glyphs';
+import { SPORT_GLYPHS } from '@/shared/ui/app-glyphs';
 import type { TeamSearchResult } from '@/features/discovery/presentation/providers/search-results';
 import { ChevronRightGlyph, LocationPinGlyph } from './place-glyphs';
 import {
@@ -33,16 +26,6 @@ import {
   teamSubtitle,
   teamsLine,
 } from './search-card-texts';
-import { TennisGlyph } from './search-glyphs';
-
-const SPORT_ICONS: Readonly<Record<Sport, ComponentType<SvgIconProps>>> = {
-  soccer: SoccerBallGlyph,
-  basketball: BasketballGlyph,
-  baseball: BaseballGlyph,
-  football: AmericanFootballGlyph,
-  tennis: TennisGlyph,
-  softball: BaseballGlyph,
-};
 
 /** `#RRGGBB` at an opacity, as an rgba() text. */
 function tint(hex: string, opacity: number): string {
@@ -85,7 +68,7 @@ function CardFrame(props: {
 export function TeamSearchCard({ result, onTap }: { result: TeamSearchResult; onTap: () => void }) {
   const { team } = result;
   const color = TEAM_CARD_SPORT_COLORS[team.sport];
-  const Icon = SPORT_ICONS[team.sport];
+  const Icon = SPORT_GLYPHS[team.sport];
   const photo = team.photoUrl !== null && team.photoUrl !== '' ? team.photoUrl : null;
   return (
     <CardFrame onTap={onTap} radius={16} border={AppColors.lightBorder} testId="team-search-card">
@@ -122,7 +105,7 @@ export function ScrimmageSearchCard(props: {
 }) {
   const { scrimmage } = props;
   const color = SCRIMMAGE_CARD_SPORT_COLORS[scrimmage.sport];
-  const Icon = SPORT_ICONS[scrimmage.sport];
+  const Icon = SPORT_GLYPHS[scrimmage.sport];
   const status = statusColor(scrimmage.status);
   const teams = teamsLine(
     scrimmage.requestorTeamName,
