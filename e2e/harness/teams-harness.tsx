@@ -6,10 +6,12 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { createRoot } from 'react-dom/client';
 import { createAppRouter } from '../../src/config/routes/app-router';
+import { HAS_SEEN_MAP_HOWDEE } from '../../src/config/routes/main-shell';
 import { AppTheme } from '../../src/config/theme/app-theme';
 import { AuthState } from '../../src/models/auth-state';
 import { User } from '../../src/models/user';
 import { OverlayHost } from '../../src/platform/overlays/overlay-host';
+import { LocalStoragePreferences } from '../../src/platform/storage/local-storage-preferences';
 import { ProviderScope } from '../../src/platform/providers/provider-scope';
 import { RouterView } from '../../src/platform/router/router-view';
 
@@ -41,6 +43,10 @@ declare global {
 }
 
 window.teamsHarness = teamsHarness;
+
+// The coach has seen the home page's welcome sheet: a test that passes through /home must not find
+// that sheet over the next page it pushes.
+await new LocalStoragePreferences().setBool(HAS_SEEN_MAP_HOWDEE, true);
 
 const frame = document.getElementById('phone-frame');
 if (frame) {
