@@ -7,7 +7,12 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { authControllerProvider } from '@/features/auth/presentation/providers/auth-providers';
+import {
+  OwnProfileBody,
+  ProfileIdentityCard,
+  ProfileTintedPill,
+  useAvatarChange,
+} from '@/features/profile/presentation/widgets/own-profile-layout';
 import type {
   PlayerProfileData,
   PlayerSportData,
@@ -15,10 +20,6 @@ import type {
   UpcomingScrimmageData,
 } from '@/features/profile/presentation/providers/player-profile-data';
 import { playerProfileProvider } from '@/features/profile/presentation/providers/player-profile-notifier';
-import { launchContactEmail } from '@/features/profile/presentation/providers/contact-support';
-import { AppTextStyles } from '@/config/theme/app-text-styles';
-import { imagePickerProvider } from '@/platform/image-picker/image-picker-provider';
-import { mailLauncherProvider } from '@/platform/mail/mail-launcher-provider';
 import { useOverlays } from '@/platform/overlays/use-overlays';
 import { useProviderContainer } from '@/platform/providers/provider-context';
 import { useWatch } from '@/platform/providers/use-watch';
@@ -34,13 +35,8 @@ import {
   GroupsGlyph,
   LocationPinOutlinedGlyph,
 } from '@/shared/ui/hub-glyphs';
-import { PullToRefresh } from '@/shared/ui/pull-to-refresh';
 import { TimezoneUtils } from '@/utils/timezone-utils';
 import type { DateTime } from '@/utils/date-time';
-import {
-  ProfileCompletionIndicator,
-  completionShare,
-} from '@/features/profile/presentation/widgets/profile-completion-indicator';
 import type { ProfileCheckItem } from '@/features/profile/presentation/widgets/profile-completion-indicator';
 import {
   BinGlyph,
@@ -53,22 +49,18 @@ import {
   EmptyCard,
   GREEN,
   GREY,
-  HelpSection,
   INK,
   ORANGE,
   PillButton,
-  ProfileAvatarButton,
   RED,
   SectionHeading,
   CardButton,
   IconTile,
   ProfileErrorView,
-  ProfileHeaderCard,
   ProfilePageFrame,
   TeamPicture,
   confirmDanger,
   StatCard,
-  changeAvatar,
   present,
   profileInitials,
   showActionSnack,
@@ -118,16 +110,10 @@ export function PlayerProfileScreen() {
   const notifier = () => container.read(playerProfileProvider.notifier);
   const push = (location: string) => () => void router.push(location);
 
-  const onAvatar = () =>
-    void changeAvatar({
-      overlays,
-      picker: container.read(imagePickerProvider),
-      mounted,
-      upload: (file) => notifier().uploadAvatar(file),
-      currentAvatarUrl: () => container.read(playerProfileProvider).data?.avatarUrl ?? null,
-      updateSignedInAvatar: (url) =>
-        container.read(authControllerProvider.notifier).updateCurrentUserAvatar(url),
-    });
+  const onAvatar = useAvatarChange(
+    (file) => notifier().uploadAvatar(file),
+    () => container.read(playerProfileProvider).data?.avatarUrl ?? null,
+  );
   const onEdit = (current: PlayerProfileData) => async () => {
     const saved = await runPlayerEditSheet(
       overlays,
@@ -196,174 +182,145 @@ export function PlayerProfileScreen() {
       { label: 'Add a sport', isComplete: data.sports.length > 0, onTap: () => void onAddSport() },
       { label: 'Join a team', isComplete: data.teams.length > 0 },
     ];
-    const share = completionShare(items);
     const pill = clubPillText(data.clubCity, data.clubState);
     body = (
-      <PullToRefresh onRefresh={() => void notifier().loadProfile()} testId="player-profile-scroll">
-        <Box
-          sx={{ display: 'flex', flexDirection: 'column', gap: '16px', padding: '16px 20px 32px' }}
-        >
-          {share < 1 && (
-            <ProfileCompletionIndicator percentage={share} items={items} accentColor={BLUE} />
-          )}
-          <ProfileHeaderCard accent={BLUE} testId="player-profile-header">
-            <ProfileAvatarButton
-              imageUrl={data.avatarUrl}
-              initials={profileInitials(data.firstName, data.lastName, '?')}
-              accent={BLUE}
-              onTap={onAvatar}
-            />
-            <Box
-              data-testid="profile-name"
-              sx={{ ...AppTextStyles.displayHeading({ fontSize: 26 }) }}
-            >
-              {data.fullName}
-            </Box>
-            <Box data-testid="profile-subtitle" sx={{ fontSize: 14, color: GREY }}>
-              {playerSubtitle(data)}
-            </Box>
-            {pill !== null && (
-              <Box
-                data-testid="club-location"
-                sx={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: '4px',
-                  backgroundColor: alpha(BLUE, 0.1),
-                  borderRadius: 999,
-                  padding: '4px 12px',
-                  fontSize: 14,
-                  fontWeight: 600,
-                  color: '#1D4ED8',
-                }}
+      <OwnProfileBody
+        scrollTestId="player-profile-scroll"
+        accent={BLUE}
+        checklist={items}
+        onRefresh={() => void notifier().loadProfile()}
+      >
+        <ProfileIdentityCard
+          accent={BLUE}
+          testId="player-profile-header"
+          avatarUrl={data.avatarUrl}
+          initials={profileInitials(data.firstName, data.lastName, '?')}
+          onAvatar={onAvatar}
+          name={data.fullName}
+          subtitle={playerSubtitle(data)}
+          bio={data.bio}
+          pill={
+            pill !== null && (
+              <ProfileTintedPill
+                accent={BLUE}
+                textColor="#1D4ED8"
+                testId="club-location"
+                icon={<LocationPinOutlinedGlyph sx={{ fontSize: 16 }} />}
+                tintOpacity={0.1}
+                fontSize={14}
               >
-                <LocationPinOutlinedGlyph sx={{ fontSize: 16 }} />
                 {pill}
-              </Box>
-            )}
-            {present(data.bio) && (
-              <Box
-                data-testid="profile-bio"
-                sx={{ fontSize: 14, color: '#4B5563', lineHeight: 1.5 }}
-              >
-                {data.bio}
-              </Box>
-            )}
-          </ProfileHeaderCard>
-          <Box sx={{ display: 'flex', gap: '12px' }}>
-            <StatCard
-              testId="stat-sports"
-              icon={<SportsOutlinedGlyph />}
-              value={String(data.stats.totalSports)}
-              label="Sports"
-              color={ORANGE}
+              </ProfileTintedPill>
+            )
+          }
+        />
+        <Box sx={{ display: 'flex', gap: '12px' }}>
+          <StatCard
+            testId="stat-sports"
+            icon={<SportsOutlinedGlyph />}
+            value={String(data.stats.totalSports)}
+            label="Sports"
+            color={ORANGE}
+          />
+          <StatCard
+            testId="stat-games"
+            icon={<TrophyGlyph />}
+            value={String(data.stats.totalGames)}
+            label="Games"
+            color={BLUE}
+          />
+        </Box>
+        <SectionHeading
+          title="My Sports"
+          action={
+            <PillButton
+              compact
+              outlined
+              label="Add Sport"
+              icon={<AddGlyph sx={{ fontSize: 16 }} />}
+              onPress={() => void onAddSport()}
+              testId="add-sport"
             />
-            <StatCard
-              testId="stat-games"
-              icon={<TrophyGlyph />}
-              value={String(data.stats.totalGames)}
-              label="Games"
-              color={BLUE}
-            />
-          </Box>
-          <SectionHeading
-            title="My Sports"
+          }
+        />
+        {data.sports.length === 0 ? (
+          <EmptyCard
+            testId="no-sports"
+            icon={<SportsOutlinedGlyph sx={{ fontSize: 40 }} />}
+            text="No sports added yet"
             action={
               <PillButton
-                compact
-                outlined
-                label="Add Sport"
-                icon={<AddGlyph sx={{ fontSize: 16 }} />}
+                label="Add Your First Sport"
                 onPress={() => void onAddSport()}
-                testId="add-sport"
+                testId="add-first-sport"
               />
             }
           />
-          {data.sports.length === 0 ? (
-            <EmptyCard
-              testId="no-sports"
-              icon={<SportsOutlinedGlyph sx={{ fontSize: 40 }} />}
-              text="No sports added yet"
-              action={
-                <PillButton
-                  label="Add Your First Sport"
-                  onPress={() => void onAddSport()}
-                  testId="add-first-sport"
-                />
-              }
-            />
-          ) : (
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-              {data.sports.map((sport) => (
-                <SportCard
-                  key={sport.sportId}
-                  sport={sport}
-                  onDelete={() => void onRemoveSport(sport)}
-                />
-              ))}
-            </Box>
-          )}
-          <SectionHeading title="My Teams" />
-          {data.teams.length === 0 ? (
-            <EmptyCard
-              testId="no-teams"
-              icon={<GroupsGlyph sx={{ fontSize: 40 }} />}
-              text="Not on any teams yet"
-            />
-          ) : (
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-              {data.teams.map((team) => (
-                <TeamCard key={team.id} team={team} onTap={push(`/teams/${team.id}`)} />
-              ))}
-            </Box>
-          )}
-          <SectionHeading title="Upcoming Scrimmages" />
-          {data.upcomingScrimmages.length === 0 ? (
-            <EmptyCard
-              testId="no-upcoming"
-              icon={<CalendarGlyph sx={{ fontSize: 40 }} />}
-              text="No upcoming scrimmages"
-            />
-          ) : (
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-              {data.upcomingScrimmages.map((game, index) => (
-                <UpcomingCard
-                  key={game.id ?? `n${index}`}
-                  game={game}
-                  onTap={game.id ? push(`/scrimmages/${game.id}`) : null}
-                />
-              ))}
-            </Box>
-          )}
-          <Box
-            data-testid="safety-notice"
-            sx={{
-              backgroundColor: '#FFFBEB',
-              border: '1px solid #FDE68A',
-              borderRadius: '16px',
-              padding: '16px',
-              display: 'flex',
-              gap: '12px',
-            }}
-          >
-            <ShieldGlyph sx={{ color: '#F59E0B' }} />
-            <Box>
-              <Box sx={{ fontWeight: 700, color: '#92400E', marginBottom: '4px' }}>
-                Safety Notice
-              </Box>
-              <Box sx={{ fontSize: 13, color: '#92400E', lineHeight: 1.5 }}>
-                Play it safe. Always verify who you’re playing with before showing up. Don’t go to a
-                scrimmage alone or to an unknown team — bring a parent, guardian, or teammate. If
-                something feels off, trust your instincts and leave.
-              </Box>
+        ) : (
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+            {data.sports.map((sport) => (
+              <SportCard
+                key={sport.sportId}
+                sport={sport}
+                onDelete={() => void onRemoveSport(sport)}
+              />
+            ))}
+          </Box>
+        )}
+        <SectionHeading title="My Teams" />
+        {data.teams.length === 0 ? (
+          <EmptyCard
+            testId="no-teams"
+            icon={<GroupsGlyph sx={{ fontSize: 40 }} />}
+            text="Not on any teams yet"
+          />
+        ) : (
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+            {data.teams.map((team) => (
+              <TeamCard key={team.id} team={team} onTap={push(`/teams/${team.id}`)} />
+            ))}
+          </Box>
+        )}
+        <SectionHeading title="Upcoming Scrimmages" />
+        {data.upcomingScrimmages.length === 0 ? (
+          <EmptyCard
+            testId="no-upcoming"
+            icon={<CalendarGlyph sx={{ fontSize: 40 }} />}
+            text="No upcoming scrimmages"
+          />
+        ) : (
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+            {data.upcomingScrimmages.map((game, index) => (
+              <UpcomingCard
+                key={game.id ?? `n${index}`}
+                game={game}
+                onTap={game.id ? push(`/scrimmages/${game.id}`) : null}
+              />
+            ))}
+          </Box>
+        )}
+        <Box
+          data-testid="safety-notice"
+          sx={{
+            backgroundColor: '#FFFBEB',
+            border: '1px solid #FDE68A',
+            borderRadius: '16px',
+            padding: '16px',
+            display: 'flex',
+            gap: '12px',
+          }}
+        >
+          <ShieldGlyph sx={{ color: '#F59E0B' }} />
+          <Box>
+            <Box sx={{ fontWeight: 700, color: '#92400E', marginBottom: '4px' }}>Safety Notice</Box>
+            <Box sx={{ fontSize: 13, color: '#92400E', lineHeight: 1.5 }}>
+              Play it safe. Always verify who you’re playing with before showing up. Don’t go to a
+              scrimmage alone or to an unknown team — bring a parent, guardian, or teammate. If
+              something feels off, trust your instincts and leave.
             </Box>
           </Box>
-          <HelpSection
-            onFaq={push('/faq')}
-            onContact={() => void launchContactEmail(container.read(mailLauncherProvider))}
-          />
         </Box>
-      </PullToRefresh>
+      </OwnProfileBody>
     );
   }
 
