@@ -207,3 +207,50 @@ test('an empty inbox shows its empty state and a failed load offers a retry', as
     'messaging a team from the search results',
   );
 });
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  /** A finger drag through the browser's own touch input, from one point to another. */
+  async function drag(page: Page, from: { x: number; y: number }, dx: number, dy: number) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    for (let step = 1; step <= 10; step += 1) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: from.x + (dx * step) / 10, y: from.y + (dy * step) / 10 }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+
+  test('a finger swipes a row to archive it, and pulling the list down loads it again', async ({
+    page,
+  }) => {
+    const { ann, withCara } = await seedInbox();
+    await openSignedIn(page, ann, '/messages');
+    await expect(page.getByTestId('conversation-row')).toHaveCount(2);
+
+    const since = (await readRequestLog()).at(-1)?.seq ?? 0;
+    const list = await page.getByTestId('conversation-list').boundingBox();
+    if (!list) throw new Error('list not laid out');
+    await drag(page, { x: list.x + list.width / 2, y: list.y + 20 }, 0, 200);
+    await waitForLoggedRequest({ method: 'GET', path: '/api/v1/conversations', since });
+    await expect(page.getByTestId('conversation-row')).toHaveCount(2);
+    // A pull is no tap on the row under the finger.
+    await expect(page).toHaveURL(/\/messages$/);
+
+    const cara = await rowOf(page, 'Cara').boundingBox();
+    if (!cara) throw new Error('row not laid out');
+    await drag(page, { x: cara.x + 60, y: cara.y + cara.height / 2 }, 220, 4);
+    await expect(page.getByTestId('conversations-snack-bar')).toContainText(
+      'Conversation archived',
+    );
+    await expect(rowOf(page, 'Cara')).toHaveCount(0);
+    await waitForLoggedRequest({
+      method: 'PUT',
+      path: `/api/v1/conversations/${withCara}/archive`,
+    });
+    await expect(page).toHaveURL(/\/messages$/);
+  });
+});

@@ -310,6 +310,10 @@ export function SwipeableConversationTile(props: SwipeableConversationTileProps)
       onPointerMove={onPointerMove}
       onPointerUp={(event) => finish(event, false)}
       onPointerCancel={(event) => finish(event, true)}
+      onTouchMove={(event) => {
+        // A finger's swipe is not the list's pull either (the list also follows touch events).
+        if (press.current?.swiping === true) event.stopPropagation();
+      }}
       onClickCapture={(event) => {
         if (!swallowClick.current) return;
         swallowClick.current = false;
