@@ -14,6 +14,7 @@ import { useRouter } from '@/platform/router/router-hooks';
 import { useMounted } from '@/shared/navigation/use-mounted';
 import { CloseGlyph, SearchGlyph } from '@/shared/ui/app-glyphs';
 import { ConfirmDialog } from '@/shared/ui/confirm-dialog';
+import { dangerConfirmSx } from '@/shared/ui/dialog-buttons';
 import { PullToRefresh } from '@/shared/ui/pull-to-refresh';
 import { AppTextField } from '@/shared/ui/text-field';
 import { conversationsProvider } from '@/features/messaging/presentation/providers/conversations-provider';
@@ -29,11 +30,6 @@ import {
   NoResultsState,
 } from '@/features/messaging/presentation/widgets/conversation-list-states';
 import { SwipeableConversationTile } from '@/features/messaging/presentation/widgets/conversation-tile';
-
-const dangerButton = {
-  backgroundColor: AppColors.error,
-  '&:hover': { backgroundColor: '#DC2626' },
-};
 
 /**
  * The inbox: the signed-in user's conversations as the inbox notifier keeps them, with search,
@@ -112,7 +108,7 @@ export function ConversationListScreen() {
           title="Delete Conversation"
           text="This will permanently delete this conversation and all its messages. This action cannot be undone."
           confirmLabel="Delete"
-          confirmSx={dangerButton}
+          confirmSx={dangerConfirmSx}
         />
       ));
       if (sure !== true) return;

@@ -18,6 +18,7 @@ import { useSafePop } from '@/shared/navigation/safe-navigation';
 import { CloseGlyph } from '@/shared/ui/app-glyphs';
 import { AuthScreenLayout } from '@/shared/ui/auth-screen-layout';
 import { ConfirmDialog } from '@/shared/ui/confirm-dialog';
+import { dangerConfirmSx } from '@/shared/ui/dialog-buttons';
 import { conversationsProvider } from '@/features/messaging/presentation/providers/conversations-provider';
 import { currentUserIdProvider } from '@/features/messaging/presentation/providers/current-user-id-provider';
 import { CheckGlyph } from '@/features/messaging/presentation/widgets/chat-glyphs';
@@ -39,12 +40,6 @@ import {
 export interface GroupInfoScreenProps {
   conversationId: string;
 }
-
-const dangerButton = {
-  backgroundColor: AppColors.error,
-  color: AppColors.white,
-  '&:hover': { backgroundColor: '#DC2626' },
-};
 
 /**
  * One group conversation: its name (editable), its members, adding one from the inbox partners or
@@ -161,7 +156,7 @@ export function GroupInfoScreen({ conversationId }: GroupInfoScreenProps) {
         title="Leave Group"
         text="Are you sure you want to leave this group? You will no longer receive messages from this conversation."
         confirmLabel="Leave"
-        confirmSx={dangerButton}
+        confirmSx={dangerConfirmSx}
       />
     ));
     if (sure === true) await leaveGroup();
@@ -175,7 +170,7 @@ export function GroupInfoScreen({ conversationId }: GroupInfoScreenProps) {
         title="Remove Member"
         text={`Are you sure you want to remove ${participant.fullName} from this group?`}
         confirmLabel="Remove"
-        confirmSx={dangerButton}
+        confirmSx={dangerConfirmSx}
       />
     ));
     if (sure === true) await removeMember(participant);

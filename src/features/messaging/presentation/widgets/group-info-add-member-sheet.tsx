@@ -13,7 +13,7 @@ import { AppTextField } from '@/shared/ui/text-field';
 import { peopleSearchProvider } from '@/features/messaging/presentation/providers/people-search-provider';
 import type { PersonResult } from '@/features/messaging/presentation/providers/people-search-provider';
 import { PersonAddGlyph } from './conversation-glyphs';
-import { GroupInfoLetterAvatar } from './group-info-member-row';
+import { GroupInfoLetterAvatar, personNameSx } from './group-info-member-row';
 
 export interface GroupInfoCandidate {
   id: string;
@@ -58,17 +58,7 @@ function CandidateRow({ candidate, onAdd }: { candidate: GroupInfoCandidate; onA
     >
       <GroupInfoLetterAvatar letter={first === '' ? '?' : first.toUpperCase()} size={40} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box
-          data-testid="add-member-candidate-name"
-          sx={{
-            fontSize: 15,
-            fontWeight: 500,
-            color: AppColors.ink,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
+        <Box data-testid="add-member-candidate-name" sx={personNameSx}>
           {candidate.name}
         </Box>
         {candidate.profileType !== '' && (

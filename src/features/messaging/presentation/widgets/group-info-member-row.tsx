@@ -6,6 +6,16 @@ import { RemoveCircleGlyph } from './conversation-glyphs';
 
 export const ORANGE_TINT_10 = 'rgba(255, 107, 53, 0.1)';
 
+/** A person's name in a list row: one line, cut with an ellipsis. */
+export const personNameSx = {
+  fontSize: 15,
+  fontWeight: 500,
+  color: AppColors.ink,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+} as const;
+
 /** A round letter avatar in the brand colour on its 10 % tint. */
 export function GroupInfoLetterAvatar({
   letter,
@@ -57,18 +67,7 @@ export function GroupInfoMemberRow({
       sx={{ display: 'flex', alignItems: 'center', gap: 1.5, padding: '8px 0' }}
     >
       <GroupInfoLetterAvatar letter={first === '' ? '?' : first.toUpperCase()} size={44} />
-      <Box
-        data-testid="group-member-name"
-        sx={{
-          fontSize: 15,
-          fontWeight: 500,
-          color: AppColors.ink,
-          minWidth: 0,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
+      <Box data-testid="group-member-name" sx={{ ...personNameSx, minWidth: 0 }}>
         {participant.fullName}
       </Box>
       {isMe && (

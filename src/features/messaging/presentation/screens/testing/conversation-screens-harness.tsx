@@ -23,8 +23,7 @@ import { websocketServiceProvider } from '@/services/websocket-service-provider'
 import { fakeChatSocket } from '@/features/messaging/presentation/providers/testing/fake-chat-socket';
 import { ConversationListScreen } from '@/features/messaging/presentation/screens/conversation-list-screen';
 import { GroupInfoScreen } from '@/features/messaging/presentation/screens/group-info-screen';
-import { valueText } from '@/utils/value-text';
-import { casey, settle } from './chat-harness';
+import { casey, openSnackBar, settle } from './chat-harness';
 
 export interface ConversationScreenOptions {
   api?: Partial<Record<keyof ApiService, unknown>>;
@@ -87,14 +86,6 @@ export async function renderConversationScreen(options: ConversationScreenOption
     container,
     overlays,
     router,
-    snackBar: () => {
-      const snack = overlays.getSnapshot().snackBar;
-      return snack && snack.open
-        ? {
-            text: valueText(snack.options.message),
-            background: snack.options.backgroundColor ?? null,
-          }
-        : null;
-    },
+    snackBar: () => openSnackBar(overlays),
   };
 }
