@@ -58,7 +58,7 @@ export function GroupInfoScreen({ conversationId }: GroupInfoScreenProps) {
   const [editing, setEditing] = useState(false);
   const [nameText, setNameText] = useState('');
   const [saving, setSaving] = useState(false);
-  const working = useRef(false);
+  const running = useRef(new Set<string>());
 
   const conversation =
     inbox.status === 'data'
@@ -80,19 +80,19 @@ export function GroupInfoScreen({ conversationId }: GroupInfoScreenProps) {
 
   const api = () => container.read(apiServiceProvider);
 
-  /** Runs one change at a time: a second tap while one is on its way does nothing. */
-  const once = async (change: () => Promise<void>) => {
-    if (working.current) return;
-    working.current = true;
+  /** Runs a change once at a time: a second tap while the same change is on its way does nothing. */
+  const once = async (key: string, change: () => Promise<void>) => {
+    if (running.current.has(key)) return;
+    running.current.add(key);
     try {
       await change();
     } finally {
-      working.current = false;
+      running.current.delete(key);
     }
   };
 
   const saveGroupName = () =>
-    once(async () => {
+    once('rename', async () => {
       const name = nameText.trim();
       if (name === '') return;
       setSaving(true);
@@ -110,7 +110,7 @@ export function GroupInfoScreen({ conversationId }: GroupInfoScreenProps) {
     });
 
   const leaveGroup = () =>
-    once(async () => {
+    once('leave', async () => {
       try {
         await api().leaveGroup(conversationId);
       } catch {
@@ -125,7 +125,7 @@ export function GroupInfoScreen({ conversationId }: GroupInfoScreenProps) {
     });
 
   const removeMember = (participant: ConversationParticipant) =>
-    once(async () => {
+    once(`remove:${participant.userId}`, async () => {
       try {
         await api().removeGroupMember(conversationId, participant.userId);
       } catch {
@@ -137,7 +137,7 @@ export function GroupInfoScreen({ conversationId }: GroupInfoScreenProps) {
     });
 
   const addMember = (candidate: GroupInfoCandidate) =>
-    once(async () => {
+    once(`add:${candidate.id}`, async () => {
       try {
         await api().addGroupMember(conversationId, candidate.id);
       } catch {
