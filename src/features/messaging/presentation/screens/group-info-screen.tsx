@@ -159,7 +159,8 @@ export function GroupInfoScreen({ conversationId }: GroupInfoScreenProps) {
         confirmSx={dangerConfirmSx}
       />
     ));
-    if (sure === true) await leaveGroup();
+    // Left by the back button while the question was open: nothing more to do.
+    if (sure === true && mounted.current) await leaveGroup();
   };
 
   const confirmRemove = async (participant: ConversationParticipant) => {
@@ -173,7 +174,7 @@ export function GroupInfoScreen({ conversationId }: GroupInfoScreenProps) {
         confirmSx={dangerConfirmSx}
       />
     ));
-    if (sure === true) await removeMember(participant);
+    if (sure === true && mounted.current) await removeMember(participant);
   };
 
   const showAddMember = async (group: Conversation) => {
