@@ -26,6 +26,12 @@ const dialogPill = {
   paddingX: 2,
 } as const;
 
+/** The look of a confirming action that destroys something ("Delete", "Leave", "Remove"): red. */
+export const dangerConfirmSx = {
+  backgroundColor: AppColors.error,
+  '&:hover': { backgroundColor: '#DC2626' },
+} as const;
+
 /** The dismissing action of a dialog: outlined in black. */
 export function DialogCancelButton({
   children,

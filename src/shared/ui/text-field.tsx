@@ -46,6 +46,8 @@ export interface AppTextFieldProps {
   /** A view at the start of the field (the dialling-code picker). */
   leading?: ReactNode;
   ariaLabel?: string;
+  /** Take the focus when the field appears. */
+  autoFocus?: boolean;
 }
 
 /** A filled, outlined field: orange outline while focused, red while it shows an error. */
@@ -61,6 +63,7 @@ export function AppTextField({
   trailing,
   leading,
   ariaLabel,
+  autoFocus,
 }: AppTextFieldProps) {
   // The outlined input and its helper text without TextField, which also carries Select (and
   // with it the menu and popover code) into the first screen.
@@ -71,6 +74,7 @@ export function AppTextField({
         onChange={(event: ChangeEvent<HTMLInputElement>) => onChange(event.target.value)}
         placeholder={hint}
         type={type}
+        autoFocus={autoFocus}
         inputProps={{
           'data-testid': testId,
           'aria-label': ariaLabel ?? hint,

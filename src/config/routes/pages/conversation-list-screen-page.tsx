@@ -1,8 +1,5 @@
-// Stand-in for `ConversationListScreen` until that screen is built.
-// Replace this module by one whose default export is the screen (same props); the route table
-// then loads it unchanged.
-import { PlaceholderPage } from '@/config/routes/placeholder-page';
+import { ConversationListScreen } from '@/features/messaging/presentation/screens/conversation-list-screen';
 
 export default function ConversationListScreenPage() {
-  return <PlaceholderPage screen="ConversationListScreen" />;
+  return <ConversationListScreen />;
 }

@@ -1,12 +1,9 @@
-// Stand-in for `GroupInfoScreen` until that screen is built.
-// Replace this module by one whose default export is the screen (same props); the route table
-// then loads it unchanged.
-import { PlaceholderPage } from '@/config/routes/placeholder-page';
+import { GroupInfoScreen } from '@/features/messaging/presentation/screens/group-info-screen';
 
 export interface GroupInfoScreenArgs {
   conversationId: string;
 }
 
 export default function GroupInfoScreenPage(args: GroupInfoScreenArgs) {
-  return <PlaceholderPage screen="GroupInfoScreen" args={args} />;
+  return <GroupInfoScreen {...args} />;
 }

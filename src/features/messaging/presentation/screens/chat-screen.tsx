@@ -76,6 +76,7 @@ import type {
 import { SoccerBallGlyph } from '@/shared/ui/app-glyphs';
 import { TypingIndicator } from '@/features/messaging/presentation/widgets/typing-indicator';
 import { ConfirmDialog } from '@/shared/ui/confirm-dialog';
+import { dangerConfirmSx } from '@/shared/ui/dialog-buttons';
 import { valueText } from '@/utils/value-text';
 
 export interface ChatScreenProps {
@@ -146,11 +147,6 @@ function ScrimmageUnavailableDialog({ close }: { close: () => void }) {
     </Box>
   );
 }
-
-const dangerButton = {
-  backgroundColor: AppColors.error,
-  '&:hover': { backgroundColor: '#DC2626' },
-};
 
 /**
  * One conversation: the header with the other person or the group, search, the history (paged
@@ -529,7 +525,7 @@ function ChatScreenContent({
         title="Delete Message"
         text="Are you sure you want to delete this message? This cannot be undone."
         confirmLabel="Delete"
-        confirmSx={dangerButton}
+        confirmSx={dangerConfirmSx}
       />
     ));
     if (sure !== true) return;
@@ -602,7 +598,7 @@ function ChatScreenContent({
         title="Clear Chat History"
         text="This will permanently delete all messages in this conversation. This cannot be undone."
         confirmLabel="Clear"
-        confirmSx={dangerButton}
+        confirmSx={dangerConfirmSx}
       />
     ));
     if (sure !== true) return;
@@ -680,7 +676,7 @@ function ChatScreenContent({
         title="Block User"
         text={`Are you sure you want to block ${target.fullName}? You will no longer receive messages from this user.`}
         confirmLabel="Block"
-        confirmSx={dangerButton}
+        confirmSx={dangerConfirmSx}
       />
     ));
     if (sure !== true) return;

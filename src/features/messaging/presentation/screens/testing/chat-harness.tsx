@@ -186,16 +186,16 @@ export async function renderChat(options: ChatOptions = {}) {
     container,
     overlays,
     router,
-    snackBar: () => {
-      const snack = overlays.getSnapshot().snackBar;
-      return snack && snack.open
-        ? {
-            text: valueText(snack.options.message),
-            background: snack.options.backgroundColor ?? null,
-          }
-        : null;
-    },
+    snackBar: () => openSnackBar(overlays),
   };
+}
+
+/** The snack bar on screen: its text and background, or null. */
+export function openSnackBar(overlays: OverlayStore) {
+  const snack = overlays.getSnapshot().snackBar;
+  return snack && snack.open
+    ? { text: valueText(snack.options.message), background: snack.options.backgroundColor ?? null }
+    : null;
 }
 
 /** Lets awaited steps (replies, state updates) run. */
