@@ -2,8 +2,6 @@
 // fixing a file means deleting it from its list. New files get every rule.
 export const typedRuleBacklog = {
   '@typescript-eslint/no-base-to-string': [
-    'server/src/availability/availability-service.ts',
-    'server/src/storage/object-metadata.ts',
     'src/features/discovery/presentation/providers/map-screen-controller.ts',
     'src/features/discovery/presentation/widgets/cards/card-texts.ts',
     'src/features/teams/presentation/screens/team-page-screen.test.tsx',
@@ -25,8 +23,6 @@ export const typedRuleBacklog = {
     'src/features/teams/presentation/widgets/availability-sheets.tsx',
   ],
   '@typescript-eslint/no-unsafe-argument': [
-    'server/src/db/database.ts',
-    'server/src/messaging/message-repository.ts',
     'server/test/conversations-api.test.ts',
     'server/test/scrimmage-lifecycle.test.ts',
     'server/test/search-and-places.test.ts',
@@ -96,21 +92,6 @@ export const typedRuleBacklog = {
     'src/features/auth/presentation/providers/auth-profile-setup.ts',
   ],
   '@typescript-eslint/require-await': [
-    'server/src/app.ts',
-    'server/src/auth/require-user.ts',
-    'server/src/http/emulator-proxy.ts',
-    'server/src/http/json-body.ts',
-    'server/src/routes/account-routes.ts',
-    'server/src/routes/auth-routes.ts',
-    'server/src/routes/availability-routes.ts',
-    'server/src/routes/conversation-routes.ts',
-    'server/src/routes/health-routes.ts',
-    'server/src/routes/participation-routes.ts',
-    'server/src/routes/place-routes.ts',
-    'server/src/routes/profile-routes.ts',
-    'server/src/routes/team-routes.ts',
-    'server/src/routes/test-hook-routes.ts',
-    'server/src/scrimmages/scrimmage-service.ts',
     'server/test/error-replies.test.ts',
     'server/test/static-app.test.ts',
     'src/config/routes/lazy-page.test.tsx',
