@@ -10,7 +10,6 @@ export const typedRuleBacklog = {
     'src/features/messaging/presentation/screens/chat-screen.test.tsx',
   ],
   '@typescript-eslint/no-unnecessary-type-assertion': [
-    'e2e/map-screen.spec.ts',
     'src/features/discovery/presentation/widgets/cards/team-detail-card.test.tsx',
     'src/features/discovery/presentation/widgets/search-filters-sheet.tsx',
     'src/features/messaging/presentation/screens/chat-screen.test.tsx',
@@ -22,7 +21,6 @@ export const typedRuleBacklog = {
     'src/features/teams/presentation/widgets/availability-sheets.tsx',
   ],
   '@typescript-eslint/no-unsafe-assignment': [
-    'e2e/sign-in-flows.spec.ts',
     'src/features/auth/presentation/providers/auth-controller-biometrics-profile.test.ts',
     'src/features/discovery/presentation/widgets/cards/detail-card-frame.tsx',
     'src/features/teams/presentation/widgets/availability-form.ts',
@@ -49,7 +47,6 @@ export const typedRuleBacklog = {
     'src/features/teams/presentation/screens/team-page-screen.test.tsx',
   ],
   '@typescript-eslint/unbound-method': [
-    'e2e/teams.spec.ts',
     'src/features/discovery/presentation/widgets/search-filters-sheet.tsx',
   ],
   'react-hooks/immutability': [
