@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appReaders, type AppReaders } from './support/app-readers.js';
 import { caller, person, teamBody, type Person } from './support/domain-fixtures.js';
 import { startTestServer, type TestServer } from './support/test-server.js';
-import { at, textAt } from './support/json-reply.js';
+import { at, listAt, textAt } from './support/json-reply.js';
 
 // A player's or official's own slot belongs to no team: its replies carry no "team_id", and the
 // app reads them as slots without a team instead of failing (and saving the slot again).
@@ -74,5 +74,23 @@ describe('personal and team availability replies', () => {
     expect((readers.availability(at(listed.body, 'data', 0)) as { teamId: unknown }).teamId).toBe(
       teamId,
     );
+  });
+
+  it('takes a team id as text or a number, and nothing else for one', async () => {
+    const team = await call(coach, 'POST', '/teams', teamBody());
+    const teamId = textAt(team.body, 'data', 'id');
+    const asNumber = await call(coach, 'POST', '/availabilities', {
+      ...SLOT,
+      team_id: Number(teamId),
+    });
+    expect(asNumber.status, JSON.stringify(asNumber.body)).toBe(201);
+    expect(at(asNumber.body, 'data', 'team_id')).toBe(teamId);
+    // A list or an object holding the id names no team (a list used to read as its only entry).
+    for (const teamRef of [[teamId], { id: teamId }, true]) {
+      const refused = await call(coach, 'POST', '/availabilities', { ...SLOT, team_id: teamRef });
+      expect(refused.status, JSON.stringify(teamRef)).toBe(404);
+    }
+    const slots = await call(coach, 'GET', `/teams/${teamId}/availabilities`);
+    expect(listAt(slots.body, 'data')).toHaveLength(1);
   });
 });
