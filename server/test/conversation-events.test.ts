@@ -38,6 +38,16 @@ describe('real-time events of conversation operations', () => {
     return { id: String(user.id), token, email, client };
   }
 
+  /** A group "Crew" that `owner` opens with `others`; its id. */
+  async function crew(owner: { token: string }, ...others: { id: string }[]) {
+    const reply = await call(owner.token, 'POST', '/conversations', {
+      type: 'group',
+      title: 'Crew',
+      participant_ids: others.map((other) => other.id),
+    });
+    return textAt(reply.body, 'data', 'id');
+  }
+
   async function settleAll(...people: { client: RecordingClient }[]) {
     await Promise.all(people.map((p) => p.client.settle()));
   }
@@ -86,17 +96,7 @@ describe('real-time events of conversation operations', () => {
     const alice = await member('Alice');
     const bob = await member('Bob');
     const carol = await member('Carol');
-    const group = textAt(
-      (
-        await call(alice.token, 'POST', '/conversations', {
-          type: 'group',
-          title: 'Crew',
-          participant_ids: [bob.id, carol.id],
-        })
-      ).body,
-      'data',
-      'id',
-    );
+    const group = await crew(alice, bob, carol);
     expect((await call(carol.token, 'PUT', `/conversations/${group}/mute`)).status).toBe(200);
     await call(alice.token, 'POST', `/conversations/${group}/messages`, { content: 'kickoff' });
     await settleAll(bob, carol);
@@ -136,17 +136,7 @@ describe('real-time events of conversation operations', () => {
     const alice = await member('Alice');
     const bob = await member('Bob');
     const carol = await member('Carol');
-    const group = textAt(
-      (
-        await call(alice.token, 'POST', '/conversations', {
-          type: 'group',
-          title: 'Crew',
-          participant_ids: [bob.id, carol.id],
-        })
-      ).body,
-      'data',
-      'id',
-    );
+    const group = await crew(alice, bob, carol);
     await carol.client.subscribe(`private-chat.${group}`);
     await carol.client.unsubscribe(`private-user.${carol.id}`);
     expect(
