@@ -35,7 +35,7 @@ async function waitForPins(page: Page): Promise<void> {
   await expect(page.getByTestId('map-loading-banner')).toHaveCount(0, { timeout: 15000 });
   await page.waitForFunction(
     (layer) => {
-      const element = document.querySelector('[data-testid="mapbox"]') as MapElement | null;
+      const element = document.querySelector<MapElement>('[data-testid="mapbox"]');
       const view = element?.mapView;
       return !!view && view.pinCount(layer) > 0 && !view.map.isMoving();
     },
@@ -169,7 +169,7 @@ test('a coach lands on the map with pins, opens a team card, a cluster and switc
         const start = performance.now();
         (document.querySelector('[data-testid="dark-pill-nav-item-0"]') as HTMLElement).click();
         const check = () => {
-          const element = document.querySelector('[data-testid="mapbox"]') as MapElement | null;
+          const element = document.querySelector<MapElement>('[data-testid="mapbox"]');
           if (element?.mapView && element.mapView.pinCount(layer) > 0) {
             // The frame that draws them.
             requestAnimationFrame(() => resolve(performance.now() - start));

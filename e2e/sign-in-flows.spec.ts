@@ -36,9 +36,9 @@ async function signInByEmail(login: Locator, email: string, password: string): P
  */
 async function sameDeviceSignedOut(browser: Browser, page: Page): Promise<Page> {
   const preferences = await page.evaluate(() =>
-    Object.entries(localStorage)
-      .filter(([key]) => key.startsWith('tandrel.pref.'))
-      .map(([name, value]) => ({ name, value })),
+    Object.keys(localStorage)
+      .filter((key) => key.startsWith('tandrel.pref.'))
+      .map((name) => ({ name, value: localStorage.getItem(name) ?? '' })),
   );
   const origin = new URL(page.url()).origin;
   const context = await browser.newContext({

@@ -70,7 +70,9 @@ async function recordSentForms(page: Page): Promise<void> {
       }
       return fetchOriginal(input, init);
     };
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- applied to the request below
     const open = XMLHttpRequest.prototype.open;
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- called on the request below
     const send = XMLHttpRequest.prototype.send;
     XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
       (this as unknown as { target: [string, string] }).target = [String(args[0]), String(args[1])];

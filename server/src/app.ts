@@ -19,6 +19,7 @@ import { clearAllTables, openDatabase } from './db/database.js';
 import { emulatorProxy } from './http/emulator-proxy.js';
 import { registerErrorHandling } from './http/error-handler.js';
 import { requireJsonObject } from './http/json-body.js';
+import { syncPlugin } from './http/sync-plugin.js';
 import { RequestLog, registerRequestLog } from './http/request-log.js';
 import { registerCompression, registerStaticApp } from './http/static-app.js';
 import { createSocketServer, type TandrelSocketServer } from './realtime/socket-server.js';
@@ -138,7 +139,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Tan
   };
 
   // Websocket connections are not HTTP requests Fastify tracks; end them first or close waits.
-  app.addHook('preClose', async () => {
+  app.addHook('preClose', () => {
     io.disconnectSockets(true);
     io.engine.close();
   });
@@ -158,8 +159,9 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Tan
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 10, fields: 100 },
   });
   // Only bodies the multipart parser produced hold files (a JSON look-alike is plain data).
-  app.addHook('preValidation', async (request) => {
+  app.addHook('preValidation', (request, _reply, done) => {
     if (request.isMultipart()) markParsedMultipart(request.body);
+    done();
   });
   // Any other body type (multipart/related, images, octet streams) arrives as a Buffer.
   app.addContentTypeParser(
@@ -175,8 +177,8 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Tan
     },
     { prefix: API_PREFIX },
   );
-  await app.register(async (scope) => storageRoutes(scope, ctx));
-  if (testHooks) await app.register(async (scope) => testHookRoutes(scope, ctx));
+  await app.register(syncPlugin((scope) => storageRoutes(scope, ctx)));
+  if (testHooks) await app.register(syncPlugin((scope) => testHookRoutes(scope, ctx)));
   if (authEmulatorHost) {
     await app.register(emulatorProxy, {
       emulatorHost: authEmulatorHost,

@@ -2,6 +2,7 @@ import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { cast, daysFromNow } from './support/domain-fixtures.js';
 import { emulatorSignUp, startTestServer, type TestServer } from './support/test-server.js';
+import { at, textAt } from './support/json-reply.js';
 
 type Cast = Awaited<ReturnType<typeof cast>>;
 
@@ -68,7 +69,7 @@ describe('bad bodies and lifecycle rules', () => {
       const fakeField = { type: 'field', fieldname: 'name', value: { toString: 1 } };
       const odd = await c.call(c.home, 'POST', '/teams', { name: fakeField, avatar: fakePart });
       expect(odd.status).toBe(422);
-      expect(odd.body.errors).toHaveProperty('name');
+      expect(at(odd.body, 'errors')).toHaveProperty('name');
       const team = await c.call(c.home, 'POST', '/teams', {
         ...{ name: 'Look-alike', sport_id: 'soccer', gender: 'girls', age_group: 'u12' },
         ...{ skill_level: 'intermediate', address: 'Austin', latitude: 30.2, longitude: -97.7 },
@@ -98,7 +99,7 @@ describe('bad bodies and lifecycle rules', () => {
           expect(res.statusCode, `${method} ${url}`).toBe(400);
           expect(res.json()).toEqual({ message: 'A JSON object is expected.' });
         }
-        expect((await c.call(c.home, 'GET', `/scrimmages/${s}`)).body.data.status).toBe(
+        expect(at((await c.call(c.home, 'GET', `/scrimmages/${s}`)).body, 'data', 'status')).toBe(
           'published',
         );
       },
@@ -153,11 +154,13 @@ describe('bad bodies and lifecycle rules', () => {
         scheduled_at: when,
       });
       expect(res.status).toBe(422);
-      expect(res.body.errors).toHaveProperty('scheduled_at');
+      expect(at(res.body, 'errors')).toHaveProperty('scheduled_at');
       const s = await c.scrimmage(c.home, c.homeTeam, null);
       const edit = await c.call(c.home, 'PUT', `/scrimmages/${s}`, { scheduled_at: when });
       expect(edit.status).toBe(422);
-      expect((await c.call(c.home, 'GET', `/scrimmages/${s}`)).body.data.status).toBe('published');
+      expect(at((await c.call(c.home, 'GET', `/scrimmages/${s}`)).body, 'data', 'status')).toBe(
+        'published',
+      );
       const rows = server.db.prepare('SELECT scheduled_at FROM scrimmages').all() as {
         scheduled_at: string;
       }[];
@@ -172,7 +175,7 @@ describe('bad bodies and lifecycle rules', () => {
         c.call(c.home, 'POST', `/scrimmages/${s}/ratings`, { rating: 5, rated_team_id: teamId });
       const own = await rate(c.homeTeam);
       expect(own.status).toBe(422);
-      expect(own.body.message).toBe('You can only rate the opposing team.');
+      expect(at(own.body, 'message')).toBe('You can only rate the opposing team.');
       expect((await rate(c.awayTeam)).status).toBe(201);
     });
 
@@ -181,7 +184,7 @@ describe('bad bodies and lifecycle rules', () => {
       kickoffPassed(pending);
       const late = await c.call(c.away, 'PUT', `/scrimmages/${pending}/accept`);
       expect(late.status).toBe(422);
-      expect(late.body.message).toBe('This scrimmage has already started.');
+      expect(at(late.body, 'message')).toBe('This scrimmage has already started.');
 
       const open = await c.scrimmage(c.home, c.homeTeam, null);
       const p = await c.playerRequest(c.player, open);
@@ -190,18 +193,18 @@ describe('bad bodies and lifecycle rules', () => {
       for (const path of [`accept-player/${p}`, `accept-official/${a}`]) {
         const res = await c.call(c.home, 'PUT', `/scrimmages/${open}/${path}`);
         expect(res.status, path).toBe(422);
-        expect(res.body.message).toBe('This scrimmage has already started.');
+        expect(at(res.body, 'message')).toBe('This scrimmage has already started.');
       }
-      expect((await c.call(c.home, 'GET', `/scrimmages/${pending}`)).body.data.status).toBe(
-        'pending',
-      );
+      expect(
+        at((await c.call(c.home, 'GET', `/scrimmages/${pending}`)).body, 'data', 'status'),
+      ).toBe('pending');
     });
 
     it('takes both coordinates of an edit or none', async () => {
       const s = await c.scrimmage(c.home, c.homeTeam, null);
       const res = await c.call(c.home, 'PUT', `/scrimmages/${s}`, { latitude: 30.3 });
       expect(res.status).toBe(422);
-      expect(res.body.errors).toHaveProperty('latitude');
+      expect(at(res.body, 'errors')).toHaveProperty('latitude');
       const both = await c.call(c.home, 'PUT', `/scrimmages/${s}`, {
         latitude: 30.3,
         longitude: -97.7,
@@ -226,7 +229,7 @@ describe('storage endpoint reads the type from the bytes', () => {
       url: '/api/v1/auth/firebase',
       payload: { firebase_token: idToken, profile_type: 'coach', first_name: 'Hal' },
     });
-    const userId = setup.json().user.id as string;
+    const userId = textAt(setup.json(), 'user', 'id');
     const name = `avatars/${userId}/1.png`;
     const boundary = 'b0undary';
     const page = Buffer.from('<html><script>alert(1)</script></html>');

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { caller, person } from './support/domain-fixtures.js';
 import { startTestServer, type TestServer } from './support/test-server.js';
+import { at } from './support/json-reply.js';
 
 // The contact form sits on the FAQ page, which is open before sign-in.
 describe('POST /contact', () => {
@@ -36,6 +37,6 @@ describe('POST /contact', () => {
     ).toBe(401);
     const invalid = await call(null, 'POST', '/contact', { subject: 'Hello' });
     expect(invalid.status).toBe(422);
-    expect(invalid.body.errors).toHaveProperty('message');
+    expect(at(invalid.body, 'errors')).toHaveProperty('message');
   });
 });

@@ -3,6 +3,7 @@ import { apiCaller } from './support/api-client.js';
 import { appReaders, type AppReaders } from './support/app-modules.js';
 import { connectRecording, type RecordingClient } from './support/socket-clients.js';
 import { createUserWithToken, startTestServer, type TestServer } from './support/test-server.js';
+import { at, textAt } from './support/json-reply.js';
 
 describe('real-time events of conversation operations', () => {
   let server: TestServer;
@@ -37,6 +38,16 @@ describe('real-time events of conversation operations', () => {
     return { id: String(user.id), token, email, client };
   }
 
+  /** A group "Crew" that `owner` opens with `others`; its id. */
+  async function crew(owner: { token: string }, ...others: { id: string }[]) {
+    const reply = await call(owner.token, 'POST', '/conversations', {
+      type: 'group',
+      title: 'Crew',
+      participant_ids: others.map((other) => other.id),
+    });
+    return textAt(reply.body, 'data', 'id');
+  }
+
   async function settleAll(...people: { client: RecordingClient }[]) {
     await Promise.all(people.map((p) => p.client.settle()));
   }
@@ -45,8 +56,11 @@ describe('real-time events of conversation operations', () => {
     const alice = await member('Alice');
     const bob = await member('Bob');
     const carol = await member('Carol');
-    const direct = (await call(alice.token, 'POST', '/conversations', { other_user_id: bob.id }))
-      .body.data.id as string;
+    const direct = textAt(
+      (await call(alice.token, 'POST', '/conversations', { other_user_id: bob.id })).body,
+      'data',
+      'id',
+    );
     await alice.client.subscribe(`private-chat.${direct}`);
     // Carol may not listen in.
     expect((await carol.client.subscribe(`private-chat.${direct}`)).event).toBe(
@@ -61,9 +75,9 @@ describe('real-time events of conversation operations', () => {
 
     const [toAlice, ...moreToAlice] = alice.client.eventsOf('message.sent');
     expect(moreToAlice).toEqual([]); // user channel and chat channel, one delivery
-    expect(toAlice).toEqual(sent.body.data);
+    expect(toAlice).toEqual(at(sent.body, 'data'));
     expect(readers.readMessage(toAlice).conversationId).toBe(direct);
-    expect(bob.client.eventsOf('message.sent')).toEqual([sent.body.data]);
+    expect(bob.client.eventsOf('message.sent')).toEqual([at(sent.body, 'data')]);
     expect(carol.client.eventsOf('message.sent')).toEqual([]);
     expect(JSON.stringify(alice.client.received)).not.toContain(bob.email);
 
@@ -71,7 +85,7 @@ describe('real-time events of conversation operations', () => {
       expect.objectContaining({
         type: 'message',
         conversation_id: direct,
-        message_id: sent.body.data.id,
+        message_id: at(sent.body, 'data', 'id'),
         body: 'on my way',
       }),
     ]);
@@ -82,13 +96,7 @@ describe('real-time events of conversation operations', () => {
     const alice = await member('Alice');
     const bob = await member('Bob');
     const carol = await member('Carol');
-    const group = (
-      await call(alice.token, 'POST', '/conversations', {
-        type: 'group',
-        title: 'Crew',
-        participant_ids: [bob.id, carol.id],
-      })
-    ).body.data.id as string;
+    const group = await crew(alice, bob, carol);
     expect((await call(carol.token, 'PUT', `/conversations/${group}/mute`)).status).toBe(200);
     await call(alice.token, 'POST', `/conversations/${group}/messages`, { content: 'kickoff' });
     await settleAll(bob, carol);
@@ -101,8 +109,11 @@ describe('real-time events of conversation operations', () => {
   it('sends typing to the other chat subscribers, not to the typist, not across a block', async () => {
     const alice = await member('Alice');
     const bob = await member('Bob');
-    const direct = (await call(alice.token, 'POST', '/conversations', { other_user_id: bob.id }))
-      .body.data.id as string;
+    const direct = textAt(
+      (await call(alice.token, 'POST', '/conversations', { other_user_id: bob.id })).body,
+      'data',
+      'id',
+    );
     await alice.client.subscribe(`private-chat.${direct}`);
     await bob.client.subscribe(`private-chat.${direct}`);
 
@@ -125,13 +136,7 @@ describe('real-time events of conversation operations', () => {
     const alice = await member('Alice');
     const bob = await member('Bob');
     const carol = await member('Carol');
-    const group = (
-      await call(alice.token, 'POST', '/conversations', {
-        type: 'group',
-        title: 'Crew',
-        participant_ids: [bob.id, carol.id],
-      })
-    ).body.data.id as string;
+    const group = await crew(alice, bob, carol);
     await carol.client.subscribe(`private-chat.${group}`);
     await carol.client.unsubscribe(`private-user.${carol.id}`);
     expect(

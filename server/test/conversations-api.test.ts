@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { apiCaller, type ApiReply, type Method } from './support/api-client.js';
 import { appReaders, type AppReaders } from './support/app-modules.js';
 import { createUserWithToken, startTestServer, type TestServer } from './support/test-server.js';
+import { anyInstanceOf, at, listAt, recordAt, textAt } from './support/json-reply.js';
 
 interface Person {
   id: string;
@@ -68,31 +69,44 @@ describe('conversation and message endpoints', () => {
     const bob = person('Bob');
     const carol = person('Carol');
     const dave = person('Dave');
-    const direct = ok(
-      await call(alice.token, 'POST', '/conversations', { other_user_id: bob.id }),
-      201,
-    ).body.data.id as string;
-    const aliceMessage = ok(
-      await call(alice.token, 'POST', `/conversations/${direct}/messages`, { content: 'hello' }),
-      201,
-    ).body.data.id as string;
-    const bobMessage = ok(
-      await call(bob.token, 'POST', `/conversations/${direct}/messages`, { content: 'hi there' }),
-      201,
-    ).body.data.id as string;
-    const group = ok(
-      await call(alice.token, 'POST', '/conversations', {
-        type: 'group',
-        title: 'Squad',
-        participant_ids: [bob.id, carol.id],
-      }),
-      201,
-    ).body.data.id as string;
+    const direct = textAt(
+      ok(await call(alice.token, 'POST', '/conversations', { other_user_id: bob.id }), 201).body,
+      'data',
+      'id',
+    );
+    const aliceMessage = textAt(
+      ok(
+        await call(alice.token, 'POST', `/conversations/${direct}/messages`, { content: 'hello' }),
+        201,
+      ).body,
+      'data',
+      'id',
+    );
+    const bobMessage = textAt(
+      ok(
+        await call(bob.token, 'POST', `/conversations/${direct}/messages`, { content: 'hi there' }),
+        201,
+      ).body,
+      'data',
+      'id',
+    );
+    const group = textAt(
+      ok(
+        await call(alice.token, 'POST', '/conversations', {
+          type: 'group',
+          title: 'Squad',
+          participant_ids: [bob.id, carol.id],
+        }),
+        201,
+      ).body,
+      'data',
+      'id',
+    );
     fx = { alice, bob, carol, dave, direct, group, aliceMessage, bobMessage };
   });
 
   const inbox = async (who: Person, query = '') =>
-    ok(await call(who.token, 'GET', `/conversations${query}`)).body.data as {
+    at(ok(await call(who.token, 'GET', `/conversations${query}`)).body, 'data') as {
       id: string;
       unread_count: number;
       participants: { user_id: string; is_muted: boolean; role: string }[];
@@ -120,11 +134,11 @@ describe('conversation and message endpoints', () => {
         path: () => '/conversations',
         status: 200,
         then: (reply, f) => {
-          const list = reply.body.data as unknown[];
+          const list = listAt(reply.body, 'data');
           const read = list.map((c) => readers.readConversation(c));
           // Newest activity first: the group was made after the last direct message.
           expect(read.map((c) => c.id)).toEqual([f.group, f.direct]);
-          expect(reply.body.data[1]).toMatchObject({
+          expect(at(reply.body, 'data', 1)).toMatchObject({
             is_group: false,
             unread_count: 1,
             last_message: { id: f.bobMessage, content: 'hi there', sender_id: f.bob.id },
@@ -139,7 +153,7 @@ describe('conversation and message endpoints', () => {
         body: (f) => ({ other_user_id: f.alice.id }),
         status: 200,
         then: (reply, f) => {
-          expect(readers.readConversation(reply.body.data).id).toBe(f.direct);
+          expect(readers.readConversation(at(reply.body, 'data')).id).toBe(f.direct);
         },
       },
       {
@@ -150,20 +164,19 @@ describe('conversation and message endpoints', () => {
         body: (f) => ({ other_user_id: f.carol.id, team_id: '7', scrimmage_id: '9' }),
         status: 201,
         then: async (reply, f) => {
-          readers.readConversation(reply.body.data);
-          expect(reply.body.data).toMatchObject({
+          readers.readConversation(at(reply.body, 'data'));
+          expect(at(reply.body, 'data')).toMatchObject({
             is_group: false,
             team_id: '7',
             scrimmage_id: '9',
             unread_count: 0,
             last_message: null,
           });
-          expect(reply.body.data.participants.map((p: { user_id: string }) => p.user_id)).toEqual([
-            f.alice.id,
-            f.carol.id,
-          ]);
+          expect(
+            listAt<{ user_id: string }>(reply.body, 'data', 'participants').map((p) => p.user_id),
+          ).toEqual([f.alice.id, f.carol.id]);
           // Carol sees it as soon as it exists.
-          expect((await inbox(f.carol)).map((c) => c.id)).toContain(reply.body.data.id);
+          expect((await inbox(f.carol)).map((c) => c.id)).toContain(at(reply.body, 'data', 'id'));
         },
       },
       {
@@ -179,17 +192,16 @@ describe('conversation and message endpoints', () => {
         }),
         status: 201,
         then: (reply, f) => {
-          readers.readConversation(reply.body.data);
-          expect(reply.body.data).toMatchObject({
+          readers.readConversation(at(reply.body, 'data'));
+          expect(at(reply.body, 'data')).toMatchObject({
             is_group: true,
             title: 'Game day',
             scrimmage_id: '12',
           });
           expect(
-            reply.body.data.participants.map((p: { user_id: string; role: string }) => [
-              p.user_id,
-              p.role,
-            ]),
+            listAt<{ user_id: string; role: string }>(reply.body, 'data', 'participants').map(
+              (p) => [p.user_id, p.role],
+            ),
           ).toEqual([
             [f.alice.id, 'admin'],
             [f.bob.id, 'member'],
@@ -226,7 +238,9 @@ describe('conversation and message endpoints', () => {
           const back = (await inbox(f.alice)).find((c) => c.id === f.direct);
           expect(back?.last_message?.content).toBe('still there?');
           expect(
-            (await page(f.alice, f.direct)).data.map((m: { content: string }) => m.content),
+            listAt<{ content: string }>(await page(f.alice, f.direct), 'data').map(
+              (m) => m.content,
+            ),
           ).toEqual(['still there?']);
         },
       },
@@ -237,15 +251,15 @@ describe('conversation and message endpoints', () => {
         path: (f) => `/conversations/${f.direct}/messages?page=1`,
         status: 200,
         then: (reply, f) => {
-          const messages = (reply.body.data as unknown[]).map((m) => readers.readMessage(m));
+          const messages = listAt(reply.body, 'data').map((m) => readers.readMessage(m));
           expect(messages.map((m) => m.id)).toEqual([f.bobMessage, f.aliceMessage]);
-          expect(reply.body.data[1]).toMatchObject({
+          expect(at(reply.body, 'data', 1)).toMatchObject({
             conversation_id: f.direct,
             sender_id: f.alice.id,
             content: 'hello',
             sender: { id: f.alice.id, first_name: 'Alice', last_name: 'Tester' },
           });
-          expect(reply.body.meta).toMatchObject({ current_page: 1, per_page: 20, total: 2 });
+          expect(at(reply.body, 'meta')).toMatchObject({ current_page: 1, per_page: 20, total: 2 });
         },
       },
       {
@@ -256,8 +270,8 @@ describe('conversation and message endpoints', () => {
         body: () => ({ content: '  see you at 5  ' }),
         status: 201,
         then: async (reply, f) => {
-          expect(readers.readMessage(reply.body.data).conversationId).toBe(f.group);
-          expect(reply.body.data).toMatchObject({
+          expect(readers.readMessage(at(reply.body, 'data')).conversationId).toBe(f.group);
+          expect(at(reply.body, 'data')).toMatchObject({
             content: 'see you at 5',
             sender_id: f.carol.id,
             attachment_url: null,
@@ -278,8 +292,11 @@ describe('conversation and message endpoints', () => {
         }),
         status: 201,
         then: (reply) => {
-          readers.readMessage(reply.body.data);
-          expect(reply.body.data).toMatchObject({ content: '[Image]', attachment_type: 'image' });
+          readers.readMessage(at(reply.body, 'data'));
+          expect(at(reply.body, 'data')).toMatchObject({
+            content: '[Image]',
+            attachment_type: 'image',
+          });
         },
       },
       {
@@ -290,7 +307,7 @@ describe('conversation and message endpoints', () => {
         body: () => ({ content: '[Scrimmage]', attachment_type: 'scrimmage', scrimmage_id: '42' }),
         status: 201,
         then: (reply) => {
-          expect(reply.body.data).toMatchObject({
+          expect(at(reply.body, 'data')).toMatchObject({
             content: '[Scrimmage]',
             attachment_type: 'scrimmage',
             scrimmage_id: '42',
@@ -304,8 +321,8 @@ describe('conversation and message endpoints', () => {
         path: (f) => `/conversations/${f.direct}/messages`,
         status: 200,
         then: async (_reply, f) => {
-          expect((await page(f.alice, f.direct)).data).toEqual([]);
-          expect((await page(f.bob, f.direct)).data).toHaveLength(2);
+          expect(at(await page(f.alice, f.direct), 'data')).toEqual([]);
+          expect(at(await page(f.bob, f.direct), 'data')).toHaveLength(2);
           const mine = (await inbox(f.alice)).find((c) => c.id === f.direct);
           expect(mine).toMatchObject({ last_message: null, unread_count: 0 });
         },
@@ -319,13 +336,16 @@ describe('conversation and message endpoints', () => {
         then: async (_reply, f) => {
           const mine = (await inbox(f.alice)).find((c) => c.id === f.direct);
           expect(mine?.unread_count).toBe(0);
-          const messages = (await page(f.bob, f.direct)).data as { id: string; read_at: string }[];
+          const messages = at(await page(f.bob, f.direct), 'data') as {
+            id: string;
+            read_at: string;
+          }[];
           // Bob's message was read by Alice; Alice's own is untouched by her reading.
           expect(messages.find((m) => m.id === f.bobMessage)?.read_at).toEqual(expect.any(String));
           expect(messages.find((m) => m.id === f.aliceMessage)?.read_at).toBeNull();
           const own = (mine as unknown as { participants: { user_id: string }[] }).participants;
           expect(own.find((p) => p.user_id === f.alice.id)).toMatchObject({
-            last_read_at: expect.any(String),
+            last_read_at: anyInstanceOf(String),
           });
         },
       },
@@ -387,11 +407,11 @@ describe('conversation and message endpoints', () => {
         body: (f) => ({ user_id: f.dave.id }),
         status: 200,
         then: async (reply, f) => {
-          readers.readConversation(reply.body.data);
-          expect(reply.body.data.participants.map((p: { user_id: string }) => p.user_id)).toContain(
-            f.dave.id,
-          );
-          expect((await page(f.dave, f.group)).data).toEqual([]);
+          readers.readConversation(at(reply.body, 'data'));
+          expect(
+            listAt<{ user_id: string }>(reply.body, 'data', 'participants').map((p) => p.user_id),
+          ).toContain(f.dave.id);
+          expect(at(await page(f.dave, f.group), 'data')).toEqual([]);
         },
       },
       {
@@ -418,9 +438,9 @@ describe('conversation and message endpoints', () => {
         path: (f) => `/messages/${f.aliceMessage}`,
         status: 200,
         then: async (_reply, f) => {
-          expect((await page(f.bob, f.direct)).data.map((m: { id: string }) => m.id)).toEqual([
-            f.bobMessage,
-          ]);
+          expect(
+            listAt<{ id: string }>(await page(f.bob, f.direct), 'data').map((m) => m.id),
+          ).toEqual([f.bobMessage]);
         },
       },
       {
@@ -431,8 +451,8 @@ describe('conversation and message endpoints', () => {
         body: (f) => ({ conversation_id: f.group }),
         status: 201,
         then: async (reply, f) => {
-          expect(readers.readMessage(reply.body.data).conversationId).toBe(f.group);
-          expect(reply.body.data).toMatchObject({
+          expect(readers.readMessage(at(reply.body, 'data')).conversationId).toBe(f.group);
+          expect(at(reply.body, 'data')).toMatchObject({
             sender_id: f.bob.id,
             content: 'hello',
             forwarded_from_id: f.aliceMessage,
@@ -465,14 +485,18 @@ describe('conversation and message endpoints', () => {
       );
     }
     const first = await page(fx.bob, fx.group);
-    expect(first.data).toHaveLength(20);
-    expect(first.data[0].content).toBe('m23');
-    expect(first.meta).toEqual({ current_page: 1, per_page: 20, total: 23, last_page: 2 });
+    expect(at(first, 'data')).toHaveLength(20);
+    expect(at(first, 'data', 0, 'content')).toBe('m23');
+    expect(at(first, 'meta')).toEqual({ current_page: 1, per_page: 20, total: 23, last_page: 2 });
     const second = await page(fx.bob, fx.group, '?page=2');
-    expect(second.data.map((m: { content: string }) => m.content)).toEqual(['m3', 'm2', 'm1']);
-    expect((await page(fx.bob, fx.group, '?page=3')).data).toEqual([]);
+    expect(listAt<{ content: string }>(second, 'data').map((m) => m.content)).toEqual([
+      'm3',
+      'm2',
+      'm1',
+    ]);
+    expect(at(await page(fx.bob, fx.group, '?page=3'), 'data')).toEqual([]);
     // No page given is the first page.
-    expect((await page(fx.bob, fx.group, '')).data[0].content).toBe('m23');
+    expect(at(await page(fx.bob, fx.group, ''), 'data', 0, 'content')).toBe('m23');
     expect((await inbox(fx.bob)).find((c) => c.id === fx.group)?.unread_count).toBe(23);
   });
 
@@ -556,13 +580,13 @@ describe('conversation and message endpoints', () => {
     for (const [method, path, body] of refusals) {
       const reply = await call(outsider.token, method, path, body);
       expect([method, path, reply.status]).toEqual([method, path, 403]);
-      expect(typeof reply.body.message).toBe('string');
+      expect(typeof at(reply.body, 'message')).toBe('string');
     }
     // Forwarding into a conversation the sender is not in.
     const intoForeign = await call(fx.dave.token, 'POST', `/conversations`, {
       other_user_id: fx.carol.id,
     });
-    const foreign = ok(intoForeign, 201).body.data.id as string;
+    const foreign = textAt(ok(intoForeign, 201).body, 'data', 'id');
     expect(
       (
         await call(fx.alice.token, 'POST', `/messages/${fx.aliceMessage}/forward`, {
@@ -571,7 +595,7 @@ describe('conversation and message endpoints', () => {
       ).status,
     ).toBe(403);
     // Nothing of the refused calls landed.
-    expect((await page(fx.alice, fx.direct)).data).toHaveLength(2);
+    expect(at(await page(fx.alice, fx.direct), 'data')).toHaveLength(2);
   });
 
   it('answers 404 for conversations and messages that do not exist', async () => {
@@ -759,10 +783,10 @@ describe('conversation and message endpoints', () => {
     for (const [label, method, path, body, field] of cases) {
       const reply = await call(fx.alice.token, method, path, body);
       expect([label, reply.status], label).toEqual([label, 422]);
-      expect(typeof reply.body.message, label).toBe('string');
-      expect(Object.keys(reply.body.errors), label).toContain(field);
+      expect(typeof at(reply.body, 'message'), label).toBe('string');
+      expect(Object.keys(recordAt(reply.body, 'errors')), label).toContain(field);
     }
-    expect((await page(fx.bob, fx.direct)).data).toHaveLength(2);
+    expect(at(await page(fx.bob, fx.direct), 'data')).toHaveLength(2);
   });
 
   it('stops one-to-one messages between users when either blocked the other', async () => {
@@ -783,7 +807,7 @@ describe('conversation and message endpoints', () => {
       ).status,
     ).toBe(403);
     // The history stays readable and openable; a new chat or a group with them is refused.
-    expect((await page(fx.alice, fx.direct)).data).toHaveLength(2);
+    expect(at(await page(fx.alice, fx.direct), 'data')).toHaveLength(2);
     expect(
       (await call(fx.alice.token, 'POST', '/conversations', { other_user_id: fx.bob.id })).status,
     ).toBe(200);

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AUSTIN, cast, daysFromNow, type Method, type Reply } from './support/domain-fixtures.js';
 import { startTestServer, type TestServer } from './support/test-server.js';
+import { at, listAt, textAt } from './support/json-reply.js';
 
 type Cast = Awaited<ReturnType<typeof cast>>;
 
@@ -106,7 +107,7 @@ describe('who may do what', () => {
       name: "edit another coach's team",
       run: (c) => c.call(c.stranger, 'PUT', `/teams/${c.homeTeam}`, { name: 'Mine now' }),
       unchanged: async (c) =>
-        expect((await c.call(c.home, 'GET', `/teams/${c.homeTeam}`)).body.data.name).toBe(
+        expect(at((await c.call(c.home, 'GET', `/teams/${c.homeTeam}`)).body, 'data', 'name')).toBe(
           'Home Hawks',
         ),
     },
@@ -135,7 +136,7 @@ describe('who may do what', () => {
           start_time: '09:00',
           end_time: '10:00',
         });
-        return c.call(c.away, 'PUT', `/availabilities/${slot.body.data.id}`, {
+        return c.call(c.away, 'PUT', `/availabilities/${textAt(slot.body, 'data', 'id')}`, {
           date: daysFromNow(2).slice(0, 10),
           start_time: '12:00',
           end_time: '13:00',
@@ -148,7 +149,7 @@ describe('who may do what', () => {
         const slot = await c.call(c.player, 'POST', '/availabilities', {
           date: daysFromNow(2).slice(0, 10),
         });
-        return c.call(c.official, 'DELETE', `/availabilities/${slot.body.data.id}`);
+        return c.call(c.official, 'DELETE', `/availabilities/${textAt(slot.body, 'data', 'id')}`);
       },
     },
     {
@@ -214,7 +215,9 @@ describe('who may do what', () => {
         ),
       unchanged: async (c) => {
         const list = await c.call(c.home, 'GET', '/scrimmages');
-        expect(list.body.data.every((s: { status: string }) => s.status === 'pending')).toBe(true);
+        expect(
+          listAt<{ status: string }>(list.body, 'data').every((s) => s.status === 'pending'),
+        ).toBe(true);
       },
     },
     {
@@ -253,7 +256,7 @@ describe('who may do what', () => {
           official_id: c.official.idText,
         });
         const other = (await import('./support/domain-fixtures.js')).person(server, 'official');
-        return c.call(other, 'PUT', `/official/assignments/${a.body.data.id}/accept`);
+        return c.call(other, 'PUT', `/official/assignments/${textAt(a.body, 'data', 'id')}/accept`);
       },
     },
     {
@@ -296,10 +299,12 @@ describe('who may do what', () => {
           longitude: AUSTIN.lng,
           is_default: true,
         });
-        return c.call(c.home, 'DELETE', `/saved-addresses/${a.body.data.id}`);
+        return c.call(c.home, 'DELETE', `/saved-addresses/${textAt(a.body, 'data', 'id')}`);
       },
       unchanged: async (c) =>
-        expect((await c.call(c.player, 'GET', '/saved-addresses')).body.data).toHaveLength(1),
+        expect(at((await c.call(c.player, 'GET', '/saved-addresses')).body, 'data')).toHaveLength(
+          1,
+        ),
     },
     {
       name: "make another user's address the default",
@@ -310,7 +315,7 @@ describe('who may do what', () => {
           longitude: AUSTIN.lng,
           is_default: true,
         });
-        return c.call(c.home, 'PUT', `/saved-addresses/${a.body.data.id}/default`);
+        return c.call(c.home, 'PUT', `/saved-addresses/${textAt(a.body, 'data', 'id')}/default`);
       },
     },
     {
@@ -329,7 +334,7 @@ describe('who may do what', () => {
   it.each(refusals)('403: $name', async ({ run, unchanged }) => {
     const reply = await run(c);
     expect(reply.status, JSON.stringify(reply.body)).toBe(403);
-    expect(typeof reply.body.message).toBe('string');
+    expect(typeof at(reply.body, 'message')).toBe('string');
     await unchanged?.(c);
   });
 
@@ -364,7 +369,7 @@ describe('who may do what', () => {
   ])('404: %s %s', async (method, path) => {
     const reply = await c.call(c.home, method, path, method === 'GET' ? undefined : {});
     expect(reply.status).toBe(404);
-    expect(typeof reply.body.message).toBe('string');
+    expect(typeof at(reply.body, 'message')).toBe('string');
   });
 
   it('404: an answer to a request of another scrimmage', async () => {
@@ -499,7 +504,7 @@ describe('who may do what', () => {
   it.each(invalid)('422: $name', async ({ run, fields }) => {
     const reply = await run(c);
     expect(reply.status, JSON.stringify(reply.body)).toBe(422);
-    expect(typeof reply.body.message).toBe('string');
-    for (const field of fields) expect(reply.body.errors, field).toHaveProperty(field);
+    expect(typeof at(reply.body, 'message')).toBe('string');
+    for (const field of fields) expect(at(reply.body, 'errors'), field).toHaveProperty(field);
   });
 });

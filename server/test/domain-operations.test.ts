@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appReaders, type AppReaders } from './support/app-readers.js';
 import { AUSTIN, cast, daysFromNow, type Reply } from './support/domain-fixtures.js';
 import { startTestServer, type TestServer } from './support/test-server.js';
+import { at, listAt, textAt } from './support/json-reply.js';
 
 type Cast = Awaited<ReturnType<typeof cast>>;
 
@@ -19,13 +20,13 @@ const rows: Row[] = [
     name: 'GET /user/profile',
     run: (c) => c.call(c.home, 'GET', '/user/profile'),
     check: (b, c, read) => {
-      expect(read.user(b.user)).toMatchObject({ id: c.home.idText, profileType: 'coach' });
+      expect(read.user(at(b, 'user'))).toMatchObject({ id: c.home.idText, profileType: 'coach' });
     },
   },
   {
     name: 'PUT /user/profile',
     run: (c) => c.call(c.home, 'PUT', '/user/profile', { enable_face_id: true }),
-    check: (b) => expect(b.user.enable_face_id).toBe(true),
+    check: (b) => expect(at(b, 'user', 'enable_face_id')).toBe(true),
   },
   {
     name: 'POST /user/device-token',
@@ -47,8 +48,10 @@ const rows: Row[] = [
     name: 'GET /users/:id/profile',
     run: (c) => c.call(c.away, 'GET', `/users/${c.home.idText}/profile`),
     check: (b, c) => {
-      expect(b.data).toMatchObject({ id: c.home.idText, profile_type: 'coach' });
-      expect(b.data.teams.map((t: { name: string }) => t.name)).toEqual(['Home Hawks']);
+      expect(at(b, 'data')).toMatchObject({ id: c.home.idText, profile_type: 'coach' });
+      expect(listAt<{ name: string }>(b, 'data', 'teams').map((t) => t.name)).toEqual([
+        'Home Hawks',
+      ]);
     },
   },
   {
@@ -60,8 +63,8 @@ const rows: Row[] = [
         `/users/search?limit=20&profile_type=official&lat=${AUSTIN.lat}&lng=${AUSTIN.lng}&radius=25`,
       ),
     check: (b, c, read) => {
-      expect(b.data.map((u: { id: string }) => u.id)).toContain(c.official.idText);
-      for (const u of b.data) read.user(u);
+      expect(listAt<{ id: string }>(b, 'data').map((u) => u.id)).toContain(c.official.idText);
+      for (const u of listAt(b, 'data')) read.user(u);
     },
   },
   {
@@ -82,7 +85,9 @@ const rows: Row[] = [
       return c.call(c.away, 'GET', '/blocked-users');
     },
     check: (b, c) =>
-      expect(b.data.map((u: { user_id: string }) => u.user_id)).toEqual([c.stranger.idText]),
+      expect(listAt<{ user_id: string }>(b, 'data').map((u) => u.user_id)).toEqual([
+        c.stranger.idText,
+      ]),
   },
   {
     name: 'POST /contact',
@@ -104,8 +109,8 @@ const rows: Row[] = [
     name: 'GET /coach/profile',
     run: (c) => c.call(c.home, 'GET', '/coach/profile'),
     check: (b) => {
-      expect(b.data.stats.total_teams).toBe(1);
-      expect(b.data.user.email).toMatch(/@example\.test$/);
+      expect(at(b, 'data', 'stats', 'total_teams')).toBe(1);
+      expect(at(b, 'data', 'user', 'email')).toMatch(/@example\.test$/);
     },
   },
   {
@@ -118,7 +123,7 @@ const rows: Row[] = [
         years_experience: 6,
       }),
     check: (b) =>
-      expect(b.data).toMatchObject({
+      expect(at(b, 'data')).toMatchObject({
         user: { first_name: 'Hal' },
         profile: { years_experience: 6 },
       }),
@@ -130,7 +135,7 @@ const rows: Row[] = [
   {
     name: 'GET /player/profile',
     run: (c) => c.call(c.player, 'GET', '/player/profile'),
-    check: (b) => expect(b.data.profile.club_city).toBe('Austin'),
+    check: (b) => expect(at(b, 'data', 'profile', 'club_city')).toBe('Austin'),
   },
   {
     name: 'PUT /player/profile',
@@ -143,8 +148,8 @@ const rows: Row[] = [
         club_state: 'TX',
       }),
     check: (b) => {
-      expect(b.data.profile).toMatchObject({ club_city: 'Round Rock', club_state: 'TX' });
-      expect(b.data.profile.club_latitude).toBeCloseTo(30.5, 0);
+      expect(at(b, 'data', 'profile')).toMatchObject({ club_city: 'Round Rock', club_state: 'TX' });
+      expect(at(b, 'data', 'profile', 'club_latitude')).toBeCloseTo(30.5, 0);
     },
   },
   {
@@ -156,7 +161,7 @@ const rows: Row[] = [
         skill_level: 'advanced',
       }),
     check: (b) =>
-      expect(b.data).toMatchObject({
+      expect(at(b, 'data')).toMatchObject({
         sport_id: 'soccer',
         sport_name: 'Soccer',
         position: 'forward',
@@ -177,15 +182,18 @@ const rows: Row[] = [
       return c.call(c.player, 'GET', '/player/requests');
     },
     check: (b, _c, read) => {
-      expect(b.data.length).toBeGreaterThan(0);
-      for (const entry of b.data) read.scrimmage(entry.scrimmage);
+      expect(listAt(b, 'data').length).toBeGreaterThan(0);
+      for (const entry of listAt(b, 'data')) read.scrimmage(at(entry, 'scrimmage'));
     },
   },
   {
     name: 'GET /official/profile',
     run: (c) => c.call(c.official, 'GET', '/official/profile'),
     check: (b) =>
-      expect(b.data.profile).toMatchObject({ fee_per_game: 45, service_area_radius_miles: 25 }),
+      expect(at(b, 'data', 'profile')).toMatchObject({
+        fee_per_game: 45,
+        service_area_radius_miles: 25,
+      }),
   },
   {
     name: 'PUT /official/profile',
@@ -200,12 +208,15 @@ const rows: Row[] = [
         service_state: 'TX',
       }),
     check: (b) =>
-      expect(b.data.profile).toMatchObject({ fee_per_game: 60, service_area_radius_miles: 30 }),
+      expect(at(b, 'data', 'profile')).toMatchObject({
+        fee_per_game: 60,
+        service_area_radius_miles: 30,
+      }),
   },
   {
     name: 'POST /official/sports',
     run: (c) => c.call(c.official, 'POST', '/official/sports', { sport_id: 'basketball' }),
-    check: (b) => expect(b.data.sport_slug).toBe('basketball'),
+    check: (b) => expect(at(b, 'data', 'sport_slug')).toBe('basketball'),
   },
   {
     name: 'DELETE /official/sports/:sport',
@@ -222,9 +233,9 @@ const rows: Row[] = [
       return c.call(c.official, 'GET', '/official/assignments?page=1');
     },
     check: (b, _c, read) => {
-      expect(b.meta).toMatchObject({ current_page: 1, last_page: 1 });
-      expect(b.data[0]).toMatchObject({ status: 'pending', requested_by: 'official' });
-      read.scrimmage(b.data[0].scrimmage);
+      expect(at(b, 'meta')).toMatchObject({ current_page: 1, last_page: 1 });
+      expect(at(b, 'data', 0)).toMatchObject({ status: 'pending', requested_by: 'official' });
+      read.scrimmage(at(b, 'data', 0, 'scrimmage'));
     },
   },
   {
@@ -235,7 +246,11 @@ const rows: Row[] = [
         official_id: c.official.idText,
         fee_offered: 50,
       });
-      return c.call(c.official, 'PUT', `/official/assignments/${a.body.data.id}/accept`);
+      return c.call(
+        c.official,
+        'PUT',
+        `/official/assignments/${textAt(a.body, 'data', 'id')}/accept`,
+      );
     },
   },
   {
@@ -245,22 +260,26 @@ const rows: Row[] = [
       const a = await c.call(c.home, 'POST', `/scrimmages/${s}/request-official`, {
         official_id: c.official.idText,
       });
-      return c.call(c.official, 'PUT', `/official/assignments/${a.body.data.id}/decline`);
+      return c.call(
+        c.official,
+        'PUT',
+        `/official/assignments/${textAt(a.body, 'data', 'id')}/decline`,
+      );
     },
   },
   {
     name: 'GET /teams',
     run: (c) => c.call(c.home, 'GET', '/teams'),
     check: (b, _c, read) => {
-      expect(b.data).toHaveLength(1);
-      for (const t of b.data) read.team(t);
+      expect(at(b, 'data')).toHaveLength(1);
+      for (const t of listAt(b, 'data')) read.team(t);
     },
   },
   {
     name: 'GET /teams/:id',
     run: (c) => c.call(c.player, 'GET', `/teams/${c.homeTeam}`),
     check: (b, c, read) =>
-      expect(read.team(b.data)).toMatchObject({
+      expect(read.team(at(b, 'data'))).toMatchObject({
         id: c.homeTeam,
         name: 'Home Hawks',
         coachId: c.home.idText,
@@ -271,7 +290,7 @@ const rows: Row[] = [
     run: (c) => c.call(c.stranger, 'POST', '/teams', { ...teamJsonBody(), name: 'New Team' }),
     status: 201,
     check: (b, _c, read) =>
-      expect(read.team(b.data)).toMatchObject({ name: 'New Team', sport: 'soccer' }),
+      expect(read.team(at(b, 'data'))).toMatchObject({ name: 'New Team', sport: 'soccer' }),
   },
   {
     name: 'POST /teams/:id with _method PUT',
@@ -284,7 +303,7 @@ const rows: Row[] = [
         _method: 'PUT',
       }),
     check: (b) =>
-      expect(b.data).toMatchObject({
+      expect(at(b, 'data')).toMatchObject({
         name: 'Away Owls FC',
         description: 'Renamed',
         sport: 'soccer',
@@ -306,10 +325,10 @@ const rows: Row[] = [
         `/teams/search?lat=${AUSTIN.lat}&lng=${AUSTIN.lng}&radius=25&sport_id=soccer`,
       ),
     check: (b, _c, read) => {
-      expect(b.data.length).toBeGreaterThan(0);
-      for (const r of b.data) {
-        read.team(r.team);
-        expect(typeof r.distance_miles).toBe('number');
+      expect(listAt(b, 'data').length).toBeGreaterThan(0);
+      for (const r of listAt(b, 'data')) {
+        read.team(at(r, 'team'));
+        expect(typeof at(r, 'distance_miles')).toBe('number');
       }
     },
   },
@@ -320,8 +339,8 @@ const rows: Row[] = [
       return c.call(c.away, 'GET', `/teams/${c.homeTeam}/availabilities`);
     },
     check: (b, _c, read) => {
-      expect(b.data.length).toBeGreaterThan(0);
-      for (const a of b.data) read.availability(a);
+      expect(listAt(b, 'data').length).toBeGreaterThan(0);
+      for (const a of listAt(b, 'data')) read.availability(a);
     },
   },
   {
@@ -329,7 +348,7 @@ const rows: Row[] = [
     run: (c) => c.call(c.home, 'POST', '/availabilities', slotBody(c.homeTeam)),
     status: 201,
     check: (b, c, read) =>
-      expect(read.availability(b.data)).toMatchObject({
+      expect(read.availability(at(b, 'data'))).toMatchObject({
         teamId: c.homeTeam,
         startTime: '09:00',
         endTime: '11:00',
@@ -341,28 +360,32 @@ const rows: Row[] = [
     status: 201,
     check: (b, _c, read) => {
       // A personal slot has no team: no "team_id" in the reply, none in the app's record.
-      expect(b.data).not.toHaveProperty('team_id');
-      expect(read.availability(b.data)).toMatchObject({ teamId: null });
+      expect(at(b, 'data')).not.toHaveProperty('team_id');
+      expect(read.availability(at(b, 'data'))).toMatchObject({ teamId: null });
     },
   },
   {
     name: 'PUT /availabilities/:id',
     run: async (c) => {
       const created = await c.call(c.home, 'POST', '/availabilities', slotBody(c.homeTeam));
-      return c.call(c.home, 'PUT', `/availabilities/${created.body.data.id}`, {
+      return c.call(c.home, 'PUT', `/availabilities/${textAt(created.body, 'data', 'id')}`, {
         ...slotBody(undefined),
         start_time: '13:00',
         end_time: '15:30',
       });
     },
     check: (b, c) =>
-      expect(b.data).toMatchObject({ team_id: c.homeTeam, start_time: '13:00', end_time: '15:30' }),
+      expect(at(b, 'data')).toMatchObject({
+        team_id: c.homeTeam,
+        start_time: '13:00',
+        end_time: '15:30',
+      }),
   },
   {
     name: 'DELETE /availabilities/:id',
     run: async (c) => {
       const created = await c.call(c.home, 'POST', '/availabilities', slotBody(c.homeTeam));
-      return c.call(c.home, 'DELETE', `/availabilities/${created.body.data.id}`);
+      return c.call(c.home, 'DELETE', `/availabilities/${textAt(created.body, 'data', 'id')}`);
     },
   },
   {
@@ -372,8 +395,8 @@ const rows: Row[] = [
       return c.call(c.away, 'GET', '/scrimmages');
     },
     check: (b, _c, read) => {
-      expect(b.data.length).toBeGreaterThan(0);
-      for (const s of b.data) read.scrimmage(s);
+      expect(listAt(b, 'data').length).toBeGreaterThan(0);
+      for (const s of listAt(b, 'data')) read.scrimmage(s);
     },
   },
   {
@@ -383,8 +406,10 @@ const rows: Row[] = [
       return c.call(c.player, 'GET', '/scrimmages?needs_players=1');
     },
     check: (b) => {
-      expect(b.data.length).toBeGreaterThan(0);
-      expect(b.data.every((s: { needs_players: boolean }) => s.needs_players)).toBe(true);
+      expect(listAt(b, 'data').length).toBeGreaterThan(0);
+      expect(listAt<{ needs_players: boolean }>(b, 'data').every((s) => s.needs_players)).toBe(
+        true,
+      );
     },
   },
   {
@@ -398,10 +423,10 @@ const rows: Row[] = [
       );
     },
     check: (b, _c, read) => {
-      expect(b.data.length).toBeGreaterThan(0);
-      for (const s of b.data) {
+      expect(listAt(b, 'data').length).toBeGreaterThan(0);
+      for (const s of listAt(b, 'data')) {
         read.scrimmage(s);
-        expect(s.team.name).toBeTruthy();
+        expect(at(s, 'team', 'name')).toBeTruthy();
       }
     },
   },
@@ -410,7 +435,7 @@ const rows: Row[] = [
     run: async (c) =>
       c.call(c.player, 'GET', `/scrimmages/${await c.scrimmage(c.home, c.homeTeam, c.awayTeam)}`),
     check: (b, _c, read) =>
-      expect(read.scrimmage(b.data)).toMatchObject({
+      expect(read.scrimmage(at(b, 'data'))).toMatchObject({
         status: 'pending',
         requestorTeamName: 'Home Hawks',
       }),
@@ -428,7 +453,7 @@ const rows: Row[] = [
       }),
     status: 201,
     check: (b) =>
-      expect(b.data).toMatchObject({ status: 'pending', recipient_team_name: 'Away Owls' }),
+      expect(at(b, 'data')).toMatchObject({ status: 'pending', recipient_team_name: 'Away Owls' }),
   },
   {
     name: 'PUT /scrimmages/:id',
@@ -443,7 +468,7 @@ const rows: Row[] = [
       });
     },
     check: (b) =>
-      expect(b.data).toMatchObject({ address: 'Field 9', notes: '', needs_official: false }),
+      expect(at(b, 'data')).toMatchObject({ address: 'Field 9', notes: '', needs_official: false }),
   },
   {
     name: 'PUT /scrimmages/:id/cancel',
@@ -492,7 +517,7 @@ const rows: Row[] = [
         `/scrimmages/${await c.scrimmage(c.home, c.homeTeam, c.awayTeam)}/request-to-play`,
         {},
       ),
-    check: (b) => expect(b.data).toMatchObject({ status: 'pending' }),
+    check: (b) => expect(at(b, 'data')).toMatchObject({ status: 'pending' }),
   },
   {
     name: 'POST /scrimmages/:id/volunteer-official',
@@ -503,7 +528,7 @@ const rows: Row[] = [
         `/scrimmages/${await c.scrimmage(c.home, c.homeTeam, c.awayTeam)}/volunteer-official`,
       ),
     check: (b) =>
-      expect(b.data).toMatchObject({ status: 'pending', requested_by: 'official', fee: 45 }),
+      expect(at(b, 'data')).toMatchObject({ status: 'pending', requested_by: 'official', fee: 45 }),
   },
   {
     name: 'POST /scrimmages/:id/request-official',
@@ -517,7 +542,7 @@ const rows: Row[] = [
           fee_offered: 55,
         },
       ),
-    check: (b) => expect(b.data).toMatchObject({ requested_by: 'coach', fee: 55 }),
+    check: (b) => expect(at(b, 'data')).toMatchObject({ requested_by: 'coach', fee: 55 }),
   },
   {
     name: 'POST /scrimmages/:id/ratings',
@@ -532,7 +557,7 @@ const rows: Row[] = [
       });
     },
     status: 201,
-    check: (b) => expect(b.data).toMatchObject({ rating: 5, review: 'Great' }),
+    check: (b) => expect(at(b, 'data')).toMatchObject({ rating: 5, review: 'Great' }),
   },
   {
     name: 'PUT /scrimmages/:sid/accept-official/:oid',
@@ -542,7 +567,10 @@ const rows: Row[] = [
       return c.call(c.home, 'PUT', `/scrimmages/${s}/accept-official/${a}`);
     },
     check: (b, c) =>
-      expect(b.data.official).toMatchObject({ user_id: c.official.idText, status: 'confirmed' }),
+      expect(at(b, 'data', 'official')).toMatchObject({
+        user_id: c.official.idText,
+        status: 'confirmed',
+      }),
   },
   {
     name: 'PUT /scrimmages/:sid/decline-official/:oid',
@@ -551,7 +579,7 @@ const rows: Row[] = [
       const a = await c.volunteer(c.official, s);
       return c.call(c.away, 'PUT', `/scrimmages/${s}/decline-official/${a}`);
     },
-    check: (b) => expect(b.data.official_assignments[0].status).toBe('declined'),
+    check: (b) => expect(at(b, 'data', 'official_assignments', 0, 'status')).toBe('declined'),
   },
   {
     name: 'PUT /scrimmages/:sid/accept-player/:pid',
@@ -561,7 +589,9 @@ const rows: Row[] = [
       return c.call(c.home, 'PUT', `/scrimmages/${s}/accept-player/${p}`);
     },
     check: (b, c) =>
-      expect(b.data.players).toMatchObject([{ user_id: c.player.idText, status: 'confirmed' }]),
+      expect(at(b, 'data', 'players')).toMatchObject([
+        { user_id: c.player.idText, status: 'confirmed' },
+      ]),
   },
   {
     name: 'PUT /scrimmages/:sid/decline-player/:pid',
@@ -570,7 +600,7 @@ const rows: Row[] = [
       const p = await c.playerRequest(c.player, s);
       return c.call(c.home, 'PUT', `/scrimmages/${s}/decline-player/${p}`);
     },
-    check: (b) => expect(b.data.player_requests[0].status).toBe('declined'),
+    check: (b) => expect(at(b, 'data', 'player_requests', 0, 'status')).toBe('declined'),
   },
   {
     name: 'GET /saved-addresses',
@@ -579,8 +609,8 @@ const rows: Row[] = [
       return c.call(c.player, 'GET', '/saved-addresses');
     },
     check: (b, _c, read) => {
-      expect(b.data.length).toBeGreaterThan(0);
-      for (const a of b.data) read.savedAddress(a);
+      expect(listAt(b, 'data').length).toBeGreaterThan(0);
+      for (const a of listAt(b, 'data')) read.savedAddress(a);
     },
   },
   {
@@ -588,15 +618,15 @@ const rows: Row[] = [
     run: (c) => c.call(c.away, 'POST', '/saved-addresses', addressBody()),
     status: 201,
     check: (b, _c, read) => {
-      expect(b.data).toMatchObject({ label: 'New Address', is_default: true });
-      read.savedAddress(b.data);
+      expect(at(b, 'data')).toMatchObject({ label: 'New Address', is_default: true });
+      read.savedAddress(at(b, 'data'));
     },
   },
   {
     name: 'DELETE /saved-addresses/:id',
     run: async (c) => {
       const a = await c.call(c.home, 'POST', '/saved-addresses', addressBody());
-      return c.call(c.home, 'DELETE', `/saved-addresses/${a.body.data.id}`);
+      return c.call(c.home, 'DELETE', `/saved-addresses/${textAt(a.body, 'data', 'id')}`);
     },
   },
   {
@@ -604,21 +634,25 @@ const rows: Row[] = [
     run: async (c) => {
       await c.call(c.stranger, 'POST', '/saved-addresses', addressBody());
       const second = await c.call(c.stranger, 'POST', '/saved-addresses', addressBody());
-      return c.call(c.stranger, 'PUT', `/saved-addresses/${second.body.data.id}/default`);
+      return c.call(
+        c.stranger,
+        'PUT',
+        `/saved-addresses/${textAt(second.body, 'data', 'id')}/default`,
+      );
     },
   },
   {
     name: 'GET /geocode/autocomplete',
     run: (c) => c.call(c.home, 'GET', '/geocode/autocomplete?q=Austin%2C%20TX'),
     check: (b, _c, read) => {
-      expect(b.data[0]).toMatchObject({ city: 'Austin', state_short: 'TX', state: 'Texas' });
-      for (const g of b.data) read.geocodingResult(g);
+      expect(at(b, 'data', 0)).toMatchObject({ city: 'Austin', state_short: 'TX', state: 'Texas' });
+      for (const g of listAt(b, 'data')) read.geocodingResult(g);
     },
   },
   {
     name: 'GET /geocode/reverse',
     run: (c) => c.call(c.home, 'GET', `/geocode/reverse?lat=${AUSTIN.lat}&lng=${AUSTIN.lng}`),
-    check: (b) => expect(b.data[0]).toMatchObject({ city: 'Austin', state_short: 'TX' }),
+    check: (b) => expect(at(b, 'data', 0)).toMatchObject({ city: 'Austin', state_short: 'TX' }),
   },
 ];
 

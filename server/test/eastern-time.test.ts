@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { at, listAt } from './support/json-reply.js';
 import {
   easternDateOf,
   isEasternDst,
@@ -85,14 +86,16 @@ describe('the convention through the API', () => {
   ])('a game requested for %s (Eastern) is stored and answered as %s', async (local, utc) => {
     const s = await c.scrimmage(c.home, c.homeTeam, c.awayTeam, { scheduled_at: local });
     const reply = await c.call(c.home, 'GET', `/scrimmages/${s}`);
-    expect(reply.body.data.scheduled_at).toBe(utc);
+    expect(at(reply.body, 'data', 'scheduled_at')).toBe(utc);
     // The edit screen sends the Eastern wall-clock value it shows, without a zone: unchanged.
     await c.call(c.home, 'PUT', `/scrimmages/${s}`, {
       date_time: `${local}.000`,
       address: 'Field 1',
       notes: '',
     });
-    expect((await c.call(c.home, 'GET', `/scrimmages/${s}`)).body.data.scheduled_at).toBe(utc);
+    expect(at((await c.call(c.home, 'GET', `/scrimmages/${s}`)).body, 'data', 'scheduled_at')).toBe(
+      utc,
+    );
   });
 
   it('date filters use the Eastern calendar day of the start', async () => {
@@ -106,8 +109,10 @@ describe('the convention through the API', () => {
         'GET',
         `/scrimmages/nearby?lat=${AUSTIN.lat}&lng=${AUSTIN.lng}&radius=50&date_from=${day}&date_to=${day}`,
       );
-    expect((await search('2027-11-06')).body.data.map((s: { id: string }) => s.id)).toEqual([late]);
-    expect((await search('2027-11-07')).body.data).toEqual([]);
+    expect(
+      listAt<{ id: string }>((await search('2027-11-06')).body, 'data').map((s) => s.id),
+    ).toEqual([late]);
+    expect(at((await search('2027-11-07')).body, 'data')).toEqual([]);
   });
 
   it('dates and times of day are kept as sent', async () => {
@@ -120,7 +125,7 @@ describe('the convention through the API', () => {
       is_recurring: true,
       recurrence_pattern: 'weekly',
     });
-    expect(slot.body.data).toMatchObject({
+    expect(at(slot.body, 'data')).toMatchObject({
       date: '2027-03-14',
       start_time: '02:30',
       end_time: '03:15',

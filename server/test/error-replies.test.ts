@@ -9,12 +9,14 @@ describe('error replies', () => {
       routes: (app) => {
         app.register(
           (api) => {
-            api.post('/probe/manual', async () => {
-              throw new ValidationError({
-                email: ['The email field is required.'],
-                password: ['The password field must be at least 8 characters.', 'Too common.'],
-              });
-            });
+            api.post('/probe/manual', () =>
+              Promise.reject(
+                new ValidationError({
+                  email: ['The email field is required.'],
+                  password: ['The password field must be at least 8 characters.', 'Too common.'],
+                }),
+              ),
+            );
             api.post(
               '/probe/schema',
               {
@@ -28,12 +30,10 @@ describe('error replies', () => {
               },
               () => Promise.resolve({ ok: true }),
             );
-            api.get('/probe/forbidden', async () => {
-              throw new HttpError(403, 'Not your team.', { code: 'not_owner' });
-            });
-            api.get('/probe/crash', async () => {
-              throw new Error('secret internal detail');
-            });
+            api.get('/probe/forbidden', () =>
+              Promise.reject(new HttpError(403, 'Not your team.', { code: 'not_owner' })),
+            );
+            api.get('/probe/crash', () => Promise.reject(new Error('secret internal detail')));
             return Promise.resolve();
           },
           { prefix: '/api/v1' },

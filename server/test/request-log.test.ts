@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fingerprint } from '../src/http/redact.js';
 import { createUserWithToken, startTestServer, type TestServer } from './support/test-server.js';
+import { anyInstanceOf } from './support/json-reply.js';
 
 describe('request log', () => {
   let server: TestServer;
@@ -160,7 +161,7 @@ describe('request log bounds', () => {
       expect(requests).toMatchObject([
         {
           path: '/api/v1/auth/login',
-          body: { truncated: true, contentType: 'application/json', size: expect.any(Number) },
+          body: { truncated: true, contentType: 'application/json', size: anyInstanceOf(Number) },
         },
       ]);
       expect(JSON.stringify(requests)).not.toContain(notes.slice(0, 100));

@@ -3,6 +3,7 @@ import { isBlockedEitherWay } from '../src/accounts/block-repository.js';
 import { appReaders, type AppReaders } from './support/app-readers.js';
 import { AUSTIN, cast, daysFromNow, person } from './support/domain-fixtures.js';
 import { startTestServer, type TestServer } from './support/test-server.js';
+import { anyInstanceOf, at, listAt, recordAt, textAt } from './support/json-reply.js';
 
 type Cast = Awaited<ReturnType<typeof cast>>;
 
@@ -21,7 +22,7 @@ describe('scrimmage lifecycle', () => {
   afterAll(() => server.close());
 
   const detail = async (id: string, who = c.home) =>
-    (await c.call(who, 'GET', `/scrimmages/${id}`)).body.data;
+    recordAt((await c.call(who, 'GET', `/scrimmages/${id}`)).body, 'data');
 
   it('request, accept, players and an official join, the game is played and rated', async () => {
     const emitted = vi.spyOn(server.ctx.realtime, 'emitToUsers');
@@ -31,30 +32,30 @@ describe('scrimmage lifecycle', () => {
       'notification.received',
       expect.objectContaining({ type: 'scrimmage_request', scrimmage_id: s }),
     );
-    expect((await detail(s)).status).toBe('pending');
+    expect(at(await detail(s), 'status')).toBe('pending');
 
     expect((await c.call(c.away, 'PUT', `/scrimmages/${s}/accept`)).status).toBe(200);
-    expect((await detail(s)).status).toBe('confirmed');
+    expect(at(await detail(s), 'status')).toBe('confirmed');
     expect((await c.call(c.away, 'PUT', `/scrimmages/${s}/accept`)).status).toBe(422);
 
     const p = await c.playerRequest(c.player, s);
     const again = await c.call(c.player, 'POST', `/scrimmages/${s}/request-to-play`, {});
     expect(again.status).toBe(422);
-    expect(again.body.message).toContain('already requested');
+    expect(at(again.body, 'message')).toContain('already requested');
     // The player sees his own request; only coaches see the list of requests.
-    expect((await detail(s, c.player)).my_player_request).toMatchObject({
+    expect(at(await detail(s, c.player), 'my_player_request')).toMatchObject({
       id: p,
       status: 'pending',
     });
-    expect((await detail(s, c.stranger)).player_requests).toEqual([]);
-    expect((await detail(s, c.home)).player_requests).toMatchObject([
-      { id: p, player_name: expect.any(String) },
+    expect(at(await detail(s, c.stranger), 'player_requests')).toEqual([]);
+    expect(at(await detail(s, c.home), 'player_requests')).toMatchObject([
+      { id: p, player_name: anyInstanceOf(String) },
     ]);
     await c.call(c.away, 'PUT', `/scrimmages/${s}/accept-player/${p}`);
 
     const a = await c.volunteer(c.official, s);
     const twice = await c.call(c.official, 'POST', `/scrimmages/${s}/volunteer-official`);
-    expect(twice.body.message).toContain('already requested');
+    expect(at(twice.body, 'message')).toContain('already requested');
     await c.call(c.home, 'PUT', `/scrimmages/${s}/accept-official/${a}`);
     const secondOfficial = person(server, 'official');
     expect(
@@ -62,16 +63,21 @@ describe('scrimmage lifecycle', () => {
     ).toBe(422);
 
     const confirmed = await detail(s, c.player);
-    expect(confirmed.players).toMatchObject([{ user_id: c.player.idText, status: 'confirmed' }]);
-    expect(confirmed.official).toMatchObject({ user_id: c.official.idText, fee_per_game: 45 });
+    expect(at(confirmed, 'players')).toMatchObject([
+      { user_id: c.player.idText, status: 'confirmed' },
+    ]);
+    expect(at(confirmed, 'official')).toMatchObject({
+      user_id: c.official.idText,
+      fee_per_game: 45,
+    });
     // Nested people carry names and pictures, never contact details.
     expect(JSON.stringify(confirmed)).not.toMatch(/@example\.test|\+1555/);
     read.scrimmage(confirmed);
 
     c.playedYesterday(s);
-    expect((await detail(s)).status).toBe('completed');
+    expect(at(await detail(s), 'status')).toBe('completed');
     const schedule = await c.call(c.player, 'GET', '/player/requests');
-    expect(schedule.body.data).toMatchObject([
+    expect(at(schedule.body, 'data')).toMatchObject([
       { id: p, status: 'accepted', scrimmage: { status: 'completed' } },
     ]);
 
@@ -91,7 +97,7 @@ describe('scrimmage lifecycle', () => {
   ])('the invited coach %s once', async (_label, action, status) => {
     const s = await c.scrimmage(c.home, c.homeTeam, c.awayTeam);
     expect((await c.call(c.away, 'PUT', `/scrimmages/${s}/${action}`)).status).toBe(200);
-    expect((await detail(s)).status).toBe(status);
+    expect(at(await detail(s), 'status')).toBe(status);
     expect((await c.call(c.away, 'PUT', `/scrimmages/${s}/decline`)).status).toBe(422);
   });
 
@@ -139,21 +145,21 @@ describe('scrimmage lifecycle', () => {
     const p = await c.playerRequest(c.player, s);
     await c.call(c.home, 'PUT', `/scrimmages/${s}/decline-player/${p}`);
     expect(await c.playerRequest(c.player, s)).toBe(p);
-    expect((await detail(s, c.player)).my_player_request.status).toBe('pending');
+    expect(at(await detail(s, c.player), 'my_player_request', 'status')).toBe('pending');
 
     const nearby = () =>
       c.call(c.player, 'GET', `/scrimmages/nearby?lat=${AUSTIN.lat}&lng=${AUSTIN.lng}&radius=50`);
-    expect((await nearby()).body.data.map((x: { id: string }) => x.id)).toContain(s);
+    expect(listAt<{ id: string }>((await nearby()).body, 'data').map((x) => x.id)).toContain(s);
     await c.call(c.home, 'PUT', `/scrimmages/${s}/cancel`, { reason: 'Field closed' });
-    expect((await nearby()).body.data.map((x: { id: string }) => x.id)).not.toContain(s);
+    expect(listAt<{ id: string }>((await nearby()).body, 'data').map((x) => x.id)).not.toContain(s);
   });
 
   it('an open game collects the teams that answer it', async () => {
     const when = daysFromNow(6);
     const open = await c.scrimmage(c.home, c.homeTeam, null, { scheduled_at: when });
-    expect((await detail(open)).status).toBe('published');
+    expect(at(await detail(open), 'status')).toBe('published');
     const answer = await c.scrimmage(c.away, c.awayTeam, c.homeTeam, { scheduled_at: when });
-    expect((await detail(open)).requests).toMatchObject([
+    expect(at(await detail(open), 'requests')).toMatchObject([
       {
         id: answer,
         requesting_team_name: 'Away Owls',
@@ -162,7 +168,7 @@ describe('scrimmage lifecycle', () => {
       },
     ]);
     await c.call(c.home, 'PUT', `/scrimmages/${answer}/accept`);
-    expect((await detail(open)).requests[0].status).toBe('accepted');
+    expect(at(await detail(open), 'requests', 0, 'status')).toBe('accepted');
   });
 
   it('an edited game keeps its players and tells the other coach', async () => {
@@ -192,29 +198,33 @@ describe('scrimmage lifecycle', () => {
         official_id: c.official.idText,
       });
       if (i < 2)
-        await c.call(c.official, 'PUT', `/official/assignments/${reply.body.data.id}/accept`);
+        await c.call(
+          c.official,
+          'PUT',
+          `/official/assignments/${textAt(reply.body, 'data', 'id')}/accept`,
+        );
     }
     const page1 = await c.call(c.official, 'GET', '/official/assignments?page=1');
     const page2 = await c.call(c.official, 'GET', '/official/assignments?page=2');
-    expect(page1.body.data).toHaveLength(20);
-    expect(page2.body.data).toHaveLength(3);
-    expect(page1.body.meta).toMatchObject({
+    expect(at(page1.body, 'data')).toHaveLength(20);
+    expect(at(page2.body, 'data')).toHaveLength(3);
+    expect(at(page1.body, 'meta')).toMatchObject({
       current_page: 1,
       last_page: 2,
       total: 23,
       per_page: 20,
     });
     // Latest game first, no entry on two pages.
-    const times = [...page1.body.data, ...page2.body.data].map(
-      (a: { scrimmage: { scheduled_at: string } }) => Date.parse(a.scrimmage.scheduled_at),
+    const times = [...listAt(page1.body, 'data'), ...listAt(page2.body, 'data')].map((a) =>
+      Date.parse(textAt(a, 'scrimmage', 'scheduled_at')),
     );
     expect(times).toEqual([...times].sort((x, y) => y - x));
     expect(new Set(times).size).toBe(23);
     const accepted = await c.call(c.official, 'GET', '/official/assignments?status=accepted');
-    expect(accepted.body.data).toHaveLength(2);
-    for (const entry of accepted.body.data) {
+    expect(at(accepted.body, 'data')).toHaveLength(2);
+    for (const entry of listAt(accepted.body, 'data')) {
       expect(entry).toMatchObject({ status: 'accepted', requested_by: 'coach' });
-      read.scrimmage(entry.scrimmage);
+      read.scrimmage(at(entry, 'scrimmage'));
     }
     expect((await c.call(c.home, 'GET', '/official/assignments')).body).toMatchObject({
       data: [],
@@ -238,8 +248,8 @@ describe('scrimmage lifecycle', () => {
     await c.playerRequest(c.player, await c.scrimmage(c.home, c.homeTeam, c.awayTeam));
     const accepted = await c.call(c.player, 'GET', '/player/requests?status=accepted');
     expect(
-      accepted.body.data.map(
-        (e: { scrimmage: { id: string; scheduled_at: string } }) => e.scrimmage,
+      listAt<{ scrimmage: { id: string; scheduled_at: string } }>(accepted.body, 'data').map(
+        (e) => e.scrimmage,
       ),
     ).toMatchObject([
       {
@@ -257,13 +267,17 @@ describe('scrimmage lifecycle', () => {
     expect(isBlockedEitherWay(server.ctx.db, c.home.id, c.official.id)).toBe(true);
 
     const search = await c.call(c.home, 'GET', '/users/search?profile_type=official');
-    expect(search.body.data.map((u: { id: string }) => u.id)).not.toContain(c.official.idText);
+    expect(listAt<{ id: string }>(search.body, 'data').map((u) => u.id)).not.toContain(
+      c.official.idText,
+    );
     const teams = await c.call(
       c.official,
       'GET',
       `/teams/search?lat=${AUSTIN.lat}&lng=${AUSTIN.lng}&radius=50`,
     );
-    expect(teams.body.data.map((t: { team: { id: string } }) => t.team.id)).toEqual([c.awayTeam]);
+    expect(listAt<{ team: { id: string } }>(teams.body, 'data').map((t) => t.team.id)).toEqual([
+      c.awayTeam,
+    ]);
 
     const s = await c.scrimmage(c.home, c.homeTeam, c.awayTeam);
     const ask = await c.call(c.home, 'POST', `/scrimmages/${s}/request-official`, {
@@ -284,9 +298,9 @@ describe('scrimmage lifecycle', () => {
   it('deleting a team calls off its games to come and hides it', async () => {
     const s = await c.scrimmage(c.home, c.homeTeam, c.awayTeam);
     await c.call(c.away, 'DELETE', `/teams/${c.awayTeam}`);
-    expect((await detail(s)).status).toBe('cancelled');
-    expect((await detail(s)).recipient_team_name).toBe('Away Owls');
+    expect(at(await detail(s), 'status')).toBe('cancelled');
+    expect(at(await detail(s), 'recipient_team_name')).toBe('Away Owls');
     expect((await c.call(c.away, 'GET', `/teams/${c.awayTeam}`)).status).toBe(404);
-    expect((await c.call(c.away, 'GET', '/teams')).body.data).toEqual([]);
+    expect(at((await c.call(c.away, 'GET', '/teams')).body, 'data')).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import { seedDemoData } from '../src/seed/seed-demo-data.js';
 import { apiCaller } from './support/api-client.js';
 import { importAppModule } from './support/app-modules.js';
 import { startTestServer, type TestServer } from './support/test-server.js';
+import { at, textAt } from './support/json-reply.js';
 
 // The app's scrimmage providers, over the app's own REST client, against this backend with the
 // demo data: what each role's lists, schedules, feeds and history hold, and that a user switch
@@ -137,7 +138,7 @@ describe('the scrimmage providers against the backend with the demo data', () =>
       ],
     });
     const setUser = (next: unknown) =>
-      ((container.read(user.notifier) as { state: unknown }).state = next);
+      (container.read<{ state: unknown }>(user.notifier).state = next);
     return {
       api,
       container,
@@ -156,7 +157,7 @@ describe('the scrimmage providers against the backend with the demo data', () =>
   }
 
   const raw = async (token: string, path: string): Promise<Json[]> =>
-    (await call()(token, 'GET', path)).body.data as Json[];
+    at((await call()(token, 'GET', path)).body, 'data') as Json[];
 
   /** The backend's sign-in reply ({token, user}) for a demo account, without the app's client. */
   const backendLogin = async (who: string) =>
@@ -253,7 +254,8 @@ describe('the scrimmage providers against the backend with the demo data', () =>
     }
     const asked = await d.api.requestOfficial({ scrimmageId: games[21], officialId: sam.user.id });
     expect(
-      (await call()(sam.token, 'PUT', `/official/assignments/${asked['id']}/decline`)).status,
+      (await call()(sam.token, 'PUT', `/official/assignments/${textAt(asked, 'id')}/decline`))
+        .status,
     ).toBe(200);
     await d.api.cancelScrimmage(games[20]!, 'Rained out');
     expect((await raw(maya, '/scrimmages')).length).toBeGreaterThan(20);

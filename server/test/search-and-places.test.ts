@@ -8,9 +8,10 @@ import {
   daysFromNow,
   person,
 } from './support/domain-fixtures.js';
+import { at, listAt } from './support/json-reply.js';
 import { startTestServer, type TestServer } from './support/test-server.js';
 
-const at = (p: { lat: number; lng: number }) => ({ latitude: p.lat, longitude: p.lng });
+const placeOf = (p: { lat: number; lng: number }) => ({ latitude: p.lat, longitude: p.lng });
 const ids = (rows: { id?: string; team?: { id: string } }[]) => rows.map((r) => r.team?.id ?? r.id);
 
 describe('search by distance and filters', () => {
@@ -31,21 +32,21 @@ describe('search by distance and filters', () => {
     viewer = person(server, 'coach');
     austin = await b.team(coach, {
       name: 'Austin 100% Stars',
-      ...at(AUSTIN),
+      ...placeOf(AUSTIN),
       skill_level: 'advanced',
     });
     roundRock = await b.team(other, {
       name: 'Round Rock Rovers',
-      ...at(ROUND_ROCK),
+      ...placeOf(ROUND_ROCK),
       accepts_two_team: false,
     });
-    sanAntonio = await b.team(other, { name: 'Alamo United', ...at(SAN_ANTONIO) });
+    sanAntonio = await b.team(other, { name: 'Alamo United', ...placeOf(SAN_ANTONIO) });
     boysBasketball = await b.team(other, {
       name: 'Hoops',
       sport_id: 'basketball',
       gender: 'boys',
       age_group: 'u16',
-      ...at(AUSTIN),
+      ...placeOf(AUSTIN),
     });
     await b.call(other, 'POST', '/availabilities', {
       team_id: roundRock,
@@ -70,15 +71,18 @@ describe('search by distance and filters', () => {
       `/teams/search?lat=${AUSTIN.lat}&lng=${AUSTIN.lng}&${query}`,
     );
     expect(reply.status, JSON.stringify(reply.body)).toBe(200);
-    return reply.body.data;
+    return listAt<{ id?: string; team?: { id: string }; distance_miles: number }>(
+      reply.body,
+      'data',
+    );
   };
 
   it('finds teams within the radius, nearest first, with their distance', async () => {
     const near = await teams('radius=25');
     expect(ids(near)).toEqual([austin, boysBasketball, roundRock]);
-    expect(near[0].distance_miles).toBe(0);
-    expect(near[2].distance_miles).toBeGreaterThan(16);
-    expect(near[2].distance_miles).toBeLessThan(18);
+    expect(at(near, 0, 'distance_miles')).toBe(0);
+    expect(at(near, 2, 'distance_miles')).toBeGreaterThan(16);
+    expect(at(near, 2, 'distance_miles')).toBeLessThan(18);
     expect(ids(await teams('radius=100'))).toEqual([austin, boysBasketball, roundRock, sanAntonio]);
   });
 
@@ -108,7 +112,7 @@ describe('search by distance and filters', () => {
     });
     const far = await b.scrimmage(coach, austin, sanAntonio, {
       scheduled_at: '2027-05-16T16:00:00Z',
-      ...at(SAN_ANTONIO),
+      ...placeOf(SAN_ANTONIO),
     });
     const declined = await b.scrimmage(coach, austin, roundRock, {
       scheduled_at: '2027-05-17T16:00:00Z',
@@ -121,7 +125,9 @@ describe('search by distance and filters', () => {
 
     const games = async (query: string) => {
       const url = `/scrimmages/nearby?lat=${AUSTIN.lat}&lng=${AUSTIN.lng}&${query}`;
-      return (await b.call(viewer, 'GET', url)).body.data.map((game: { id: string }) => game.id);
+      return listAt<{ id: string }>((await b.call(viewer, 'GET', url)).body, 'data').map(
+        (game) => game.id,
+      );
     };
     expect(await games('radius=25')).toEqual([near]);
     expect(await games('radius=100')).toEqual([near, far]);
@@ -135,7 +141,7 @@ describe('search by distance and filters', () => {
       'GET',
       `/scrimmages/nearby?lat=${AUSTIN.lat}&lng=${AUSTIN.lng}&radius=25`,
     );
-    expect(reply.body.data[0]).toMatchObject({
+    expect(at(reply.body, 'data', 0)).toMatchObject({
       distance_miles: 0,
       team: { name: 'Austin 100% Stars' },
     });
@@ -187,7 +193,7 @@ describe('people search', () => {
     const search = async (query: string) => {
       const reply = await b.call(coach, 'GET', `/users/search?${query}`);
       expect(reply.status, JSON.stringify(reply.body)).toBe(200);
-      return reply.body.data;
+      return listAt<{ id?: string }>(reply.body, 'data');
     };
     const centre = `lat=${AUSTIN.lat}&lng=${AUSTIN.lng}`;
     expect(ids(await search(`profile_type=official&${centre}&radius=25`))).toEqual([near.idText]);
@@ -207,12 +213,16 @@ describe('people search', () => {
     const officials = await search(
       `profile_type=official&scheduled_at=2027-05-15T18:00:00&${centre}&radius=100`,
     );
-    expect(officials.map((o: { is_available: boolean }) => o.is_available)).toEqual([true, false]);
-    expect(officials[0]).toMatchObject({ full_name: 'Nora Tester', fee_per_game: 40, email: '' });
+    expect(officials.map((o) => at(o, 'is_available'))).toEqual([true, false]);
+    expect(at(officials, 0)).toMatchObject({
+      full_name: 'Nora Tester',
+      fee_per_game: 40,
+      email: '',
+    });
     for (const row of [...officials, ...(await search('profile_type=player'))]) {
       read.user(row);
       expect(JSON.stringify(row)).not.toMatch(/@|\+1555/);
-      expect(row.phone).toBeUndefined();
+      expect(at(row, 'phone')).toBeUndefined();
     }
     expect(ids(await search(''))).not.toContain(coach.idText);
     void boy;
@@ -232,7 +242,7 @@ describe('people search', () => {
       )
       .run(official.id, new Date().toISOString());
     const reply = await b.call(viewer, 'GET', `/users/${official.idText}/profile`);
-    expect(reply.body.data).toMatchObject({
+    expect(at(reply.body, 'data')).toMatchObject({
       profile_type: 'official',
       years_experience: 7,
       fee_per_game: 45,
@@ -240,8 +250,8 @@ describe('people search', () => {
       service_area_radius_miles: 25,
       certifications: [{ name: 'USSF Grade 8', expires_at: '2030-01-01', status: 'valid' }],
     });
-    expect(reply.body.data).not.toHaveProperty('phone');
-    expect(reply.body.data).not.toHaveProperty('email');
+    expect(at(reply.body, 'data')).not.toHaveProperty('phone');
+    expect(at(reply.body, 'data')).not.toHaveProperty('email');
     expect(JSON.stringify(reply.body)).not.toMatch(/@example|\+1555/);
   });
 });
@@ -266,8 +276,9 @@ describe('geocoding from the offline gazetteer', () => {
   const autocomplete = async (q: string) => {
     const reply = await b.call(user, 'GET', `/geocode/autocomplete?q=${encodeURIComponent(q)}`);
     expect(reply.status).toBe(200);
-    for (const place of reply.body.data) read.geocodingResult(place);
-    return reply.body.data;
+    const places = listAt<{ id: string }>(reply.body, 'data');
+    for (const place of places) read.geocodingResult(place);
+    return places;
   };
 
   it.each([
@@ -292,15 +303,15 @@ describe('geocoding from the offline gazetteer', () => {
     ],
   ])('autocomplete %j', async (q, first) => {
     const places = await autocomplete(q);
-    expect(places[0]).toMatchObject({ country: 'United States', country_code: 'us', ...first });
-    expect(typeof places[0].latitude).toBe('number');
+    expect(at(places, 0)).toMatchObject({ country: 'United States', country_code: 'us', ...first });
+    expect(typeof at(places, 0, 'latitude')).toBe('number');
   });
 
   it('a city prefix lists the larger places first; nonsense and empty texts find nothing', async () => {
     const places = await autocomplete('Austin');
-    expect(places[0]).toMatchObject({ city: 'Austin', state_short: 'TX' });
+    expect(at(places, 0)).toMatchObject({ city: 'Austin', state_short: 'TX' });
     expect(places.length).toBeGreaterThan(1);
-    expect(new Set(places.map((p: { id: string }) => p.id)).size).toBe(places.length);
+    expect(new Set(places.map((p) => p.id)).size).toBe(places.length);
     expect(await autocomplete('')).toEqual([]);
     expect(await autocomplete('qqqzzz')).toEqual([]);
     expect(await autocomplete('99999')).toEqual([]);
@@ -312,9 +323,11 @@ describe('geocoding from the offline gazetteer', () => {
       'GET',
       `/geocode/reverse?lat=${ROUND_ROCK.lat}&lng=${ROUND_ROCK.lng}`,
     );
-    expect(reply.body.data[0]).toMatchObject({ city: 'Round Rock', state_short: 'TX' });
-    for (const place of reply.body.data) read.geocodingResult(place);
-    expect((await b.call(user, 'GET', '/geocode/reverse?lat=0&lng=0')).body.data).toEqual([]);
+    expect(at(reply.body, 'data', 0)).toMatchObject({ city: 'Round Rock', state_short: 'TX' });
+    for (const place of listAt(reply.body, 'data')) read.geocodingResult(place);
+    expect(at((await b.call(user, 'GET', '/geocode/reverse?lat=0&lng=0')).body, 'data')).toEqual(
+      [],
+    );
     expect((await b.call(user, 'GET', '/geocode/reverse?lat=95&lng=0')).status).toBe(422);
   });
 });

@@ -3,6 +3,7 @@ import { seedDemoConversation } from '../src/seed/seed-demo-conversation.js';
 import { apiCaller } from './support/api-client.js';
 import { appReaders } from './support/app-modules.js';
 import { createUserWithToken, startTestServer, type TestServer } from './support/test-server.js';
+import { at, listAt } from './support/json-reply.js';
 
 describe('demo conversation seed', () => {
   let server: TestServer;
@@ -21,18 +22,23 @@ describe('demo conversation seed', () => {
     expect(seedDemoConversation(server.ctx, player.user.id, coach.user.id)).toBe(id);
     expect(seedDemoConversation(server.ctx, coach.user.id, 999_999)).toBeNull();
 
-    const inbox = (await call(player.token, 'GET', '/conversations')).body.data;
+    const inbox = at((await call(player.token, 'GET', '/conversations')).body, 'data');
     expect(inbox).toHaveLength(1);
-    readers.readConversation(inbox[0]);
-    expect(inbox[0]).toMatchObject({ id: String(id), unread_count: 1 });
-    expect(inbox[0].last_message.content).toBe('Yes, I asked one already. See you Saturday!');
-    const mine = (await call(coach.token, 'GET', '/conversations')).body.data;
-    expect(mine[0].unread_count).toBe(0);
+    readers.readConversation(at(inbox, 0));
+    expect(at(inbox, 0)).toMatchObject({ id: String(id), unread_count: 1 });
+    expect(at(inbox, 0, 'last_message', 'content')).toBe(
+      'Yes, I asked one already. See you Saturday!',
+    );
+    const mine = at((await call(coach.token, 'GET', '/conversations')).body, 'data');
+    expect(at(mine, 0, 'unread_count')).toBe(0);
 
-    const messages = (await call(coach.token, 'GET', `/conversations/${id}/messages`)).body.data;
+    const messages = listAt<{ created_at: string }>(
+      (await call(coach.token, 'GET', `/conversations/${id}/messages`)).body,
+      'data',
+    );
     expect(messages).toHaveLength(5);
-    messages.forEach((m: unknown) => readers.readMessage(m));
-    const times = messages.map((m: { created_at: string }) => Date.parse(m.created_at));
+    messages.forEach((m) => readers.readMessage(m));
+    const times = messages.map((m) => Date.parse(m.created_at));
     expect([...times].sort((a, b) => b - a)).toEqual(times);
   });
 });

@@ -3,6 +3,7 @@ import { DEMO_PEOPLE, seedDemoData } from '../src/seed/seed-demo-data.js';
 import { appReaders } from './support/app-readers.js';
 import { caller } from './support/domain-fixtures.js';
 import { emulatorUrl, startTestServer, type TestServer } from './support/test-server.js';
+import { at, listAt, textAt } from './support/json-reply.js';
 
 const PASSWORD = 'seed-test-password';
 
@@ -87,7 +88,10 @@ describe('demo data', () => {
       );
       const { idToken } = (await signIn.json()) as { idToken: string };
       const exchanged = await call(null, 'POST', '/auth/firebase', { firebase_token: idToken });
-      expect(exchanged.body.user).toMatchObject({ email: person.email, profile_type: person.type });
+      expect(at(exchanged.body, 'user')).toMatchObject({
+        email: person.email,
+        profile_type: person.type,
+      });
       const login = await call(null, 'POST', '/auth/login', {
         email: person.email,
         password: PASSWORD,
@@ -95,31 +99,37 @@ describe('demo data', () => {
       expect(login.status).toBe(200);
 
       // What their home and map screens load reads cleanly.
-      const token = login.body.token as string;
-      for (const s of (await call(token, 'GET', '/scrimmages')).body.data) read.scrimmage(s);
-      for (const t of (await call(token, 'GET', '/teams')).body.data) read.team(t);
+      const token = textAt(login.body, 'token');
+      for (const s of listAt((await call(token, 'GET', '/scrimmages')).body, 'data'))
+        read.scrimmage(s);
+      for (const t of listAt((await call(token, 'GET', '/teams')).body, 'data')) read.team(t);
     }
     const maya = await call(null, 'POST', '/auth/login', {
       email: 'coach.maya@demo.tandrel.test',
       password: PASSWORD,
     });
     const nearby = await call(
-      maya.body.token,
+      textAt(maya.body, 'token'),
       'GET',
       '/teams/search?lat=30.2672&lng=-97.7431&radius=25',
     );
-    expect(nearby.body.data.length).toBeGreaterThanOrEqual(5);
-    const requests = (await call(maya.body.token, 'GET', '/scrimmages')).body.data.filter(
-      (s: { status: string; away_team: { coach_id: string } | null }) =>
-        s.status === 'pending' && s.away_team?.coach_id === maya.body.user.id,
+    expect(listAt(nearby.body, 'data').length).toBeGreaterThanOrEqual(5);
+    const requests = listAt<{ status: string; away_team: { coach_id: string } | null }>(
+      (await call(textAt(maya.body, 'token'), 'GET', '/scrimmages')).body,
+      'data',
+    ).filter(
+      (s) => s.status === 'pending' && s.away_team?.coach_id === at(maya.body, 'user', 'id'),
     );
-    expect(requests.length).toBeGreaterThan(0);
+    expect(listAt(requests).length).toBeGreaterThan(0);
   });
 
   it("gives the map around the demo accounts' places teams, people and open games, some close enough to share a pin", async () => {
     const call = caller(server);
     const token = async (email: string) =>
-      (await call(null, 'POST', '/auth/login', { email, password: PASSWORD })).body.token as string;
+      textAt(
+        (await call(null, 'POST', '/auth/login', { email, password: PASSWORD })).body,
+        'token',
+      );
     /** Whether two of the places lie within the map's grouping distance (0.005° both ways). */
     const grouped = (places: { latitude: number; longitude: number }[]) =>
       places.some((a, i) =>
@@ -134,9 +144,9 @@ describe('demo data', () => {
     const maya = await token('coach.maya@demo.tandrel.test');
     const around = 'lat=30.2669&lng=-97.7729&radius=25';
     const filters = 'sport_id=soccer&age_group=u12&gender=girls';
-    const teams = (await call(maya, 'GET', `/teams/search?${around}&${filters}`)).body.data as {
+    const teams = listAt<{
       team: { coach_id: string; latitude: number; longitude: number };
-    }[];
+    }>((await call(maya, 'GET', `/teams/search?${around}&${filters}`)).body, 'data');
     const others = teams.filter(
       (r) =>
         r.team.coach_id !==
@@ -149,25 +159,37 @@ describe('demo data', () => {
     );
     expect(others.length).toBeGreaterThanOrEqual(6);
     expect(grouped(others.map((r) => r.team))).toBe(true);
-    const players = (
-      await call(
-        maya,
-        'GET',
-        `/users/search?limit=20&profile_type=player&sport=soccer&gender=girls&age_group=u12&${around}`,
-      )
-    ).body.data as { latitude: number; longitude: number }[];
+    const players = listAt<{ latitude: number; longitude: number }>(
+      (
+        await call(
+          maya,
+          'GET',
+          `/users/search?limit=20&profile_type=player&sport=soccer&gender=girls&age_group=u12&${around}`,
+        )
+      ).body,
+      'data',
+    );
     expect(players.length).toBeGreaterThanOrEqual(3);
     expect(grouped(players)).toBe(true);
-    const officials = (
-      await call(maya, 'GET', `/users/search?limit=20&profile_type=official&sport=soccer&${around}`)
-    ).body.data as { latitude: number; longitude: number }[];
+    const officials = listAt<{ latitude: number; longitude: number }>(
+      (
+        await call(
+          maya,
+          'GET',
+          `/users/search?limit=20&profile_type=official&sport=soccer&${around}`,
+        )
+      ).body,
+      'data',
+    );
     expect(officials.length).toBeGreaterThanOrEqual(3);
     expect(grouped(officials)).toBe(true);
 
     // Ava's map (a player): only open games that need players, around her club.
     const ava = await token('player.ava@demo.tandrel.test');
-    const games = (await call(ava, 'GET', '/scrimmages/nearby?lat=30.2849&lng=-97.7341&radius=25'))
-      .body.data as { needs_players: boolean; latitude: number; longitude: number }[];
+    const games = listAt<{ needs_players: boolean; latitude: number; longitude: number }>(
+      (await call(ava, 'GET', '/scrimmages/nearby?lat=30.2849&lng=-97.7341&radius=25')).body,
+      'data',
+    );
     const needPlayers = games.filter((g) => g.needs_players === true);
     expect(needPlayers.length).toBeGreaterThanOrEqual(5);
     expect(grouped(needPlayers)).toBe(true);

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appReaders, type AppReaders } from './support/app-readers.js';
 import { caller } from './support/domain-fixtures.js';
+import { anyInstanceOf, at, recordAt, textAt } from './support/json-reply.js';
 import {
   emulatorSignUp,
   emulatorUrl,
@@ -69,8 +70,8 @@ describe('sign-in', () => {
       club_city: 'Round Rock, TX',
     });
     expect(setup.status, JSON.stringify(setup.body)).toBe(200);
-    expect(setup.body.token).toEqual(expect.any(String));
-    expect(setup.body.user).toMatchObject({
+    expect(at(setup.body, 'token')).toEqual(expect.any(String));
+    expect(at(setup.body, 'user')).toMatchObject({
       email,
       phone: '+15125550100',
       profile_type: 'player',
@@ -81,14 +82,21 @@ describe('sign-in', () => {
         skill_level: 'beginner',
       },
     });
-    const user = read.user(flattenProfileLocation(setup.body.user)) as { profileLatitude: number };
+    const user = read.user(flattenProfileLocation(recordAt(setup.body, 'user'))) as {
+      profileLatitude: number;
+    };
     expect(user.profileLatitude).toBeCloseTo(30.5, 0);
-    expect((await call(setup.body.token, 'GET', '/user/profile')).body.user.email).toBe(email);
+    expect(
+      at((await call(textAt(setup.body, 'token'), 'GET', '/user/profile')).body, 'user', 'email'),
+    ).toBe(email);
 
     // Signing in again later: only the token is posted.
     const again = await exchange({ firebase_token: idToken });
-    expect(again.body.user).toMatchObject({ id: setup.body.user.id, first_name: 'Pat' });
-    expect(again.body.token).not.toBe(setup.body.token);
+    expect(at(again.body, 'user')).toMatchObject({
+      id: at(setup.body, 'user', 'id'),
+      first_name: 'Pat',
+    });
+    expect(at(again.body, 'token')).not.toBe(at(setup.body, 'token'));
   });
 
   it('an official set up with fee, radius and service city is placed on the map', async () => {
@@ -102,12 +110,12 @@ describe('sign-in', () => {
       service_area_radius: 26,
       service_city: 'Austin, TX',
     });
-    expect(setup.body.user.profile).toMatchObject({
+    expect(at(setup.body, 'user', 'profile')).toMatchObject({
       fee_per_game: 75,
       service_area_radius_miles: 26,
       service_state: 'TX',
     });
-    const user = read.user(flattenProfileLocation(setup.body.user)) as {
+    const user = read.user(flattenProfileLocation(recordAt(setup.body, 'user'))) as {
       profileLatitude: number | null;
     };
     expect(user.profileLatitude).toBeCloseTo(30.3, 0);
@@ -122,13 +130,13 @@ describe('sign-in', () => {
       body.firebase_token === 'x' ? { ...body, firebase_token: idToken } : body,
     );
     expect(reply.status).toBe(422);
-    expect(reply.body.errors).toHaveProperty(field);
+    expect(at(reply.body, 'errors')).toHaveProperty(field);
   });
 
   it('refuses a token Firebase did not issue with 401', async () => {
     const reply = await exchange({ firebase_token: 'eyJhbGciOiJub25lIn0.e30.' });
     expect(reply.status).toBe(401);
-    expect(reply.body.message).toBe('Invalid Firebase token.');
+    expect(at(reply.body, 'message')).toBe('Invalid Firebase token.');
   });
 
   it('e-mail login checks the password with the emulator and keeps a hash for when it is away', async () => {
@@ -149,7 +157,7 @@ describe('sign-in', () => {
     const ok = await login('right-password');
     expect(ok.status).toBe(200);
     expect(ok.body).toMatchObject({
-      token: expect.any(String),
+      token: anyInstanceOf(String),
       user: { email, profile_type: 'coach' },
     });
     const row = server.db.prepare('SELECT password_hash FROM users WHERE email = ?').get(email) as {
@@ -169,9 +177,9 @@ describe('sign-in', () => {
     const { idToken } = await emulatorSignUp(freshEmail());
     const a = await exchange({ firebase_token: idToken, profile_type: 'coach', first_name: 'Al' });
     const b = await exchange({ firebase_token: idToken });
-    expect((await call(a.body.token, 'POST', '/auth/logout')).status).toBe(200);
-    expect((await call(a.body.token, 'GET', '/user/profile')).status).toBe(401);
-    expect((await call(b.body.token, 'GET', '/user/profile')).status).toBe(200);
+    expect((await call(textAt(a.body, 'token'), 'POST', '/auth/logout')).status).toBe(200);
+    expect((await call(textAt(a.body, 'token'), 'GET', '/user/profile')).status).toBe(401);
+    expect((await call(textAt(b.body, 'token'), 'GET', '/user/profile')).status).toBe(200);
   });
 
   it('changing the e-mail: password check, the confirmation link, then the new address', async () => {
@@ -183,14 +191,14 @@ describe('sign-in', () => {
       profile_type: 'coach',
       first_name: 'Em',
     });
-    const token = body.token as string;
+    const token = textAt(body, 'token');
 
     const wrong = await call(token, 'POST', '/auth/change-email', {
       new_email: newEmail,
       password: 'nope',
     });
     expect(wrong.status).toBe(422);
-    expect(wrong.body.errors).toHaveProperty('password');
+    expect(at(wrong.body, 'errors')).toHaveProperty('password');
     expect(
       (
         await call(token, 'POST', '/auth/change-email', {
@@ -232,8 +240,8 @@ describe('sign-in', () => {
       status: 'verified',
       new_email: newEmail,
     });
-    expect((await call(token, 'GET', '/user/profile')).body.user.email).toBe(newEmail);
-    expect((await call(token, 'GET', '/auth/check-email-change')).body.status).toBe('none');
+    expect(at((await call(token, 'GET', '/user/profile')).body, 'user', 'email')).toBe(newEmail);
+    expect(at((await call(token, 'GET', '/auth/check-email-change')).body, 'status')).toBe('none');
   });
 
   it('an unconfirmed change expires', async () => {
@@ -243,13 +251,15 @@ describe('sign-in', () => {
       profile_type: 'coach',
       first_name: 'Ex',
     });
-    await call(body.token, 'POST', '/auth/change-email', {
+    await call(textAt(body, 'token'), 'POST', '/auth/change-email', {
       new_email: freshEmail(),
       password: 'pw-123456',
     });
     server.db
       .prepare('UPDATE email_changes SET expires_at = ?')
       .run(new Date(Date.now() - 1000).toISOString());
-    expect((await call(body.token, 'GET', '/auth/check-email-change')).body.status).toBe('expired');
+    expect(
+      at((await call(textAt(body, 'token'), 'GET', '/auth/check-email-change')).body, 'status'),
+    ).toBe('expired');
   });
 });

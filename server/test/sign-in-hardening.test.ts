@@ -4,6 +4,7 @@ import { hashPassword } from '../src/auth/passwords.js';
 import { createUser } from '../src/users/user-repository.js';
 import { caller } from './support/domain-fixtures.js';
 import { emulatorSignUp, startTestServer, type TestServer } from './support/test-server.js';
+import { at, textAt } from './support/json-reply.js';
 
 let counter = 0;
 const freshEmail = () => `harden-${Date.now()}-${(counter += 1)}@example.test`;
@@ -49,7 +50,12 @@ describe('sign-in that cannot be forged or outlived', () => {
     });
     expect(reply.status).toBe(200);
     expect((await login(email, password)).status).toBe(200); // keeps a hash here
-    return { email, uid: account.localId, idToken: account.idToken, token: reply.body.token };
+    return {
+      email,
+      uid: account.localId,
+      idToken: account.idToken,
+      token: textAt(reply.body, 'token'),
+    };
   }
 
   it.each([
@@ -93,8 +99,10 @@ describe('sign-in that cannot be forged or outlived', () => {
       first_name: 'Cora',
     });
     expect(reply.status).toBe(422);
-    expect(reply.body.message).toBe('This selection cannot be changed once profile is created.');
-    expect((await call(token, 'GET', '/user/profile')).body.user).toMatchObject({
+    expect(at(reply.body, 'message')).toBe(
+      'This selection cannot be changed once profile is created.',
+    );
+    expect(at((await call(token, 'GET', '/user/profile')).body, 'user')).toMatchObject({
       profile_type: 'coach',
     });
     // The same type posted again is an update, as before.

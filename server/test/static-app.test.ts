@@ -56,7 +56,7 @@ describe('serving the built app', () => {
     writeFileSync(join(dist, 'assets', 'app-abc123.js.gz'), gzipSync(APP_JS));
     server = await startTestServer({
       staticDir: dist,
-      routes: (app) => app.get('/api/v1/__big', async () => BIG_JSON),
+      routes: (app) => app.get('/api/v1/__big', () => BIG_JSON),
     });
   });
   afterAll(async () => {

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createUser } from '../src/users/user-repository.js';
 import { emulatorSignUp, startTestServer, type TestServer } from './support/test-server.js';
+import { at, textAt, textMatching } from './support/json-reply.js';
 
 const BUCKET = 'demo-tandrel.test';
 const MiB = 1024 * 1024;
@@ -85,7 +86,7 @@ describe('upload storage endpoint', () => {
       },
     });
     expect(res.statusCode).toBe(200);
-    const resource = res.json();
+    const resource: unknown = res.json();
     expect(resource).toMatchObject({
       name,
       bucket: BUCKET,
@@ -94,7 +95,7 @@ describe('upload storage endpoint', () => {
       cacheControl: 'public, max-age=31536000',
       md5Hash: createHash('md5').update(bytes).digest('base64'),
       metadata: { uploadedBy: String(owner.id), uploadedAt: '2025-03-09T10:00:00', type: 'x' },
-      downloadTokens: expect.stringMatching(/^[0-9a-f-]{36}$/),
+      downloadTokens: textMatching(/^[0-9a-f-]{36}$/),
     });
     // Stored under a name of the server's choosing.
     const files = readdirSync(join(server.ctx.dataDir, 'storage', 'objects'));
@@ -108,10 +109,11 @@ describe('upload storage endpoint', () => {
     for (const [who, headers, status] of metadataCases) {
       const meta = await server.app.inject({ method: 'GET', url: objectUrl(name), headers });
       expect([who, meta.statusCode]).toEqual([who, status]);
-      if (status === 200) expect(meta.json().downloadTokens).toBe(resource.downloadTokens);
+      if (status === 200)
+        expect(at(meta.json(), 'downloadTokens')).toBe(at(resource, 'downloadTokens'));
     }
 
-    const token = resource.downloadTokens as string;
+    const token = textAt(resource, 'downloadTokens');
     const media = await server.app.inject({
       method: 'GET',
       url: objectUrl(name, `?alt=media&token=${token}`),
@@ -193,7 +195,7 @@ describe('upload storage endpoint', () => {
     for (const [label, name, options, status] of cases) {
       const res = await upload(name, jpg, options);
       expect([label, res.statusCode], res.body).toEqual([label, status]);
-      expect(typeof res.json().message).toBe('string');
+      expect(typeof at(res.json(), 'message')).toBe('string');
     }
     const tooBig = await upload(
       `avatars/${owner.id}/1.png`,
@@ -283,12 +285,12 @@ describe('upload storage endpoint', () => {
     const last = await send('upload, finalize', 262_144, bytes.subarray(262_144));
     expect(last.statusCode).toBe(200);
     expect(last.headers['x-goog-upload-status']).toBe('final');
-    const resource = last.json();
+    const resource: unknown = last.json();
     expect(resource).toMatchObject({ name, size: '600000', contentType: 'audio/mp4' });
-    expect(resource.metadata).toEqual({ type: 'chat-audio' });
+    expect(at(resource, 'metadata')).toEqual({ type: 'chat-audio' });
     const media = await server.app.inject({
       method: 'GET',
-      url: objectUrl(name, `?alt=media&token=${resource.downloadTokens}`),
+      url: objectUrl(name, `?alt=media&token=${textAt(resource, 'downloadTokens')}`),
     });
     expect(media.rawPayload.equals(bytes)).toBe(true);
     // A repeated finalize answers the same object.
@@ -305,7 +307,7 @@ describe('upload storage endpoint', () => {
       },
       payload: JSON.stringify({ contentType: 'audio/mp4' }),
     });
-    expect([oversize.statusCode, oversize.json().message]).toEqual([
+    expect([oversize.statusCode, at(oversize.json(), 'message')]).toEqual([
       413,
       'File size exceeds maximum of 25MB',
     ]);
@@ -313,17 +315,17 @@ describe('upload storage endpoint', () => {
 
   it('replaces an object on a new upload and lets the uploader delete it', async () => {
     const name = `teams/${owner.id}/1741545000100.png`;
-    const first = (
+    const first: unknown = (
       await upload(name, withSignature('png', randomBytes(10)), { type: 'image/png' })
     ).json();
-    const second = (
+    const second: unknown = (
       await upload(name, withSignature('png', randomBytes(20)), { type: 'image/png' })
     ).json();
-    expect(second.size).toBe('20');
-    expect(second.generation).not.toBe(first.generation);
+    expect(at(second, 'size')).toBe('20');
+    expect(at(second, 'generation')).not.toBe(at(first, 'generation'));
     const stale = await server.app.inject({
       method: 'GET',
-      url: objectUrl(name, `?alt=media&token=${first.downloadTokens}`),
+      url: objectUrl(name, `?alt=media&token=${textAt(first, 'downloadTokens')}`),
     });
     expect(stale.statusCode).toBe(403);
     expect(
@@ -348,7 +350,7 @@ describe('upload storage endpoint', () => {
       (
         await server.app.inject({
           method: 'GET',
-          url: objectUrl(name, `?alt=media&token=${second.downloadTokens}`),
+          url: objectUrl(name, `?alt=media&token=${textAt(second, 'downloadTokens')}`),
         })
       ).statusCode,
     ).toBe(404);

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { caller, person, teamBody, type Person } from './support/domain-fixtures.js';
 import { startTestServer, type TestServer } from './support/test-server.js';
+import { at } from './support/json-reply.js';
 
 // The edit page sends an optional text the coach emptied as "", and leaves out what it does not
 // change: "" clears the stored value, a missing key keeps it.
@@ -29,7 +30,7 @@ describe('changing a team through the multipart form', () => {
   async function createdTeam(): Promise<string> {
     const reply = await call(coach, 'POST', '/teams', teamBody(LINKS));
     expect(reply.status, JSON.stringify(reply.body)).toBe(201);
-    return String(reply.body.data.id);
+    return String(at(reply.body, 'data', 'id'));
   }
 
   /** POST /teams/<id> as the app sends it: a multipart form ending in "_method": "PUT". */
@@ -48,7 +49,7 @@ describe('changing a team through the multipart form', () => {
         authorization: `Bearer ${coach.token}`,
       },
     });
-    return { status: res.statusCode, body: res.json() };
+    return { status: res.statusCode, body: res.json<unknown>() };
   }
 
   const colours = { name: 'Austin Comets', primary_color: '#ff6b35', secondary_color: '#1a1a2e' };
@@ -74,9 +75,9 @@ describe('changing a team through the multipart form', () => {
     const id = await createdTeam();
     const reply = await update(id, { ...colours, ...fields });
     expect(reply.status, JSON.stringify(reply.body)).toBe(200);
-    expect(reply.body.data).toMatchObject(expected);
+    expect(at(reply.body, 'data')).toMatchObject(expected);
     const stored = await call(coach, 'GET', `/teams/${id}`);
-    expect(stored.body.data).toMatchObject({
+    expect(at(stored.body, 'data')).toMatchObject({
       ...expected,
       // The place is never cleared this way.
       address: 'Zilker Park, Austin, TX',
@@ -87,8 +88,8 @@ describe('changing a team through the multipart form', () => {
     const id = await createdTeam();
     const reply = await update(id, { ...colours, name: ' ', description: '' });
     expect(reply.status).toBe(422);
-    expect(reply.body.message).toBe('The name field is required.');
-    expect((await call(coach, 'GET', `/teams/${id}`)).body.data).toMatchObject(LINKS);
+    expect(at(reply.body, 'message')).toBe('The name field is required.');
+    expect(at((await call(coach, 'GET', `/teams/${id}`)).body, 'data')).toMatchObject(LINKS);
   });
 
   it("refuses another coach's change", async () => {

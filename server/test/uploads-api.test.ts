@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AUSTIN, caller, person, teamBody } from './support/domain-fixtures.js';
 import { startTestServer, type TestServer } from './support/test-server.js';
+import { at, textAt } from './support/json-reply.js';
 
 const PNG = Buffer.concat([
   Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
@@ -54,7 +55,7 @@ describe('uploads through the REST forms', () => {
       payload,
       headers: { ...headers, authorization: `Bearer ${token}` },
     });
-    return { status: res.statusCode, body: res.json() };
+    return { status: res.statusCode, body: res.json<unknown>() };
   };
   const uploadsDir = () => join(server.ctx.dataDir, 'uploads');
   const allStored = () =>
@@ -67,12 +68,12 @@ describe('uploads through the REST forms', () => {
       avatar: { name: 'me.png', data: PNG, type: 'image/png' },
     });
     expect(reply.status).toBe(200);
-    expect(reply.body.avatar_url).toMatch(
+    expect(at(reply.body, 'avatar_url')).toMatch(
       /^http:\/\/localhost(:80)?\/uploads\/avatars\/[0-9a-f]{32}\.png$/,
     );
-    expect(reply.body.user.avatar_url).toBe(reply.body.avatar_url);
+    expect(at(reply.body, 'user', 'avatar_url')).toBe(at(reply.body, 'avatar_url'));
 
-    const path = new URL(reply.body.avatar_url).pathname;
+    const path = new URL(textAt(reply.body, 'avatar_url')).pathname;
     const file = await server.app.inject({ method: 'GET', url: path });
     expect(file.statusCode).toBe(200);
     expect(file.headers['content-type']).toBe('image/png');
@@ -93,7 +94,7 @@ describe('uploads through the REST forms', () => {
   ])('a file named %j lands under the uploads folder with a name of ours', async (name) => {
     const reply = await send(coach.token, '/user/avatar', { avatar: { name, data: PNG } });
     expect(reply.status).toBe(200);
-    expect(reply.body.avatar_url).not.toMatch(/evil|passwd|hidden|\.\./);
+    expect(at(reply.body, 'avatar_url')).not.toMatch(/evil|passwd|hidden|\.\./);
     const stored = allStored();
     expect(stored).toHaveLength(1);
     expect(stored[0]).toMatch(/\/uploads\/avatars\/[0-9a-f]{32}\.png$/);
@@ -118,7 +119,7 @@ describe('uploads through the REST forms', () => {
   ])('refuses %s with 422', async (_name, url, field, file) => {
     const reply = await send(coach.token, url, { [field]: file });
     expect(reply.status).toBe(422);
-    expect(reply.body.errors).toHaveProperty(field);
+    expect(at(reply.body, 'errors')).toHaveProperty(field);
     expect(allStored()).toEqual([]);
   });
 
@@ -136,17 +137,19 @@ describe('uploads through the REST forms', () => {
     fields['license'] = { name: 'license.pdf', data: PDF };
     const created = await send(coach.token, '/teams', fields);
     expect(created.status, JSON.stringify(created.body)).toBe(201);
-    expect(created.body.data.photo_url).toMatch(/\/uploads\/teams\/[0-9a-f]{32}\.jpg$/);
-    expect(created.body.data.license_url).toMatch(/\/uploads\/licenses\/[0-9a-f]{32}\.pdf$/);
-    expect(created.body.data).toMatchObject({ latitude: AUSTIN.lat, sport: 'soccer' });
+    expect(at(created.body, 'data', 'photo_url')).toMatch(/\/uploads\/teams\/[0-9a-f]{32}\.jpg$/);
+    expect(at(created.body, 'data', 'license_url')).toMatch(
+      /\/uploads\/licenses\/[0-9a-f]{32}\.pdf$/,
+    );
+    expect(at(created.body, 'data')).toMatchObject({ latitude: AUSTIN.lat, sport: 'soccer' });
     const other = person(server, 'coach');
-    const seen = await call(other, 'GET', `/teams/${created.body.data.id}`);
-    expect(seen.body.data.photo_url).toBe(created.body.data.photo_url);
-    expect(seen.body.data.license_url).toBeNull();
+    const seen = await call(other, 'GET', `/teams/${textAt(created.body, 'data', 'id')}`);
+    expect(at(seen.body, 'data', 'photo_url')).toBe(at(created.body, 'data', 'photo_url'));
+    expect(at(seen.body, 'data', 'license_url')).toBeNull();
 
     // A new photo replaces the old file.
-    const oldPath = new URL(created.body.data.photo_url).pathname;
-    const updated = await send(coach.token, `/teams/${created.body.data.id}`, {
+    const oldPath = new URL(textAt(created.body, 'data', 'photo_url')).pathname;
+    const updated = await send(coach.token, `/teams/${textAt(created.body, 'data', 'id')}`, {
       name: 'Renamed',
       primary_color: '#000000',
       secondary_color: '#FFFFFF',
@@ -154,7 +157,7 @@ describe('uploads through the REST forms', () => {
       _method: 'PUT',
     });
     expect(updated.status).toBe(200);
-    expect(updated.body.data.photo_url).toMatch(/\.png$/);
+    expect(at(updated.body, 'data', 'photo_url')).toMatch(/\.png$/);
     expect((await server.app.inject({ method: 'GET', url: oldPath })).statusCode).toBe(404);
   });
 
@@ -163,12 +166,17 @@ describe('uploads through the REST forms', () => {
       license: { name: 'l.pdf', data: PDF },
     });
     expect(license.status).toBe(200);
-    expect(license.body.data.coaching_license_url).toMatch(
+    expect(at(license.body, 'data', 'coaching_license_url')).toMatch(
       /\/uploads\/licenses\/[0-9a-f]{32}\.pdf$/,
     );
     expect(
-      (await call(coach, 'GET', '/coach/profile')).body.data.profile.coaching_license_url,
-    ).toBe(license.body.data.coaching_license_url);
+      at(
+        (await call(coach, 'GET', '/coach/profile')).body,
+        'data',
+        'profile',
+        'coaching_license_url',
+      ),
+    ).toBe(at(license.body, 'data', 'coaching_license_url'));
     await call(coach, 'DELETE', '/coach/license');
     expect(allStored()).toEqual([]);
 
@@ -179,16 +187,22 @@ describe('uploads through the REST forms', () => {
       expires_at: '2028-06-30T00:00:00.000',
     });
     expect(cert.status).toBe(201);
-    expect(cert.body.data).toMatchObject({
+    expect(at(cert.body, 'data')).toMatchObject({
       name: 'Grade 8 Referee',
       expires_at: '2028-06-30',
       is_expired: false,
     });
     expect(
-      (await call(official, 'GET', '/official/profile')).body.data.certifications,
+      at((await call(official, 'GET', '/official/profile')).body, 'data', 'certifications'),
     ).toHaveLength(1);
     expect(
-      (await call(official, 'DELETE', `/official/certifications/${cert.body.data.id}`)).status,
+      (
+        await call(
+          official,
+          'DELETE',
+          `/official/certifications/${textAt(cert.body, 'data', 'id')}`,
+        )
+      ).status,
     ).toBe(200);
     expect(allStored()).toEqual([]);
   });

@@ -28,8 +28,9 @@ export class AvailabilityService {
 
   /** A slot of the user, or of the team of `teamId` when one is given. */
   add(user: UserRow, teamId: unknown, fields: SlotFields) {
-    const team =
-      teamId === undefined || teamId === '' ? null : ownTeamOf(this.db, String(teamId), user);
+    // A team id comes as a string or a number; anything else (a list, an object) names no team.
+    const id = typeof teamId === 'number' ? String(teamId) : teamId;
+    const team = id === undefined || id === '' ? null : ownTeamOf(this.db, id, user);
     const slot = insertAvailability(this.db, {
       ...fields,
       user_id: user.id,

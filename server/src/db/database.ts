@@ -92,7 +92,7 @@ const statements = new WeakMap<Database, Map<string, Statement>>();
  */
 export function statement(db: Database, sql: string): Statement {
   let bySql = statements.get(db);
-  if (!bySql) statements.set(db, (bySql = new Map()));
+  if (!bySql) statements.set(db, (bySql = new Map<string, Statement>()));
   let prepared = bySql.get(sql);
   if (!prepared) bySql.set(sql, (prepared = db.prepare(sql)));
   return prepared;

@@ -1,5 +1,6 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { sendError } from './error-handler.js';
+import { syncPlugin } from './sync-plugin.js';
 
 // The web SDK, pointed at our own origin with connectAuthEmulator, calls these paths; forwarding
 // them keeps the emulator's port out of the built app.
@@ -126,7 +127,7 @@ export interface EmulatorProxyOptions {
 }
 
 /** Forwards the SDK's client calls, bodies untouched, to the Auth emulator at `emulatorHost`. */
-export async function emulatorProxy(app: FastifyInstance, options: EmulatorProxyOptions) {
+export const emulatorProxy = syncPlugin<EmulatorProxyOptions>((app, options) => {
   // Bodies pass through as bytes, whatever their type (JSON, form-encoded, empty).
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
@@ -143,4 +144,4 @@ export async function emulatorProxy(app: FastifyInstance, options: EmulatorProxy
   for (const prefix of EMULATOR_PROXY_PREFIXES) {
     app.all(`${prefix}/*`, (request, reply) => forward(options.emulatorHost, request, reply));
   }
-}
+});

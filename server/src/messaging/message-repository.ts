@@ -119,7 +119,7 @@ function conversationStamp(db: Database, conversationId: number): string {
 
 function keptCount(db: Database, conversationId: number, key: string, count: () => number): number {
   let byConversation = keptCounts.get(db);
-  if (!byConversation) keptCounts.set(db, (byConversation = new Map()));
+  if (!byConversation) keptCounts.set(db, (byConversation = new Map<number, KeptCounts>()));
   const stamp = conversationStamp(db, conversationId);
   let kept = byConversation.get(conversationId);
   if (!kept || kept.stamp !== stamp) {

@@ -22,9 +22,9 @@ export function accountRoutes(api: FastifyInstance, ctx: AppContext): void {
   const accounts = new AccountService(ctx.db, store);
   const me = (request: FastifyRequest) => ({ user: accounts.ownUser(viewOf(ctx, request)) });
 
-  api.get('/user/profile', async (request) => me(request));
+  api.get('/user/profile', (request) => me(request));
 
-  api.put('/user/profile', async (request) => {
+  api.put('/user/profile', (request) => {
     const user = viewerOf(request);
     const r = new FieldReader(request.body);
     const faceId = r.boolean('enable_face_id');
@@ -33,7 +33,7 @@ export function accountRoutes(api: FastifyInstance, ctx: AppContext): void {
     return me(request);
   });
 
-  api.post('/user/avatar', async (request) => {
+  api.post('/user/avatar', (request) => {
     const view = viewOf(ctx, request);
     const r = new FieldReader(request.body);
     const file = checkedUpload(r, 'avatar', 'avatar', true);
@@ -43,7 +43,7 @@ export function accountRoutes(api: FastifyInstance, ctx: AppContext): void {
   });
 
   // A device token belongs to whoever signed in on the device last.
-  api.post('/user/device-token', async (request) => {
+  api.post('/user/device-token', (request) => {
     const user = viewerOf(request);
     const r = new FieldReader(request.body);
     const token = r.secret('token', { required: true, max: 4096 });
@@ -53,7 +53,7 @@ export function accountRoutes(api: FastifyInstance, ctx: AppContext): void {
     return { message: 'Device token registered.' };
   });
 
-  api.delete('/user/device-token', async (request) => {
+  api.delete('/user/device-token', (request) => {
     const user = viewerOf(request);
     const r = new FieldReader(request.body ?? {});
     const token = r.secret('token', { required: true, max: 4096 });
@@ -62,13 +62,13 @@ export function accountRoutes(api: FastifyInstance, ctx: AppContext): void {
     return { message: 'Device token removed.' };
   });
 
-  api.post('/user/payment-agreement', async (request) => {
+  api.post('/user/payment-agreement', (request) => {
     const user = viewerOf(request);
     accounts.acceptPaymentAgreement(user);
     return { message: 'Payment agreement accepted.' };
   });
 
-  api.get('/users/search', async (request) => {
+  api.get('/users/search', (request) => {
     const view = viewOf(ctx, request);
     const r = new FieldReader(request.query);
     const search = {
@@ -94,27 +94,27 @@ export function accountRoutes(api: FastifyInstance, ctx: AppContext): void {
     return { data: searchUsers(view, search) };
   });
 
-  api.get('/users/:id/profile', async (request) => {
+  api.get('/users/:id/profile', (request) => {
     const view = viewOf(ctx, request);
     return { data: publicProfileJson(view, accounts.otherUser(idParam(request))) };
   });
 
-  api.post('/users/:id/block', async (request) => {
+  api.post('/users/:id/block', (request) => {
     accounts.block(viewerOf(request), idParam(request));
     return { message: 'User blocked.' };
   });
 
-  api.delete('/users/:id/block', async (request) => {
+  api.delete('/users/:id/block', (request) => {
     accounts.unblock(viewerOf(request), idParam(request));
     return { message: 'User unblocked.' };
   });
 
-  api.get('/blocked-users', async (request) => {
+  api.get('/blocked-users', (request) => {
     const view = viewOf(ctx, request);
     return { data: accounts.blockedUsers(view) };
   });
 
-  api.post('/reports', async (request, reply) => {
+  api.post('/reports', (request, reply) => {
     const user = viewerOf(request);
     const r = new FieldReader(request.body);
     const type = r.oneOf('reportable_type', REPORTABLE_TYPES);

@@ -36,7 +36,7 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
     return auth.login(email, password, originOf(request));
   });
 
-  api.post('/auth/logout', { onRequest: ctx.requireUser }, async (request) => {
+  api.post('/auth/logout', { onRequest: ctx.requireUser }, (request) => {
     if (request.authTokenId !== null) {
       ctx.tokens.revoke(request.authTokenId);
       disconnectToken(ctx.io, request.authTokenId);

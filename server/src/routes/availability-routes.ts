@@ -60,9 +60,9 @@ export function availabilityRoutes(api: FastifyInstance, ctx: AppContext): void 
   api.addHook('onRequest', ctx.requireUser);
   const slots = new AvailabilityService(ctx.db);
 
-  api.get('/availabilities', async (request) => ({ data: slots.personal(viewerOf(request)) }));
+  api.get('/availabilities', (request) => ({ data: slots.personal(viewerOf(request)) }));
 
-  api.post('/availabilities', async (request, reply) => {
+  api.post('/availabilities', (request, reply) => {
     const r = new FieldReader(request.body);
     const teamId = r.raw('team_id');
     const fields = readSlot(r);
@@ -72,7 +72,7 @@ export function availabilityRoutes(api: FastifyInstance, ctx: AppContext): void 
     return { data };
   });
 
-  api.put('/availabilities/:id', async (request) => ({
+  api.put('/availabilities/:id', (request) => ({
     data: slots.change(viewerOf(request), idParam(request), () => {
       const r = new FieldReader(request.body);
       const fields = readSlot(r);
@@ -81,7 +81,7 @@ export function availabilityRoutes(api: FastifyInstance, ctx: AppContext): void 
     }),
   }));
 
-  api.delete('/availabilities/:id', async (request) => {
+  api.delete('/availabilities/:id', (request) => {
     slots.remove(viewerOf(request), idParam(request));
     return { message: 'Availability deleted.' };
   });

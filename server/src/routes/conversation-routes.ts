@@ -35,49 +35,51 @@ export function conversationRoutes(api: FastifyInstance, ctx: AppContext): void 
     }
   });
 
-  api.get('/conversations', async (request) => ({
+  api.get('/conversations', (request) => ({
     data: messaging.list(userOf(request), request.query),
   }));
 
-  api.post('/conversations', async (request, reply) => {
+  api.post('/conversations', (request, reply) => {
     const { conversation, created } = messaging.create(userOf(request), request.body);
-    return reply.code(created ? 201 : 200).send({ data: conversation });
+    reply.code(created ? 201 : 200);
+    return { data: conversation };
   });
 
-  api.get<IdParams>('/conversations/:id', async (request) => ({
+  api.get<IdParams>('/conversations/:id', (request) => ({
     data: messaging.show(userOf(request), request.params.id),
   }));
 
-  api.put<IdParams>('/conversations/:id', async (request) => ({
+  api.put<IdParams>('/conversations/:id', (request) => ({
     message: 'Group name updated.',
     data: messaging.rename(userOf(request), request.params.id, request.body),
   }));
 
-  api.delete<IdParams>('/conversations/:id', async (request) => {
+  api.delete<IdParams>('/conversations/:id', (request) => {
     messaging.deleteForUser(userOf(request), request.params.id);
     return { message: 'Conversation deleted.' };
   });
 
-  api.get<IdParams>('/conversations/:id/messages', async (request) =>
+  api.get<IdParams>('/conversations/:id/messages', (request) =>
     messaging.messages(userOf(request), request.params.id, request.query),
   );
 
-  api.post<IdParams>('/conversations/:id/messages', async (request, reply) => {
+  api.post<IdParams>('/conversations/:id/messages', (request, reply) => {
     const message = messaging.send(userOf(request), request.params.id, request.body);
-    return reply.code(201).send({ data: message });
+    reply.code(201);
+    return { data: message };
   });
 
-  api.delete<IdParams>('/conversations/:id/messages', async (request) => {
+  api.delete<IdParams>('/conversations/:id/messages', (request) => {
     messaging.clearHistory(userOf(request), request.params.id);
     return { message: 'Chat history cleared.' };
   });
 
-  api.put<IdParams>('/conversations/:id/read', async (request) => {
+  api.put<IdParams>('/conversations/:id/read', (request) => {
     messaging.markRead(userOf(request), request.params.id);
     return { message: 'Conversation marked as read.' };
   });
 
-  api.post<IdParams>('/conversations/:id/typing', async (request) => {
+  api.post<IdParams>('/conversations/:id/typing', (request) => {
     messaging.typing(userOf(request), request.params.id);
     return { message: 'Typing sent.' };
   });
@@ -101,23 +103,23 @@ export function conversationRoutes(api: FastifyInstance, ctx: AppContext): void 
     ],
   ] as const;
   for (const [action, apply, text] of flags) {
-    api.put<IdParams>(`/conversations/:id/${action}`, async (request) => {
+    api.put<IdParams>(`/conversations/:id/${action}`, (request) => {
       apply(userOf(request), request.params.id);
       return { message: text };
     });
   }
 
-  api.post<IdParams>('/conversations/:id/leave', async (request) => {
+  api.post<IdParams>('/conversations/:id/leave', (request) => {
     messaging.leave(userOf(request), request.params.id);
     return { message: 'You left the group.' };
   });
 
-  api.post<IdParams>('/conversations/:id/members', async (request) => ({
+  api.post<IdParams>('/conversations/:id/members', (request) => ({
     message: 'Member added.',
     data: messaging.addMember(userOf(request), request.params.id, request.body),
   }));
 
-  api.delete<MemberParams>('/conversations/:id/members/:userId', async (request) => {
+  api.delete<MemberParams>('/conversations/:id/members/:userId', (request) => {
     const conversation = messaging.removeMember(
       userOf(request),
       request.params.id,
@@ -128,13 +130,14 @@ export function conversationRoutes(api: FastifyInstance, ctx: AppContext): void 
       : { message: 'You left the group.' };
   });
 
-  api.delete<IdParams>('/messages/:id', async (request) => {
+  api.delete<IdParams>('/messages/:id', (request) => {
     messaging.deleteMessage(userOf(request), request.params.id);
     return { message: 'Message deleted.' };
   });
 
-  api.post<IdParams>('/messages/:id/forward', async (request, reply) => {
+  api.post<IdParams>('/messages/:id/forward', (request, reply) => {
     const message = messaging.forward(userOf(request), request.params.id, request.body);
-    return reply.code(201).send({ data: message });
+    reply.code(201);
+    return { data: message };
   });
 }

@@ -3,7 +3,7 @@ import type { AppContext } from '../app-context.js';
 import { pingDatabase } from '../db/database.js';
 
 export function healthRoutes(api: FastifyInstance, ctx: AppContext): void {
-  api.get('/health', async () => {
+  api.get('/health', () => {
     pingDatabase(ctx.db);
     return { status: 'ok', time: new Date().toISOString() };
   });

@@ -8,14 +8,14 @@ export function participationRoutes(api: FastifyInstance, ctx: AppContext): void
   api.addHook('onRequest', ctx.requireUser);
   const participation = new ParticipationService(ctx);
 
-  api.get('/player/requests', async (request) => {
+  api.get('/player/requests', (request) => {
     const r = new FieldReader(request.query);
     const status = r.oneOf('status', REQUEST_STATUSES);
     r.done();
     return participation.requestsOf(viewOf(ctx, request), status);
   });
 
-  api.get('/official/assignments', async (request) => {
+  api.get('/official/assignments', (request) => {
     const r = new FieldReader(request.query);
     const page = r.integer('page', { min: 1, max: 100000 }) ?? 1;
     const status = r.oneOf('status', REQUEST_STATUSES);
@@ -23,7 +23,7 @@ export function participationRoutes(api: FastifyInstance, ctx: AppContext): void
     return participation.assignmentsOf(viewOf(ctx, request), page, status);
   });
 
-  const answer = (accept: boolean) => async (request: FastifyRequest) =>
+  const answer = (accept: boolean) => (request: FastifyRequest) =>
     participation.answer(
       viewOf(ctx, request),
       parseId((request.params as { id?: string }).id),

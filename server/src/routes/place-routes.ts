@@ -11,9 +11,9 @@ export function placeRoutes(api: FastifyInstance, ctx: AppContext): void {
   api.addHook('onRequest', ctx.requireUser);
   const places = new SavedAddressService(ctx.db);
 
-  api.get('/saved-addresses', async (request) => ({ data: places.list(viewerOf(request)) }));
+  api.get('/saved-addresses', (request) => ({ data: places.list(viewerOf(request)) }));
 
-  api.post('/saved-addresses', async (request, reply) => {
+  api.post('/saved-addresses', (request, reply) => {
     const user = viewerOf(request);
     const r = new FieldReader(request.body);
     const label = r.string('label', { max: 50 }) ?? 'New Address';
@@ -30,17 +30,17 @@ export function placeRoutes(api: FastifyInstance, ctx: AppContext): void {
     return { data };
   });
 
-  api.delete('/saved-addresses/:id', async (request) => {
+  api.delete('/saved-addresses/:id', (request) => {
     places.remove(viewerOf(request), idParam(request));
     return { message: 'Saved address deleted.' };
   });
 
-  api.put('/saved-addresses/:id/default', async (request) => {
+  api.put('/saved-addresses/:id/default', (request) => {
     places.makeDefault(viewerOf(request), idParam(request));
     return { message: 'Default address updated.' };
   });
 
-  api.get('/geocode/reverse', async (request) => {
+  api.get('/geocode/reverse', (request) => {
     const r = new FieldReader(request.query);
     const lat = r.latitude('lat', true);
     const lng = r.longitude('lng', true);
@@ -48,7 +48,7 @@ export function placeRoutes(api: FastifyInstance, ctx: AppContext): void {
     return { data: reverseGeocode(lat, lng) };
   });
 
-  api.get('/geocode/autocomplete', async (request) => {
+  api.get('/geocode/autocomplete', (request) => {
     const r = new FieldReader(request.query);
     const q = r.string('q', { max: 200, keepEmpty: true }) ?? '';
     r.done();

@@ -24,9 +24,9 @@ export function profileRoutes(api: FastifyInstance, ctx: AppContext): void {
 
   // ---- coach -------------------------------------------------------------------------------
 
-  api.get('/coach/profile', async (request) => profiles.coachProfile(fresh(request)));
+  api.get('/coach/profile', (request) => profiles.coachProfile(fresh(request)));
 
-  api.put('/coach/profile', async (request) => {
+  api.put('/coach/profile', (request) => {
     const view = viewOf(ctx, request);
     const r = new FieldReader(request.body);
     const names = readNames(r);
@@ -37,7 +37,7 @@ export function profileRoutes(api: FastifyInstance, ctx: AppContext): void {
   });
 
   // Every user keeps one licence picture here (the licences screen is the same for all roles).
-  api.post('/coach/license', async (request) => {
+  api.post('/coach/license', (request) => {
     const view = viewOf(ctx, request);
     const r = new FieldReader(request.body);
     const file = checkedUpload(r, 'license', 'license', true);
@@ -45,7 +45,7 @@ export function profileRoutes(api: FastifyInstance, ctx: AppContext): void {
     return { data: profiles.replaceLicense(view, file) };
   });
 
-  api.delete('/coach/license', async (request) => {
+  api.delete('/coach/license', (request) => {
     const view = viewOf(ctx, request);
     profiles.deleteLicense(view);
     return { message: 'License deleted.' };
@@ -53,9 +53,9 @@ export function profileRoutes(api: FastifyInstance, ctx: AppContext): void {
 
   // ---- player ------------------------------------------------------------------------------
 
-  api.get('/player/profile', async (request) => profiles.playerProfile(fresh(request)));
+  api.get('/player/profile', (request) => profiles.playerProfile(fresh(request)));
 
-  api.put('/player/profile', async (request) => {
+  api.put('/player/profile', (request) => {
     const view = viewOf(ctx, request);
     const r = new FieldReader(request.body);
     const names = readNames(r);
@@ -73,7 +73,7 @@ export function profileRoutes(api: FastifyInstance, ctx: AppContext): void {
     return profiles.playerProfile(fresh(request));
   });
 
-  const addSport = (kind: 'player' | 'official') => async (request: FastifyRequest) => {
+  const addSport = (kind: 'player' | 'official') => (request: FastifyRequest) => {
     const view = viewOf(ctx, request);
     const r = new FieldReader(request.body);
     const sport = r.oneOf('sport_id', SPORTS, true);
@@ -88,7 +88,7 @@ export function profileRoutes(api: FastifyInstance, ctx: AppContext): void {
   };
 
   // The path names the sport ("soccer"), as the app passes it; a row id works too.
-  const removeSport = async (request: FastifyRequest) => {
+  const removeSport = (request: FastifyRequest) => {
     const view = viewOf(ctx, request);
     profiles.removeSport(view, (request.params as { id?: string }).id ?? '');
     return { message: 'Sport removed.' };
@@ -99,9 +99,9 @@ export function profileRoutes(api: FastifyInstance, ctx: AppContext): void {
 
   // ---- official ----------------------------------------------------------------------------
 
-  api.get('/official/profile', async (request) => profiles.officialProfile(fresh(request)));
+  api.get('/official/profile', (request) => profiles.officialProfile(fresh(request)));
 
-  api.put('/official/profile', async (request) => {
+  api.put('/official/profile', (request) => {
     const view = viewOf(ctx, request);
     const r = new FieldReader(request.body);
     const names = readNames(r);
@@ -122,7 +122,7 @@ export function profileRoutes(api: FastifyInstance, ctx: AppContext): void {
   api.post('/official/sports', addSport('official'));
   api.delete('/official/sports/:id', removeSport);
 
-  api.post('/official/certifications', async (request, reply) => {
+  api.post('/official/certifications', (request, reply) => {
     const view = viewOf(ctx, request);
     const r = new FieldReader(request.body);
     const file = checkedUpload(r, 'file', 'certification', true);
@@ -134,7 +134,7 @@ export function profileRoutes(api: FastifyInstance, ctx: AppContext): void {
     return { data };
   });
 
-  api.delete('/official/certifications/:id', async (request) => {
+  api.delete('/official/certifications/:id', (request) => {
     const view = viewOf(ctx, request);
     profiles.deleteCertification(view, (request.params as { id?: string }).id);
     return { message: 'Certification deleted.' };

@@ -3,7 +3,8 @@ import type { AppContext } from '../app-context.js';
 import { viewOf, type View } from '../accounts/view.js';
 import { scrimmageService, type Params } from '../scrimmages/scrimmage-service.js';
 
-type Action = (view: View, params: Params, input: unknown) => Promise<unknown>;
+// Every action answers with a body: a handler that returns nothing would leave the request open.
+type Action = (view: View, params: Params, input: unknown) => object;
 
 export function scrimmageRoutes(api: FastifyInstance, ctx: AppContext): void {
   api.addHook('onRequest', ctx.requireUser);
@@ -13,14 +14,14 @@ export function scrimmageRoutes(api: FastifyInstance, ctx: AppContext): void {
   // service; `created` routes answer 201.
   const run =
     (action: Action, options: { created?: boolean } = {}) =>
-    async (request: FastifyRequest, reply: { code(status: number): unknown }) => {
+    (request: FastifyRequest, reply: { code(status: number): unknown }) => {
       const input = request.method === 'GET' ? request.query : request.body;
-      const result = await action(viewOf(ctx, request), request.params as Params, input);
+      const result = action(viewOf(ctx, request), request.params as Params, input);
       if (options.created) reply.code(201);
       return result;
     };
   const answer =
-    (action: (view: View, params: Params, accept: boolean) => Promise<unknown>, accept: boolean) =>
+    (action: (view: View, params: Params, accept: boolean) => object, accept: boolean) =>
     (view: View, params: Params) =>
       action(view, params, accept);
 

@@ -16,13 +16,13 @@ export function teamRoutes(api: FastifyInstance, ctx: AppContext): void {
   const teams = new TeamService(ctx.db, new UploadStore(ctx.dataDir));
 
   // The form is read only once the user may make or change the team, so a refusal comes first.
-  const update = async (request: FastifyRequest) => ({
+  const update = (request: FastifyRequest) => ({
     data: teams.update(viewOf(ctx, request), idParam(request), () => readTeamUpdate(request.body)),
   });
 
-  api.get('/teams', async (request) => ({ data: teams.teamsOf(viewOf(ctx, request)) }));
+  api.get('/teams', (request) => ({ data: teams.teamsOf(viewOf(ctx, request)) }));
 
-  api.get('/teams/search', async (request) => {
+  api.get('/teams/search', (request) => {
     const view = viewOf(ctx, request);
     const r = new FieldReader(request.query);
     const lat = r.latitude('lat', true);
@@ -47,18 +47,18 @@ export function teamRoutes(api: FastifyInstance, ctx: AppContext): void {
     return { data: searchTeams(view, search) };
   });
 
-  api.get('/teams/:id', async (request) => ({
+  api.get('/teams/:id', (request) => ({
     data: teams.team(viewOf(ctx, request), idParam(request)),
   }));
 
-  api.post('/teams', async (request, reply) => {
+  api.post('/teams', (request, reply) => {
     const data = teams.create(viewOf(ctx, request), () => readNewTeam(request.body));
     reply.code(201);
     return { data };
   });
 
   // Forms cannot be sent with PUT by every client, so an update also comes as POST with "_method".
-  api.post('/teams/:id', async (request) => {
+  api.post('/teams/:id', (request) => {
     const method = new FieldReader(request.body).raw('_method');
     if (typeof method !== 'string' || method.toUpperCase() !== 'PUT') {
       throw new HttpError(405, 'Use PUT (or "_method": "PUT") to change a team.');
@@ -67,12 +67,12 @@ export function teamRoutes(api: FastifyInstance, ctx: AppContext): void {
   });
   api.put('/teams/:id', update);
 
-  api.delete('/teams/:id', async (request) => {
+  api.delete('/teams/:id', (request) => {
     teams.remove(viewerOf(request), idParam(request));
     return { message: 'Team deleted.' };
   });
 
-  api.get('/teams/:id/availabilities', async (request) => ({
+  api.get('/teams/:id/availabilities', (request) => ({
     data: teams.availabilitiesOf(idParam(request)),
   }));
 }

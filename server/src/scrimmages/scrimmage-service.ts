@@ -133,7 +133,7 @@ export function scrimmageService(ctx: AppContext) {
 
   // Without flags: the user's own games. With "needs_players"/"needs_official": the open games
   // that want them (the discovery feeds).
-  const list = async (view: View, p: Params, body: unknown) => {
+  const list = (view: View, p: Params, body: unknown) => {
     const r = new FieldReader(body);
     const players = r.boolean('needs_players') ?? false;
     const official = r.boolean('needs_official') ?? false;
@@ -145,7 +145,7 @@ export function scrimmageService(ctx: AppContext) {
     return { data: rows.map((s) => scrimmageJson(view, s)) };
   };
 
-  const nearby = async (view: View, p: Params, body: unknown) => {
+  const nearby = (view: View, p: Params, body: unknown) => {
     const r = new FieldReader(body);
     const search = {
       lat: r.latitude('lat', true),
@@ -162,11 +162,11 @@ export function scrimmageService(ctx: AppContext) {
     return { data: searchScrimmages(view, search) };
   };
 
-  const get = async (view: View, p: Params) => {
+  const get = (view: View, p: Params) => {
     return { data: scrimmageJson(view, scrimmageOf(ctx, p.id)) };
   };
 
-  const create = async (view: View, p: Params, body: unknown) => {
+  const create = (view: View, p: Params, body: unknown) => {
     if (view.viewer.profile_type !== 'coach')
       throw forbidden('Only coaches can request scrimmages.');
     const r = new FieldReader(body);
@@ -230,7 +230,7 @@ export function scrimmageService(ctx: AppContext) {
     return reply(ctx, view, id);
   };
 
-  const update = async (view: View, p: Params, body: unknown) => {
+  const update = (view: View, p: Params, body: unknown) => {
     const scrimmage = scrimmageOf(ctx, p.id);
     requireCoachOf(ctx, view, scrimmage);
     if (scrimmage.status !== 'pending' && scrimmage.status !== 'published') {
@@ -277,7 +277,7 @@ export function scrimmageService(ctx: AppContext) {
     return reason ?? null;
   };
 
-  const cancel = async (view: View, p: Params, body: unknown) => {
+  const cancel = (view: View, p: Params, body: unknown) => {
     const scrimmage = scrimmageOf(ctx, p.id);
     requireCoachOf(ctx, view, scrimmage);
     requireOpen(scrimmage, 'This scrimmage can no longer be cancelled.');
@@ -297,7 +297,7 @@ export function scrimmageService(ctx: AppContext) {
   };
 
   // A coach leaving calls the game off; a player or an official only withdraws.
-  const leave = async (view: View, p: Params, body: unknown) => {
+  const leave = (view: View, p: Params, body: unknown) => {
     const scrimmage = scrimmageOf(ctx, p.id);
     const reason = reasonOf(body);
     const me = view.viewer.id;
@@ -334,7 +334,7 @@ export function scrimmageService(ctx: AppContext) {
     return { message: 'You left the scrimmage.' };
   };
 
-  const answer = async (view: View, p: Params, accept: boolean) => {
+  const answer = (view: View, p: Params, accept: boolean) => {
     const scrimmage = scrimmageOf(ctx, p.id);
     if (awayCoachIdOf(ctx.db, scrimmage) !== view.viewer.id) {
       throw forbidden("Only the invited team's coach can answer this request.");
@@ -352,7 +352,7 @@ export function scrimmageService(ctx: AppContext) {
     return { message: accept ? 'Scrimmage accepted.' : 'Scrimmage declined.' };
   };
 
-  const requestToPlay = async (view: View, p: Params, body: unknown) => {
+  const requestToPlay = (view: View, p: Params, body: unknown) => {
     const scrimmage = scrimmageOf(ctx, p.id);
     if (view.viewer.profile_type !== 'player') throw forbidden('Only players can request to play.');
     requireUpcoming(scrimmage);
@@ -423,7 +423,7 @@ export function scrimmageService(ctx: AppContext) {
     };
   };
 
-  const volunteerOfficial = async (view: View, p: Params) => {
+  const volunteerOfficial = (view: View, p: Params) => {
     const scrimmage = scrimmageOf(ctx, p.id);
     if (view.viewer.profile_type !== 'official')
       throw forbidden('Only officials can volunteer to officiate.');
@@ -448,7 +448,7 @@ export function scrimmageService(ctx: AppContext) {
     return assignmentReply(view, id);
   };
 
-  const requestOfficial = async (view: View, p: Params, body: unknown) => {
+  const requestOfficial = (view: View, p: Params, body: unknown) => {
     const scrimmage = scrimmageOf(ctx, p.id);
     requireCoachOf(ctx, view, scrimmage);
     requireUpcoming(scrimmage);
@@ -493,7 +493,7 @@ export function scrimmageService(ctx: AppContext) {
     acceptAssignmentOffer(ctx.db, scrimmage.id, assignmentId);
   };
 
-  const coachAnswersOfficial = async (view: View, p: Params, accept: boolean) => {
+  const coachAnswersOfficial = (view: View, p: Params, accept: boolean) => {
     const scrimmage = scrimmageOf(ctx, p.id);
     requireCoachOf(ctx, view, scrimmage);
     const assignmentId = parseId(p.oid);
@@ -517,7 +517,7 @@ export function scrimmageService(ctx: AppContext) {
     return reply(ctx, view, scrimmage.id);
   };
 
-  const coachAnswersPlayer = async (view: View, p: Params, accept: boolean) => {
+  const coachAnswersPlayer = (view: View, p: Params, accept: boolean) => {
     const scrimmage = scrimmageOf(ctx, p.id);
     requireCoachOf(ctx, view, scrimmage);
     const requestId = parseId(p.pid);
@@ -538,7 +538,7 @@ export function scrimmageService(ctx: AppContext) {
     return reply(ctx, view, scrimmage.id);
   };
 
-  const rate = async (view: View, p: Params, body: unknown) => {
+  const rate = (view: View, p: Params, body: unknown) => {
     const scrimmage = scrimmageOf(ctx, p.id);
     if (scrimmage.status !== 'completed')
       throw unprocessable('Only a completed scrimmage can be rated.');

@@ -69,7 +69,7 @@ export function readUploadMetadata(
     if (entries.length > MAX_CUSTOM_ENTRIES) return bad('Too many custom metadata entries.');
     for (const [key, value] of entries) {
       if (value === null || value === undefined) continue;
-      if (!['string', 'number', 'boolean'].includes(typeof value)) {
+      if (typeof value !== 'string' && typeof value !== 'number' && typeof value !== 'boolean') {
         return bad('Custom metadata values must be strings.');
       }
       const text = String(value);

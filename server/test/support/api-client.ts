@@ -2,9 +2,8 @@ import type { TestServer } from './test-server.js';
 
 export interface ApiReply {
   status: number;
-  // Replies are JSON; tests read them loosely.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  body: any;
+  /** The parsed JSON (null for an empty body); read it with the helpers of json-reply.ts. */
+  body: unknown;
 }
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -25,6 +24,6 @@ export function apiCaller(server: TestServer) {
       headers,
       ...(payload === undefined ? {} : { payload: payload as Record<string, unknown> }),
     });
-    return { status: res.statusCode, body: res.body === '' ? null : res.json() };
+    return { status: res.statusCode, body: res.body === '' ? null : res.json<unknown>() };
   };
 }

@@ -2,12 +2,12 @@ import type { TestServer } from './test-server.js';
 import { createUserWithToken } from './test-server.js';
 import type { NewUser } from '../../src/users/user-repository.js';
 import { saveProfile, type ProfileChanges } from '../../src/accounts/profile-repository.js';
+import { textAt } from './json-reply.js';
 
 export interface Reply {
   status: number;
-  // Replies are JSON; tests read them loosely.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  body: any;
+  /** The parsed JSON (null for an empty body); read it with the helpers of json-reply.ts. */
+  body: unknown;
 }
 
 export interface Person {
@@ -38,7 +38,7 @@ export function caller(server: TestServer) {
       },
       ...(payload === undefined ? {} : { payload: payload as Record<string, unknown> }),
     });
-    return { status: res.statusCode, body: res.body === '' ? null : res.json() };
+    return { status: res.statusCode, body: res.body === '' ? null : res.json<unknown>() };
   };
 }
 
@@ -102,7 +102,11 @@ export function builders(server: TestServer) {
   const api = {
     call,
     async team(coach: Person, overrides: Record<string, unknown> = {}): Promise<string> {
-      return ok(await call(coach, 'POST', '/teams', teamBody(overrides)), 'team').data.id;
+      return textAt(
+        ok(await call(coach, 'POST', '/teams', teamBody(overrides)), 'team'),
+        'data',
+        'id',
+      );
     },
     async scrimmage(
       coach: Person,
@@ -119,19 +123,24 @@ export function builders(server: TestServer) {
         ...overrides,
       };
       if (awayTeamId !== null) body['away_team_id'] = awayTeamId;
-      return ok(await call(coach, 'POST', '/scrimmages', body), 'scrimmage').data.id;
+      return textAt(ok(await call(coach, 'POST', '/scrimmages', body), 'scrimmage'), 'data', 'id');
     },
     async playerRequest(player: Person, scrimmageId: string): Promise<string> {
-      return ok(
-        await call(player, 'POST', `/scrimmages/${scrimmageId}/request-to-play`, {}),
-        'request',
-      ).data.id;
+      return textAt(
+        ok(await call(player, 'POST', `/scrimmages/${scrimmageId}/request-to-play`, {}), 'request'),
+        'data',
+        'id',
+      );
     },
     async volunteer(official: Person, scrimmageId: string): Promise<string> {
-      return ok(
-        await call(official, 'POST', `/scrimmages/${scrimmageId}/volunteer-official`),
-        'volunteer',
-      ).data.id;
+      return textAt(
+        ok(
+          await call(official, 'POST', `/scrimmages/${scrimmageId}/volunteer-official`),
+          'volunteer',
+        ),
+        'data',
+        'id',
+      );
     },
     /** Moves a game into the past, so it reads as played. */
     playedYesterday(scrimmageId: string): void {
