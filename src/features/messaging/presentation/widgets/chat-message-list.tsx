@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { AppColors } from '@/config/theme/app-colors';
 import type { Message } from '@/models/message';
@@ -34,6 +34,32 @@ interface Row {
   divider: boolean;
 }
 
+/** The oldest row shown and the list index Virtuoso knows it by. */
+interface Anchor {
+  id: string | null;
+  firstIndex: number;
+}
+
+/**
+ * The anchor for `rows`, or `previous` itself when it still holds. Rows above the old oldest are
+ * the prepended ones and count down from its index; a list without it is a new list.
+ */
+function anchorFor(previous: Anchor, rows: readonly Row[]): Anchor {
+  const oldest = rows[0]?.message.id ?? null;
+  if (previous.id === null || oldest === null) {
+    const firstIndex = FIRST_INDEX_BASE - rows.length;
+    return previous.id === oldest && previous.firstIndex === firstIndex
+      ? previous
+      : { id: oldest, firstIndex };
+  }
+  if (oldest === previous.id) return previous;
+  const at = rows.findIndex((row) => row.message.id === previous.id);
+  return {
+    id: oldest,
+    firstIndex: at > 0 ? previous.firstIndex - at : FIRST_INDEX_BASE - rows.length,
+  };
+}
+
 /**
  * The conversation drawn from the bottom up, newest next to the composer. Only the bubbles in
  * view (and a margin) are in the page; older pages are put above without moving the view.
@@ -58,28 +84,15 @@ export function ChatMessageList(props: ChatMessageListProps) {
   }, [messages, dividerIndex]);
 
   // How many rows went in above the first one ever shown: older pages are put at the top.
-  const anchor = useRef<{ id: string | null; firstIndex: number }>({
-    id: null,
-    firstIndex: FIRST_INDEX_BASE,
-  });
-  const firstItemIndex = useMemo(() => {
-    const previous = anchor.current;
-    const oldest = rows[0]?.message.id ?? null;
-    if (previous.id === null || oldest === null) {
-      anchor.current = { id: oldest, firstIndex: FIRST_INDEX_BASE - rows.length };
-    } else if (oldest !== previous.id) {
-      const at = rows.findIndex((row) => row.message.id === previous.id);
-      // Rows above the old oldest are the prepended ones; a list without it is a new list.
-      anchor.current = {
-        id: oldest,
-        firstIndex: at > 0 ? previous.firstIndex - at : FIRST_INDEX_BASE - rows.length,
-      };
-    }
-    return anchor.current.firstIndex;
-  }, [rows]);
+  const [anchor, setAnchor] = useState<Anchor>({ id: null, firstIndex: FIRST_INDEX_BASE });
+  const nextAnchor = anchorFor(anchor, rows);
+  if (nextAnchor !== anchor) setAnchor(nextAnchor);
+  const firstItemIndex = nextAnchor.firstIndex;
 
   const nearOldest = useRef(props.onNearOldest);
-  nearOldest.current = props.onNearOldest;
+  useLayoutEffect(() => {
+    nearOldest.current = props.onNearOldest;
+  });
   const scroller = useRef<HTMLElement | null>(null);
   const onScroll = useCallback(() => {
     const element = scroller.current;
