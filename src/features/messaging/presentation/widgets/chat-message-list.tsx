@@ -4,14 +4,12 @@ import { Virtuoso } from 'react-virtuoso';
 import { AppColors } from '@/config/theme/app-colors';
 import type { Message } from '@/models/message';
 import { TimezoneUtils } from '@/utils/timezone-utils';
-import { dateHeaderDue } from './chat-list-rules';
+import { anchorFor, dateHeaderDue, FIRST_ANCHOR } from './chat-list-rules';
+import type { ListAnchor } from './chat-list-rules';
 import { MessageBubble } from './message-bubble';
 
 /** Older messages are asked for once the view is this close to the oldest loaded one. */
 export const LOAD_MORE_THRESHOLD_PX = 200;
-
-/** Virtuoso counts prepended items down from here, so older pages keep the view in place. */
-const FIRST_INDEX_BASE = 1_000_000_000;
 
 export interface ChatMessageListProps {
   /** Newest first, as the messages store holds them (already filtered by the search). */
@@ -32,32 +30,6 @@ interface Row {
   message: Message;
   dateHeader: string | null;
   divider: boolean;
-}
-
-/** The oldest row shown and the list index Virtuoso knows it by. */
-interface Anchor {
-  id: string | null;
-  firstIndex: number;
-}
-
-/**
- * The anchor for `rows`, or `previous` itself when it still holds. Rows above the old oldest are
- * the prepended ones and count down from its index; a list without it is a new list.
- */
-function anchorFor(previous: Anchor, rows: readonly Row[]): Anchor {
-  const oldest = rows[0]?.message.id ?? null;
-  if (previous.id === null || oldest === null) {
-    const firstIndex = FIRST_INDEX_BASE - rows.length;
-    return previous.id === oldest && previous.firstIndex === firstIndex
-      ? previous
-      : { id: oldest, firstIndex };
-  }
-  if (oldest === previous.id) return previous;
-  const at = rows.findIndex((row) => row.message.id === previous.id);
-  return {
-    id: oldest,
-    firstIndex: at > 0 ? previous.firstIndex - at : FIRST_INDEX_BASE - rows.length,
-  };
 }
 
 /**
@@ -84,8 +56,9 @@ export function ChatMessageList(props: ChatMessageListProps) {
   }, [messages, dividerIndex]);
 
   // How many rows went in above the first one ever shown: older pages are put at the top.
-  const [anchor, setAnchor] = useState<Anchor>({ id: null, firstIndex: FIRST_INDEX_BASE });
-  const nextAnchor = anchorFor(anchor, rows);
+  const ids = useMemo(() => rows.map((row) => row.message.id), [rows]);
+  const [anchor, setAnchor] = useState<ListAnchor>(FIRST_ANCHOR);
+  const nextAnchor = anchorFor(anchor, ids);
   if (nextAnchor !== anchor) setAnchor(nextAnchor);
   const firstItemIndex = nextAnchor.firstIndex;
 
