@@ -36,7 +36,7 @@ describe('lazyPage', () => {
     const Page = lazyPage(loader);
     render(<Page name="Casey" />);
     expect(screen.getByTestId('page-loading')).toBeTruthy();
-    await act(async () => settle().resolve());
+    await act(() => Promise.resolve(settle().resolve()));
     expect(screen.getByTestId('greeting').textContent).toBe('Hello Casey');
     expect(screen.queryByTestId('page-loading')).toBeNull();
   });
@@ -63,12 +63,12 @@ describe('lazyPage', () => {
         <Page name="Casey" />
       </Boundary>,
     );
-    await act(async () => settle().reject(new Error('offline')));
+    await act(() => Promise.resolve(settle().reject(new Error('offline'))));
     expect(container.textContent).toBe('offline');
     unmount();
 
     render(<Page name="Casey" />);
-    await act(async () => settle().resolve());
+    await act(() => Promise.resolve(settle().resolve()));
     expect(screen.getByTestId('greeting').textContent).toBe('Hello Casey');
     expect(loader).toHaveBeenCalledTimes(2);
   });

@@ -297,6 +297,23 @@ describe('OverlayHost', () => {
       expect(await screen.findByText('from a notifier')).toBeTruthy();
     });
 
+    it('draws an overlay whose view is still being fetched once the view is here', async () => {
+      // Fresh modules: the shared test setup has already fetched every view in its own copy.
+      vi.resetModules();
+      const views = await import('./views/overlay-views');
+      const host = await import('./overlay-host');
+      const { OverlayStore: FreshStore } = await import('./overlay-store');
+      expect(views.overlayView('dialog')).toBeUndefined();
+      const store = new FreshStore();
+      render(<host.OverlayHost disableTransitions controller={store} />);
+      const answer = open(() => store.showDialog<boolean>(signOutDialog));
+      expect(screen.queryByRole('dialog')).toBeNull();
+      const dialog = await screen.findByRole('dialog', { name: 'Sign Out' });
+      expect(views.overlayView('dialog')).toBeTypeOf('function');
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Sign Out' }));
+      expect(await answer).toBe(true);
+    });
+
     it('draws the built-in store when given none, also what was asked before it mounted', async () => {
       const early = showDialog<boolean>(signOutDialog);
       const { unmount } = render(<OverlayHost disableTransitions />);

@@ -27,7 +27,7 @@ import { builtInOverlayStore, registerOverlayStore } from './default-overlays';
 import type { OverlayStore } from './overlay-store';
 import { OverlayContext } from './use-overlays';
 import type { OverlayKind } from './views/overlay-views';
-import { loadOverlayView, overlayView } from './views/overlay-views';
+import { loadedOverlayViews, loadOverlayView, subscribeOverlayViews } from './views/overlay-views';
 
 export interface OverlayHostProps {
   /** The store to draw; default the built-in one that module-level calls reach. */
@@ -59,32 +59,22 @@ export function OverlayHost({
   }, [store]);
 
   // Kinds on screen whose view is still being fetched; drawn once it is here.
-  const [, viewArrived] = useState(0);
+  const views = useSyncExternalStore(subscribeOverlayViews, loadedOverlayViews, loadedOverlayViews);
   const kinds = new Set<OverlayKind>(snapshot.entries.map((entry) => entry.kind));
   if (snapshot.snackBar) kinds.add('snackBar');
-  const missing = [...kinds].filter((kind) => overlayView(kind) === undefined).join(' ');
+  const missing = [...kinds].filter((kind) => views[kind] === undefined).join(' ');
   useEffect(() => {
     if (missing === '') return;
-    let live = true;
     for (const kind of missing.split(' ') as OverlayKind[]) {
-      loadOverlayView(kind).then(
-        () => {
-          if (live) viewArrived((count) => count + 1);
-        },
-        (error: unknown) => debugLog(`Overlay: could not load the ${kind} view: ${String(error)}`),
+      loadOverlayView(kind).catch((error: unknown) =>
+        debugLog(`Overlay: could not load the ${kind} view: ${String(error)}`),
       );
     }
-    return () => {
-      live = false;
-    };
   }, [missing]);
 
   const target = container ?? document.getElementById('phone-frame') ?? document.body;
   const instant = disableTransitions;
-  const DialogView = overlayView('dialog');
-  const SheetView = overlayView('sheet');
-  const MenuView = overlayView('menu');
-  const SnackBarView = overlayView('snackBar');
+  const { dialog: DialogView, sheet: SheetView, menu: MenuView, snackBar: SnackBarView } = views;
 
   const layerElement = (
     <Box

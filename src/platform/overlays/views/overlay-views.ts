@@ -28,12 +28,27 @@ const loaders: { [K in OverlayKind]: () => Promise<{ default: OverlayViews[K] }>
   snackBar: () => import('./snack-bar-view'),
 };
 
-const loaded: Partial<OverlayViews> = {};
+// Replaced, never changed, on each arrival: a host reads it as the snapshot of an external store.
+let loaded: Readonly<Partial<OverlayViews>> = {};
 const loading = new Map<OverlayKind, Promise<void>>();
+const arrivalListeners = new Set<() => void>();
 
 /** The view of `kind` when its code is here, else undefined (see `loadOverlayView`). */
 export function overlayView<K extends OverlayKind>(kind: K): OverlayViews[K] | undefined {
   return loaded[kind];
+}
+
+/** Every view that is here so far; a new object after each arrival. */
+export function loadedOverlayViews(): Readonly<Partial<OverlayViews>> {
+  return loaded;
+}
+
+/** Calls `listener` after each view that arrives; returns the unsubscribe. */
+export function subscribeOverlayViews(listener: () => void): () => void {
+  arrivalListeners.add(listener);
+  return () => {
+    arrivalListeners.delete(listener);
+  };
 }
 
 /** Fetches the view of `kind` once; a failed fetch is tried again at the next call. */
@@ -42,7 +57,8 @@ export function loadOverlayView(kind: OverlayKind): Promise<void> {
   if (!pending) {
     pending = loaders[kind]().then(
       (module) => {
-        (loaded as Record<OverlayKind, unknown>)[kind] = module.default;
+        loaded = { ...loaded, [kind]: module.default };
+        for (const listener of [...arrivalListeners]) listener();
       },
       (error: unknown) => {
         loading.delete(kind);

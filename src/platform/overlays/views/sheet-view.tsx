@@ -1,10 +1,23 @@
 import Drawer from '@mui/material/Drawer';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import type { SxProps, Theme } from '@mui/material/styles';
 import type { SheetEntry } from '@/platform/overlays/overlay-store';
 import type { ViewProps } from './view-props';
 import { useReleaseIfClosedOnMount } from './view-props';
 
 const SHEET_RADIUS = 28;
+
+type SxEntry = Extract<SxProps<Theme>, ReadonlyArray<unknown>>[number];
+
+/** The caller's paper style as entries of an `sx` list (a list is one already). */
+function sxEntries(sx: SxProps<Theme> | undefined): readonly SxEntry[] {
+  if (sx === undefined) return [{}];
+  return isSxList(sx) ? sx : [sx];
+}
+
+function isSxList(sx: SxProps<Theme>): sx is readonly SxEntry[] {
+  return Array.isArray(sx);
+}
 
 export default function SheetView({ entry, store, layer, instant }: ViewProps<SheetEntry>) {
   useReleaseIfClosedOnMount(entry.open, () => store.release(entry.id));
@@ -37,7 +50,7 @@ export default function SheetView({ entry, store, layer, instant }: ViewProps<Sh
         sx: [
           { maxHeight: scrollControlled ? '100%' : '56.25%', overflowY: 'auto' },
           surface,
-          ...(Array.isArray(paperSx) ? paperSx : [paperSx ?? {}]),
+          ...sxEntries(paperSx),
         ],
       },
       transition: { onExited: () => store.release(entry.id) },

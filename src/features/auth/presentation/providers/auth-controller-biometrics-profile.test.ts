@@ -281,7 +281,7 @@ describe('completeProfileSetup', () => {
         feePerGame: '45',
         serviceCity: 'Austin',
         serviceAreaRadius: 25,
-      }),
+      }) as unknown,
     });
     expect(kit.user()?.profileLatitude).toBe(30.27);
     expect(kit.user()?.profileLongitude).toBe(-97.74);

@@ -43,7 +43,7 @@ function refusalText(error: ApiError): string | null {
     const errors = jsonEntry(body, 'errors');
     if (isJsonMap(errors)) {
       const texts = Object.values(errors)
-        .flatMap((value) => (Array.isArray(value) ? value : [value]))
+        .flatMap((value): unknown[] => (Array.isArray(value) ? value : [value]))
         .filter((text): text is string => typeof text === 'string' && text !== '');
       if (texts.length > 0) return [...new Set(texts)].join('\n');
     }

@@ -15,7 +15,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const input = () => screen.getByTestId('message-input') as HTMLTextAreaElement;
+const input = () => screen.getByTestId<HTMLTextAreaElement>('message-input');
 const bubbleOf = (text: string) =>
   screen.getAllByTestId('message-bubble').find((element) => element.textContent?.includes(text))!;
 
@@ -45,10 +45,8 @@ describe('ChatScreen opening', () => {
   it('marks the conversation read in the inbox at once, also when the read marker fails', async () => {
     const app = await renderChat({
       api: {
-        getConversations: vi.fn(async () => [directConversation({ unread_count: 3 })]),
-        markConversationRead: vi.fn(async () => {
-          throw new Error('offline');
-        }),
+        getConversations: vi.fn(() => Promise.resolve([directConversation({ unread_count: 3 })])),
+        markConversationRead: vi.fn(() => Promise.reject(new Error('offline'))),
       },
     });
     expect(app.api.markConversationRead).toHaveBeenCalledWith('c1');
@@ -68,7 +66,7 @@ describe('ChatScreen opening', () => {
     ['a store path is used', '/uploads/avatars/u2.png', '/uploads/avatars/u2.png'],
   ])('the avatar from the address: %s', async (_, given, shown) => {
     await renderChat({
-      api: { getConversations: vi.fn(async () => []) },
+      api: { getConversations: vi.fn(() => Promise.resolve([])) },
       participantName: 'dana',
       participantAvatar: given,
     });
@@ -106,10 +104,11 @@ describe('ChatScreen composer', () => {
     let fail = true;
     const app = await renderChat({
       api: {
-        sendMessage: vi.fn(async (_id: string, content: string) => {
-          if (fail) throw new Error('offline');
-          return messageJson('sent', { content, sender_id: ME });
-        }),
+        sendMessage: vi.fn((_id: string, content: string) =>
+          fail
+            ? Promise.reject(new Error('offline'))
+            : Promise.resolve(messageJson('sent', { content, sender_id: ME })),
+        ),
       },
     });
     await type('  See you there  ');
@@ -158,16 +157,18 @@ describe('ChatScreen composer', () => {
       attachmentUrl: 'http://localhost/chat-image/file',
     });
     expect(screen.getByTestId('pending-image')).toBeTruthy();
-    await act(async () => {
-      answer(
-        messageJson('img', {
-          content: '[Image]',
-          attachment_type: 'image',
-          attachment_url: 'http://localhost/x.png',
-          sender_id: ME,
-        }),
-      );
-    });
+    await act(() =>
+      Promise.resolve(
+        answer(
+          messageJson('img', {
+            content: '[Image]',
+            attachment_type: 'image',
+            attachment_url: 'http://localhost/x.png',
+            sender_id: ME,
+          }),
+        ),
+      ),
+    );
     await settle();
     expect(screen.queryByTestId('pending-image')).toBeNull();
   });
@@ -176,9 +177,7 @@ describe('ChatScreen composer', () => {
     [
       'the send returns no message',
       {
-        sendMessage: vi.fn(async () => {
-          throw new Error('500');
-        }),
+        sendMessage: vi.fn(() => Promise.reject(new Error('500'))),
       },
       'Unable to send voice message. Please try again.',
     ],
@@ -187,7 +186,7 @@ describe('ChatScreen composer', () => {
     const app = await renderChat({
       api,
       ...(text === 'Upload returned no result'
-        ? { storage: { uploadFile: vi.fn(async () => null as never) } }
+        ? { storage: { uploadFile: vi.fn(() => Promise.resolve(null as never)) } }
         : {}),
     });
     await recordVoice();
@@ -211,18 +210,18 @@ describe('ChatScreen composer', () => {
   it('sharing: an entry without id sends nothing; a share that returns no message says so', async () => {
     const app = await renderChat({
       api: {
-        getScrimmages: vi.fn(async () => [
-          { status: 'pending', home_team: { name: 'Comets' } },
-          {
-            id: 7,
-            status: 'confirmed',
-            requestor_team_name: 'Comets',
-            recipient_team_name: 'Rockets',
-          },
-        ]),
-        sendMessage: vi.fn(async () => {
-          throw new Error('500');
-        }),
+        getScrimmages: vi.fn(() =>
+          Promise.resolve([
+            { status: 'pending', home_team: { name: 'Comets' } },
+            {
+              id: 7,
+              status: 'confirmed',
+              requestor_team_name: 'Comets',
+              recipient_team_name: 'Rockets',
+            },
+          ]),
+        ),
+        sendMessage: vi.fn(() => Promise.reject(new Error('500'))),
       },
     });
     await tap('attach-button');
@@ -252,15 +251,17 @@ describe('ChatScreen message actions', () => {
   it('offers Copy except for "[Image]" and Delete only on own messages', async () => {
     const app = await renderChat({
       api: {
-        getMessages: vi.fn(async () => [
-          messageJson('m3', { content: 'mine', sender_id: ME }),
-          messageJson('m2', {
-            content: '[Image]',
-            attachment_type: 'image',
-            attachment_url: 'http://localhost/a.png',
-          }),
-          messageJson('m1', { content: '[Voice Message]' }),
-        ]),
+        getMessages: vi.fn(() =>
+          Promise.resolve([
+            messageJson('m3', { content: 'mine', sender_id: ME }),
+            messageJson('m2', {
+              content: '[Image]',
+              attachment_type: 'image',
+              attachment_url: 'http://localhost/a.png',
+            }),
+            messageJson('m1', { content: '[Voice Message]' }),
+          ]),
+        ),
       },
     });
     const actionsOf = async (id: string) => {
@@ -273,7 +274,9 @@ describe('ChatScreen message actions', () => {
       const labels = [...sheet.querySelectorAll('[data-testid^="message-action-"]')].map(
         (el) => el.textContent,
       );
-      act(() => app.overlays.dismissTopOverlay());
+      act(() => {
+        app.overlays.dismissTopOverlay();
+      });
       await settle();
       return labels;
     };
@@ -295,8 +298,8 @@ describe('ChatScreen message actions', () => {
     }));
     const app = await renderChat({
       api: {
-        getConversations: vi.fn(async () => [directConversation(), ...others]),
-        forwardMessage: vi.fn(async () => ({})),
+        getConversations: vi.fn(() => Promise.resolve([directConversation(), ...others])),
+        forwardMessage: vi.fn(() => Promise.resolve({})),
       },
     });
     fireEvent.contextMenu(screen.getAllByTestId('message-bubble')[0]!);
@@ -320,7 +323,9 @@ describe('ChatScreen conversation menu', () => {
   };
 
   it('in a group, report asks which member and reports that one', async () => {
-    const app = await renderChat({ api: { getConversations: vi.fn(async () => [group]) } });
+    const app = await renderChat({
+      api: { getConversations: vi.fn(() => Promise.resolve([group])) },
+    });
     expect(screen.getByTestId('chat-title').textContent).toBe('Comets parents');
     expect(screen.getByTestId('chat-subtitle').textContent).toBe('3 members');
     await tap('chat-menu-button');
@@ -336,8 +341,8 @@ describe('ChatScreen conversation menu', () => {
   it('in a group, block asks which member, confirms with that name and closes the chat', async () => {
     const app = await renderChat({
       api: {
-        getConversations: vi.fn(async () => [group]),
-        blockUser: vi.fn(async () => undefined),
+        getConversations: vi.fn(() => Promise.resolve([group])),
+        blockUser: vi.fn(() => Promise.resolve(undefined)),
       },
     });
     await tap('chat-menu-button');
@@ -356,8 +361,8 @@ describe('ChatScreen conversation menu', () => {
   it('a blocked participant is offered "Unblock User", which asks nothing', async () => {
     const app = await renderChat({
       api: {
-        getBlockedUsers: vi.fn(async () => [{ user_id: 'u2' }]),
-        unblockUser: vi.fn(async () => undefined),
+        getBlockedUsers: vi.fn(() => Promise.resolve([{ user_id: 'u2' }])),
+        unblockUser: vi.fn(() => Promise.resolve(undefined)),
       },
     });
     await tap('chat-menu-button');
@@ -373,14 +378,19 @@ describe('ChatScreen conversation menu', () => {
     let fail = false;
     const app = await renderChat({
       api: {
-        getConversations: vi.fn(async () => [
-          directConversation({
-            participants: [participant(ME, 'Casey', { is_muted: true }), participant('u2', 'Dana')],
-          }),
-        ]),
-        unmuteConversation: vi.fn(async () => {
-          if (fail) throw new Error('500');
-        }),
+        getConversations: vi.fn(() =>
+          Promise.resolve([
+            directConversation({
+              participants: [
+                participant(ME, 'Casey', { is_muted: true }),
+                participant('u2', 'Dana'),
+              ],
+            }),
+          ]),
+        ),
+        unmuteConversation: vi.fn(() =>
+          fail ? Promise.reject(new Error('500')) : Promise.resolve(),
+        ),
       },
     });
     await tap('chat-menu-button');
@@ -405,17 +415,18 @@ describe('ChatScreen scrimmage card', () => {
   ])('a tap on a %s scrimmage', async (_, answer, outcome) => {
     const app = await renderChat({
       api: {
-        getMessages: vi.fn(async () => [
-          messageJson('m1', {
-            content: '[Scrimmage]',
-            attachment_type: 'scrimmage',
-            scrimmage_id: '9',
-          }),
-        ]),
-        getScrimmage: vi.fn(async () => {
-          if (answer instanceof Error) throw answer;
-          return answer;
-        }),
+        getMessages: vi.fn(() =>
+          Promise.resolve([
+            messageJson('m1', {
+              content: '[Scrimmage]',
+              attachment_type: 'scrimmage',
+              scrimmage_id: '9',
+            }),
+          ]),
+        ),
+        getScrimmage: vi.fn(() =>
+          answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer),
+        ),
       },
     });
     expect(screen.getByTestId('scrimmage-card-title').textContent).toBe(

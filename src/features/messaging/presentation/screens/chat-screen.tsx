@@ -162,11 +162,15 @@ export function ChatScreen(props: ChatScreenProps) {
   const { conversationId } = props;
   const [heldFor, setHeldFor] = useState<string | null>(null);
   useEffect(() => {
+    // The typing store first, so both are held by the time the messages store answers.
+    const hold = () => setHeldFor(conversationId);
     const release = [
-      container.listen(messagesProvider(conversationId), () => {}),
       container.listen(typingUsersProvider(conversationId), () => {}),
+      container.listen(messagesProvider(conversationId), hold, {
+        fireImmediately: true,
+        onError: hold,
+      }),
     ];
-    setHeldFor(conversationId);
     return () => {
       for (const stop of release) stop();
     };
@@ -211,7 +215,6 @@ function ChatScreenContent({
   // What the awaited steps read after their waits, beside the drawn state.
   const mounted = useRef(true);
   const textRef = useRef(text);
-  textRef.current = text;
   const sendingRef = useRef(false);
   const uploadingRef = useRef(false);
   const typingTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -278,11 +281,10 @@ function ChatScreenContent({
   }, [container, conversationId, unread]);
 
   // The muted flag follows the server's value once, as soon as the conversation is known.
-  useEffect(() => {
-    if (muteSeeded || !conversation || !user || !ownEntry) return;
+  if (!muteSeeded && conversation && user && ownEntry) {
     setMuteSeeded(true);
     if (ownEntry.isMuted !== muted) setMuted(ownEntry.isMuted);
-  }, [muteSeeded, conversation, user, ownEntry, muted]);
+  }
 
   // --- messages ------------------------------------------------------------------------------
 
@@ -291,11 +293,10 @@ function ChatScreenContent({
     () => (messages ? filterMessages(messages, query) : null),
     [messages, query],
   );
+  // A walk from the oldest message to the first unread one: cheap enough for every render.
   const lastReadAt = ownEntry?.lastReadAt ?? null;
-  const dividerIndex = useMemo(
-    () => (messages && query === '' ? unreadDividerIndex(messages, currentUserId, lastReadAt) : -1),
-    [messages, query, currentUserId, lastReadAt],
-  );
+  const dividerIndex =
+    messages && query === '' ? unreadDividerIndex(messages, currentUserId, lastReadAt) : -1;
 
   const onNearOldest = useCallback(() => {
     const notifier = messagesNotifier();
@@ -319,8 +320,14 @@ function ChatScreenContent({
 
   // --- composer ------------------------------------------------------------------------------
 
-  const onTextChanged = (value: string) => {
+  /** The field's text, also where the awaited steps read it after their waits. */
+  const putText = (value: string) => {
+    textRef.current = value;
     setText(value);
+  };
+
+  const onTextChanged = (value: string) => {
+    putText(value);
     if (value === '') return;
     if (typingTimer.current !== null) return;
     api()
@@ -344,7 +351,7 @@ function ChatScreenContent({
 
   /** Clears the field unless the user typed on while the message went out. */
   const clearSent = (sentText: string) => {
-    if (mounted.current && textRef.current.trim() === sentText) setText('');
+    if (mounted.current && textRef.current.trim() === sentText) putText('');
   };
 
   const uploaderId = () => container.read(currentUserProvider)?.id ?? 'unknown';

@@ -2,9 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { Message } from '@/models/message';
 import { DateTime } from '@/utils/date-time';
 import {
+  anchorFor,
   canCopy,
   dateHeaderDue,
   filterMessages,
+  FIRST_ANCHOR,
   highlightRuns,
   showsText,
   typingText,
@@ -112,5 +114,34 @@ describe('contents', () => {
         { userId: 'b', firstName: 'Ben' },
       ]),
     ).toBe('Ann, Ben are typing');
+  });
+});
+
+describe('list anchor', () => {
+  const ids = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, i) => `m${from + i}`);
+
+  it('counts prepended pages down from the old oldest and keeps its place for newer messages', () => {
+    const empty = anchorFor(FIRST_ANCHOR, []);
+    expect(empty).toBe(FIRST_ANCHOR);
+
+    const first = anchorFor(empty, ids(6, 25));
+    expect(first).toEqual({ id: 'm6', firstIndex: FIRST_ANCHOR.firstIndex - 20 });
+    // The same list again, and one with a newer message below: the same anchor.
+    expect(anchorFor(first, ids(6, 25))).toBe(first);
+    expect(anchorFor(first, ids(6, 26))).toBe(first);
+
+    // An older page of five above: the old oldest keeps its index.
+    const older = anchorFor(first, ids(1, 26));
+    expect(older).toEqual({ id: 'm1', firstIndex: first.firstIndex - 5 });
+    expect(anchorFor(older, ids(1, 26))).toBe(older);
+  });
+
+  it.each([
+    ['a list without the old oldest is a new list', ['x1', 'x2', 'x3'], 'x1', -3],
+    ['an emptied list starts over', [], null, 0],
+  ])('%s', (_, next, id, offset) => {
+    const shown = anchorFor(anchorFor(FIRST_ANCHOR, ids(1, 30)), ids(1, 30));
+    expect(anchorFor(shown, next)).toEqual({ id, firstIndex: FIRST_ANCHOR.firstIndex + offset });
   });
 });

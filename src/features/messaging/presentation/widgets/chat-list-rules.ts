@@ -1,6 +1,7 @@
 /**
  * What the chat's message list derives from its messages: which ones show, where the date
- * headers and the unread divider go, how a search match is marked and who is typing. Pure
+ * headers and the unread divider go, how a search match is marked, who is typing and how the
+ * list keeps its place when older pages come in. Pure
  * functions, so the list only draws.
  */
 import type { Message } from '@/models/message';
@@ -94,4 +95,36 @@ export function typingText(users: readonly TypingUser[]): string | null {
 /** The upper-cased first character of a text, or null for an empty one. */
 export function initialOf(text: string | null | undefined): string | null {
   return text ? text.charAt(0).toUpperCase() : null;
+}
+
+/** The oldest message shown and the list index Virtuoso knows it by. */
+export interface ListAnchor {
+  readonly id: string | null;
+  readonly firstIndex: number;
+}
+
+/** Virtuoso counts prepended items down from here, so older pages keep the view in place. */
+const FIRST_INDEX_BASE = 1_000_000_000;
+
+export const FIRST_ANCHOR: ListAnchor = { id: null, firstIndex: FIRST_INDEX_BASE };
+
+/**
+ * The anchor for the list `ids` (oldest first), or `previous` itself while it still holds.
+ * Messages above the old oldest are the prepended ones and count down from its index; a list
+ * without it is a new list.
+ */
+export function anchorFor(previous: ListAnchor, ids: readonly string[]): ListAnchor {
+  const oldest = ids[0] ?? null;
+  if (previous.id === null || oldest === null) {
+    const firstIndex = FIRST_INDEX_BASE - ids.length;
+    return previous.id === oldest && previous.firstIndex === firstIndex
+      ? previous
+      : { id: oldest, firstIndex };
+  }
+  if (oldest === previous.id) return previous;
+  const at = ids.indexOf(previous.id);
+  return {
+    id: oldest,
+    firstIndex: at > 0 ? previous.firstIndex - at : FIRST_INDEX_BASE - ids.length,
+  };
 }

@@ -1,17 +1,15 @@
 import Box from '@mui/material/Box';
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { AppColors } from '@/config/theme/app-colors';
 import type { Message } from '@/models/message';
 import { TimezoneUtils } from '@/utils/timezone-utils';
-import { dateHeaderDue } from './chat-list-rules';
+import { anchorFor, dateHeaderDue, FIRST_ANCHOR } from './chat-list-rules';
+import type { ListAnchor } from './chat-list-rules';
 import { MessageBubble } from './message-bubble';
 
 /** Older messages are asked for once the view is this close to the oldest loaded one. */
 export const LOAD_MORE_THRESHOLD_PX = 200;
-
-/** Virtuoso counts prepended items down from here, so older pages keep the view in place. */
-const FIRST_INDEX_BASE = 1_000_000_000;
 
 export interface ChatMessageListProps {
   /** Newest first, as the messages store holds them (already filtered by the search). */
@@ -58,28 +56,16 @@ export function ChatMessageList(props: ChatMessageListProps) {
   }, [messages, dividerIndex]);
 
   // How many rows went in above the first one ever shown: older pages are put at the top.
-  const anchor = useRef<{ id: string | null; firstIndex: number }>({
-    id: null,
-    firstIndex: FIRST_INDEX_BASE,
-  });
-  const firstItemIndex = useMemo(() => {
-    const previous = anchor.current;
-    const oldest = rows[0]?.message.id ?? null;
-    if (previous.id === null || oldest === null) {
-      anchor.current = { id: oldest, firstIndex: FIRST_INDEX_BASE - rows.length };
-    } else if (oldest !== previous.id) {
-      const at = rows.findIndex((row) => row.message.id === previous.id);
-      // Rows above the old oldest are the prepended ones; a list without it is a new list.
-      anchor.current = {
-        id: oldest,
-        firstIndex: at > 0 ? previous.firstIndex - at : FIRST_INDEX_BASE - rows.length,
-      };
-    }
-    return anchor.current.firstIndex;
-  }, [rows]);
+  const ids = useMemo(() => rows.map((row) => row.message.id), [rows]);
+  const [anchor, setAnchor] = useState<ListAnchor>(FIRST_ANCHOR);
+  const nextAnchor = anchorFor(anchor, ids);
+  if (nextAnchor !== anchor) setAnchor(nextAnchor);
+  const firstItemIndex = nextAnchor.firstIndex;
 
   const nearOldest = useRef(props.onNearOldest);
-  nearOldest.current = props.onNearOldest;
+  useLayoutEffect(() => {
+    nearOldest.current = props.onNearOldest;
+  });
   const scroller = useRef<HTMLElement | null>(null);
   const onScroll = useCallback(() => {
     const element = scroller.current;

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { MouseEvent, PointerEvent } from 'react';
 
 /** How long a press is held before it counts as a long press. */
@@ -12,8 +12,11 @@ export function useLongPress(onLongPress: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const start = useRef({ x: 0, y: 0 });
   const fired = useRef(false);
+  // The timer started by a press calls the callback of the latest render.
   const callback = useRef(onLongPress);
-  callback.current = onLongPress;
+  useLayoutEffect(() => {
+    callback.current = onLongPress;
+  });
 
   const cancel = () => {
     if (timer.current !== null) clearTimeout(timer.current);

@@ -82,7 +82,7 @@ describe('FaqScreen', () => {
 
   it('counts and cuts the message by characters as seen, an emoji being one', () => {
     setup();
-    const field = screen.getByTestId('faq-message') as HTMLTextAreaElement;
+    const field = screen.getByTestId<HTMLTextAreaElement>('faq-message');
     fireEvent.change(field, { target: { value: '😀👍🏽' } });
     expect(screen.getByTestId('faq-message-count').textContent).toBe('2/250');
     // 249 letters and two emoji: the second emoji is dropped whole, not cut in half.

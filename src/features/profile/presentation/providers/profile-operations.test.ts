@@ -19,11 +19,11 @@ const FILE = new File([new Uint8Array([1, 2, 3])], 'pic.png', { type: 'image/png
 
 function coachApi(overrides: Partial<CoachProfileApi> = {}) {
   return {
-    getCoachProfile: vi.fn(async () => COACH_REPLY),
-    updateCoachProfile: vi.fn(async () => ({})),
-    uploadAvatar: vi.fn(async () => 'https://x/new.png'),
-    uploadCoachLicense: vi.fn(async () => 'https://x/l2.png'),
-    deleteCoachLicense: vi.fn(async () => undefined),
+    getCoachProfile: vi.fn(() => Promise.resolve(COACH_REPLY)),
+    updateCoachProfile: vi.fn(() => Promise.resolve({})),
+    uploadAvatar: vi.fn(() => Promise.resolve('https://x/new.png')),
+    uploadCoachLicense: vi.fn(() => Promise.resolve('https://x/l2.png')),
+    deleteCoachLicense: vi.fn(() => Promise.resolve(undefined)),
     ...overrides,
   } satisfies CoachProfileApi;
 }
@@ -43,7 +43,7 @@ describe('strict coach profile reading', () => {
     ['years of experience as 7', { profile: { years_experience: 7 } }, false],
   ])('%s fails the load: %s', async (_case, patch, fails) => {
     const notifier = await loadedCoach(
-      coachApi({ getCoachProfile: vi.fn(async () => ({ user: USER, ...patch })) }),
+      coachApi({ getCoachProfile: vi.fn(() => Promise.resolve({ user: USER, ...patch })) }),
     );
     expect(notifier.state.isLoading).toBe(false);
     expect(notifier.state.data === null).toBe(fails);
@@ -162,11 +162,11 @@ const PLAYER_REPLY = { user: USER, sports: [{ id: '1', sport_id: 's1', sport_nam
 
 function playerApi(overrides: Partial<PlayerProfileApi> = {}) {
   return {
-    getPlayerProfile: vi.fn(async () => PLAYER_REPLY),
-    updatePlayerProfile: vi.fn(async () => ({})),
-    uploadAvatar: vi.fn(async () => 'https://x/p.png'),
-    addPlayerSport: vi.fn(async () => ({})),
-    removePlayerSport: vi.fn(async () => undefined),
+    getPlayerProfile: vi.fn(() => Promise.resolve(PLAYER_REPLY)),
+    updatePlayerProfile: vi.fn(() => Promise.resolve({})),
+    uploadAvatar: vi.fn(() => Promise.resolve('https://x/p.png')),
+    addPlayerSport: vi.fn(() => Promise.resolve({})),
+    removePlayerSport: vi.fn(() => Promise.resolve(undefined)),
     ...overrides,
   } satisfies PlayerProfileApi;
 }
@@ -225,7 +225,7 @@ describe('PlayerProfileNotifier operations', () => {
   );
 
   it('a change whose reload fails answers true with the reload failure and the old data', async () => {
-    const getPlayerProfile = vi.fn(async (): Promise<JsonMap> => PLAYER_REPLY);
+    const getPlayerProfile = vi.fn((): Promise<JsonMap> => Promise.resolve(PLAYER_REPLY));
     const notifier = new PlayerProfileNotifier(playerApi({ getPlayerProfile }));
     await notifier.loadProfile();
     const before = notifier.state.data;

@@ -4,7 +4,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { renderHubPage, testUser } from '@/features/home/presentation/screens/testing/hub-harness';
 import { ProfileType } from '@/models/profile-type';
 import { Scrimmage } from '@/models/scrimmage';
-import { OverlayStore } from '@/platform/overlays/overlay-store';
 import { ScrimmageListCard } from '@/features/scrimmages/presentation/widgets/scrimmage-list-card';
 import { OfficialPaginatedHistory } from '@/features/scrimmages/presentation/widgets/official-history-view';
 import { showDiscoveryFilterSheet } from '@/features/scrimmages/presentation/widgets/discovery-filter-sheet';
@@ -102,11 +101,11 @@ describe('the list card of an official asked by a coach', () => {
 
     await userEvent.click(screen.getByTestId('assignment-accept'));
     expect(acceptAssignment).toHaveBeenCalledWith('as1');
-    expect((screen.getByTestId('assignment-accept') as HTMLButtonElement).disabled).toBe(true);
-    expect((screen.getByTestId('assignment-decline') as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.getByTestId<HTMLButtonElement>('assignment-accept').disabled).toBe(true);
+    expect(screen.getByTestId<HTMLButtonElement>('assignment-decline').disabled).toBe(true);
     expect(screen.getByTestId('assignment-accept').textContent).toBe('');
 
-    await act(async () => answer());
+    await act(() => Promise.resolve(answer()));
     expect(screen.getByTestId('assignment-outcome').textContent).toBe('Assignment accepted');
     expect(screen.queryByTestId('assignment-accept')).toBeNull();
     expect(onActionComplete).toHaveBeenCalledTimes(1);
@@ -114,9 +113,7 @@ describe('the list card of an official asked by a coach', () => {
   });
 
   it('a failed "Decline" shows the reason in place of the buttons and reloads nothing', async () => {
-    const declineAssignment = vi.fn(async () => {
-      throw new Error('server down');
-    });
+    const declineAssignment = vi.fn(() => Promise.reject(new Error('server down')));
     const { onActionComplete } = showCard({ declineAssignment });
     await userEvent.click(screen.getByTestId('assignment-decline'));
     expect((await screen.findByTestId('assignment-error')).textContent).toMatch(
@@ -134,10 +131,12 @@ describe("the official's history", () => {
   });
 
   it('loads page 1 on opening; "Load More" shows only while there are more pages', async () => {
-    const getOfficialAssignmentsPaginated = vi.fn(async (n: number) =>
-      n === 1
-        ? page([assignment('a1', 'accepted', 'completed')], 2)
-        : page([assignment('a2', 'withdrawn')], 2),
+    const getOfficialAssignmentsPaginated = vi.fn((n: number) =>
+      Promise.resolve(
+        n === 1
+          ? page([assignment('a1', 'accepted', 'completed')], 2)
+          : page([assignment('a2', 'withdrawn')], 2),
+      ),
     );
     renderHubPage(<OfficialPaginatedHistory />, { api: { getOfficialAssignmentsPaginated } });
     await userEvent.click(await screen.findByTestId('official-history-load-more'));
@@ -169,7 +168,7 @@ describe('the filter sheet', () => {
     const { overlays } = renderHubPage(<p>feed</p>, {});
     let chosen!: Promise<unknown>;
     act(() => {
-      chosen = showDiscoveryFilterSheet(overlays as OverlayStore, {
+      chosen = showDiscoveryFilterSheet(overlays, {
         sport: 'tennis',
         radiusMiles: 50,
         dateRange: { start: '2027-03-01', end: '2027-03-09' },

@@ -180,7 +180,7 @@ describe('updateFaceId', () => {
       (kit) => {
         kit.firebase.reauthenticateImpl = () =>
           Promise.reject(new AuthFailure('Incorrect password.'));
-        kit.signIn.enableImpl = async () => false;
+        kit.signIn.enableImpl = () => Promise.resolve(false);
       },
       'Incorrect password',
     ],

@@ -114,34 +114,37 @@ export function EditTeamScreen({ teamId }: EditTeamScreenProps) {
   const [location, setLocation] = useState<AddressResult | null>(null);
   const [locationChanged, setLocationChanged] = useState(false);
 
-  const load = async () => {
-    setLoading(true);
-    try {
-      const loaded = await container.read(teamProvider(teamId).future);
-      if (!mounted.current) return;
-      setTeam(loaded);
-      form.setName(loaded.name);
-      form.setDescription(loaded.description ?? '');
-      form.setWebsite(loaded.website ?? '');
-      form.setInstagram(loaded.instagramHandle ?? '');
-      form.setTwitter(loaded.twitterHandle ?? '');
-      // A stored colour that does not read keeps the default rather than failing the page.
-      form.setPrimaryColor(parseColor(loaded.primaryColor) ?? DEFAULT_PRIMARY_COLOR);
-      form.setSecondaryColor(parseColor(loaded.secondaryColor) ?? DEFAULT_SECONDARY_COLOR);
-      setLocation(
-        loaded.address
-          ? existingAddressResult(loaded.address, loaded.latitude ?? 0, loaded.longitude ?? 0)
-          : null,
-      );
-      setLocationChanged(false);
-      setLoading(false);
-    } catch (error) {
-      debugLog(`[TEAMS] Failed to load team ${teamId}: ${describeError(error)}`);
-      if (!mounted.current) return;
-      setLoading(false);
-      message('Unable to load team details', ORANGE);
-    }
+  const showTeam = (loaded: Team) => {
+    if (!mounted.current) return;
+    setTeam(loaded);
+    form.setName(loaded.name);
+    form.setDescription(loaded.description ?? '');
+    form.setWebsite(loaded.website ?? '');
+    form.setInstagram(loaded.instagramHandle ?? '');
+    form.setTwitter(loaded.twitterHandle ?? '');
+    // A stored colour that does not read keeps the default rather than failing the page.
+    form.setPrimaryColor(parseColor(loaded.primaryColor) ?? DEFAULT_PRIMARY_COLOR);
+    form.setSecondaryColor(parseColor(loaded.secondaryColor) ?? DEFAULT_SECONDARY_COLOR);
+    setLocation(
+      loaded.address
+        ? existingAddressResult(loaded.address, loaded.latitude ?? 0, loaded.longitude ?? 0)
+        : null,
+    );
+    setLocationChanged(false);
+    setLoading(false);
   };
+
+  const showLoadFailure = (error: unknown) => {
+    debugLog(`[TEAMS] Failed to load team ${teamId}: ${describeError(error)}`);
+    if (!mounted.current) return;
+    setLoading(false);
+    message('Unable to load team details', ORANGE);
+  };
+
+  // The page starts out loading; "Retry" says so again before it calls this. Only the answer
+  // changes state, so the first load can start from an effect.
+  const load = () =>
+    container.read(teamProvider(teamId).future).then(showTeam).catch(showLoadFailure);
 
   useEffect(() => {
     void load();
@@ -151,6 +154,7 @@ export function EditTeamScreen({ teamId }: EditTeamScreenProps) {
 
   const retry = () => {
     container.invalidate(teamProvider(teamId));
+    setLoading(true);
     void load();
   };
 

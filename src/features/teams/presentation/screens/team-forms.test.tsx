@@ -63,15 +63,13 @@ describe('the create form', () => {
     await waitFor(() => expect(createTeam).toHaveBeenCalledTimes(1));
     expect(screen.getByTestId('create-team-submit').hasAttribute('disabled')).toBe(true);
     act(() => app.router.go('/home'));
-    await act(async () => created.resolve(Team.fromJson({ id: '8', name: 'Hawks' })));
+    await act(() => Promise.resolve(created.resolve(Team.fromJson({ id: '8', name: 'Hawks' }))));
     expect(app.router.location).toBe('/home');
     expect(app.snackBarText()).toBeNull();
   });
 
   it('keeps the form after a failure and enables the button again', async () => {
-    const createTeam = vi.fn(async () => {
-      throw new TypeError('boom');
-    });
+    const createTeam = vi.fn(() => Promise.reject(new TypeError('boom')));
     const app = renderTeamPage('/teams/create', { api: { createTeam } });
     await fillCreateForm();
     fireEvent.click(screen.getByTestId('create-team-submit'));
@@ -79,7 +77,7 @@ describe('the create form', () => {
       expect(app.snackBarText()).toBe('Failed to create team. Please try again.'),
     );
     expect(screen.getByTestId('create-team-submit').hasAttribute('disabled')).toBe(false);
-    expect((screen.getByTestId('team-name-field') as HTMLInputElement).value).toBe('Hawks');
+    expect(screen.getByTestId<HTMLInputElement>('team-name-field').value).toBe('Hawks');
     expect(app.router.location).toBe('/teams/create');
   });
 });
@@ -99,10 +97,11 @@ describe('the edit form', () => {
     });
 
   it('falls back to the default for a stored colour that does not read, and keeps the rest', async () => {
-    const updateTeam = vi.fn(async (_id: string, _update: TeamUpdate) => stored({}));
+    const updateTeam = vi.fn((_id: string, _update: TeamUpdate) => Promise.resolve(stored({})));
     renderTeamPage('/teams/4/settings', {
       api: {
-        getTeam: async () => stored({ primary_color: 'blue', secondary_color: '#1E3A8A' }),
+        getTeam: () =>
+          Promise.resolve(stored({ primary_color: 'blue', secondary_color: '#1E3A8A' })),
         updateTeam,
       },
     });
@@ -140,10 +139,8 @@ describe('the edit form', () => {
   ])('a failed save shows its text and stays: %s', async (failure, text) => {
     const app = renderTeamPage('/teams/4/settings', {
       api: {
-        getTeam: async () => stored({}),
-        updateTeam: async () => {
-          throw failure;
-        },
+        getTeam: () => Promise.resolve(stored({})),
+        updateTeam: () => Promise.reject(failure),
       },
     });
     fireEvent.click(await screen.findByTestId('edit-team-save'));
@@ -155,7 +152,9 @@ describe('the edit form', () => {
 
   it('asks for a name before saving, and sends nothing', async () => {
     const updateTeam = vi.fn();
-    renderTeamPage('/teams/4/settings', { api: { getTeam: async () => stored({}), updateTeam } });
+    renderTeamPage('/teams/4/settings', {
+      api: { getTeam: () => Promise.resolve(stored({})), updateTeam },
+    });
     fireEvent.change(await screen.findByTestId('team-name-field'), { target: { value: '  ' } });
     fireEvent.click(screen.getByTestId('edit-team-save'));
     expect((await screen.findByTestId('team-name-field-error')).textContent).toBe(

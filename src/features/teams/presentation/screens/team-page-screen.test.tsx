@@ -13,6 +13,7 @@ import { RouterView } from '@/platform/router/router-view';
 import type { ApiService } from '@/services/api/api-service';
 import { ApiError } from '@/services/api/api-error';
 import { apiServiceProvider } from '@/services/api-service-provider';
+import { valueText } from '@/utils/value-text';
 import { currentUserProvider } from '@/features/auth/presentation/providers/auth-providers';
 import { SetAvailabilityScreen } from './set-availability-screen';
 import { TeamPageScreen, coachInitials, isTeamOwner, teamSubtitle } from './team-page-screen';
@@ -94,7 +95,7 @@ function renderAt(
     router,
     snackBarText: (): string | null => {
       const snack = overlays.getSnapshot().snackBar;
-      return snack && snack.open ? String(snack.options.message) : null;
+      return snack && snack.open ? valueText(snack.options.message) : null;
     },
   };
 }
@@ -128,11 +129,11 @@ describe('team page texts', () => {
 
 describe('the team page', () => {
   it('shows the owner the management actions and a visitor only the schedule', async () => {
-    const getTeamAvailabilities = vi.fn(async () => [
-      slot({ is_recurring: true, time_flexible: true }),
-    ]);
+    const getTeamAvailabilities = vi.fn(() =>
+      Promise.resolve([slot({ is_recurring: true, time_flexible: true })]),
+    );
     renderAt('/teams/5', {
-      api: { getTeam: async () => team({ coach_id: 'u1' }), getTeamAvailabilities },
+      api: { getTeam: () => Promise.resolve(team({ coach_id: 'u1' })), getTeamAvailabilities },
     });
     await screen.findByTestId('team-page-settings');
     expect(screen.queryByTestId('team-page-message')).toBeNull();
@@ -150,8 +151,8 @@ describe('the team page', () => {
   it('treats a team without a coach as a visit and draws "?" for a team without a name', async () => {
     renderAt('/teams/5', {
       api: {
-        getTeam: async () => team({ name: '', primary_color: '#1a1a2e' }),
-        getTeamAvailabilities: async () => [],
+        getTeam: () => Promise.resolve(team({ name: '', primary_color: '#1a1a2e' })),
+        getTeamAvailabilities: () => Promise.resolve([]),
       },
     });
     expect((await screen.findByTestId('team-page-logo-placeholder')).textContent).toBe('?');
@@ -167,13 +168,11 @@ describe('the team page', () => {
   });
 
   it('keeps the list and says why when a delete fails', async () => {
-    const deleteAvailability = vi.fn(async () => {
-      throw new Error('offline');
-    });
+    const deleteAvailability = vi.fn(() => Promise.reject(new Error('offline')));
     const app = renderAt('/teams/5', {
       api: {
-        getTeam: async () => team({ coach_id: 'u1' }),
-        getTeamAvailabilities: async () => [slot()],
+        getTeam: () => Promise.resolve(team({ coach_id: 'u1' })),
+        getTeamAvailabilities: () => Promise.resolve([slot()]),
         deleteAvailability,
       },
     });
@@ -190,7 +189,7 @@ describe('the team page', () => {
       .fn()
       .mockRejectedValueOnce(new Error('no team'))
       .mockResolvedValueOnce(team());
-    renderAt('/teams/5', { api: { getTeam, getTeamAvailabilities: async () => [] } });
+    renderAt('/teams/5', { api: { getTeam, getTeamAvailabilities: () => Promise.resolve([]) } });
     expect((await screen.findByTestId('team-page-error')).textContent).toContain(
       'Unable to load team',
     );
@@ -202,34 +201,36 @@ describe('the team page', () => {
 
 describe('the availability editor', () => {
   it('keeps the input after a refused save and shows the first error', async () => {
-    const createAvailability = vi.fn(async () => {
-      throw new ApiError({
-        kind: 'badResponse',
-        message: 'bad',
-        request: { method: 'POST', path: '/availabilities' },
-        response: {
-          status: 422,
-          headers: {},
-          data: { message: 'Invalid.', errors: { date: ['The date is past.'] } },
-        },
-      });
-    });
+    const createAvailability = vi.fn(() =>
+      Promise.reject(
+        new ApiError({
+          kind: 'badResponse',
+          message: 'bad',
+          request: { method: 'POST', path: '/availabilities' },
+          response: {
+            status: 422,
+            headers: {},
+            data: { message: 'Invalid.', errors: { date: ['The date is past.'] } },
+          },
+        }),
+      ),
+    );
     const app = renderAt('/teams/5/availability', {
-      api: { getTeam: async () => team(), createAvailability },
+      api: { getTeam: () => Promise.resolve(team()), createAvailability },
     });
     fireEvent.change(await screen.findByTestId('availability-notes'), {
       target: { value: 'cones' },
     });
     fireEvent.click(screen.getByTestId('availability-save'));
     await waitFor(() => expect(app.snackBarText()).toBe('The date is past.'));
-    expect((screen.getByTestId('availability-notes') as HTMLTextAreaElement).value).toBe('cones');
+    expect(screen.getByTestId<HTMLTextAreaElement>('availability-notes').value).toBe('cones');
     expect(app.router.location).toBe('/teams/5/availability');
   });
 
   it('disables the save while it runs; "Skip & Create Second Team" still works', async () => {
     const createAvailability = vi.fn(() => new Promise<never>(() => {}));
     const app = renderAt('/teams/5/availability?onboarding=true', {
-      api: { getTeam: async () => team(), createAvailability },
+      api: { getTeam: () => Promise.resolve(team()), createAvailability },
     });
     fireEvent.click(await screen.findByTestId('availability-save'));
     await waitFor(() =>

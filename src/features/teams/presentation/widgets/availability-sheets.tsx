@@ -249,7 +249,7 @@ export function RadiusSheet({ initial, close }: { initial: number; close: CloseO
         value={Math.min(Math.max(miles, 1), 100)}
         valueLabelDisplay="auto"
         valueLabelFormat={(v) => `${v} mi`}
-        onChange={(_e, v) => setMiles(Math.round(v as number))}
+        onChange={(_e, v) => setMiles(Math.round(v))}
         slotProps={{
           input: { 'aria-label': 'Distance radius', 'data-testid': 'radius-slider' } as object,
         }}

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import { useFileUrl } from '@/platform/image-picker/use-file-url';
@@ -45,7 +45,12 @@ export interface TeamPhotoTileProps {
 export function TeamPhotoTile({ file, url, onTap, badge = false }: TeamPhotoTileProps) {
   const fileUrl = useFileUrl(file);
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  useEffect(() => setFailedUrl(null), [url]);
+  // A new link gets its own try, also one that failed before.
+  const [triedUrl, setTriedUrl] = useState(url);
+  if (triedUrl !== url) {
+    setTriedUrl(url);
+    setFailedUrl(null);
+  }
   const networkUrl = url && url !== '' && url !== failedUrl ? url : null;
   const shown = file ? fileUrl : networkUrl;
   return (

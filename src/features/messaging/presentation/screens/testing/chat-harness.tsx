@@ -92,13 +92,13 @@ export interface ChatOptions {
 export async function renderChat(options: ChatOptions = {}) {
   const { messages, typing, presence, socket, service } = fakeChatSocket();
   const base = {
-    getConversations: vi.fn(async () => [directConversation()]),
-    getMessages: vi.fn(async () => [messageJson('m1')]),
-    markConversationRead: vi.fn(async () => undefined),
-    getBlockedUsers: vi.fn(async () => []),
-    sendTypingIndicator: vi.fn(async () => undefined),
-    sendMessage: vi.fn(async (_id: string, content: string) =>
-      messageJson('sent', { content, sender_id: ME }),
+    getConversations: vi.fn(() => Promise.resolve([directConversation()])),
+    getMessages: vi.fn(() => Promise.resolve([messageJson('m1')])),
+    markConversationRead: vi.fn(() => Promise.resolve(undefined)),
+    getBlockedUsers: vi.fn(() => Promise.resolve([])),
+    sendTypingIndicator: vi.fn(() => Promise.resolve(undefined)),
+    sendMessage: vi.fn((_id: string, content: string) =>
+      Promise.resolve(messageJson('sent', { content, sender_id: ME })),
     ),
   };
   const api: Record<keyof typeof base, Mock> & Record<string, Mock> = {
@@ -111,9 +111,11 @@ export async function renderChat(options: ChatOptions = {}) {
   const picker = new InMemoryImagePicker();
   const clipboard = new InMemoryClipboard();
   const storage = {
-    uploadFile: vi.fn(async (_file: Blob, kind: string) => ({
-      downloadUrl: `http://localhost/${kind}/file`,
-    })),
+    uploadFile: vi.fn((_file: Blob, kind: string) =>
+      Promise.resolve({
+        downloadUrl: `http://localhost/${kind}/file`,
+      }),
+    ),
     ...options.storage,
   };
   const container = new ProviderContainer({
