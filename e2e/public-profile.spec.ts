@@ -45,6 +45,26 @@ async function seededOfficial(firstName: string): Promise<Account> {
   return official;
 }
 
+const ONE_PIXEL_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
+/** Gives the account a profile picture; answers the link the backend serves it at. */
+async function uploadAvatar(account: Account): Promise<string> {
+  const form = new FormData();
+  form.append(
+    'avatar',
+    new Blob([Buffer.from(ONE_PIXEL_PNG, 'base64')], { type: 'image/png' }),
+    'me.png',
+  );
+  const res = await fetch(`${backendUrl()}/api/v1/user/avatar`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${account.token}` },
+    body: form,
+  });
+  expect(res.ok).toBe(true);
+  return ((await res.json()) as { avatar_url: string }).avatar_url;
+}
+
 const infoRows = (page: Page) =>
   page
     .getByTestId('public-profile-info-row')
@@ -104,13 +124,20 @@ test("an official's profile: header, About, the rows in order, sports and certif
   ).toContainText('$40.25');
 });
 
-test('"Send Message" opens the one-to-one chat with the participant\'s name', async ({ page }) => {
+test('"Send Message" opens the one-to-one chat with the participant\'s name and picture', async ({
+  page,
+}) => {
   const official = await seededOfficial('Grace');
+  const avatar = await uploadAvatar(official);
   const coach = await createAccount('coach', 'Luis');
   await openSignedIn(page, coach, `/profile/${official.id}`);
+  await expect(page.getByTestId('avatar-with-fallback')).toHaveAttribute('data-state', 'image');
 
   await page.getByTestId('public-profile-send-message').click();
-  await expect(page).toHaveURL(/\/conversations\/\d+\?participantName=Grace\+Tester$/);
+  await expect(page).toHaveURL(/\/conversations\/\d+\?/);
+  const query = new URL(page.url()).searchParams;
+  expect(query.get('participantName')).toBe('Grace Tester');
+  expect(query.get('participantAvatar')).toBe(avatar);
   await expect(page.getByTestId('chat-title')).toHaveText('Grace Tester');
   const { data } = await api<{ data: { participants: { user_id: string }[] }[] }>(
     '/conversations',

@@ -3,14 +3,13 @@
  * information card and the team, sport and certification cards.
  */
 import Box from '@mui/material/Box';
-import { alpha } from '@mui/material/styles';
-import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
 import type { JsonMap } from '@/models/json-map';
 import { PersonOutlinedGlyph, SportsOutlinedGlyph } from '@/shared/ui/app-glyphs';
 import { GroupsGlyph, LocationPinOutlinedGlyph, SportsScoreGlyph } from '@/shared/ui/hub-glyphs';
+import { buildImage } from '@/shared/ui/build-image';
 import { usePictureSrc } from '@/shared/ui/use-picture-src';
 import {
   certificationCardOf,
@@ -26,7 +25,7 @@ import type {
   TeamStatusTone,
 } from '@/features/profile/presentation/providers/public-profile-fields';
 import { AvatarWithFallback } from './avatar-with-fallback';
-import { GREEN, GREY, INK, ORANGE, RED, whiteCardSx } from './profile-page-parts';
+import { GREEN, GREY, IconTile, INK, ORANGE, RED, whiteCardSx } from './profile-page-parts';
 import {
   MoneyGlyph,
   PhoneHandsetGlyph,
@@ -136,47 +135,32 @@ const TONE_COLOURS: Readonly<Record<TeamStatusTone, string>> = {
   danger: RED,
 };
 
-function CardTile({ background, children }: { background: string; children: ReactNode }) {
+/**
+ * The team's logo scaled to cover a rounded tile over the group glyph, which shows without a
+ * logo and once one fails to load (the picture then leaves nothing in its place).
+ */
+function TeamLogo({ link }: { link: string | null }) {
+  const src = usePictureSrc(link);
   return (
     <Box
+      data-testid="public-team-logo"
+      data-logo={src ?? ''}
       sx={{
         position: 'relative',
         width: 48,
         height: 48,
         borderRadius: '12px',
         overflow: 'hidden',
-        backgroundColor: background,
+        backgroundColor: AppColors.paleGrey,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
         flexShrink: 0,
       }}
     >
-      {children}
+      <GroupsGlyph sx={{ fontSize: 24, color: GREY }} />
+      {src !== null && buildImage(src)}
     </Box>
-  );
-}
-
-/** The team's logo scaled to cover the tile, or the group glyph without one or when it fails. */
-function TeamLogo({ link }: { link: string | null }) {
-  const src = usePictureSrc(link);
-  const [failedSrc, setFailedSrc] = useState<string | null>(null);
-  const shown = src !== null && failedSrc !== src;
-  return (
-    <CardTile background={AppColors.paleGrey}>
-      {shown ? (
-        <Box
-          component="img"
-          src={src}
-          alt=""
-          data-testid="public-team-logo"
-          onError={() => setFailedSrc(src)}
-          sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-        />
-      ) : (
-        <GroupsGlyph data-testid="public-team-no-logo" sx={{ fontSize: 24, color: GREY }} />
-      )}
-    </CardTile>
   );
 }
 
@@ -239,51 +223,56 @@ export function PublicTeamCard({ team }: { team: JsonMap }) {
   );
 }
 
-export function PublicSportCard({ sport }: { sport: JsonMap }) {
-  const card = sportCardOf(sport);
+/** A card of a named entry with its details line: a sport or a certification. */
+function EntryCard({
+  kind,
+  tile,
+  name,
+  details,
+}: {
+  kind: 'sport' | 'certification';
+  tile: ReactNode;
+  name: string;
+  details: string | null;
+}) {
   return (
-    <CardFrame
-      testId="public-sport-card"
-      tile={
-        <CardTile background={AppColors.paleGrey}>
-          <SportsOutlinedGlyph sx={{ fontSize: 24, color: INK }} />
-        </CardTile>
-      }
-    >
-      <Box data-testid="public-sport-name" sx={{ fontWeight: 700, fontSize: 15, color: INK }}>
-        {card.name}
+    <CardFrame testId={`public-${kind}-card`} tile={tile}>
+      <Box data-testid={`public-${kind}-name`} sx={{ fontWeight: 700, fontSize: 15, color: INK }}>
+        {name}
       </Box>
-      {card.details !== null && (
-        <Box data-testid="public-sport-details" sx={DETAIL_SX}>
-          {card.details}
+      {details !== null && (
+        <Box data-testid={`public-${kind}-details`} sx={DETAIL_SX}>
+          {details}
         </Box>
       )}
     </CardFrame>
   );
 }
 
-export function PublicCertificationCard({ certification }: { certification: JsonMap }) {
-  const card = certificationCardOf(certification);
+export function PublicSportCard({ sport }: { sport: JsonMap }) {
   return (
-    <CardFrame
-      testId="public-certification-card"
+    <EntryCard
+      kind="sport"
       tile={
-        <CardTile background={alpha(ORANGE, 0.1)}>
-          <VerifiedSealGlyph sx={{ fontSize: 24, color: ORANGE }} />
-        </CardTile>
+        <IconTile color={GREY} size={48}>
+          <SportsOutlinedGlyph sx={{ fontSize: 24, color: INK }} />
+        </IconTile>
       }
-    >
-      <Box
-        data-testid="public-certification-name"
-        sx={{ fontWeight: 700, fontSize: 15, color: INK }}
-      >
-        {card.name}
-      </Box>
-      {card.details !== null && (
-        <Box data-testid="public-certification-details" sx={DETAIL_SX}>
-          {card.details}
-        </Box>
-      )}
-    </CardFrame>
+      {...sportCardOf(sport)}
+    />
+  );
+}
+
+export function PublicCertificationCard({ certification }: { certification: JsonMap }) {
+  return (
+    <EntryCard
+      kind="certification"
+      tile={
+        <IconTile color={ORANGE} size={48}>
+          <VerifiedSealGlyph sx={{ fontSize: 24 }} />
+        </IconTile>
+      }
+      {...certificationCardOf(certification)}
+    />
   );
 }
