@@ -22,6 +22,8 @@ const coachProfile: JsonMap = {
 };
 
 interface Setup {
+  /** The user whose page is shown; the viewer is user "7". */
+  userId?: string;
   profile?: JsonMap | (() => Promise<JsonMap>);
   viewer?: ProfileType | null;
   viewerTeams?: readonly Team[];
@@ -40,8 +42,9 @@ function setup(options: Setup = {}) {
     options.conversation ?? (() => Promise.resolve({ id: 'c9', participants: [] })),
   );
   const viewer = options.viewer === undefined ? 'coach' : options.viewer;
-  const hub = renderHubPage(<PublicProfileScreen userId="u9" />, {
-    path: '/profile/u9',
+  const userId = options.userId ?? 'u9';
+  const hub = renderHubPage(<PublicProfileScreen userId={userId} />, {
+    path: `/profile/${userId}`,
     user: viewer === null ? null : testUser(viewer),
     api: { getUserPublicProfile, getTeams, getTeam, getOrCreateConversation },
   });
@@ -206,12 +209,13 @@ describe('PublicProfileScreen', () => {
     ['a player viewer', { viewer: 'player' }],
     ['an official viewer', { viewer: 'official' }],
     ['a coach without teams', { viewer: 'coach', viewerTeams: [] }],
+    ['a coach on his own page', { viewer: 'coach', userId: '7' }],
   ])('%s sees no "Request Scrimmage" on a coach', async (_, options) => {
     const page = setup(options);
     await screen.findByTestId('public-profile-send-message');
     // Both loads are over, so a button that would show has shown.
     await act(() => page.container.read(teamsProvider.future));
-    await act(() => page.container.read(publicProfileProvider('u9').future));
+    await act(() => page.container.read(publicProfileProvider(options.userId ?? 'u9').future));
     expect(screen.queryByTestId('public-profile-request-scrimmage')).toBeNull();
   });
 

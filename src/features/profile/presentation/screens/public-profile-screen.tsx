@@ -132,7 +132,9 @@ export function PublicProfileScreen({ userId }: PublicProfileScreenProps) {
     }
   };
 
-  const canRequest = viewer?.profileType === 'coach' && ownTeams().length > 0;
+  // A coach's own page offers no request: his teams cannot play each other through it.
+  const canRequest =
+    viewer?.profileType === 'coach' && viewer.id !== userId && ownTeams().length > 0;
 
   const content = (shownProfile: JsonMap) => {
     const type = profileTypeOf(shownProfile);
@@ -145,8 +147,6 @@ export function PublicProfileScreen({ userId }: PublicProfileScreenProps) {
             flexDirection: 'column',
             gap: '16px',
             padding: '8px 20px 32px',
-            minHeight: 'calc(100% + 1px)',
-            boxSizing: 'border-box',
           }}
         >
           <PublicProfileHeader profile={shownProfile} />
