@@ -22,7 +22,7 @@ import { useStillShown } from '@/shared/navigation/use-still-shown';
 import { ErrorOutlineGlyph, SoccerBallGlyph } from '@/shared/ui/app-glyphs';
 import { PrimaryButton } from '@/shared/ui/buttons';
 import { PullToRefresh } from '@/shared/ui/pull-to-refresh';
-import { chooseRequestingTeam } from '@/shared/ui/select-team-sheet';
+import { chooseRequestingTeam } from '@/shared/ui/setup-sheet';
 import { currentUserProvider } from '@/features/auth/presentation/providers/auth-providers';
 import {
   GetOrCreateConversationParams,

@@ -33,8 +33,7 @@ import {
 import { BlackPillSegmented } from '@/shared/ui/black-pill-segmented';
 import { PrimaryButton, SecondaryButton } from '@/shared/ui/buttons';
 import { ConfirmDialog } from '@/shared/ui/confirm-dialog';
-import { chooseRequestingTeam } from '@/shared/ui/select-team-sheet';
-import { SetupSheet } from '@/shared/ui/setup-sheet';
+import { SetupSheet, chooseRequestingTeam } from '@/shared/ui/setup-sheet';
 import { TimezoneUtils } from '@/utils/timezone-utils';
 import { currentUserProvider } from '@/features/auth/presentation/providers/auth-providers';
 import {
