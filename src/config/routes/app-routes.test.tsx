@@ -46,6 +46,16 @@ vi.mock('@/features/teams/presentation/screens/team-page-screen', async () => {
   };
 });
 
+// The public profile loads from the backend; here only the user id the route hands it matters.
+vi.mock('@/features/profile/presentation/screens/public-profile-screen', async () => {
+  const { PlaceholderPage } = await import('./placeholder-page');
+  return {
+    PublicProfileScreen: (args: object) => (
+      <PlaceholderPage screen="PublicProfileScreen" args={args} />
+    ),
+  };
+});
+
 const signedIn = AuthState.authenticated(
   new User({ id: 'u1', email: 'coach@example.com', firstName: 'Casey', profileType: 'coach' }),
 );

@@ -4,6 +4,7 @@
  */
 import Box from '@mui/material/Box';
 import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 
 export interface AvatarWithFallbackProps {
   radius: number;
@@ -12,6 +13,8 @@ export interface AvatarWithFallbackProps {
   initials: string;
   backgroundColor: string;
   textColor: string;
+  /** Shown in place of the initials when given (a person glyph for someone without a name). */
+  fallback?: ReactNode;
 }
 
 type Resolution = 'pending' | 'loaded' | 'failed';
@@ -22,6 +25,7 @@ export function AvatarWithFallback({
   initials,
   backgroundColor,
   textColor,
+  fallback,
 }: AvatarWithFallbackProps) {
   // Resolved once, at creation: a later link is drawn directly after a first success.
   const [first] = useState(imageUrl);
@@ -61,7 +65,7 @@ export function AvatarWithFallback({
         flexShrink: 0,
       }}
     >
-      {showImage ? null : initials}
+      {showImage ? null : (fallback ?? initials)}
     </Box>
   );
 }

@@ -165,12 +165,16 @@ export function SectionHeading({ title, action }: { title: string; action?: Reac
   );
 }
 
-/** A pill button of the profile pages: filled orange, or outlined; compact is smaller. */
+/**
+ * A pill button of the profile pages: filled orange, or outlined; compact is smaller, wide fills
+ * the width at a height of 48.
+ */
 export function PillButton({
   label,
   onPress,
   outlined = false,
   compact = false,
+  wide = false,
   disabled = false,
   icon,
   testId,
@@ -180,6 +184,7 @@ export function PillButton({
   onPress: () => void;
   outlined?: boolean;
   compact?: boolean;
+  wide?: boolean;
   disabled?: boolean;
   icon?: ReactNode;
   testId: string;
@@ -200,6 +205,7 @@ export function PillButton({
         backgroundColor: disabled ? '#D1D5DB' : outlined ? 'transparent' : color,
         color: disabled ? '#FFFFFF' : outlined ? color : '#FFFFFF',
         border: outlined ? `1px solid ${color}` : 'none',
+        ...(wide ? { width: '100%', height: 48, boxSizing: 'border-box', paddingY: 0 } : {}),
       }}
     >
       {icon}

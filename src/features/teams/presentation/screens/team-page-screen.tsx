@@ -33,7 +33,7 @@ import {
 import { BlackPillSegmented } from '@/shared/ui/black-pill-segmented';
 import { PrimaryButton, SecondaryButton } from '@/shared/ui/buttons';
 import { ConfirmDialog } from '@/shared/ui/confirm-dialog';
-import { SetupSheet } from '@/shared/ui/setup-sheet';
+import { SetupSheet, chooseRequestingTeam } from '@/shared/ui/setup-sheet';
 import { TimezoneUtils } from '@/utils/timezone-utils';
 import { currentUserProvider } from '@/features/auth/presentation/providers/auth-providers';
 import {
@@ -591,24 +591,7 @@ export function TeamPageScreen({ teamId }: TeamPageScreenProps) {
       return;
     }
     if (mine.length === 1) return open(mine[0] as Team);
-    const chosen = await overlays.showBottomSheet<Team>(
-      (close) => (
-        <SetupSheet testId="select-team-sheet" title="Select Your Team">
-          <Box sx={{ color: AppColors.grey, fontSize: 15 }}>
-            {`Which team do you want to request a scrimmage with ${opponent.name}?`}
-          </Box>
-          {mine.map((t) => (
-            <PrimaryButton
-              key={t.id}
-              label={t.name}
-              testId={`select-team-${t.id}`}
-              onPress={() => close(t)}
-            />
-          ))}
-        </SetupSheet>
-      ),
-      { scrollControlled: true },
-    );
+    const chosen = await chooseRequestingTeam(overlays, mine, opponent.name);
     if (chosen) open(chosen);
   };
 

@@ -1,0 +1,306 @@
+/**
+ * "/profile/:userId": another user's profile as the backend publishes it. Picture, name, sport
+ * and gender, the bio, then by kind the teams (coach, player) or the officiating details, sports
+ * and certifications (official). The viewer starts a conversation from here and, a coach with
+ * teams of his own looking at another coach, asks that coach's team for a scrimmage.
+ */
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import { useRef } from 'react';
+import type { ReactNode } from 'react';
+import { AppColors } from '@/config/theme/app-colors';
+import { AppTextStyles } from '@/config/theme/app-text-styles';
+import type { JsonMap } from '@/models/json-map';
+import type { Team } from '@/models/team';
+import { describeError } from '@/platform/log/describe-error';
+import { useOverlays } from '@/platform/overlays/use-overlays';
+import { useProviderContainer } from '@/platform/providers/provider-context';
+import { useWatch } from '@/platform/providers/use-watch';
+import { useRouter } from '@/platform/router/router-hooks';
+import { useSafePop } from '@/shared/navigation/safe-navigation';
+import { useStillShown } from '@/shared/navigation/use-still-shown';
+import { ErrorOutlineGlyph, SoccerBallGlyph } from '@/shared/ui/app-glyphs';
+import { PrimaryButton } from '@/shared/ui/buttons';
+import { PullToRefresh } from '@/shared/ui/pull-to-refresh';
+import { chooseRequestingTeam } from '@/shared/ui/setup-sheet';
+import { currentUserProvider } from '@/features/auth/presentation/providers/auth-providers';
+import {
+  GetOrCreateConversationParams,
+  getOrCreateConversationProvider,
+} from '@/features/messaging/presentation/providers/get-or-create-conversation-provider';
+import { teamProvider } from '@/features/teams/presentation/providers/team-provider';
+import { teamsProvider } from '@/features/teams/presentation/providers/teams-provider';
+import { publicProfileProvider } from '@/features/profile/presentation/providers/public-profile-provider';
+import {
+  chatLocation,
+  filledText,
+  mapsOf,
+  officialInfoRows,
+  profileTypeOf,
+} from '@/features/profile/presentation/providers/public-profile-fields';
+import {
+  CentredSpinner,
+  GREY,
+  INK,
+  PillButton,
+  RED,
+  SectionHeading,
+  showActionSnack,
+} from '@/features/profile/presentation/widgets/profile-page-parts';
+import {
+  PublicCertificationCard,
+  PublicProfileAbout,
+  PublicProfileHeader,
+  PublicProfileInfoCard,
+  PublicSportCard,
+  PublicTeamCard,
+} from '@/features/profile/presentation/widgets/public-profile-cards';
+import {
+  LeftArrowGlyph,
+  SpeechBubbleGlyph,
+} from '@/features/profile/presentation/widgets/public-profile-glyphs';
+
+export interface PublicProfileScreenProps {
+  userId: string;
+}
+
+export function PublicProfileScreen({ userId }: PublicProfileScreenProps) {
+  const member = publicProfileProvider(userId);
+  const profile = useWatch(member);
+  const viewer = useWatch(currentUserProvider);
+  const viewerTeams = useWatch(teamsProvider);
+  const container = useProviderContainer();
+  const overlays = useOverlays();
+  const router = useRouter();
+  const safePop = useSafePop();
+  const shown = useStillShown();
+  const requesting = useRef(false);
+
+  const reload = () => container.invalidate(member);
+
+  const sendMessage = async () => {
+    try {
+      const conversation = await container.read(
+        getOrCreateConversationProvider(new GetOrCreateConversationParams(userId)).future,
+      );
+      if (!shown.current) return;
+      const held = container.read(member);
+      // A value kept from before a change of viewer is not this viewer's profile.
+      const current = held.hasValue && !held.isReloading ? (held.value ?? null) : null;
+      void router.push(chatLocation(conversation.id, current));
+    } catch {
+      if (!shown.current) return;
+      showActionSnack(overlays, 'Failed to start conversation');
+    }
+  };
+
+  // Only offered to a coach with teams (see `canRequest`), so his own list is there.
+  const ownTeams = (): readonly Team[] =>
+    viewerTeams.hasValue && viewerTeams.value !== undefined ? viewerTeams.value : [];
+
+  const requestScrimmage = async (shownProfile: JsonMap) => {
+    const teams = mapsOf(shownProfile, 'teams');
+    const first = teams[0];
+    if (!first) {
+      showActionSnack(overlays, 'This coach has no teams yet');
+      return;
+    }
+    const teamId = filledText(first, 'id');
+    if (teamId === null || requesting.current) return;
+    requesting.current = true;
+    try {
+      let opponent: Team;
+      try {
+        opponent = await container.read(teamProvider(teamId).future);
+      } catch (error) {
+        // Not kept: the next tap asks again.
+        container.invalidate(teamProvider(teamId));
+        if (shown.current)
+          showActionSnack(overlays, `Failed to load team: ${describeError(error)}`);
+        return;
+      }
+      if (!shown.current) return;
+      const mine = ownTeams();
+      const myTeam =
+        mine.length === 1 ? mine[0] : await chooseRequestingTeam(overlays, mine, opponent.name);
+      if (!myTeam || !shown.current) return;
+      void router.push('/scrimmages/request', {
+        extra: { myTeam, opponentTeam: opponent, availability: null },
+      });
+    } finally {
+      requesting.current = false;
+    }
+  };
+
+  // A coach's own page offers no request: his teams cannot play each other through it.
+  const canRequest =
+    viewer?.profileType === 'coach' && viewer.id !== userId && ownTeams().length > 0;
+
+  const content = (shownProfile: JsonMap) => {
+    const type = profileTypeOf(shownProfile);
+    const bio = filledText(shownProfile, 'bio');
+    return (
+      <PullToRefresh onRefresh={reload} testId="public-profile-scroll">
+        <Box
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            gap: '16px',
+            padding: '8px 20px 32px',
+          }}
+        >
+          <PublicProfileHeader profile={shownProfile} />
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+            <PillButton
+              label="Send Message"
+              outlined
+              wide
+              color={AppColors.black}
+              icon={<SpeechBubbleGlyph sx={{ fontSize: 20 }} />}
+              onPress={() => void sendMessage()}
+              testId="public-profile-send-message"
+            />
+            {type === 'coach' && canRequest && (
+              <PillButton
+                label="Request Scrimmage"
+                wide
+                icon={<SoccerBallGlyph sx={{ fontSize: 20 }} />}
+                onPress={() => void requestScrimmage(shownProfile)}
+                testId="public-profile-request-scrimmage"
+              />
+            )}
+          </Box>
+          {bio !== null && <PublicProfileAbout bio={bio} />}
+          <ProfileSections profile={shownProfile} type={type} />
+        </Box>
+      </PullToRefresh>
+    );
+  };
+
+  return (
+    <Box
+      data-testid="public-profile-screen"
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: AppColors.white,
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        boxSizing: 'border-box',
+      }}
+    >
+      <Box sx={{ padding: '8px 8px 0' }}>
+        <IconButton aria-label="Back" data-testid="public-profile-back" onClick={() => safePop()}>
+          <LeftArrowGlyph sx={{ fontSize: 24, color: INK }} />
+        </IconButton>
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {profile.when({
+          loading: () => <CentredSpinner />,
+          error: (error) => (
+            <FailureView
+              message={describeError(error)}
+              retrying={profile.isRefreshing}
+              onRetry={reload}
+            />
+          ),
+          data: content,
+        })}
+      </Box>
+    </Box>
+  );
+}
+
+function ProfileSections({ profile, type }: { profile: JsonMap; type: string }) {
+  if (type === 'coach' || type === 'player') {
+    const teams = mapsOf(profile, 'teams');
+    if (teams.length === 0) return null;
+    return (
+      <Section title="Teams" testId="public-profile-teams">
+        {teams.map((team, index) => (
+          <PublicTeamCard key={index} team={team} />
+        ))}
+      </Section>
+    );
+  }
+  if (type !== 'official') return null;
+  const sports = mapsOf(profile, 'sports');
+  const certifications = mapsOf(profile, 'certifications');
+  return (
+    <>
+      <PublicProfileInfoCard rows={officialInfoRows(profile)} />
+      {sports.length > 0 && (
+        <Section title="Sports I Officiate" testId="public-profile-sports">
+          {sports.map((sport, index) => (
+            <PublicSportCard key={index} sport={sport} />
+          ))}
+        </Section>
+      )}
+      {certifications.length > 0 && (
+        <Section title="Certifications" testId="public-profile-certifications">
+          {certifications.map((certification, index) => (
+            <PublicCertificationCard key={index} certification={certification} />
+          ))}
+        </Section>
+      )}
+    </>
+  );
+}
+
+function Section({
+  title,
+  testId,
+  children,
+}: {
+  title: string;
+  testId: string;
+  children: ReactNode;
+}) {
+  return (
+    <Box data-testid={testId} sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+      <SectionHeading title={title} />
+      {children}
+    </Box>
+  );
+}
+
+function FailureView({
+  message,
+  retrying,
+  onRetry,
+}: {
+  message: string;
+  retrying: boolean;
+  onRetry: () => void;
+}) {
+  return (
+    <Box
+      data-testid="public-profile-error"
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: '12px',
+        padding: '24px',
+        textAlign: 'center',
+      }}
+    >
+      <ErrorOutlineGlyph sx={{ fontSize: 56, color: RED }} />
+      <Box sx={{ ...AppTextStyles.sectionHeading(22, { color: INK }) }}>Failed to load profile</Box>
+      <Box data-testid="public-profile-error-text" sx={{ color: GREY, fontSize: 14 }}>
+        {message}
+      </Box>
+      <Box sx={{ width: '100%', maxWidth: 240 }}>
+        <PrimaryButton
+          label="Retry"
+          loading={retrying}
+          onPress={onRetry}
+          testId="public-profile-retry"
+        />
+      </Box>
+    </Box>
+  );
+}
