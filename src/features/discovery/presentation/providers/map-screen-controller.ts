@@ -18,6 +18,7 @@ import { debugLog } from '@/platform/log/debug-log';
 import type { MapView, Pin } from '@/platform/map/map-port';
 import type { AnyProvider, Listener, ProviderListenable } from '@/platform/providers/provider-base';
 import { apiServiceProvider } from '@/services/api-service-provider';
+import { valueText } from '@/utils/value-text';
 import { clusterMarkers } from '@/features/discovery/presentation/widgets/map/cluster-markers';
 import { MapMarker } from '@/features/discovery/presentation/widgets/map/map-marker';
 import {
@@ -27,6 +28,8 @@ import {
 import type { AgeGroup } from '@/models/age-group';
 import type { Gender } from '@/models/gender';
 import type { Sport } from '@/models/sport';
+import { MapFilters } from './map-filters';
+import type { FilterSheetUi } from './map-filters';
 import {
   mapFocusTargetProvider,
   travelRadiusProvider,
@@ -55,7 +58,16 @@ export interface MapScreenControllerOptions extends MapScreenStateOptions {
   readonly container: ControllerContainer;
   /** A snack bar on the accent orange; earlier ones are removed first. */
   readonly showMessage?: (text: string, durationMs?: number) => void;
+  /** The dialogs and pickers the filter sheet opens; none open without it. */
+  readonly filterUi?: FilterSheetUi;
 }
+
+const NO_FILTER_UI: FilterSheetUi = {
+  showNoResults: () => Promise.resolve(),
+  confirmOverride: () => Promise.resolve(false),
+  pickDateRange: () => Promise.resolve(undefined),
+  pickAddress: () => Promise.resolve(undefined),
+};
 
 /** A number, or a text that reads as one; anything else is 0. */
 export function parseDouble(value: unknown): number {
@@ -85,7 +97,7 @@ export function distanceSubtitle(result: JsonMap): string {
 
 function idText(value: unknown): string {
   if (value === null || value === undefined) return '';
-  return String(value);
+  return valueText(value);
 }
 
 function textOr(value: unknown, fallback: string): string {
@@ -197,6 +209,10 @@ export class MapScreenController extends MapScreenState {
   filtersApplied = false;
   showFilters = false;
   showRadiusSheet = false;
+  /** The count on the filter sheet's apply button; null before one completes. */
+  filterPreviewCount: number | null = null;
+  isLoadingPreview = false;
+  readonly filters: MapFilters;
   private readonly controllerContainer: ControllerContainer;
   private readonly showMessage: (text: string, durationMs?: number) => void;
 
@@ -204,11 +220,12 @@ export class MapScreenController extends MapScreenState {
     super(options);
     this.controllerContainer = options.container;
     this.showMessage = options.showMessage ?? (() => {});
+    this.filters = new MapFilters(this, options.container, options.filterUi ?? NO_FILTER_UI);
   }
 
-  /** "Custom Filters": the filter sheet is not part of the map yet, so nothing opens. */
-  openFilters(): void {
-    debugLog('[MAP] Custom Filters: the filter sheet is not available yet');
+  /** "Custom Filters": opens the sheet with its defaults and counts what it would show. */
+  openFilters(): Promise<void> {
+    return this.filters.open();
   }
 
   /** Each request may fail alone: it then gives an empty list. */

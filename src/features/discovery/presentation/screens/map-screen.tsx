@@ -72,6 +72,8 @@ import {
   PlusGlyph,
 } from '@/features/discovery/presentation/widgets/place-glyphs';
 import { RadiusSelector } from '@/features/discovery/presentation/widgets/radius-selector';
+import { createFilterSheetUi } from '@/features/discovery/presentation/widgets/map-filter-dialogs';
+import { MapFilterSheet } from '@/features/discovery/presentation/widgets/map-filter-sheet';
 import { LocationPermissionScreen } from './location-permission-screen';
 import { createMapCardActions } from './map-card-actions';
 import type { MapCardActionsFactory } from './map-card-actions';
@@ -122,6 +124,7 @@ export function MapScreen({
       params: { initialLat, initialLng, showTeamMarkers, showScrimmageMarkers },
       onChange: rerender,
       showMessage: (text, duration) => accentSnack(overlays, text, duration),
+      filterUi: createFilterSheetUi(overlays, page.router),
     });
   controllerRef.current ??= makeController();
   const map = controllerRef.current;
@@ -377,10 +380,7 @@ export function MapScreen({
     await chooseSwitcher(choice);
   };
 
-  const openFilters = () => {
-    // The filter sheet comes with the filters; until then the chip opens nothing.
-    map.openFilters();
-  };
+  const openFilters = () => void map.openFilters();
 
   const selectedTeam =
     map.selectedTeamId === null
@@ -624,6 +624,8 @@ export function MapScreen({
           />
         </Box>
       )}
+
+      {map.showFilters && <MapFilterSheet map={map} teams={teams} radius={radius} />}
 
       <BottomCard
         map={map}
