@@ -83,7 +83,7 @@ export interface MapScreenProps {
   readonly initialLng?: number | null;
   readonly showTeamMarkers?: boolean;
   readonly showScrimmageMarkers?: boolean;
-  /** What the cards' buttons do; the built-in ones only log until the actions exist. */
+  /** What the cards' buttons do; tests hand in their own. */
   readonly cardActions?: MapCardActionsFactory;
 }
 
@@ -128,7 +128,12 @@ export function MapScreen({
     });
   controllerRef.current ??= makeController();
   const map = controllerRef.current;
-  const actionsRef = useRef(cardActions(map, page));
+  const actionContext = () => ({
+    page,
+    overlays,
+    showMessage: (text: string) => accentSnack(overlays, text),
+  });
+  const actionsRef = useRef(cardActions(map, actionContext()));
   const actions = actionsRef.current;
 
   const location = useWatch(userLocationProvider);
@@ -150,7 +155,7 @@ export function MapScreen({
     // Mounted again after a dispose (a development double mount): start with a fresh state.
     if (!map.isMounted) {
       controllerRef.current = makeController();
-      actionsRef.current = cardActions(controllerRef.current, page);
+      actionsRef.current = cardActions(controllerRef.current, actionContext());
       rerender();
       return;
     }
@@ -625,7 +630,14 @@ export function MapScreen({
         </Box>
       )}
 
-      {map.showFilters && <MapFilterSheet map={map} teams={teams} radius={radius} />}
+      {map.showFilters && (
+        <MapFilterSheet
+          map={map}
+          teams={teams}
+          radius={radius}
+          bottomClearance={NAV_CLEARANCE - 16}
+        />
+      )}
 
       <BottomCard
         map={map}
@@ -809,7 +821,7 @@ function BottomCard({
         team={marker.team}
         onClose={onClose}
         onSendMessage={() => actions.handleSendMessage()}
-        onRequestScrimmage={() => actions.handleRequestScrimmage()}
+        onRequestScrimmage={(slot) => actions.handleRequestScrimmage(slot)}
       />
     );
   } else if (marker && marker.type === 'scrimmage') {
