@@ -4,8 +4,6 @@ export const typedRuleBacklog = {
   '@typescript-eslint/no-base-to-string': [
     'server/src/availability/availability-service.ts',
     'server/src/storage/object-metadata.ts',
-    'src/features/discovery/presentation/providers/map-screen-controller.ts',
-    'src/features/discovery/presentation/widgets/cards/card-texts.ts',
     'src/features/teams/presentation/screens/team-page-screen.test.tsx',
   ],
   '@typescript-eslint/no-floating-promises': [
@@ -14,12 +12,9 @@ export const typedRuleBacklog = {
   '@typescript-eslint/no-unnecessary-type-assertion': [
     'e2e/map-screen.spec.ts',
     'server/test/scrimmage-providers.test.ts',
-    'src/features/discovery/presentation/widgets/cards/team-detail-card.test.tsx',
-    'src/features/discovery/presentation/widgets/search-filters-sheet.tsx',
     'src/features/messaging/presentation/screens/chat-screen.test.tsx',
     'src/features/onboarding/presentation/screens/faq-screen.test.tsx',
     'src/features/scrimmages/presentation/screens/scrimmages-list-screen.test.tsx',
-    'src/features/scrimmages/presentation/widgets/discovery-filter-sheet.tsx',
     'src/features/teams/presentation/screens/team-forms.test.tsx',
     'src/features/teams/presentation/screens/team-page-screen.test.tsx',
     'src/features/teams/presentation/widgets/availability-sheets.tsx',
@@ -52,7 +47,6 @@ export const typedRuleBacklog = {
     'server/test/team-update-fields.test.ts',
     'server/test/uploads-api.test.ts',
     'src/features/auth/presentation/providers/auth-controller-biometrics-profile.test.ts',
-    'src/features/discovery/presentation/widgets/cards/detail-card-frame.tsx',
     'src/features/teams/presentation/widgets/availability-form.ts',
     'src/platform/overlays/overlay-host.tsx',
     'src/platform/overlays/views/sheet-view.tsx',
@@ -114,11 +108,6 @@ export const typedRuleBacklog = {
     'server/test/error-replies.test.ts',
     'server/test/static-app.test.ts',
     'src/config/routes/lazy-page.test.tsx',
-    'src/features/discovery/presentation/providers/map-screen-controller.test.ts',
-    'src/features/discovery/presentation/providers/map-screen-controller.ts',
-    'src/features/discovery/presentation/providers/search-providers.test.ts',
-    'src/features/discovery/presentation/screens/map-card-actions.ts',
-    'src/features/discovery/presentation/widgets/cards/team-detail-card.test.tsx',
     'src/features/messaging/presentation/screens/chat-screen.test.tsx',
     'src/features/messaging/presentation/screens/testing/chat-harness.tsx',
     'src/features/profile/presentation/providers/profile-operations.test.ts',
@@ -129,10 +118,7 @@ export const typedRuleBacklog = {
     'src/features/teams/presentation/screens/team-page-screen.test.tsx',
   ],
   '@typescript-eslint/restrict-template-expressions': ['server/test/scrimmage-providers.test.ts'],
-  '@typescript-eslint/unbound-method': [
-    'e2e/teams.spec.ts',
-    'src/features/discovery/presentation/widgets/search-filters-sheet.tsx',
-  ],
+  '@typescript-eslint/unbound-method': ['e2e/teams.spec.ts'],
   'react-hooks/immutability': [
     'src/features/teams/presentation/screens/set-availability-screen.tsx',
   ],
@@ -140,14 +126,11 @@ export const typedRuleBacklog = {
     'src/features/messaging/presentation/screens/chat-screen.tsx',
   ],
   'react-hooks/refs': [
-    'src/features/discovery/presentation/screens/map-screen.tsx',
-    'src/features/discovery/presentation/widgets/map/map-view-host.tsx',
     'src/features/messaging/presentation/screens/chat-screen.tsx',
     'src/features/messaging/presentation/widgets/chat-message-list.tsx',
     'src/features/messaging/presentation/widgets/use-long-press.ts',
   ],
   'react-hooks/set-state-in-effect': [
-    'src/features/discovery/presentation/screens/search-teams-screen.tsx',
     'src/features/messaging/presentation/screens/chat-screen.tsx',
     'src/features/teams/presentation/screens/edit-team-screen.tsx',
     'src/features/teams/presentation/widgets/team-form-parts.tsx',

@@ -99,7 +99,10 @@ export function sectionRule(
       return { shown: true, locked: role === 'player' ? true : matchMyTeam };
     case 'age':
       return { shown: true, locked: role === 'player' ? false : matchMyTeam };
-    default:
+    case 'skill':
+    case 'address':
+    case 'participate':
+    case 'dates':
       return { shown: true, locked: false };
   }
 }

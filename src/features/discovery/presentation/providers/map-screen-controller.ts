@@ -276,7 +276,7 @@ export class MapScreenController extends MapScreenState {
               dateTo: this.dateTo,
             }),
           );
-        const none = async (): Promise<unknown[]> => [];
+        const none = (): Promise<unknown[]> => Promise.resolve([]);
         const [teamResults, scrimmageResults, players, officials] = await Promise.all(
           isOfficial || isPlayer
             ? [none(), scrimmageSearch(), none(), none()]

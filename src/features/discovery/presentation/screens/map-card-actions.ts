@@ -109,7 +109,10 @@ export function conversationErrorText(error: unknown): string {
       return 'Connection timed out \u2014 please check your network';
     case 'connectionError':
       return 'No connection \u2014 please check your network';
-    default:
+    case 'badCertificate':
+    case 'badResponse':
+    case 'cancel':
+    case 'unknown':
       return 'Could not start conversation';
   }
 }

@@ -10,7 +10,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
 import { currentUserProvider } from '@/features/auth/presentation/providers/auth-providers';
@@ -117,24 +117,22 @@ export function MapScreen({
   const overlays = useOverlays();
   const page = usePageContext();
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const controllerRef = useRef<MapScreenController | null>(null);
-  const makeController = () =>
-    new MapScreenController({
+  const actionContext = () => ({
+    page,
+    overlays,
+    showMessage: (text: string) => accentSnack(overlays, text),
+  });
+  // One controller and one set of card actions for the life of the screen.
+  const [{ map, actions }] = useState(() => {
+    const controller = new MapScreenController({
       container,
       params: { initialLat, initialLng, showTeamMarkers, showScrimmageMarkers },
       onChange: rerender,
       showMessage: (text, duration) => accentSnack(overlays, text, duration),
       filterUi: createFilterSheetUi(overlays, page.router),
     });
-  controllerRef.current ??= makeController();
-  const map = controllerRef.current;
-  const actionContext = () => ({
-    page,
-    overlays,
-    showMessage: (text: string) => accentSnack(overlays, text),
+    return { map: controller, actions: cardActions(controller, actionContext()) };
   });
-  const actionsRef = useRef(cardActions(map, actionContext()));
-  const actions = actionsRef.current;
 
   const location = useWatch(userLocationProvider);
   const radius = useWatch(travelRadiusProvider);
@@ -152,21 +150,15 @@ export function MapScreen({
   }, []);
 
   useEffect(() => {
-    // Mounted again after a dispose (a development double mount): start with a fresh state.
-    if (!map.isMounted) {
-      controllerRef.current = makeController();
-      actionsRef.current = cardActions(controllerRef.current, actionContext());
-      rerender();
-      return;
-    }
+    // Mounted again after a dispose (a development double mount): the same state goes on.
+    if (!map.isMounted) map.revive();
     // A target set while the map exists is flown to at once, not at the next map creation.
     const stop = map.watchFocusTarget();
     return () => {
       stop();
       map.dispose();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [container, map]);
+  }, [map]);
 
   const frame = (content: ReactNode) => (
     <Box

@@ -154,7 +154,7 @@ function Dropdown<T extends string>(props: {
         value === NONE ? (
           <span style={{ color: AppColors.grey }}>{props.allLabel}</span>
         ) : (
-          props.label(value as T)
+          props.label(value)
         )
       }
       endAdornment={
@@ -238,7 +238,7 @@ export function SearchFiltersSheet(props: {
           <Dropdown<Sport>
             value={w.sport}
             values={sportValues}
-            label={SportExtension.displayName}
+            label={(sport) => SportExtension.displayName(sport)}
             allLabel="All sports"
             locked={props.locked}
             onChange={(sport) => set({ sport })}
@@ -249,7 +249,7 @@ export function SearchFiltersSheet(props: {
           <Dropdown<AgeGroup>
             value={w.ageGroup}
             values={ageGroupValues}
-            label={AgeGroupExtension.displayName}
+            label={(age) => AgeGroupExtension.displayName(age)}
             allLabel="All age groups"
             onChange={(ageGroup) => set({ ageGroup })}
             testId="search-filter-age-group-select"
@@ -259,7 +259,7 @@ export function SearchFiltersSheet(props: {
           <Dropdown<Gender>
             value={w.gender}
             values={genderValues}
-            label={GenderExtension.displayName}
+            label={(gender) => GenderExtension.displayName(gender)}
             allLabel="All genders"
             locked={props.locked}
             onChange={(gender) => set({ gender })}

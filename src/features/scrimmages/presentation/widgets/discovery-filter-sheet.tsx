@@ -113,7 +113,7 @@ export function DiscoveryFilterSheet({
           value={sport ?? ALL_SPORTS}
           onChange={(event) => {
             const value = event.target.value;
-            setSport(value === ALL_SPORTS ? null : (value as Sport));
+            setSport(value === ALL_SPORTS ? null : value);
           }}
           SelectDisplayProps={{ 'data-testid': 'filter-sport' } as object}
         >
@@ -136,7 +136,7 @@ export function DiscoveryFilterSheet({
             value={radiusMiles}
             valueLabelDisplay="auto"
             valueLabelFormat={(value) => `${value} mi`}
-            onChange={(_, value) => setRadius(Math.round(value as number))}
+            onChange={(_, value) => setRadius(Math.round(value))}
             data-testid="filter-radius-slider"
             sx={{ color: AppColors.brandOrange, flex: 1 }}
           />
