@@ -622,14 +622,7 @@ export function MapScreen({
         </Box>
       )}
 
-      {map.showFilters && (
-        <MapFilterSheet
-          map={map}
-          teams={teams}
-          radius={radius}
-          bottomClearance={NAV_CLEARANCE - 16}
-        />
-      )}
+      {map.showFilters && <MapFilterSheet map={map} teams={teams} radius={radius} />}
 
       <BottomCard
         map={map}

@@ -191,13 +191,10 @@ export function MapFilterSheet({
   map,
   teams,
   radius,
-  bottomClearance = 0,
 }: {
   map: MapScreenController;
   teams: readonly Team[];
   radius: number;
-  /** Room left at the bottom for what floats over the screen there (the tab bar). */
-  bottomClearance?: number;
 }) {
   const filters = map.filters;
   const role = filters.role;
@@ -494,7 +491,7 @@ export function MapFilterSheet({
             gap: '12px',
             px: '16px',
             pt: '12px',
-            pb: `calc(${12 + bottomClearance}px + env(safe-area-inset-bottom, 0px))`,
+            pb: 'calc(12px + env(safe-area-inset-bottom, 0px))',
           }}
         >
           <ButtonBase
