@@ -224,7 +224,7 @@ export const createMapCardActions: MapCardActionsFactory = (map, context) => {
       const marker = map.selectedMarker;
       if (!marker?.data) return;
       try {
-        const team = Team.fromJson(marker.data);
+        const team = marker.team ?? Team.fromJson(marker.data);
         if (!team.coachId) {
           showMessage('Cannot message \u2014 no coach found');
           return;
