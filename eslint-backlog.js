@@ -10,7 +10,6 @@ export const typedRuleBacklog = {
     'src/features/messaging/presentation/screens/chat-screen.test.tsx',
   ],
   '@typescript-eslint/no-unnecessary-type-assertion': [
-    'e2e/map-screen.spec.ts',
     'server/test/scrimmage-providers.test.ts',
     'src/features/messaging/presentation/screens/chat-screen.test.tsx',
     'src/features/onboarding/presentation/screens/faq-screen.test.tsx',

@@ -37,12 +37,12 @@ function dayNextMonth(day: number): string {
 }
 
 function shortDay(iso: string): string {
-  const [y, m, d] = iso.split('-').map(Number);
-  const month = new Date(y!, m! - 1, d!).toLocaleString('en-US', { month: 'short' });
+  const [y = 0, m = 1, d = 1] = iso.split('-').map(Number);
+  const month = new Date(y, m - 1, d).toLocaleString('en-US', { month: 'short' });
   return `${month} ${d}, ${y}`;
 }
 
-async function snackText(page: Page) {
+function snackBar(page: Page) {
   return page.getByTestId('map-snack-bar');
 }
 
@@ -210,7 +210,7 @@ test('a player with a game that day is warned before asking to play', async ({ p
 
   await page.getByTestId('scrimmage-card-request-to-play').click();
   await page.getByTestId('conflict-warning-confirm').click();
-  await expect(await snackText(page)).toHaveText('Request to play sent!');
+  await expect(snackBar(page)).toHaveText('Request to play sent!');
   const sent = await readRequestLog({ method: 'POST', since: before });
   expect(sent.map((entry) => [entry.path, entry.status])).toEqual([
     [`/api/v1/scrimmages/${evening}/request-to-play`, 200],
@@ -263,7 +263,7 @@ test('a coach asks an official for one of his games with the official’s fee, a
   await screenshot(page, 'map-actions-scrimmage-picker');
   const before = await lastSeq();
   await rows.click();
-  await expect(await snackText(page)).toHaveText('Official requested successfully');
+  await expect(snackBar(page)).toHaveText('Official requested successfully');
   const [asked] = await readRequestLog({
     path: `/api/v1/scrimmages/${wanted}/request-official`,
     since: before,

@@ -21,7 +21,7 @@ export async function waitForPins(page: Page): Promise<void> {
   await expect(page.getByTestId('map-loading-banner')).toHaveCount(0, { timeout: 15000 });
   await page.waitForFunction(
     (layer) => {
-      const element = document.querySelector('[data-testid="mapbox"]') as MapElement | null;
+      const element = document.querySelector<MapElement>('[data-testid="mapbox"]');
       const view = element?.mapView;
       return !!view && view.pinCount(layer) > 0 && !view.map.isMoving();
     },

@@ -1,5 +1,4 @@
 import { expect, test } from '@playwright/test';
-import type { Page } from '@playwright/test';
 import { clearEmulatorAccounts } from './support/auth-emulator';
 import { readRequestLog, resetBackend } from './support/backend';
 import { api, createAccount, signInOnDevice } from './support/signed-in-device';
@@ -115,7 +114,7 @@ test('a coach lands on the map with pins, opens a team card, a cluster and switc
         const start = performance.now();
         (document.querySelector('[data-testid="dark-pill-nav-item-0"]') as HTMLElement).click();
         const check = () => {
-          const element = document.querySelector('[data-testid="mapbox"]') as MapElement | null;
+          const element = document.querySelector<MapElement>('[data-testid="mapbox"]');
           if (element?.mapView && element.mapView.pinCount(layer) > 0) {
             // The frame that draws them.
             requestAnimationFrame(() => resolve(performance.now() - start));
