@@ -40,7 +40,9 @@ import type {
 } from '@/features/discovery/presentation/providers/search-providers';
 import { LockGlyph } from './place-glyphs';
 import { RadiusSelectorCompact } from './radius-selector';
-import { SearchDateRangeDialog, searchDateText } from './search-date-range-dialog';
+import { initialSearchRange, lastSearchDay, searchDateText } from './search-date-range';
+import { CustomDateRangePicker } from '@/shared/ui/date-range-picker';
+import { useOverlays } from '@/platform/overlays/use-overlays';
 
 const ACCENT = AppColors.brandOrange;
 const NONE = '';
@@ -178,8 +180,19 @@ export function SearchFiltersSheet(props: {
   onApply: (working: WorkingFilters) => void;
 }) {
   const [w, setW] = useState<WorkingFilters>(() => ({ ...props.initial }));
-  const [picking, setPicking] = useState(false);
+  const overlays = useOverlays();
   const set = (changes: Partial<WorkingFilters>) => setW((old) => ({ ...old, ...changes }));
+  const pickDates = async () => {
+    const today = DateTime.now();
+    const initial = initialSearchRange(w.dateFrom, w.dateTo, today);
+    const range = await CustomDateRangePicker.show(overlays, {
+      initialStartDate: initial?.from ?? null,
+      initialEndDate: initial?.to ?? null,
+      firstDate: today,
+      lastDate: lastSearchDay(today),
+    });
+    if (range) set({ dateFrom: range.start, dateTo: range.end });
+  };
   const hasRange = w.dateFrom !== null && w.dateTo !== null;
   return (
     <Box
@@ -307,7 +320,7 @@ export function SearchFiltersSheet(props: {
             role="button"
             tabIndex={0}
             data-testid="search-date-range-box"
-            onClick={() => setPicking(true)}
+            onClick={() => void pickDates()}
             sx={{
               display: 'flex',
               alignItems: 'center',
@@ -388,17 +401,6 @@ export function SearchFiltersSheet(props: {
           onPress={() => props.onApply(w)}
         />
       </Box>
-      {picking && (
-        <SearchDateRangeDialog
-          from={w.dateFrom}
-          to={w.dateTo}
-          today={DateTime.now()}
-          onClose={(range) => {
-            setPicking(false);
-            if (range) set({ dateFrom: range.from, dateTo: range.to });
-          }}
-        />
-      )}
     </Box>
   );
 }
