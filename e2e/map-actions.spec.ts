@@ -4,7 +4,7 @@ import { clearEmulatorAccounts } from './support/auth-emulator';
 import { readRequestLog, resetBackend, waitForLoggedRequest } from './support/backend';
 import { api, createAccount } from './support/signed-in-device';
 import { createScrimmage, createTeam, openSignedIn, playerJoins, screenshot } from './hubs-helpers';
-import { inDays, tapPin, waitForPins } from './map-helpers';
+import { addSlot, inDays, tapPin, waitForPins } from './map-helpers';
 
 // What a user does from the map against the local backend: the filter sheet with its live count
 // and range picker, and the cards' requests and messages.
@@ -54,22 +54,7 @@ test('a coach narrows the map with the filter sheet and asks teams for a scrimma
   const dana = await createAccount('coach', 'Dana');
   await createTeam(dana, 'Far Falcons', FALCONS);
   const hawks = await createTeam(dana, 'Hoop Hawks', { ...HAWKS, sport: 'basketball' });
-  await api('/availabilities', dana.token, {
-    body: {
-      team_id: Number(hawks),
-      date: dayNextMonth(8),
-      start_time: '18:00',
-      end_time: '20:00',
-      is_recurring: false,
-      date_flexible: false,
-      time_flexible: false,
-      field_available: true,
-      willing_to_travel: false,
-      needs_official: false,
-      needs_players: false,
-      willing_to_play_plus_minus_one_year_age: false,
-    },
-  });
+  await addSlot(dana, hawks, { date: dayNextMonth(8), start_time: '18:00', end_time: '20:00' });
 
   await openSignedIn(page, casey, '/map');
   await waitForPins(page);

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect } from '@playwright/test';
+import { api } from './support/signed-in-device';
+import type { Account } from './support/signed-in-device';
 
 // The map tab's pins in the browser: waiting for them, and tapping one by its place.
 
@@ -58,4 +60,22 @@ export function inDays(days: number, hourUtc = 16): string {
   const at = new Date(Date.now() + days * 86_400_000);
   at.setUTCHours(hourUtc, 0, 0, 0);
   return at.toISOString();
+}
+
+/** A one-off slot of the team (no flags set unless `slot` says so). */
+export async function addSlot(coach: Account, teamId: string, slot: Record<string, unknown>) {
+  await api('/availabilities', coach.token, {
+    body: {
+      team_id: Number(teamId),
+      is_recurring: false,
+      date_flexible: false,
+      time_flexible: false,
+      field_available: true,
+      willing_to_travel: false,
+      needs_official: false,
+      needs_players: false,
+      willing_to_play_plus_minus_one_year_age: false,
+      ...slot,
+    },
+  });
 }

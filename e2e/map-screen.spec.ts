@@ -2,9 +2,8 @@ import { expect, test } from '@playwright/test';
 import { clearEmulatorAccounts } from './support/auth-emulator';
 import { readRequestLog, resetBackend } from './support/backend';
 import { api, createAccount, signInOnDevice } from './support/signed-in-device';
-import type { Account } from './support/signed-in-device';
 import { createScrimmage, createTeam, openSignedIn, screenshot } from './hubs-helpers';
-import { MARKER_LAYER, inDays, project, tapPin, waitForPins } from './map-helpers';
+import { MARKER_LAYER, addSlot, inDays, project, tapPin, waitForPins } from './map-helpers';
 import type { MapElement } from './map-helpers';
 
 // The map tab against the local backend on the real map: pins of nearby teams and games, the
@@ -17,23 +16,6 @@ test.beforeEach(async () => {
   await resetBackend();
   await clearEmulatorAccounts();
 });
-
-async function addSlot(coach: Account, teamId: string, slot: Record<string, unknown>) {
-  await api('/availabilities', coach.token, {
-    body: {
-      team_id: Number(teamId),
-      is_recurring: false,
-      date_flexible: false,
-      time_flexible: false,
-      field_available: true,
-      willing_to_travel: false,
-      needs_official: false,
-      needs_players: false,
-      willing_to_play_plus_minus_one_year_age: false,
-      ...slot,
-    },
-  });
-}
 
 const DYNAMOS = { latitude: 30.27, longitude: -97.75 };
 const DRAGONS = { latitude: 30.2712, longitude: -97.7488 };

@@ -18,14 +18,10 @@ import { teamsProvider } from '@/features/teams/presentation/providers/teams-pro
 import type { AddressResult } from '@/models/address-result';
 import type { AgeGroup } from '@/models/age-group';
 import { ageGroupValues } from '@/models/age-group';
-import type { Gender } from '@/models/gender';
 import type { ProfileType } from '@/models/profile-type';
-import type { Sport } from '@/models/sport';
 import type { Team } from '@/models/team';
 import { describeError } from '@/platform/log/describe-error';
 import { debugLog } from '@/platform/log/debug-log';
-import { isJsonMap } from '@/models/json-map';
-import { apiServiceProvider } from '@/services/api-service-provider';
 import { DateTime } from '@/utils/date-time';
 import type { PickedRange } from '@/shared/ui/date-range-picker-rules';
 import { DEFAULT_TRAVEL_RADIUS, travelRadiusProvider, userLocationProvider } from './map-providers';
@@ -243,57 +239,15 @@ export class MapFilters {
       map.isLoadingPreview = true;
     });
     try {
-      const api = this.container.read(apiServiceProvider);
       const { position, teams } = await map.readPositionAndTeams();
       const center = map.getEffectiveCenter(position, teams);
-      const radius = this.container.read(travelRadiusProvider);
-      const filters = map.computeEffectiveFilters(teams);
-      const user = this.container.read(currentUserProvider);
-      const scrimmages = () =>
-        map.safeApiCall('previewScrimmages', () =>
-          api.searchScrimmages({
-            lat: center.latitude,
-            lng: center.longitude,
-            radius,
-            sport: filters.sport,
-            ageGroup: filters.ageGroup,
-            gender: filters.gender,
-            dateFrom: map.dateFrom,
-            dateTo: map.dateTo,
-          }),
-        );
-      let count: number;
-      if (user?.profileType === 'player' || user?.profileType === 'official') {
-        const wanted = user.profileType === 'official' ? 'needs_official' : 'needs_players';
-        const list = await scrimmages();
-        count = list.filter((result) => isJsonMap(result) && result[wanted] === true).length;
-      } else {
-        const lists = await Promise.all([
-          map.safeApiCall('previewTeams', () => map.searchTeamsWithFilters()),
-          scrimmages(),
-          map.safeApiCall('previewPlayers', () =>
-            api.searchUsers({
-              lat: center.latitude,
-              lng: center.longitude,
-              radius,
-              profileType: 'player',
-              sport: filters.sport as Sport | null,
-              gender: filters.gender as Gender | null,
-              ageGroup: filters.ageGroup as AgeGroup | null,
-            }),
-          ),
-          map.safeApiCall('previewOfficials', () =>
-            api.searchUsers({
-              lat: center.latitude,
-              lng: center.longitude,
-              radius,
-              profileType: 'official',
-              sport: filters.sport as Sport | null,
-            }),
-          ),
-        ]);
-        count = lists.reduce((sum, list) => sum + list.length, 0);
-      }
+      const lists = await map.searchAround('preview', center, teams);
+      // Everything the searches return counts, though the map leaves some of it out.
+      const count =
+        lists.teams.length +
+        lists.scrimmages.length +
+        lists.players.length +
+        lists.officials.length;
       if (generation !== this.previewGeneration) return;
       map.setState(() => {
         map.filterPreviewCount = count;

@@ -15,7 +15,7 @@ import { isJsonMap } from '@/models/json-map';
 import { Team } from '@/models/team';
 import { describeError } from '@/platform/log/describe-error';
 import { debugLog } from '@/platform/log/debug-log';
-import type { MapView, Pin } from '@/platform/map/map-port';
+import type { LatLng, MapView, Pin } from '@/platform/map/map-port';
 import type { AnyProvider, Listener, ProviderListenable } from '@/platform/providers/provider-base';
 import { apiServiceProvider } from '@/services/api-service-provider';
 import { valueText } from '@/utils/value-text';
@@ -240,6 +240,68 @@ export class MapScreenController extends MapScreenState {
     }
   }
 
+  /**
+   * The searches of one load or count around `center`: for a player or an official the
+   * scrimmages alone, kept when they need him; for anyone else teams, scrimmages, players and
+   * officials. Each may fail alone and then gives an empty list; `label` starts their log names
+   * ("search" gives "searchTeams", "preview" gives "previewTeams").
+   */
+  async searchAround(
+    label: 'search' | 'preview',
+    center: LatLng,
+    teams: readonly Team[],
+  ): Promise<LoadedResults> {
+    const radius = this.controllerContainer.read(travelRadiusProvider);
+    const api = this.controllerContainer.read(apiServiceProvider);
+    const filters = this.computeEffectiveFilters(teams);
+    const profileType = this.controllerContainer.read(currentUserProvider)?.profileType;
+    const scrimmageSearch = () =>
+      this.safeApiCall(`${label}Scrimmages`, () =>
+        api.searchScrimmages({
+          lat: center.latitude,
+          lng: center.longitude,
+          radius,
+          sport: filters.sport,
+          ageGroup: filters.ageGroup,
+          gender: filters.gender,
+          dateFrom: this.dateFrom,
+          dateTo: this.dateTo,
+        }),
+      );
+    if (profileType === 'player' || profileType === 'official') {
+      const wanted = profileType === 'official' ? 'needs_official' : 'needs_players';
+      const scrimmages = (await scrimmageSearch()).filter(
+        (result) => isJsonMap(result) && result[wanted] === true,
+      );
+      return { teams: [], scrimmages, players: [], officials: [] };
+    }
+    const [teamResults, scrimmages, players, officials] = await Promise.all([
+      this.safeApiCall(`${label}Teams`, () => this.searchTeamsWithFilters()),
+      scrimmageSearch(),
+      this.safeApiCall(`${label}Players`, () =>
+        api.searchUsers({
+          lat: center.latitude,
+          lng: center.longitude,
+          radius,
+          profileType: 'player',
+          sport: filters.sport as Sport | null,
+          gender: filters.gender as Gender | null,
+          ageGroup: filters.ageGroup as AgeGroup | null,
+        }),
+      ),
+      this.safeApiCall(`${label}Officials`, () =>
+        api.searchUsers({
+          lat: center.latitude,
+          lng: center.longitude,
+          radius,
+          profileType: 'official',
+          sport: filters.sport as Sport | null,
+        }),
+      ),
+    ]);
+    return { teams: teamResults, scrimmages, players, officials };
+  }
+
   private isLatest(generation: number): boolean {
     return this.isMounted && generation === this.loadGeneration;
   }
@@ -255,68 +317,15 @@ export class MapScreenController extends MapScreenState {
         const { position, teams } = await this.readPositionAndTeams();
         const center = this.getEffectiveCenter(position, teams);
         const radius = this.controllerContainer.read(travelRadiusProvider);
-        const api = this.controllerContainer.read(apiServiceProvider);
         const filters = this.computeEffectiveFilters(teams);
         debugLog(
           `[MAP] Loading markers: lat=${center.latitude}, lng=${center.longitude}, radius=${radius}, sport=${filters.sport}, ageGroup=${filters.ageGroup}, gender=${filters.gender}`,
         );
         const user = this.controllerContainer.read(currentUserProvider);
-        const isOfficial = user?.profileType === 'official';
-        const isPlayer = user?.profileType === 'player';
-        const scrimmageSearch = () =>
-          this.safeApiCall('searchScrimmages', () =>
-            api.searchScrimmages({
-              lat: center.latitude,
-              lng: center.longitude,
-              radius,
-              sport: filters.sport,
-              ageGroup: filters.ageGroup,
-              gender: filters.gender,
-              dateFrom: this.dateFrom,
-              dateTo: this.dateTo,
-            }),
-          );
-        const none = (): Promise<unknown[]> => Promise.resolve([]);
-        const [teamResults, scrimmageResults, players, officials] = await Promise.all(
-          isOfficial || isPlayer
-            ? [none(), scrimmageSearch(), none(), none()]
-            : [
-                this.safeApiCall('searchTeams', () => this.searchTeamsWithFilters()),
-                scrimmageSearch(),
-                this.safeApiCall('searchPlayers', () =>
-                  api.searchUsers({
-                    lat: center.latitude,
-                    lng: center.longitude,
-                    radius,
-                    profileType: 'player',
-                    sport: filters.sport as Sport | null,
-                    gender: filters.gender as Gender | null,
-                    ageGroup: filters.ageGroup as AgeGroup | null,
-                  }),
-                ),
-                this.safeApiCall('searchOfficials', () =>
-                  api.searchUsers({
-                    lat: center.latitude,
-                    lng: center.longitude,
-                    radius,
-                    profileType: 'official',
-                    sport: filters.sport as Sport | null,
-                  }),
-                ),
-              ],
-        );
+        const results = await this.searchAround('search', center, teams);
         if (!this.isLatest(generation)) return;
-        const wanted = isOfficial ? 'needs_official' : isPlayer ? 'needs_players' : null;
-        const scrimmages =
-          wanted === null
-            ? scrimmageResults
-            : scrimmageResults.filter((result) => isJsonMap(result) && result[wanted] === true);
         const ownTeamIds = new Set(teams.map((team) => team.id));
-        const markers = buildMarkers(
-          { teams: teamResults, scrimmages, players, officials },
-          ownTeamIds,
-          user?.id ?? null,
-        );
+        const markers = buildMarkers(results, ownTeamIds, user?.id ?? null);
         debugLog(`[MAP] Total markers: ${markers.length}`);
         if (!this.isLatest(generation)) return;
         this.setState(() => {

@@ -27,6 +27,7 @@ import type { PageContext } from '@/shared/navigation/page-context';
 import { ConfirmDialog } from '@/shared/ui/confirm-dialog';
 import { showConflictWarningDialog } from '@/shared/ui/conflict-warning-dialog';
 import { valueText } from '@/utils/value-text';
+import { parseNum } from '@/features/discovery/presentation/providers/map-screen-controller';
 import type { MapScreenController } from '@/features/discovery/presentation/providers/map-screen-controller';
 import { ScrimmagePickerSheet } from '@/features/discovery/presentation/widgets/scrimmage-picker-sheet';
 import { showSportMismatchDialog } from '@/features/discovery/presentation/widgets/sport-mismatch-dialog';
@@ -119,12 +120,7 @@ export function conversationErrorText(error: unknown): string {
 
 /** The fee offered: a number as it is, a text that spells one, else none. */
 export function feeOffered(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value.trim());
-    return Number.isFinite(parsed) ? parsed : null;
-  }
-  return null;
+  return parseNum(value);
 }
 
 /** The coach's scrimmages an official may be asked for, in the order received. */

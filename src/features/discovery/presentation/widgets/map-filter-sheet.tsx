@@ -19,6 +19,8 @@ import { GenderExtension } from '@/models/gender';
 import { SportExtension } from '@/models/sport';
 import type { Team } from '@/models/team';
 import { CloseGlyph } from '@/shared/ui/app-glyphs';
+import { RadioDot } from '@/shared/ui/radio-dot';
+import { SheetGrabHandle } from '@/shared/ui/setup-sheet';
 import { rangeDayText } from '@/shared/ui/date-range-picker-rules';
 import type { MapScreenController } from '@/features/discovery/presentation/providers/map-screen-controller';
 import {
@@ -112,28 +114,7 @@ function RadioRow({
       onClick={onTap}
       sx={{ width: '100%', justifyContent: 'flex-start', gap: '12px', py: '8px', fontSize: 15 }}
     >
-      <Box
-        sx={{
-          width: 20,
-          height: 20,
-          borderRadius: '50%',
-          border: `2px solid ${selected ? AppColors.brandOrange : AppColors.borderGrey}`,
-          display: 'grid',
-          placeItems: 'center',
-          boxSizing: 'border-box',
-        }}
-      >
-        {selected && (
-          <Box
-            sx={{
-              width: 10,
-              height: 10,
-              borderRadius: '50%',
-              backgroundColor: AppColors.brandOrange,
-            }}
-          />
-        )}
-      </Box>
+      <RadioDot selected={selected} size={20} />
       {label}
     </ButtonBase>
   );
@@ -441,16 +422,7 @@ export function MapFilterSheet({
           overflow: 'hidden',
         }}
       >
-        <Box
-          sx={{
-            width: 40,
-            height: 4,
-            borderRadius: 2,
-            backgroundColor: AppColors.borderGrey,
-            alignSelf: 'center',
-            mt: '10px',
-          }}
-        />
+        <SheetGrabHandle marginTop={10} />
         <Box
           sx={{
             display: 'flex',

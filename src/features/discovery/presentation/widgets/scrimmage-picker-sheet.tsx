@@ -72,6 +72,8 @@ export function ScrimmagePickerSheet({
         borderTopLeftRadius: 24,
         borderTopRightRadius: 24,
         pb: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+        display: 'flex',
+        flexDirection: 'column',
       }}
     >
       <SheetGrabHandle marginTop={12} />
