@@ -107,8 +107,11 @@ test('a coach narrows the map with the filter sheet and asks teams for a scrimma
   await expect(picker).toBeVisible();
   await expect(picker.getByTestId('date-range-apply')).toBeDisabled();
   await picker.getByTestId('date-range-next-month').click();
+  // The 10th by a tap, the 7th from the keyboard: three days back, then Enter.
   await picker.locator(`[data-day="${dayNextMonth(10)}"]`).click();
-  await picker.locator(`[data-day="${dayNextMonth(7)}"]`).click();
+  for (const key of ['ArrowLeft', 'ArrowLeft', 'ArrowLeft']) await page.keyboard.press(key);
+  await expect(picker.locator(`[data-day="${dayNextMonth(7)}"]`)).toBeFocused();
+  await page.keyboard.press('Enter');
   await expect(picker.getByTestId('date-range-display')).toHaveText(
     `${shortDay(dayNextMonth(7))} \u2013 ${shortDay(dayNextMonth(10))}`,
   );
