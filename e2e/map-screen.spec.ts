@@ -1,10 +1,10 @@
 import { expect, test } from '@playwright/test';
-import type { Page } from '@playwright/test';
 import { clearEmulatorAccounts } from './support/auth-emulator';
 import { readRequestLog, resetBackend } from './support/backend';
 import { api, createAccount, signInOnDevice } from './support/signed-in-device';
-import type { Account } from './support/signed-in-device';
 import { createScrimmage, createTeam, openSignedIn, screenshot } from './hubs-helpers';
+import { MARKER_LAYER, addSlot, inDays, project, tapPin, waitForPins } from './map-helpers';
+import type { MapElement } from './map-helpers';
 
 // The map tab against the local backend on the real map: pins of nearby teams and games, the
 // count, the cards, the cluster picker, the team switcher and the empty states.
@@ -16,79 +16,6 @@ test.beforeEach(async () => {
   await resetBackend();
   await clearEmulatorAccounts();
 });
-
-const MARKER_LAYER = 'map-markers';
-
-type MapElement = HTMLElement & {
-  mapView?: {
-    pinCount(id: string): number;
-    map: {
-      project(lngLat: [number, number]): { x: number; y: number };
-      isMoving(): boolean;
-      getCanvas(): HTMLCanvasElement;
-    };
-  };
-};
-
-/** Waits until the map holds pins, the load has ended and the camera has stopped. */
-async function waitForPins(page: Page): Promise<void> {
-  await expect(page.getByTestId('map-loading-banner')).toHaveCount(0, { timeout: 15000 });
-  await page.waitForFunction(
-    (layer) => {
-      const element = document.querySelector<MapElement>('[data-testid="mapbox"]');
-      const view = element?.mapView;
-      return !!view && view.pinCount(layer) > 0 && !view.map.isMoving();
-    },
-    MARKER_LAYER,
-    { timeout: 15000 },
-  );
-  // Two frames, so the last camera position is drawn.
-  await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-  );
-}
-
-/** Page coordinates of a place on the map (pins stand on it; their heads are 40 px above). */
-async function project(page: Page, latitude: number, longitude: number) {
-  const point = await page.evaluate(
-    ([lat, lng]) => {
-      const element = document.querySelector('[data-testid="mapbox"]') as MapElement;
-      const rect = element.getBoundingClientRect();
-      const p = element.mapView!.map.project([lng as number, lat as number]);
-      return { x: rect.left + p.x, y: rect.top + p.y };
-    },
-    [latitude, longitude],
-  );
-  return point;
-}
-
-async function tapPin(page: Page, latitude: number, longitude: number, headAbove = 40) {
-  const point = await project(page, latitude, longitude);
-  await page.mouse.click(point.x, point.y - headAbove);
-}
-
-async function addSlot(coach: Account, teamId: string, slot: Record<string, unknown>) {
-  await api('/availabilities', coach.token, {
-    body: {
-      team_id: Number(teamId),
-      is_recurring: false,
-      date_flexible: false,
-      time_flexible: false,
-      field_available: true,
-      willing_to_travel: false,
-      needs_official: false,
-      needs_players: false,
-      willing_to_play_plus_minus_one_year_age: false,
-      ...slot,
-    },
-  });
-}
-
-function inDays(days: number, hourUtc = 16): string {
-  const at = new Date(Date.now() + days * 86_400_000);
-  at.setUTCHours(hourUtc, 0, 0, 0);
-  return at.toISOString();
-}
 
 const DYNAMOS = { latitude: 30.27, longitude: -97.75 };
 const DRAGONS = { latitude: 30.2712, longitude: -97.7488 };

@@ -311,9 +311,16 @@ test("the official's filter sheet narrows the feed by sport, radius and days", a
   await page.keyboard.press('End');
   await expect(sheet.getByTestId('filter-radius-value')).toHaveText('100 mi');
   await sheet.getByTestId('filter-date-range').click();
-  await page.getByTestId('date-range-start').fill('2027-03-01');
-  await page.getByTestId('date-range-end').fill('2027-03-31');
-  await page.getByTestId('date-range-save').click();
+  // The range picker: on to March 2027, then its first and its last day.
+  const picker = page.getByTestId('custom-date-range-picker');
+  for (let step = 0; step < 12; step += 1) {
+    if ((await picker.getByTestId('date-range-month').textContent()) === 'March 2027') break;
+    await picker.getByTestId('date-range-next-month').click();
+  }
+  await expect(picker.getByTestId('date-range-month')).toHaveText('March 2027');
+  await picker.locator('[data-day="2027-03-01"]').click();
+  await picker.locator('[data-day="2027-03-31"]').click();
+  await picker.getByTestId('date-range-apply').click();
   await expect(sheet.getByTestId('filter-date-range')).toHaveText('Mar 1, 2027 - Mar 31, 2027');
   await sheet.getByTestId('filter-apply').click();
   await expect.poll(async () => (await feedIds()).sort()).toEqual([nearSoccer, farSoccer].sort());

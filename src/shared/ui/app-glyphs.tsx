@@ -78,6 +78,11 @@ export const MoreVertGlyph = filledGlyph(
   </>,
 );
 
+export const WarningGlyph = filledGlyph(
+  'WarningGlyph',
+  <path d="M1 21h22L12 2 1 21zm12-3h-2v-2h2v2zm0-4h-2v-4h2v4z" />,
+);
+
 export const ArrowDropDownGlyph = filledGlyph('ArrowDropDownGlyph', <path d="M7 10l5 5 5-5z" />);
 
 export const MailOutlinedGlyph = strokeGlyph(

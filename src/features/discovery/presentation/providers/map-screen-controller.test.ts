@@ -44,29 +44,29 @@ interface Script {
   user?: User | null;
   teams?: readonly Team[];
   position?: Position | null;
-  searchTeams?: () => Promise<unknown[]>;
-  searchScrimmages?: () => Promise<unknown[]>;
-  searchUsers?: (params: { profileType?: string }) => Promise<unknown[]>;
-  reverseGeocode?: () => Promise<unknown[]>;
+  searchTeams?: () => unknown[] | Promise<unknown[]>;
+  searchScrimmages?: () => unknown[] | Promise<unknown[]>;
+  searchUsers?: (params: { profileType?: string }) => unknown[] | Promise<unknown[]>;
+  reverseGeocode?: () => unknown[] | Promise<unknown[]>;
 }
 
 /** The controller over a container whose REST client answers from `script` and logs each call. */
 function setup(script: Script = {}) {
   const calls: string[] = [];
   const api = {
-    searchTeams: async () => {
+    searchTeams: () => {
       calls.push('searchTeams');
       return script.searchTeams ? script.searchTeams() : [];
     },
-    searchScrimmages: async () => {
+    searchScrimmages: () => {
       calls.push('searchScrimmages');
       return script.searchScrimmages ? script.searchScrimmages() : [];
     },
-    searchUsers: async (params: { profileType?: string }) => {
+    searchUsers: (params: { profileType?: string }) => {
       calls.push(`searchUsers:${params.profileType}`);
       return script.searchUsers ? script.searchUsers(params) : [];
     },
-    reverseGeocode: async () => (script.reverseGeocode ? script.reverseGeocode() : []),
+    reverseGeocode: () => (script.reverseGeocode ? script.reverseGeocode() : []),
   } as unknown as ApiService;
   let positionReads = 0;
   const container = new ProviderContainer({
@@ -87,7 +87,7 @@ function setup(script: Script = {}) {
   const messages: string[] = [];
   const map = new MapScreenController({
     container,
-    loadImage: async () => null,
+    loadImage: () => Promise.resolve(null),
     showMessage: (text) => messages.push(text),
   });
   const view = new RecordingMapView({ center: { latitude: 30.2, longitude: -97.7 }, zoom: 9 });
@@ -129,8 +129,8 @@ describe('one load of markers', () => {
       const { map, calls } = setup({
         user: person(type),
         teams: [],
-        searchScrimmages: async () => games,
-        searchTeams: async () => [teamResult('9', 30, -97)],
+        searchScrimmages: () => games,
+        searchTeams: () => [teamResult('9', 30, -97)],
       });
       await map.loadMarkers();
       expect(calls, type).toEqual(['searchScrimmages']);
@@ -144,17 +144,17 @@ describe('one load of markers', () => {
   it('a coach sends four searches; own teams, the user and results at 0,0 are dropped but a team at 0,0 is kept and not drawn', async () => {
     const { map, view, calls } = setup({
       user: person('coach', '42'),
-      searchTeams: async () => [
+      searchTeams: () => [
         teamResult('7', 30.2, -97.7),
         teamResult('8', 0, 0),
         teamResult('9', '30.5', '-97.5'),
       ],
-      searchScrimmages: async () => [
+      searchScrimmages: () => [
         { id: 5, latitude: 0, longitude: 0 },
         { id: 6, latitude: 31, longitude: -98, team: { name: 'Hosts' }, distance_miles: '2.345' },
         { id: 10, latitude: 31.5, longitude: -98.5 },
       ],
-      searchUsers: async ({ profileType }) =>
+      searchUsers: ({ profileType }) =>
         profileType === 'player'
           ? [
               { id: 42, full_name: 'Me', latitude: 32, longitude: -99 },
@@ -187,7 +187,7 @@ describe('one load of markers', () => {
   it('skips an unreadable team result with its log line and keeps the others', async () => {
     const lines = captureDebugLog();
     const { map } = setup({
-      searchTeams: async () => [{ team: 'not a team' }, 17, teamResult('9', 30.5, -97.5)],
+      searchTeams: () => [{ team: 'not a team' }, 17, teamResult('9', 30.5, -97.5)],
     });
     await map.loadMarkers();
     expect(map.allMarkers.map((m) => m.id)).toEqual(['team_9']);
@@ -199,10 +199,10 @@ describe('one load of markers', () => {
 
   it('one failing search gives an empty list for its kind only', async () => {
     const { map } = setup({
-      searchTeams: async () => {
+      searchTeams: () => {
         throw new Error('down');
       },
-      searchScrimmages: async () => [{ id: 6, latitude: 31, longitude: -98 }],
+      searchScrimmages: () => [{ id: 6, latitude: 31, longitude: -98 }],
     });
     await map.loadMarkers();
     expect(map.allMarkers.map((m) => m.id)).toEqual(['scrim_6']);
@@ -254,7 +254,7 @@ describe('the focus target', () => {
     ['0.002° away: the whistle pin', 0.002, 2],
   ])('%s', async (_name, offset, pins) => {
     const { map, view, container } = setup({
-      searchTeams: async () => [teamResult('9', 30.5, -97.5)],
+      searchTeams: () => [teamResult('9', 30.5, -97.5)],
     });
     container.read(mapFocusTargetProvider.notifier).state = new MapCenter(
       30.5 + offset,
@@ -293,7 +293,7 @@ describe('my location', () => {
     const fix: Position = { latitude: 30.3, longitude: -97.8, accuracy: 5, timestamp: new Date(0) };
     const { map, view, calls, positionReads } = setup({
       position: fix,
-      reverseGeocode: async () => [{ placeName: 'Austin, TX 78701' }],
+      reverseGeocode: () => [{ placeName: 'Austin, TX 78701' }],
     });
     await map.onMapCreated(view);
     const before = positionReads();

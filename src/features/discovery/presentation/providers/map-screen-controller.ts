@@ -15,9 +15,10 @@ import { isJsonMap } from '@/models/json-map';
 import { Team } from '@/models/team';
 import { describeError } from '@/platform/log/describe-error';
 import { debugLog } from '@/platform/log/debug-log';
-import type { MapView, Pin } from '@/platform/map/map-port';
+import type { LatLng, MapView, Pin } from '@/platform/map/map-port';
 import type { AnyProvider, Listener, ProviderListenable } from '@/platform/providers/provider-base';
 import { apiServiceProvider } from '@/services/api-service-provider';
+import { valueText } from '@/utils/value-text';
 import { clusterMarkers } from '@/features/discovery/presentation/widgets/map/cluster-markers';
 import { MapMarker } from '@/features/discovery/presentation/widgets/map/map-marker';
 import {
@@ -27,6 +28,8 @@ import {
 import type { AgeGroup } from '@/models/age-group';
 import type { Gender } from '@/models/gender';
 import type { Sport } from '@/models/sport';
+import { MapFilters } from './map-filters';
+import type { FilterSheetUi } from './map-filters';
 import {
   mapFocusTargetProvider,
   travelRadiusProvider,
@@ -55,7 +58,16 @@ export interface MapScreenControllerOptions extends MapScreenStateOptions {
   readonly container: ControllerContainer;
   /** A snack bar on the accent orange; earlier ones are removed first. */
   readonly showMessage?: (text: string, durationMs?: number) => void;
+  /** The dialogs and pickers the filter sheet opens; none open without it. */
+  readonly filterUi?: FilterSheetUi;
 }
+
+const NO_FILTER_UI: FilterSheetUi = {
+  showNoResults: () => Promise.resolve(),
+  confirmOverride: () => Promise.resolve(false),
+  pickDateRange: () => Promise.resolve(undefined),
+  pickAddress: () => Promise.resolve(undefined),
+};
 
 /** A number, or a text that reads as one; anything else is 0. */
 export function parseDouble(value: unknown): number {
@@ -85,7 +97,7 @@ export function distanceSubtitle(result: JsonMap): string {
 
 function idText(value: unknown): string {
   if (value === null || value === undefined) return '';
-  return String(value);
+  return valueText(value);
 }
 
 function textOr(value: unknown, fallback: string): string {
@@ -197,6 +209,10 @@ export class MapScreenController extends MapScreenState {
   filtersApplied = false;
   showFilters = false;
   showRadiusSheet = false;
+  /** The count on the filter sheet's apply button; null before one completes. */
+  filterPreviewCount: number | null = null;
+  isLoadingPreview = false;
+  readonly filters: MapFilters;
   private readonly controllerContainer: ControllerContainer;
   private readonly showMessage: (text: string, durationMs?: number) => void;
 
@@ -204,11 +220,12 @@ export class MapScreenController extends MapScreenState {
     super(options);
     this.controllerContainer = options.container;
     this.showMessage = options.showMessage ?? (() => {});
+    this.filters = new MapFilters(this, options.container, options.filterUi ?? NO_FILTER_UI);
   }
 
-  /** "Custom Filters": the filter sheet is not part of the map yet, so nothing opens. */
-  openFilters(): void {
-    debugLog('[MAP] Custom Filters: the filter sheet is not available yet');
+  /** "Custom Filters": opens the sheet with its defaults and counts what it would show. */
+  openFilters(): Promise<void> {
+    return this.filters.open();
   }
 
   /** Each request may fail alone: it then gives an empty list. */
@@ -221,6 +238,68 @@ export class MapScreenController extends MapScreenState {
       debugLog(`[MAP] ${label} failed (non-fatal): ${describeError(error)}`);
       return [];
     }
+  }
+
+  /**
+   * The searches of one load or count around `center`: for a player or an official the
+   * scrimmages alone, kept when they need him; for anyone else teams, scrimmages, players and
+   * officials. Each may fail alone and then gives an empty list; `label` starts their log names
+   * ("search" gives "searchTeams", "preview" gives "previewTeams").
+   */
+  async searchAround(
+    label: 'search' | 'preview',
+    center: LatLng,
+    teams: readonly Team[],
+  ): Promise<LoadedResults> {
+    const radius = this.controllerContainer.read(travelRadiusProvider);
+    const api = this.controllerContainer.read(apiServiceProvider);
+    const filters = this.computeEffectiveFilters(teams);
+    const profileType = this.controllerContainer.read(currentUserProvider)?.profileType;
+    const scrimmageSearch = () =>
+      this.safeApiCall(`${label}Scrimmages`, () =>
+        api.searchScrimmages({
+          lat: center.latitude,
+          lng: center.longitude,
+          radius,
+          sport: filters.sport,
+          ageGroup: filters.ageGroup,
+          gender: filters.gender,
+          dateFrom: this.dateFrom,
+          dateTo: this.dateTo,
+        }),
+      );
+    if (profileType === 'player' || profileType === 'official') {
+      const wanted = profileType === 'official' ? 'needs_official' : 'needs_players';
+      const scrimmages = (await scrimmageSearch()).filter(
+        (result) => isJsonMap(result) && result[wanted] === true,
+      );
+      return { teams: [], scrimmages, players: [], officials: [] };
+    }
+    const [teamResults, scrimmages, players, officials] = await Promise.all([
+      this.safeApiCall(`${label}Teams`, () => this.searchTeamsWithFilters()),
+      scrimmageSearch(),
+      this.safeApiCall(`${label}Players`, () =>
+        api.searchUsers({
+          lat: center.latitude,
+          lng: center.longitude,
+          radius,
+          profileType: 'player',
+          sport: filters.sport as Sport | null,
+          gender: filters.gender as Gender | null,
+          ageGroup: filters.ageGroup as AgeGroup | null,
+        }),
+      ),
+      this.safeApiCall(`${label}Officials`, () =>
+        api.searchUsers({
+          lat: center.latitude,
+          lng: center.longitude,
+          radius,
+          profileType: 'official',
+          sport: filters.sport as Sport | null,
+        }),
+      ),
+    ]);
+    return { teams: teamResults, scrimmages, players, officials };
   }
 
   private isLatest(generation: number): boolean {
@@ -238,68 +317,15 @@ export class MapScreenController extends MapScreenState {
         const { position, teams } = await this.readPositionAndTeams();
         const center = this.getEffectiveCenter(position, teams);
         const radius = this.controllerContainer.read(travelRadiusProvider);
-        const api = this.controllerContainer.read(apiServiceProvider);
         const filters = this.computeEffectiveFilters(teams);
         debugLog(
           `[MAP] Loading markers: lat=${center.latitude}, lng=${center.longitude}, radius=${radius}, sport=${filters.sport}, ageGroup=${filters.ageGroup}, gender=${filters.gender}`,
         );
         const user = this.controllerContainer.read(currentUserProvider);
-        const isOfficial = user?.profileType === 'official';
-        const isPlayer = user?.profileType === 'player';
-        const scrimmageSearch = () =>
-          this.safeApiCall('searchScrimmages', () =>
-            api.searchScrimmages({
-              lat: center.latitude,
-              lng: center.longitude,
-              radius,
-              sport: filters.sport,
-              ageGroup: filters.ageGroup,
-              gender: filters.gender,
-              dateFrom: this.dateFrom,
-              dateTo: this.dateTo,
-            }),
-          );
-        const none = async (): Promise<unknown[]> => [];
-        const [teamResults, scrimmageResults, players, officials] = await Promise.all(
-          isOfficial || isPlayer
-            ? [none(), scrimmageSearch(), none(), none()]
-            : [
-                this.safeApiCall('searchTeams', () => this.searchTeamsWithFilters()),
-                scrimmageSearch(),
-                this.safeApiCall('searchPlayers', () =>
-                  api.searchUsers({
-                    lat: center.latitude,
-                    lng: center.longitude,
-                    radius,
-                    profileType: 'player',
-                    sport: filters.sport as Sport | null,
-                    gender: filters.gender as Gender | null,
-                    ageGroup: filters.ageGroup as AgeGroup | null,
-                  }),
-                ),
-                this.safeApiCall('searchOfficials', () =>
-                  api.searchUsers({
-                    lat: center.latitude,
-                    lng: center.longitude,
-                    radius,
-                    profileType: 'official',
-                    sport: filters.sport as Sport | null,
-                  }),
-                ),
-              ],
-        );
+        const results = await this.searchAround('search', center, teams);
         if (!this.isLatest(generation)) return;
-        const wanted = isOfficial ? 'needs_official' : isPlayer ? 'needs_players' : null;
-        const scrimmages =
-          wanted === null
-            ? scrimmageResults
-            : scrimmageResults.filter((result) => isJsonMap(result) && result[wanted] === true);
         const ownTeamIds = new Set(teams.map((team) => team.id));
-        const markers = buildMarkers(
-          { teams: teamResults, scrimmages, players, officials },
-          ownTeamIds,
-          user?.id ?? null,
-        );
+        const markers = buildMarkers(results, ownTeamIds, user?.id ?? null);
         debugLog(`[MAP] Total markers: ${markers.length}`);
         if (!this.isLatest(generation)) return;
         this.setState(() => {

@@ -274,6 +274,11 @@ export class MapScreenState {
     return pending;
   }
 
+  /** Takes up the state again after a dispose, for a screen mounted a second time. */
+  revive(): void {
+    this.mounted = true;
+  }
+
   dispose(): void {
     this.mounted = false;
     this.tapCancelable?.();

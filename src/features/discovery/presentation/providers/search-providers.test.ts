@@ -177,9 +177,9 @@ describe('the request of each family', () => {
 function setup(rows: unknown[] = [{ team: teamJson, distance_miles: 1.5 }]) {
   const prefs = new InMemoryPreferences();
   const api = {
-    searchTeams: vi.fn(async (_params: unknown) => rows),
-    searchUsers: vi.fn(async (_params: unknown) => rows),
-    searchScrimmages: vi.fn(async (_params: unknown) => rows),
+    searchTeams: vi.fn((_params: unknown) => Promise.resolve(rows)),
+    searchUsers: vi.fn((_params: unknown) => Promise.resolve(rows)),
+    searchScrimmages: vi.fn((_params: unknown) => Promise.resolve(rows)),
   };
   const container = new ProviderContainer({
     overrides: [

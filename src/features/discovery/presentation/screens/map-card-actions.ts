@@ -1,17 +1,42 @@
 /**
- * What the buttons of the map's detail cards do. The map screen hands each card these callbacks;
- * until the actions are built they only log, so the cards and their busy states already work.
+ * What the buttons of the map's detail cards do: a coach asks a team for a scrimmage or answers
+ * an open one, a player asks to play, an official volunteers, a coach asks an official to referee
+ * one of his scrimmages, and anyone opens a conversation with a coach, a player or an official.
+ *
+ *   const actions = createMapCardActions(map, { page, overlays, showMessage });
+ *   await actions.handlePlayerRequestToPlay(marker.data);
+ *
+ * After every wait an action goes on only while the map is still the page shown. The decision
+ * rules (which team asks, which text a failure shows, the fee, which scrimmages may get an
+ * official, the conversation id) are plain functions, exported for their tests.
  */
+import { createElement } from 'react';
+import { currentUserProvider } from '@/features/auth/presentation/providers/auth-providers';
+import { teamsProvider } from '@/features/teams/presentation/providers/teams-provider';
+import type { Availability } from '@/models/availability';
 import type { JsonMap } from '@/models/json-map';
+import { isJsonMap } from '@/models/json-map';
+import type { Sport } from '@/models/sport';
+import { Team } from '@/models/team';
+import { describeError } from '@/platform/log/describe-error';
 import { debugLog } from '@/platform/log/debug-log';
+import type { OverlayController } from '@/platform/overlays/overlay-controller';
+import { ApiError } from '@/services/api/api-error';
+import { apiServiceProvider } from '@/services/api-service-provider';
 import type { PageContext } from '@/shared/navigation/page-context';
+import { ConfirmDialog } from '@/shared/ui/confirm-dialog';
+import { showConflictWarningDialog } from '@/shared/ui/conflict-warning-dialog';
+import { valueText } from '@/utils/value-text';
+import { parseNum } from '@/features/discovery/presentation/providers/map-screen-controller';
 import type { MapScreenController } from '@/features/discovery/presentation/providers/map-screen-controller';
+import { ScrimmagePickerSheet } from '@/features/discovery/presentation/widgets/scrimmage-picker-sheet';
+import { showSportMismatchDialog } from '@/features/discovery/presentation/widgets/sport-mismatch-dialog';
 
 export interface MapCardActions {
   /** Team card: a conversation with the selected team's coach. */
   handleSendMessage(): Promise<void>;
-  /** Team card: the scrimmage request for the selected team. */
-  handleRequestScrimmage(): Promise<void>;
+  /** Team card: the scrimmage request for the selected team, for a tapped slot when given. */
+  handleRequestScrimmage(slot?: Availability | null): Promise<void>;
   /** Scrimmage card of a coach. */
   handleRequestScrimmageFromMarker(data: JsonMap): void;
   /** Scrimmage card of a player. */
@@ -26,24 +51,354 @@ export interface MapCardActions {
   handleRequestOfficialFromMarker(data: JsonMap): Promise<void>;
 }
 
-export type MapCardActionsFactory = (
-  controller: MapScreenController,
-  page: PageContext,
-) => MapCardActions;
-
-function notYet(name: string): void {
-  debugLog(`[MAP] ${name}: card action not available yet`);
+export interface CardActionContext {
+  readonly page: PageContext;
+  readonly overlays: OverlayController;
+  /** A snack bar; the one on screen is removed first. */
+  readonly showMessage: (text: string) => void;
 }
 
-/** Callbacks that do nothing yet but log which action was asked for. */
-export const createMapCardActions: MapCardActionsFactory = () => ({
-  handleSendMessage: async () => notYet('handleSendMessage'),
-  handleRequestScrimmage: async () => notYet('handleRequestScrimmage'),
-  handleRequestScrimmageFromMarker: () => notYet('handleRequestScrimmageFromMarker'),
-  handlePlayerRequestToPlay: async () => notYet('handlePlayerRequestToPlay'),
-  handleRequestToOfficiate: async () => notYet('handleRequestToOfficiate'),
-  handleSendMessageToCoach: async () => notYet('handleSendMessageToCoach'),
-  handleSendMessageToPerson: async () => notYet('handleSendMessageToPerson'),
-  handleViewProfile: () => notYet('handleViewProfile'),
-  handleRequestOfficialFromMarker: async () => notYet('handleRequestOfficialFromMarker'),
-});
+export type MapCardActionsFactory = (
+  controller: MapScreenController,
+  context: CardActionContext,
+) => MapCardActions;
+
+export const NO_OPPONENT_MESSAGE = 'This scrimmage has no team to play against';
+export const SCHEDULE_CHECK_FAILED = "Couldn't check your schedule. Send anyway?";
+const NEEDS_OFFICIAL_STATUSES: ReadonlySet<unknown> = new Set([
+  'confirmed',
+  'pending',
+  'published',
+]);
+
+/** The text form of a value; none for a missing one. */
+function textOf(value: unknown): string | null {
+  return value === undefined || value === null ? null : valueText(value);
+}
+
+/**
+ * The coach's team that asks: the switcher's team when it plays the opponent's sport, else the
+ * first of his teams that does; none when none does.
+ */
+export function candidateTeam(
+  teams: readonly Team[],
+  selectedTeamId: string | null,
+  opponentSport: Sport,
+): Team | null {
+  const chosen =
+    selectedTeamId === null ? null : (teams.find((t) => t.id === selectedTeamId) ?? null);
+  if (chosen !== null && chosen.sport === opponentSport) return chosen;
+  return teams.find((team) => team.sport === opponentSport) ?? null;
+}
+
+/** The message a failed get-or-create shows, from the REST client's error. */
+export function conversationErrorText(error: unknown): string {
+  if (!(error instanceof ApiError)) return 'Could not start conversation';
+  const message = error.replyMessage;
+  if (message !== null) return message;
+  const status = error.status;
+  if (status !== null) {
+    if (status === 401) return 'Please sign in again to start a conversation';
+    if (status === 403) return 'You do not have permission to message this coach';
+    if (status === 404) return 'Coach account not found';
+    return `Could not start conversation (HTTP ${status})`;
+  }
+  switch (error.kind) {
+    case 'connectionTimeout':
+    case 'sendTimeout':
+    case 'receiveTimeout':
+      return 'Connection timed out \u2014 please check your network';
+    case 'connectionError':
+      return 'No connection \u2014 please check your network';
+    case 'badCertificate':
+    case 'badResponse':
+    case 'cancel':
+    case 'unknown':
+      return 'Could not start conversation';
+  }
+}
+
+/** The fee offered: a number as it is, a text that spells one, else none. */
+export function feeOffered(value: unknown): number | null {
+  return parseNum(value);
+}
+
+/** The coach's scrimmages an official may be asked for, in the order received. */
+export function scrimmagesNeedingOfficial(scrimmages: readonly unknown[]): JsonMap[] {
+  return scrimmages.filter(
+    (s): s is JsonMap =>
+      isJsonMap(s) && NEEDS_OFFICIAL_STATUSES.has(s['status']) && s['needs_official'] === true,
+  );
+}
+
+/** The conversation's id from "id", else "conversation_id"; none without either. */
+export function conversationIdOf(answer: JsonMap, allowConversationId = true): string | null {
+  const id = textOf(answer['id']);
+  if (id !== null && id !== '') return id;
+  if (!allowConversationId) return null;
+  const other = textOf(answer['conversation_id']);
+  return other !== null && other !== '' ? other : null;
+}
+
+export function chatPath(conversationId: string, participantName: string | null): string {
+  const base = `/conversations/${encodeURIComponent(conversationId)}`;
+  if (participantName === null || participantName === '') return base;
+  return `${base}?participantName=${encodeURIComponent(participantName)}`;
+}
+
+/** The opponent of a coach's answer to an open scrimmage: "home_team", else "team". */
+export function opponentOfScrimmage(data: JsonMap): Team | null {
+  const map = isJsonMap(data['home_team'])
+    ? data['home_team']
+    : isJsonMap(data['team'])
+      ? data['team']
+      : null;
+  if (map === null) return null;
+  try {
+    return Team.fromJson(map);
+  } catch (error) {
+    debugLog(`Error parsing opponent team from scrimmage: ${describeError(error)}`);
+    return null;
+  }
+}
+
+function coachIdOfScrimmage(data: JsonMap): string | null {
+  const home = data['home_team'];
+  const fromHome = isJsonMap(home) ? textOf(home['coach_id']) : null;
+  return fromHome ?? textOf(data['creator_id']);
+}
+
+export const createMapCardActions: MapCardActionsFactory = (map, context) => {
+  const { page, overlays, showMessage } = context;
+  const read = page.container.read.bind(page.container);
+  const shown = () => page.isShown() && map.isMounted;
+  const ownTeams = (): readonly Team[] => {
+    const value = read(teamsProvider);
+    return value.hasValue ? (value.value ?? []) : [];
+  };
+  const closeCard = () =>
+    map.setState(() => {
+      map.selectedMarker = null;
+    });
+
+  /**
+   * Whether to go on with a request after the same-day check. Never sends without the user: a
+   * map that is gone stops, a lookup that fails asks before sending.
+   */
+  const passesConflictCheck = async (
+    scheduledAt: string | null,
+    lookup: (at: string) => Promise<JsonMap[]>,
+    actionLabel: string,
+  ): Promise<boolean> => {
+    if (scheduledAt === null || scheduledAt === '') return true;
+    let conflicts: JsonMap[];
+    try {
+      conflicts = await lookup(scheduledAt);
+    } catch (error) {
+      debugLog(`[MAP] Conflict check failed: ${describeError(error)}`);
+      if (!shown()) return false;
+      const sendAnyway = await overlays.showDialog<boolean>(
+        (close) =>
+          createElement(ConfirmDialog, {
+            close,
+            title: 'Schedule Check Failed',
+            text: SCHEDULE_CHECK_FAILED,
+            confirmLabel: 'Send Anyway',
+            testId: 'map-conflict-check-failed',
+          }),
+        { testId: 'map-conflict-check-failed-dialog' },
+      );
+      return sendAnyway === true && shown();
+    }
+    if (!shown()) return false;
+    if (!(await showConflictWarningDialog(actionLabel, conflicts, overlays))) return false;
+    return shown();
+  };
+
+  return {
+    async handleSendMessage() {
+      const marker = map.selectedMarker;
+      if (!marker?.data) return;
+      try {
+        const team = marker.team ?? Team.fromJson(marker.data);
+        if (!team.coachId) {
+          showMessage('Cannot message \u2014 no coach found');
+          return;
+        }
+        const answer = await read(apiServiceProvider).getOrCreateConversation(team.coachId, {
+          teamId: team.id,
+        });
+        if (!shown()) return;
+        const id = conversationIdOf(answer);
+        if (id === null) return;
+        void page.router.push(chatPath(id, team.coachName ?? null));
+      } catch (error) {
+        debugLog(`Error creating conversation: ${describeError(error)}`);
+        if (shown()) showMessage(conversationErrorText(error));
+      }
+    },
+
+    handleRequestScrimmage(slot = null) {
+      const marker = map.selectedMarker;
+      if (!marker?.data) return Promise.resolve();
+      const opponent = marker.team ?? Team.fromJson(marker.data);
+      const teams = ownTeams();
+      if (teams.length === 0) {
+        void page.router.push('/teams/create');
+        return Promise.resolve();
+      }
+      const mine = candidateTeam(teams, map.selectedTeamId, opponent.sport);
+      if (mine === null) {
+        showSportMismatchDialog(
+          overlays,
+          opponent.sport,
+          () => void page.router.push('/teams/create'),
+        );
+        return Promise.resolve();
+      }
+      void page.router.push('/scrimmages/request', {
+        extra: { myTeam: mine, opponentTeam: opponent, availability: slot },
+      });
+      return Promise.resolve();
+    },
+
+    handleRequestScrimmageFromMarker(data) {
+      const teams = ownTeams();
+      if (teams.length === 0) {
+        void page.router.push('/teams/create');
+        return;
+      }
+      const opponent = opponentOfScrimmage(data);
+      if (opponent === null) {
+        // The request screen cannot be built without the team to play against.
+        showMessage(NO_OPPONENT_MESSAGE);
+        return;
+      }
+      const mine = teams.find((team) => team.id === map.selectedTeamId) ?? teams[0]!;
+      void page.router.push('/scrimmages/request', {
+        extra: {
+          myTeam: mine,
+          opponentTeam: opponent,
+          availability: null,
+          existingScrimmageData: data,
+        },
+      });
+    },
+
+    async handlePlayerRequestToPlay(data) {
+      const id = textOf(data['id']);
+      if (id === null) return;
+      const api = read(apiServiceProvider);
+      try {
+        const go = await passesConflictCheck(
+          textOf(data['scheduled_at']),
+          (at) => api.getPlayerRequestConflictsByDate(at),
+          'Request',
+        );
+        if (!go) return;
+        await api.requestToPlay(id);
+        if (!shown()) return;
+        closeCard();
+        showMessage('Request to play sent!');
+      } catch (error) {
+        if (shown()) showMessage(`Failed to request: ${describeError(error)}`);
+      }
+    },
+
+    async handleRequestToOfficiate(data) {
+      const id = textOf(data['id']);
+      if (id === null || read(currentUserProvider) === null) return;
+      const api = read(apiServiceProvider);
+      try {
+        const go = await passesConflictCheck(
+          textOf(data['scheduled_at']),
+          (at) => api.getOfficialAssignmentConflictsByDate(at),
+          'Accept',
+        );
+        if (!go) return;
+        await api.volunteerToOfficiate(id);
+        if (!shown()) return;
+        closeCard();
+        showMessage('Request to officiate sent!');
+      } catch (error) {
+        if (shown()) showMessage(`Failed to request: ${describeError(error)}`);
+      }
+    },
+
+    async handleSendMessageToCoach(data) {
+      const coachId = coachIdOfScrimmage(data);
+      if (coachId === null || coachId === '') {
+        showMessage('Could not find coach to message');
+        return;
+      }
+      try {
+        const answer = await read(apiServiceProvider).getOrCreateConversation(coachId, {
+          scrimmageId: textOf(data['id']),
+        });
+        if (!shown()) return;
+        closeCard();
+        const id = conversationIdOf(answer, false);
+        if (id !== null) void page.router.push(chatPath(id, null));
+      } catch (error) {
+        if (shown()) showMessage(`Failed to open conversation: ${describeError(error)}`);
+      }
+    },
+
+    async handleSendMessageToPerson(data) {
+      const otherId = textOf(data['id']);
+      if (otherId === null) return;
+      try {
+        const answer = await read(apiServiceProvider).getOrCreateConversation(otherId);
+        if (!shown()) return;
+        const id = conversationIdOf(answer);
+        if (id === null) return;
+        const name = data['full_name'];
+        void page.router.push(chatPath(id, typeof name === 'string' ? name : null));
+      } catch (error) {
+        debugLog(`Error creating conversation: ${describeError(error)}`);
+        if (shown()) showMessage('Could not start conversation');
+      }
+    },
+
+    handleViewProfile(data) {
+      const id = textOf(data['id']);
+      if (id === null) return;
+      void page.router.pushNamed('public-profile', { pathParameters: { userId: id } });
+    },
+
+    async handleRequestOfficialFromMarker(data) {
+      const officialId = textOf(data['id']);
+      if (officialId === null) return;
+      const fee = feeOffered(data['fee_per_game']);
+      const api = read(apiServiceProvider);
+      let choices: JsonMap[];
+      try {
+        const mine = await api.getScrimmages();
+        if (!shown()) return;
+        choices = scrimmagesNeedingOfficial(mine);
+      } catch (error) {
+        debugLog(`Error loading scrimmages for official request: ${describeError(error)}`);
+        if (shown()) showMessage('Could not load scrimmages');
+        return;
+      }
+      if (choices.length === 0) {
+        showMessage('No scrimmages need an official right now');
+        return;
+      }
+      const picked = await overlays.showBottomSheet<JsonMap>(
+        (close) => createElement(ScrimmagePickerSheet, { scrimmages: choices, onSelect: close }),
+        { scrollControlled: true, transparentBackground: true, testId: 'scrimmage-picker-sheet' },
+      );
+      if (picked === undefined) return;
+      const scrimmageId = textOf(picked['id']);
+      if (scrimmageId === null) return;
+      try {
+        await api.requestOfficial({ scrimmageId, officialId, feeOffered: fee });
+        if (shown()) showMessage('Official requested successfully');
+      } catch (error) {
+        debugLog(`Error requesting official: ${describeError(error)}`);
+        if (shown()) showMessage('Could not request official');
+      }
+    },
+  };
+};

@@ -10,7 +10,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
 import { currentUserProvider } from '@/features/auth/presentation/providers/auth-providers';
@@ -72,6 +72,8 @@ import {
   PlusGlyph,
 } from '@/features/discovery/presentation/widgets/place-glyphs';
 import { RadiusSelector } from '@/features/discovery/presentation/widgets/radius-selector';
+import { createFilterSheetUi } from '@/features/discovery/presentation/widgets/map-filter-dialogs';
+import { MapFilterSheet } from '@/features/discovery/presentation/widgets/map-filter-sheet';
 import { LocationPermissionScreen } from './location-permission-screen';
 import { createMapCardActions } from './map-card-actions';
 import type { MapCardActionsFactory } from './map-card-actions';
@@ -81,7 +83,7 @@ export interface MapScreenProps {
   readonly initialLng?: number | null;
   readonly showTeamMarkers?: boolean;
   readonly showScrimmageMarkers?: boolean;
-  /** What the cards' buttons do; the built-in ones only log until the actions exist. */
+  /** What the cards' buttons do; tests hand in their own. */
   readonly cardActions?: MapCardActionsFactory;
 }
 
@@ -115,18 +117,22 @@ export function MapScreen({
   const overlays = useOverlays();
   const page = usePageContext();
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const controllerRef = useRef<MapScreenController | null>(null);
-  const makeController = () =>
-    new MapScreenController({
+  const actionContext = () => ({
+    page,
+    overlays,
+    showMessage: (text: string) => accentSnack(overlays, text),
+  });
+  // One controller and one set of card actions for the life of the screen.
+  const [{ map, actions }] = useState(() => {
+    const controller = new MapScreenController({
       container,
       params: { initialLat, initialLng, showTeamMarkers, showScrimmageMarkers },
       onChange: rerender,
       showMessage: (text, duration) => accentSnack(overlays, text, duration),
+      filterUi: createFilterSheetUi(overlays, page.router),
     });
-  controllerRef.current ??= makeController();
-  const map = controllerRef.current;
-  const actionsRef = useRef(cardActions(map, page));
-  const actions = actionsRef.current;
+    return { map: controller, actions: cardActions(controller, actionContext()) };
+  });
 
   const location = useWatch(userLocationProvider);
   const radius = useWatch(travelRadiusProvider);
@@ -144,21 +150,15 @@ export function MapScreen({
   }, []);
 
   useEffect(() => {
-    // Mounted again after a dispose (a development double mount): start with a fresh state.
-    if (!map.isMounted) {
-      controllerRef.current = makeController();
-      actionsRef.current = cardActions(controllerRef.current, page);
-      rerender();
-      return;
-    }
+    // Mounted again after a dispose (a development double mount): the same state goes on.
+    if (!map.isMounted) map.revive();
     // A target set while the map exists is flown to at once, not at the next map creation.
     const stop = map.watchFocusTarget();
     return () => {
       stop();
       map.dispose();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [container, map]);
+  }, [map]);
 
   const frame = (content: ReactNode) => (
     <Box
@@ -377,10 +377,7 @@ export function MapScreen({
     await chooseSwitcher(choice);
   };
 
-  const openFilters = () => {
-    // The filter sheet comes with the filters; until then the chip opens nothing.
-    map.openFilters();
-  };
+  const openFilters = () => void map.openFilters();
 
   const selectedTeam =
     map.selectedTeamId === null
@@ -625,6 +622,8 @@ export function MapScreen({
         </Box>
       )}
 
+      {map.showFilters && <MapFilterSheet map={map} teams={teams} radius={radius} />}
+
       <BottomCard
         map={map}
         kind={kind}
@@ -807,7 +806,7 @@ function BottomCard({
         team={marker.team}
         onClose={onClose}
         onSendMessage={() => actions.handleSendMessage()}
-        onRequestScrimmage={() => actions.handleRequestScrimmage()}
+        onRequestScrimmage={(slot) => actions.handleRequestScrimmage(slot)}
       />
     );
   } else if (marker && marker.type === 'scrimmage') {

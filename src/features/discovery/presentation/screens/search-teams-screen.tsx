@@ -519,7 +519,12 @@ export function SearchTeamsScreen() {
   const selected = Math.min(tab, tabs.keys.length - 1);
   const scope = tabs.keys[selected] ?? 'scrimmages';
   const tabCount = tabs.keys.length;
-  useEffect(() => setTab(0), [tabCount]);
+  // A new set of tabs (another kind of user) starts again at the first one.
+  const [tabCountSeen, setTabCountSeen] = useState(tabCount);
+  if (tabCountSeen !== tabCount) {
+    setTabCountSeen(tabCount);
+    setTab(0);
+  }
 
   // The first team's sport, gender and age group, once per screen life.
   useEffect(() => {

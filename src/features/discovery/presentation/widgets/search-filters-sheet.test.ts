@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DateTime } from '@/utils/date-time';
 import { SearchFilters } from '@/features/discovery/presentation/providers/search-providers';
 import { clearedWorkingFilters } from './search-filters-sheet';
-import { initialSearchRange, searchDateText } from './search-date-range-dialog';
+import { initialSearchRange, searchDateText } from './search-date-range';
 
 const today = DateTime.local(2027, 3, 10, 15, 45);
 const day = (m: number, d: number, y = 2027) => DateTime.local(y, m, d);

@@ -40,7 +40,9 @@ import type {
 } from '@/features/discovery/presentation/providers/search-providers';
 import { LockGlyph } from './place-glyphs';
 import { RadiusSelectorCompact } from './radius-selector';
-import { SearchDateRangeDialog, searchDateText } from './search-date-range-dialog';
+import { initialSearchRange, lastSearchDay, searchDateText } from './search-date-range';
+import { CustomDateRangePicker } from '@/shared/ui/date-range-picker';
+import { useOverlays } from '@/platform/overlays/use-overlays';
 
 const ACCENT = AppColors.brandOrange;
 const NONE = '';
@@ -154,7 +156,7 @@ function Dropdown<T extends string>(props: {
         value === NONE ? (
           <span style={{ color: AppColors.grey }}>{props.allLabel}</span>
         ) : (
-          props.label(value as T)
+          props.label(value)
         )
       }
       endAdornment={
@@ -178,8 +180,19 @@ export function SearchFiltersSheet(props: {
   onApply: (working: WorkingFilters) => void;
 }) {
   const [w, setW] = useState<WorkingFilters>(() => ({ ...props.initial }));
-  const [picking, setPicking] = useState(false);
+  const overlays = useOverlays();
   const set = (changes: Partial<WorkingFilters>) => setW((old) => ({ ...old, ...changes }));
+  const pickDates = async () => {
+    const today = DateTime.now();
+    const initial = initialSearchRange(w.dateFrom, w.dateTo, today);
+    const range = await CustomDateRangePicker.show(overlays, {
+      initialStartDate: initial?.from ?? null,
+      initialEndDate: initial?.to ?? null,
+      firstDate: today,
+      lastDate: lastSearchDay(today),
+    });
+    if (range) set({ dateFrom: range.start, dateTo: range.end });
+  };
   const hasRange = w.dateFrom !== null && w.dateTo !== null;
   return (
     <Box
@@ -238,7 +251,7 @@ export function SearchFiltersSheet(props: {
           <Dropdown<Sport>
             value={w.sport}
             values={sportValues}
-            label={SportExtension.displayName}
+            label={(sport) => SportExtension.displayName(sport)}
             allLabel="All sports"
             locked={props.locked}
             onChange={(sport) => set({ sport })}
@@ -249,7 +262,7 @@ export function SearchFiltersSheet(props: {
           <Dropdown<AgeGroup>
             value={w.ageGroup}
             values={ageGroupValues}
-            label={AgeGroupExtension.displayName}
+            label={(age) => AgeGroupExtension.displayName(age)}
             allLabel="All age groups"
             onChange={(ageGroup) => set({ ageGroup })}
             testId="search-filter-age-group-select"
@@ -259,7 +272,7 @@ export function SearchFiltersSheet(props: {
           <Dropdown<Gender>
             value={w.gender}
             values={genderValues}
-            label={GenderExtension.displayName}
+            label={(gender) => GenderExtension.displayName(gender)}
             allLabel="All genders"
             locked={props.locked}
             onChange={(gender) => set({ gender })}
@@ -307,7 +320,7 @@ export function SearchFiltersSheet(props: {
             role="button"
             tabIndex={0}
             data-testid="search-date-range-box"
-            onClick={() => setPicking(true)}
+            onClick={() => void pickDates()}
             sx={{
               display: 'flex',
               alignItems: 'center',
@@ -388,17 +401,6 @@ export function SearchFiltersSheet(props: {
           onPress={() => props.onApply(w)}
         />
       </Box>
-      {picking && (
-        <SearchDateRangeDialog
-          from={w.dateFrom}
-          to={w.dateTo}
-          today={DateTime.now()}
-          onClose={(range) => {
-            setPicking(false);
-            if (range) set({ dateFrom: range.from, dateTo: range.to });
-          }}
-        />
-      )}
     </Box>
   );
 }

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { AppColors } from '@/config/theme/app-colors';
+import { RadioDot } from '@/shared/ui/radio-dot';
 
 export type SetupGender = 'male' | 'female';
 
@@ -39,29 +40,7 @@ export function GenderOptions({ value, onChange }: GenderOptionsProps) {
               borderRadius: '8px',
             }}
           >
-            <Box
-              sx={{
-                width: 22,
-                height: 22,
-                boxSizing: 'border-box',
-                borderRadius: '50%',
-                border: `2px solid ${selected ? AppColors.brandOrange : AppColors.borderGrey}`,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              {selected && (
-                <Box
-                  sx={{
-                    width: 10,
-                    height: 10,
-                    borderRadius: '50%',
-                    backgroundColor: AppColors.brandOrange,
-                  }}
-                />
-              )}
-            </Box>
+            <RadioDot selected={selected} />
             <Box component="span" sx={{ fontSize: 16, fontWeight: 500, color: AppColors.ink }}>
               {option.label}
             </Box>

@@ -40,7 +40,7 @@ import {
 import {
   conflictsFromSchedule,
   showConflictWarningDialog,
-} from '@/features/scrimmages/presentation/widgets/conflict-warning-dialog';
+} from '@/shared/ui/conflict-warning-dialog';
 import type { PostDeclineChoice } from '@/features/scrimmages/presentation/widgets/scrimmage-detail-dialogs';
 import {
   ConfirmationDialog,

@@ -1,5 +1,6 @@
 /**
- * The official's feed filter: a sport, a radius around the device and a range of days. The sheet
+ * The official's feed filter: a sport, a radius around the device and a range of days (picked in
+ * the UI kit's range picker, today up to a year ahead). The sheet
  * opens with the choices in force; "Apply Filters" hands the choices back, closing it otherwise
  * changes nothing.
  */
@@ -11,9 +12,7 @@ import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Slider from '@mui/material/Slider';
-import { addDays, format, parseISO } from 'date-fns';
 import { useState } from 'react';
-import type { ChangeEvent } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
 import type { Sport } from '@/models/sport';
@@ -21,7 +20,9 @@ import { SportExtension, sportValues } from '@/models/sport';
 import type { OverlayController } from '@/platform/overlays/overlay-controller';
 import { useOverlays } from '@/platform/overlays/use-overlays';
 import { CloseGlyph } from '@/shared/ui/app-glyphs';
-import { DialogCancelButton, DialogConfirmButton } from '@/shared/ui/dialog-buttons';
+import { CustomDateRangePicker } from '@/shared/ui/date-range-picker';
+import { rangeDayText } from '@/shared/ui/date-range-picker-rules';
+import { DateTime } from '@/utils/date-time';
 import { PrimaryButton } from '@/shared/ui/buttons';
 import { SheetGrabHandle } from '@/shared/ui/setup-sheet';
 import type { FeedFilter } from '@/features/scrimmages/presentation/screens/scrimmages-list-rules';
@@ -59,13 +60,16 @@ export function DiscoveryFilterSheet({
   const [dateRange, setDateRange] = useState<DateRange | null>(initial.dateRange);
 
   const pickRange = async () => {
-    const picked = await overlays.showDialog<DateRange>(
-      (close) => (
-        <DateRangeDialog initial={dateRange} onDone={(range) => close(range ?? undefined)} />
-      ),
-      { testId: 'date-range-dialog' },
-    );
-    if (picked !== undefined) setDateRange(picked);
+    const today = DateTime.now();
+    const picked = await CustomDateRangePicker.show(overlays, {
+      initialStartDate: dateRange === null ? null : dayOf(dateRange.start),
+      initialEndDate: dateRange === null ? null : dayOf(dateRange.end),
+      firstDate: today,
+      lastDate: today.add({ days: 365 }),
+    });
+    if (picked !== undefined) {
+      setDateRange({ start: picked.start.toIsoDateString(), end: picked.end.toIsoDateString() });
+    }
   };
 
   const clearAll = () => {
@@ -113,7 +117,7 @@ export function DiscoveryFilterSheet({
           value={sport ?? ALL_SPORTS}
           onChange={(event) => {
             const value = event.target.value;
-            setSport(value === ALL_SPORTS ? null : (value as Sport));
+            setSport(value === ALL_SPORTS ? null : value);
           }}
           SelectDisplayProps={{ 'data-testid': 'filter-sport' } as object}
         >
@@ -136,7 +140,7 @@ export function DiscoveryFilterSheet({
             value={radiusMiles}
             valueLabelDisplay="auto"
             valueLabelFormat={(value) => `${value} mi`}
-            onChange={(_, value) => setRadius(Math.round(value as number))}
+            onChange={(_, value) => setRadius(Math.round(value))}
             data-testid="filter-radius-slider"
             sx={{ color: AppColors.brandOrange, flex: 1 }}
           />
@@ -200,81 +204,13 @@ function Label({ children }: { children: string }) {
   );
 }
 
-/** "Mar 9, 2027" of a "yyyy-MM-dd" day. */
-function longDay(day: string): string {
-  return format(parseISO(day), 'MMM d, yyyy');
+/** The local midnight of a "yyyy-MM-dd" day. */
+function dayOf(day: string): DateTime {
+  const [year = 1970, month = 1, date = 1] = day.split('-').map(Number);
+  return DateTime.local(year, month, date);
 }
 
-/** The range picker: a first and a last day from today to a year ahead. */
-function DateRangeDialog({
-  initial,
-  onDone,
-}: {
-  initial: DateRange | null;
-  onDone: (range: DateRange | null) => void;
-}) {
-  const today = new Date();
-  const min = format(today, 'yyyy-MM-dd');
-  const max = format(addDays(today, 365), 'yyyy-MM-dd');
-  const [start, setStart] = useState(initial?.start ?? '');
-  const [end, setEnd] = useState(initial?.end ?? '');
-  const complete = start !== '' && end !== '';
-  const inputSx = {
-    width: '100%',
-    boxSizing: 'border-box',
-    height: 44,
-    padding: '0 12px',
-    border: `1px solid ${AppColors.borderGrey}`,
-    borderRadius: '8px',
-    font: 'inherit',
-  } as const;
-  return (
-    <Box
-      sx={{ padding: '20px', display: 'flex', flexDirection: 'column', gap: '12px', minWidth: 280 }}
-    >
-      <Box sx={{ ...AppTextStyles.sectionHeading(18, { color: AppColors.ink }) }}>Date Range</Box>
-      <Box component="label" sx={{ fontSize: 13, color: AppColors.grey }}>
-        From
-        <Box
-          component="input"
-          type="date"
-          data-testid="date-range-start"
-          min={min}
-          max={max}
-          value={start}
-          onChange={(event: ChangeEvent<HTMLInputElement>) => setStart(event.target.value)}
-          sx={inputSx}
-        />
-      </Box>
-      <Box component="label" sx={{ fontSize: 13, color: AppColors.grey }}>
-        To
-        <Box
-          component="input"
-          type="date"
-          data-testid="date-range-end"
-          min={start === '' ? min : start}
-          max={max}
-          value={end}
-          onChange={(event: ChangeEvent<HTMLInputElement>) => setEnd(event.target.value)}
-          sx={inputSx}
-        />
-      </Box>
-      <Box sx={{ display: 'flex', gap: '12px', marginTop: '8px' }}>
-        <DialogCancelButton data-testid="date-range-cancel" onClick={() => onDone(null)}>
-          Cancel
-        </DialogCancelButton>
-        <DialogConfirmButton
-          data-testid="date-range-save"
-          onClick={() => {
-            if (!complete) return;
-            // A range picked back to front still means the days between.
-            onDone(start <= end ? { start, end } : { start: end, end: start });
-          }}
-          sx={complete ? undefined : { opacity: 0.4 }}
-        >
-          Save
-        </DialogConfirmButton>
-      </Box>
-    </Box>
-  );
+/** "Mar 9, 2027" of a "yyyy-MM-dd" day. */
+function longDay(day: string): string {
+  return rangeDayText(dayOf(day));
 }

@@ -10,6 +10,7 @@ import { AgeGroupExtension } from '@/models/age-group';
 import { GenderExtension } from '@/models/gender';
 import { SportExtension } from '@/models/sport';
 import { DateTime } from '@/utils/date-time';
+import { valueText } from '@/utils/value-text';
 import { TimezoneUtils } from '@/utils/timezone-utils';
 
 const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
@@ -163,12 +164,12 @@ export function playerSportRows(data: JsonMap): PlayerSportRow[] {
 /** "Girls • U14 • 3 yrs playing"; null when none of the three keys is there. */
 export function playerProfileText(data: JsonMap): string | null {
   const parts: string[] = [];
-  if ('gender' in data && data['gender'] != null) parts.push(capitalize(String(data['gender'])));
+  if ('gender' in data && data['gender'] != null) parts.push(capitalize(valueText(data['gender'])));
   if ('age_group' in data && data['age_group'] != null)
-    parts.push(String(data['age_group']).toUpperCase());
+    parts.push(valueText(data['age_group']).toUpperCase());
   if ('years_playing' in data && data['years_playing'] != null) {
     const years = data['years_playing'];
-    parts.push(`${String(years)} yr${Number(years) === 1 ? '' : 's'} playing`);
+    parts.push(`${valueText(years)} yr${Number(years) === 1 ? '' : 's'} playing`);
   }
   const shown = parts.filter(nonEmpty);
   return shown.length > 0 ? shown.join(' • ') : null;

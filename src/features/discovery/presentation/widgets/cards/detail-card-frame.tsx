@@ -7,6 +7,7 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ComponentType, ReactNode } from 'react';
 import { useState } from 'react';
+import { isSxList } from '@/shared/ui/sx-list';
 import { AppColors } from '@/config/theme/app-colors';
 import { CloseGlyph } from '@/shared/ui/app-glyphs';
 
@@ -35,7 +36,7 @@ export function DragHandle({ sx }: { sx?: SxProps<Theme> }) {
     <Box
       sx={[
         { width: 40, height: 4, borderRadius: 2, backgroundColor: AppColors.borderGrey },
-        ...(Array.isArray(sx) ? sx : [sx]),
+        ...(isSxList(sx) ? sx : [sx ?? {}]),
       ]}
     />
   );

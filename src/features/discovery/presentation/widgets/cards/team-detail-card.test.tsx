@@ -34,15 +34,17 @@ function show(ui: (key: string) => React.ReactNode, api: Record<string, unknown>
 
 describe('TeamDetailCard', () => {
   it('loads its own team’s slots; another team’s card loads that team’s', async () => {
-    const getTeamAvailabilities = vi.fn(async (id: string) => [
-      Availability.fromJson({
-        id: `${id}-1`,
-        team_id: id,
-        date: '2025-03-08',
-        start_time: '18:30',
-        end_time: '20:00',
-      }),
-    ]);
+    const getTeamAvailabilities = vi.fn((id: string) =>
+      Promise.resolve([
+        Availability.fromJson({
+          id: `${id}-1`,
+          team_id: id,
+          date: '2025-03-08',
+          start_time: '18:30',
+          end_time: '20:00',
+        }),
+      ]),
+    );
     const teams: Record<string, Team> = { a: team('a', 'Comets'), b: team('b', 'Strikers') };
     const app = show(
       (key) => (
@@ -77,9 +79,7 @@ describe('TeamDetailCard', () => {
         />
       ),
       {
-        getTeamAvailabilities: async () => {
-          throw new Error('down');
-        },
+        getTeamAvailabilities: () => Promise.reject(new Error('down')),
       },
     );
     expect(await screen.findByText('No availability set')).toBeTruthy();
@@ -88,10 +88,39 @@ describe('TeamDetailCard', () => {
     fireEvent.click(button);
     expect(onRequestScrimmage).toHaveBeenCalledTimes(1);
     expect(button.getAttribute('data-busy')).toBe('true');
-    expect((screen.getByTestId('team-card-send-message') as HTMLButtonElement).disabled).toBe(
-      false,
-    );
-    await act(async () => request.resolve());
+    expect(screen.getByTestId<HTMLButtonElement>('team-card-send-message').disabled).toBe(false);
+    await act(async () => {
+      request.resolve();
+      await request.promise;
+    });
     expect(button.getAttribute('data-busy')).toBeNull();
+  });
+
+  it('a tap on a schedule row asks for the scrimmage with that row’s slot', async () => {
+    const slots = ['2025-03-08', '2025-03-09'].map((date, i) =>
+      Availability.fromJson({
+        id: `slot-${i}`,
+        team_id: 'a',
+        date,
+        start_time: '09:00',
+        end_time: '11:00',
+      }),
+    );
+    const onRequestScrimmage = vi.fn((_slot?: Availability | null) => Promise.resolve());
+    show(
+      () => (
+        <TeamDetailCard
+          team={team('a', 'Comets')}
+          onClose={() => {}}
+          onSendMessage={async () => {}}
+          onRequestScrimmage={onRequestScrimmage}
+        />
+      ),
+      { getTeamAvailabilities: () => Promise.resolve(slots) },
+    );
+    const rows = await screen.findAllByTestId('team-card-slot');
+    fireEvent.click(rows[1]!);
+    expect(onRequestScrimmage).toHaveBeenCalledTimes(1);
+    expect(onRequestScrimmage.mock.calls[0]![0]?.id).toBe('slot-1');
   });
 });

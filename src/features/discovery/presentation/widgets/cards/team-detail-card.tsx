@@ -51,7 +51,8 @@ export interface TeamDetailCardProps {
   readonly team: Team;
   readonly onClose: () => void;
   readonly onSendMessage: () => Promise<void>;
-  readonly onRequestScrimmage: () => Promise<void>;
+  /** With the tapped slot when a schedule row asked. */
+  readonly onRequestScrimmage: (slot?: Availability | null) => Promise<void>;
 }
 
 const CAPABILITY_GLYPHS: Readonly<Record<Capability['icon'], ComponentType<SvgIconProps>>> = {
@@ -204,7 +205,7 @@ export function TeamDetailCard({
               <CircularProgress size={20} data-testid="team-card-slots-loading" />
             </Box>
           ) : (
-            <Schedule slots={slots} onTap={() => void onRequestScrimmage()} />
+            <Schedule slots={slots} onTap={(slot) => void onRequestScrimmage(slot)} />
           )}
           {!loading && caps.length > 0 && (
             <Box data-testid="team-card-capabilities">
@@ -315,7 +316,13 @@ export function TeamDetailCard({
   );
 }
 
-function Schedule({ slots, onTap }: { slots: readonly Availability[]; onTap: () => void }) {
+function Schedule({
+  slots,
+  onTap,
+}: {
+  slots: readonly Availability[];
+  onTap: (slot: Availability) => void;
+}) {
   if (slots.length === 0) {
     return (
       <Box
@@ -328,11 +335,11 @@ function Schedule({ slots, onTap }: { slots: readonly Availability[]; onTap: () 
   }
   return (
     <Box data-testid="team-card-schedule">
-      {scheduleRows(slots).map((row) => (
+      {scheduleRows(slots).map((row, index) => (
         <ButtonBase
           key={row.id}
           data-testid="team-card-slot"
-          onClick={onTap}
+          onClick={() => onTap(slots[index]!)}
           sx={{
             display: 'flex',
             flexDirection: 'column',

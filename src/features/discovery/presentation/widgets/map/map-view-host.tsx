@@ -38,8 +38,11 @@ export type MapHostElement = HTMLDivElement & { mapView?: MapView };
 export function MapViewHost({ center, zoom, onCreated, onLoadError }: MapViewHostProps) {
   const element = useRef<MapHostElement | null>(null);
   const first = useRef({ center, zoom, onCreated, onLoadError });
-  first.current.onCreated = onCreated;
-  first.current.onLoadError = onLoadError;
+  // The latest callbacks, for a map that finishes loading after a re-render.
+  useEffect(() => {
+    first.current.onCreated = onCreated;
+    first.current.onLoadError = onLoadError;
+  });
 
   useEffect(() => {
     const container = element.current;

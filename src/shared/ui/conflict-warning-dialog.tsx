@@ -25,7 +25,7 @@ import type { Scrimmage } from '@/models/scrimmage';
 import type { CloseOverlay, OverlayController } from '@/platform/overlays/overlay-controller';
 import { DateTime } from '@/utils/date-time';
 import { TimezoneUtils } from '@/utils/timezone-utils';
-import { WarningGlyph } from './scrimmage-glyphs';
+import { WarningGlyph } from './app-glyphs';
 import { valueText } from '@/utils/value-text';
 
 const WARNING_AMBER = '#F59E0B';
