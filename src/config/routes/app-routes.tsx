@@ -366,7 +366,17 @@ export const appRoutes: readonly RouteEntry[] = [
   route({
     path: '/messages/group/create',
     name: 'create-group-chat',
-    builder: () => <CreateGroupChatScreen />,
+    // Opened from a scrimmage, the extra carries it and the people offered for its group.
+    extraJson: mapWithRecordsExtra({ scrimmage: Scrimmage }),
+    builder: (state) => {
+      const extra = extraMap(state);
+      return (
+        <CreateGroupChatScreen
+          scrimmage={extra.optionalOf('scrimmage', Scrimmage)}
+          contacts={extra.optionalList('contacts')}
+        />
+      );
+    },
   }),
   route({
     path: '/address-picker',

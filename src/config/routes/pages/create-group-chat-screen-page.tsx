@@ -1,8 +1,15 @@
-// Stand-in for `CreateGroupChatScreen` until that screen is built.
-// Replace this module by one whose default export is the screen (same props); the route table
-// then loads it unchanged.
-import { PlaceholderPage } from '@/config/routes/placeholder-page';
+import type { Scrimmage } from '@/models/scrimmage';
+import { groupChatContactsFrom } from '@/features/messaging/presentation/providers/group-chat-contacts';
+import { CreateGroupChatScreen } from '@/features/messaging/presentation/screens/create-group-chat-screen';
 
-export default function CreateGroupChatScreenPage() {
-  return <PlaceholderPage screen="CreateGroupChatScreen" />;
+export interface CreateGroupChatScreenArgs {
+  scrimmage: Scrimmage | undefined;
+  /** The people offered, as the route extra keeps them. */
+  contacts: readonly unknown[] | undefined;
+}
+
+export default function CreateGroupChatScreenPage({ scrimmage, contacts }: CreateGroupChatScreenArgs) {
+  return (
+    <CreateGroupChatScreen scrimmage={scrimmage} contacts={groupChatContactsFrom(contacts)} />
+  );
 }
