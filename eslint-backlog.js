@@ -122,7 +122,6 @@ export const typedRuleBacklog = {
     'src/features/messaging/presentation/screens/chat-screen.test.tsx',
     'src/features/messaging/presentation/screens/testing/chat-harness.tsx',
     'src/features/profile/presentation/providers/profile-operations.test.ts',
-    'src/features/scrimmages/presentation/screens/scrimmage-detail-screen.test.tsx',
     'src/features/scrimmages/presentation/screens/scrimmages-list-screen.test.tsx',
     'src/features/settings/presentation/providers/settings-notifier.test.ts',
     'src/features/teams/presentation/screens/team-forms.test.tsx',

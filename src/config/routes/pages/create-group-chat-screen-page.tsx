@@ -8,8 +8,9 @@ export interface CreateGroupChatScreenArgs {
   contacts: readonly unknown[] | undefined;
 }
 
-export default function CreateGroupChatScreenPage({ scrimmage, contacts }: CreateGroupChatScreenArgs) {
-  return (
-    <CreateGroupChatScreen scrimmage={scrimmage} contacts={groupChatContactsFrom(contacts)} />
-  );
+export default function CreateGroupChatScreenPage({
+  scrimmage,
+  contacts,
+}: CreateGroupChatScreenArgs) {
+  return <CreateGroupChatScreen scrimmage={scrimmage} contacts={groupChatContactsFrom(contacts)} />;
 }

@@ -10,6 +10,7 @@ import { stateNotifierProvider } from '@/platform/providers/state-notifier-provi
 import { StateNotifier } from '@/platform/providers/state-notifier';
 import { apiServiceProvider } from '@/services/api-service-provider';
 import { describeError } from '@/platform/log/describe-error';
+import { valueText } from '@/utils/value-text';
 
 /** One person to pick. Equal when the ids are equal. */
 export interface PickableContact {
@@ -39,7 +40,7 @@ export interface PeopleSearchApi {
 function text(map: Record<string, unknown>, key: string): string {
   const value = jsonEntry(map, key);
   if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value as number | boolean);
+  return valueText(value);
 }
 
 /** A user map of the people search as a contact; null without an id. */

@@ -121,7 +121,13 @@ export function CreateGroupChatScreen({ scrimmage, contacts }: CreateGroupChatSc
     user?.id ?? null,
   );
   const found = searchQuery !== '' && search.source === 'search' ? search.found : null;
-  const available = availableContacts(contacts ?? [], partners, found, searchQuery, user?.id ?? null);
+  const available = availableContacts(
+    contacts ?? [],
+    partners,
+    found,
+    searchQuery,
+    user?.id ?? null,
+  );
   const isSelected = (contact: GroupChatContact) => selected.some((c) => c.id === contact.id);
 
   const toggle = (contact: GroupChatContact) =>
@@ -147,6 +153,8 @@ export function CreateGroupChatScreen({ scrimmage, contacts }: CreateGroupChatSc
         typed.trim(),
         { scrimmageId: scrimmage?.id ?? null },
       );
+      // The inbox learns of the group now, so the scrimmage's "Group Chat" opens it next time.
+      void container.read(conversationsProvider.notifier).refreshConversations();
       if (shown.current) {
         overlays.removeCurrentSnackBar();
         overlays.showSnackBar({
@@ -196,7 +204,9 @@ export function CreateGroupChatScreen({ scrimmage, contacts }: CreateGroupChatSc
 
           {selected.length > 0 && (
             <Box data-testid="create-group-members" sx={{ marginTop: 3 }}>
-              <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between' }}>
+              <Box
+                sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between' }}
+              >
                 <Box sx={{ fontWeight: 700, fontSize: 16, color: AppColors.ink }}>Members</Box>
                 <Box
                   data-testid="create-group-selected-count"
@@ -277,7 +287,13 @@ function SelectedMemberChip({
   return (
     <Box
       data-testid={`create-group-member-${contact.id}`}
-      sx={{ width: 70, flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      sx={{
+        width: 70,
+        flex: 'none',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
     >
       <Box sx={{ position: 'relative', width: 56, height: 56 }}>
         <LetterAvatar name={contact.name} color={AppColors.brandOrange} size={56} />

@@ -24,6 +24,7 @@ import { useSafePop } from '@/shared/navigation/safe-navigation';
 import { useStillShown } from '@/shared/navigation/use-still-shown';
 import { CloseGlyph } from '@/shared/ui/app-glyphs';
 import { AuthScreenLayout } from '@/shared/ui/auth-screen-layout';
+import { PeopleGlyph } from '@/shared/ui/app-glyphs';
 import { valueText } from '@/utils/value-text';
 import { conversationsProvider } from '@/features/messaging/presentation/providers/conversations-provider';
 import type { PickableContact } from '@/features/messaging/presentation/providers/new-message-search';
@@ -35,7 +36,6 @@ import {
   ErrorGlyph,
   LetterAvatar,
   ListMessage,
-  PeopleGlyph,
   PeopleSearchField,
   PersonRow,
   PickerActionButton,
@@ -159,12 +159,16 @@ export function NewMessageScreen() {
           picked.map((c) => c.id),
           title,
         );
+        void container.read(conversationsProvider.notifier).refreshConversations();
         const id = idOf(reply);
         if (shown.current && id !== '') void router.push(chatLocation(id, null));
       }
     } catch (error) {
       if (shown.current) {
-        overlays.showSnackBar({ message: startFailureText(error), testId: 'new-message-snack-bar' });
+        overlays.showSnackBar({
+          message: startFailureText(error),
+          testId: 'new-message-snack-bar',
+        });
       }
     } finally {
       startingNow.current = false;

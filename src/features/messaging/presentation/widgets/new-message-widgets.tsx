@@ -7,25 +7,13 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
-import type { ChangeEvent, ReactNode } from 'react';
+import type { ChangeEvent, KeyboardEvent, ReactNode } from 'react';
 import { useState } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import { SearchGlyph } from '@/shared/ui/app-glyphs';
 import { strokeGlyph } from '@/shared/ui/glyph';
 import { contactInitial } from '@/features/messaging/presentation/providers/new-message-search';
 import { CheckGlyph } from './chat-glyphs';
-
-export const PeopleGlyph = strokeGlyph(
-  'PeopleGlyph',
-  <>
-    <circle cx="9" cy="8" r="3.2" />
-    <path d="M3 19c.6-3.3 3-5 6-5s5.4 1.7 6 5" />
-    <circle cx="17" cy="9" r="2.4" />
-    <path d="M16.5 14c2.4.2 4 1.7 4.5 4.5" />
-  </>,
-);
-
-export const GroupGlyph = PeopleGlyph;
 
 export const PersonAddGlyph = strokeGlyph(
   'PersonAddGlyph',
@@ -103,19 +91,17 @@ export function LetterAvatar({
         justifyContent: 'center',
       }}
     >
-      {pictureUrl !== null ? (
-        !failed && (
-          <Box
-            component="img"
-            alt=""
-            src={pictureUrl}
-            onError={() => setFailed(true)}
-            sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
-          />
-        )
-      ) : (
-        contactInitial(name)
-      )}
+      {pictureUrl !== null
+        ? !failed && (
+            <Box
+              component="img"
+              alt=""
+              src={pictureUrl}
+              onError={() => setFailed(true)}
+              sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
+            />
+          )
+        : contactInitial(name)}
     </Box>
   );
 }
@@ -190,9 +176,18 @@ export function PersonRow({
   testId: string;
 }) {
   return (
-    <ButtonBase
+    // Not a <button>: a row may hold buttons of its own (the friends' chat and menu).
+    <Box
+      role="button"
+      tabIndex={0}
       data-testid={testId}
       onClick={onTap}
+      onKeyDown={(event: KeyboardEvent) => {
+        if (event.key === 'Enter' || event.key === ' ') {
+          event.preventDefault();
+          onTap();
+        }
+      }}
       sx={{
         width: '100%',
         display: 'flex',
@@ -201,6 +196,8 @@ export function PersonRow({
         padding: '10px 4px',
         textAlign: 'left',
         borderRadius: '12px',
+        cursor: 'pointer',
+        '&:hover': { backgroundColor: AppColors.paleGrey },
       }}
     >
       {avatar}
@@ -223,7 +220,7 @@ export function PersonRow({
         )}
       </Box>
       {trailing}
-    </ButtonBase>
+    </Box>
   );
 }
 

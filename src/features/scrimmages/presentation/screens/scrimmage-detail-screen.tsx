@@ -4,8 +4,8 @@
  * actions live in ./use-scrimmage-detail-actions; the cards and dialogs in ../widgets.
  *
  * Leaving the screen in any way invalidates `allScrimmagesProvider`, so the list underneath shows
- * fresh data. The messaging buttons beside "View on Map" belong to the conversations work: the
- * row takes them through `messagingButtons`.
+ * fresh data. The messaging buttons beside "View on Map" are ../widgets/scrimmage-messaging-buttons
+ * (`messagingButtons` puts others in their place).
  */
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -30,6 +30,7 @@ import {
   scrimmageDetailProvider,
 } from '@/features/scrimmages/presentation/providers/scrimmage-list-providers';
 import { ActionBarView } from '@/features/scrimmages/presentation/widgets/scrimmage-action-bars';
+import { ScrimmageMessagingButtons } from '@/features/scrimmages/presentation/widgets/scrimmage-messaging-buttons';
 import {
   Badge,
   GreyBox,
@@ -72,7 +73,7 @@ export interface ScrimmageDetailScreenProps {
   scrimmageId: string;
   officialAssignmentId: string | undefined;
   requestedBy: string | undefined;
-  /** The "Message" / "Group Chat" buttons of the conversations work; none until they exist. */
+  /** In place of the "Message" / "Group Chat" buttons. */
   messagingButtons?: (scrimmage: Scrimmage) => ReactNode;
 }
 
@@ -130,7 +131,13 @@ export function ScrimmageDetailScreen(props: ScrimmageDetailScreenProps) {
             viewer={viewer}
             actions={actions}
             error={action.error}
-            messagingButtons={props.messagingButtons?.(game)}
+            messagingButtons={
+              props.messagingButtons ? (
+                props.messagingButtons(game)
+              ) : (
+                <ScrimmageMessagingButtons scrimmage={game} viewer={viewer} />
+              )
+            }
           />
         </Box>
         <ActionBarView
