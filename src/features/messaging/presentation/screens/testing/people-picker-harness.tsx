@@ -18,6 +18,7 @@ import { OverlayStore } from '@/platform/overlays/overlay-store';
 import { ProviderContainer } from '@/platform/providers/provider-container';
 import { ProviderScope } from '@/platform/providers/provider-scope';
 import { route } from '@/platform/router/route-definitions';
+import type { RouteDefinition } from '@/platform/router/route-definitions';
 import { createRouter } from '@/platform/router/router';
 import { RouterView } from '@/platform/router/router-view';
 import type { ApiService } from '@/services/api/api-service';
@@ -55,6 +56,8 @@ export interface PickerOptions {
   api?: Partial<Record<keyof ApiService, unknown>>;
   /** Where the screen is shown; default "/picker". */
   path?: string;
+  /** More pages the screen may open. */
+  routes?: RouteDefinition[];
 }
 
 export async function renderPicker(screen: ReactNode, options: PickerOptions = {}) {
@@ -82,6 +85,7 @@ export async function renderPicker(screen: ReactNode, options: PickerOptions = {
       builder: () => <p>Chat page</p>,
     }),
     route({ path: '/profile/:userId', name: 'public-profile', builder: () => <p>Profile</p> }),
+    ...(options.routes ?? []),
   ];
   const router = createRouter({ routes, initialLocation: '/home' });
   const overlays = new OverlayStore();
