@@ -239,7 +239,8 @@ function DetailContent({
         <OwnFee official={scrimmage.official} />
       )}
       {(hasPlace || messagingButtons) && (
-        <Box sx={{ display: 'flex', gap: 1, marginTop: 2 }}>
+        // A button that no longer fits goes to a second line rather than losing its label.
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, marginTop: 2 }}>
           {hasPlace && (
             <Button
               variant="outlined"
@@ -247,7 +248,13 @@ function DetailContent({
               startIcon={<MapGlyph />}
               onClick={() => actions.viewOnMap(scrimmage)}
               sx={{
-                flex: 1,
+                flex: '1 0 auto',
+                paddingX: 1.5,
+                fontSize: 14,
+                minHeight: 44,
+                width: 'auto',
+                paddingY: 1,
+                whiteSpace: 'nowrap',
                 borderRadius: '999px',
                 color: AppColors.brandOrange,
                 borderColor: AppColors.brandOrange,
@@ -257,7 +264,8 @@ function DetailContent({
             </Button>
           )}
           {messagingButtons && (
-            <Box sx={{ flex: 1, display: 'flex', gap: 1 }}>{messagingButtons}</Box>
+            // The messaging buttons share the row with "View on Map".
+            <Box sx={{ display: 'contents' }}>{messagingButtons}</Box>
           )}
         </Box>
       )}

@@ -48,8 +48,13 @@ function PillButton({
       startIcon={icon}
       onClick={onPress}
       sx={{
-        flex: 1,
-        minWidth: 0,
+        flex: '1 0 auto',
+        maxWidth: '100%',
+        paddingX: 1.5,
+        fontSize: 14,
+        minHeight: 44,
+        width: 'auto',
+        paddingY: 1,
         borderRadius: '999px',
         color: AppColors.brandOrange,
         borderColor: AppColors.brandOrange,
