@@ -2,8 +2,8 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { clearEmulatorAccounts } from './support/auth-emulator';
 import { readRequestLog, resetBackend, waitForLoggedRequest } from './support/backend';
-import { api, createAccount } from './support/signed-in-device';
-import type { Account } from './support/signed-in-device';
+import { createAccount } from './support/signed-in-device';
+import { conversationBetween } from './chat-helpers';
 import { openSignedIn, screenshot } from './hubs-helpers';
 
 // "/friends" against the local backend: the people the user talks with, and chats with them.
@@ -13,13 +13,6 @@ test.beforeEach(async () => {
   await clearEmulatorAccounts();
 });
 
-async function conversation(from: Account, to: Account): Promise<string> {
-  const { data } = await api<{ data: { id: string | number } }>('/conversations', from.token, {
-    body: { other_user_id: Number(to.id) },
-  });
-  return String(data.id);
-}
-
 const rowNames = (page: Page) => page.getByTestId(/^friends-row-\d+-name$/);
 
 test('lists the conversation partners; the chat button opens the real conversation', async ({
@@ -28,8 +21,8 @@ test('lists the conversation partners; the chat button opens the real conversati
   const me = await createAccount('coach', 'Casey');
   const ann = await createAccount('player', 'Ann');
   const mary = await createAccount('official', 'Maryann');
-  await conversation(me, ann);
-  const withMary = await conversation(mary, me);
+  await conversationBetween(me, ann);
+  const withMary = await conversationBetween(mary, me);
   await openSignedIn(page, me, '/friends');
 
   await expect(rowNames(page)).toHaveText(['Maryann Tester', 'Ann Tester']);
@@ -60,7 +53,7 @@ test('removing asks first and lasts while the page is open; a row opens the prof
 }) => {
   const me = await createAccount('coach', 'Casey');
   const ann = await createAccount('player', 'Ann');
-  await conversation(me, ann);
+  await conversationBetween(me, ann);
   await openSignedIn(page, me, '/friends');
 
   await page.getByTestId(`friends-more-${ann.id}`).click();

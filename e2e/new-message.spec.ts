@@ -2,9 +2,9 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { clearEmulatorAccounts } from './support/auth-emulator';
 import { readRequestLog, resetBackend, waitForLoggedRequest } from './support/backend';
-import { api, createAccount } from './support/signed-in-device';
+import { createAccount } from './support/signed-in-device';
 import type { Account } from './support/signed-in-device';
-import { holdRequests } from './chat-helpers';
+import { conversationBetween, holdRequests } from './chat-helpers';
 import { openSignedIn, screenshot } from './hubs-helpers';
 
 // "/messages/new" against the local backend: people come from the inbox and from the search.
@@ -13,13 +13,6 @@ test.beforeEach(async () => {
   await resetBackend();
   await clearEmulatorAccounts();
 });
-
-async function conversation(from: Account, to: Account): Promise<string> {
-  const { data } = await api<{ data: { id: string | number } }>('/conversations', from.token, {
-    body: { other_user_id: Number(to.id) },
-  });
-  return String(data.id);
-}
 
 const row = (page: Page, account: Account) => page.getByTestId(`new-message-contact-${account.id}`);
 const chips = (page: Page) => page.getByTestId(/^new-message-chip-\d+$/);
@@ -31,8 +24,8 @@ test("a player's second tap replaces the choice; the chat opens with that coach"
   const player = await createAccount('player', 'Pia');
   const ann = await createAccount('coach', 'Ann');
   const ben = await createAccount('coach', 'Ben');
-  await conversation(player, ann);
-  const withBen = await conversation(player, ben);
+  await conversationBetween(player, ann);
+  const withBen = await conversationBetween(player, ben);
   await openSignedIn(page, player, '/messages/new');
 
   await expect(row(page, ann)).toContainText('Ann Tester');
@@ -61,8 +54,8 @@ test('a coach picks three people, one found by search, and a double tap makes on
   const ann = await createAccount('coach', 'Ann');
   const ben = await createAccount('player', 'Ben');
   const cy = await createAccount('official', 'Cyrus');
-  await conversation(coach, ann);
-  await conversation(coach, ben);
+  await conversationBetween(coach, ann);
+  await conversationBetween(coach, ben);
   await openSignedIn(page, coach, '/messages/new');
 
   await row(page, ann).click();
@@ -106,7 +99,7 @@ test('a coach picks three people, one found by search, and a double tap makes on
 test('a refused start shows the reason and keeps the choice', async ({ page }) => {
   const coach = await createAccount('coach', 'Casey');
   const ann = await createAccount('coach', 'Ann');
-  await conversation(coach, ann);
+  await conversationBetween(coach, ann);
   await page.route('**/api/v1/conversations', (route) =>
     route.request().method() === 'POST'
       ? route.fulfill({ status: 403, contentType: 'application/json', body: '{}' })

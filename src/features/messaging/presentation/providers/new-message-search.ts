@@ -8,7 +8,10 @@ import type { Conversation } from '@/models/conversation';
 import { isJsonMap, jsonEntry } from '@/models/json-map';
 import { stateNotifierProvider } from '@/platform/providers/state-notifier-provider';
 import { StateNotifier } from '@/platform/providers/state-notifier';
+import { useWatch } from '@/platform/providers/use-watch';
 import { apiServiceProvider } from '@/services/api-service-provider';
+import { currentUserProvider } from '@/features/auth/presentation/providers/auth-providers';
+import { conversationsProvider } from './conversations-provider';
 import { describeError } from '@/platform/log/describe-error';
 import { valueText } from '@/utils/value-text';
 
@@ -92,6 +95,13 @@ export function conversationPartners(
 export function contactInitial(name: string): string {
   const first = name.trim().charAt(0);
   return first === '' ? '?' : first.toUpperCase();
+}
+
+/** The signed-in user's inbox partners, following the inbox as it loads (none until then). */
+export function useInboxPartners(): readonly PickableContact[] {
+  const user = useWatch(currentUserProvider);
+  const inbox = useWatch(conversationsProvider);
+  return conversationPartners(inbox.status === 'data' ? inbox.value : [], user?.id ?? null);
 }
 
 const initialState: NewMessageSearchState = Object.freeze({

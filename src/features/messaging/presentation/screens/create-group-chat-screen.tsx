@@ -31,7 +31,7 @@ import { valueText } from '@/utils/value-text';
 import { conversationsProvider } from '@/features/messaging/presentation/providers/conversations-provider';
 import type { GroupChatContact } from '@/features/messaging/presentation/providers/group-chat-contacts';
 import {
-  conversationPartners,
+  useInboxPartners,
   newMessageSearchProvider,
 } from '@/features/messaging/presentation/providers/new-message-search';
 import type { PickableContact } from '@/features/messaging/presentation/providers/new-message-search';
@@ -101,7 +101,6 @@ export function CreateGroupChatScreen({ scrimmage, contacts }: CreateGroupChatSc
   const shown = useStillShown();
   const safePop = useSafePop();
   const user = useWatch(currentUserProvider);
-  const inbox = useWatch(conversationsProvider);
   const search = useWatch(newMessageSearchProvider(SEARCH));
   const [name, setName] = useState(() =>
     scrimmage === undefined ? '' : defaultGroupName(scrimmage),
@@ -116,10 +115,7 @@ export function CreateGroupChatScreen({ scrimmage, contacts }: CreateGroupChatSc
   }, [container]);
 
   const canCreate = name.trim() !== '' && selected.length >= 2;
-  const partners = conversationPartners(
-    inbox.status === 'data' ? inbox.value : [],
-    user?.id ?? null,
-  );
+  const partners = useInboxPartners();
   const found = searchQuery !== '' && search.source === 'search' ? search.found : null;
   const available = availableContacts(
     contacts ?? [],

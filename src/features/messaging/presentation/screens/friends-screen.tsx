@@ -13,7 +13,6 @@ import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import { useRef, useState } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
-import { currentUserProvider } from '@/features/auth/presentation/providers/auth-providers';
 import { useOverlays } from '@/platform/overlays/use-overlays';
 import { useProviderContainer } from '@/platform/providers/provider-context';
 import { useWatch } from '@/platform/providers/use-watch';
@@ -27,7 +26,7 @@ import { PeopleGlyph } from '@/shared/ui/app-glyphs';
 import { valueText } from '@/utils/value-text';
 import { conversationsProvider } from '@/features/messaging/presentation/providers/conversations-provider';
 import type { PickableContact } from '@/features/messaging/presentation/providers/new-message-search';
-import { conversationPartners } from '@/features/messaging/presentation/providers/new-message-search';
+import { useInboxPartners } from '@/features/messaging/presentation/providers/new-message-search';
 import { userPresenceProvider } from '@/features/messaging/presentation/providers/typing-and-presence-providers';
 import { ChatBubbleGlyph } from '@/features/messaging/presentation/widgets/chat-glyphs';
 import {
@@ -58,17 +57,13 @@ export function FriendsScreen() {
   const overlays = useOverlays();
   const shown = useStillShown();
   const safePop = useSafePop();
-  const user = useWatch(currentUserProvider);
   const inbox = useWatch(conversationsProvider);
   const presence = useWatch(userPresenceProvider);
   const [searchQuery, setSearchQuery] = useState('');
   const [removed, setRemoved] = useState<ReadonlySet<string>>(new Set());
   const opening = useRef(false);
 
-  const friends = conversationPartners(
-    inbox.status === 'data' ? inbox.value : [],
-    user?.id ?? null,
-  ).filter((friend) => !removed.has(friend.id));
+  const friends = useInboxPartners().filter((friend) => !removed.has(friend.id));
   const filtered = filterFriends(friends, searchQuery);
 
   const showAddFriendDialog = () =>

@@ -29,7 +29,7 @@ import { valueText } from '@/utils/value-text';
 import { conversationsProvider } from '@/features/messaging/presentation/providers/conversations-provider';
 import type { PickableContact } from '@/features/messaging/presentation/providers/new-message-search';
 import {
-  conversationPartners,
+  useInboxPartners,
   newMessageSearchProvider,
 } from '@/features/messaging/presentation/providers/new-message-search';
 import {
@@ -106,7 +106,6 @@ export function NewMessageScreen() {
   const shown = useStillShown();
   const safePop = useSafePop();
   const user = useWatch(currentUserProvider);
-  const inbox = useWatch(conversationsProvider);
   const search = useWatch(newMessageSearchProvider(SEARCH));
   const [searchText, setSearchText] = useState('');
   const [selected, setSelected] = useState<readonly PickableContact[]>([]);
@@ -119,10 +118,7 @@ export function NewMessageScreen() {
     void container.read(newMessageSearchProvider(SEARCH).notifier).load('');
   }, [container]);
 
-  const partners = conversationPartners(
-    inbox.status === 'data' ? inbox.value : [],
-    user?.id ?? null,
-  );
+  const partners = useInboxPartners();
   const contacts = search.source === 'partners' ? partners : search.found;
   const isCoach = user?.profileType === 'coach';
   const isSelected = (contact: PickableContact) => selected.some((c) => c.id === contact.id);

@@ -33,7 +33,7 @@ import { storageServiceProvider } from '@/services/storage-service-provider';
 import { websocketServiceProvider } from '@/services/websocket-service-provider';
 import { fakeChatSocket } from '@/features/messaging/presentation/providers/testing/fake-chat-socket';
 import { ChatScreen } from '@/features/messaging/presentation/screens/chat-screen';
-import { valueText } from '@/utils/value-text';
+import { shownSnackBar } from './shown-snack-bar';
 
 export const ME = 'u1';
 export const casey = new User({
@@ -186,15 +186,7 @@ export async function renderChat(options: ChatOptions = {}) {
     container,
     overlays,
     router,
-    snackBar: () => {
-      const snack = overlays.getSnapshot().snackBar;
-      return snack && snack.open
-        ? {
-            text: valueText(snack.options.message),
-            background: snack.options.backgroundColor ?? null,
-          }
-        : null;
-    },
+    snackBar: () => shownSnackBar(overlays),
   };
 }
 

@@ -25,7 +25,7 @@ import type { ApiService } from '@/services/api/api-service';
 import { apiServiceProvider } from '@/services/api-service-provider';
 import { websocketServiceProvider } from '@/services/websocket-service-provider';
 import { fakeChatSocket } from '@/features/messaging/presentation/providers/testing/fake-chat-socket';
-import { valueText } from '@/utils/value-text';
+import { shownSnackBar } from './shown-snack-bar';
 
 export const ME = 'u1';
 
@@ -108,14 +108,6 @@ export async function renderPicker(screen: ReactNode, options: PickerOptions = {
     container,
     overlays,
     router,
-    snackBar: () => {
-      const snack = overlays.getSnapshot().snackBar;
-      return snack && snack.open
-        ? {
-            text: valueText(snack.options.message),
-            background: snack.options.backgroundColor ?? null,
-          }
-        : null;
-    },
+    snackBar: () => shownSnackBar(overlays),
   };
 }
