@@ -368,15 +368,8 @@ export const appRoutes: readonly RouteEntry[] = [
     name: 'create-group-chat',
     // Opened from a scrimmage, the extra carries it and the people offered for its group.
     extraJson: mapWithRecordsExtra({ scrimmage: Scrimmage }),
-    builder: (state) => {
-      const extra = extraMap(state);
-      return (
-        <CreateGroupChatScreen
-          scrimmage={extra.optionalOf('scrimmage', Scrimmage)}
-          contacts={extra.optionalList('contacts')}
-        />
-      );
-    },
+    // The page reads the extra itself: its reading stays out of the first page's code.
+    builder: (state) => <CreateGroupChatScreen extra={optionalExtraMap(state)} />,
   }),
   route({
     path: '/address-picker',

@@ -139,12 +139,6 @@ export class ExtraMapReader {
     throw this.wrongKind(key, 'a map', value);
   }
 
-  optionalList(key: string): readonly unknown[] | undefined {
-    const value = this.entry(key);
-    if (value === undefined || Array.isArray(value)) return value;
-    throw this.wrongKind(key, 'a list', value);
-  }
-
   optionalOf<T>(key: string, type: abstract new (...args: never[]) => T): T | undefined {
     const value = this.entry(key);
     if (value === undefined) return undefined;

@@ -22,7 +22,7 @@ import { useSafePop } from '@/shared/navigation/safe-navigation';
 import { useStillShown } from '@/shared/navigation/use-still-shown';
 import { MoreVertGlyph } from '@/shared/ui/app-glyphs';
 import { AuthScreenLayout } from '@/shared/ui/auth-screen-layout';
-import { PeopleGlyph } from '@/shared/ui/app-glyphs';
+import { PeopleGlyph } from '@/shared/ui/people-glyph';
 import { valueText } from '@/utils/value-text';
 import { conversationsProvider } from '@/features/messaging/presentation/providers/conversations-provider';
 import type { PickableContact } from '@/features/messaging/presentation/providers/new-message-search';

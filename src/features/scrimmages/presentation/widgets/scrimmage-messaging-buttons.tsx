@@ -20,7 +20,7 @@ import { useRouter } from '@/platform/router/router-hooks';
 import { buildQuery } from '@/platform/router/location';
 import { apiServiceProvider } from '@/services/api-service-provider';
 import { useStillShown } from '@/shared/navigation/use-still-shown';
-import { PeopleGlyph } from '@/shared/ui/app-glyphs';
+import { PeopleGlyph } from '@/shared/ui/people-glyph';
 import { valueText } from '@/utils/value-text';
 import type { DetailViewer } from '@/features/scrimmages/presentation/screens/scrimmage-detail-rules';
 import {
