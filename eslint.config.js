@@ -3,7 +3,6 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
-import { typedRuleBacklog } from './eslint-backlog.js';
 import { readdirSync } from 'node:fs';
 
 // The import table of docs/architecture.md, enforced: each block names what a folder must not
@@ -214,7 +213,6 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'error',
     },
   },
-  ...Object.entries(typedRuleBacklog).map(([rule, files]) => ({ files, rules: { [rule]: 'off' } })),
   {
     files: [
       'server/**/*.ts',

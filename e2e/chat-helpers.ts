@@ -14,10 +14,15 @@ export interface ChatPair {
 export async function createChatPair(): Promise<ChatPair> {
   const ann = await createAccount('coach', 'Ann');
   const ben = await createAccount('coach', 'Ben');
-  const { data } = await api<{ data: { id: string | number } }>('/conversations', ann.token, {
-    body: { other_user_id: Number(ben.id) },
+  return { ann, ben, conversationId: await conversationBetween(ann, ben) };
+}
+
+/** Opens (or creates) the one-to-one conversation of two users; its id. */
+export async function conversationBetween(from: Account, to: Account): Promise<string> {
+  const { data } = await api<{ data: { id: string | number } }>('/conversations', from.token, {
+    body: { other_user_id: Number(to.id) },
   });
-  return { ann, ben, conversationId: String(data.id) };
+  return String(data.id);
 }
 
 export async function sendAs(

@@ -366,7 +366,10 @@ export const appRoutes: readonly RouteEntry[] = [
   route({
     path: '/messages/group/create',
     name: 'create-group-chat',
-    builder: () => <CreateGroupChatScreen />,
+    // Opened from a scrimmage, the extra carries it and the people offered for its group.
+    extraJson: mapWithRecordsExtra({ scrimmage: Scrimmage }),
+    // The page reads the extra itself: its reading stays out of the first page's code.
+    builder: (state) => <CreateGroupChatScreen extra={optionalExtraMap(state)} />,
   }),
   route({
     path: '/address-picker',

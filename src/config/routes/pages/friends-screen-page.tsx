@@ -1,8 +1,5 @@
-// Stand-in for `FriendsScreen` until that screen is built.
-// Replace this module by one whose default export is the screen (same props); the route table
-// then loads it unchanged.
-import { PlaceholderPage } from '@/config/routes/placeholder-page';
+import { FriendsScreen } from '@/features/messaging/presentation/screens/friends-screen';
 
 export default function FriendsScreenPage() {
-  return <PlaceholderPage screen="FriendsScreen" />;
+  return <FriendsScreen />;
 }

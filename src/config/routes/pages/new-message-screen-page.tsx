@@ -1,8 +1,5 @@
-// Stand-in for `NewMessageScreen` until that screen is built.
-// Replace this module by one whose default export is the screen (same props); the route table
-// then loads it unchanged.
-import { PlaceholderPage } from '@/config/routes/placeholder-page';
+import { NewMessageScreen } from '@/features/messaging/presentation/screens/new-message-screen';
 
 export default function NewMessageScreenPage() {
-  return <PlaceholderPage screen="NewMessageScreen" />;
+  return <NewMessageScreen />;
 }

@@ -50,13 +50,13 @@ function show(api: Record<string, unknown>, user = testUser('player', { id: '9' 
       officialAssignmentId={undefined}
       requestedBy={undefined}
     />,
-    { path: '/scrimmages/s1', user, api: { getTeams: async () => [], ...api } },
+    { path: '/scrimmages/s1', user, api: { getTeams: () => Promise.resolve([]), ...api } },
   );
 }
 
 describe('ScrimmageDetailScreen', () => {
   it('"View on Map" hands the place to the map and goes there; no coordinates, no button', async () => {
-    const page = show({ getScrimmage: vi.fn(async () => game()) });
+    const page = show({ getScrimmage: vi.fn(() => Promise.resolve(game())) });
     await userEvent.click(await screen.findByTestId('view-on-map'));
     expect(page.container.read(mapFocusTargetProvider)).toEqual(
       new MapCenter(30.26, -97.74, 'Zilker Park, Austin, TX'),
@@ -64,7 +64,7 @@ describe('ScrimmageDetailScreen', () => {
     expect(page.router.location).toBe('/map');
 
     page.unmount();
-    show({ getScrimmage: vi.fn(async () => game({ longitude: null })) });
+    show({ getScrimmage: vi.fn(() => Promise.resolve(game({ longitude: null }))) });
     await screen.findByTestId('scrimmage-detail-content');
     expect(screen.queryByTestId('view-on-map')).toBeNull();
   });
@@ -72,9 +72,9 @@ describe('ScrimmageDetailScreen', () => {
   it("a player's conflict check waits for the schedule that has not loaded yet", async () => {
     let loadSchedule: (entries: unknown[]) => void = () => {};
     const schedule = new Promise<unknown[]>((resolve) => (loadSchedule = resolve));
-    const requestToPlay = vi.fn(async () => ({}));
+    const requestToPlay = vi.fn(() => Promise.resolve({}));
     show({
-      getScrimmage: vi.fn(async () => game()),
+      getScrimmage: vi.fn(() => Promise.resolve(game())),
       getMyPlayerRequests: vi.fn(() => schedule),
       requestToPlay,
     });
@@ -82,15 +82,16 @@ describe('ScrimmageDetailScreen', () => {
     expect(requestToPlay).not.toHaveBeenCalled();
 
     // Another game of the player at 20:00 Eastern on the same day.
-    await act(async () =>
+    await act(async () => {
       loadSchedule([
         {
           id: 'r1',
           status: 'accepted',
           scrimmage: game({ id: 's2', scheduled_at: '2027-03-11T01:00:00Z', status: 'confirmed' }),
         },
-      ]),
-    );
+      ]);
+      await schedule;
+    });
     const warning = await screen.findByTestId('conflict-warning-text');
     expect(warning.textContent).toContain('on 3/10/2027');
     expect(requestToPlay).not.toHaveBeenCalled();
@@ -99,17 +100,21 @@ describe('ScrimmageDetailScreen', () => {
   });
 
   it('asks the backend for conflicts when the schedule cannot load', async () => {
-    const requestToPlay = vi.fn(async () => ({}));
-    const getPlayerRequestConflictsByDate = vi.fn(async () => [
-      {
-        scrimmage: { home_team: 'Hawks', away_team: 'Owls', scheduled_at: '2027-03-10T18:00:00Z' },
-      },
-    ]);
+    const requestToPlay = vi.fn(() => Promise.resolve({}));
+    const getPlayerRequestConflictsByDate = vi.fn(() =>
+      Promise.resolve([
+        {
+          scrimmage: {
+            home_team: 'Hawks',
+            away_team: 'Owls',
+            scheduled_at: '2027-03-10T18:00:00Z',
+          },
+        },
+      ]),
+    );
     show({
-      getScrimmage: vi.fn(async () => game()),
-      getMyPlayerRequests: vi.fn(async () => {
-        throw new Error('offline');
-      }),
+      getScrimmage: vi.fn(() => Promise.resolve(game())),
+      getMyPlayerRequests: vi.fn(() => Promise.reject(new Error('offline'))),
       getPlayerRequestConflictsByDate,
       requestToPlay,
     });
@@ -130,7 +135,11 @@ describe('ScrimmageDetailScreen', () => {
     ];
     const playerRequests = [{ id: 'p1', player_name: 'Ava', status: 'accepted' }];
     const host = show(
-      { getScrimmage: vi.fn(async () => game({ requests, player_requests: playerRequests })) },
+      {
+        getScrimmage: vi.fn(() =>
+          Promise.resolve(game({ requests, player_requests: playerRequests })),
+        ),
+      },
       testUser('coach', { id: '1' }),
     );
     const section = await screen.findByTestId('pending-team-requests');
@@ -143,8 +152,8 @@ describe('ScrimmageDetailScreen', () => {
     host.unmount();
 
     show({
-      getScrimmage: vi.fn(async () =>
-        game({ requests: requests.slice(0, 1), player_requests: playerRequests }),
+      getScrimmage: vi.fn(() =>
+        Promise.resolve(game({ requests: requests.slice(0, 1), player_requests: playerRequests })),
       ),
     });
     await screen.findByTestId('scrimmage-detail-content');
@@ -183,16 +192,15 @@ describe('ScrimmageDetailScreen', () => {
       '#F44336',
     ],
   ])('the host presses %s: %s answers, "%s"', async (testId, op, succeeds, text, colour) => {
-    const send = vi.fn(async () => {
-      if (!succeeds) throw new Error('boom');
-      return {};
-    });
-    const getScrimmage = vi.fn(async () =>
-      game({
-        needs_official: true,
-        player_requests: [{ id: 'p1', player_name: 'Ava', status: 'pending' }],
-        official_assignments: [{ id: 'a1', official_name: 'Sam', status: 'pending' }],
-      }),
+    const send = vi.fn(() => (succeeds ? Promise.resolve({}) : Promise.reject(new Error('boom'))));
+    const getScrimmage = vi.fn(() =>
+      Promise.resolve(
+        game({
+          needs_official: true,
+          player_requests: [{ id: 'p1', player_name: 'Ava', status: 'pending' }],
+          official_assignments: [{ id: 'a1', official_name: 'Sam', status: 'pending' }],
+        }),
+      ),
     );
     const page = show({ getScrimmage, [op]: send }, testUser('coach', { id: '1' }));
     await userEvent.click(await screen.findByTestId(testId));

@@ -4,8 +4,8 @@
  * actions live in ./use-scrimmage-detail-actions; the cards and dialogs in ../widgets.
  *
  * Leaving the screen in any way invalidates `allScrimmagesProvider`, so the list underneath shows
- * fresh data. The messaging buttons beside "View on Map" belong to the conversations work: the
- * row takes them through `messagingButtons`.
+ * fresh data. The messaging buttons beside "View on Map" are ../widgets/scrimmage-messaging-buttons
+ * (`messagingButtons` puts others in their place).
  */
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -30,6 +30,7 @@ import {
   scrimmageDetailProvider,
 } from '@/features/scrimmages/presentation/providers/scrimmage-list-providers';
 import { ActionBarView } from '@/features/scrimmages/presentation/widgets/scrimmage-action-bars';
+import { ScrimmageMessagingButtons } from '@/features/scrimmages/presentation/widgets/scrimmage-messaging-buttons';
 import {
   Badge,
   GreyBox,
@@ -72,7 +73,7 @@ export interface ScrimmageDetailScreenProps {
   scrimmageId: string;
   officialAssignmentId: string | undefined;
   requestedBy: string | undefined;
-  /** The "Message" / "Group Chat" buttons of the conversations work; none until they exist. */
+  /** In place of the "Message" / "Group Chat" buttons. */
   messagingButtons?: (scrimmage: Scrimmage) => ReactNode;
 }
 
@@ -130,7 +131,13 @@ export function ScrimmageDetailScreen(props: ScrimmageDetailScreenProps) {
             viewer={viewer}
             actions={actions}
             error={action.error}
-            messagingButtons={props.messagingButtons?.(game)}
+            messagingButtons={
+              props.messagingButtons ? (
+                props.messagingButtons(game)
+              ) : (
+                <ScrimmageMessagingButtons scrimmage={game} viewer={viewer} />
+              )
+            }
           />
         </Box>
         <ActionBarView
@@ -232,7 +239,8 @@ function DetailContent({
         <OwnFee official={scrimmage.official} />
       )}
       {(hasPlace || messagingButtons) && (
-        <Box sx={{ display: 'flex', gap: 1, marginTop: 2 }}>
+        // A button that no longer fits goes to a second line rather than losing its label.
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, marginTop: 2 }}>
           {hasPlace && (
             <Button
               variant="outlined"
@@ -240,7 +248,13 @@ function DetailContent({
               startIcon={<MapGlyph />}
               onClick={() => actions.viewOnMap(scrimmage)}
               sx={{
-                flex: 1,
+                flex: '1 0 auto',
+                paddingX: 1.5,
+                fontSize: 14,
+                minHeight: 44,
+                width: 'auto',
+                paddingY: 1,
+                whiteSpace: 'nowrap',
                 borderRadius: '999px',
                 color: AppColors.brandOrange,
                 borderColor: AppColors.brandOrange,
@@ -250,7 +264,8 @@ function DetailContent({
             </Button>
           )}
           {messagingButtons && (
-            <Box sx={{ flex: 1, display: 'flex', gap: 1 }}>{messagingButtons}</Box>
+            // The messaging buttons share the row with "View on Map".
+            <Box sx={{ display: 'contents' }}>{messagingButtons}</Box>
           )}
         </Box>
       )}

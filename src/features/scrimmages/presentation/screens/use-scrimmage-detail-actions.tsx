@@ -13,6 +13,7 @@
 import type { ReactNode } from 'react';
 import { useCallback } from 'react';
 import { preferencesProvider } from '@/services/preferences-provider';
+import { currentUserProvider } from '@/features/auth/presentation/providers/auth-providers';
 import {
   MapCenter,
   mapFocusTargetProvider,
@@ -56,6 +57,7 @@ import {
 } from '@/features/scrimmages/presentation/widgets/scrimmage-glyphs';
 import type { DetailViewer, MenuEntry } from './scrimmage-detail-rules';
 import { optionalEntryText, ratedSide } from './scrimmage-detail-rules';
+import { counterpart } from './scrimmage-messaging-rules';
 
 export const ACCEPT_DONT_ASK_KEY = 'accept_scrimmage_dont_ask';
 
@@ -85,16 +87,6 @@ export interface DetailActions {
 function isAlreadyRequested(error: unknown): boolean {
   const reply = error instanceof ApiError ? (error.replyMessage ?? '') : '';
   return `${describeError(error)} ${reply}`.includes('already requested');
-}
-
-/** The coach a declined request came from: the home team's, else a requesting team's. */
-function requestingCoachId(scrimmage: Scrimmage): string | null {
-  if (scrimmage.homeTeam?.coachId) return scrimmage.homeTeam.coachId;
-  for (const request of scrimmage.requests) {
-    const id = optionalEntryText(request, 'requesting_team_coach_id');
-    if (id !== null) return id;
-  }
-  return null;
 }
 
 export function useScrimmageDetailActions(
@@ -192,7 +184,9 @@ export function useScrimmageDetailActions(
     );
     if (choice === undefined) return; // dismissed: the screen stays
     if (choice.send && choice.text !== '') {
-      const coachId = requestingCoachId(scrimmage);
+      // The decliner is the away coach: the message goes to the coach who asked, the host.
+      const coachId =
+        counterpart(scrimmage, viewer, container.read(currentUserProvider)?.id ?? null)?.id ?? null;
       if (coachId !== null) {
         try {
           const conversation = await api().getOrCreateConversation(coachId, {

@@ -33,7 +33,7 @@ import { storageServiceProvider } from '@/services/storage-service-provider';
 import { websocketServiceProvider } from '@/services/websocket-service-provider';
 import { fakeChatSocket } from '@/features/messaging/presentation/providers/testing/fake-chat-socket';
 import { ChatScreen } from '@/features/messaging/presentation/screens/chat-screen';
-import { valueText } from '@/utils/value-text';
+import { shownSnackBar } from './shown-snack-bar';
 
 export const ME = 'u1';
 export const casey = new User({
@@ -188,16 +188,8 @@ export async function renderChat(options: ChatOptions = {}) {
     container,
     overlays,
     router,
-    snackBar: () => openSnackBar(overlays),
+    snackBar: () => shownSnackBar(overlays),
   };
-}
-
-/** The snack bar on screen: its text and background, or null. */
-export function openSnackBar(overlays: OverlayStore) {
-  const snack = overlays.getSnapshot().snackBar;
-  return snack && snack.open
-    ? { text: valueText(snack.options.message), background: snack.options.backgroundColor ?? null }
-    : null;
 }
 
 /** Lets awaited steps (replies, state updates) run. */

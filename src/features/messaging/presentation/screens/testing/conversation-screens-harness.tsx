@@ -23,7 +23,8 @@ import { websocketServiceProvider } from '@/services/websocket-service-provider'
 import { fakeChatSocket } from '@/features/messaging/presentation/providers/testing/fake-chat-socket';
 import { ConversationListScreen } from '@/features/messaging/presentation/screens/conversation-list-screen';
 import { GroupInfoScreen } from '@/features/messaging/presentation/screens/group-info-screen';
-import { casey, openSnackBar, settle } from './chat-harness';
+import { casey, settle } from './chat-harness';
+import { shownSnackBar } from './shown-snack-bar';
 
 export interface ConversationScreenOptions {
   api?: Partial<Record<keyof ApiService, unknown>>;
@@ -86,6 +87,6 @@ export async function renderConversationScreen(options: ConversationScreenOption
     container,
     overlays,
     router,
-    snackBar: () => openSnackBar(overlays),
+    snackBar: () => shownSnackBar(overlays),
   };
 }
