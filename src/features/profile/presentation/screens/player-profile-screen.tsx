@@ -69,9 +69,11 @@ import {
   confirmDanger,
   StatCard,
   changeAvatar,
+  placePillText,
   present,
   profileInitials,
   showActionSnack,
+  sportsSubtitle,
   whiteCardSx,
 } from '@/features/profile/presentation/widgets/profile-page-parts';
 import {
@@ -81,15 +83,10 @@ import {
 
 /** Each sport's name, else its slug, joined with " • "; the e-mail when none is left. */
 export function playerSubtitle(data: PlayerProfileData): string {
-  const names = data.sports.map((s) => s.sportName || s.sportSlug || '').filter((n) => n !== '');
-  return names.length > 0 ? names.join(' • ') : data.email;
+  return sportsSubtitle(data.sports, data.email);
 }
 
-/** The present ones of city and state (an empty text counts as present) joined with ", ". */
-export function clubPillText(city: string | null, state: string | null): string | null {
-  if (city === null && state === null) return null;
-  return [city, state].filter((part): part is string => part !== null).join(', ');
-}
+export const clubPillText = placePillText;
 
 export function sportDetail(sport: PlayerSportData): string | null {
   const parts = [sport.position, sport.skillLevel?.toUpperCase() ?? null].filter(present);

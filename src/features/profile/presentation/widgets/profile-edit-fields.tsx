@@ -42,6 +42,7 @@ export function PillField({
   onChange,
   testId,
   lines = 1,
+  maxLines,
   numeric = false,
   error = null,
 }: {
@@ -50,7 +51,10 @@ export function PillField({
   onChange: (text: string) => void;
   testId: string;
   lines?: number;
-  numeric?: boolean;
+  /** A multi-line field grows with its text up to this many lines, then scrolls. */
+  maxLines?: number;
+  /** True: a digits keyboard; 'decimal': digits and a decimal point. */
+  numeric?: boolean | 'decimal';
   error?: string | null;
 }) {
   return (
@@ -61,10 +65,11 @@ export function PillField({
         onChange={(event) => onChange(event.target.value)}
         multiline={lines > 1}
         minRows={lines}
+        {...(maxLines !== undefined ? { maxRows: maxLines } : {})}
         inputProps={{
           'data-testid': testId,
           'aria-label': label,
-          ...(numeric ? { inputMode: 'numeric' } : {}),
+          ...(numeric ? { inputMode: numeric === 'decimal' ? 'decimal' : 'numeric' } : {}),
         }}
         sx={{
           border: `1px solid ${error ? '#EF4444' : '#D1D5DB'}`,

@@ -48,6 +48,21 @@ export function present(text: string | null | undefined): text is string {
   return text !== null && text !== undefined && text !== '';
 }
 
+/** Each sport's name, else its slug, joined with " • "; the e-mail when none is left. */
+export function sportsSubtitle(
+  sports: readonly { readonly sportName: string | null; readonly sportSlug: string | null }[],
+  email: string,
+): string {
+  const names = sports.map((s) => s.sportName || s.sportSlug || '').filter((n) => n !== '');
+  return names.length > 0 ? names.join(' • ') : email;
+}
+
+/** The present ones of city and state (an empty text counts as present) joined with ", ". */
+export function placePillText(city: string | null, state: string | null): string | null {
+  if (city === null && state === null) return null;
+  return [city, state].filter((part): part is string => part !== null).join(', ');
+}
+
 export function ProfileAvatarButton({
   imageUrl,
   initials,
@@ -118,17 +133,28 @@ export function StatCard({
   label,
   color,
   testId,
+  stacked = false,
 }: {
   icon: ReactNode;
   value: string;
   label: string;
   color: string;
   testId: string;
+  /** The icon above the value and label (for three cards in a row). */
+  stacked?: boolean;
 }) {
   return (
     <Box
       data-testid={testId}
-      sx={whiteCardSx({ flex: 1, display: 'flex', alignItems: 'center', gap: '12px' })}
+      sx={whiteCardSx({
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        alignItems: stacked ? 'flex-start' : 'center',
+        flexDirection: stacked ? 'column' : 'row',
+        gap: stacked ? '8px' : '12px',
+        ...(stacked ? { padding: '14px 12px' } : {}),
+      })}
     >
       <Box
         sx={{
