@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { Mock } from 'vitest';
 import type { JsonMap } from '@/models/json-map';
 import { OfficialProfileNotifier } from './official-profile-notifier';
 import type { OfficialProfileApi } from './official-profile-notifier';
@@ -11,17 +12,17 @@ const REPLY = {
 };
 const FILE = new File([new Uint8Array([1, 2, 3])], 'doc.png', { type: 'image/png' });
 
-function officialApi(overrides: Partial<OfficialProfileApi> = {}) {
-  return {
-    getOfficialProfile: vi.fn(async (): Promise<JsonMap> => REPLY),
-    updateOfficialProfile: vi.fn(async () => ({})),
-    uploadAvatar: vi.fn(async () => 'https://x/a.png'),
-    addOfficialSport: vi.fn(async () => ({})),
-    removeOfficialSport: vi.fn(async () => undefined),
-    uploadCertification: vi.fn(async () => ({})),
-    deleteCertification: vi.fn(async () => undefined),
-    ...overrides,
+function officialApi(overrides: Partial<Record<keyof OfficialProfileApi, Mock>> = {}) {
+  const api = {
+    getOfficialProfile: vi.fn((): Promise<JsonMap> => Promise.resolve(REPLY)),
+    updateOfficialProfile: vi.fn((): Promise<JsonMap> => Promise.resolve({})),
+    uploadAvatar: vi.fn(() => Promise.resolve('https://x/a.png')),
+    addOfficialSport: vi.fn((): Promise<JsonMap> => Promise.resolve({})),
+    removeOfficialSport: vi.fn((): Promise<void> => Promise.resolve()),
+    uploadCertification: vi.fn((): Promise<JsonMap> => Promise.resolve({})),
+    deleteCertification: vi.fn((): Promise<void> => Promise.resolve()),
   } satisfies OfficialProfileApi;
+  return Object.assign(api, overrides) as typeof api;
 }
 
 async function loaded(api = officialApi()) {
@@ -64,13 +65,13 @@ describe('OfficialProfileNotifier changes', () => {
     const api = officialApi();
     const notifier = await loaded(api);
     const order: string[] = [];
-    api[op].mockImplementationOnce(async () => {
+    (api[op] as Mock).mockImplementationOnce(() => {
       order.push('change');
-      return undefined as never;
+      return Promise.resolve({});
     });
-    api.getOfficialProfile.mockImplementationOnce(async () => {
+    api.getOfficialProfile.mockImplementationOnce(() => {
       order.push('reload');
-      return { ...REPLY, sports: [] };
+      return Promise.resolve({ ...REPLY, sports: [] });
     });
     expect(await run(notifier)).toBe(true);
     expect(api[op]).toHaveBeenCalledWith(...args);
