@@ -173,7 +173,8 @@ export function OfficialProfileScreen() {
         isComplete: present(data.phone),
         onTap: push('/settings/change-phone'),
       },
-      { label: 'Add a sport', isComplete: data.sports.length > 0, onTap: edit },
+      // The edit sheet has no sport field: the item opens the sheet that adds one.
+      { label: 'Add a sport', isComplete: data.sports.length > 0, onTap: () => void onAddSport() },
     ];
     const share = completionShare(items);
     const place = placePillText(data.serviceCity, data.serviceState);

@@ -42,12 +42,12 @@ export function InfoTile({
   testId: string;
 }) {
   return (
-    <Box data-testid={testId} sx={{ flex: 1, minWidth: 0, display: 'flex', gap: '10px' }}>
-      <IconTile color={GREY} size={40}>
+    <Box data-testid={testId} sx={{ flex: 1, minWidth: 0, display: 'flex', gap: '8px' }}>
+      <IconTile color={GREY} size={36}>
         {icon}
       </IconTile>
       <Box sx={{ minWidth: 0 }}>
-        <Box sx={{ fontSize: 12, color: GREY }}>{label}</Box>
+        <Box sx={{ fontSize: 12, color: GREY, whiteSpace: 'nowrap' }}>{label}</Box>
         <Box data-testid={`${testId}-value`} sx={{ fontSize: 15, fontWeight: 600, color: INK }}>
           {value}
         </Box>
