@@ -4,7 +4,7 @@ import { clearEmulatorAccounts } from './support/auth-emulator';
 import { readRequestLog, resetBackend } from './support/backend';
 import { api, createAccount } from './support/signed-in-device';
 import type { Account } from './support/signed-in-device';
-import { createTeam, openSignedIn, screenshot } from './hubs-helpers';
+import { createTeam, openSignedIn, samplePicture, screenshot } from './hubs-helpers';
 
 // The official's own page "/official/profile" and its sheets against the local backend.
 
@@ -34,22 +34,6 @@ async function storedProfile(official: Account) {
 
 async function snack(page: Page, text: string): Promise<void> {
   await expect(page.getByTestId('profile-snack')).toHaveText(text);
-}
-
-/** A JPEG drawn in the page, as the gallery would hand it over. */
-async function samplePicture(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(async () => {
-    const canvas = new OffscreenCanvas(400, 300);
-    const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
-    context.fillStyle = '#22C55E';
-    context.fillRect(0, 0, 400, 300);
-    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    let text = '';
-    for (const byte of bytes) text += String.fromCharCode(byte);
-    return btoa(text);
-  });
-  return Buffer.from(base64, 'base64');
 }
 
 /** Keeps the text fields the page puts into forms, as `window.formFields` (name, value). */
@@ -216,7 +200,7 @@ test('a certification uploads with a name, a file and the local midnight of its 
   await page.getByTestId('certification-name').fill('  USSF Grade 8  ');
   await expect(upload).toBeDisabled();
 
-  const picture = await samplePicture(page);
+  const picture = await samplePicture(page, '#22C55E');
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('certification-file').click();
   await (await chooser).setFiles({ name: 'grade8.jpg', mimeType: 'image/jpeg', buffer: picture });

@@ -14,7 +14,6 @@ import type {
 } from '@/features/profile/presentation/providers/coach-profile-data';
 import { coachProfileProvider } from '@/features/profile/presentation/providers/coach-profile-notifier';
 import { launchContactEmail } from '@/features/profile/presentation/providers/contact-support';
-import { AppTextStyles } from '@/config/theme/app-text-styles';
 import { imagePickerProvider } from '@/platform/image-picker/image-picker-provider';
 import { debugLog } from '@/platform/log/debug-log';
 import { mailLauncherProvider } from '@/platform/mail/mail-launcher-provider';
@@ -32,6 +31,8 @@ import { openCoachEditSheet } from '@/features/profile/presentation/widgets/coac
 import { showLicenseViewer } from '@/features/profile/presentation/widgets/license-viewer';
 import {
   CentredSpinner,
+  HeaderPill,
+  OwnProfileHeader,
   EmptyCard,
   GREEN,
   GREY,
@@ -39,12 +40,10 @@ import {
   INK,
   ORANGE,
   PillButton,
-  ProfileAvatarButton,
   RED,
   SectionHeading,
   CardButton,
   ProfileErrorView,
-  ProfileHeaderCard,
   ProfilePageFrame,
   TeamPicture,
   confirmDanger,
@@ -198,46 +197,26 @@ export function CoachProfileScreen() {
           {share < 1 && (
             <ProfileCompletionIndicator percentage={share} items={items} accentColor={GREEN} />
           )}
-          <ProfileHeaderCard accent={GREEN} testId="coach-profile-header">
-            <ProfileAvatarButton
-              imageUrl={data.avatarUrl}
-              initials={profileInitials(data.firstName, data.lastName)}
-              accent={GREEN}
-              onTap={onAvatar}
-            />
-            <Box
-              data-testid="profile-name"
-              sx={{ ...AppTextStyles.displayHeading({ fontSize: 26 }) }}
-            >
-              {data.fullName}
-            </Box>
-            <Box data-testid="profile-subtitle" sx={{ fontSize: 14, color: GREY }}>
-              {coachSubtitle(data)}
-            </Box>
+          <OwnProfileHeader
+            accent={GREEN}
+            testId="coach-profile-header"
+            avatarUrl={data.avatarUrl}
+            initials={profileInitials(data.firstName, data.lastName)}
+            onAvatar={onAvatar}
+            name={data.fullName}
+            subtitle={coachSubtitle(data)}
+            bio={data.bio}
+          >
             {data.yearsExperience !== null && (
-              <Box
-                data-testid="coach-experience"
-                sx={{
-                  backgroundColor: alpha(GREEN, 0.12),
-                  color: '#15803D',
-                  borderRadius: 999,
-                  padding: '4px 12px',
-                  fontSize: 13,
-                  fontWeight: 600,
-                }}
+              <HeaderPill
+                testId="coach-experience"
+                backgroundColor={alpha(GREEN, 0.12)}
+                color="#15803D"
               >
                 {data.yearsExperience} years coaching experience
-              </Box>
+              </HeaderPill>
             )}
-            {present(data.bio) && (
-              <Box
-                data-testid="profile-bio"
-                sx={{ fontSize: 14, color: '#4B5563', lineHeight: 1.5 }}
-              >
-                {data.bio}
-              </Box>
-            )}
-          </ProfileHeaderCard>
+          </OwnProfileHeader>
           <Box sx={{ display: 'flex', gap: '12px' }}>
             <StatCard
               testId="stat-teams"

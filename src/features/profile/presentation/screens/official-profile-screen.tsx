@@ -18,7 +18,6 @@ import type {
 } from '@/features/profile/presentation/providers/official-profile-data';
 import { officialProfileProvider } from '@/features/profile/presentation/providers/official-profile-notifier';
 import { launchContactEmail } from '@/features/profile/presentation/providers/contact-support';
-import { AppTextStyles } from '@/config/theme/app-text-styles';
 import { systemClock } from '@/platform/clock/system-clock';
 import { imagePickerProvider } from '@/platform/image-picker/image-picker-provider';
 import { mailLauncherProvider } from '@/platform/mail/mail-launcher-provider';
@@ -54,16 +53,15 @@ import { openOfficialAddSportSheet } from '@/features/profile/presentation/widge
 import { openOfficialCertificationSheet } from '@/features/profile/presentation/widgets/official-certification-sheet';
 import {
   CentredSpinner,
+  HeaderPill,
+  OwnProfileHeader,
   EmptyCard,
   GREEN,
-  GREY,
   HelpSection,
   INK,
   ORANGE,
   PillButton,
-  ProfileAvatarButton,
   ProfileErrorView,
-  ProfileHeaderCard,
   ProfilePageFrame,
   SectionHeading,
   StatCard,
@@ -190,46 +188,26 @@ export function OfficialProfileScreen() {
           {share < 1 && (
             <ProfileCompletionIndicator percentage={share} items={items} accentColor={ORANGE} />
           )}
-          <ProfileHeaderCard accent={ORANGE} testId="official-profile-header">
-            <ProfileAvatarButton
-              imageUrl={data.avatarUrl}
-              initials={profileInitials(data.firstName, data.lastName)}
-              accent={ORANGE}
-              onTap={onAvatar}
-            />
-            <Box
-              data-testid="profile-name"
-              sx={{ ...AppTextStyles.displayHeading({ fontSize: 26 }) }}
-            >
-              {data.fullName}
-            </Box>
-            <Box data-testid="profile-subtitle" sx={{ fontSize: 14, color: GREY }}>
-              {sportsSubtitle(data.sports, data.email)}
-            </Box>
+          <OwnProfileHeader
+            accent={ORANGE}
+            testId="official-profile-header"
+            avatarUrl={data.avatarUrl}
+            initials={profileInitials(data.firstName, data.lastName)}
+            onAvatar={onAvatar}
+            name={data.fullName}
+            subtitle={sportsSubtitle(data.sports, data.email)}
+            bio={data.bio}
+          >
             {data.yearsExperience !== null && (
-              <Box
-                data-testid="profile-experience"
-                sx={{
-                  backgroundColor: alpha(ORANGE, 0.1),
-                  color: ORANGE,
-                  borderRadius: 999,
-                  padding: '4px 12px',
-                  fontSize: 13,
-                  fontWeight: 600,
-                }}
+              <HeaderPill
+                testId="profile-experience"
+                backgroundColor={alpha(ORANGE, 0.1)}
+                color={ORANGE}
               >
                 {`${data.yearsExperience} years experience`}
-              </Box>
+              </HeaderPill>
             )}
-            {present(data.bio) && (
-              <Box
-                data-testid="profile-bio"
-                sx={{ fontSize: 14, color: '#4B5563', lineHeight: 1.5 }}
-              >
-                {data.bio}
-              </Box>
-            )}
-          </ProfileHeaderCard>
+          </OwnProfileHeader>
           <Box sx={{ display: 'flex', gap: '8px' }}>
             <StatCard
               testId="stat-sports"

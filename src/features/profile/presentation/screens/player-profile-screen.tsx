@@ -16,7 +16,6 @@ import type {
 } from '@/features/profile/presentation/providers/player-profile-data';
 import { playerProfileProvider } from '@/features/profile/presentation/providers/player-profile-notifier';
 import { launchContactEmail } from '@/features/profile/presentation/providers/contact-support';
-import { AppTextStyles } from '@/config/theme/app-text-styles';
 import { imagePickerProvider } from '@/platform/image-picker/image-picker-provider';
 import { mailLauncherProvider } from '@/platform/mail/mail-launcher-provider';
 import { useOverlays } from '@/platform/overlays/use-overlays';
@@ -50,6 +49,8 @@ import {
 import {
   BLUE,
   CentredSpinner,
+  HeaderPill,
+  OwnProfileHeader,
   EmptyCard,
   GREEN,
   GREY,
@@ -57,13 +58,11 @@ import {
   INK,
   ORANGE,
   PillButton,
-  ProfileAvatarButton,
   RED,
   SectionHeading,
   CardButton,
   IconTile,
   ProfileErrorView,
-  ProfileHeaderCard,
   ProfilePageFrame,
   TeamPicture,
   confirmDanger,
@@ -203,50 +202,28 @@ export function PlayerProfileScreen() {
           {share < 1 && (
             <ProfileCompletionIndicator percentage={share} items={items} accentColor={BLUE} />
           )}
-          <ProfileHeaderCard accent={BLUE} testId="player-profile-header">
-            <ProfileAvatarButton
-              imageUrl={data.avatarUrl}
-              initials={profileInitials(data.firstName, data.lastName, '?')}
-              accent={BLUE}
-              onTap={onAvatar}
-            />
-            <Box
-              data-testid="profile-name"
-              sx={{ ...AppTextStyles.displayHeading({ fontSize: 26 }) }}
-            >
-              {data.fullName}
-            </Box>
-            <Box data-testid="profile-subtitle" sx={{ fontSize: 14, color: GREY }}>
-              {playerSubtitle(data)}
-            </Box>
+          <OwnProfileHeader
+            accent={BLUE}
+            testId="player-profile-header"
+            avatarUrl={data.avatarUrl}
+            initials={profileInitials(data.firstName, data.lastName, '?')}
+            onAvatar={onAvatar}
+            name={data.fullName}
+            subtitle={playerSubtitle(data)}
+            bio={data.bio}
+          >
             {pill !== null && (
-              <Box
-                data-testid="club-location"
-                sx={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: '4px',
-                  backgroundColor: alpha(BLUE, 0.1),
-                  borderRadius: 999,
-                  padding: '4px 12px',
-                  fontSize: 14,
-                  fontWeight: 600,
-                  color: '#1D4ED8',
-                }}
+              <HeaderPill
+                testId="club-location"
+                backgroundColor={alpha(BLUE, 0.1)}
+                color="#1D4ED8"
+                fontSize={14}
               >
                 <LocationPinOutlinedGlyph sx={{ fontSize: 16 }} />
                 {pill}
-              </Box>
+              </HeaderPill>
             )}
-            {present(data.bio) && (
-              <Box
-                data-testid="profile-bio"
-                sx={{ fontSize: 14, color: '#4B5563', lineHeight: 1.5 }}
-              >
-                {data.bio}
-              </Box>
-            )}
-          </ProfileHeaderCard>
+          </OwnProfileHeader>
           <Box sx={{ display: 'flex', gap: '12px' }}>
             <StatCard
               testId="stat-sports"

@@ -20,7 +20,7 @@ import {
 import type { CertificationUploadRequest } from '@/features/profile/presentation/providers/official-profile-notifier';
 import { showCalendarDatePicker } from './certification-date-picker';
 import { certificationExpiry } from './official-profile-texts';
-import { PillField, SheetHeading } from './profile-edit-fields';
+import { PillField, SheetHeading, SheetPillRow } from './profile-edit-fields';
 import { PaperClipGlyph } from './profile-glyphs';
 
 export interface CertificationSheetDependencies {
@@ -86,30 +86,13 @@ function OfficialCertificationSheet({
         onChange={setName}
         testId="certification-name"
       />
-      <ButtonBase
-        data-testid="certification-expiry"
-        onClick={() => void pickDate()}
-        sx={{
-          fontFamily: 'inherit',
-          display: 'flex',
-          gap: '10px',
-          justifyContent: 'flex-start',
-          border: '1px solid #D1D5DB',
-          borderRadius: '30px',
-          padding: '12px 18px',
-          fontSize: 15,
-        }}
-      >
-        <CalendarGlyph sx={{ fontSize: 20, color: '#6B7280' }} />
-        <Box
-          data-testid="certification-expiry-text"
-          sx={{ flex: 1, textAlign: 'left', color: expiry ? '#111827' : '#6B7280' }}
-        >
-          {expiry
-            ? `Expires: ${formatCalendarDate(expiry, 'MMM d, yyyy')}`
-            : 'Expiration date (optional)'}
-        </Box>
-      </ButtonBase>
+      <SheetPillRow
+        testId="certification-expiry"
+        icon={<CalendarGlyph sx={{ fontSize: 20, color: '#6B7280' }} />}
+        text={expiry ? `Expires: ${formatCalendarDate(expiry, 'MMM d, yyyy')}` : ''}
+        placeholder="Expiration date (optional)"
+        onTap={() => void pickDate()}
+      />
       <ButtonBase
         data-testid="certification-file"
         onClick={() => void pickFile()}

@@ -1,7 +1,9 @@
 /** The labelled fields of the profile edit sheets and the sheet's heading with its close button. */
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
+import type { ReactNode } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
 import { CloseGlyph } from '@/shared/ui/app-glyphs';
@@ -86,5 +88,54 @@ export function PillField({
         </Box>
       )}
     </Box>
+  );
+}
+
+/**
+ * A tappable grey-outlined pill row of a sheet: a glyph, the value in dark text or the
+ * placeholder in grey, and an optional trailing glyph. The value carries `<testId>-text`.
+ */
+export function SheetPillRow({
+  testId,
+  icon,
+  text,
+  placeholder,
+  onTap,
+  disabled = false,
+  trailing,
+}: {
+  testId: string;
+  icon: ReactNode;
+  text: string;
+  placeholder: string;
+  onTap: () => void;
+  disabled?: boolean;
+  trailing?: ReactNode;
+}) {
+  return (
+    <ButtonBase
+      data-testid={testId}
+      disabled={disabled}
+      onClick={onTap}
+      sx={{
+        fontFamily: 'inherit',
+        display: 'flex',
+        gap: '10px',
+        justifyContent: 'flex-start',
+        border: '1px solid #D1D5DB',
+        borderRadius: '30px',
+        padding: '12px 18px',
+        fontSize: 15,
+      }}
+    >
+      {icon}
+      <Box
+        data-testid={`${testId}-text`}
+        sx={{ flex: 1, textAlign: 'left', color: text ? '#111827' : '#6B7280' }}
+      >
+        {text || placeholder}
+      </Box>
+      {trailing}
+    </ButtonBase>
   );
 }

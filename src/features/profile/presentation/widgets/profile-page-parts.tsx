@@ -544,6 +544,89 @@ export function ProfileHeaderCard({
   );
 }
 
+/**
+ * The header of an own profile: the avatar with its camera badge, the name, the subtitle, what
+ * the page adds (`children`, such as a pill) and the bio when there is one.
+ */
+export function OwnProfileHeader({
+  accent,
+  testId,
+  avatarUrl,
+  initials,
+  onAvatar,
+  name,
+  subtitle,
+  bio,
+  children,
+}: {
+  accent: string;
+  testId: string;
+  avatarUrl: string | null;
+  initials: string;
+  onAvatar: () => void;
+  name: string;
+  subtitle: string;
+  bio: string | null;
+  children?: ReactNode;
+}) {
+  return (
+    <ProfileHeaderCard accent={accent} testId={testId}>
+      <ProfileAvatarButton
+        imageUrl={avatarUrl}
+        initials={initials}
+        accent={accent}
+        onTap={onAvatar}
+      />
+      <Box data-testid="profile-name" sx={{ ...AppTextStyles.displayHeading({ fontSize: 26 }) }}>
+        {name}
+      </Box>
+      <Box data-testid="profile-subtitle" sx={{ fontSize: 14, color: GREY }}>
+        {subtitle}
+      </Box>
+      {children}
+      {present(bio) && (
+        <Box data-testid="profile-bio" sx={{ fontSize: 14, color: '#4B5563', lineHeight: 1.5 }}>
+          {bio}
+        </Box>
+      )}
+    </ProfileHeaderCard>
+  );
+}
+
+/** A small tinted pill of the header (years of experience, the club's place). */
+export function HeaderPill({
+  testId,
+  backgroundColor,
+  color,
+  fontSize = 13,
+  children,
+}: {
+  testId: string;
+  backgroundColor: string;
+  color: string;
+  fontSize?: number;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      data-testid={testId}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '4px',
+        backgroundColor,
+        color,
+        borderRadius: 999,
+        padding: '4px 12px',
+        fontSize,
+        fontWeight: 600,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
 /** A white card that is one button (team and game rows). */
 export function CardButton({
   testId,

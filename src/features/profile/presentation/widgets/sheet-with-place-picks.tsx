@@ -3,8 +3,6 @@
  * draft, the picker runs, and the sheet opens again with the draft and the picked place, so
  * nothing typed is lost and the picker is never hidden under the sheet.
  */
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import type { AddressResult } from '@/models/address-result';
 import type {
@@ -13,6 +11,7 @@ import type {
   OverlayController,
 } from '@/platform/overlays/overlay-controller';
 import { ChevronRightGlyph, LocationPinOutlinedGlyph } from '@/shared/ui/hub-glyphs';
+import { SheetPillRow } from './profile-edit-fields';
 
 /** The non-empty ones of city and state, joined with ", ". */
 export function cityStateText(city: string | null, state: string | null): string {
@@ -64,29 +63,14 @@ export function PlaceRow({
   disabled?: boolean;
 }) {
   return (
-    <ButtonBase
-      data-testid="edit-location"
+    <SheetPillRow
+      testId="edit-location"
+      icon={<LocationPinOutlinedGlyph sx={{ fontSize: 20, color: '#FF6B35' }} />}
+      text={text}
+      placeholder={placeholder}
+      onTap={onTap}
       disabled={disabled}
-      onClick={onTap}
-      sx={{
-        fontFamily: 'inherit',
-        display: 'flex',
-        gap: '10px',
-        justifyContent: 'flex-start',
-        border: '1px solid #D1D5DB',
-        borderRadius: '30px',
-        padding: '12px 18px',
-        fontSize: 15,
-      }}
-    >
-      <LocationPinOutlinedGlyph sx={{ fontSize: 20, color: '#FF6B35' }} />
-      <Box
-        data-testid="edit-location-text"
-        sx={{ flex: 1, textAlign: 'left', color: text ? '#111827' : '#6B7280' }}
-      >
-        {text || placeholder}
-      </Box>
-      <ChevronRightGlyph sx={{ fontSize: 18, color: '#6B7280' }} />
-    </ButtonBase>
+      trailing={<ChevronRightGlyph sx={{ fontSize: 18, color: '#6B7280' }} />}
+    />
   );
 }
