@@ -7,7 +7,6 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
-import { authControllerProvider } from '@/features/auth/presentation/providers/auth-providers';
 import type {
   CoachProfileData,
   CoachTeamSummary,
@@ -49,7 +48,7 @@ import {
   confirmDanger,
   StatCard,
   capitalised,
-  changeAvatar,
+  ownAvatarChange,
   chooseImageSource,
   present,
   profileInitials,
@@ -132,16 +131,10 @@ export function CoachProfileScreen() {
       showActionSnack(overlays, 'License deleted');
     }
   };
-  const onAvatar = () =>
-    void changeAvatar({
-      overlays,
-      picker: container.read(imagePickerProvider),
-      mounted,
-      upload: (file) => notifier().uploadAvatar(file),
-      currentAvatarUrl: () => container.read(coachProfileProvider).data?.avatarUrl ?? null,
-      updateSignedInAvatar: (url) =>
-        container.read(authControllerProvider.notifier).updateCurrentUserAvatar(url),
-    });
+  const onAvatar = ownAvatarChange(container, overlays, mounted, {
+    upload: (file) => notifier().uploadAvatar(file),
+    avatarUrl: () => container.read(coachProfileProvider).data?.avatarUrl ?? null,
+  });
   const onEdit = (current: CoachProfileData) => async () => {
     const saved = await openCoachEditSheet(overlays, current, (edit) =>
       notifier().updateProfile(edit),

@@ -10,7 +10,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { alpha } from '@mui/material/styles';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { authControllerProvider } from '@/features/auth/presentation/providers/auth-providers';
 import type {
   CertificationData,
   OfficialProfileData,
@@ -65,7 +64,7 @@ import {
   ProfilePageFrame,
   SectionHeading,
   StatCard,
-  changeAvatar,
+  ownAvatarChange,
   confirmDanger,
   placePillText,
   present,
@@ -89,16 +88,10 @@ export function OfficialProfileScreen() {
   const notifier = () => container.read(officialProfileProvider.notifier);
   const push = (location: string) => () => void router.push(location);
 
-  const onAvatar = () =>
-    void changeAvatar({
-      overlays,
-      picker: container.read(imagePickerProvider),
-      mounted,
-      upload: (file) => notifier().uploadAvatar(file),
-      currentAvatarUrl: () => container.read(officialProfileProvider).data?.avatarUrl ?? null,
-      updateSignedInAvatar: (url) =>
-        container.read(authControllerProvider.notifier).updateCurrentUserAvatar(url),
-    });
+  const onAvatar = ownAvatarChange(container, overlays, mounted, {
+    upload: (file) => notifier().uploadAvatar(file),
+    avatarUrl: () => container.read(officialProfileProvider).data?.avatarUrl ?? null,
+  });
   const onEdit = async (current: OfficialProfileData) => {
     const saved = await runOfficialEditSheet(
       overlays,

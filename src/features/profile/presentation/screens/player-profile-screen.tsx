@@ -7,7 +7,6 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { authControllerProvider } from '@/features/auth/presentation/providers/auth-providers';
 import type {
   PlayerProfileData,
   PlayerSportData,
@@ -16,7 +15,6 @@ import type {
 } from '@/features/profile/presentation/providers/player-profile-data';
 import { playerProfileProvider } from '@/features/profile/presentation/providers/player-profile-notifier';
 import { launchContactEmail } from '@/features/profile/presentation/providers/contact-support';
-import { imagePickerProvider } from '@/platform/image-picker/image-picker-provider';
 import { mailLauncherProvider } from '@/platform/mail/mail-launcher-provider';
 import { useOverlays } from '@/platform/overlays/use-overlays';
 import { useProviderContainer } from '@/platform/providers/provider-context';
@@ -67,7 +65,7 @@ import {
   TeamPicture,
   confirmDanger,
   StatCard,
-  changeAvatar,
+  ownAvatarChange,
   placePillText,
   present,
   profileInitials,
@@ -114,16 +112,10 @@ export function PlayerProfileScreen() {
   const notifier = () => container.read(playerProfileProvider.notifier);
   const push = (location: string) => () => void router.push(location);
 
-  const onAvatar = () =>
-    void changeAvatar({
-      overlays,
-      picker: container.read(imagePickerProvider),
-      mounted,
-      upload: (file) => notifier().uploadAvatar(file),
-      currentAvatarUrl: () => container.read(playerProfileProvider).data?.avatarUrl ?? null,
-      updateSignedInAvatar: (url) =>
-        container.read(authControllerProvider.notifier).updateCurrentUserAvatar(url),
-    });
+  const onAvatar = ownAvatarChange(container, overlays, mounted, {
+    upload: (file) => notifier().uploadAvatar(file),
+    avatarUrl: () => container.read(playerProfileProvider).data?.avatarUrl ?? null,
+  });
   const onEdit = (current: PlayerProfileData) => async () => {
     const saved = await runPlayerEditSheet(
       overlays,

@@ -11,7 +11,10 @@ import { alpha } from '@mui/material/styles';
 import type { ReactNode, RefObject } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
+import { authControllerProvider } from '@/features/auth/presentation/providers/auth-providers';
 import type { ImagePicker } from '@/platform/image-picker/image-picker';
+import { imagePickerProvider } from '@/platform/image-picker/image-picker-provider';
+import type { ProviderContainer } from '@/platform/providers/provider-container';
 import type { OverlayController } from '@/platform/overlays/overlay-controller';
 import { AvatarCropDialog } from '@/shared/ui/avatar-crop-dialog';
 import { MailOutlinedGlyph, PersonOutlinedGlyph } from '@/shared/ui/app-glyphs';
@@ -359,6 +362,28 @@ export async function changeAvatar(deps: AvatarChangeDependencies): Promise<void
     ok ? 'Avatar updated' : 'Failed to update avatar',
     ok ? GREEN : RED,
   );
+}
+
+/**
+ * The avatar change of an own profile page: `upload` is its notifier's, `avatarUrl` reads the
+ * link its profile holds after the upload, which the signed-in user then carries.
+ */
+export function ownAvatarChange(
+  container: ProviderContainer,
+  overlays: OverlayController,
+  mounted: RefObject<boolean>,
+  profile: { upload: (file: File) => Promise<boolean>; avatarUrl: () => string | null },
+): () => void {
+  return () =>
+    void changeAvatar({
+      overlays,
+      picker: container.read(imagePickerProvider),
+      mounted,
+      upload: profile.upload,
+      currentAvatarUrl: profile.avatarUrl,
+      updateSignedInAvatar: (url) =>
+        container.read(authControllerProvider.notifier).updateCurrentUserAvatar(url),
+    });
 }
 
 /** "Choose from Gallery" / "Take Photo"; undefined when dismissed. */
