@@ -304,7 +304,9 @@ test('sports: the sheet adds the chosen one; removing a nameless one asks about 
   expect(deletes.map((d) => d.path)).toEqual(['/api/v1/official/sports/soccer']);
 });
 
-test('a first load that fails shows the failure view, and "Try Again" loads', async ({ page }) => {
+test('a first load that fails shows the failure view, "Try Again" loads, and the links lead on', async ({
+  page,
+}) => {
   const official = await createAccount('official', 'Sam');
   let failing = true;
   await page.route(`**${PROFILE_PATH}`, async (route) => {
@@ -318,4 +320,11 @@ test('a first load that fails shows the failure view, and "Try Again" loads', as
   await page.getByTestId('official-profile-error-retry').click();
   await expect(page.getByTestId('profile-name')).toHaveText('Sam Tester');
   await expect(page.getByTestId('edit-profile-button')).toBeVisible();
+
+  // The page's links: the official's availability and the help pages.
+  await page.getByTestId('manage-availability').click();
+  await expect(page).toHaveURL(/\/availability\/manage\?profileType=official$/);
+  await page.goBack();
+  await page.getByTestId('help-faq').click();
+  await expect(page).toHaveURL(/\/faq$/);
 });
