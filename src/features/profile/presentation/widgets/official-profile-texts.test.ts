@@ -93,11 +93,19 @@ describe('the edit sheet', () => {
     ['a fee of "-5"', edited({ fee: '-5' }), 'fee', 'Enter an amount such as 45 or 40.50'],
     ['a radius of "10 mi"', edited({ radius: '10 mi' }), 'radius', 'Enter a whole number of miles'],
     ['an empty first name', edited({ firstName: '  ' }), 'firstName', 'Enter a name'],
+    ['81 years', edited({ years: '81' }), 'years', 'Enter at most 80 years'],
+    ['a radius of 0', edited({ radius: '0' }), 'radius', 'Enter 1 to 500 miles'],
+    ['a radius of 501', edited({ radius: '501' }), 'radius', 'Enter 1 to 500 miles'],
+    ['a fee of 100000.01', edited({ fee: '100000.01' }), 'fee', 'Enter at most $100000'],
   ] as const)('%s is refused at its field', (_case, draft, field, message) => {
     expect(checkOfficialEdit(draft, stored)).toEqual({ ok: false, errors: { [field]: message } });
   });
 
   it.each([
+    [
+      { years: '80', fee: '100000', radius: '500' },
+      { yearsExperience: 80, feePerGame: 100000, serviceAreaRadiusMiles: 500 },
+    ],
     [
       { years: ' 7 ', fee: '40.50', radius: '15' },
       { yearsExperience: 7, feePerGame: 40.5, serviceAreaRadiusMiles: 15 },

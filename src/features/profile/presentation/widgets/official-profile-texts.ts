@@ -101,13 +101,41 @@ export function officialEditDraftOf(data: OfficialProfileData): OfficialEditDraf
 export type NumberField = 'years' | 'fee' | 'radius';
 export type CheckedField = NumberField | 'firstName' | 'lastName';
 
-export const FIELD_MESSAGES: Readonly<Record<NumberField, { empty: string; invalid: string }>> = {
+interface NumberRule {
+  readonly pattern: RegExp;
+  /** The range the backend accepts. */
+  readonly min: number;
+  readonly max: number;
+  readonly empty: string;
+  readonly invalid: string;
+  readonly outOfRange: string;
+}
+
+export const NUMBER_RULES: Readonly<Record<NumberField, NumberRule>> = {
   years: {
+    pattern: WHOLE_NUMBER,
+    min: 0,
+    max: 80,
     empty: 'Enter your years of experience',
     invalid: 'Enter a whole number of years',
+    outOfRange: 'Enter at most 80 years',
   },
-  fee: { empty: 'Enter your fee per game', invalid: 'Enter an amount such as 45 or 40.50' },
-  radius: { empty: 'Enter a service radius', invalid: 'Enter a whole number of miles' },
+  fee: {
+    pattern: DECIMAL,
+    min: 0,
+    max: 100000,
+    empty: 'Enter your fee per game',
+    invalid: 'Enter an amount such as 45 or 40.50',
+    outOfRange: 'Enter at most $100000',
+  },
+  radius: {
+    pattern: WHOLE_NUMBER,
+    min: 1,
+    max: 500,
+    empty: 'Enter a service radius',
+    invalid: 'Enter a whole number of miles',
+    outOfRange: 'Enter 1 to 500 miles',
+  },
 };
 
 export type OfficialEditCheck =
@@ -118,7 +146,8 @@ export type OfficialEditCheck =
  * What "Save Changes" sends, or why it refuses. Names and bio go trimmed; each number goes when
  * its text reads as one (blanks around ignored). A number field left empty is sent as nothing,
  * unless the profile held a value there: the backend cannot clear one, so an emptied field would
- * silently keep the old value, and it is refused instead, as is a text that is no such number.
+ * silently keep the old value, and it is refused instead, as is a text that is no such number
+ * or one outside what the backend accepts (which would fail the save without a word).
  * Empty names are refused too, as on the other profile pages.
  */
 export function checkOfficialEdit(
@@ -128,22 +157,28 @@ export function checkOfficialEdit(
   const errors: Partial<Record<CheckedField, string>> = {};
   if (draft.firstName.trim() === '') errors.firstName = NAME_REQUIRED;
   if (draft.lastName.trim() === '') errors.lastName = NAME_REQUIRED;
-  const read = (field: NumberField, pattern: RegExp, held: boolean): number | null => {
+  const read = (field: NumberField, held: boolean): number | null => {
+    const rule = NUMBER_RULES[field];
     const text = draft[field].trim();
     if (text === '') {
-      if (held) errors[field] = FIELD_MESSAGES[field].empty;
+      if (held) errors[field] = rule.empty;
       return null;
     }
-    if (!pattern.test(text)) {
-      errors[field] = FIELD_MESSAGES[field].invalid;
+    if (!rule.pattern.test(text)) {
+      errors[field] = rule.invalid;
       return null;
     }
-    return Number(text);
+    const value = Number(text);
+    if (value < rule.min || value > rule.max) {
+      errors[field] = rule.outOfRange;
+      return null;
+    }
+    return value;
   };
-  const years = read('years', WHOLE_NUMBER, stored.yearsExperience !== null);
-  const fee = read('fee', DECIMAL, stored.feePerGame !== null);
+  const years = read('years', stored.yearsExperience !== null);
+  const fee = read('fee', stored.feePerGame !== null);
   // The radius always holds a value (25 when never set).
-  const radius = read('radius', WHOLE_NUMBER, true);
+  const radius = read('radius', true);
   if (Object.keys(errors).length > 0) return { ok: false, errors };
   const optional = <K extends keyof OfficialProfileUpdate>(key: K, value: unknown) =>
     value === null ? {} : { [key]: value };
