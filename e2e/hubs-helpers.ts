@@ -115,3 +115,19 @@ export async function recordFollowedLinks(page: Page): Promise<void> {
     };
   });
 }
+
+/** A JPEG drawn in the page, as a camera or gallery would hand it over. */
+export async function samplePicture(page: Page, colour: string): Promise<Buffer> {
+  const base64 = await page.evaluate(async (fill) => {
+    const canvas = new OffscreenCanvas(800, 600);
+    const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+    context.fillStyle = fill;
+    context.fillRect(0, 0, 800, 600);
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let text = '';
+    for (const byte of bytes) text += String.fromCharCode(byte);
+    return btoa(text);
+  }, colour);
+  return Buffer.from(base64, 'base64');
+}

@@ -3,7 +3,13 @@ import type { Page } from '@playwright/test';
 import { clearEmulatorAccounts } from './support/auth-emulator';
 import { readRequestLog, resetBackend } from './support/backend';
 import { api, createAccount, openInApp } from './support/signed-in-device';
-import { createTeam, openSignedIn, recordFollowedLinks, screenshot } from './hubs-helpers';
+import {
+  createTeam,
+  openSignedIn,
+  recordFollowedLinks,
+  samplePicture,
+  screenshot,
+} from './hubs-helpers';
 
 // The own-profile pages "/coach/profile", "/player/profile" and "/licenses" against the local
 // backend, which stores the uploaded files and serves them.
@@ -12,22 +18,6 @@ test.beforeEach(async () => {
   await resetBackend();
   await clearEmulatorAccounts();
 });
-
-/** A JPEG drawn in the page, as a camera or gallery would hand it over. */
-async function samplePicture(page: Page, colour: string): Promise<Buffer> {
-  const base64 = await page.evaluate(async (fill) => {
-    const canvas = new OffscreenCanvas(800, 600);
-    const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
-    context.fillStyle = fill;
-    context.fillRect(0, 0, 800, 600);
-    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    let text = '';
-    for (const byte of bytes) text += String.fromCharCode(byte);
-    return btoa(text);
-  }, colour);
-  return Buffer.from(base64, 'base64');
-}
 
 async function pickFile(page: Page, open: () => Promise<void>, colour: string): Promise<void> {
   const picture = await samplePicture(page, colour);

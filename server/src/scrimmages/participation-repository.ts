@@ -36,15 +36,18 @@ export type AssignedScrimmageRow = ScrimmageRow & {
   assignment_fee: number | null;
 };
 
-/** An official's latest twenty assignments with their games. */
+/** The profile page shows twenty at a time and offers more, so the reply carries several pages. */
+export const RECENT_ASSIGNMENTS_LIMIT = 100;
+
+/** An official's latest assignments (up to the limit) with their games. */
 export function recentAssignmentsOf(db: Database, officialId: number): AssignedScrimmageRow[] {
   return db
     .prepare(
       `SELECT s.*, a.id AS assignment_id, a.status AS assignment_status, a.fee AS assignment_fee
        FROM official_assignments a JOIN scrimmages s ON s.id = a.scrimmage_id
-       WHERE a.official_id = ? ORDER BY s.scheduled_at DESC LIMIT 20`,
+       WHERE a.official_id = ? ORDER BY s.scheduled_at DESC LIMIT ?`,
     )
-    .all(officialId) as AssignedScrimmageRow[];
+    .all(officialId, RECENT_ASSIGNMENTS_LIMIT) as AssignedScrimmageRow[];
 }
 
 /** Games an official was accepted for and that were played. */

@@ -1,8 +1,2 @@
-// Stand-in for `OfficialProfileScreen` until that screen is built.
-// Replace this module by one whose default export is the screen (same props); the route table
-// then loads it unchanged.
-import { PlaceholderPage } from '@/config/routes/placeholder-page';
-
-export default function OfficialProfileScreenPage() {
-  return <PlaceholderPage screen="OfficialProfileScreen" />;
-}
+// The official's own profile, loaded when "/official/profile" is first shown.
+export { OfficialProfileScreen as default } from '@/features/profile/presentation/screens/official-profile-screen';

@@ -14,7 +14,10 @@ import { stateNotifierProvider } from '@/platform/providers/state-notifier-provi
 import type { ApiService } from '@/services/api/api-service';
 import { apiServiceProvider } from '@/services/api-service-provider';
 import { describeError } from '@/platform/log/describe-error';
+import type { UploadFile } from '@/services/api/upload-file';
+import type { OfficialProfileUpdate } from '@/services/api/role-profile-operations';
 import { OfficialProfileData } from './official-profile-data';
+import { changeThenReload } from './change-then-reload';
 import { signedInUserId } from './signed-in-user-id';
 
 export interface OfficialProfileChanges {
@@ -53,7 +56,24 @@ export class OfficialProfileState {
 }
 
 /** The backend operations the notifier uses. */
-export type OfficialProfileApi = Pick<ApiService, 'getOfficialProfile'>;
+export type OfficialProfileApi = Pick<
+  ApiService,
+  | 'getOfficialProfile'
+  | 'updateOfficialProfile'
+  | 'uploadAvatar'
+  | 'addOfficialSport'
+  | 'removeOfficialSport'
+  | 'uploadCertification'
+  | 'deleteCertification'
+>;
+
+export interface CertificationUploadRequest {
+  readonly file: UploadFile;
+  /** Sent as given (the sheet trims it). */
+  readonly name: string;
+  /** ISO-8601 text; none sends no expiry. */
+  readonly expiresAt?: string | null;
+}
 
 export class OfficialProfileNotifier extends StateNotifier<OfficialProfileState> {
   constructor(protected readonly api: OfficialProfileApi) {
@@ -69,6 +89,63 @@ export class OfficialProfileNotifier extends StateNotifier<OfficialProfileState>
     } catch (error) {
       this.state = this.state.copyWith({ isLoading: false, error: describeError(error) });
     }
+  }
+
+  /** Saves names, bio and the optional values given (each key only when given), then reloads. */
+  async updateProfile(update: OfficialProfileUpdate): Promise<boolean> {
+    return this.changeThenReload('', () => this.api.updateOfficialProfile(update));
+  }
+
+  /** Uploads a new picture; the reload brings its link. */
+  async uploadAvatar(file: UploadFile): Promise<boolean> {
+    return this.changeThenReload('Failed to upload avatar: ', () => this.api.uploadAvatar(file));
+  }
+
+  /** `sportId` is the sport's value ("soccer"), sent as "sport_id". */
+  async addSport(sportId: string): Promise<boolean> {
+    return this.changeThenReload('', () => this.api.addOfficialSport(sportId));
+  }
+
+  /** Removes the row of `sportId` (the row's sport, not its own id). */
+  async removeSport(sportId: string): Promise<boolean> {
+    return this.changeThenReload('', () => this.api.removeOfficialSport(sportId));
+  }
+
+  async deleteCertification(id: string): Promise<boolean> {
+    return this.changeThenReload('', () => this.api.deleteCertification(id));
+  }
+
+  /**
+   * Uploads the document with its name and expiry, then reloads. The flag is up meanwhile; its
+   * drop at the end also drops an error of that reload, since the upload itself went through.
+   */
+  async uploadCertification(upload: CertificationUploadRequest): Promise<boolean> {
+    this.state = this.state.copyWith({ isUploadingCertification: true });
+    try {
+      await this.api.uploadCertification({
+        file: upload.file,
+        name: upload.name,
+        ...(upload.expiresAt != null ? { expiresAt: upload.expiresAt } : {}),
+      });
+    } catch (error) {
+      this.state = this.state.copyWith({
+        isUploadingCertification: false,
+        error: describeError(error),
+      });
+      return false;
+    }
+    await this.loadProfile();
+    this.state = this.state.copyWith({ isUploadingCertification: false });
+    return true;
+  }
+
+  private changeThenReload(failurePrefix: string, send: () => Promise<unknown>): Promise<boolean> {
+    return changeThenReload(
+      send,
+      () => this.loadProfile(),
+      (error) => (this.state = this.state.copyWith({ error })),
+      failurePrefix,
+    );
   }
 }
 

@@ -17,6 +17,7 @@ import { describeError } from '@/platform/log/describe-error';
 import type { UploadFile } from '@/services/api/upload-file';
 import type { PlayerProfileUpdate } from '@/services/api/role-profile-operations';
 import { PlayerProfileData } from './player-profile-data';
+import { changeThenReload } from './change-then-reload';
 import { signedInUserId } from './signed-in-user-id';
 
 export interface PlayerProfileChanges {
@@ -103,18 +104,13 @@ export class PlayerProfileNotifier extends StateNotifier<PlayerProfileState> {
     return this.changeThenReload('', () => this.api.removePlayerSport(sportId));
   }
 
-  private async changeThenReload(
-    failurePrefix: string,
-    send: () => Promise<unknown>,
-  ): Promise<boolean> {
-    try {
-      await send();
-    } catch (error) {
-      this.state = this.state.copyWith({ error: `${failurePrefix}${describeError(error)}` });
-      return false;
-    }
-    await this.loadProfile();
-    return true;
+  private changeThenReload(failurePrefix: string, send: () => Promise<unknown>): Promise<boolean> {
+    return changeThenReload(
+      send,
+      () => this.loadProfile(),
+      (error) => (this.state = this.state.copyWith({ error })),
+      failurePrefix,
+    );
   }
 }
 

@@ -87,7 +87,10 @@ describe('OfficialProfileData.fromJson', () => {
 
   it.each([
     ['45.5', 45.5],
+    ['45', 45],
+    [' 40.25 ', 40.25],
     [40, 40],
+    [true, null],
     [false, null],
     ['forty', null],
   ])('coerces the fee %j to %j', (value, expected) => {

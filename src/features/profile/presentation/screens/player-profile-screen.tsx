@@ -7,12 +7,6 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import {
-  OwnProfileBody,
-  ProfileIdentityCard,
-  ProfileTintedPill,
-  useAvatarChange,
-} from '@/features/profile/presentation/widgets/own-profile-layout';
 import type {
   PlayerProfileData,
   PlayerSportData,
@@ -20,6 +14,8 @@ import type {
   UpcomingScrimmageData,
 } from '@/features/profile/presentation/providers/player-profile-data';
 import { playerProfileProvider } from '@/features/profile/presentation/providers/player-profile-notifier';
+import { launchContactEmail } from '@/features/profile/presentation/providers/contact-support';
+import { mailLauncherProvider } from '@/platform/mail/mail-launcher-provider';
 import { useOverlays } from '@/platform/overlays/use-overlays';
 import { useProviderContainer } from '@/platform/providers/provider-context';
 import { useWatch } from '@/platform/providers/use-watch';
@@ -35,8 +31,13 @@ import {
   GroupsGlyph,
   LocationPinOutlinedGlyph,
 } from '@/shared/ui/hub-glyphs';
+import { PullToRefresh } from '@/shared/ui/pull-to-refresh';
 import { TimezoneUtils } from '@/utils/timezone-utils';
 import type { DateTime } from '@/utils/date-time';
+import {
+  ProfileCompletionIndicator,
+  completionShare,
+} from '@/features/profile/presentation/widgets/profile-completion-indicator';
 import type { ProfileCheckItem } from '@/features/profile/presentation/widgets/profile-completion-indicator';
 import {
   BinGlyph,
@@ -46,9 +47,12 @@ import {
 import {
   BLUE,
   CentredSpinner,
+  HeaderPill,
+  OwnProfileHeader,
   EmptyCard,
   GREEN,
   GREY,
+  HelpSection,
   INK,
   ORANGE,
   PillButton,
@@ -61,9 +65,12 @@ import {
   TeamPicture,
   confirmDanger,
   StatCard,
+  ownAvatarChange,
+  placePillText,
   present,
   profileInitials,
   showActionSnack,
+  sportsSubtitle,
   whiteCardSx,
 } from '@/features/profile/presentation/widgets/profile-page-parts';
 import {
@@ -73,15 +80,10 @@ import {
 
 /** Each sport's name, else its slug, joined with " • "; the e-mail when none is left. */
 export function playerSubtitle(data: PlayerProfileData): string {
-  const names = data.sports.map((s) => s.sportName || s.sportSlug || '').filter((n) => n !== '');
-  return names.length > 0 ? names.join(' • ') : data.email;
+  return sportsSubtitle(data.sports, data.email);
 }
 
-/** The present ones of city and state (an empty text counts as present) joined with ", ". */
-export function clubPillText(city: string | null, state: string | null): string | null {
-  if (city === null && state === null) return null;
-  return [city, state].filter((part): part is string => part !== null).join(', ');
-}
+export const clubPillText = placePillText;
 
 export function sportDetail(sport: PlayerSportData): string | null {
   const parts = [sport.position, sport.skillLevel?.toUpperCase() ?? null].filter(present);
@@ -110,10 +112,10 @@ export function PlayerProfileScreen() {
   const notifier = () => container.read(playerProfileProvider.notifier);
   const push = (location: string) => () => void router.push(location);
 
-  const onAvatar = useAvatarChange(
-    (file) => notifier().uploadAvatar(file),
-    () => container.read(playerProfileProvider).data?.avatarUrl ?? null,
-  );
+  const onAvatar = ownAvatarChange(container, overlays, mounted, {
+    upload: (file) => notifier().uploadAvatar(file),
+    avatarUrl: () => container.read(playerProfileProvider).data?.avatarUrl ?? null,
+  });
   const onEdit = (current: PlayerProfileData) => async () => {
     const saved = await runPlayerEditSheet(
       overlays,
@@ -182,145 +184,152 @@ export function PlayerProfileScreen() {
       { label: 'Add a sport', isComplete: data.sports.length > 0, onTap: () => void onAddSport() },
       { label: 'Join a team', isComplete: data.teams.length > 0 },
     ];
+    const share = completionShare(items);
     const pill = clubPillText(data.clubCity, data.clubState);
     body = (
-      <OwnProfileBody
-        scrollTestId="player-profile-scroll"
-        accent={BLUE}
-        checklist={items}
-        onRefresh={() => void notifier().loadProfile()}
-      >
-        <ProfileIdentityCard
-          accent={BLUE}
-          testId="player-profile-header"
-          avatarUrl={data.avatarUrl}
-          initials={profileInitials(data.firstName, data.lastName, '?')}
-          onAvatar={onAvatar}
-          name={data.fullName}
-          subtitle={playerSubtitle(data)}
-          bio={data.bio}
-          pill={
-            pill !== null && (
-              <ProfileTintedPill
-                accent={BLUE}
-                textColor="#1D4ED8"
+      <PullToRefresh onRefresh={() => void notifier().loadProfile()} testId="player-profile-scroll">
+        <Box
+          sx={{ display: 'flex', flexDirection: 'column', gap: '16px', padding: '16px 20px 32px' }}
+        >
+          {share < 1 && (
+            <ProfileCompletionIndicator percentage={share} items={items} accentColor={BLUE} />
+          )}
+          <OwnProfileHeader
+            accent={BLUE}
+            testId="player-profile-header"
+            avatarUrl={data.avatarUrl}
+            initials={profileInitials(data.firstName, data.lastName, '?')}
+            onAvatar={onAvatar}
+            name={data.fullName}
+            subtitle={playerSubtitle(data)}
+            bio={data.bio}
+          >
+            {pill !== null && (
+              <HeaderPill
                 testId="club-location"
-                icon={<LocationPinOutlinedGlyph sx={{ fontSize: 16 }} />}
-                tintOpacity={0.1}
+                backgroundColor={alpha(BLUE, 0.1)}
+                color="#1D4ED8"
                 fontSize={14}
               >
+                <LocationPinOutlinedGlyph sx={{ fontSize: 16 }} />
                 {pill}
-              </ProfileTintedPill>
-            )
-          }
-        />
-        <Box sx={{ display: 'flex', gap: '12px' }}>
-          <StatCard
-            testId="stat-sports"
-            icon={<SportsOutlinedGlyph />}
-            value={String(data.stats.totalSports)}
-            label="Sports"
-            color={ORANGE}
-          />
-          <StatCard
-            testId="stat-games"
-            icon={<TrophyGlyph />}
-            value={String(data.stats.totalGames)}
-            label="Games"
-            color={BLUE}
-          />
-        </Box>
-        <SectionHeading
-          title="My Sports"
-          action={
-            <PillButton
-              compact
-              outlined
-              label="Add Sport"
-              icon={<AddGlyph sx={{ fontSize: 16 }} />}
-              onPress={() => void onAddSport()}
-              testId="add-sport"
+              </HeaderPill>
+            )}
+          </OwnProfileHeader>
+          <Box sx={{ display: 'flex', gap: '12px' }}>
+            <StatCard
+              testId="stat-sports"
+              icon={<SportsOutlinedGlyph />}
+              value={String(data.stats.totalSports)}
+              label="Sports"
+              color={ORANGE}
             />
-          }
-        />
-        {data.sports.length === 0 ? (
-          <EmptyCard
-            testId="no-sports"
-            icon={<SportsOutlinedGlyph sx={{ fontSize: 40 }} />}
-            text="No sports added yet"
+            <StatCard
+              testId="stat-games"
+              icon={<TrophyGlyph />}
+              value={String(data.stats.totalGames)}
+              label="Games"
+              color={BLUE}
+            />
+          </Box>
+          <SectionHeading
+            title="My Sports"
             action={
               <PillButton
-                label="Add Your First Sport"
+                compact
+                outlined
+                label="Add Sport"
+                icon={<AddGlyph sx={{ fontSize: 16 }} />}
                 onPress={() => void onAddSport()}
-                testId="add-first-sport"
+                testId="add-sport"
               />
             }
           />
-        ) : (
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-            {data.sports.map((sport) => (
-              <SportCard
-                key={sport.sportId}
-                sport={sport}
-                onDelete={() => void onRemoveSport(sport)}
-              />
-            ))}
-          </Box>
-        )}
-        <SectionHeading title="My Teams" />
-        {data.teams.length === 0 ? (
-          <EmptyCard
-            testId="no-teams"
-            icon={<GroupsGlyph sx={{ fontSize: 40 }} />}
-            text="Not on any teams yet"
-          />
-        ) : (
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-            {data.teams.map((team) => (
-              <TeamCard key={team.id} team={team} onTap={push(`/teams/${team.id}`)} />
-            ))}
-          </Box>
-        )}
-        <SectionHeading title="Upcoming Scrimmages" />
-        {data.upcomingScrimmages.length === 0 ? (
-          <EmptyCard
-            testId="no-upcoming"
-            icon={<CalendarGlyph sx={{ fontSize: 40 }} />}
-            text="No upcoming scrimmages"
-          />
-        ) : (
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-            {data.upcomingScrimmages.map((game, index) => (
-              <UpcomingCard
-                key={game.id ?? `n${index}`}
-                game={game}
-                onTap={game.id ? push(`/scrimmages/${game.id}`) : null}
-              />
-            ))}
-          </Box>
-        )}
-        <Box
-          data-testid="safety-notice"
-          sx={{
-            backgroundColor: '#FFFBEB',
-            border: '1px solid #FDE68A',
-            borderRadius: '16px',
-            padding: '16px',
-            display: 'flex',
-            gap: '12px',
-          }}
-        >
-          <ShieldGlyph sx={{ color: '#F59E0B' }} />
-          <Box>
-            <Box sx={{ fontWeight: 700, color: '#92400E', marginBottom: '4px' }}>Safety Notice</Box>
-            <Box sx={{ fontSize: 13, color: '#92400E', lineHeight: 1.5 }}>
-              Play it safe. Always verify who you’re playing with before showing up. Don’t go to a
-              scrimmage alone or to an unknown team — bring a parent, guardian, or teammate. If
-              something feels off, trust your instincts and leave.
+          {data.sports.length === 0 ? (
+            <EmptyCard
+              testId="no-sports"
+              icon={<SportsOutlinedGlyph sx={{ fontSize: 40 }} />}
+              text="No sports added yet"
+              action={
+                <PillButton
+                  label="Add Your First Sport"
+                  onPress={() => void onAddSport()}
+                  testId="add-first-sport"
+                />
+              }
+            />
+          ) : (
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+              {data.sports.map((sport) => (
+                <SportCard
+                  key={sport.sportId}
+                  sport={sport}
+                  onDelete={() => void onRemoveSport(sport)}
+                />
+              ))}
+            </Box>
+          )}
+          <SectionHeading title="My Teams" />
+          {data.teams.length === 0 ? (
+            <EmptyCard
+              testId="no-teams"
+              icon={<GroupsGlyph sx={{ fontSize: 40 }} />}
+              text="Not on any teams yet"
+            />
+          ) : (
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+              {data.teams.map((team) => (
+                <TeamCard key={team.id} team={team} onTap={push(`/teams/${team.id}`)} />
+              ))}
+            </Box>
+          )}
+          <SectionHeading title="Upcoming Scrimmages" />
+          {data.upcomingScrimmages.length === 0 ? (
+            <EmptyCard
+              testId="no-upcoming"
+              icon={<CalendarGlyph sx={{ fontSize: 40 }} />}
+              text="No upcoming scrimmages"
+            />
+          ) : (
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+              {data.upcomingScrimmages.map((game, index) => (
+                <UpcomingCard
+                  key={game.id ?? `n${index}`}
+                  game={game}
+                  onTap={game.id ? push(`/scrimmages/${game.id}`) : null}
+                />
+              ))}
+            </Box>
+          )}
+          <Box
+            data-testid="safety-notice"
+            sx={{
+              backgroundColor: '#FFFBEB',
+              border: '1px solid #FDE68A',
+              borderRadius: '16px',
+              padding: '16px',
+              display: 'flex',
+              gap: '12px',
+            }}
+          >
+            <ShieldGlyph sx={{ color: '#F59E0B' }} />
+            <Box>
+              <Box sx={{ fontWeight: 700, color: '#92400E', marginBottom: '4px' }}>
+                Safety Notice
+              </Box>
+              <Box sx={{ fontSize: 13, color: '#92400E', lineHeight: 1.5 }}>
+                Play it safe. Always verify who you’re playing with before showing up. Don’t go to a
+                scrimmage alone or to an unknown team — bring a parent, guardian, or teammate. If
+                something feels off, trust your instincts and leave.
+              </Box>
             </Box>
           </Box>
+          <HelpSection
+            onFaq={push('/faq')}
+            onContact={() => void launchContactEmail(container.read(mailLauncherProvider))}
+          />
         </Box>
-      </OwnProfileBody>
+      </PullToRefresh>
     );
   }
 

@@ -23,6 +23,7 @@ import {
   formatCalendarDate,
 } from '@/features/profile/presentation/providers/calendar-date';
 import { showCalendarDatePicker } from './certification-date-picker';
+import { PaperClipGlyph } from './profile-glyphs';
 import type { CertificationEntry } from '@/features/profile/presentation/providers/certification-entry';
 import { SetupSheet } from '@/shared/ui/setup-sheet';
 
@@ -38,20 +39,6 @@ function CalendarGlyph() {
         <rect x="4" y="5" width="16" height="15" rx="2" />
         <path d="M4 10h16M8 3v4M16 3v4" />
       </g>
-    </SvgIcon>
-  );
-}
-
-function PaperClipGlyph() {
-  return (
-    <SvgIcon viewBox="0 0 24 24" sx={{ fontSize: 20 }}>
-      <path
-        d="M16.5 6.5l-7.8 7.8a2 2 0 0 0 2.8 2.8l7.4-7.4a4 4 0 0 0-5.7-5.7L5.8 11.4a6 6 0 0 0 8.5 8.5l5.2-5.2"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={1.8}
-        strokeLinecap="round"
-      />
     </SvgIcon>
   );
 }
@@ -130,7 +117,7 @@ export function AddCertificationSheet({
         variant="outlined"
         data-testid="certification-attach"
         onClick={() => void attach()}
-        startIcon={<PaperClipGlyph />}
+        startIcon={<PaperClipGlyph sx={{ fontSize: 20 }} />}
         sx={{
           width: '100%',
           minHeight: 52,

@@ -1,13 +1,10 @@
 /**
  * The player's sheets: "Edit Profile" (names, club location, bio) and "Add Sport" (sport tiles,
  * position, skill level). Empty names are refused and the save button waits while a save runs.
- *
- * The location row leaves the sheet for the address picker: the sheet closes with its draft, the
- * picker runs, and the sheet opens again with the draft and the picked place, so nothing typed is
- * lost and the picker is never hidden under the sheet.
+ * The location row leaves the sheet for the address picker and comes back
+ * (`runSheetWithPlacePicks`).
  */
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import NativeSelect from '@mui/material/NativeSelect';
 import { useState } from 'react';
 import type { AddressResult } from '@/models/address-result';
@@ -16,10 +13,11 @@ import type { CloseOverlay, OverlayController } from '@/platform/overlays/overla
 import type { PlayerProfileUpdate } from '@/services/api/role-profile-operations';
 import { useMounted } from '@/shared/navigation/use-mounted';
 import { PrimaryButton } from '@/shared/ui/buttons';
-import { ChevronRightGlyph, LocationPinOutlinedGlyph } from '@/shared/ui/hub-glyphs';
 import type { PlayerSportAddition } from '@/features/profile/presentation/providers/player-profile-notifier';
 import { NAME_REQUIRED } from './coach-edit-sheet';
 import { PillField, SheetHeading } from './profile-edit-fields';
+import { PlaceRow, cityStateText, runSheetWithPlacePicks } from './sheet-with-place-picks';
+import type { PlaceSheetOutcome } from './sheet-with-place-picks';
 import { SportTiles } from './sport-tiles';
 
 export interface PlayerEditDraft {
@@ -33,10 +31,7 @@ export interface PlayerEditDraft {
   readonly clubLongitude: number | null;
 }
 
-/** The non-empty ones of city and state, joined with ", ". */
-export function clubLocationText(city: string | null, state: string | null): string {
-  return [city, state].filter((part): part is string => !!part).join(', ');
-}
+export const clubLocationText = cityStateText;
 
 /** The draft after a pick: the place's city, state and coordinates (city and state may be ""). */
 export function withPickedPlace(draft: PlayerEditDraft, place: AddressResult): PlayerEditDraft {
@@ -62,7 +57,7 @@ export function playerUpdateOf(draft: PlayerEditDraft): PlayerProfileUpdate {
   };
 }
 
-type EditOutcome = { kind: 'saved' } | { kind: 'pickLocation'; draft: PlayerEditDraft };
+type EditOutcome = PlaceSheetOutcome<PlayerEditDraft>;
 
 function PlayerEditSheet({
   initial,
@@ -112,30 +107,12 @@ function PlayerEditSheet({
         testId="edit-last-name"
         error={tried && lastMissing ? NAME_REQUIRED : null}
       />
-      <ButtonBase
-        data-testid="edit-location"
+      <PlaceRow
+        text={location}
+        placeholder="Set your location"
         disabled={saving}
-        onClick={() => close({ kind: 'pickLocation', draft })}
-        sx={{
-          fontFamily: 'inherit',
-          display: 'flex',
-          gap: '10px',
-          justifyContent: 'flex-start',
-          border: '1px solid #D1D5DB',
-          borderRadius: '30px',
-          padding: '12px 18px',
-          fontSize: 15,
-        }}
-      >
-        <LocationPinOutlinedGlyph sx={{ fontSize: 20, color: '#FF6B35' }} />
-        <Box
-          data-testid="edit-location-text"
-          sx={{ flex: 1, textAlign: 'left', color: location ? '#111827' : '#6B7280' }}
-        >
-          {location || 'Set your location'}
-        </Box>
-        <ChevronRightGlyph sx={{ fontSize: 18, color: '#6B7280' }} />
-      </ButtonBase>
+        onTap={() => close({ kind: 'pickLocation', draft })}
+      />
       <PillField
         label="Bio"
         value={draft.bio}
@@ -157,25 +134,21 @@ function PlayerEditSheet({
  * Runs the edit sheet, with as many trips to the address picker as the user takes; true when a
  * save succeeded.
  */
-export async function runPlayerEditSheet(
+export function runPlayerEditSheet(
   overlays: OverlayController,
   initial: PlayerEditDraft,
   save: (update: PlayerProfileUpdate) => Promise<boolean>,
   pickPlace: (initialAddress: string) => Promise<AddressResult | undefined>,
   stillShown: () => boolean,
 ): Promise<boolean> {
-  let draft = initial;
-  for (;;) {
-    const outcome = await overlays.showBottomSheet<EditOutcome>(
-      (close) => <PlayerEditSheet initial={draft} save={save} close={close} />,
-      { scrollControlled: true, testId: 'player-edit-bottom-sheet' },
-    );
-    if (outcome?.kind !== 'pickLocation') return outcome?.kind === 'saved';
-    draft = outcome.draft;
-    const place = await pickPlace(clubLocationText(draft.clubCity, draft.clubState));
-    if (!stillShown()) return false;
-    if (place) draft = withPickedPlace(draft, place);
-  }
+  return runSheetWithPlacePicks(overlays, {
+    initial,
+    sheet: (draft, close) => <PlayerEditSheet initial={draft} save={save} close={close} />,
+    options: { scrollControlled: true, testId: 'player-edit-bottom-sheet' },
+    pickPlace: (draft) => pickPlace(clubLocationText(draft.clubCity, draft.clubState)),
+    withPlace: withPickedPlace,
+    stillShown,
+  });
 }
 
 export const SKILL_LEVELS: readonly (readonly [string, string])[] = [

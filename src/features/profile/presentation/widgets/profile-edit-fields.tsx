@@ -1,7 +1,9 @@
 /** The labelled fields of the profile edit sheets and the sheet's heading with its close button. */
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
+import type { ReactNode } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
 import { CloseGlyph } from '@/shared/ui/app-glyphs';
@@ -42,6 +44,7 @@ export function PillField({
   onChange,
   testId,
   lines = 1,
+  maxLines,
   numeric = false,
   error = null,
 }: {
@@ -50,7 +53,10 @@ export function PillField({
   onChange: (text: string) => void;
   testId: string;
   lines?: number;
-  numeric?: boolean;
+  /** A multi-line field grows with its text up to this many lines, then scrolls. */
+  maxLines?: number;
+  /** True: a digits keyboard; 'decimal': digits and a decimal point. */
+  numeric?: boolean | 'decimal';
   error?: string | null;
 }) {
   return (
@@ -61,10 +67,11 @@ export function PillField({
         onChange={(event) => onChange(event.target.value)}
         multiline={lines > 1}
         minRows={lines}
+        {...(maxLines !== undefined ? { maxRows: maxLines } : {})}
         inputProps={{
           'data-testid': testId,
           'aria-label': label,
-          ...(numeric ? { inputMode: 'numeric' } : {}),
+          ...(numeric ? { inputMode: numeric === 'decimal' ? 'decimal' : 'numeric' } : {}),
         }}
         sx={{
           border: `1px solid ${error ? '#EF4444' : '#D1D5DB'}`,
@@ -81,5 +88,54 @@ export function PillField({
         </Box>
       )}
     </Box>
+  );
+}
+
+/**
+ * A tappable grey-outlined pill row of a sheet: a glyph, the value in dark text or the
+ * placeholder in grey, and an optional trailing glyph. The value carries `<testId>-text`.
+ */
+export function SheetPillRow({
+  testId,
+  icon,
+  text,
+  placeholder,
+  onTap,
+  disabled = false,
+  trailing,
+}: {
+  testId: string;
+  icon: ReactNode;
+  text: string;
+  placeholder: string;
+  onTap: () => void;
+  disabled?: boolean;
+  trailing?: ReactNode;
+}) {
+  return (
+    <ButtonBase
+      data-testid={testId}
+      disabled={disabled}
+      onClick={onTap}
+      sx={{
+        fontFamily: 'inherit',
+        display: 'flex',
+        gap: '10px',
+        justifyContent: 'flex-start',
+        border: '1px solid #D1D5DB',
+        borderRadius: '30px',
+        padding: '12px 18px',
+        fontSize: 15,
+      }}
+    >
+      {icon}
+      <Box
+        data-testid={`${testId}-text`}
+        sx={{ flex: 1, textAlign: 'left', color: text ? '#111827' : '#6B7280' }}
+      >
+        {text || placeholder}
+      </Box>
+      {trailing}
+    </ButtonBase>
   );
 }

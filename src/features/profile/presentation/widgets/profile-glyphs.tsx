@@ -34,6 +34,10 @@ export const BadgeGlyph = strokeGlyph(
     <path d="M9 13.5 8 21l4-2 4 2-1-7.5" />
   </>,
 );
+export const PaperClipGlyph = strokeGlyph(
+  'PaperClipGlyph',
+  <path d="M16.5 6.5l-7.8 7.8a2 2 0 0 0 2.8 2.8l7.4-7.4a4 4 0 0 0-5.7-5.7L5.8 11.4a6 6 0 0 0 8.5 8.5l5.2-5.2" />,
+);
 export const ShieldGlyph = strokeGlyph(
   'ShieldGlyph',
   <path d="M12 3 5 6v5c0 4.5 3 8.3 7 10 4-1.7 7-5.5 7-10V6z" />,

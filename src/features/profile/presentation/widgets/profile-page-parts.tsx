@@ -11,7 +11,10 @@ import { alpha } from '@mui/material/styles';
 import type { ReactNode, RefObject } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
+import { authControllerProvider } from '@/features/auth/presentation/providers/auth-providers';
 import type { ImagePicker } from '@/platform/image-picker/image-picker';
+import { imagePickerProvider } from '@/platform/image-picker/image-picker-provider';
+import type { ProviderContainer } from '@/platform/providers/provider-container';
 import type { OverlayController } from '@/platform/overlays/overlay-controller';
 import { AvatarCropDialog } from '@/shared/ui/avatar-crop-dialog';
 import { MailOutlinedGlyph, PersonOutlinedGlyph } from '@/shared/ui/app-glyphs';
@@ -46,6 +49,21 @@ export function capitalised(text: string): string {
 
 export function present(text: string | null | undefined): text is string {
   return text !== null && text !== undefined && text !== '';
+}
+
+/** Each sport's name, else its slug, joined with " • "; the e-mail when none is left. */
+export function sportsSubtitle(
+  sports: readonly { readonly sportName: string | null; readonly sportSlug: string | null }[],
+  email: string,
+): string {
+  const names = sports.map((s) => s.sportName || s.sportSlug || '').filter((n) => n !== '');
+  return names.length > 0 ? names.join(' • ') : email;
+}
+
+/** The present ones of city and state (an empty text counts as present) joined with ", ". */
+export function placePillText(city: string | null, state: string | null): string | null {
+  if (city === null && state === null) return null;
+  return [city, state].filter((part): part is string => part !== null).join(', ');
 }
 
 export function ProfileAvatarButton({
@@ -118,17 +136,28 @@ export function StatCard({
   label,
   color,
   testId,
+  stacked = false,
 }: {
   icon: ReactNode;
   value: string;
   label: string;
   color: string;
   testId: string;
+  /** The icon above the value and label (for three cards in a row). */
+  stacked?: boolean;
 }) {
   return (
     <Box
       data-testid={testId}
-      sx={whiteCardSx({ flex: 1, display: 'flex', alignItems: 'center', gap: '12px' })}
+      sx={whiteCardSx({
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        alignItems: stacked ? 'flex-start' : 'center',
+        flexDirection: stacked ? 'column' : 'row',
+        gap: stacked ? '8px' : '12px',
+        ...(stacked ? { padding: '14px 12px' } : {}),
+      })}
     >
       <Box
         sx={{
@@ -341,6 +370,28 @@ export async function changeAvatar(deps: AvatarChangeDependencies): Promise<void
   );
 }
 
+/**
+ * The avatar change of an own profile page: `upload` is its notifier's, `avatarUrl` reads the
+ * link its profile holds after the upload, which the signed-in user then carries.
+ */
+export function ownAvatarChange(
+  container: ProviderContainer,
+  overlays: OverlayController,
+  mounted: RefObject<boolean>,
+  profile: { upload: (file: File) => Promise<boolean>; avatarUrl: () => string | null },
+): () => void {
+  return () =>
+    void changeAvatar({
+      overlays,
+      picker: container.read(imagePickerProvider),
+      mounted,
+      upload: profile.upload,
+      currentAvatarUrl: profile.avatarUrl,
+      updateSignedInAvatar: (url) =>
+        container.read(authControllerProvider.notifier).updateCurrentUserAvatar(url),
+    });
+}
+
 /** "Choose from Gallery" / "Take Photo"; undefined when dismissed. */
 export function chooseImageSource(
   overlays: OverlayController,
@@ -517,6 +568,89 @@ export function ProfileHeaderCard({
         alignItems: 'center',
         gap: '10px',
         textAlign: 'center',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/**
+ * The header of an own profile: the avatar with its camera badge, the name, the subtitle, what
+ * the page adds (`children`, such as a pill) and the bio when there is one.
+ */
+export function OwnProfileHeader({
+  accent,
+  testId,
+  avatarUrl,
+  initials,
+  onAvatar,
+  name,
+  subtitle,
+  bio,
+  children,
+}: {
+  accent: string;
+  testId: string;
+  avatarUrl: string | null;
+  initials: string;
+  onAvatar: () => void;
+  name: string;
+  subtitle: string;
+  bio: string | null;
+  children?: ReactNode;
+}) {
+  return (
+    <ProfileHeaderCard accent={accent} testId={testId}>
+      <ProfileAvatarButton
+        imageUrl={avatarUrl}
+        initials={initials}
+        accent={accent}
+        onTap={onAvatar}
+      />
+      <Box data-testid="profile-name" sx={{ ...AppTextStyles.displayHeading({ fontSize: 26 }) }}>
+        {name}
+      </Box>
+      <Box data-testid="profile-subtitle" sx={{ fontSize: 14, color: GREY }}>
+        {subtitle}
+      </Box>
+      {children}
+      {present(bio) && (
+        <Box data-testid="profile-bio" sx={{ fontSize: 14, color: '#4B5563', lineHeight: 1.5 }}>
+          {bio}
+        </Box>
+      )}
+    </ProfileHeaderCard>
+  );
+}
+
+/** A small tinted pill of the header (years of experience, the club's place). */
+export function HeaderPill({
+  testId,
+  backgroundColor,
+  color,
+  fontSize = 13,
+  children,
+}: {
+  testId: string;
+  backgroundColor: string;
+  color: string;
+  fontSize?: number;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      data-testid={testId}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '4px',
+        backgroundColor,
+        color,
+        borderRadius: 999,
+        padding: '4px 12px',
+        fontSize,
+        fontWeight: 600,
       }}
     >
       {children}

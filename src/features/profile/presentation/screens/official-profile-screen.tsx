@@ -1,0 +1,425 @@
+/**
+ * "/official/profile": the signed-in official's own profile. Completion checklist, header,
+ * counts, service terms, availability, sports, certifications, recent assignments (twenty more
+ * per "Show More") and help. All data and changes go through `officialProfileProvider`, which
+ * reloads after every change; the page keeps only how many assignments it shows.
+ */
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import { alpha } from '@mui/material/styles';
+import { useState } from 'react';
+import type { ReactNode } from 'react';
+import type {
+  CertificationData,
+  OfficialProfileData,
+  OfficialSportData,
+} from '@/features/profile/presentation/providers/official-profile-data';
+import { officialProfileProvider } from '@/features/profile/presentation/providers/official-profile-notifier';
+import { launchContactEmail } from '@/features/profile/presentation/providers/contact-support';
+import { systemClock } from '@/platform/clock/system-clock';
+import { imagePickerProvider } from '@/platform/image-picker/image-picker-provider';
+import { mailLauncherProvider } from '@/platform/mail/mail-launcher-provider';
+import { useOverlays } from '@/platform/overlays/use-overlays';
+import { useProviderContainer } from '@/platform/providers/provider-context';
+import { useWatch } from '@/platform/providers/use-watch';
+import { useRouter } from '@/platform/router/router-hooks';
+import { pickAddress } from '@/shared/navigation/pick-address';
+import { useSafePop } from '@/shared/navigation/safe-navigation';
+import { useMounted } from '@/shared/navigation/use-mounted';
+import { CloseGlyph, SportsOutlinedGlyph } from '@/shared/ui/app-glyphs';
+import { AddGlyph, CalendarGlyph, LocationPinOutlinedGlyph } from '@/shared/ui/hub-glyphs';
+import { PullToRefresh } from '@/shared/ui/pull-to-refresh';
+import {
+  ProfileCompletionIndicator,
+  completionShare,
+} from '@/features/profile/presentation/widgets/profile-completion-indicator';
+import type { ProfileCheckItem } from '@/features/profile/presentation/widgets/profile-completion-indicator';
+import { BadgeGlyph, UploadGlyph } from '@/features/profile/presentation/widgets/profile-glyphs';
+import {
+  AssignmentGlyph,
+  MoneyGlyph,
+  RadarGlyph,
+} from '@/features/profile/presentation/widgets/official-glyphs';
+import {
+  AssignmentCard,
+  CertificationCard,
+  InfoTile,
+} from '@/features/profile/presentation/widgets/official-profile-cards';
+import { feeTileText } from '@/features/profile/presentation/widgets/official-profile-texts';
+import { runOfficialEditSheet } from '@/features/profile/presentation/widgets/official-edit-sheet';
+import { openOfficialAddSportSheet } from '@/features/profile/presentation/widgets/official-sport-sheet';
+import { openOfficialCertificationSheet } from '@/features/profile/presentation/widgets/official-certification-sheet';
+import {
+  CentredSpinner,
+  HeaderPill,
+  OwnProfileHeader,
+  EmptyCard,
+  GREEN,
+  HelpSection,
+  INK,
+  ORANGE,
+  PillButton,
+  ProfileErrorView,
+  ProfilePageFrame,
+  SectionHeading,
+  StatCard,
+  ownAvatarChange,
+  confirmDanger,
+  placePillText,
+  present,
+  profileInitials,
+  showActionSnack,
+  sportsSubtitle,
+  whiteCardSx,
+} from '@/features/profile/presentation/widgets/profile-page-parts';
+
+/** How many more recent assignments each "Show More" reveals (and how many show at first). */
+export const ASSIGNMENTS_PAGE = 20;
+
+export function OfficialProfileScreen() {
+  const { data, isLoading, isUploadingCertification } = useWatch(officialProfileProvider);
+  const [shownAssignments, setShownAssignments] = useState(ASSIGNMENTS_PAGE);
+  const container = useProviderContainer();
+  const overlays = useOverlays();
+  const router = useRouter();
+  const safePop = useSafePop();
+  const mounted = useMounted();
+  const notifier = () => container.read(officialProfileProvider.notifier);
+  const push = (location: string) => () => void router.push(location);
+
+  const onAvatar = ownAvatarChange(container, overlays, mounted, {
+    upload: (file) => notifier().uploadAvatar(file),
+    avatarUrl: () => container.read(officialProfileProvider).data?.avatarUrl ?? null,
+  });
+  const onEdit = async (current: OfficialProfileData) => {
+    const saved = await runOfficialEditSheet(
+      overlays,
+      current,
+      (update) => notifier().updateProfile(update),
+      (initialAddress) => pickAddress(router, { initialAddress }),
+      () => mounted.current,
+    );
+    if (saved && mounted.current) showActionSnack(overlays, 'Profile updated', GREEN);
+  };
+  const onAddSport = async () => {
+    const added = await openOfficialAddSportSheet(overlays, (sportId) =>
+      notifier().addSport(sportId),
+    );
+    if (added === true && mounted.current) showActionSnack(overlays, 'Sport added', GREEN);
+  };
+  const onRemoveSport = async (sport: OfficialSportData) => {
+    const yes = await confirmDanger(overlays, {
+      title: 'Remove Sport',
+      text: `Remove ${sport.sportName ?? 'this sport'}?`,
+      confirmLabel: 'Remove',
+      testId: 'remove-sport-dialog',
+    });
+    if (yes) await notifier().removeSport(sport.sportId);
+  };
+  const onUploadCertification = async () => {
+    const uploaded = await openOfficialCertificationSheet({
+      overlays,
+      picker: container.read(imagePickerProvider),
+      clock: systemClock,
+      upload: (request) => notifier().uploadCertification(request),
+    });
+    if (uploaded === true && mounted.current) {
+      showActionSnack(overlays, 'Certification uploaded', GREEN);
+    }
+  };
+  const onDeleteCertification = async (certification: CertificationData) => {
+    const yes = await confirmDanger(overlays, {
+      title: 'Delete Certification',
+      text: `Delete "${certification.name}"?`,
+      confirmLabel: 'Delete',
+      testId: 'delete-certification-dialog',
+    });
+    if (yes) await notifier().deleteCertification(certification.id);
+  };
+
+  let body: ReactNode;
+  if (!data) {
+    body = isLoading ? (
+      <CentredSpinner />
+    ) : (
+      <ProfileErrorView
+        accent={ORANGE}
+        message="Check your connection and try again"
+        buttonLabel="Try Again"
+        onRetry={() => void notifier().loadProfile()}
+        testId="official-profile-error"
+      />
+    );
+  } else {
+    const edit = () => void onEdit(data);
+    const items: ProfileCheckItem[] = [
+      { label: 'Add profile photo', isComplete: present(data.avatarUrl), onTap: onAvatar },
+      { label: 'Write a bio', isComplete: present(data.bio), onTap: edit },
+      { label: 'Add years of experience', isComplete: data.yearsExperience !== null, onTap: edit },
+      { label: 'Set fee per game', isComplete: data.feePerGame !== null, onTap: edit },
+      { label: 'Set service location', isComplete: present(data.serviceCity), onTap: edit },
+      {
+        label: 'Add phone number',
+        isComplete: present(data.phone),
+        onTap: push('/settings/change-phone'),
+      },
+      // The edit sheet has no sport field: the item opens the sheet that adds one.
+      { label: 'Add a sport', isComplete: data.sports.length > 0, onTap: () => void onAddSport() },
+    ];
+    const share = completionShare(items);
+    const place = placePillText(data.serviceCity, data.serviceState);
+    const assignments = data.recentAssignments;
+    body = (
+      <PullToRefresh
+        onRefresh={() => void notifier().loadProfile()}
+        testId="official-profile-scroll"
+      >
+        <Box
+          sx={{ display: 'flex', flexDirection: 'column', gap: '16px', padding: '16px 20px 32px' }}
+        >
+          {share < 1 && (
+            <ProfileCompletionIndicator percentage={share} items={items} accentColor={ORANGE} />
+          )}
+          <OwnProfileHeader
+            accent={ORANGE}
+            testId="official-profile-header"
+            avatarUrl={data.avatarUrl}
+            initials={profileInitials(data.firstName, data.lastName)}
+            onAvatar={onAvatar}
+            name={data.fullName}
+            subtitle={sportsSubtitle(data.sports, data.email)}
+            bio={data.bio}
+          >
+            {data.yearsExperience !== null && (
+              <HeaderPill
+                testId="profile-experience"
+                backgroundColor={alpha(ORANGE, 0.1)}
+                color={ORANGE}
+              >
+                {`${data.yearsExperience} years experience`}
+              </HeaderPill>
+            )}
+          </OwnProfileHeader>
+          <Box sx={{ display: 'flex', gap: '8px' }}>
+            <StatCard
+              testId="stat-sports"
+              icon={<SportsOutlinedGlyph />}
+              value={String(data.stats.totalSports)}
+              label="Sports"
+              color={ORANGE}
+              stacked
+            />
+            <StatCard
+              testId="stat-certs"
+              icon={<BadgeGlyph />}
+              value={String(data.stats.totalCertifications)}
+              label="Certs"
+              color={ORANGE}
+              stacked
+            />
+            <StatCard
+              testId="stat-games"
+              icon={<AssignmentGlyph />}
+              value={String(data.stats.completedGames)}
+              label="Games"
+              color={GREEN}
+              stacked
+            />
+          </Box>
+          <Box
+            data-testid="service-information"
+            sx={whiteCardSx({ display: 'flex', flexDirection: 'column', gap: '14px' })}
+          >
+            <SectionHeading title="Service Information" />
+            <Box sx={{ display: 'flex', gap: '12px' }}>
+              <InfoTile
+                testId="service-fee"
+                icon={<MoneyGlyph sx={{ fontSize: 20 }} />}
+                label="Fee per Game"
+                value={feeTileText(data.feePerGame)}
+              />
+              <InfoTile
+                testId="service-radius"
+                icon={<RadarGlyph sx={{ fontSize: 20 }} />}
+                label="Service Radius"
+                value={`${data.serviceAreaRadiusMiles} miles`}
+              />
+            </Box>
+            {place !== null && (
+              <Box
+                data-testid="service-area"
+                sx={{
+                  alignSelf: 'flex-start',
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: '4px',
+                  backgroundColor: '#F3F4F6',
+                  borderRadius: 999,
+                  padding: '4px 12px',
+                  fontSize: 14,
+                  color: '#374151',
+                }}
+              >
+                <LocationPinOutlinedGlyph sx={{ fontSize: 16 }} />
+                {place}
+              </Box>
+            )}
+          </Box>
+          <PillButton
+            outlined
+            label="Manage Availability"
+            icon={<CalendarGlyph sx={{ fontSize: 18 }} />}
+            onPress={push('/availability/manage?profileType=official')}
+            testId="manage-availability"
+          />
+          <SectionHeading
+            title="Sports I Officiate"
+            action={
+              <PillButton
+                compact
+                outlined
+                label="Add"
+                icon={<AddGlyph sx={{ fontSize: 16 }} />}
+                onPress={() => void onAddSport()}
+                testId="add-sport"
+              />
+            }
+          />
+          {data.sports.length === 0 ? (
+            <EmptyCard
+              testId="no-sports"
+              icon={<SportsOutlinedGlyph sx={{ fontSize: 40 }} />}
+              text="No sports added"
+            />
+          ) : (
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+              {data.sports.map((sport) => (
+                <SportChip
+                  key={sport.sportId}
+                  sport={sport}
+                  onRemove={() => void onRemoveSport(sport)}
+                />
+              ))}
+            </Box>
+          )}
+          <SectionHeading
+            title="Certifications"
+            action={
+              isUploadingCertification ? (
+                <CircularProgress
+                  data-testid="certification-uploading"
+                  size={20}
+                  sx={{ color: ORANGE }}
+                />
+              ) : (
+                <PillButton
+                  compact
+                  outlined
+                  label="Upload"
+                  icon={<UploadGlyph sx={{ fontSize: 16 }} />}
+                  onPress={() => void onUploadCertification()}
+                  testId="upload-certification"
+                />
+              )
+            }
+          />
+          {data.certifications.length === 0 ? (
+            <EmptyCard
+              testId="no-certifications"
+              icon={<BadgeGlyph sx={{ fontSize: 40 }} />}
+              text="No certifications uploaded"
+              action={
+                <Box sx={{ fontSize: 12, color: '#9CA3AF' }}>
+                  Upload documents to verify your credentials
+                </Box>
+              }
+            />
+          ) : (
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+              {data.certifications.map((certification) => (
+                <CertificationCard
+                  key={certification.id}
+                  certification={certification}
+                  onDelete={() => void onDeleteCertification(certification)}
+                />
+              ))}
+            </Box>
+          )}
+          <SectionHeading title="Recent Assignments" />
+          {assignments.length === 0 ? (
+            <EmptyCard
+              testId="no-assignments"
+              icon={<AssignmentGlyph sx={{ fontSize: 40 }} />}
+              text="No assignments yet"
+            />
+          ) : (
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+              {assignments.slice(0, shownAssignments).map((assignment, index) => (
+                // The rows carry no id of their own; their place in the reply is stable.
+                <AssignmentCard key={index} assignment={assignment} />
+              ))}
+              {assignments.length > shownAssignments && (
+                <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+                  <PillButton
+                    outlined
+                    label="Show More"
+                    onPress={() => setShownAssignments((n) => n + ASSIGNMENTS_PAGE)}
+                    testId="show-more-assignments"
+                  />
+                </Box>
+              )}
+            </Box>
+          )}
+          <HelpSection
+            onFaq={push('/faq')}
+            onContact={() => void launchContactEmail(container.read(mailLauncherProvider))}
+          />
+        </Box>
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <ProfilePageFrame
+      title="Official Profile"
+      onBack={() => safePop()}
+      onEdit={data ? () => void onEdit(data) : null}
+    >
+      {body}
+    </ProfilePageFrame>
+  );
+}
+
+function SportChip({ sport, onRemove }: { sport: OfficialSportData; onRemove: () => void }) {
+  return (
+    <Box
+      data-testid="official-sport-chip"
+      data-sport={sport.sportId}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '4px',
+        backgroundColor: alpha(ORANGE, 0.1),
+        border: `1px solid ${alpha(ORANGE, 0.3)}`,
+        borderRadius: 999,
+        padding: '6px 6px 6px 14px',
+        fontSize: 14,
+        fontWeight: 600,
+        color: INK,
+      }}
+    >
+      <Box component="span" data-testid="official-sport-name">
+        {sport.sportName ?? 'Unknown'}
+      </Box>
+      <ButtonBase
+        aria-label={`Remove ${sport.sportName ?? 'sport'}`}
+        data-testid="remove-sport"
+        onClick={onRemove}
+        sx={{ borderRadius: '50%', width: 24, height: 24, color: ORANGE }}
+      >
+        <CloseGlyph sx={{ fontSize: 14 }} />
+      </ButtonBase>
+    </Box>
+  );
+}

@@ -1,0 +1,85 @@
+/** The official's "Add Sport" sheet: one sport from a drop-down, sent as its lower-case value. */
+import Box from '@mui/material/Box';
+import NativeSelect from '@mui/material/NativeSelect';
+import { useState } from 'react';
+import type { CloseOverlay, OverlayController } from '@/platform/overlays/overlay-controller';
+import { useMounted } from '@/shared/navigation/use-mounted';
+import { PrimaryButton } from '@/shared/ui/buttons';
+import { SheetHeading } from './profile-edit-fields';
+
+/** The offered sports in the sheet's order; sports the official already has are offered too. */
+export const OFFICIAL_SPORT_OPTIONS: readonly (readonly [value: string, shown: string])[] = [
+  ['soccer', 'Soccer'],
+  ['basketball', 'Basketball'],
+  ['football', 'Football'],
+  ['baseball', 'Baseball'],
+  ['tennis', 'Tennis'],
+  ['softball', 'Softball'],
+];
+
+function OfficialAddSportSheet({
+  add,
+  close,
+}: {
+  add: (sportId: string) => Promise<boolean>;
+  close: CloseOverlay<boolean>;
+}) {
+  const [sport, setSport] = useState('');
+  const [saving, setSaving] = useState(false);
+  const mounted = useMounted();
+  const onAdd = async () => {
+    if (sport === '' || saving) return;
+    setSaving(true);
+    const ok = await add(sport);
+    if (!mounted.current) return;
+    setSaving(false);
+    if (ok) close(true);
+  };
+  return (
+    <Box
+      data-testid="official-add-sport-sheet"
+      sx={{ padding: '12px 24px 24px', display: 'flex', flexDirection: 'column', gap: '14px' }}
+    >
+      <SheetHeading title="Add Sport" onClose={() => close(false)} />
+      <Box component="label" sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
+        <Box sx={{ fontSize: 13, color: '#6B7280' }}>Sport</Box>
+        <NativeSelect
+          value={sport}
+          onChange={(event) => setSport(event.target.value)}
+          disableUnderline
+          inputProps={{
+            'aria-label': 'Sport',
+            ...({ 'data-testid': 'official-sport-select' } as object),
+          }}
+          sx={{ border: '1px solid #D1D5DB', borderRadius: '30px', padding: '6px 18px' }}
+        >
+          <option value="" disabled>
+            Choose a sport
+          </option>
+          {OFFICIAL_SPORT_OPTIONS.map(([value, shown]) => (
+            <option key={value} value={value}>
+              {shown}
+            </option>
+          ))}
+        </NativeSelect>
+      </Box>
+      <PrimaryButton
+        label="Add Sport"
+        onPress={sport === '' ? null : () => void onAdd()}
+        loading={saving}
+        testId="add-sport-submit"
+      />
+    </Box>
+  );
+}
+
+/** True when a sport was added (the sheet then closed). */
+export function openOfficialAddSportSheet(
+  overlays: OverlayController,
+  add: (sportId: string) => Promise<boolean>,
+): Promise<boolean | undefined> {
+  return overlays.showBottomSheet<boolean>(
+    (close) => <OfficialAddSportSheet add={add} close={close} />,
+    { testId: 'official-add-sport-bottom-sheet' },
+  );
+}
