@@ -196,3 +196,49 @@ test('saving the edit screen unchanged keeps the stored instant', async ({ page 
   );
   expect(new Date(after.scheduled_at).toISOString()).toBe('2027-07-04T22:00:00.000Z');
 });
+
+test('"My Home Field" without coordinates clears the old pin of the edited scrimmage', async ({
+  page,
+}) => {
+  const { host, away, homeTeam, awayTeam } = await twoTeams();
+  await openSignedIn(page, host, '/home');
+  const id = await createScrimmage({
+    homeCoach: host,
+    homeTeam,
+    awayCoach: away,
+    awayTeam,
+    at: '2027-07-04T22:00:00Z',
+    accept: false,
+  });
+  // The game was moved to the opponent's ground, pin and all.
+  await api(`/scrimmages/${id}`, host.token, {
+    method: 'PUT',
+    body: { address: 'Zilker Park, Austin, TX', latitude: 30.2669, longitude: -97.7729 },
+  });
+  const moved = await waitForLoggedRequest({ method: 'PUT', path: `/api/v1/scrimmages/${id}` });
+  const { data: stored } = await api<{ data: Record<string, unknown> }>(
+    `/scrimmages/${id}`,
+    host.token,
+  );
+  // The home team's record as the screen got it: an address but no pin.
+  const homeRecord = { ...(stored['home_team'] as Record<string, unknown>) };
+  delete homeRecord['latitude'];
+  delete homeRecord['longitude'];
+  await openWithKeptExtra(page, `/scrimmages/${id}/edit`, { ...stored, home_team: homeRecord });
+  await page.getByTestId('my-home-field').click();
+  await expect(page.getByTestId('place-row')).toContainText('500 E Cesar Chavez St');
+  await page.getByTestId('save-scrimmage').click();
+  await expect(page.getByTestId('edit-snack-bar')).toHaveText('Scrimmage updated successfully!');
+  const sent = await waitForLoggedRequest({
+    method: 'PUT',
+    path: `/api/v1/scrimmages/${id}`,
+    since: moved.seq,
+  });
+  expect(sent.body).toMatchObject({ latitude: null, longitude: null });
+  const { data: after } = await api<{ data: { latitude: number; longitude: number } }>(
+    `/scrimmages/${id}`,
+    host.token,
+  );
+  // With its own pin gone, the game is shown at its home team's ground, no longer at Zilker.
+  expect([after.latitude, after.longitude]).toEqual([30.2634, -97.7394]);
+});

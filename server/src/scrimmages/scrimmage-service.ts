@@ -31,6 +31,7 @@ import {
   setRequestStatus,
   setScrimmageStatus,
   updateScrimmageDetails,
+  type PlaceChange,
   type ScrimmageRow,
 } from './scrimmage-repository.js';
 import { AGE_GROUPS, GENDERS, SPORTS, sportLabel } from '../teams/sports.js';
@@ -91,6 +92,24 @@ function checkCoordinatePair(r: FieldReader, latitude?: number, longitude?: numb
   ) {
     r.fail('latitude', 'Latitude and longitude go together.');
   }
+}
+
+/**
+ * The coordinates of an edit: both absent keep the stored place, both null clear it (a home field
+ * without coordinates), both numbers move it. A half pair is refused, so a pin never keeps half of
+ * an old place.
+ */
+function editedPlace(r: FieldReader): PlaceChange {
+  const cleared = r.isNull('latitude') && r.isNull('longitude');
+  const latitude = r.latitude('latitude');
+  const longitude = r.longitude('longitude');
+  if (cleared) return 'clear';
+  const halfNull = r.isNull('latitude') || r.isNull('longitude');
+  if (halfNull && !r.errors['latitude'] && !r.errors['longitude']) {
+    r.fail('latitude', 'Latitude and longitude go together.');
+  }
+  checkCoordinatePair(r, latitude, longitude);
+  return latitude === undefined || longitude === undefined ? 'keep' : { latitude, longitude };
 }
 
 function gameName(ctx: AppContext, scrimmage: ScrimmageRow): string {
@@ -244,9 +263,7 @@ export function scrimmageService(ctx: AppContext) {
     const notes = r.string('notes', { max: 1000, keepEmpty: true });
     const needsOfficial = r.boolean('needs_official');
     const needsPlayers = r.boolean('needs_players');
-    const latitude = r.latitude('latitude');
-    const longitude = r.longitude('longitude');
-    checkCoordinatePair(r, latitude, longitude);
+    const place = editedPlace(r);
     r.done();
     updateScrimmageDetails(ctx.db, {
       id: scrimmage.id,
@@ -257,8 +274,7 @@ export function scrimmageService(ctx: AppContext) {
       notes: notes ?? null,
       needsOfficial: needsOfficial === undefined ? null : needsOfficial ? 1 : 0,
       needsPlayers: needsPlayers === undefined ? null : needsPlayers ? 1 : 0,
-      lat: latitude ?? null,
-      lng: longitude ?? null,
+      place,
       now: new Date().toISOString(),
     });
     changed(view, scrimmage.id, {
