@@ -37,6 +37,7 @@ import {
 import { AGE_GROUPS, GENDERS, SPORTS, sportLabel } from '../teams/sports.js';
 import { findTeam, findTeamEvenDeleted, type TeamRow } from '../teams/team-repository.js';
 import { FieldReader, fieldError } from '../validation/field-reader.js';
+import { FIELD_LIMITS } from '../../../common/field-limits.js';
 
 const unprocessable = (message: string) => new HttpError(422, message);
 
@@ -173,7 +174,7 @@ export function scrimmageService(ctx: AppContext) {
       sport: r.oneOf('sport', SPORTS),
       ageGroup: r.oneOf('age_group', AGE_GROUPS),
       gender: r.oneOf('gender', GENDERS),
-      query: r.string('query', { max: 100 }),
+      query: r.string('query', { max: FIELD_LIMITS.search.query }),
       dateFrom: r.date('date_from'),
       dateTo: r.date('date_to'),
     };
@@ -194,8 +195,8 @@ export function scrimmageService(ctx: AppContext) {
     const scheduledAt = r.dateTime('scheduled_at', true);
     const latitude = r.latitude('latitude');
     const longitude = r.longitude('longitude');
-    const address = r.string('address', { max: 255 });
-    const notes = r.string('notes', { max: 1000 });
+    const address = r.string('address', { max: FIELD_LIMITS.scrimmage.address });
+    const notes = r.string('notes', { max: FIELD_LIMITS.scrimmage.notes });
     const needsOfficial = r.boolean('needs_official') ?? false;
     const needsPlayers = r.boolean('needs_players') ?? false;
     checkScheduledTime(r, 'scheduled_at', scheduledAt);
@@ -259,8 +260,8 @@ export function scrimmageService(ctx: AppContext) {
     const field = r.has('date_time') || !r.has('scheduled_at') ? 'date_time' : 'scheduled_at';
     const when = r.dateTime(field);
     checkScheduledTime(r, field, when);
-    const address = r.string('address', { max: 255, keepEmpty: true });
-    const notes = r.string('notes', { max: 1000, keepEmpty: true });
+    const address = r.string('address', { max: FIELD_LIMITS.scrimmage.address, keepEmpty: true });
+    const notes = r.string('notes', { max: FIELD_LIMITS.scrimmage.notes, keepEmpty: true });
     const needsOfficial = r.boolean('needs_official');
     const needsPlayers = r.boolean('needs_players');
     const place = editedPlace(r);
@@ -288,7 +289,7 @@ export function scrimmageService(ctx: AppContext) {
 
   const reasonOf = (body: unknown) => {
     const r = new FieldReader(body ?? {});
-    const reason = r.string('reason', { max: 500 });
+    const reason = r.string('reason', { max: FIELD_LIMITS.scrimmage.reason });
     r.done();
     return reason ?? null;
   };
@@ -567,7 +568,7 @@ export function scrimmageService(ctx: AppContext) {
     if (!tookPart) throw forbidden('Only the teams and players of this scrimmage can rate it.');
     const r = new FieldReader(body);
     const rating = r.integer('rating', { required: true, min: 1, max: 5 });
-    const review = r.string('review', { max: 500 });
+    const review = r.string('review', { max: FIELD_LIMITS.scrimmage.review });
     const ratedTeamId = r.integer('rated_team_id', { required: true, min: 1 });
     r.done();
     if (ratedTeamId !== scrimmage.home_team_id && ratedTeamId !== scrimmage.away_team_id) {

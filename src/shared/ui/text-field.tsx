@@ -46,6 +46,8 @@ export interface AppTextFieldProps {
   /** A view at the start of the field (the dialling-code picker). */
   leading?: ReactNode;
   ariaLabel?: string;
+  /** The longest text the field takes (what the backend keeps). */
+  maxLength?: number;
 }
 
 /** A filled, outlined field: orange outline while focused, red while it shows an error. */
@@ -61,6 +63,7 @@ export function AppTextField({
   trailing,
   leading,
   ariaLabel,
+  maxLength,
 }: AppTextFieldProps) {
   // The outlined input and its helper text without TextField, which also carries Select (and
   // with it the menu and popover code) into the first screen.
@@ -77,6 +80,7 @@ export function AppTextField({
           inputMode,
           autoComplete,
           spellCheck: false,
+          ...(maxLength === undefined ? {} : { maxLength }),
         }}
         endAdornment={trailing ? <InputAdornment position="end">{trailing}</InputAdornment> : null}
         startAdornment={

@@ -44,6 +44,7 @@ export function PillField({
   lines = 1,
   numeric = false,
   error = null,
+  maxLength,
 }: {
   label: string;
   value: string;
@@ -52,6 +53,8 @@ export function PillField({
   lines?: number;
   numeric?: boolean;
   error?: string | null;
+  /** The longest text the backend keeps for this field. */
+  maxLength?: number;
 }) {
   return (
     <Box component="label" sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
@@ -65,6 +68,7 @@ export function PillField({
           'data-testid': testId,
           'aria-label': label,
           ...(numeric ? { inputMode: 'numeric' } : {}),
+          ...(maxLength === undefined ? {} : { maxLength }),
         }}
         sx={{
           border: `1px solid ${error ? '#EF4444' : '#D1D5DB'}`,

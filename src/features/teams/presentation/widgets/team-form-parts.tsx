@@ -5,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
+import { FIELD_LIMITS } from '@/models/field-limits';
 import { AppColors } from '@/config/theme/app-colors';
 import { useFileUrl } from '@/platform/image-picker/use-file-url';
 import { TeamColorPicker } from './team-color-picker';
@@ -225,8 +226,9 @@ export interface DescriptionFieldProps {
   onChange: (text: string) => void;
   hint: string;
   testId: string;
-  /** With a limit the field stops at it and counts the characters. */
+  /** With a limit the field stops at it and (unless told not to) counts the characters. */
   maxLength?: number;
+  showCount?: boolean;
 }
 
 /** Four lines of free text. */
@@ -236,6 +238,7 @@ export function DescriptionField({
   hint,
   testId,
   maxLength,
+  showCount = true,
 }: DescriptionFieldProps) {
   return (
     <TextField
@@ -246,7 +249,9 @@ export function DescriptionField({
       value={value}
       placeholder={hint}
       onChange={(event) => onChange(event.target.value)}
-      helperText={maxLength === undefined ? undefined : `${value.length}/${maxLength}`}
+      helperText={
+        maxLength === undefined || !showCount ? undefined : `${value.length}/${maxLength}`
+      }
       slotProps={{
         htmlInput: { 'data-testid': testId, 'aria-label': hint, maxLength },
         formHelperText: {
@@ -268,6 +273,7 @@ export function TeamNameSection({ form }: { form: TeamForm }) {
         testId="team-name-field"
         hint="Enter team name"
         error={form.nameError}
+        maxLength={FIELD_LIMITS.team.name}
       />
     </FormSection>
   );
@@ -305,6 +311,7 @@ export function LinkFields({ form, optional }: { form: TeamForm; optional: boole
           ariaLabel="Website"
           autoComplete="url"
           error={null}
+          maxLength={FIELD_LIMITS.team.website}
           leading={icon(<GlobeGlyph sx={{ fontSize: 20 }} />)}
         />
       </FormSection>
@@ -316,6 +323,7 @@ export function LinkFields({ form, optional }: { form: TeamForm; optional: boole
             testId="team-instagram-field"
             hint="Instagram handle"
             error={null}
+            maxLength={FIELD_LIMITS.team.handle}
             leading={icon(<CameraGlyph sx={{ fontSize: 20 }} />)}
           />
           <AppTextField
@@ -324,6 +332,7 @@ export function LinkFields({ form, optional }: { form: TeamForm; optional: boole
             testId="team-twitter-field"
             hint="Twitter / X handle"
             error={null}
+            maxLength={FIELD_LIMITS.team.handle}
             leading={icon(<AtSignGlyph sx={{ fontSize: 20 }} />)}
           />
         </Box>

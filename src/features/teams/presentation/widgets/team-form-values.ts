@@ -53,8 +53,13 @@ export function teamUpdateFrom(team: Team, form: EditTeamForm): TeamUpdate {
   };
 }
 
-/** The text form of a non-null "message" of a REST error's JSON object reply, else null. */
+/**
+ * What a REST error's reply says: every field error, one a line (a 422's "message" names only the
+ * first), else the text form of its non-null "message"; null when it has neither.
+ */
 export function replyMessageText(error: ApiError): string | null {
+  const lines = error.fieldErrorLines;
+  if (lines !== null) return lines;
   const body = error.reply;
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
   const message = (body as Record<string, unknown>)['message'];
