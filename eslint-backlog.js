@@ -53,7 +53,6 @@ export const typedRuleBacklog = {
     'server/test/uploads-api.test.ts',
     'src/features/auth/presentation/providers/auth-controller-biometrics-profile.test.ts',
     'src/features/discovery/presentation/widgets/cards/detail-card-frame.tsx',
-    'src/features/teams/presentation/widgets/availability-form.ts',
     'src/platform/overlays/overlay-host.tsx',
     'src/platform/overlays/views/sheet-view.tsx',
   ],
@@ -133,9 +132,6 @@ export const typedRuleBacklog = {
     'e2e/teams.spec.ts',
     'src/features/discovery/presentation/widgets/search-filters-sheet.tsx',
   ],
-  'react-hooks/immutability': [
-    'src/features/teams/presentation/screens/set-availability-screen.tsx',
-  ],
   'react-hooks/preserve-manual-memoization': [
     'src/features/messaging/presentation/screens/chat-screen.tsx',
   ],
@@ -150,7 +146,6 @@ export const typedRuleBacklog = {
     'src/features/discovery/presentation/screens/search-teams-screen.tsx',
     'src/features/messaging/presentation/screens/chat-screen.tsx',
     'src/features/teams/presentation/screens/edit-team-screen.tsx',
-    'src/features/teams/presentation/widgets/team-form-parts.tsx',
   ],
   'react-hooks/static-components': ['src/platform/overlays/overlay-host.tsx'],
 };

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { clearEmulatorAccounts } from './support/auth-emulator';
 import { readRequestLog, resetBackend, waitForLoggedRequest } from './support/backend';
 import { api, createAccount, openWithKeptExtra } from './support/signed-in-device';
@@ -153,6 +154,21 @@ test('report: disabled until a choice; "Other" sends its text, another category 
   expect(second.body).toMatchObject({ description: 'Team Does Not Match Claimed Level' });
 });
 
+/** A pending game at 2027-07-04T22:00Z, with its host coach signed in on `page`. */
+async function pendingGameOfHost(page: Page): Promise<{ host: Account; id: string }> {
+  const { host, away, homeTeam, awayTeam } = await twoTeams();
+  await openSignedIn(page, host, '/home');
+  const id = await createScrimmage({
+    homeCoach: host,
+    homeTeam,
+    awayCoach: away,
+    awayTeam,
+    at: '2027-07-04T22:00:00Z',
+    accept: false,
+  });
+  return { host, id };
+}
+
 test('the edit screen shows the start in Eastern time', async ({ page }) => {
   const { host, homeTeam } = await twoTeams();
   await openSignedIn(page, host, '/home');
@@ -168,16 +184,7 @@ test('the edit screen shows the start in Eastern time', async ({ page }) => {
 });
 
 test('saving the edit screen unchanged keeps the stored instant', async ({ page }) => {
-  const { host, away, homeTeam, awayTeam } = await twoTeams();
-  await openSignedIn(page, host, '/home');
-  const id = await createScrimmage({
-    homeCoach: host,
-    homeTeam,
-    awayCoach: away,
-    awayTeam,
-    at: '2027-07-04T22:00:00Z',
-    accept: false,
-  });
+  const { host, id } = await pendingGameOfHost(page);
   const { data: stored } = await api<{ data: Record<string, unknown> }>(
     `/scrimmages/${id}`,
     host.token,
@@ -200,16 +207,7 @@ test('saving the edit screen unchanged keeps the stored instant', async ({ page 
 test('"My Home Field" without coordinates clears the old pin of the edited scrimmage', async ({
   page,
 }) => {
-  const { host, away, homeTeam, awayTeam } = await twoTeams();
-  await openSignedIn(page, host, '/home');
-  const id = await createScrimmage({
-    homeCoach: host,
-    homeTeam,
-    awayCoach: away,
-    awayTeam,
-    at: '2027-07-04T22:00:00Z',
-    accept: false,
-  });
+  const { host, id } = await pendingGameOfHost(page);
   // The game was moved to the opponent's ground, pin and all.
   await api(`/scrimmages/${id}`, host.token, {
     method: 'PUT',

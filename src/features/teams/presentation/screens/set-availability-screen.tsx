@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { FIELD_LIMITS } from '@/models/field-limits';
 import { AppColors } from '@/config/theme/app-colors';
@@ -241,13 +241,13 @@ export function SetAvailabilityScreen({
   );
   const [isSaving, setIsSaving] = useState(false);
   const [showMoreOptions, setShowMoreOptions] = useState(false);
-  // Latest values for the awaited flows, which outlive the render that started them.
-  const [latest] = useState<{ draft: AvailabilityDraft }>({ draft });
-  latest.draft = draft;
+  // Latest values for the awaited flows, which outlive the render that started them; every
+  // change goes through `change`, which keeps it and the state in step.
+  const latest = useRef(draft);
 
   const change = (changes: Partial<AvailabilityDraft>) => {
-    latest.draft = { ...latest.draft, ...changes };
-    setDraft(latest.draft);
+    latest.current = { ...latest.current, ...changes };
+    setDraft(latest.current);
   };
 
   const message = (text: string) => {
@@ -258,31 +258,31 @@ export function SetAvailabilityScreen({
 
   const openAddressPicker = async () => {
     const place = await pickAddress(router, {
-      initialAddress: latest.draft.selectedAddress?.address,
+      initialAddress: latest.current.selectedAddress?.address,
     });
     if (place && mounted.current) change({ selectedAddress: place });
   };
 
   const openRadiusSheet = async () => {
     const miles = await overlays.showBottomSheet<number>(
-      (close) => <RadiusSheet initial={latest.draft.searchRadiusMiles} close={close} />,
+      (close) => <RadiusSheet initial={latest.current.searchRadiusMiles} close={close} />,
       { scrollControlled: true, testId: 'availability-radius-sheet-root' },
     );
     if (miles !== undefined && mounted.current) change({ searchRadiusMiles: miles });
   };
 
   const openAddressAndRadiusFlow = async () => {
-    if (latest.draft.selectedAddress === null) {
+    if (latest.current.selectedAddress === null) {
       await openAddressPicker();
-      if (mounted.current && latest.draft.selectedAddress !== null) await openRadiusSheet();
+      if (mounted.current && latest.current.selectedAddress !== null) await openRadiusSheet();
       return;
     }
     const choice = await overlays.showBottomSheet<AddressChoice>((close) => (
-      <AddressChoiceSheet miles={latest.draft.searchRadiusMiles} close={close} />
+      <AddressChoiceSheet miles={latest.current.searchRadiusMiles} close={close} />
     ));
     if (choice === 'address') {
       await openAddressPicker();
-      if (mounted.current && latest.draft.selectedAddress !== null) await openRadiusSheet();
+      if (mounted.current && latest.current.selectedAddress !== null) await openRadiusSheet();
     } else if (choice === 'radius') {
       await openRadiusSheet();
     }
@@ -291,7 +291,7 @@ export function SetAvailabilityScreen({
   const openScheduleSheet = async () => {
     await overlays.showBottomSheet<void>(
       (close) => (
-        <ScheduleSheet initial={latest.draft} onChange={change} overlays={overlays} close={close} />
+        <ScheduleSheet initial={latest.current} onChange={change} overlays={overlays} close={close} />
       ),
       { scrollControlled: true, testId: 'availability-schedule-sheet-root' },
     );
@@ -299,12 +299,12 @@ export function SetAvailabilityScreen({
 
   /** The values to send, or null after saying why the slot cannot be sent. */
   const checkedRequest = () => {
-    const problem = draftProblem(latest.draft);
+    const problem = draftProblem(latest.current);
     if (problem !== null) {
       message(problem);
       return null;
     }
-    return availabilityRequest(latest.draft, isEditing ? undefined : teamId);
+    return availabilityRequest(latest.current, isEditing ? undefined : teamId);
   };
 
   const saveAvailability = async () => {
@@ -523,7 +523,7 @@ export function SetAvailabilityScreen({
                     selected={d.scrimmageFormat === f.key}
                     onTap={() =>
                       change({
-                        scrimmageFormat: toggledFormat(latest.draft.scrimmageFormat, f.key),
+                        scrimmageFormat: toggledFormat(latest.current.scrimmageFormat, f.key),
                       })
                     }
                     testId={`availability-format-${f.key}`}

@@ -211,7 +211,7 @@ export function saveErrorText(error: unknown): string {
   let text = message === undefined || message === null ? SAVE_FAILED : asText(message);
   const errors = record['errors'];
   if (typeof errors === 'object' && errors !== null && !Array.isArray(errors)) {
-    const first = Object.values(errors)[0];
+    const first: unknown = Object.values(errors as Record<string, unknown>)[0];
     if (Array.isArray(first) && first.length > 0) text = asText(first[0]);
   }
   return text;

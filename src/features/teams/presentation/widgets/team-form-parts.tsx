@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { FIELD_LIMITS } from '@/models/field-limits';
 import { AppColors } from '@/config/theme/app-colors';
@@ -45,8 +45,8 @@ export interface TeamPhotoTileProps {
 /** 120 × 120 with rounded corners: the picture, or "Add Photo". */
 export function TeamPhotoTile({ file, url, onTap, badge = false }: TeamPhotoTileProps) {
   const fileUrl = useFileUrl(file);
+  // The address that failed to load; a new address is tried afresh.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  useEffect(() => setFailedUrl(null), [url]);
   const networkUrl = url && url !== '' && url !== failedUrl ? url : null;
   const shown = file ? fileUrl : networkUrl;
   return (
