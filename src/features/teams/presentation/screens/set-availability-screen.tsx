@@ -291,7 +291,12 @@ export function SetAvailabilityScreen({
   const openScheduleSheet = async () => {
     await overlays.showBottomSheet<void>(
       (close) => (
-        <ScheduleSheet initial={latest.current} onChange={change} overlays={overlays} close={close} />
+        <ScheduleSheet
+          initial={latest.current}
+          onChange={change}
+          overlays={overlays}
+          close={close}
+        />
       ),
       { scrollControlled: true, testId: 'availability-schedule-sheet-root' },
     );
