@@ -2,9 +2,11 @@
 // app's fields stop at the same length, so both read this one table. Lengths count UTF-16 units,
 // as the backend's checks and a text field's `maxLength` both do. Pure code without imports.
 
+/** An e-mail address (sign-in, a change of address); on its own for the sign-in page's bundle. */
+export const EMAIL_MAX_LENGTH = 254;
+
 export const FIELD_LIMITS = {
-  /** An e-mail address (sign-in, a change of address). */
-  email: 254,
+  email: EMAIL_MAX_LENGTH,
   /** A person's profile: names, the player's position, cities, states and the bio. */
   profile: { name: 100, position: 100, city: 120, state: 50, bio: 2000, certification: 100 },
   team: { name: 100, description: 2000, address: 255, website: 255, handle: 50 },

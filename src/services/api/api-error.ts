@@ -97,22 +97,6 @@ export class ApiError extends Error {
     return typeof message === 'string' ? message : null;
   }
 
-  /**
-   * Every text of the reply's field errors ("errors": field → texts), each once and one a line,
-   * so a form can show all that is wrong at once (a 422's "message" names only the first); null
-   * when the reply lists none.
-   */
-  get fieldErrorLines(): string | null {
-    const body = this.reply;
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
-    const errors = (body as Record<string, unknown>)['errors'];
-    if (typeof errors !== 'object' || errors === null || Array.isArray(errors)) return null;
-    const texts = Object.values(errors as Record<string, unknown>)
-      .flatMap((value: unknown) => (Array.isArray(value) ? (value as unknown[]) : [value]))
-      .filter((text): text is string => typeof text === 'string' && text !== '');
-    return texts.length > 0 ? [...new Set(texts)].join('\n') : null;
-  }
-
   /** The message, or "no detail" when there is none (as diagnostic texts write it). */
   get detail(): string {
     return this.message === '' ? 'no detail' : this.message;

@@ -12,7 +12,6 @@ export interface SignInLandingPages {
  * can be drawn at once instead of leaving a blank page while its code arrives. Without the app's
  * value (screen tests) there is nothing to fetch.
  */
-export const signInLandingPagesProvider = provider<SignInLandingPages>(
-  () => ({ preload: () => Promise.resolve() }),
-  { name: 'signInLandingPagesProvider' },
-);
+export const signInLandingPagesProvider = provider<SignInLandingPages>(() => ({
+  preload: () => Promise.resolve(),
+}));

@@ -80,7 +80,7 @@ export function AppTextField({
           inputMode,
           autoComplete,
           spellCheck: false,
-          ...(maxLength === undefined ? {} : { maxLength }),
+          maxLength,
         }}
         endAdornment={trailing ? <InputAdornment position="end">{trailing}</InputAdornment> : null}
         startAdornment={

@@ -2,6 +2,7 @@
  * Profile setup of `AuthController` (./auth-controller): the chosen profile goes to the backend
  * with the ID token, and a reply with the user signs in.
  */
+import { fieldErrorLines } from '@/services/api/field-error-lines';
 import { jsonEntry } from '@/models/json-map';
 import { AuthState } from '@/models/auth-state';
 import type { ProfileType } from '@/models/profile-type';
@@ -38,7 +39,7 @@ export interface ProfileSetupInput {
  * wrong at once; else its "message"; null when it has neither.
  */
 function refusalText(error: ApiError): string | null {
-  return error.fieldErrorLines ?? error.replyMessage;
+  return fieldErrorLines(error) ?? error.replyMessage;
 }
 
 export async function completeProfileSetup(

@@ -8,7 +8,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
-import { FIELD_LIMITS } from '@/models/field-limits';
+import { EMAIL_MAX_LENGTH } from '@/models/field-limits';
 import { AppTextField, PasswordVisibilityButton } from '@/shared/ui/text-field';
 import type { AppTextFieldProps } from '@/shared/ui/text-field';
 
@@ -27,7 +27,7 @@ export function SignInEmailField({
       inputMode="email"
       autoComplete="email"
       error={error}
-      maxLength={FIELD_LIMITS.email}
+      maxLength={EMAIL_MAX_LENGTH}
     />
   );
 }

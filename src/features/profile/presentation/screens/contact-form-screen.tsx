@@ -12,6 +12,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import type { FormEvent } from 'react';
+import { fieldErrorLines } from '@/services/api/field-error-lines';
 import { FIELD_LIMITS } from '@/models/field-limits';
 import { AppColors } from '@/config/theme/app-colors';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
@@ -85,7 +86,7 @@ export function ContactFormScreen() {
       setSending(false);
       overlays.removeCurrentSnackBar();
       if (error instanceof ApiError) {
-        const replied = error.fieldErrorLines ?? error.replyMessage;
+        const replied = fieldErrorLines(error) ?? error.replyMessage;
         overlays.showSnackBar({
           message: replied !== null && replied.trim() !== '' ? replied : CONTACT_SEND_FAILED,
           testId: 'contact-form-snack-bar',

@@ -7,6 +7,7 @@
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import { useEffect, useRef, useState } from 'react';
+import { fieldErrorLines } from '@/services/api/field-error-lines';
 import { FIELD_LIMITS } from '@/models/field-limits';
 import { isJsonMap, jsonEntry } from '@/models/json-map';
 import { AppColors } from '@/config/theme/app-colors';
@@ -53,7 +54,7 @@ export function validateNewEmail(value: string): string | null {
 
 /** Every field error of the refusal, else its "message" when it has one, else the fallback. */
 function refusalText(error: ApiError): string {
-  const lines = error.fieldErrorLines;
+  const lines = fieldErrorLines(error);
   if (lines !== null) return lines;
   const body = error.reply;
   if (isJsonMap(body)) {

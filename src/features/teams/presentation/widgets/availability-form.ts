@@ -3,6 +3,7 @@
  * the wall-clock times, the request values and the texts of its failures. No view code, so the
  * rules are tested on their own.
  */
+import { fieldErrorLines } from '@/services/api/field-error-lines';
 import type { AddressResult } from '@/models/address-result';
 import { existingAddressResult } from '@/models/address-result';
 import type { Availability } from '@/models/availability';
@@ -202,7 +203,7 @@ const asText = (value: unknown) => (typeof value === 'string' ? value : JSON.str
  */
 export function saveErrorText(error: unknown): string {
   if (!(error instanceof ApiError)) return SAVE_FAILED;
-  const lines = error.fieldErrorLines;
+  const lines = fieldErrorLines(error);
   if (lines !== null) return lines;
   const body = error.reply;
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return SAVE_FAILED;

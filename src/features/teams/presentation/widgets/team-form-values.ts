@@ -1,4 +1,5 @@
 /** What the team forms send, worked out from what the coach typed. */
+import { fieldErrorLines } from '@/services/api/field-error-lines';
 import type { AddressResult } from '@/models/address-result';
 import type { Team } from '@/models/team';
 import { ApiError } from '@/services/api/api-error';
@@ -58,7 +59,7 @@ export function teamUpdateFrom(team: Team, form: EditTeamForm): TeamUpdate {
  * first), else the text form of its non-null "message"; null when it has neither.
  */
 export function replyMessageText(error: ApiError): string | null {
-  const lines = error.fieldErrorLines;
+  const lines = fieldErrorLines(error);
   if (lines !== null) return lines;
   const body = error.reply;
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
