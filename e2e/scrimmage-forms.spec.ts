@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { clearEmulatorAccounts } from './support/auth-emulator';
 import { readRequestLog, resetBackend, waitForLoggedRequest } from './support/backend';
 import { api, createAccount, openWithKeptExtra } from './support/signed-in-device';
@@ -153,6 +154,21 @@ test('report: disabled until a choice; "Other" sends its text, another category 
   expect(second.body).toMatchObject({ description: 'Team Does Not Match Claimed Level' });
 });
 
+/** A pending game at 2027-07-04T22:00Z, with its host coach signed in on `page`. */
+async function pendingGameOfHost(page: Page): Promise<{ host: Account; id: string }> {
+  const { host, away, homeTeam, awayTeam } = await twoTeams();
+  await openSignedIn(page, host, '/home');
+  const id = await createScrimmage({
+    homeCoach: host,
+    homeTeam,
+    awayCoach: away,
+    awayTeam,
+    at: '2027-07-04T22:00:00Z',
+    accept: false,
+  });
+  return { host, id };
+}
+
 test('the edit screen shows the start in Eastern time', async ({ page }) => {
   const { host, homeTeam } = await twoTeams();
   await openSignedIn(page, host, '/home');
@@ -168,16 +184,7 @@ test('the edit screen shows the start in Eastern time', async ({ page }) => {
 });
 
 test('saving the edit screen unchanged keeps the stored instant', async ({ page }) => {
-  const { host, away, homeTeam, awayTeam } = await twoTeams();
-  await openSignedIn(page, host, '/home');
-  const id = await createScrimmage({
-    homeCoach: host,
-    homeTeam,
-    awayCoach: away,
-    awayTeam,
-    at: '2027-07-04T22:00:00Z',
-    accept: false,
-  });
+  const { host, id } = await pendingGameOfHost(page);
   const { data: stored } = await api<{ data: Record<string, unknown> }>(
     `/scrimmages/${id}`,
     host.token,
@@ -195,4 +202,41 @@ test('saving the edit screen unchanged keeps the stored instant', async ({ page 
     host.token,
   );
   expect(new Date(after.scheduled_at).toISOString()).toBe('2027-07-04T22:00:00.000Z');
+});
+
+test('"My Home Field" without coordinates clears the old pin of the edited scrimmage', async ({
+  page,
+}) => {
+  const { host, id } = await pendingGameOfHost(page);
+  // The game was moved to the opponent's ground, pin and all.
+  await api(`/scrimmages/${id}`, host.token, {
+    method: 'PUT',
+    body: { address: 'Zilker Park, Austin, TX', latitude: 30.2669, longitude: -97.7729 },
+  });
+  const moved = await waitForLoggedRequest({ method: 'PUT', path: `/api/v1/scrimmages/${id}` });
+  const { data: stored } = await api<{ data: Record<string, unknown> }>(
+    `/scrimmages/${id}`,
+    host.token,
+  );
+  // The home team's record as the screen got it: an address but no pin.
+  const homeRecord = { ...(stored['home_team'] as Record<string, unknown>) };
+  delete homeRecord['latitude'];
+  delete homeRecord['longitude'];
+  await openWithKeptExtra(page, `/scrimmages/${id}/edit`, { ...stored, home_team: homeRecord });
+  await page.getByTestId('my-home-field').click();
+  await expect(page.getByTestId('place-row')).toContainText('500 E Cesar Chavez St');
+  await page.getByTestId('save-scrimmage').click();
+  await expect(page.getByTestId('edit-snack-bar')).toHaveText('Scrimmage updated successfully!');
+  const sent = await waitForLoggedRequest({
+    method: 'PUT',
+    path: `/api/v1/scrimmages/${id}`,
+    since: moved.seq,
+  });
+  expect(sent.body).toMatchObject({ latitude: null, longitude: null });
+  const { data: after } = await api<{ data: { latitude: number; longitude: number } }>(
+    `/scrimmages/${id}`,
+    host.token,
+  );
+  // With its own pin gone, the game is shown at its home team's ground, no longer at Zilker.
+  expect([after.latitude, after.longitude]).toEqual([30.2634, -97.7394]);
 });

@@ -1,8 +1,19 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
-import { clearEmulatorAccounts, listVerificationCodes } from './support/auth-emulator';
+import {
+  clearEmulatorAccounts,
+  listVerificationCodes,
+  signInWithPhone,
+  verificationCodeFor,
+} from './support/auth-emulator';
 import { resetBackend } from './support/backend';
-import { api, createAccount, openInApp, signInOnDevice } from './support/signed-in-device';
+import {
+  api,
+  createAccount,
+  createProfile,
+  openInApp,
+  signInOnDevice,
+} from './support/signed-in-device';
 
 // Small things a user meets on the sign-in pages and in the shell, each in the real browser.
 
@@ -128,3 +139,68 @@ test('the badge on the selected Profile tab stands out from its orange pill', as
   expect(colours.badge).not.toBe(colours.pill);
   expect(colours.text).not.toBe(colours.badge);
 });
+
+/**
+ * Records, from now on, every state of the app's page in which it shows no text at all (a white
+ * page): after each change of its DOM and at each frame before it is painted.
+ */
+async function recordBlankPages(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const root = document.getElementById('root') as HTMLElement;
+    const seen: string[] = [];
+    (window as unknown as { blankPages: string[] }).blankPages = seen;
+    const check = (when: string) => {
+      if (root.innerText.trim() === '')
+        seen.push(`${when} at ${location.pathname} ${root.innerHTML.slice(0, 300)}`);
+    };
+    new MutationObserver(() => check('after a change')).observe(root, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+    const everyFrame = () => {
+      check('in a frame');
+      requestAnimationFrame(everyFrame);
+    };
+    requestAnimationFrame(everyFrame);
+  });
+}
+
+const blankPages = (page: Page) =>
+  page.evaluate(() => (window as unknown as { blankPages: string[] }).blankPages);
+
+for (const [who, next, landing] of [
+  ['a new number', '/profile-type', 'profile-type-selection-screen'],
+  ['a coach before the tour', '/tour', 'tour-app-screen'],
+  ['a coach after the tour', '/map', 'map-screen'],
+] as const) {
+  test(`a correct phone code for ${who} keeps the code page up until ${next} is drawn`, async ({
+    page,
+  }) => {
+    const phone = '+15557654321';
+    if (next !== '/profile-type') {
+      await createProfile((await signInWithPhone(phone)).idToken, 'coach', 'Pat');
+    }
+    if (next === '/map') {
+      await page.addInitScript(() =>
+        localStorage.setItem('tandrel.pref.has_seen_tour', '{"t":"bool","v":true}'),
+      );
+    }
+    const login = await openLogin(page);
+    await login.getByTestId('phone-button').click();
+    const phonePage = page.getByTestId('phone-login-screen');
+    await phonePage.getByTestId('phone-field').fill('5557654321');
+    await phonePage.getByTestId('continue-button').click();
+    const codePage = page.getByTestId('otp-verification-screen');
+    await expect(codePage.getByTestId('otp-destination')).toHaveText(phone);
+    const code = await verificationCodeFor({ phoneNumber: phone });
+    await codePage.getByTestId('code-box-0').click();
+    await page.keyboard.type(code);
+    await recordBlankPages(page);
+    await codePage.getByTestId('verify-button').click();
+    await expect(page.getByTestId(landing)).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`${next}$`));
+    expect(await blankPages(page)).toEqual([]);
+  });
+}

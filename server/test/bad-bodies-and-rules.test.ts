@@ -211,6 +211,46 @@ describe('bad bodies and lifecycle rules', () => {
       });
       expect(both.status).toBe(200);
     });
+
+    // The game starts at the away team's ground; its own home team has an address but no pin.
+    it.each([
+      ['absent keeps the place', {}, 200, { latitude: 30.5, longitude: -97.6 }],
+      ['a null pair clears it', { latitude: null, longitude: null }, 200, null],
+      [
+        'numbers move it',
+        { latitude: 29.4, longitude: -98.5 },
+        200,
+        { latitude: 29.4, longitude: -98.5 },
+      ],
+      ['null latitude with a longitude', { latitude: null, longitude: -98.5 }, 422, 'latitude'],
+      ['a longitude of null alone', { longitude: null }, 422, 'latitude'],
+      ['a latitude alone', { latitude: 29.4 }, 422, 'latitude'],
+      ['null beside a bad number', { latitude: null, longitude: 'east' }, 422, 'longitude'],
+    ] as const)('edit coordinates: %s', async (_, place, status, expected) => {
+      // Teams are created with a pin; one stored before that rule has none.
+      const pinless = await c.team(c.home, { name: 'Pinless Comets' });
+      server.db
+        .prepare('UPDATE teams SET latitude = NULL, longitude = NULL WHERE id = ?')
+        .run(Number(pinless));
+      const s = await c.scrimmage(c.home, pinless, null, { latitude: 30.5, longitude: -97.6 });
+      const res = await c.call(c.home, 'PUT', `/scrimmages/${s}`, {
+        address: 'Somewhere Else',
+        ...place,
+      });
+      expect(res.status).toBe(status);
+      const stored = server.db
+        .prepare('SELECT latitude, longitude, address FROM scrimmages WHERE id = ?')
+        .get(Number(s));
+      const kept = { latitude: 30.5, longitude: -97.6 };
+      if (typeof expected === 'string') {
+        expect(Object.keys(res.body.errors as object)).toEqual([expected]);
+        expect(stored).toEqual({ ...kept, address: 'Zilker Park Field 3' });
+        return;
+      }
+      const coordinates = expected === null ? { latitude: null, longitude: null } : expected;
+      expect(stored).toEqual({ ...coordinates, address: 'Somewhere Else' });
+      expect(res.body.data).toMatchObject(coordinates);
+    });
   });
 });
 

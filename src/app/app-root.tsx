@@ -1,15 +1,19 @@
 import { ProviderScope } from '@/platform/providers/provider-scope';
 import { appMenuPagesProvider } from '@/shared/navigation/app-menu-pages';
 import { lazyPage } from '@/shared/navigation/lazy-page';
+import { signInLandingPagesProvider } from '@/shared/navigation/sign-in-landing-pages';
 import { GlobalErrorHandler } from '@/shared/errors/global-error-handler';
+import { preloadSignInLandings } from './page-preloads';
 import type { ReportError } from './start-up';
 import { Tandrel } from './tandrel-app';
 
-// The contact form loads when the app menu's "Contact Us" first pushes it.
-const menuPages = [
+// The contact form loads when the app menu's "Contact Us" first pushes it; the pages a sign-in
+// lands on load while the sign-in pages are shown.
+const rootPages = [
   appMenuPagesProvider.overrideWithValue({
     contactForm: lazyPage(() => import('@/config/routes/pages/contact-form-screen-page')),
   }),
+  signInLandingPagesProvider.overrideWithValue({ preload: preloadSignInLandings }),
 ];
 
 /**
@@ -21,7 +25,7 @@ export function AppRoot({ reportError }: { reportError: ReportError }) {
     <GlobalErrorHandler
       onError={reportError}
       child={
-        <ProviderScope overrides={menuPages}>
+        <ProviderScope overrides={rootPages}>
           <Tandrel />
         </ProviderScope>
       }

@@ -24,6 +24,18 @@ function preloadSignedIn(): Promise<void> {
   );
 }
 
+/**
+ * Every page a sign-in can land on: "/tour", "/profile-type", the shell with "/map". A sign-in
+ * screen awaits it, so the page it leaves stays until the next one can be drawn.
+ */
+export function preloadSignInLandings(): Promise<void> {
+  return Promise.all([
+    preloadSignedIn(),
+    preloadedPages.tour.preload(),
+    preloadedPages.profileType.preload(),
+  ]).then(() => undefined);
+}
+
 /** Fetches the page a start with (`signedIn`) or without a signed-in user lands on. */
 export function preloadLanding(signedIn: boolean): void {
   if (signedIn) {

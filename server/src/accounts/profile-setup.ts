@@ -3,6 +3,7 @@ import { FieldReader } from '../validation/field-reader.js';
 import { PROFILE_TYPES } from '../teams/sports.js';
 import type { ProfileType } from '../users/user-repository.js';
 import type { ProfileChanges } from './profile-repository.js';
+import { FIELD_LIMITS } from '../../../common/field-limits.js';
 
 export const SKILL_LEVELS = ['beginner', 'intermediate', 'advanced', 'expert'] as const;
 export const PERSON_GENDERS = ['male', 'female'] as const;
@@ -56,21 +57,21 @@ export function readProfileSetup(body: unknown): ProfileSetup | null {
   const r = new FieldReader(body);
   if (!r.has('profile_type')) return null;
   const profileType = r.oneOf('profile_type', PROFILE_TYPES, true);
-  const firstName = r.string('first_name', { required: true, max: 100 });
-  const lastName = r.string('last_name', { max: 100, keepEmpty: true }) ?? '';
+  const firstName = r.string('first_name', { required: true, max: FIELD_LIMITS.profile.name });
+  const lastName = r.string('last_name', { max: FIELD_LIMITS.profile.name, keepEmpty: true }) ?? '';
   const phone = r.string('phone', { max: 30 });
   const gender = r.oneOf('gender', PERSON_GENDERS);
   const { years, label } = yearsFrom(r, 'years_experience');
-  const bio = r.string('bio', { max: 2000 });
+  const bio = r.string('bio', { max: FIELD_LIMITS.profile.bio });
   const skill = r.string('skill_level', { max: 30 })?.toLowerCase();
   if (skill !== undefined && !(SKILL_LEVELS as readonly string[]).includes(skill)) {
     r.fail('skill_level', 'The selected skill level is invalid.');
   }
-  const position = r.string('position', { max: 100 });
-  const clubCity = r.string('club_city', { max: 120 });
+  const position = r.string('position', { max: FIELD_LIMITS.profile.position });
+  const clubCity = r.string('club_city', { max: FIELD_LIMITS.profile.city });
   const fee = r.number('fee_per_game', { min: 0, max: 100000 });
   const radius = r.integer('service_area_radius', { min: 1, max: 500 });
-  const serviceCity = r.string('service_city', { max: 120 });
+  const serviceCity = r.string('service_city', { max: FIELD_LIMITS.profile.city });
   r.done();
 
   const profile: ProfileChanges = {

@@ -38,10 +38,11 @@ import {
 } from './messaging-json.js';
 import { InputReader, pathId } from './messaging-input.js';
 import { isBlockedEitherWay } from '../accounts/block-repository.js';
+import { FIELD_LIMITS } from '../../../common/field-limits.js';
 
 export const MESSAGES_PER_PAGE = 20;
-const MAX_CONTENT = 5000;
-const MAX_TITLE = 100;
+const MAX_CONTENT = FIELD_LIMITS.chat.message;
+const MAX_TITLE = FIELD_LIMITS.chat.title;
 const MAX_URL = 2048;
 const MAX_GROUP_INVITES = 100;
 export const ATTACHMENT_TYPES = ['image', 'audio', 'scrimmage'] as const;

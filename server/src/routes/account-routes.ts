@@ -8,6 +8,7 @@ import { AGE_GROUPS, GENDERS, SPORTS } from '../teams/sports.js';
 import { checkedUpload } from '../uploads/upload-fields.js';
 import { UploadStore } from '../uploads/upload-store.js';
 import { FieldReader } from '../validation/field-reader.js';
+import { FIELD_LIMITS } from '../../../common/field-limits.js';
 
 const REPORTABLE_TYPES = ['user', 'team', 'scrimmage', 'message', 'conversation'] as const;
 const REPORT_REASONS = ['spam', 'harassment', 'inappropriate', 'safety', 'fake', 'other'] as const;
@@ -72,7 +73,7 @@ export function accountRoutes(api: FastifyInstance, ctx: AppContext): void {
     const view = viewOf(ctx, request);
     const r = new FieldReader(request.query);
     const search = {
-      query: r.string('query', { max: 100 }),
+      query: r.string('query', { max: FIELD_LIMITS.search.query }),
       limit: r.integer('limit', { min: 1, max: 100 }) ?? 20,
       profileType: r.oneOf('profile_type', ['coach', 'player', 'official'] as const),
       sport: r.oneOf('sport', SPORTS),
@@ -135,7 +136,10 @@ export function accountRoutes(api: FastifyInstance, ctx: AppContext): void {
       r.fail('reportable_type', 'The reported item needs both a type and an id.');
     }
     const reason = r.oneOf('reason', REPORT_REASONS, true);
-    const description = r.string('description', { required: true, max: 5000 });
+    const description = r.string('description', {
+      required: true,
+      max: FIELD_LIMITS.report.description,
+    });
     r.done();
     const data = accounts.report(user, {
       type,

@@ -5,6 +5,7 @@ import { readProfileSetup } from '../accounts/profile-setup.js';
 import { originOf, viewerOf } from '../accounts/view.js';
 import { disconnectToken } from '../realtime/socket-server.js';
 import { FieldReader } from '../validation/field-reader.js';
+import { FIELD_LIMITS } from '../../../common/field-limits.js';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -30,7 +31,7 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
 
   api.post('/auth/login', { preHandler: loginLimits }, async (request) => {
     const r = new FieldReader(request.body);
-    const email = r.string('email', { required: true, max: 254 });
+    const email = r.string('email', { required: true, max: FIELD_LIMITS.email });
     const password = r.secret('password', { required: true, keepEmpty: true });
     r.done();
     return auth.login(email, password, originOf(request));
@@ -48,7 +49,7 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
   api.post('/auth/change-email', changeEmail, async (request) => {
     const user = viewerOf(request);
     const r = new FieldReader(request.body);
-    const newEmail = r.string('new_email', { required: true, max: 254 });
+    const newEmail = r.string('new_email', { required: true, max: FIELD_LIMITS.email });
     const password = r.secret('password', { required: true, keepEmpty: true });
     if (!r.errors['new_email'] && !EMAIL.test(newEmail)) {
       r.fail('new_email', 'The new email must be a valid email address.');

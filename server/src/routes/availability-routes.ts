@@ -4,6 +4,7 @@ import { viewerOf } from '../accounts/view.js';
 import { AvailabilityService, type SlotFields } from '../availability/availability-service.js';
 import { RECURRENCE_PATTERNS } from '../teams/sports.js';
 import { FieldReader } from '../validation/field-reader.js';
+import { FIELD_LIMITS } from '../../../common/field-limits.js';
 
 const flag = (value: boolean | undefined, fallback = false) => ((value ?? fallback) ? 1 : 0);
 
@@ -45,8 +46,8 @@ function readSlot(r: FieldReader): SlotFields {
     willing_to_play_plus_minus_one_year_age: flag(
       r.boolean('willing_to_play_plus_minus_one_year_age'),
     ),
-    notes: r.string('notes', { max: 1000 }) ?? null,
-    address: r.string('address', { max: 255 }) ?? null,
+    notes: r.string('notes', { max: FIELD_LIMITS.availability.notes }) ?? null,
+    address: r.string('address', { max: FIELD_LIMITS.availability.address }) ?? null,
     latitude: latitude ?? null,
     longitude: longitude ?? null,
     search_radius_miles: r.integer('search_radius_miles', { min: 1, max: 500 }) ?? null,

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app-context.js';
 import { ContactService } from '../contact/contact-service.js';
 import { FieldReader } from '../validation/field-reader.js';
+import { FIELD_LIMITS } from '../../../common/field-limits.js';
 
 /**
  * The contact form. The FAQ page that carries it is open before sign-in, so a message may come
@@ -12,8 +13,8 @@ export function contactRoutes(api: FastifyInstance, ctx: AppContext): void {
   api.post('/contact', async (request, reply) => {
     if (request.headers.authorization !== undefined) await ctx.requireUser(request, reply);
     const r = new FieldReader(request.body);
-    const subject = r.string('subject', { required: true, max: 200 });
-    const message = r.string('message', { required: true, max: 5000 });
+    const subject = r.string('subject', { required: true, max: FIELD_LIMITS.contact.subject });
+    const message = r.string('message', { required: true, max: FIELD_LIMITS.contact.message });
     r.done();
     contact.send(request.user ?? undefined, subject, message);
     reply.code(201);

@@ -4,6 +4,7 @@ import { parseId, viewerOf } from '../accounts/view.js';
 import { autocomplete, reverseGeocode } from '../geo/us-gazetteer.js';
 import { SavedAddressService } from '../places/saved-address-service.js';
 import { FieldReader } from '../validation/field-reader.js';
+import { FIELD_LIMITS } from '../../../common/field-limits.js';
 
 const idParam = (request: FastifyRequest) => parseId((request.params as { id?: string }).id);
 
@@ -16,10 +17,10 @@ export function placeRoutes(api: FastifyInstance, ctx: AppContext): void {
   api.post('/saved-addresses', (request, reply) => {
     const user = viewerOf(request);
     const r = new FieldReader(request.body);
-    const label = r.string('label', { max: 50 }) ?? 'New Address';
-    const address = r.string('address', { required: true, max: 255 });
-    const city = r.string('city', { max: 100 });
-    const state = r.string('state', { max: 50 });
+    const label = r.string('label', { max: FIELD_LIMITS.savedAddress.label }) ?? 'New Address';
+    const address = r.string('address', { required: true, max: FIELD_LIMITS.savedAddress.address });
+    const city = r.string('city', { max: FIELD_LIMITS.savedAddress.city });
+    const state = r.string('state', { max: FIELD_LIMITS.savedAddress.state });
     const latitude = r.latitude('latitude', true);
     const longitude = r.longitude('longitude', true);
     const isDefault = r.boolean('is_default') ?? false;

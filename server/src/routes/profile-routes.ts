@@ -8,12 +8,13 @@ import { SPORTS } from '../teams/sports.js';
 import { checkedUpload } from '../uploads/upload-fields.js';
 import { UploadStore } from '../uploads/upload-store.js';
 import { FieldReader } from '../validation/field-reader.js';
+import { FIELD_LIMITS } from '../../../common/field-limits.js';
 
 /** first_name, last_name and bio, which every role profile form sends. */
 function readNames(r: FieldReader) {
-  const firstName = r.string('first_name', { required: true, max: 100 });
-  const lastName = r.string('last_name', { max: 100, keepEmpty: true });
-  const bio = r.string('bio', { max: 2000, keepEmpty: true });
+  const firstName = r.string('first_name', { required: true, max: FIELD_LIMITS.profile.name });
+  const lastName = r.string('last_name', { max: FIELD_LIMITS.profile.name, keepEmpty: true });
+  const bio = r.string('bio', { max: FIELD_LIMITS.profile.bio, keepEmpty: true });
   return { first_name: firstName, last_name: lastName, bio: bio === '' ? null : bio };
 }
 
@@ -59,8 +60,8 @@ export function profileRoutes(api: FastifyInstance, ctx: AppContext): void {
     const view = viewOf(ctx, request);
     const r = new FieldReader(request.body);
     const names = readNames(r);
-    const city = r.string('club_city', { max: 120 });
-    const state = r.string('club_state', { max: 50 });
+    const city = r.string('club_city', { max: FIELD_LIMITS.profile.city });
+    const state = r.string('club_state', { max: FIELD_LIMITS.profile.state });
     const lat = r.latitude('club_latitude');
     const lng = r.longitude('club_longitude');
     r.done();
@@ -77,7 +78,8 @@ export function profileRoutes(api: FastifyInstance, ctx: AppContext): void {
     const view = viewOf(ctx, request);
     const r = new FieldReader(request.body);
     const sport = r.oneOf('sport_id', SPORTS, true);
-    const position = kind === 'player' ? r.string('position', { max: 100 }) : undefined;
+    const position =
+      kind === 'player' ? r.string('position', { max: FIELD_LIMITS.profile.position }) : undefined;
     const skill =
       kind === 'player' ? r.string('skill_level', { max: 30 })?.toLowerCase() : undefined;
     if (skill !== undefined && !(SKILL_LEVELS as readonly string[]).includes(skill)) {
@@ -109,8 +111,8 @@ export function profileRoutes(api: FastifyInstance, ctx: AppContext): void {
       years_experience: r.integer('years_experience', { min: 0, max: 80 }),
       fee_per_game: r.number('fee_per_game', { min: 0, max: 100000 }),
       service_area_radius_miles: r.integer('service_area_radius_miles', { min: 1, max: 500 }),
-      service_city: r.string('service_city', { max: 120 }),
-      service_state: r.string('service_state', { max: 50 }),
+      service_city: r.string('service_city', { max: FIELD_LIMITS.profile.city }),
+      service_state: r.string('service_state', { max: FIELD_LIMITS.profile.state }),
       service_latitude: r.latitude('service_latitude'),
       service_longitude: r.longitude('service_longitude'),
     };
@@ -126,7 +128,7 @@ export function profileRoutes(api: FastifyInstance, ctx: AppContext): void {
     const view = viewOf(ctx, request);
     const r = new FieldReader(request.body);
     const file = checkedUpload(r, 'file', 'certification', true);
-    const name = r.string('name', { required: true, max: 100 });
+    const name = r.string('name', { required: true, max: FIELD_LIMITS.profile.certification });
     const expires = r.date('expires_at');
     r.done();
     const data = profiles.addCertification(view, file, name, expires ?? null);

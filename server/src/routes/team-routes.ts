@@ -8,6 +8,7 @@ import { searchTeams } from '../teams/team-search.js';
 import { TeamService } from '../teams/team-service.js';
 import { UploadStore } from '../uploads/upload-store.js';
 import { FieldReader } from '../validation/field-reader.js';
+import { FIELD_LIMITS } from '../../../common/field-limits.js';
 
 const idParam = (request: FastifyRequest) => (request.params as { id?: string }).id;
 
@@ -41,7 +42,7 @@ export function teamRoutes(api: FastifyInstance, ctx: AppContext): void {
       dateFrom: r.date('date_from'),
       dateTo: r.date('date_to'),
       hasField: r.boolean('has_field'),
-      query: r.string('q', { max: 100 }),
+      query: r.string('q', { max: FIELD_LIMITS.search.query }),
     };
     r.done();
     return { data: searchTeams(view, search) };

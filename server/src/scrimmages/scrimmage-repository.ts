@@ -194,7 +194,13 @@ export function insertScrimmage(db: Database, values: NewScrimmage): number {
   return Number(lastInsertRowid);
 }
 
-/** Null leaves a column as it is; address and notes change when their `has…` flag is 1. */
+/** What an edit does to the stored coordinates. */
+export type PlaceChange = 'keep' | 'clear' | { latitude: number; longitude: number };
+
+/**
+ * Null leaves a column as it is; address and notes change when their `has…` flag is 1, the
+ * coordinates as `place` says.
+ */
 export interface ScrimmageDetails {
   id: number;
   scheduled: string | null;
@@ -204,12 +210,16 @@ export interface ScrimmageDetails {
   notes: string | null;
   needsOfficial: number | null;
   needsPlayers: number | null;
-  lat: number | null;
-  lng: number | null;
+  place: PlaceChange;
   now: string;
 }
 
 export function updateScrimmageDetails(db: Database, details: ScrimmageDetails): void {
+  const { place, ...fields } = details;
+  const coordinates =
+    typeof place === 'object'
+      ? { hasPlace: 1, lat: place.latitude, lng: place.longitude }
+      : { hasPlace: place === 'clear' ? 1 : 0, lat: null, lng: null };
   db.prepare(
     `UPDATE scrimmages SET
        scheduled_at = COALESCE(@scheduled, scheduled_at),
@@ -217,11 +227,11 @@ export function updateScrimmageDetails(db: Database, details: ScrimmageDetails):
        notes = CASE WHEN @hasNotes THEN @notes ELSE notes END,
        needs_official = COALESCE(@needsOfficial, needs_official),
        needs_players = COALESCE(@needsPlayers, needs_players),
-       latitude = COALESCE(@lat, latitude),
-       longitude = COALESCE(@lng, longitude),
+       latitude = CASE WHEN @hasPlace THEN @lat ELSE latitude END,
+       longitude = CASE WHEN @hasPlace THEN @lng ELSE longitude END,
        updated_at = @now
      WHERE id = @id`,
-  ).run(details);
+  ).run({ ...fields, ...coordinates });
 }
 
 export function markNeedsOfficial(db: Database, scrimmageId: number): void {

@@ -31,11 +31,13 @@ import {
   setRequestStatus,
   setScrimmageStatus,
   updateScrimmageDetails,
+  type PlaceChange,
   type ScrimmageRow,
 } from './scrimmage-repository.js';
 import { AGE_GROUPS, GENDERS, SPORTS, sportLabel } from '../teams/sports.js';
 import { findTeam, findTeamEvenDeleted, type TeamRow } from '../teams/team-repository.js';
 import { FieldReader, fieldError } from '../validation/field-reader.js';
+import { FIELD_LIMITS } from '../../../common/field-limits.js';
 
 const unprocessable = (message: string) => new HttpError(422, message);
 
@@ -91,6 +93,24 @@ function checkCoordinatePair(r: FieldReader, latitude?: number, longitude?: numb
   ) {
     r.fail('latitude', 'Latitude and longitude go together.');
   }
+}
+
+/**
+ * The coordinates of an edit: both absent keep the stored place, both null clear it (a home field
+ * without coordinates), both numbers move it. A half pair is refused, so a pin never keeps half of
+ * an old place.
+ */
+function editedPlace(r: FieldReader): PlaceChange {
+  const cleared = r.isNull('latitude') && r.isNull('longitude');
+  const latitude = r.latitude('latitude');
+  const longitude = r.longitude('longitude');
+  if (cleared) return 'clear';
+  const halfNull = r.isNull('latitude') || r.isNull('longitude');
+  if (halfNull && !r.errors['latitude'] && !r.errors['longitude']) {
+    r.fail('latitude', 'Latitude and longitude go together.');
+  }
+  checkCoordinatePair(r, latitude, longitude);
+  return latitude === undefined || longitude === undefined ? 'keep' : { latitude, longitude };
 }
 
 function gameName(ctx: AppContext, scrimmage: ScrimmageRow): string {
@@ -154,7 +174,7 @@ export function scrimmageService(ctx: AppContext) {
       sport: r.oneOf('sport', SPORTS),
       ageGroup: r.oneOf('age_group', AGE_GROUPS),
       gender: r.oneOf('gender', GENDERS),
-      query: r.string('query', { max: 100 }),
+      query: r.string('query', { max: FIELD_LIMITS.search.query }),
       dateFrom: r.date('date_from'),
       dateTo: r.date('date_to'),
     };
@@ -175,8 +195,8 @@ export function scrimmageService(ctx: AppContext) {
     const scheduledAt = r.dateTime('scheduled_at', true);
     const latitude = r.latitude('latitude');
     const longitude = r.longitude('longitude');
-    const address = r.string('address', { max: 255 });
-    const notes = r.string('notes', { max: 1000 });
+    const address = r.string('address', { max: FIELD_LIMITS.scrimmage.address });
+    const notes = r.string('notes', { max: FIELD_LIMITS.scrimmage.notes });
     const needsOfficial = r.boolean('needs_official') ?? false;
     const needsPlayers = r.boolean('needs_players') ?? false;
     checkScheduledTime(r, 'scheduled_at', scheduledAt);
@@ -240,13 +260,11 @@ export function scrimmageService(ctx: AppContext) {
     const field = r.has('date_time') || !r.has('scheduled_at') ? 'date_time' : 'scheduled_at';
     const when = r.dateTime(field);
     checkScheduledTime(r, field, when);
-    const address = r.string('address', { max: 255, keepEmpty: true });
-    const notes = r.string('notes', { max: 1000, keepEmpty: true });
+    const address = r.string('address', { max: FIELD_LIMITS.scrimmage.address, keepEmpty: true });
+    const notes = r.string('notes', { max: FIELD_LIMITS.scrimmage.notes, keepEmpty: true });
     const needsOfficial = r.boolean('needs_official');
     const needsPlayers = r.boolean('needs_players');
-    const latitude = r.latitude('latitude');
-    const longitude = r.longitude('longitude');
-    checkCoordinatePair(r, latitude, longitude);
+    const place = editedPlace(r);
     r.done();
     updateScrimmageDetails(ctx.db, {
       id: scrimmage.id,
@@ -257,8 +275,7 @@ export function scrimmageService(ctx: AppContext) {
       notes: notes ?? null,
       needsOfficial: needsOfficial === undefined ? null : needsOfficial ? 1 : 0,
       needsPlayers: needsPlayers === undefined ? null : needsPlayers ? 1 : 0,
-      lat: latitude ?? null,
-      lng: longitude ?? null,
+      place,
       now: new Date().toISOString(),
     });
     changed(view, scrimmage.id, {
@@ -272,7 +289,7 @@ export function scrimmageService(ctx: AppContext) {
 
   const reasonOf = (body: unknown) => {
     const r = new FieldReader(body ?? {});
-    const reason = r.string('reason', { max: 500 });
+    const reason = r.string('reason', { max: FIELD_LIMITS.scrimmage.reason });
     r.done();
     return reason ?? null;
   };
@@ -551,7 +568,7 @@ export function scrimmageService(ctx: AppContext) {
     if (!tookPart) throw forbidden('Only the teams and players of this scrimmage can rate it.');
     const r = new FieldReader(body);
     const rating = r.integer('rating', { required: true, min: 1, max: 5 });
-    const review = r.string('review', { max: 500 });
+    const review = r.string('review', { max: FIELD_LIMITS.scrimmage.review });
     const ratedTeamId = r.integer('rated_team_id', { required: true, min: 1 });
     r.done();
     if (ratedTeamId !== scrimmage.home_team_id && ratedTeamId !== scrimmage.away_team_id) {

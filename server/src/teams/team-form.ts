@@ -3,6 +3,7 @@ import { FieldReader } from '../validation/field-reader.js';
 import type { UploadedFile } from '../http/multipart.js';
 import { AGE_GROUPS, GENDERS, SPORTS } from './sports.js';
 import type { TeamFields } from './team-repository.js';
+import { FIELD_LIMITS } from '../../../common/field-limits.js';
 
 export interface TeamForm<Fields extends TeamFields = TeamFields> {
   fields: Fields;
@@ -15,7 +16,7 @@ export type NewTeamForm = TeamForm<TeamFields & { name: string }>;
 
 /** A web address: http(s) or a bare host; other schemes ("javascript:") are refused. */
 function website(r: FieldReader): string | null | undefined {
-  const text = r.string('website', { max: 255, keepEmpty: true });
+  const text = r.string('website', { max: FIELD_LIMITS.team.website, keepEmpty: true });
   if (text === undefined || text === '') return text === '' ? null : undefined;
   if (/^[a-z][a-z0-9+.-]*:/i.test(text) && !/^https?:\/\//i.test(text)) {
     r.fail('website', 'The website must be an http or https address.');
@@ -32,7 +33,7 @@ function optionalText(r: FieldReader, field: string, max: number): string | null
 
 /** A handle without its leading at signs; one that is nothing but at signs clears it too. */
 function handle(r: FieldReader, field: string): string | null | undefined {
-  const text = optionalText(r, field, 50);
+  const text = optionalText(r, field, FIELD_LIMITS.team.handle);
   if (typeof text !== 'string') return text;
   const bare = text.replace(/^@+/, '');
   return bare === '' ? null : bare;
@@ -47,13 +48,13 @@ export function readNewTeam(body: unknown): NewTeamForm {
   const r = new FieldReader(body);
   const sportField = r.has('sport_id') || !r.has('sport') ? 'sport_id' : 'sport';
   const fields: NewTeamForm['fields'] = {
-    name: r.string('name', { required: true, max: 100 }),
+    name: r.string('name', { required: true, max: FIELD_LIMITS.team.name }),
     sport: r.oneOf(sportField, SPORTS, true),
     gender: r.oneOf('gender', GENDERS, true),
     age_group: r.oneOf('age_group', AGE_GROUPS, true),
     skill_level: r.string('skill_level', { max: 30 }),
-    description: r.string('description', { max: 2000 }),
-    address: r.string('address', { required: true, max: 255 }),
+    description: r.string('description', { max: FIELD_LIMITS.team.description }),
+    address: r.string('address', { required: true, max: FIELD_LIMITS.team.address }),
     latitude: r.latitude('latitude', true),
     longitude: r.longitude('longitude', true),
     primary_color: r.color('primary_color', true),
@@ -73,13 +74,13 @@ export function readNewTeam(body: unknown): NewTeamForm {
 /** The edit form: sport, gender and age group never change; absent fields stay as they are. */
 export function readTeamUpdate(body: unknown): TeamForm {
   const r = new FieldReader(body);
-  const name = r.string('name', { max: 100, keepEmpty: true });
+  const name = r.string('name', { max: FIELD_LIMITS.team.name, keepEmpty: true });
   if (name === '') r.fail('name', 'The name field is required.');
   const fields: TeamFields = {
     name: name || undefined,
     skill_level: optionalText(r, 'skill_level', 30),
-    description: optionalText(r, 'description', 2000),
-    address: r.string('address', { max: 255 }),
+    description: optionalText(r, 'description', FIELD_LIMITS.team.description),
+    address: r.string('address', { max: FIELD_LIMITS.team.address }),
     latitude: r.latitude('latitude'),
     longitude: r.longitude('longitude'),
     primary_color: r.color('primary_color'),

@@ -68,6 +68,12 @@ export class FieldReader {
     return this.raw(field) !== undefined;
   }
 
+  /** True when a JSON body names the field with null (a form cannot send null). */
+  isNull(field: string): boolean {
+    if (this.multipart || !this.body || typeof this.body !== 'object') return false;
+    return (this.body as Record<string, unknown>)[field] === null;
+  }
+
   /** The value as sent: multipart fields are texts; null counts as absent. */
   raw(field: string): unknown {
     if (this.multipart) return multipartText(this.body, field);

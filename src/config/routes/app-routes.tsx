@@ -87,10 +87,16 @@ const ChangePasswordScreen = lazyPage(() => import('./pages/change-password-scre
 const ChangePhoneScreen = lazyPage(() => import('./pages/change-phone-screen-page'));
 
 /**
- * The pages start-up fetches ahead of showing them: the sign-in page, and the shell with the map
- * it opens on (see src/app/page-preloads.ts).
+ * The pages fetched ahead of showing them: the sign-in page, the shell with the map it opens on,
+ * and the other pages a sign-in lands on (see src/app/page-preloads.ts).
  */
-export const preloadedPages = { login: LoginScreen, shell: MainShell, map: MapScreen } as const;
+export const preloadedPages = {
+  login: LoginScreen,
+  shell: MainShell,
+  map: MapScreen,
+  tour: TourAppScreen,
+  profileType: ProfileTypeSelectionScreen,
+} as const;
 
 /** A path parameter; always present once its route matched. */
 function pathParameter(state: RouteState, name: string): string {

@@ -266,6 +266,41 @@ const bareSlotBody = {
   willing_to_play_plus_minus_one_year_age: false,
 };
 
+/** An edit whose place has the coordinates given, and the pair the body carries for them. */
+function placeCases(
+  rows: [
+    label: string,
+    given: [number | null, number | null],
+    sent: [number | null, number | null],
+  ][],
+): Case[] {
+  return rows.map(([label, [latitude, longitude], [lat, lng]]) => ({
+    op: 'updateScrimmage',
+    label,
+    call: (api) =>
+      api.updateScrimmage('s1', {
+        dateTime: DateTime.utc(2025, 3, 10, 1, 30),
+        address: 'Home Field Rd',
+        notes: '',
+        needsOfficial: false,
+        needsPlayers: false,
+        latitude,
+        longitude,
+      }),
+    method: 'PUT',
+    path: '/scrimmages/s1',
+    body: {
+      date_time: '2025-03-10T01:30:00.000Z',
+      address: 'Home Field Rd',
+      notes: '',
+      needs_official: false,
+      needs_players: false,
+      latitude: lat,
+      longitude: lng,
+    },
+  }));
+}
+
 const CASES: Case[] = [
   // Sign-in
   {
@@ -1094,6 +1129,15 @@ const CASES: Case[] = [
       needs_players: true,
     },
   },
+  ...placeCases([
+    ['a place with coordinates sends both', [30.26, -97.74], [30.26, -97.74]],
+    [
+      'a place without coordinates sends a null pair, which clears the pin',
+      [null, null],
+      [null, null],
+    ],
+    ['half a pair is no place: it clears the pin too', [30.26, null], [null, null]],
+  ]),
   {
     op: 'cancelScrimmage',
     label: 'with a reason',

@@ -42,7 +42,10 @@ export interface ScrimmageUpdate {
   readonly notes: string | null;
   readonly needsOfficial: boolean;
   readonly needsPlayers: boolean;
-  /** The place's coordinates; sent only as a pair, so the place and its map pin move together. */
+  /**
+   * The place's coordinates, always sent as a pair so the place and its map pin move together:
+   * both left out keep the stored pin; a null (a place without coordinates) clears it.
+   */
   readonly latitude?: number | null;
   readonly longitude?: number | null;
 }
@@ -60,6 +63,14 @@ export interface ScrimmageRating {
   readonly rating: number;
   /** Sent when not empty. */
   readonly review?: string | null;
+}
+
+/** The coordinates of an edit as the backend takes them: both numbers, both null, or neither. */
+function placeOf(update: ScrimmageUpdate): Record<string, unknown> {
+  const { latitude, longitude } = update;
+  if (latitude === undefined && longitude === undefined) return {};
+  if (latitude == null || longitude == null) return { latitude: null, longitude: null };
+  return { latitude, longitude };
 }
 
 /** {"reason"} when there is one, else {} (a body either way). */
@@ -128,9 +139,7 @@ export abstract class ScrimmageOperations extends TeamOperations {
         notes: update.notes,
         needs_official: update.needsOfficial,
         needs_players: update.needsPlayers,
-        ...(update.latitude != null && update.longitude != null
-          ? { latitude: update.latitude, longitude: update.longitude }
-          : {}),
+        ...placeOf(update),
       },
     });
     return dataOrReply(request, data);

@@ -48,6 +48,8 @@ export interface AppTextFieldProps {
   ariaLabel?: string;
   /** Take the focus when the field appears. */
   autoFocus?: boolean;
+  /** The longest text the field takes (what the backend keeps). */
+  maxLength?: number;
 }
 
 /** A filled, outlined field: orange outline while focused, red while it shows an error. */
@@ -64,6 +66,7 @@ export function AppTextField({
   leading,
   ariaLabel,
   autoFocus,
+  maxLength,
 }: AppTextFieldProps) {
   // The outlined input and its helper text without TextField, which also carries Select (and
   // with it the menu and popover code) into the first screen.
@@ -81,6 +84,7 @@ export function AppTextField({
           inputMode,
           autoComplete,
           spellCheck: false,
+          maxLength,
         }}
         endAdornment={trailing ? <InputAdornment position="end">{trailing}</InputAdornment> : null}
         startAdornment={

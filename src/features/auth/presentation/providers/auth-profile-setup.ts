@@ -2,7 +2,8 @@
  * Profile setup of `AuthController` (./auth-controller): the chosen profile goes to the backend
  * with the ID token, and a reply with the user signs in.
  */
-import { isJsonMap, jsonEntry } from '@/models/json-map';
+import { fieldErrorLines } from '@/services/api/field-error-lines';
+import { jsonEntry } from '@/models/json-map';
 import { AuthState } from '@/models/auth-state';
 import type { ProfileType } from '@/models/profile-type';
 import { ApiError } from '@/services/api/api-error';
@@ -34,21 +35,11 @@ export interface ProfileSetupInput {
 
 /** Sends the chosen profile with the ID token; `authenticated` when the reply has the user. */
 /**
- * What a refusal says: every text of its field errors ("errors": field → texts), one a line, so
- * the user sees all that is wrong at once; else its "message"; null when it has neither.
+ * What a refusal says: every text of its field errors, one a line, so the user sees all that is
+ * wrong at once; else its "message"; null when it has neither.
  */
 function refusalText(error: ApiError): string | null {
-  const body = error.reply;
-  if (isJsonMap(body)) {
-    const errors = jsonEntry(body, 'errors');
-    if (isJsonMap(errors)) {
-      const texts = Object.values(errors)
-        .flatMap((value): unknown[] => (Array.isArray(value) ? value : [value]))
-        .filter((text): text is string => typeof text === 'string' && text !== '');
-      if (texts.length > 0) return [...new Set(texts)].join('\n');
-    }
-  }
-  return error.replyMessage;
+  return fieldErrorLines(error) ?? error.replyMessage;
 }
 
 export async function completeProfileSetup(

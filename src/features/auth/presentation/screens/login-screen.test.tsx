@@ -36,6 +36,16 @@ describe('LoginScreen', () => {
     expect(app.auth.signInWithEmail).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['/login', 'login-screen'],
+    ['/register', 'register-screen'],
+    ['/forgot-password', 'forgot-password-screen'],
+  ])('%s stops the e-mail address at the length the backend keeps', async (location, testId) => {
+    const app = await renderSignInApp(location);
+    const page = within(await app.findScreen(testId));
+    expect(page.getByTestId<HTMLInputElement>('email-field').maxLength).toBe(254);
+  });
+
   it('sends the trimmed address and the password exactly as typed', async () => {
     const { app, page, user } = await openLogin();
     await user.type(page.getByTestId('email-field'), 'sam+club@example.photography');

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthState } from '@/models/auth-state';
 import { InMemoryPreferences } from '@/platform/storage/in-memory-preferences';
 import { HAS_SEEN_TOUR } from '@/features/onboarding/presentation/providers/tour-seen-provider';
+import { signInLandingPagesProvider } from '@/shared/navigation/sign-in-landing-pages';
 import { SIGN_IN_CODE_LENGTH } from '@/shared/ui/sign-in-code';
 import { formatCountdown } from './otp-verification-screen';
 import { casey, disposeSignInApps, renderSignInApp } from './testing/sign-in-screen-harness';
@@ -62,6 +63,48 @@ describe('OtpVerificationScreen', () => {
     await user.clear(boxes(page)[2]!);
     expect(button).toHaveProperty('disabled', true);
   });
+
+  it.each([
+    ['arrives', (release: { resolve(): void }) => release.resolve()],
+    [
+      'fails to load (it is then fetched by the page)',
+      (release: { reject(): void }) => release.reject(),
+    ],
+  ])(
+    'sends a correct code only once the next page can be drawn: its code %s',
+    async (_, settle) => {
+      let calls = 0;
+      let release!: { resolve(): void; reject(): void };
+      const landing = {
+        preload: () => {
+          calls += 1;
+          return new Promise<void>((resolve, reject) => {
+            release = { resolve, reject: () => reject(new Error('chunk failed')) };
+          });
+        },
+      };
+      const app = await renderSignInApp('/otp-verification', {
+        extra: '+15551234567',
+        overrides: [signInLandingPagesProvider.overrideWithValue(landing)],
+      });
+      const page = within(await app.findScreen('otp-verification-screen'));
+      // Fetched as soon as the page shows, while the code is typed.
+      expect(calls).toBe(1);
+      const user = userEvent.setup();
+      await user.click(boxes(page)[0]!);
+      await user.keyboard('123456');
+      const button = page.getByTestId('verify-button');
+      await user.click(button);
+      expect(app.auth.verifyPhoneOtp).not.toHaveBeenCalled();
+      expect(button).toHaveProperty('disabled', true);
+      await act(() => {
+        settle(release);
+        return Promise.resolve();
+      });
+      await waitFor(() => expect(app.auth.verifyPhoneOtp).toHaveBeenCalledWith('123456'));
+      expect(app.auth.verifyPhoneOtp).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('moves the focus forward on a digit and back on Backspace in an empty box', async () => {
     const { page } = await openCodePage('+15551234567');

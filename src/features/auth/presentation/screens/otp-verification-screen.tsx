@@ -5,7 +5,9 @@ import { AppColors } from '@/config/theme/app-colors';
 import { useOverlays } from '@/platform/overlays/use-overlays';
 import { useListen } from '@/platform/providers/use-listen';
 import { useWatch } from '@/platform/providers/use-watch';
+import { debugLog } from '@/platform/log/debug-log';
 import { usePageContext } from '@/shared/navigation/page-context';
+import { signInLandingPagesProvider } from '@/shared/navigation/sign-in-landing-pages';
 import { navigateAfterAuth } from '@/features/onboarding/presentation/providers/tour-navigation';
 import { authControllerProvider } from '@/features/auth/presentation/providers/auth-providers';
 import { SIGN_IN_CODE_LENGTH } from '@/shared/ui/sign-in-code';
@@ -50,8 +52,11 @@ export function OtpVerificationScreen({ destination }: OtpVerificationScreenProp
   // A resend waits for the state it produces before it says anything.
   const resendPending = useRef(false);
 
+  // Fetching the next page's code before the sign-in completes (see `verify`).
+  const [preparing, setPreparing] = useState(false);
+
   const emailMode = destination.includes('@');
-  const isLoading = state.maybeWhen({ loading: () => true, orElse: () => false });
+  const isLoading = preparing || state.maybeWhen({ loading: () => true, orElse: () => false });
   const code = digits.join('');
   const isCodeComplete = code.length === SIGN_IN_CODE_LENGTH;
 
@@ -69,6 +74,17 @@ export function OtpVerificationScreen({ destination }: OtpVerificationScreenProp
     }, 1000);
     return () => clearInterval(timer);
   }, [countdownRun]);
+
+  // The page a correct code leads to is fetched while the code is typed.
+  useEffect(() => {
+    if (emailMode) return;
+    page.container
+      .read(signInLandingPagesProvider)
+      .preload()
+      .catch((error: unknown) =>
+        debugLog(`Preload of the sign-in landings failed: ${String(error)}`),
+      );
+  }, [emailMode, page.container]);
 
   useListen(authControllerProvider, (_previous, next) => {
     next.maybeWhen({
@@ -106,6 +122,16 @@ export function OtpVerificationScreen({ destination }: OtpVerificationScreenProp
       }
       return;
     }
+    // The sign-in replaces this page at once, so the next page's code must be here by then, or a
+    // blank page shows until it arrives. Without it (offline) the page fetches its code itself.
+    setPreparing(true);
+    try {
+      await page.container.read(signInLandingPagesProvider).preload();
+    } catch (error) {
+      debugLog(`Preload of the sign-in landings failed: ${String(error)}`);
+    }
+    if (!page.isShown()) return;
+    setPreparing(false);
     await page.container.read(authControllerProvider.notifier).verifyPhoneOtp(code);
   };
 

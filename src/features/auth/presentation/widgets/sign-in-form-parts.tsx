@@ -8,6 +8,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
+import { EMAIL_MAX_LENGTH } from '@/models/field-limits';
 import { AppTextField, PasswordVisibilityButton } from '@/shared/ui/text-field';
 import type { AppTextFieldProps } from '@/shared/ui/text-field';
 
@@ -26,6 +27,7 @@ export function SignInEmailField({
       inputMode="email"
       autoComplete="email"
       error={error}
+      maxLength={EMAIL_MAX_LENGTH}
     />
   );
 }

@@ -69,6 +69,24 @@ describe('PeopleSearchNotifier', () => {
   });
 });
 
+describe('PeopleSearchNotifier after a failure', () => {
+  it('keeps the last list and sets the error; blanks are sent as typed', async () => {
+    const searchUsers = vi
+      .fn()
+      .mockResolvedValueOnce([{ id: 'u2', full_name: 'Dana' }])
+      .mockRejectedValueOnce(new Error('offline'));
+    const notifier = new PeopleSearchNotifier({ searchUsers });
+    await notifier.search('dana');
+    await notifier.search('  ');
+    expect(searchUsers).toHaveBeenLastCalledWith({ query: '  ' });
+    expect(notifier.state.error).toBe('offline');
+    expect(notifier.state.results.map((p) => p.id)).toEqual(['u2']);
+    expect(notifier.state.loading).toBe(false);
+    notifier.clear();
+    expect(notifier.state.error).toBeNull();
+  });
+});
+
 describe('personFromUserMap', () => {
   it.each([
     [

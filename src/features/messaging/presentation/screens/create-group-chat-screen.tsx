@@ -30,11 +30,9 @@ import { MONTH_NAMES } from '@/utils/timezone-utils';
 import { valueText } from '@/utils/value-text';
 import { conversationsProvider } from '@/features/messaging/presentation/providers/conversations-provider';
 import type { GroupChatContact } from '@/features/messaging/presentation/providers/group-chat-contacts';
-import {
-  useInboxPartners,
-  newMessageSearchProvider,
-} from '@/features/messaging/presentation/providers/new-message-search';
-import type { PickableContact } from '@/features/messaging/presentation/providers/new-message-search';
+import { useInboxPartners } from '@/features/messaging/presentation/providers/inbox-partners';
+import { peopleSearchProvider } from '@/features/messaging/presentation/providers/people-search-provider';
+import type { PersonResult } from '@/features/messaging/presentation/providers/people-search-provider';
 import {
   LetterAvatar,
   PeopleSearchField,
@@ -64,15 +62,15 @@ function roleOf(profileType: string): string {
   return profileType === '' ? '' : profileType.charAt(0).toUpperCase() + profileType.slice(1);
 }
 
-function asGroupContact(contact: PickableContact): GroupChatContact {
+function asGroupContact(contact: PersonResult): GroupChatContact {
   return { id: contact.id, name: contact.name, role: roleOf(contact.profileType) };
 }
 
 /** The list under "Add Members": given people first, then the others, each person once. */
 export function availableContacts(
   given: readonly GroupChatContact[],
-  partners: readonly PickableContact[],
-  found: readonly PickableContact[] | null,
+  partners: readonly PersonResult[],
+  found: readonly PersonResult[] | null,
   searchQuery: string,
   userId: string | null,
 ): GroupChatContact[] {
@@ -101,7 +99,7 @@ export function CreateGroupChatScreen({ scrimmage, contacts }: CreateGroupChatSc
   const shown = useStillShown();
   const safePop = useSafePop();
   const user = useWatch(currentUserProvider);
-  const search = useWatch(newMessageSearchProvider(SEARCH));
+  const search = useWatch(peopleSearchProvider(SEARCH));
   const [name, setName] = useState(() =>
     scrimmage === undefined ? '' : defaultGroupName(scrimmage),
   );
@@ -111,12 +109,12 @@ export function CreateGroupChatScreen({ scrimmage, contacts }: CreateGroupChatSc
   const creatingNow = useRef(false);
 
   useEffect(() => {
-    void container.read(newMessageSearchProvider(SEARCH).notifier).load('');
+    void container.read(peopleSearchProvider(SEARCH).notifier).clear();
   }, [container]);
 
   const canCreate = name.trim() !== '' && selected.length >= 2;
   const partners = useInboxPartners();
-  const found = searchQuery !== '' && search.source === 'search' ? search.found : null;
+  const found = searchQuery !== '' && search.query !== '' ? search.results : null;
   const available = availableContacts(
     contacts ?? [],
     partners,
@@ -135,7 +133,7 @@ export function CreateGroupChatScreen({ scrimmage, contacts }: CreateGroupChatSc
 
   const onSearch = (text: string) => {
     setSearchQuery(text);
-    void container.read(newMessageSearchProvider(SEARCH).notifier).load(text);
+    void container.read(peopleSearchProvider(SEARCH).notifier).search(text);
   };
 
   const create = async () => {

@@ -25,8 +25,8 @@ import { AuthScreenLayout } from '@/shared/ui/auth-screen-layout';
 import { PeopleGlyph } from '@/shared/ui/people-glyph';
 import { valueText } from '@/utils/value-text';
 import { conversationsProvider } from '@/features/messaging/presentation/providers/conversations-provider';
-import type { PickableContact } from '@/features/messaging/presentation/providers/new-message-search';
-import { useInboxPartners } from '@/features/messaging/presentation/providers/new-message-search';
+import type { PersonResult } from '@/features/messaging/presentation/providers/people-search-provider';
+import { useInboxPartners } from '@/features/messaging/presentation/providers/inbox-partners';
 import { userPresenceProvider } from '@/features/messaging/presentation/providers/typing-and-presence-providers';
 import { ChatBubbleGlyph } from '@/features/messaging/presentation/widgets/chat-glyphs';
 import {
@@ -43,9 +43,9 @@ import { chatLocation } from './new-message-screen';
 
 /** The friends whose name holds the query (case ignored), in list order. */
 export function filterFriends(
-  friends: readonly PickableContact[],
+  friends: readonly PersonResult[],
   query: string,
-): readonly PickableContact[] {
+): readonly PersonResult[] {
   if (query === '') return friends;
   const lower = query.toLowerCase();
   return friends.filter((friend) => friend.name.toLowerCase().includes(lower));
@@ -82,7 +82,7 @@ export function FriendsScreen() {
       { testId: 'friends-add-dialog' },
     );
 
-  const showRemoveFriendDialog = async (friend: PickableContact) => {
+  const showRemoveFriendDialog = async (friend: PersonResult) => {
     const yes = await overlays.showDialog<boolean>(
       (close) => (
         <>
@@ -115,7 +115,7 @@ export function FriendsScreen() {
     });
   };
 
-  const openMenu = async (anchor: Element, friend: PickableContact) => {
+  const openMenu = async (anchor: Element, friend: PersonResult) => {
     const choice = await overlays.showMenu({
       anchor,
       testId: 'friends-menu',
@@ -131,7 +131,7 @@ export function FriendsScreen() {
     if (choice === 'remove') await showRemoveFriendDialog(friend);
   };
 
-  const openChat = async (friend: PickableContact) => {
+  const openChat = async (friend: PersonResult) => {
     if (opening.current) return;
     opening.current = true;
     try {
@@ -278,7 +278,7 @@ function FriendListItem({
   onChat,
   onMenu,
 }: {
-  friend: PickableContact;
+  friend: PersonResult;
   online: boolean;
   onTap: () => void;
   onChat: () => void;

@@ -27,11 +27,9 @@ import { AuthScreenLayout } from '@/shared/ui/auth-screen-layout';
 import { PeopleGlyph } from '@/shared/ui/people-glyph';
 import { valueText } from '@/utils/value-text';
 import { conversationsProvider } from '@/features/messaging/presentation/providers/conversations-provider';
-import type { PickableContact } from '@/features/messaging/presentation/providers/new-message-search';
-import {
-  useInboxPartners,
-  newMessageSearchProvider,
-} from '@/features/messaging/presentation/providers/new-message-search';
+import type { PersonResult } from '@/features/messaging/presentation/providers/people-search-provider';
+import { useInboxPartners } from '@/features/messaging/presentation/providers/inbox-partners';
+import { peopleSearchProvider } from '@/features/messaging/presentation/providers/people-search-provider';
 import {
   ErrorGlyph,
   LetterAvatar,
@@ -85,7 +83,7 @@ export function firstWord(name: string): string {
 }
 
 /** The chat location of a one-to-one conversation with the contact. */
-export function chatLocation(id: string, contact: PickableContact | null): string {
+export function chatLocation(id: string, contact: PersonResult | null): string {
   const query: Record<string, string> = {};
   if (contact !== null && contact.name !== '') query['participantName'] = contact.name;
   if (contact?.avatarUrl) query['participantAvatar'] = contact.avatarUrl;
@@ -106,24 +104,24 @@ export function NewMessageScreen() {
   const shown = useStillShown();
   const safePop = useSafePop();
   const user = useWatch(currentUserProvider);
-  const search = useWatch(newMessageSearchProvider(SEARCH));
+  const search = useWatch(peopleSearchProvider(SEARCH));
   const [searchText, setSearchText] = useState('');
-  const [selected, setSelected] = useState<readonly PickableContact[]>([]);
+  const [selected, setSelected] = useState<readonly PersonResult[]>([]);
   const [starting, setStarting] = useState(false);
   // A second tap can land before the button shows itself inactive.
   const startingNow = useRef(false);
 
-  const notifier = () => container.read(newMessageSearchProvider(SEARCH).notifier);
+  const notifier = () => container.read(peopleSearchProvider(SEARCH).notifier);
   useEffect(() => {
-    void container.read(newMessageSearchProvider(SEARCH).notifier).load('');
+    void container.read(peopleSearchProvider(SEARCH).notifier).clear();
   }, [container]);
 
   const partners = useInboxPartners();
-  const contacts = search.source === 'partners' ? partners : search.found;
+  const contacts = search.query === '' ? partners : search.results;
   const isCoach = user?.profileType === 'coach';
-  const isSelected = (contact: PickableContact) => selected.some((c) => c.id === contact.id);
+  const isSelected = (contact: PersonResult) => selected.some((c) => c.id === contact.id);
 
-  const toggle = (contact: PickableContact) => {
+  const toggle = (contact: PersonResult) => {
     setSelected((current) => {
       if (current.some((c) => c.id === contact.id)) {
         return current.filter((c) => c.id !== contact.id);
@@ -134,7 +132,7 @@ export function NewMessageScreen() {
 
   const onSearch = (text: string) => {
     setSearchText(text);
-    void notifier().load(text);
+    void notifier().search(text);
   };
 
   const start = async () => {
@@ -188,7 +186,7 @@ export function NewMessageScreen() {
         action={
           <Button
             data-testid="new-message-retry"
-            onClick={() => void notifier().load('')}
+            onClick={() => void notifier().clear()}
             sx={{ color: AppColors.brandOrange, fontWeight: 700 }}
           >
             Retry
@@ -264,7 +262,7 @@ export function NewMessageScreen() {
   );
 }
 
-function SelectedChip({ contact, onRemove }: { contact: PickableContact; onRemove: () => void }) {
+function SelectedChip({ contact, onRemove }: { contact: PersonResult; onRemove: () => void }) {
   return (
     <Box
       data-testid={`new-message-chip-${contact.id}`}
@@ -324,7 +322,7 @@ function ContactListItem({
   selected,
   onTap,
 }: {
-  contact: PickableContact;
+  contact: PersonResult;
   selected: boolean;
   onTap: () => void;
 }) {

@@ -10,6 +10,7 @@ import { useProviderContainer } from '@/platform/providers/provider-context';
 import { useWatch } from '@/platform/providers/use-watch';
 import { SearchGlyph } from '@/shared/ui/app-glyphs';
 import { AppTextField } from '@/shared/ui/text-field';
+import { conversationPartners } from '@/features/messaging/presentation/providers/inbox-partners';
 import { peopleSearchProvider } from '@/features/messaging/presentation/providers/people-search-provider';
 import type { PersonResult } from '@/features/messaging/presentation/providers/people-search-provider';
 import { PersonAddGlyph } from './conversation-glyphs';
@@ -30,18 +31,12 @@ export function inboxPartnersOutside(
   conversations: readonly Conversation[],
   group: Conversation,
   userId: string,
-): GroupInfoCandidate[] {
-  const taken = new Set(group.participants.map((p) => p.userId));
-  taken.add(userId);
-  const partners: GroupInfoCandidate[] = [];
-  for (const conversation of conversations) {
-    for (const participant of conversation.participants) {
-      if (participant.userId === '' || taken.has(participant.userId)) continue;
-      taken.add(participant.userId);
-      partners.push({ id: participant.userId, name: participant.fullName, profileType: '' });
-    }
-  }
-  return partners;
+): readonly GroupInfoCandidate[] {
+  return conversationPartners(
+    conversations,
+    userId,
+    group.participants.map((p) => p.userId),
+  );
 }
 
 function capitalised(text: string): string {

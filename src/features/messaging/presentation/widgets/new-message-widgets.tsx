@@ -12,7 +12,7 @@ import { useState } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import { SearchGlyph } from '@/shared/ui/app-glyphs';
 import { strokeGlyph } from '@/shared/ui/glyph';
-import { contactInitial } from '@/features/messaging/presentation/providers/new-message-search';
+import { contactInitial } from '@/features/messaging/presentation/providers/inbox-partners';
 import { CheckGlyph } from './chat-glyphs';
 
 export const PersonAddGlyph = strokeGlyph(

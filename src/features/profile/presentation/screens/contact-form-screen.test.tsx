@@ -82,6 +82,18 @@ describe('ContactFormScreen', () => {
       'Failed to send message. Please try again.',
     ],
     ['another failure', new TypeError('boom'), 'An error occurred. Please try again.'],
+    [
+      'every field error of a refusal, not only the first',
+      rejected(422, {
+        message: 'The subject field must not be longer than 200 characters. (and 1 more error)',
+        errors: {
+          subject: ['The subject field must not be longer than 200 characters.'],
+          message: ['The message field must not be longer than 5000 characters.'],
+        },
+      }),
+      'The subject field must not be longer than 200 characters.\n' +
+        'The message field must not be longer than 5000 characters.',
+    ],
   ])('names %s in the snack bar', async (_case, error, text) => {
     const { events } = setup(vi.fn().mockRejectedValue(error));
     await events.type(screen.getByTestId('contact-form-subject'), 'Hi');
@@ -91,6 +103,12 @@ describe('ContactFormScreen', () => {
       expect(screen.getByTestId('contact-form-snack-bar').textContent).toBe(text),
     );
     expect(screen.queryByText('Message Sent')).toBeNull();
+  });
+
+  it('stops the subject and the message at the lengths the backend keeps', () => {
+    setup();
+    expect(screen.getByTestId<HTMLInputElement>('contact-form-subject').maxLength).toBe(200);
+    expect(screen.getByTestId<HTMLTextAreaElement>('contact-form-message').maxLength).toBe(5000);
   });
 
   it('without a signed-in user has no sender line and still sends; the back arrow closes', async () => {

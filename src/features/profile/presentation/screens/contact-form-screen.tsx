@@ -12,6 +12,8 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import type { FormEvent } from 'react';
+import { fieldErrorLines } from '@/services/api/field-error-lines';
+import { FIELD_LIMITS } from '@/models/field-limits';
 import { AppColors } from '@/config/theme/app-colors';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
 import { currentUserProvider } from '@/features/auth/presentation/providers/auth-providers';
@@ -84,7 +86,7 @@ export function ContactFormScreen() {
       setSending(false);
       overlays.removeCurrentSnackBar();
       if (error instanceof ApiError) {
-        const replied = error.replyMessage;
+        const replied = fieldErrorLines(error) ?? error.replyMessage;
         overlays.showSnackBar({
           message: replied !== null && replied.trim() !== '' ? replied : CONTACT_SEND_FAILED,
           testId: 'contact-form-snack-bar',
@@ -203,7 +205,12 @@ export function ContactFormScreen() {
               onChange={(event) => setSubject(event.target.value)}
               error={errors.subject !== undefined}
               helperText={errors.subject}
-              slotProps={{ htmlInput: { 'data-testid': 'contact-form-subject' } }}
+              slotProps={{
+                htmlInput: {
+                  'data-testid': 'contact-form-subject',
+                  maxLength: FIELD_LIMITS.contact.subject,
+                },
+              }}
             />
           </Box>
           <Box sx={{ marginTop: '20px' }}>
@@ -225,7 +232,12 @@ export function ContactFormScreen() {
               onChange={(event) => setMessage(event.target.value)}
               error={errors.message !== undefined}
               helperText={errors.message}
-              slotProps={{ htmlInput: { 'data-testid': 'contact-form-message' } }}
+              slotProps={{
+                htmlInput: {
+                  'data-testid': 'contact-form-message',
+                  maxLength: FIELD_LIMITS.contact.message,
+                },
+              }}
               sx={{ '& .MuiOutlinedInput-root': { padding: 0 } }}
             />
           </Box>

@@ -15,6 +15,7 @@ import Slider from '@mui/material/Slider';
 import SvgIcon from '@mui/material/SvgIcon';
 import TextField from '@mui/material/TextField';
 import { useReducer, useRef } from 'react';
+import { FIELD_LIMITS } from '@/models/field-limits';
 import { AppColors } from '@/config/theme/app-colors';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
 import { ProfileType } from '@/models/profile-type';
@@ -102,7 +103,7 @@ interface SetupFieldProps {
 }
 
 /** The longest texts the backend keeps for the setup's fields. */
-export const SETUP_FIELD_LIMITS = { name: 100, position: 100, city: 120, bio: 2000 } as const;
+export const SETUP_FIELD_LIMITS = FIELD_LIMITS.profile;
 
 function SetupField({
   label,

@@ -37,6 +37,11 @@ const name = (text: string) =>
   fireEvent.change(screen.getByTestId('certification-name-field'), { target: { value: text } });
 
 describe('the "Add Certification" sheet', () => {
+  it('stops the name at the length the backend keeps', async () => {
+    await open();
+    expect(screen.getByTestId<HTMLInputElement>('certification-name-field').maxLength).toBe(100);
+  });
+
   it('keeps "Add" inactive until the name has more than blanks', async () => {
     await open();
     expect(add().disabled).toBe(true);

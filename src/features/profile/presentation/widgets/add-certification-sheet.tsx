@@ -12,6 +12,7 @@ import SvgIcon from '@mui/material/SvgIcon';
 import TextField from '@mui/material/TextField';
 import { alpha } from '@mui/material/styles';
 import { useState } from 'react';
+import { FIELD_LIMITS } from '@/models/field-limits';
 import { AppColors } from '@/config/theme/app-colors';
 import type { Clock } from '@/platform/clock/clock';
 import type { ImagePicker } from '@/platform/image-picker/image-picker';
@@ -80,7 +81,12 @@ export function AddCertificationSheet({
         placeholder="Certification name"
         value={name}
         onChange={(event) => setName(event.target.value)}
-        slotProps={{ htmlInput: { 'data-testid': 'certification-name-field' } }}
+        slotProps={{
+          htmlInput: {
+            'data-testid': 'certification-name-field',
+            maxLength: FIELD_LIMITS.profile.certification,
+          },
+        }}
         fullWidth
       />
       <ButtonBase

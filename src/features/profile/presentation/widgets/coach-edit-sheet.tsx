@@ -4,6 +4,7 @@
  */
 import Box from '@mui/material/Box';
 import { useState } from 'react';
+import { FIELD_LIMITS } from '@/models/field-limits';
 import type { CloseOverlay, OverlayController } from '@/platform/overlays/overlay-controller';
 import { PrimaryButton } from '@/shared/ui/buttons';
 import { useMounted } from '@/shared/navigation/use-mounted';
@@ -66,6 +67,7 @@ function CoachEditSheet({
         value={firstName}
         onChange={setFirstName}
         testId="edit-first-name"
+        maxLength={FIELD_LIMITS.profile.name}
         error={tried && first === '' ? NAME_REQUIRED : null}
       />
       <PillField
@@ -73,6 +75,7 @@ function CoachEditSheet({
         value={lastName}
         onChange={setLastName}
         testId="edit-last-name"
+        maxLength={FIELD_LIMITS.profile.name}
         error={tried && last === '' ? NAME_REQUIRED : null}
       />
       <PillField
@@ -82,7 +85,14 @@ function CoachEditSheet({
         testId="edit-years"
         numeric
       />
-      <PillField label="Bio" value={bio} onChange={setBio} testId="edit-bio" lines={3} />
+      <PillField
+        label="Bio"
+        value={bio}
+        onChange={setBio}
+        testId="edit-bio"
+        maxLength={FIELD_LIMITS.profile.bio}
+        lines={3}
+      />
       <PrimaryButton
         label="Save Changes"
         onPress={() => void onSave()}

@@ -7,6 +7,7 @@
 import Box from '@mui/material/Box';
 import NativeSelect from '@mui/material/NativeSelect';
 import { useState } from 'react';
+import { FIELD_LIMITS } from '@/models/field-limits';
 import type { AddressResult } from '@/models/address-result';
 import type { Sport } from '@/models/sport';
 import type { CloseOverlay, OverlayController } from '@/platform/overlays/overlay-controller';
@@ -98,6 +99,7 @@ function PlayerEditSheet({
         value={draft.firstName}
         onChange={(firstName) => set({ firstName })}
         testId="edit-first-name"
+        maxLength={FIELD_LIMITS.profile.name}
         error={tried && firstMissing ? NAME_REQUIRED : null}
       />
       <PillField
@@ -105,6 +107,7 @@ function PlayerEditSheet({
         value={draft.lastName}
         onChange={(lastName) => set({ lastName })}
         testId="edit-last-name"
+        maxLength={FIELD_LIMITS.profile.name}
         error={tried && lastMissing ? NAME_REQUIRED : null}
       />
       <PlaceRow
@@ -118,6 +121,7 @@ function PlayerEditSheet({
         value={draft.bio}
         onChange={(bio) => set({ bio })}
         testId="edit-bio"
+        maxLength={FIELD_LIMITS.profile.bio}
         lines={3}
       />
       <PrimaryButton
@@ -208,6 +212,7 @@ function AddSportSheet({
         value={position}
         onChange={setPosition}
         testId="add-sport-position"
+        maxLength={FIELD_LIMITS.profile.position}
       />
       <Box component="label" sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
         <Box sx={{ fontSize: 13, color: '#6B7280' }}>Skill Level</Box>

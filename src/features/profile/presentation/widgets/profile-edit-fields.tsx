@@ -47,6 +47,7 @@ export function PillField({
   maxLines,
   numeric = false,
   error = null,
+  maxLength,
 }: {
   label: string;
   value: string;
@@ -58,6 +59,8 @@ export function PillField({
   /** True: a digits keyboard; 'decimal': digits and a decimal point. */
   numeric?: boolean | 'decimal';
   error?: string | null;
+  /** The longest text the backend keeps for this field. */
+  maxLength?: number;
 }) {
   return (
     <Box component="label" sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
@@ -72,6 +75,7 @@ export function PillField({
           'data-testid': testId,
           'aria-label': label,
           ...(numeric ? { inputMode: numeric === 'decimal' ? 'decimal' : 'numeric' } : {}),
+          ...(maxLength === undefined ? {} : { maxLength }),
         }}
         sx={{
           border: `1px solid ${error ? '#EF4444' : '#D1D5DB'}`,

@@ -27,6 +27,11 @@ function show(createScrimmage: (...args: unknown[]) => Promise<unknown>) {
 }
 
 describe('RequestScrimmageScreen', () => {
+  it('stops the notes at the length the backend keeps', () => {
+    show(vi.fn());
+    expect(screen.getByTestId<HTMLTextAreaElement>('request-notes').maxLength).toBe(1000);
+  });
+
   it('asks for a date before sending anything', async () => {
     const create = vi.fn(() => Promise.resolve({ id: 's1' }));
     show(create);

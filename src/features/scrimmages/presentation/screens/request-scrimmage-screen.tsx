@@ -9,6 +9,7 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import { alpha } from '@mui/material/styles';
 import { useEffect, useRef } from 'react';
+import { FIELD_LIMITS } from '@/models/field-limits';
 import { AppColors } from '@/config/theme/app-colors';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
 import type { Availability } from '@/models/availability';
@@ -357,7 +358,12 @@ export function RequestScrimmageScreen({
             placeholder="Add any additional notes or requirements"
             value={form.notes ?? ''}
             onChange={(event) => notifier().setNotes(event.target.value)}
-            slotProps={{ htmlInput: { 'data-testid': 'request-notes' } }}
+            slotProps={{
+              htmlInput: {
+                'data-testid': 'request-notes',
+                maxLength: FIELD_LIMITS.scrimmage.notes,
+              },
+            }}
           />
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', marginTop: '20px' }}>
             {form.error !== null && <FormErrorBox text={form.error} testId="request-error" />}

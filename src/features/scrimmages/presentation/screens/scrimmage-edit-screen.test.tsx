@@ -35,13 +35,16 @@ describe('ScrimmageEditScreen', () => {
     await waitFor(() => expect(page.router.location).toBe('/home'));
     const [id, sent] = update.mock.calls[0] as unknown as [string, Record<string, unknown>];
     expect(id).toBe('s1');
-    expect(sent).toMatchObject({ address: 'Zilker Park', notes: '', latitude: null });
+    expect(sent).toMatchObject({ address: 'Zilker Park', notes: '' });
+    // Untouched, the place sends no coordinates, so the stored pin stays.
+    expect(sent).not.toHaveProperty('latitude');
+    expect(sent).not.toHaveProperty('longitude');
     expect((sent['dateTime'] as { toIso8601String(): string }).toIso8601String()).toBe(
       '2027-01-09T20:30:00.000',
     );
   });
 
-  it('"My Home Field" without coordinates sends none; a failure shows its text and a retry closes', async () => {
+  it('"My Home Field" without coordinates sends a null pair (clearing the pin); a failure shows its text and a retry closes', async () => {
     const update = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce({});
     const page = show(update);
     await userEvent.click(screen.getByTestId('my-home-field'));

@@ -2,7 +2,8 @@
  * `ScrimmageEditScreen` ("/scrimmages/:scrimmageId/edit"): the host coach changes a pending
  * scrimmage. The start is shown and edited as US Eastern wall-clock time and sent zone-less, as
  * the backend reads it, so saving unchanged keeps the stored instant whatever the device's zone.
- * A picked place goes with its coordinates, so "View on Map" shows the new place.
+ * A picked place goes with its coordinates, so "View on Map" shows the new place; a home field
+ * without coordinates clears them rather than leaving the old pin.
  */
 import Box from '@mui/material/Box';
 import Switch from '@mui/material/Switch';
@@ -119,8 +120,8 @@ export function ScrimmageEditScreen({ scrimmage }: { scrimmage: Scrimmage }) {
         notes: notes.trim(),
         needsOfficial,
         needsPlayers,
-        latitude: place?.latitude ?? null,
-        longitude: place?.longitude ?? null,
+        // Untouched, the stored pin stays; a place without coordinates clears it.
+        ...(place === null ? {} : place),
       });
       if (!shown.current) return;
       container.invalidate(scrimmageDetailProvider(scrimmage.id));

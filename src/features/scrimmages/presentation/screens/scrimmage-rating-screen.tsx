@@ -8,6 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import { alpha } from '@mui/material/styles';
 import { useState } from 'react';
+import { FIELD_LIMITS } from '@/models/field-limits';
 import { AppColors } from '@/config/theme/app-colors';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
 import { useOverlays } from '@/platform/overlays/use-overlays';
@@ -28,7 +29,7 @@ export const RATING_MISSING = 'Please select a rating';
 export const RATING_FAILED = 'Failed to submit rating. Please try again.';
 const AMBER = '#F59E0B';
 const RATING_WORDS = ['Tap to rate', 'Poor', 'Fair', 'Good', 'Great', 'Excellent'] as const;
-const REVIEW_LIMIT = 500;
+const REVIEW_LIMIT = FIELD_LIMITS.scrimmage.review;
 
 export interface ScrimmageRatingScreenProps {
   scrimmageId: string;

@@ -16,6 +16,7 @@ import TextField from '@mui/material/TextField';
 import type { ComponentType, ReactNode } from 'react';
 import { useState } from 'react';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
+import { FIELD_LIMITS } from '@/models/field-limits';
 import { AppColors } from '@/config/theme/app-colors';
 import type { CloseOverlay } from '@/platform/overlays/overlay-controller';
 import { debugLog } from '@/platform/log/debug-log';
@@ -103,6 +104,8 @@ function NoteField(props: {
   value: string;
   onChange: (text: string) => void;
   testId: string;
+  /** The longest text the backend keeps for it. */
+  maxLength: number;
 }) {
   return (
     <TextField
@@ -112,7 +115,7 @@ function NoteField(props: {
       placeholder={props.placeholder}
       value={props.value}
       onChange={(event) => props.onChange(event.target.value)}
-      slotProps={{ htmlInput: { 'data-testid': props.testId } }}
+      slotProps={{ htmlInput: { 'data-testid': props.testId, maxLength: props.maxLength } }}
       sx={{ marginTop: 2 }}
     />
   );
@@ -213,6 +216,7 @@ export function ReasonDialog(props: ReasonDialogProps) {
         value={reason}
         onChange={setReason}
         testId={`${props.testId}-reason`}
+        maxLength={FIELD_LIMITS.scrimmage.reason}
       />
       <TwoButtons
         testId={props.testId}
@@ -251,6 +255,7 @@ export function PostDeclinePrompt({
         value={text}
         onChange={setText}
         testId="post-decline-message"
+        maxLength={FIELD_LIMITS.chat.message}
       />
       <TwoButtons
         testId="post-decline-prompt"

@@ -98,6 +98,17 @@ describe('ChangeEmailScreen', () => {
       refusal(503, 'Service Unavailable'),
       'Failed to send verification email.',
     ],
+    [
+      'every field error of a refusal',
+      refusal(422, {
+        message: 'The new email field is required. (and 1 more error)',
+        errors: {
+          new_email: ['The new email field is required.'],
+          password: ['The password field is required.'],
+        },
+      }),
+      'The new email field is required.\nThe password field is required.',
+    ],
     ['no answer', refusal(null, null), 'Failed to send verification email.'],
     ['any other failure', new TypeError('boom'), 'An error occurred. Please try again.'],
   ])('%s is shown on the form', async (_name, failure, text) => {
@@ -105,6 +116,11 @@ describe('ChangeEmailScreen', () => {
     await submit('casey.new@example.com', 'secret-123');
     expect(app.snackBarText()).toBe(text);
     expect(screen.getByTestId('change-email-form')).toBeTruthy();
+  });
+
+  it('stops the new address at the length the backend keeps', async () => {
+    await open({});
+    expect(screen.getByTestId<HTMLInputElement>('change-email-field').maxLength).toBe(254);
   });
 
   it('an expired link brings the form back with the address kept', async () => {

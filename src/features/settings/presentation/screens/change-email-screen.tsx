@@ -7,6 +7,8 @@
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import { useEffect, useRef, useState } from 'react';
+import { fieldErrorLines } from '@/services/api/field-error-lines';
+import { FIELD_LIMITS } from '@/models/field-limits';
 import { isJsonMap, jsonEntry } from '@/models/json-map';
 import { AppColors } from '@/config/theme/app-colors';
 import { useOverlays } from '@/platform/overlays/use-overlays';
@@ -50,8 +52,10 @@ export function validateNewEmail(value: string): string | null {
   return null;
 }
 
-/** The backend's "message" when its refusal carries one, else the fallback text. */
+/** Every field error of the refusal, else its "message" when it has one, else the fallback. */
 function refusalText(error: ApiError): string {
+  const lines = fieldErrorLines(error);
+  if (lines !== null) return lines;
   const body = error.reply;
   if (isJsonMap(body)) {
     const message = jsonEntry(body, 'message');
@@ -258,6 +262,7 @@ export function ChangeEmailScreen() {
               slotProps={{
                 htmlInput: {
                   'data-testid': 'change-email-field',
+                  maxLength: FIELD_LIMITS.email,
                   inputMode: 'email',
                   autoCapitalize: 'off',
                   autoCorrect: 'off',

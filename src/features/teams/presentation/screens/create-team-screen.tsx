@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { useState } from 'react';
+import { FIELD_LIMITS } from '@/models/field-limits';
 import { AppColors } from '@/config/theme/app-colors';
 import type { AddressResult } from '@/models/address-result';
 import { AgeGroup, AgeGroupExtension, ageGroupValues } from '@/models/age-group';
@@ -263,6 +264,8 @@ export function CreateTeamScreen({ isOnboarding }: CreateTeamScreenProps) {
             onChange={form.setDescription}
             hint="Tell us about your team..."
             testId="team-description-field"
+            maxLength={FIELD_LIMITS.team.description}
+            showCount={false}
           />
         </FormSection>
         <TeamColorsSection form={form} />

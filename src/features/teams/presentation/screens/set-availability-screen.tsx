@@ -4,6 +4,7 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import { useRef, useState } from 'react';
 import type { ReactNode } from 'react';
+import { FIELD_LIMITS } from '@/models/field-limits';
 import { AppColors } from '@/config/theme/app-colors';
 import { AgeGroupExtension } from '@/models/age-group';
 import type { Availability } from '@/models/availability';
@@ -494,7 +495,12 @@ export function SetAvailabilityScreen({
           value={d.notes}
           placeholder="Any additional details..."
           onChange={(e) => change({ notes: e.target.value })}
-          slotProps={{ htmlInput: { 'data-testid': 'availability-notes' } }}
+          slotProps={{
+            htmlInput: {
+              'data-testid': 'availability-notes',
+              maxLength: FIELD_LIMITS.availability.notes,
+            },
+          }}
           sx={{ mb: '12px', backgroundColor: AppColors.white }}
         />
 

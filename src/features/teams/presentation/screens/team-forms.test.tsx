@@ -82,6 +82,33 @@ describe('the create form', () => {
   });
 });
 
+describe('both forms', () => {
+  it.each([
+    ['/teams/create', [['team-description-field', 2000]]],
+    ['/teams/4/settings', [['team-description-field', 500]]],
+  ] as const)('%s stops each text at what the backend keeps', async (location, own) => {
+    renderTeamPage(location, {
+      api: {
+        getTeam: () =>
+          Promise.resolve(
+            Team.fromJson({ id: '4', name: 'Comets', sport: 'tennis', address: '1 Field Rd' }),
+          ),
+      },
+    });
+    const limits = [
+      ['team-name-field', 100],
+      ['team-website-field', 255],
+      ['team-instagram-field', 50],
+      ['team-twitter-field', 50],
+      ...own,
+    ] as const;
+    await screen.findByTestId('team-name-field');
+    for (const [testId, limit] of limits) {
+      expect((screen.getByTestId(testId) as HTMLInputElement).maxLength, testId).toBe(limit);
+    }
+  });
+});
+
 describe('the edit form', () => {
   const stored = (fields: Record<string, unknown>) =>
     Team.fromJson({

@@ -200,7 +200,7 @@ describe('the team page', () => {
 });
 
 describe('the availability editor', () => {
-  it('keeps the input after a refused save and shows the first error', async () => {
+  it('keeps the input after a refused save and shows its error', async () => {
     const createAvailability = vi.fn(() =>
       Promise.reject(
         new ApiError({
@@ -225,6 +225,12 @@ describe('the availability editor', () => {
     await waitFor(() => expect(app.snackBarText()).toBe('The date is past.'));
     expect(screen.getByTestId<HTMLTextAreaElement>('availability-notes').value).toBe('cones');
     expect(app.router.location).toBe('/teams/5/availability');
+  });
+
+  it('stops the notes at the length the backend keeps', async () => {
+    renderAt('/teams/5/availability', { api: { getTeam: () => Promise.resolve(team()) } });
+    const notes = await screen.findByTestId<HTMLTextAreaElement>('availability-notes');
+    expect(notes.maxLength).toBe(1000);
   });
 
   it('disables the save while it runs; "Skip & Create Second Team" still works', async () => {

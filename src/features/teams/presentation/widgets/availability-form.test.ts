@@ -218,9 +218,9 @@ describe('the error text of a failed save', () => {
   it.each<[string, unknown, string]>([
     ['message alone', failure({ message: 'Date is required.' }), 'Date is required.'],
     [
-      'message and errors',
+      'message and errors: every error, one a line',
       failure({ message: 'Invalid.', errors: { end_time: ['End too early.', 'x'], date: ['y'] } }),
-      'End too early.',
+      'End too early.\nx\ny',
     ],
     [
       'errors with an empty first list',

@@ -3,6 +3,7 @@
  * the wall-clock times, the request values and the texts of its failures. No view code, so the
  * rules are tested on their own.
  */
+import { fieldErrorLines } from '@/services/api/field-error-lines';
 import type { AddressResult } from '@/models/address-result';
 import { existingAddressResult } from '@/models/address-result';
 import type { Availability } from '@/models/availability';
@@ -197,11 +198,13 @@ export const SAVE_FAILED = 'Failed to save availability';
 const asText = (value: unknown) => (typeof value === 'string' ? value : JSON.stringify(value));
 
 /**
- * The snack bar of a failed save: the reply's "message", replaced by the first entry of the
- * first list in its "errors" object; anything but a JSON object reply gives the generic text.
+ * The snack bar of a failed save: every text of the reply's "errors" object, one a line; else
+ * its "message"; anything but a JSON object reply gives the generic text.
  */
 export function saveErrorText(error: unknown): string {
   if (!(error instanceof ApiError)) return SAVE_FAILED;
+  const lines = fieldErrorLines(error);
+  if (lines !== null) return lines;
   const body = error.reply;
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return SAVE_FAILED;
   const record = body as Record<string, unknown>;

@@ -5,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
+import { FIELD_LIMITS } from '@/models/field-limits';
 import { AppColors } from '@/config/theme/app-colors';
 import { useFileUrl } from '@/platform/image-picker/use-file-url';
 import { TeamColorPicker } from './team-color-picker';
@@ -44,6 +45,7 @@ export interface TeamPhotoTileProps {
 /** 120 × 120 with rounded corners: the picture, or "Add Photo". */
 export function TeamPhotoTile({ file, url, onTap, badge = false }: TeamPhotoTileProps) {
   const fileUrl = useFileUrl(file);
+  // The address that failed to load; a new address is tried afresh.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   // A new link gets its own try, also one that failed before.
   const [triedUrl, setTriedUrl] = useState(url);
@@ -230,8 +232,9 @@ export interface DescriptionFieldProps {
   onChange: (text: string) => void;
   hint: string;
   testId: string;
-  /** With a limit the field stops at it and counts the characters. */
+  /** With a limit the field stops at it and (unless told not to) counts the characters. */
   maxLength?: number;
+  showCount?: boolean;
 }
 
 /** Four lines of free text. */
@@ -241,6 +244,7 @@ export function DescriptionField({
   hint,
   testId,
   maxLength,
+  showCount = true,
 }: DescriptionFieldProps) {
   return (
     <TextField
@@ -251,7 +255,9 @@ export function DescriptionField({
       value={value}
       placeholder={hint}
       onChange={(event) => onChange(event.target.value)}
-      helperText={maxLength === undefined ? undefined : `${value.length}/${maxLength}`}
+      helperText={
+        maxLength === undefined || !showCount ? undefined : `${value.length}/${maxLength}`
+      }
       slotProps={{
         htmlInput: { 'data-testid': testId, 'aria-label': hint, maxLength },
         formHelperText: {
@@ -273,6 +279,7 @@ export function TeamNameSection({ form }: { form: TeamForm }) {
         testId="team-name-field"
         hint="Enter team name"
         error={form.nameError}
+        maxLength={FIELD_LIMITS.team.name}
       />
     </FormSection>
   );
@@ -310,6 +317,7 @@ export function LinkFields({ form, optional }: { form: TeamForm; optional: boole
           ariaLabel="Website"
           autoComplete="url"
           error={null}
+          maxLength={FIELD_LIMITS.team.website}
           leading={icon(<GlobeGlyph sx={{ fontSize: 20 }} />)}
         />
       </FormSection>
@@ -321,6 +329,7 @@ export function LinkFields({ form, optional }: { form: TeamForm; optional: boole
             testId="team-instagram-field"
             hint="Instagram handle"
             error={null}
+            maxLength={FIELD_LIMITS.team.handle}
             leading={icon(<CameraGlyph sx={{ fontSize: 20 }} />)}
           />
           <AppTextField
@@ -329,6 +338,7 @@ export function LinkFields({ form, optional }: { form: TeamForm; optional: boole
             testId="team-twitter-field"
             hint="Twitter / X handle"
             error={null}
+            maxLength={FIELD_LIMITS.team.handle}
             leading={icon(<AtSignGlyph sx={{ fontSize: 20 }} />)}
           />
         </Box>

@@ -112,6 +112,17 @@ describe('reading a failed reply', () => {
     [{ message: 42 }, '42'],
     [{ message: null }, null],
     [{ errors: {} }, null],
+    // Every field error, not only the first (which is all the "message" names).
+    [
+      {
+        message: 'The name field is required. (and 1 more error)',
+        errors: {
+          name: ['The name field is required.'],
+          website: ['The website field must not be longer than 255 characters.'],
+        },
+      },
+      'The name field is required.\nThe website field must not be longer than 255 characters.',
+    ],
     ['Bad gateway', null],
     [null, null],
   ])('message of %j is %j', (body, text) => {

@@ -1,4 +1,5 @@
 /** What the team forms send, worked out from what the coach typed. */
+import { fieldErrorLines } from '@/services/api/field-error-lines';
 import type { AddressResult } from '@/models/address-result';
 import type { Team } from '@/models/team';
 import { ApiError } from '@/services/api/api-error';
@@ -53,8 +54,13 @@ export function teamUpdateFrom(team: Team, form: EditTeamForm): TeamUpdate {
   };
 }
 
-/** The text form of a non-null "message" of a REST error's JSON object reply, else null. */
+/**
+ * What a REST error's reply says: every field error, one a line (a 422's "message" names only the
+ * first), else the text form of its non-null "message"; null when it has neither.
+ */
 export function replyMessageText(error: ApiError): string | null {
+  const lines = fieldErrorLines(error);
+  if (lines !== null) return lines;
   const body = error.reply;
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
   const message = (body as Record<string, unknown>)['message'];
