@@ -15,8 +15,10 @@ const manifestPath = join(distDir, '.vite', 'manifest.json');
 // Budget in kB (1000 bytes) of gzipped JS. The goal is 170 kB; react-dom, Firebase Authentication
 // and MUI's core alone come to about 135 kB, so the budget holds the figure reached: 217.4 kB,
 // then 226.7 kB once the sign-in pages kept every tab's sign-in state in step and the UI kit's
-// pill buttons replaced the sign-in pages' own. Lower it when the first screen gets lighter.
-export const LOGIN_BUDGET_KB = 227;
+// pill buttons replaced the sign-in pages' own, then 227.4 kB once the last stand-in pages became
+// screens (each lazily loaded page adds its list of chunks to the entry's preload map) and the
+// phone-code page fetched its landing pages ahead. Lower it when the first screen gets lighter.
+export const LOGIN_BUDGET_KB = 228;
 
 // What a fresh "/login" loads: the page's entry, then the modules it imports on the way to the
 // login form (the route's page module and those start-up waits for).
