@@ -2,7 +2,7 @@ import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { cast, daysFromNow } from './support/domain-fixtures.js';
 import { emulatorSignUp, startTestServer, type TestServer } from './support/test-server.js';
-import { at, textAt } from './support/json-reply.js';
+import { at, recordAt, textAt } from './support/json-reply.js';
 
 type Cast = Awaited<ReturnType<typeof cast>>;
 
@@ -243,13 +243,13 @@ describe('bad bodies and lifecycle rules', () => {
         .get(Number(s));
       const kept = { latitude: 30.5, longitude: -97.6 };
       if (typeof expected === 'string') {
-        expect(Object.keys(res.body.errors as object)).toEqual([expected]);
+        expect(Object.keys(recordAt(res.body, 'errors'))).toEqual([expected]);
         expect(stored).toEqual({ ...kept, address: 'Zilker Park Field 3' });
         return;
       }
       const coordinates = expected === null ? { latitude: null, longitude: null } : expected;
       expect(stored).toEqual({ ...coordinates, address: 'Somewhere Else' });
-      expect(res.body.data).toMatchObject(coordinates);
+      expect(at(res.body, 'data')).toMatchObject(coordinates);
     });
   });
 });

@@ -104,7 +104,7 @@ describe('both forms', () => {
     ] as const;
     await screen.findByTestId('team-name-field');
     for (const [testId, limit] of limits) {
-      expect((screen.getByTestId(testId) as HTMLInputElement).maxLength, testId).toBe(limit);
+      expect(screen.getByTestId<HTMLInputElement>(testId).maxLength, testId).toBe(limit);
     }
   });
 });
