@@ -12,10 +12,8 @@ import type {
   CoachTeamSummary,
 } from '@/features/profile/presentation/providers/coach-profile-data';
 import { coachProfileProvider } from '@/features/profile/presentation/providers/coach-profile-notifier';
-import { launchContactEmail } from '@/features/profile/presentation/providers/contact-support';
 import { imagePickerProvider } from '@/platform/image-picker/image-picker-provider';
 import { debugLog } from '@/platform/log/debug-log';
-import { mailLauncherProvider } from '@/platform/mail/mail-launcher-provider';
 import { useOverlays } from '@/platform/overlays/use-overlays';
 import { useProviderContainer } from '@/platform/providers/provider-context';
 import { useWatch } from '@/platform/providers/use-watch';
@@ -25,7 +23,6 @@ import { useMounted } from '@/shared/navigation/use-mounted';
 import { PersonOutlinedGlyph, SportsOutlinedGlyph } from '@/shared/ui/app-glyphs';
 import { ConfirmDialog } from '@/shared/ui/confirm-dialog';
 import { AddGlyph, ChevronRightGlyph, GroupsGlyph } from '@/shared/ui/hub-glyphs';
-import { PullToRefresh } from '@/shared/ui/pull-to-refresh';
 import { openCoachEditSheet } from '@/features/profile/presentation/widgets/coach-edit-sheet';
 import { showLicenseViewer } from '@/features/profile/presentation/widgets/license-viewer';
 import {
@@ -35,7 +32,6 @@ import {
   EmptyCard,
   GREEN,
   GREY,
-  HelpSection,
   INK,
   ORANGE,
   PillButton,
@@ -55,10 +51,6 @@ import {
   showActionSnack,
   whiteCardSx,
 } from '@/features/profile/presentation/widgets/profile-page-parts';
-import {
-  ProfileCompletionIndicator,
-  completionShare,
-} from '@/features/profile/presentation/widgets/profile-completion-indicator';
 import type { ProfileCheckItem } from '@/features/profile/presentation/widgets/profile-completion-indicator';
 import {
   BadgeGlyph,
@@ -67,6 +59,7 @@ import {
   UploadGlyph,
 } from '@/features/profile/presentation/widgets/profile-glyphs';
 import type { ReactNode } from 'react';
+import { OwnProfileBody } from '@/features/profile/presentation/widgets/own-profile-body';
 
 /** The first team's sport and gender as received, else the e-mail address. */
 export function coachSubtitle(data: CoachProfileData): string {
@@ -180,158 +173,151 @@ export function CoachProfileScreen() {
       },
       { label: 'Create a team', isComplete: data.teams.length > 0, onTap: push('/teams/create') },
     ];
-    const share = completionShare(items);
     const hasLicense = data.coachingLicenseUrl !== null;
     body = (
-      <PullToRefresh onRefresh={() => void notifier().loadProfile()} testId="coach-profile-scroll">
-        <Box
-          sx={{ display: 'flex', flexDirection: 'column', gap: '16px', padding: '16px 20px 32px' }}
+      <OwnProfileBody
+        scrollTestId="coach-profile-scroll"
+        accent={GREEN}
+        checklist={items}
+        onRefresh={() => void notifier().loadProfile()}
+      >
+        <OwnProfileHeader
+          accent={GREEN}
+          testId="coach-profile-header"
+          avatarUrl={data.avatarUrl}
+          initials={profileInitials(data.firstName, data.lastName)}
+          onAvatar={onAvatar}
+          name={data.fullName}
+          subtitle={coachSubtitle(data)}
+          bio={data.bio}
         >
-          {share < 1 && (
-            <ProfileCompletionIndicator percentage={share} items={items} accentColor={GREEN} />
-          )}
-          <OwnProfileHeader
-            accent={GREEN}
-            testId="coach-profile-header"
-            avatarUrl={data.avatarUrl}
-            initials={profileInitials(data.firstName, data.lastName)}
-            onAvatar={onAvatar}
-            name={data.fullName}
-            subtitle={coachSubtitle(data)}
-            bio={data.bio}
-          >
-            {data.yearsExperience !== null && (
-              <HeaderPill
-                testId="coach-experience"
-                backgroundColor={alpha(GREEN, 0.12)}
-                color="#15803D"
-              >
-                {data.yearsExperience} years coaching experience
-              </HeaderPill>
-            )}
-          </OwnProfileHeader>
-          <Box sx={{ display: 'flex', gap: '12px' }}>
-            <StatCard
-              testId="stat-teams"
-              icon={<GroupsGlyph />}
-              value={String(data.stats.totalTeams)}
-              label="Teams"
-              color={ORANGE}
-            />
-            <StatCard
-              testId="stat-scrimmages"
-              icon={<SportsOutlinedGlyph />}
-              value={String(data.stats.totalScrimmages)}
-              label="Scrimmages"
-              color="#3B82F6"
-            />
-          </Box>
-          <Box
-            data-testid="license-section"
-            data-has-license={hasLicense}
-            sx={whiteCardSx({ display: 'flex', alignItems: 'center', gap: '12px' })}
-          >
-            <Box
-              sx={{
-                width: 44,
-                height: 44,
-                borderRadius: '12px',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                backgroundColor: hasLicense ? alpha(GREEN, 0.12) : '#F3F4F6',
-                color: hasLicense ? GREEN : '#9CA3AF',
-              }}
+          {data.yearsExperience !== null && (
+            <HeaderPill
+              testId="coach-experience"
+              backgroundColor={alpha(GREEN, 0.12)}
+              color="#15803D"
             >
-              <BadgeGlyph />
-            </Box>
-            <Box sx={{ flex: 1 }}>
-              <Box sx={{ fontWeight: 600, color: INK, fontSize: 15 }}>Coaching License</Box>
-              <Box
-                data-testid="license-status"
-                sx={{ fontSize: 13, color: hasLicense ? GREEN : GREY }}
-              >
-                {hasLicense ? 'License uploaded' : 'No license uploaded'}
-              </Box>
-            </Box>
-            {state.isUploadingLicense ? (
-              <CircularProgress data-testid="license-busy" size={22} sx={{ color: ORANGE }} />
-            ) : hasLicense ? (
-              <Box sx={{ display: 'flex', gap: '6px' }}>
-                <RoundIconButton
-                  label="View license"
-                  testId="license-view"
-                  color={GREY}
-                  onTap={() => void showLicenseViewer(overlays, data.coachingLicenseUrl ?? '')}
-                >
-                  <EyeGlyph sx={{ fontSize: 18 }} />
-                </RoundIconButton>
-                <RoundIconButton
-                  label="Replace license"
-                  testId="license-replace"
-                  color={ORANGE}
-                  onTap={() => void replaceLicense()}
-                >
-                  <UploadGlyph sx={{ fontSize: 18 }} />
-                </RoundIconButton>
-                <RoundIconButton
-                  label="Delete license"
-                  testId="license-delete"
-                  color={RED}
-                  onTap={() => void deleteLicense()}
-                >
-                  <BinGlyph sx={{ fontSize: 18 }} />
-                </RoundIconButton>
-              </Box>
-            ) : (
-              <PillButton
-                compact
-                label="Upload"
-                icon={<UploadGlyph sx={{ fontSize: 16 }} />}
-                onPress={() => void uploadLicense()}
-                testId="license-upload"
-              />
-            )}
+              {data.yearsExperience} years coaching experience
+            </HeaderPill>
+          )}
+        </OwnProfileHeader>
+        <Box sx={{ display: 'flex', gap: '12px' }}>
+          <StatCard
+            testId="stat-teams"
+            icon={<GroupsGlyph />}
+            value={String(data.stats.totalTeams)}
+            label="Teams"
+            color={ORANGE}
+          />
+          <StatCard
+            testId="stat-scrimmages"
+            icon={<SportsOutlinedGlyph />}
+            value={String(data.stats.totalScrimmages)}
+            label="Scrimmages"
+            color="#3B82F6"
+          />
+        </Box>
+        <Box
+          data-testid="license-section"
+          data-has-license={hasLicense}
+          sx={whiteCardSx({ display: 'flex', alignItems: 'center', gap: '12px' })}
+        >
+          <Box
+            sx={{
+              width: 44,
+              height: 44,
+              borderRadius: '12px',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              backgroundColor: hasLicense ? alpha(GREEN, 0.12) : '#F3F4F6',
+              color: hasLicense ? GREEN : '#9CA3AF',
+            }}
+          >
+            <BadgeGlyph />
           </Box>
-          <SectionHeading
-            title="My Teams"
+          <Box sx={{ flex: 1 }}>
+            <Box sx={{ fontWeight: 600, color: INK, fontSize: 15 }}>Coaching License</Box>
+            <Box
+              data-testid="license-status"
+              sx={{ fontSize: 13, color: hasLicense ? GREEN : GREY }}
+            >
+              {hasLicense ? 'License uploaded' : 'No license uploaded'}
+            </Box>
+          </Box>
+          {state.isUploadingLicense ? (
+            <CircularProgress data-testid="license-busy" size={22} sx={{ color: ORANGE }} />
+          ) : hasLicense ? (
+            <Box sx={{ display: 'flex', gap: '6px' }}>
+              <RoundIconButton
+                label="View license"
+                testId="license-view"
+                color={GREY}
+                onTap={() => void showLicenseViewer(overlays, data.coachingLicenseUrl ?? '')}
+              >
+                <EyeGlyph sx={{ fontSize: 18 }} />
+              </RoundIconButton>
+              <RoundIconButton
+                label="Replace license"
+                testId="license-replace"
+                color={ORANGE}
+                onTap={() => void replaceLicense()}
+              >
+                <UploadGlyph sx={{ fontSize: 18 }} />
+              </RoundIconButton>
+              <RoundIconButton
+                label="Delete license"
+                testId="license-delete"
+                color={RED}
+                onTap={() => void deleteLicense()}
+              >
+                <BinGlyph sx={{ fontSize: 18 }} />
+              </RoundIconButton>
+            </Box>
+          ) : (
+            <PillButton
+              compact
+              label="Upload"
+              icon={<UploadGlyph sx={{ fontSize: 16 }} />}
+              onPress={() => void uploadLicense()}
+              testId="license-upload"
+            />
+          )}
+        </Box>
+        <SectionHeading
+          title="My Teams"
+          action={
+            <PillButton
+              compact
+              outlined
+              label="Add Team"
+              icon={<AddGlyph sx={{ fontSize: 16 }} />}
+              onPress={push('/teams/create')}
+              testId="add-team"
+            />
+          }
+        />
+        {data.teams.length === 0 ? (
+          <EmptyCard
+            testId="no-teams"
+            icon={<GroupsGlyph sx={{ fontSize: 44 }} />}
+            text="No teams yet"
             action={
               <PillButton
-                compact
-                outlined
-                label="Add Team"
-                icon={<AddGlyph sx={{ fontSize: 16 }} />}
+                label="Create Your First Team"
                 onPress={push('/teams/create')}
-                testId="add-team"
+                testId="create-first-team"
               />
             }
           />
-          {data.teams.length === 0 ? (
-            <EmptyCard
-              testId="no-teams"
-              icon={<GroupsGlyph sx={{ fontSize: 44 }} />}
-              text="No teams yet"
-              action={
-                <PillButton
-                  label="Create Your First Team"
-                  onPress={push('/teams/create')}
-                  testId="create-first-team"
-                />
-              }
-            />
-          ) : (
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-              {data.teams.map((team) => (
-                <CoachTeamCard key={team.id} team={team} onTap={push(`/teams/${team.id}`)} />
-              ))}
-            </Box>
-          )}
-          <HelpSection
-            onFaq={push('/faq')}
-            onContact={() => void launchContactEmail(container.read(mailLauncherProvider))}
-          />
-        </Box>
-      </PullToRefresh>
+        ) : (
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+            {data.teams.map((team) => (
+              <CoachTeamCard key={team.id} team={team} onTap={push(`/teams/${team.id}`)} />
+            ))}
+          </Box>
+        )}
+      </OwnProfileBody>
     );
   }
 

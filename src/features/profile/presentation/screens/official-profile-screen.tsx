@@ -10,16 +10,15 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { alpha } from '@mui/material/styles';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
+import { OwnProfileBody } from '@/features/profile/presentation/widgets/own-profile-body';
 import type {
   CertificationData,
   OfficialProfileData,
   OfficialSportData,
 } from '@/features/profile/presentation/providers/official-profile-data';
 import { officialProfileProvider } from '@/features/profile/presentation/providers/official-profile-notifier';
-import { launchContactEmail } from '@/features/profile/presentation/providers/contact-support';
 import { systemClock } from '@/platform/clock/system-clock';
 import { imagePickerProvider } from '@/platform/image-picker/image-picker-provider';
-import { mailLauncherProvider } from '@/platform/mail/mail-launcher-provider';
 import { useOverlays } from '@/platform/overlays/use-overlays';
 import { useProviderContainer } from '@/platform/providers/provider-context';
 import { useWatch } from '@/platform/providers/use-watch';
@@ -29,11 +28,6 @@ import { useSafePop } from '@/shared/navigation/safe-navigation';
 import { useMounted } from '@/shared/navigation/use-mounted';
 import { CloseGlyph, SportsOutlinedGlyph } from '@/shared/ui/app-glyphs';
 import { AddGlyph, CalendarGlyph, LocationPinOutlinedGlyph } from '@/shared/ui/hub-glyphs';
-import { PullToRefresh } from '@/shared/ui/pull-to-refresh';
-import {
-  ProfileCompletionIndicator,
-  completionShare,
-} from '@/features/profile/presentation/widgets/profile-completion-indicator';
 import type { ProfileCheckItem } from '@/features/profile/presentation/widgets/profile-completion-indicator';
 import { BadgeGlyph, UploadGlyph } from '@/features/profile/presentation/widgets/profile-glyphs';
 import {
@@ -56,7 +50,6 @@ import {
   OwnProfileHeader,
   EmptyCard,
   GREEN,
-  HelpSection,
   INK,
   ORANGE,
   PillButton,
@@ -167,216 +160,206 @@ export function OfficialProfileScreen() {
       // The edit sheet has no sport field: the item opens the sheet that adds one.
       { label: 'Add a sport', isComplete: data.sports.length > 0, onTap: () => void onAddSport() },
     ];
-    const share = completionShare(items);
     const place = placePillText(data.serviceCity, data.serviceState);
     const assignments = data.recentAssignments;
     body = (
-      <PullToRefresh
+      <OwnProfileBody
+        scrollTestId="official-profile-scroll"
+        accent={ORANGE}
+        checklist={items}
         onRefresh={() => void notifier().loadProfile()}
-        testId="official-profile-scroll"
       >
-        <Box
-          sx={{ display: 'flex', flexDirection: 'column', gap: '16px', padding: '16px 20px 32px' }}
+        <OwnProfileHeader
+          accent={ORANGE}
+          testId="official-profile-header"
+          avatarUrl={data.avatarUrl}
+          initials={profileInitials(data.firstName, data.lastName)}
+          onAvatar={onAvatar}
+          name={data.fullName}
+          subtitle={sportsSubtitle(data.sports, data.email)}
+          bio={data.bio}
         >
-          {share < 1 && (
-            <ProfileCompletionIndicator percentage={share} items={items} accentColor={ORANGE} />
+          {data.yearsExperience !== null && (
+            <HeaderPill
+              testId="profile-experience"
+              backgroundColor={alpha(ORANGE, 0.1)}
+              color={ORANGE}
+            >
+              {`${data.yearsExperience} years experience`}
+            </HeaderPill>
           )}
-          <OwnProfileHeader
-            accent={ORANGE}
-            testId="official-profile-header"
-            avatarUrl={data.avatarUrl}
-            initials={profileInitials(data.firstName, data.lastName)}
-            onAvatar={onAvatar}
-            name={data.fullName}
-            subtitle={sportsSubtitle(data.sports, data.email)}
-            bio={data.bio}
-          >
-            {data.yearsExperience !== null && (
-              <HeaderPill
-                testId="profile-experience"
-                backgroundColor={alpha(ORANGE, 0.1)}
-                color={ORANGE}
-              >
-                {`${data.yearsExperience} years experience`}
-              </HeaderPill>
-            )}
-          </OwnProfileHeader>
-          <Box sx={{ display: 'flex', gap: '8px' }}>
-            <StatCard
-              testId="stat-sports"
-              icon={<SportsOutlinedGlyph />}
-              value={String(data.stats.totalSports)}
-              label="Sports"
-              color={ORANGE}
-              stacked
-            />
-            <StatCard
-              testId="stat-certs"
-              icon={<BadgeGlyph />}
-              value={String(data.stats.totalCertifications)}
-              label="Certs"
-              color={ORANGE}
-              stacked
-            />
-            <StatCard
-              testId="stat-games"
-              icon={<AssignmentGlyph />}
-              value={String(data.stats.completedGames)}
-              label="Games"
-              color={GREEN}
-              stacked
-            />
-          </Box>
-          <Box
-            data-testid="service-information"
-            sx={whiteCardSx({ display: 'flex', flexDirection: 'column', gap: '14px' })}
-          >
-            <SectionHeading title="Service Information" />
-            <Box sx={{ display: 'flex', gap: '12px' }}>
-              <InfoTile
-                testId="service-fee"
-                icon={<MoneyGlyph sx={{ fontSize: 20 }} />}
-                label="Fee per Game"
-                value={feeTileText(data.feePerGame)}
-              />
-              <InfoTile
-                testId="service-radius"
-                icon={<RadarGlyph sx={{ fontSize: 20 }} />}
-                label="Service Radius"
-                value={`${data.serviceAreaRadiusMiles} miles`}
-              />
-            </Box>
-            {place !== null && (
-              <Box
-                data-testid="service-area"
-                sx={{
-                  alignSelf: 'flex-start',
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: '4px',
-                  backgroundColor: '#F3F4F6',
-                  borderRadius: 999,
-                  padding: '4px 12px',
-                  fontSize: 14,
-                  color: '#374151',
-                }}
-              >
-                <LocationPinOutlinedGlyph sx={{ fontSize: 16 }} />
-                {place}
-              </Box>
-            )}
-          </Box>
-          <PillButton
-            outlined
-            label="Manage Availability"
-            icon={<CalendarGlyph sx={{ fontSize: 18 }} />}
-            onPress={push('/availability/manage?profileType=official')}
-            testId="manage-availability"
+        </OwnProfileHeader>
+        <Box sx={{ display: 'flex', gap: '8px' }}>
+          <StatCard
+            testId="stat-sports"
+            icon={<SportsOutlinedGlyph />}
+            value={String(data.stats.totalSports)}
+            label="Sports"
+            color={ORANGE}
+            stacked
           />
-          <SectionHeading
-            title="Sports I Officiate"
-            action={
+          <StatCard
+            testId="stat-certs"
+            icon={<BadgeGlyph />}
+            value={String(data.stats.totalCertifications)}
+            label="Certs"
+            color={ORANGE}
+            stacked
+          />
+          <StatCard
+            testId="stat-games"
+            icon={<AssignmentGlyph />}
+            value={String(data.stats.completedGames)}
+            label="Games"
+            color={GREEN}
+            stacked
+          />
+        </Box>
+        <Box
+          data-testid="service-information"
+          sx={whiteCardSx({ display: 'flex', flexDirection: 'column', gap: '14px' })}
+        >
+          <SectionHeading title="Service Information" />
+          <Box sx={{ display: 'flex', gap: '12px' }}>
+            <InfoTile
+              testId="service-fee"
+              icon={<MoneyGlyph sx={{ fontSize: 20 }} />}
+              label="Fee per Game"
+              value={feeTileText(data.feePerGame)}
+            />
+            <InfoTile
+              testId="service-radius"
+              icon={<RadarGlyph sx={{ fontSize: 20 }} />}
+              label="Service Radius"
+              value={`${data.serviceAreaRadiusMiles} miles`}
+            />
+          </Box>
+          {place !== null && (
+            <Box
+              data-testid="service-area"
+              sx={{
+                alignSelf: 'flex-start',
+                display: 'flex',
+                alignItems: 'center',
+                gap: '4px',
+                backgroundColor: '#F3F4F6',
+                borderRadius: 999,
+                padding: '4px 12px',
+                fontSize: 14,
+                color: '#374151',
+              }}
+            >
+              <LocationPinOutlinedGlyph sx={{ fontSize: 16 }} />
+              {place}
+            </Box>
+          )}
+        </Box>
+        <PillButton
+          outlined
+          label="Manage Availability"
+          icon={<CalendarGlyph sx={{ fontSize: 18 }} />}
+          onPress={push('/availability/manage?profileType=official')}
+          testId="manage-availability"
+        />
+        <SectionHeading
+          title="Sports I Officiate"
+          action={
+            <PillButton
+              compact
+              outlined
+              label="Add"
+              icon={<AddGlyph sx={{ fontSize: 16 }} />}
+              onPress={() => void onAddSport()}
+              testId="add-sport"
+            />
+          }
+        />
+        {data.sports.length === 0 ? (
+          <EmptyCard
+            testId="no-sports"
+            icon={<SportsOutlinedGlyph sx={{ fontSize: 40 }} />}
+            text="No sports added"
+          />
+        ) : (
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+            {data.sports.map((sport) => (
+              <SportChip
+                key={sport.sportId}
+                sport={sport}
+                onRemove={() => void onRemoveSport(sport)}
+              />
+            ))}
+          </Box>
+        )}
+        <SectionHeading
+          title="Certifications"
+          action={
+            isUploadingCertification ? (
+              <CircularProgress
+                data-testid="certification-uploading"
+                size={20}
+                sx={{ color: ORANGE }}
+              />
+            ) : (
               <PillButton
                 compact
                 outlined
-                label="Add"
-                icon={<AddGlyph sx={{ fontSize: 16 }} />}
-                onPress={() => void onAddSport()}
-                testId="add-sport"
+                label="Upload"
+                icon={<UploadGlyph sx={{ fontSize: 16 }} />}
+                onPress={() => void onUploadCertification()}
+                testId="upload-certification"
               />
-            }
-          />
-          {data.sports.length === 0 ? (
-            <EmptyCard
-              testId="no-sports"
-              icon={<SportsOutlinedGlyph sx={{ fontSize: 40 }} />}
-              text="No sports added"
-            />
-          ) : (
-            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
-              {data.sports.map((sport) => (
-                <SportChip
-                  key={sport.sportId}
-                  sport={sport}
-                  onRemove={() => void onRemoveSport(sport)}
-                />
-              ))}
-            </Box>
-          )}
-          <SectionHeading
-            title="Certifications"
+            )
+          }
+        />
+        {data.certifications.length === 0 ? (
+          <EmptyCard
+            testId="no-certifications"
+            icon={<BadgeGlyph sx={{ fontSize: 40 }} />}
+            text="No certifications uploaded"
             action={
-              isUploadingCertification ? (
-                <CircularProgress
-                  data-testid="certification-uploading"
-                  size={20}
-                  sx={{ color: ORANGE }}
-                />
-              ) : (
-                <PillButton
-                  compact
-                  outlined
-                  label="Upload"
-                  icon={<UploadGlyph sx={{ fontSize: 16 }} />}
-                  onPress={() => void onUploadCertification()}
-                  testId="upload-certification"
-                />
-              )
+              <Box sx={{ fontSize: 12, color: '#9CA3AF' }}>
+                Upload documents to verify your credentials
+              </Box>
             }
           />
-          {data.certifications.length === 0 ? (
-            <EmptyCard
-              testId="no-certifications"
-              icon={<BadgeGlyph sx={{ fontSize: 40 }} />}
-              text="No certifications uploaded"
-              action={
-                <Box sx={{ fontSize: 12, color: '#9CA3AF' }}>
-                  Upload documents to verify your credentials
-                </Box>
-              }
-            />
-          ) : (
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-              {data.certifications.map((certification) => (
-                <CertificationCard
-                  key={certification.id}
-                  certification={certification}
-                  onDelete={() => void onDeleteCertification(certification)}
-                />
-              ))}
-            </Box>
-          )}
-          <SectionHeading title="Recent Assignments" />
-          {assignments.length === 0 ? (
-            <EmptyCard
-              testId="no-assignments"
-              icon={<AssignmentGlyph sx={{ fontSize: 40 }} />}
-              text="No assignments yet"
-            />
-          ) : (
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-              {assignments.slice(0, shownAssignments).map((assignment, index) => (
-                // The rows carry no id of their own; their place in the reply is stable.
-                <AssignmentCard key={index} assignment={assignment} />
-              ))}
-              {assignments.length > shownAssignments && (
-                <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-                  <PillButton
-                    outlined
-                    label="Show More"
-                    onPress={() => setShownAssignments((n) => n + ASSIGNMENTS_PAGE)}
-                    testId="show-more-assignments"
-                  />
-                </Box>
-              )}
-            </Box>
-          )}
-          <HelpSection
-            onFaq={push('/faq')}
-            onContact={() => void launchContactEmail(container.read(mailLauncherProvider))}
+        ) : (
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+            {data.certifications.map((certification) => (
+              <CertificationCard
+                key={certification.id}
+                certification={certification}
+                onDelete={() => void onDeleteCertification(certification)}
+              />
+            ))}
+          </Box>
+        )}
+        <SectionHeading title="Recent Assignments" />
+        {assignments.length === 0 ? (
+          <EmptyCard
+            testId="no-assignments"
+            icon={<AssignmentGlyph sx={{ fontSize: 40 }} />}
+            text="No assignments yet"
           />
-        </Box>
-      </PullToRefresh>
+        ) : (
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+            {assignments.slice(0, shownAssignments).map((assignment, index) => (
+              // The rows carry no id of their own; their place in the reply is stable.
+              <AssignmentCard key={index} assignment={assignment} />
+            ))}
+            {assignments.length > shownAssignments && (
+              <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+                <PillButton
+                  outlined
+                  label="Show More"
+                  onPress={() => setShownAssignments((n) => n + ASSIGNMENTS_PAGE)}
+                  testId="show-more-assignments"
+                />
+              </Box>
+            )}
+          </Box>
+        )}
+      </OwnProfileBody>
     );
   }
 

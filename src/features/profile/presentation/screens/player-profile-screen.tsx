@@ -7,6 +7,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { OwnProfileBody } from '@/features/profile/presentation/widgets/own-profile-body';
 import type {
   PlayerProfileData,
   PlayerSportData,
@@ -14,8 +15,6 @@ import type {
   UpcomingScrimmageData,
 } from '@/features/profile/presentation/providers/player-profile-data';
 import { playerProfileProvider } from '@/features/profile/presentation/providers/player-profile-notifier';
-import { launchContactEmail } from '@/features/profile/presentation/providers/contact-support';
-import { mailLauncherProvider } from '@/platform/mail/mail-launcher-provider';
 import { useOverlays } from '@/platform/overlays/use-overlays';
 import { useProviderContainer } from '@/platform/providers/provider-context';
 import { useWatch } from '@/platform/providers/use-watch';
@@ -31,13 +30,8 @@ import {
   GroupsGlyph,
   LocationPinOutlinedGlyph,
 } from '@/shared/ui/hub-glyphs';
-import { PullToRefresh } from '@/shared/ui/pull-to-refresh';
 import { TimezoneUtils } from '@/utils/timezone-utils';
 import type { DateTime } from '@/utils/date-time';
-import {
-  ProfileCompletionIndicator,
-  completionShare,
-} from '@/features/profile/presentation/widgets/profile-completion-indicator';
 import type { ProfileCheckItem } from '@/features/profile/presentation/widgets/profile-completion-indicator';
 import {
   BinGlyph,
@@ -52,7 +46,6 @@ import {
   EmptyCard,
   GREEN,
   GREY,
-  HelpSection,
   INK,
   ORANGE,
   PillButton,
@@ -184,152 +177,143 @@ export function PlayerProfileScreen() {
       { label: 'Add a sport', isComplete: data.sports.length > 0, onTap: () => void onAddSport() },
       { label: 'Join a team', isComplete: data.teams.length > 0 },
     ];
-    const share = completionShare(items);
     const pill = clubPillText(data.clubCity, data.clubState);
     body = (
-      <PullToRefresh onRefresh={() => void notifier().loadProfile()} testId="player-profile-scroll">
-        <Box
-          sx={{ display: 'flex', flexDirection: 'column', gap: '16px', padding: '16px 20px 32px' }}
+      <OwnProfileBody
+        scrollTestId="player-profile-scroll"
+        accent={BLUE}
+        checklist={items}
+        onRefresh={() => void notifier().loadProfile()}
+      >
+        <OwnProfileHeader
+          accent={BLUE}
+          testId="player-profile-header"
+          avatarUrl={data.avatarUrl}
+          initials={profileInitials(data.firstName, data.lastName, '?')}
+          onAvatar={onAvatar}
+          name={data.fullName}
+          subtitle={playerSubtitle(data)}
+          bio={data.bio}
         >
-          {share < 1 && (
-            <ProfileCompletionIndicator percentage={share} items={items} accentColor={BLUE} />
+          {pill !== null && (
+            <HeaderPill
+              testId="club-location"
+              backgroundColor={alpha(BLUE, 0.1)}
+              color="#1D4ED8"
+              fontSize={14}
+            >
+              <LocationPinOutlinedGlyph sx={{ fontSize: 16 }} />
+              {pill}
+            </HeaderPill>
           )}
-          <OwnProfileHeader
-            accent={BLUE}
-            testId="player-profile-header"
-            avatarUrl={data.avatarUrl}
-            initials={profileInitials(data.firstName, data.lastName, '?')}
-            onAvatar={onAvatar}
-            name={data.fullName}
-            subtitle={playerSubtitle(data)}
-            bio={data.bio}
-          >
-            {pill !== null && (
-              <HeaderPill
-                testId="club-location"
-                backgroundColor={alpha(BLUE, 0.1)}
-                color="#1D4ED8"
-                fontSize={14}
-              >
-                <LocationPinOutlinedGlyph sx={{ fontSize: 16 }} />
-                {pill}
-              </HeaderPill>
-            )}
-          </OwnProfileHeader>
-          <Box sx={{ display: 'flex', gap: '12px' }}>
-            <StatCard
-              testId="stat-sports"
-              icon={<SportsOutlinedGlyph />}
-              value={String(data.stats.totalSports)}
-              label="Sports"
-              color={ORANGE}
+        </OwnProfileHeader>
+        <Box sx={{ display: 'flex', gap: '12px' }}>
+          <StatCard
+            testId="stat-sports"
+            icon={<SportsOutlinedGlyph />}
+            value={String(data.stats.totalSports)}
+            label="Sports"
+            color={ORANGE}
+          />
+          <StatCard
+            testId="stat-games"
+            icon={<TrophyGlyph />}
+            value={String(data.stats.totalGames)}
+            label="Games"
+            color={BLUE}
+          />
+        </Box>
+        <SectionHeading
+          title="My Sports"
+          action={
+            <PillButton
+              compact
+              outlined
+              label="Add Sport"
+              icon={<AddGlyph sx={{ fontSize: 16 }} />}
+              onPress={() => void onAddSport()}
+              testId="add-sport"
             />
-            <StatCard
-              testId="stat-games"
-              icon={<TrophyGlyph />}
-              value={String(data.stats.totalGames)}
-              label="Games"
-              color={BLUE}
-            />
-          </Box>
-          <SectionHeading
-            title="My Sports"
+          }
+        />
+        {data.sports.length === 0 ? (
+          <EmptyCard
+            testId="no-sports"
+            icon={<SportsOutlinedGlyph sx={{ fontSize: 40 }} />}
+            text="No sports added yet"
             action={
               <PillButton
-                compact
-                outlined
-                label="Add Sport"
-                icon={<AddGlyph sx={{ fontSize: 16 }} />}
+                label="Add Your First Sport"
                 onPress={() => void onAddSport()}
-                testId="add-sport"
+                testId="add-first-sport"
               />
             }
           />
-          {data.sports.length === 0 ? (
-            <EmptyCard
-              testId="no-sports"
-              icon={<SportsOutlinedGlyph sx={{ fontSize: 40 }} />}
-              text="No sports added yet"
-              action={
-                <PillButton
-                  label="Add Your First Sport"
-                  onPress={() => void onAddSport()}
-                  testId="add-first-sport"
-                />
-              }
-            />
-          ) : (
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-              {data.sports.map((sport) => (
-                <SportCard
-                  key={sport.sportId}
-                  sport={sport}
-                  onDelete={() => void onRemoveSport(sport)}
-                />
-              ))}
-            </Box>
-          )}
-          <SectionHeading title="My Teams" />
-          {data.teams.length === 0 ? (
-            <EmptyCard
-              testId="no-teams"
-              icon={<GroupsGlyph sx={{ fontSize: 40 }} />}
-              text="Not on any teams yet"
-            />
-          ) : (
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-              {data.teams.map((team) => (
-                <TeamCard key={team.id} team={team} onTap={push(`/teams/${team.id}`)} />
-              ))}
-            </Box>
-          )}
-          <SectionHeading title="Upcoming Scrimmages" />
-          {data.upcomingScrimmages.length === 0 ? (
-            <EmptyCard
-              testId="no-upcoming"
-              icon={<CalendarGlyph sx={{ fontSize: 40 }} />}
-              text="No upcoming scrimmages"
-            />
-          ) : (
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-              {data.upcomingScrimmages.map((game, index) => (
-                <UpcomingCard
-                  key={game.id ?? `n${index}`}
-                  game={game}
-                  onTap={game.id ? push(`/scrimmages/${game.id}`) : null}
-                />
-              ))}
-            </Box>
-          )}
-          <Box
-            data-testid="safety-notice"
-            sx={{
-              backgroundColor: '#FFFBEB',
-              border: '1px solid #FDE68A',
-              borderRadius: '16px',
-              padding: '16px',
-              display: 'flex',
-              gap: '12px',
-            }}
-          >
-            <ShieldGlyph sx={{ color: '#F59E0B' }} />
-            <Box>
-              <Box sx={{ fontWeight: 700, color: '#92400E', marginBottom: '4px' }}>
-                Safety Notice
-              </Box>
-              <Box sx={{ fontSize: 13, color: '#92400E', lineHeight: 1.5 }}>
-                Play it safe. Always verify who you’re playing with before showing up. Don’t go to a
-                scrimmage alone or to an unknown team — bring a parent, guardian, or teammate. If
-                something feels off, trust your instincts and leave.
-              </Box>
+        ) : (
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+            {data.sports.map((sport) => (
+              <SportCard
+                key={sport.sportId}
+                sport={sport}
+                onDelete={() => void onRemoveSport(sport)}
+              />
+            ))}
+          </Box>
+        )}
+        <SectionHeading title="My Teams" />
+        {data.teams.length === 0 ? (
+          <EmptyCard
+            testId="no-teams"
+            icon={<GroupsGlyph sx={{ fontSize: 40 }} />}
+            text="Not on any teams yet"
+          />
+        ) : (
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+            {data.teams.map((team) => (
+              <TeamCard key={team.id} team={team} onTap={push(`/teams/${team.id}`)} />
+            ))}
+          </Box>
+        )}
+        <SectionHeading title="Upcoming Scrimmages" />
+        {data.upcomingScrimmages.length === 0 ? (
+          <EmptyCard
+            testId="no-upcoming"
+            icon={<CalendarGlyph sx={{ fontSize: 40 }} />}
+            text="No upcoming scrimmages"
+          />
+        ) : (
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+            {data.upcomingScrimmages.map((game, index) => (
+              <UpcomingCard
+                key={game.id ?? `n${index}`}
+                game={game}
+                onTap={game.id ? push(`/scrimmages/${game.id}`) : null}
+              />
+            ))}
+          </Box>
+        )}
+        <Box
+          data-testid="safety-notice"
+          sx={{
+            backgroundColor: '#FFFBEB',
+            border: '1px solid #FDE68A',
+            borderRadius: '16px',
+            padding: '16px',
+            display: 'flex',
+            gap: '12px',
+          }}
+        >
+          <ShieldGlyph sx={{ color: '#F59E0B' }} />
+          <Box>
+            <Box sx={{ fontWeight: 700, color: '#92400E', marginBottom: '4px' }}>Safety Notice</Box>
+            <Box sx={{ fontSize: 13, color: '#92400E', lineHeight: 1.5 }}>
+              Play it safe. Always verify who you’re playing with before showing up. Don’t go to a
+              scrimmage alone or to an unknown team — bring a parent, guardian, or teammate. If
+              something feels off, trust your instincts and leave.
             </Box>
           </Box>
-          <HelpSection
-            onFaq={push('/faq')}
-            onContact={() => void launchContactEmail(container.read(mailLauncherProvider))}
-          />
         </Box>
-      </PullToRefresh>
+      </OwnProfileBody>
     );
   }
 
