@@ -11,12 +11,12 @@
  * instant (a scrimmage's `dateTime`) into such a value for seeding the form.
  */
 import type { Availability } from '@/models/availability';
-import { isJsonMap, jsonEntry } from '@/models/json-map';
 import type { JsonMap } from '@/models/json-map';
 import type { Team } from '@/models/team';
 import { StateNotifier } from '@/platform/providers/state-notifier';
 import { stateNotifierProvider } from '@/platform/providers/state-notifier-provider';
 import { ApiError } from '@/services/api/api-error';
+import { fieldErrorLines } from '@/services/api/field-error-lines';
 import type { ApiService } from '@/services/api/api-service';
 import { apiServiceProvider } from '@/services/api-service-provider';
 import { DateTime } from '@/utils/date-time';
@@ -153,29 +153,11 @@ export const NO_DATE_TEXT = 'Please select a date and time';
 export const SEND_FAILED_TEXT = 'Failed to send request. Please try again.';
 export const NO_PERMISSION_TEXT = 'You do not have permission to create this scrimmage.';
 
-function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
-  return String(value);
-}
-
-/** The lines of a non-empty "errors" map (lists give each element), or null. */
-function validationLines(reply: unknown): string | null {
-  if (!isJsonMap(reply)) return null;
-  const errors = jsonEntry(reply, 'errors');
-  if (!isJsonMap(errors)) return null;
-  const lines = Object.keys(errors).flatMap((key) => {
-    const value = errors[key];
-    return Array.isArray(value) ? value.map(asText) : [asText(value)];
-  });
-  return lines.length === 0 ? null : lines.join('\n');
-}
-
 /** What the form shows for a failed send. */
 export function requestErrorText(error: unknown): string {
   if (!(error instanceof ApiError)) return SEND_FAILED_TEXT;
   if (error.status === 422) {
-    return validationLines(error.reply) ?? error.replyMessage ?? SEND_FAILED_TEXT;
+    return fieldErrorLines(error) ?? error.replyMessage ?? SEND_FAILED_TEXT;
   }
   if (error.status === 403) return NO_PERMISSION_TEXT;
   return SEND_FAILED_TEXT;
