@@ -44,6 +44,14 @@ export const PersonOutlinedGlyph = strokeGlyph(
   </>,
 );
 
+export const SearchOffGlyph = strokeGlyph(
+  'SearchOffGlyph',
+  <>
+    <circle cx="10.5" cy="10.5" r="6" />
+    <path d="m15 15 5.5 5.5M3 3l18 18" />
+  </>,
+);
+
 export const CloseGlyph = strokeGlyph('CloseGlyph', <path d="M6 6l12 12M18 6 6 18" />, 2.4);
 
 export const ErrorOutlineGlyph = strokeGlyph(

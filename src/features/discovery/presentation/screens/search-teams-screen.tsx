@@ -27,7 +27,7 @@ import { useProviderContainer } from '@/platform/providers/provider-context';
 import { useWatch } from '@/platform/providers/use-watch';
 import { useRouter } from '@/platform/router/router-hooks';
 import { AppMenuButton } from '@/shared/navigation/app-menu-button';
-import { CloseGlyph, RefreshGlyph, SearchGlyph } from '@/shared/ui/app-glyphs';
+import { CloseGlyph, RefreshGlyph, SearchGlyph, SearchOffGlyph } from '@/shared/ui/app-glyphs';
 import { PullToRefresh } from '@/shared/ui/pull-to-refresh';
 import { recentSearchesProvider } from '@/services/recent-searches-provider';
 import { searchHistoryServiceProvider } from '@/services/search-history-service-provider';
@@ -60,11 +60,7 @@ import {
   UserSearchCard,
 } from '@/features/discovery/presentation/widgets/search-result-cards';
 import { showSearchFiltersSheet } from '@/features/discovery/presentation/widgets/search-filters-sheet';
-import {
-  HistoryGlyph,
-  NoResultsGlyph,
-  TuneGlyph,
-} from '@/features/discovery/presentation/widgets/search-glyphs';
+import { HistoryGlyph, TuneGlyph } from '@/features/discovery/presentation/widgets/search-glyphs';
 
 /** How long typing must pause before the lists search for the new text. */
 export const SEARCH_PAUSE_MS = 300;
@@ -150,7 +146,7 @@ function Loading() {
 function ErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
     <Centered testId="search-error">
-      <NoResultsGlyph sx={{ fontSize: 56, color: AppColors.borderGrey }} />
+      <SearchOffGlyph sx={{ fontSize: 56, color: AppColors.borderGrey }} />
       <Typography sx={{ fontWeight: 700, fontSize: 17 }}>{message}</Typography>
       <Typography sx={{ color: AppColors.grey, fontSize: 14 }}>
         Check your connection and try again
@@ -170,7 +166,7 @@ function ErrorState({ message, onRetry }: { message: string; onRetry: () => void
 function EmptyState(props: { title: string; hint: string; onAdjust: () => void }) {
   return (
     <Centered testId="search-empty">
-      <NoResultsGlyph sx={{ fontSize: 56, color: AppColors.borderGrey }} />
+      <SearchOffGlyph sx={{ fontSize: 56, color: AppColors.borderGrey }} />
       <Typography sx={{ fontWeight: 700, fontSize: 17 }}>{props.title}</Typography>
       <Typography sx={{ color: AppColors.grey, fontSize: 14 }}>{props.hint}</Typography>
       <Button

@@ -13,12 +13,4 @@ export const HistoryGlyph = strokeGlyph(
   </>,
 );
 
-export const NoResultsGlyph = strokeGlyph(
-  'NoResultsGlyph',
-  <>
-    <circle cx="10.5" cy="10.5" r="6.5" />
-    <path d="m15.5 15.5 5 5M8 8l5 5M13 8l-5 5" />
-  </>,
-);
-
 export const DotGlyph = filledGlyph('DotGlyph', <circle cx="12" cy="12" r="12" />);

@@ -24,7 +24,7 @@ import { useWatch } from '@/platform/providers/use-watch';
 import { useRouter } from '@/platform/router/router-hooks';
 import { tempFileStoreProvider } from '@/platform/temp-files/temp-file-store-provider';
 import { useSafePop } from '@/shared/navigation/safe-navigation';
-import { CloseGlyph } from '@/shared/ui/app-glyphs';
+import { CloseGlyph, SearchOffGlyph } from '@/shared/ui/app-glyphs';
 import { apiServiceProvider } from '@/services/api-service-provider';
 import { describeError } from '@/platform/log/describe-error';
 import { StorageException } from '@/services/storage-exception';
@@ -49,7 +49,6 @@ import {
   ForwardGlyph,
   MuteGlyph,
   PhotoGlyph,
-  SearchOffGlyph,
 } from '@/features/messaging/presentation/widgets/chat-glyphs';
 import { ChatHeader } from '@/features/messaging/presentation/widgets/chat-header';
 import {

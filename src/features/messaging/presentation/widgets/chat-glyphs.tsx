@@ -28,14 +28,6 @@ export const BrokenImageGlyph = strokeGlyph(
 
 export const ChatBubbleGlyph = strokeGlyph('ChatBubbleGlyph', <path d="M4 5h16v11H9l-5 4z" />);
 
-export const SearchOffGlyph = strokeGlyph(
-  'SearchOffGlyph',
-  <>
-    <circle cx="10.5" cy="10.5" r="6" />
-    <path d="m15 15 5.5 5.5M3 3l18 18" />
-  </>,
-);
-
 export const PhotoGlyph = strokeGlyph(
   'PhotoGlyph',
   <>

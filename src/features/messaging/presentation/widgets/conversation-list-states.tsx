@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
 import { ProfileType } from '@/models/profile-type';
-import { ChatBubbleGlyph, SearchOffGlyph } from './chat-glyphs';
+import { SearchOffGlyph } from '@/shared/ui/app-glyphs';
+import { ChatBubbleGlyph } from './chat-glyphs';
 
 function CentredState({
   testId,
