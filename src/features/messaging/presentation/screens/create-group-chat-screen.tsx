@@ -7,6 +7,7 @@
  *
  * "Create Group" is inactive while its request runs, so a double tap creates one group.
  */
+import { FIELD_LIMITS } from '@/models/field-limits';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -192,7 +193,11 @@ export function CreateGroupChatScreen({ scrimmage, contacts }: CreateGroupChatSc
             value={name}
             placeholder="Enter group name"
             onChange={(event: ChangeEvent<HTMLInputElement>) => setName(event.target.value)}
-            inputProps={{ 'data-testid': 'create-group-name', 'aria-label': 'Group Name' }}
+            inputProps={{
+              'data-testid': 'create-group-name',
+              'aria-label': 'Group Name',
+              maxLength: FIELD_LIMITS.chat.title,
+            }}
             sx={{ borderRadius: '12px' }}
           />
 

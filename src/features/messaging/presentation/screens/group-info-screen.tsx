@@ -1,3 +1,4 @@
+import { FIELD_LIMITS } from '@/models/field-limits';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -245,7 +246,11 @@ export function GroupInfoScreen({ conversationId }: GroupInfoScreenProps) {
                 if (event.key === 'Enter') void saveGroupName();
               }}
               autoFocus
-              inputProps={{ 'data-testid': 'group-name-field', 'aria-label': 'Group name' }}
+              inputProps={{
+                'data-testid': 'group-name-field',
+                'aria-label': 'Group name',
+                maxLength: FIELD_LIMITS.chat.title,
+              }}
               sx={{
                 flex: 1,
                 padding: '6px 12px',

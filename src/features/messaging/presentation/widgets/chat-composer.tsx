@@ -7,6 +7,7 @@ import { useFileUrl } from '@/platform/image-picker/use-file-url';
 import { CloseGlyph } from '@/shared/ui/app-glyphs';
 import { PaperclipGlyph, SendGlyph } from './chat-glyphs';
 import { VoiceRecorderButton } from './voice-recorder-button';
+import { FIELD_LIMITS } from '@/models/field-limits';
 
 export interface ChatComposerProps {
   text: string;
@@ -98,6 +99,7 @@ export function ChatComposer(props: ChatComposerProps) {
           maxRows={4}
           inputProps={{
             'data-testid': 'message-input',
+            maxLength: FIELD_LIMITS.chat.message,
             autoCapitalize: 'sentences',
             enterKeyHint: 'send',
           }}

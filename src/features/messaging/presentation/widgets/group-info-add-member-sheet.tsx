@@ -15,6 +15,7 @@ import { peopleSearchProvider } from '@/features/messaging/presentation/provider
 import type { PersonResult } from '@/features/messaging/presentation/providers/people-search-provider';
 import { PersonAddGlyph } from './conversation-glyphs';
 import { GroupInfoLetterAvatar, personNameSx } from './group-info-member-row';
+import { FIELD_LIMITS } from '@/models/field-limits';
 
 export interface GroupInfoCandidate {
   id: string;
@@ -166,6 +167,7 @@ export function GroupInfoAddMemberSheet({
           value={text}
           onChange={onChange}
           testId="add-member-search"
+          maxLength={FIELD_LIMITS.search.query}
           hint="Search contacts..."
           error={null}
           leading={<SearchGlyph sx={{ fontSize: 20, color: AppColors.grey }} />}

@@ -14,6 +14,7 @@ import { SearchGlyph } from '@/shared/ui/app-glyphs';
 import { strokeGlyph } from '@/shared/ui/glyph';
 import { contactInitial } from '@/features/messaging/presentation/providers/inbox-partners';
 import { CheckGlyph } from './chat-glyphs';
+import { FIELD_LIMITS } from '@/models/field-limits';
 
 export const PersonAddGlyph = strokeGlyph(
   'PersonAddGlyph',
@@ -148,7 +149,12 @@ export function PeopleSearchField({
       value={value}
       placeholder={hint}
       onChange={(event: ChangeEvent<HTMLInputElement>) => onChange(event.target.value)}
-      inputProps={{ 'data-testid': testId, 'aria-label': hint, spellCheck: false }}
+      inputProps={{
+        'data-testid': testId,
+        'aria-label': hint,
+        spellCheck: false,
+        maxLength: FIELD_LIMITS.search.query,
+      }}
       startAdornment={
         <InputAdornment position="start">
           <SearchGlyph sx={{ color: AppColors.grey, fontSize: 20 }} />

@@ -22,6 +22,7 @@ import { showCalendarDatePicker } from './certification-date-picker';
 import { certificationExpiry } from './official-profile-texts';
 import { PillField, SheetHeading, SheetPillRow } from './profile-edit-fields';
 import { PaperClipGlyph } from './profile-glyphs';
+import { FIELD_LIMITS } from '@/models/field-limits';
 
 export interface CertificationSheetDependencies {
   readonly overlays: OverlayController;
@@ -85,6 +86,7 @@ function OfficialCertificationSheet({
         value={name}
         onChange={setName}
         testId="certification-name"
+        maxLength={FIELD_LIMITS.profile.certification}
       />
       <SheetPillRow
         testId="certification-expiry"

@@ -16,6 +16,7 @@ import type { CheckedField, OfficialEditDraft } from './official-profile-texts';
 import { PillField, SheetHeading } from './profile-edit-fields';
 import { PlaceRow, cityStateText, runSheetWithPlacePicks } from './sheet-with-place-picks';
 import type { PlaceSheetOutcome } from './sheet-with-place-picks';
+import { FIELD_LIMITS } from '@/models/field-limits';
 
 type Stored = Pick<OfficialProfileData, 'yearsExperience' | 'feePerGame'>;
 
@@ -62,7 +63,7 @@ function OfficialEditSheet({
         onChange={(text) => set({ [key]: text })}
         testId={testId}
         error={errorOf(key)}
-        {...(numeric ? { numeric } : {})}
+        {...(numeric ? { numeric } : { maxLength: FIELD_LIMITS.profile.name })}
       />
     </Box>
   );
@@ -93,6 +94,7 @@ function OfficialEditSheet({
         value={draft.bio}
         onChange={(bio) => set({ bio })}
         testId="edit-bio"
+        maxLength={FIELD_LIMITS.profile.bio}
         lines={3}
         maxLines={6}
       />
