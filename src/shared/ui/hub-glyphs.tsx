@@ -2,7 +2,7 @@
  * Line glyphs of the home and profile hubs, on the 24 × 24 grid of `app-glyphs` and in the
  * current text colour; size them with `fontSize` or `sx`.
  */
-import { strokeGlyph } from './glyph';
+import { filledGlyph, strokeGlyph } from './glyph';
 
 export const BellOutlinedGlyph = strokeGlyph(
   'BellOutlinedGlyph',
@@ -84,3 +84,19 @@ export const HelpGlyph = strokeGlyph(
   </>,
   1.8,
 );
+
+export const MoneyGlyph = filledGlyph(
+  'MoneyGlyph',
+  <path d="M11.8 10.9c-2.27-.59-3-1.2-3-2.15 0-1.09 1.01-1.85 2.7-1.85 1.78 0 2.44.85 2.5 2.1h2.21c-.07-1.72-1.12-3.3-3.21-3.81V3h-3v2.16c-1.94.42-3.5 1.68-3.5 3.61 0 2.31 1.91 3.46 4.7 4.13 2.5.6 3 1.48 3 2.41 0 .69-.49 1.79-2.7 1.79-2.06 0-2.87-.92-2.98-2.1h-2.2c.12 2.19 1.76 3.42 3.68 3.83V21h3v-2.15c1.95-.37 3.5-1.5 3.5-3.55 0-2.84-2.43-3.81-4.7-4.4z" />,
+);
+
+export const BinGlyph = strokeGlyph(
+  'BinGlyph',
+  <path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6" />,
+);
+
+export const ChevronDownGlyph = strokeGlyph('ChevronDownGlyph', <path d="m6 9 6 6 6-6" />, 2.2);
+
+export const ChevronUpGlyph = strokeGlyph('ChevronUpGlyph', <path d="m6 15 6-6 6 6" />, 2.2);
+
+export const CheckGlyph = strokeGlyph('CheckGlyph', <path d="m5 12.5 4.5 4.5L19 7.5" />, 2.6);

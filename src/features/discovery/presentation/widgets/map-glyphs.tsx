@@ -57,10 +57,6 @@ export const NavigationGlyph = filledGlyph(
   'NavigationGlyph',
   <path d="M12 2 4.5 20.29l.71.71L12 18l6.79 3 .71-.71z" />,
 );
-export const MoneyGlyph = filledGlyph(
-  'MoneyGlyph',
-  <path d="M11.8 10.9c-2.27-.59-3-1.2-3-2.15 0-1.09 1.01-1.85 2.7-1.85 1.78 0 2.44.85 2.5 2.1h2.21c-.07-1.72-1.12-3.3-3.21-3.81V3h-3v2.16c-1.94.42-3.5 1.68-3.5 3.61 0 2.31 1.91 3.46 4.7 4.13 2.5.6 3 1.48 3 2.41 0 .69-.49 1.79-2.7 1.79-2.06 0-2.87-.92-2.98-2.1h-2.2c.12 2.19 1.76 3.42 3.68 3.83V21h3v-2.15c1.95-.37 3.5-1.5 3.5-3.55 0-2.84-2.43-3.81-4.7-4.4z" />,
-);
 export const VerifiedGlyph = filledGlyph(
   'VerifiedGlyph',
   <path d="m23 12-2.44-2.78.34-3.68-3.61-.82-1.89-3.18L12 3 8.6 1.54 6.71 4.72l-3.61.81.34 3.68L1 12l2.44 2.78-.34 3.69 3.61.82 1.89 3.18L12 21l3.4 1.46 1.89-3.18 3.61-.82-.34-3.68L23 12zm-12.91 4.72-3.8-3.81 1.48-1.48 2.32 2.33 5.85-5.87 1.48 1.48-7.33 7.35z" />,
@@ -86,8 +82,6 @@ export const StadiumGlyph = strokeGlyph(
   </>,
   1.6,
 );
-export const ArrowDownGlyph = strokeGlyph('ArrowDownGlyph', <path d="m6 9 6 6 6-6" />, 2.2);
-export const ArrowUpGlyph = strokeGlyph('ArrowUpGlyph', <path d="m6 15 6-6 6 6" />, 2.2);
 export const SportsGlyph = strokeGlyph(
   'SportsGlyph',
   <>

@@ -44,7 +44,6 @@ import {
   ChatBubbleGlyph,
   ClearAllGlyph,
   CopyGlyph,
-  DeleteGlyph,
   FlagGlyph,
   ForwardGlyph,
   MuteGlyph,
@@ -77,6 +76,7 @@ import { TypingIndicator } from '@/features/messaging/presentation/widgets/typin
 import { ConfirmDialog } from '@/shared/ui/confirm-dialog';
 import { dangerConfirmSx } from '@/shared/ui/dialog-buttons';
 import { valueText } from '@/utils/value-text';
+import { BinGlyph } from '@/shared/ui/hub-glyphs';
 
 export interface ChatScreenProps {
   conversationId: string;
@@ -567,7 +567,7 @@ function ChatScreenContent({
         entries.push({
           value: 'delete',
           label: 'Delete',
-          icon: <DeleteGlyph />,
+          icon: <BinGlyph />,
           danger: true,
           testId: 'message-action-delete',
         });

@@ -19,7 +19,6 @@ import { PullToRefresh } from '@/shared/ui/pull-to-refresh';
 import { AppTextField } from '@/shared/ui/text-field';
 import { conversationsProvider } from '@/features/messaging/presentation/providers/conversations-provider';
 import { userPresenceProvider } from '@/features/messaging/presentation/providers/typing-and-presence-providers';
-import { PlusGlyph } from '@/features/messaging/presentation/widgets/conversation-glyphs';
 import {
   filterConversations,
   rowFacts,
@@ -30,6 +29,7 @@ import {
   NoResultsState,
 } from '@/features/messaging/presentation/widgets/conversation-list-states';
 import { SwipeableConversationTile } from '@/features/messaging/presentation/widgets/conversation-tile';
+import { AddGlyph } from '@/shared/ui/hub-glyphs';
 
 /**
  * The inbox: the signed-in user's conversations as the inbox notifier keeps them, with search,
@@ -202,7 +202,7 @@ export function ConversationListScreen() {
             onClick={() => void router.push('/messages/new')}
             sx={{ color: AppColors.brandOrange }}
           >
-            <PlusGlyph sx={{ fontSize: 26 }} />
+            <AddGlyph sx={{ fontSize: 26 }} />
           </IconButton>
         )}
       </Box>

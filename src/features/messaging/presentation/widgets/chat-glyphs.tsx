@@ -58,11 +58,6 @@ export const ForwardGlyph = strokeGlyph(
   <path d="M14 5l6 6-6 6M20 11H9a5 5 0 0 0-5 5v3" />,
 );
 
-export const DeleteGlyph = strokeGlyph(
-  'DeleteGlyph',
-  <path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6" />,
-);
-
 export const MuteGlyph = strokeGlyph(
   'MuteGlyph',
   <path d="M6 16V10a6 6 0 0 1 10-4.5M18 11v5l2 2H8M10 20a2 2 0 0 0 4 0M3 3l18 18" />,

@@ -1,8 +1,6 @@
 /** Glyphs of the inbox and the group page, drawn like the app's own (`@/shared/ui/glyph`). */
 import { strokeGlyph } from '@/shared/ui/glyph';
 
-export const PlusGlyph = strokeGlyph('PlusGlyph', <path d="M12 5v14M5 12h14" />, 2.4);
-
 export const ArchiveGlyph = strokeGlyph(
   'ArchiveGlyph',
   <>

@@ -5,10 +5,11 @@ import { AppColors } from '@/config/theme/app-colors';
 import type { Conversation } from '@/models/conversation';
 import { buildImage } from '@/shared/ui/build-image';
 import { TimezoneUtils } from '@/utils/timezone-utils';
-import { CheckGlyph, DeleteGlyph, DoubleCheckGlyph } from './chat-glyphs';
+import { CheckGlyph, DoubleCheckGlyph } from './chat-glyphs';
 import { ArchiveGlyph, GroupGlyph, MutedSpeakerGlyph } from './conversation-glyphs';
 import { highlightParts } from './conversation-list-rules';
 import type { RowFacts } from './conversation-list-rules';
+import { BinGlyph } from '@/shared/ui/hub-glyphs';
 
 const ORANGE_TINT_10 = 'rgba(255, 107, 53, 0.1)';
 
@@ -340,7 +341,7 @@ export function SwipeableConversationTile(props: SwipeableConversationTileProps)
             color: AppColors.white,
           }}
         >
-          {side === 'archive' ? <ArchiveGlyph /> : <DeleteGlyph />}
+          {side === 'archive' ? <ArchiveGlyph /> : <BinGlyph />}
         </Box>
       )}
       <Box

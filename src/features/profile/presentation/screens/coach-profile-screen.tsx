@@ -22,7 +22,7 @@ import { useSafePop } from '@/shared/navigation/safe-navigation';
 import { useMounted } from '@/shared/navigation/use-mounted';
 import { PersonOutlinedGlyph, SportsOutlinedGlyph } from '@/shared/ui/app-glyphs';
 import { ConfirmDialog } from '@/shared/ui/confirm-dialog';
-import { AddGlyph, ChevronRightGlyph, GroupsGlyph } from '@/shared/ui/hub-glyphs';
+import { AddGlyph, ChevronRightGlyph, GroupsGlyph, BinGlyph } from '@/shared/ui/hub-glyphs';
 import { openCoachEditSheet } from '@/features/profile/presentation/widgets/coach-edit-sheet';
 import { showLicenseViewer } from '@/features/profile/presentation/widgets/license-viewer';
 import {
@@ -54,7 +54,6 @@ import {
 import type { ProfileCheckItem } from '@/features/profile/presentation/widgets/profile-completion-indicator';
 import {
   BadgeGlyph,
-  BinGlyph,
   EyeGlyph,
   UploadGlyph,
 } from '@/features/profile/presentation/widgets/profile-glyphs';

@@ -25,13 +25,12 @@ import { apiServiceProvider } from '@/services/api-service-provider';
 import { useSafePop } from '@/shared/navigation/safe-navigation';
 import { strokeGlyph } from '@/shared/ui/glyph';
 import { PrimaryButton } from '@/shared/ui/buttons';
+import { CheckGlyph } from '@/shared/ui/hub-glyphs';
 
 export const CONTACT_SEND_FAILED = 'Failed to send message. Please try again.';
 export const CONTACT_UNEXPECTED_ERROR = 'An error occurred. Please try again.';
 
 const ArrowBackGlyph = strokeGlyph('ArrowBackGlyph', <path d="M20 12H5M11 5l-7 7 7 7" />, 2.2);
-
-const CheckGlyph = strokeGlyph('CheckGlyph', <path d="m5 12.5 4.5 4.5L19 7.5" />, 2.6);
 
 interface FieldErrors {
   subject?: string;

@@ -29,15 +29,12 @@ import {
   ChevronRightGlyph,
   GroupsGlyph,
   LocationPinOutlinedGlyph,
+  BinGlyph,
 } from '@/shared/ui/hub-glyphs';
 import { TimezoneUtils } from '@/utils/timezone-utils';
 import type { DateTime } from '@/utils/date-time';
 import type { ProfileCheckItem } from '@/features/profile/presentation/widgets/profile-completion-indicator';
-import {
-  BinGlyph,
-  ShieldGlyph,
-  TrophyGlyph,
-} from '@/features/profile/presentation/widgets/profile-glyphs';
+import { ShieldGlyph, TrophyGlyph } from '@/features/profile/presentation/widgets/profile-glyphs';
 import {
   BLUE,
   CentredSpinner,

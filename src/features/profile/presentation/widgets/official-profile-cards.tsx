@@ -24,8 +24,8 @@ import {
   dollars,
 } from './official-profile-texts';
 import type { AssignmentLook } from './official-profile-texts';
-import { BinGlyph } from './profile-glyphs';
 import { GREEN, GREY, INK, IconTile, RED, whiteCardSx } from './profile-page-parts';
+import { BinGlyph } from '@/shared/ui/hub-glyphs';
 
 const AMBER = '#F59E0B';
 

@@ -11,8 +11,8 @@ import LinearProgress from '@mui/material/LinearProgress';
 import { alpha } from '@mui/material/styles';
 import { useState } from 'react';
 import { PersonOutlinedGlyph } from '@/shared/ui/app-glyphs';
-import { ChevronRightGlyph } from '@/shared/ui/hub-glyphs';
-import { ChevronDownGlyph, ChevronUpGlyph, CircleOutlineGlyph } from './profile-glyphs';
+import { ChevronRightGlyph, ChevronDownGlyph, ChevronUpGlyph } from '@/shared/ui/hub-glyphs';
+import { CircleOutlineGlyph } from './profile-glyphs';
 
 export interface ProfileCheckItem {
   readonly label: string;

@@ -19,10 +19,6 @@ export const UploadGlyph = strokeGlyph(
   'UploadGlyph',
   <path d="M12 16V4M7 9l5-5 5 5M4 17v3h16v-3" />,
 );
-export const BinGlyph = strokeGlyph(
-  'BinGlyph',
-  <path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6" />,
-);
 export const TrophyGlyph = strokeGlyph(
   'TrophyGlyph',
   <path d="M8 4h8v5a4 4 0 0 1-8 0zM8 6H5a3 3 0 0 0 3 4M16 6h3a3 3 0 0 1-3 4M12 13v4M8 20h8" />,
@@ -46,8 +42,6 @@ export const CircleOutlineGlyph = strokeGlyph(
   'CircleOutlineGlyph',
   <circle cx="12" cy="12" r="8" />,
 );
-export const ChevronDownGlyph = strokeGlyph('ChevronDownGlyph', <path d="m6 9 6 6 6-6" />, 2.2);
-export const ChevronUpGlyph = strokeGlyph('ChevronUpGlyph', <path d="m6 15 6-6 6 6" />, 2.2);
 export const BrokenImageGlyph = filledGlyph(
   'BrokenImageGlyph',
   <path d="M21 5v6.6l-3-3-4 4-4-4-4 4-3-3V5a2 2 0 0 1 2-2h14a2 2 0 0 1 2 2zm-3 6.4 3 3V19a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2v-6.6l3 3 4-4 4 4z" />,

@@ -26,12 +26,8 @@ import type {
 } from '@/features/profile/presentation/providers/public-profile-fields';
 import { AvatarWithFallback } from './avatar-with-fallback';
 import { GREEN, GREY, IconTile, INK, ORANGE, RED, whiteCardSx } from './profile-page-parts';
-import {
-  MoneyGlyph,
-  PhoneHandsetGlyph,
-  TimeLineGlyph,
-  VerifiedSealGlyph,
-} from './public-profile-glyphs';
+import { MoneyGlyph } from './official-glyphs';
+import { PhoneHandsetGlyph, TimeLineGlyph, VerifiedSealGlyph } from './public-profile-glyphs';
 
 const AVATAR_GREY = '#E5E7EB';
 

@@ -18,15 +18,6 @@ export const TimeLineGlyph = strokeGlyph(
   </>,
   1.8,
 );
-export const MoneyGlyph = strokeGlyph(
-  'MoneyGlyph',
-  <>
-    <rect x="2.5" y="6" width="19" height="12" rx="2" />
-    <circle cx="12" cy="12" r="2.6" />
-    <path d="M6 9.5v5M18 9.5v5" />
-  </>,
-  1.8,
-);
 export const PhoneHandsetGlyph = strokeGlyph(
   'PhoneHandsetGlyph',
   <path d="M7.2 3.5 9.6 7a1 1 0 0 1-.1 1.3L8 9.8a11 11 0 0 0 6.2 6.2l1.5-1.5a1 1 0 0 1 1.3-.1l3.5 2.4a1 1 0 0 1 .2 1.4l-1.4 1.8a2 2 0 0 1-2 .7C10.8 19.4 4.6 13.2 3.3 6.7a2 2 0 0 1 .7-2L5.8 3.3a1 1 0 0 1 1.4.2z" />,

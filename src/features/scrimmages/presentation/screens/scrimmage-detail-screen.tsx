@@ -47,7 +47,6 @@ import {
 import {
   ClockGlyph,
   MapGlyph,
-  MoneyGlyph,
   PinGlyph,
   SportsGlyph,
 } from '@/features/scrimmages/presentation/widgets/scrimmage-glyphs';
@@ -68,6 +67,7 @@ import {
 } from './scrimmage-detail-rules';
 import type { DetailActions } from './use-scrimmage-detail-actions';
 import { useScrimmageDetailActions } from './use-scrimmage-detail-actions';
+import { MoneyGlyph } from '@/shared/ui/hub-glyphs';
 
 export interface ScrimmageDetailScreenProps {
   scrimmageId: string;

@@ -4,12 +4,9 @@ import { AppColors } from '@/config/theme/app-colors';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
 import { useRouter } from '@/platform/router/router-hooks';
 import { useSafePop } from '@/shared/navigation/safe-navigation';
-import {
-  CheckGlyph,
-  ClockGlyph,
-  EnvelopeGlyph,
-} from '@/features/teams/presentation/widgets/team-glyphs';
+import { ClockGlyph, EnvelopeGlyph } from '@/features/teams/presentation/widgets/team-glyphs';
 import { PrimaryButton, SecondaryButton } from '@/shared/ui/buttons';
+import { CheckGlyph } from '@/shared/ui/hub-glyphs';
 
 export interface InvitationSentScreenProps {
   recipientName: string | undefined;

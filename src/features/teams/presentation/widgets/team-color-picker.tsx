@@ -5,7 +5,6 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { AppColors } from '@/config/theme/app-colors';
 import type { CloseOverlay } from '@/platform/overlays/overlay-controller';
 import { useOverlays } from '@/platform/overlays/use-overlays';
-import { CheckGlyph } from './team-glyphs';
 import {
   DARK_CHECK_COLOR,
   TEAM_COLOR_SWATCHES,
@@ -13,6 +12,7 @@ import {
   colorToHex,
   cssColor,
 } from './team-colors';
+import { CheckGlyph } from '@/shared/ui/hub-glyphs';
 
 function ColorDialog({
   label,

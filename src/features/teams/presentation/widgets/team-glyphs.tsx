@@ -44,8 +44,6 @@ export const UploadGlyph = strokeGlyph(
   1.8,
 );
 
-export const CheckGlyph = strokeGlyph('CheckGlyph', <path d="m5 12.5 4.5 4.5L19 7.5" />, 2.6);
-
 export const CircleCheckGlyph = strokeGlyph(
   'CircleCheckGlyph',
   <>

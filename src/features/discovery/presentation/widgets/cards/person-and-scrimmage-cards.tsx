@@ -9,7 +9,6 @@ import type { JsonMap } from '@/models/json-map';
 import {
   CalendarGlyph,
   GroupGlyph,
-  MoneyGlyph,
   NavigationGlyph,
   PlacePinGlyph,
   RunnerGlyph,
@@ -36,6 +35,7 @@ import {
   Pill,
   RoundPicture,
 } from './detail-card-frame';
+import { MoneyGlyph } from '@/shared/ui/hub-glyphs';
 
 const PLAYER_BLUE = '#3B82F6';
 

@@ -25,8 +25,6 @@ import { BlackPillSegmented } from '@/shared/ui/black-pill-segmented';
 import { ChevronRightGlyph } from '@/features/discovery/presentation/widgets/place-glyphs';
 import { useMounted } from '@/shared/navigation/use-mounted';
 import {
-  ArrowDownGlyph,
-  ArrowUpGlyph,
   CarGlyph,
   ClockGlyph,
   GroupGlyph,
@@ -46,6 +44,7 @@ import {
 import type { Capability } from './card-texts';
 import { CoachQuickViewSheet } from './coach-quick-view-sheet';
 import { CardButton, DetailCardFrame, Pill, RoundPicture } from './detail-card-frame';
+import { ChevronDownGlyph, ChevronUpGlyph } from '@/shared/ui/hub-glyphs';
 
 export interface TeamDetailCardProps {
   readonly team: Team;
@@ -256,9 +255,9 @@ export function TeamDetailCard({
             >
               {expanded ? 'Read Less' : 'Read More'}
               {expanded ? (
-                <ArrowUpGlyph sx={{ fontSize: 18 }} />
+                <ChevronUpGlyph sx={{ fontSize: 18 }} />
               ) : (
-                <ArrowDownGlyph sx={{ fontSize: 18 }} />
+                <ChevronDownGlyph sx={{ fontSize: 18 }} />
               )}
             </ButtonBase>
           )}
