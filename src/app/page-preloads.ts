@@ -4,8 +4,8 @@
  * - `preloadLanding(signedIn)`, as soon as start-up knows whether a user is signed in: the page
  *   the app lands on ("/login", or the shell with "/map");
  * - `preloadAfterFirstScreen()`, once the first screen is drawn: what the next taps need (the
- *   shell, the map and the overlay views while the user is on the sign-in page), fetched in the
- *   background when the browser is idle.
+ *   pages a sign-in lands on — the shell with the map, the tour, profile setup — and the overlay
+ *   views), fetched in the background when the browser is idle.
  *
  * A failed fetch is only logged; the page then fetches its code again when shown.
  */
@@ -54,11 +54,14 @@ function whenIdle(work: () => void): void {
   }
 }
 
-/** In the background after the first screen: the shell, the map, overlays and the HTTP client. */
+/**
+ * In the background after the first screen: every page a sign-in can land on (so no sign-in
+ * screen leaves a blank page while the next page's code arrives), overlays and the HTTP client.
+ */
 export function preloadAfterFirstScreen(): void {
   whenIdle(() => {
     void preloadHttpClient().catch(logFailure('the HTTP client'));
-    void preloadSignedIn().catch(logFailure('the shell'));
+    void preloadSignInLandings().catch(logFailure('the sign-in landing pages'));
     void preloadOverlayViews().catch(logFailure('the overlay views'));
   });
 }
