@@ -12,6 +12,7 @@ import {
   createAccount,
   createProfile,
   openInApp,
+  PASSWORD,
   signInOnDevice,
 } from './support/signed-in-device';
 
@@ -204,3 +205,18 @@ for (const [who, next, landing] of [
     expect(await blankPages(page)).toEqual([]);
   });
 }
+
+test('registering keeps the register page up until "/profile-type" is drawn', async ({ page }) => {
+  const login = await openLogin(page);
+  await login.getByTestId('register-link').click();
+  const register = page.getByTestId('register-screen');
+  await register.getByTestId('email-field').fill('new.coach@example.com');
+  await register.getByTestId('password-field').fill(PASSWORD);
+  await register.getByTestId('phone-field').pressSequentially('5551234567');
+  await register.getByTestId('terms-checkbox').check();
+  await recordBlankPages(page);
+  await register.getByTestId('register-button').click();
+  await expect(page.getByTestId('profile-type-selection-screen')).toBeVisible();
+  await expect(page).toHaveURL(/\/profile-type$/);
+  expect(await blankPages(page)).toEqual([]);
+});
