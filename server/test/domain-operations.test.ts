@@ -577,7 +577,7 @@ const rows: Row[] = [
     run: async (c) => {
       const s = await c.scrimmage(c.home, c.homeTeam, c.awayTeam);
       const a = await c.volunteer(c.official, s);
-      return c.call(c.away, 'PUT', `/scrimmages/${s}/decline-official/${a}`);
+      return c.call(c.home, 'PUT', `/scrimmages/${s}/decline-official/${a}`);
     },
     check: (b) => expect(at(b, 'data', 'official_assignments', 0, 'status')).toBe('declined'),
   },

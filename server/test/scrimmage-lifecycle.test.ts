@@ -51,7 +51,7 @@ describe('scrimmage lifecycle', () => {
     expect(at(await detail(s, c.home), 'player_requests')).toMatchObject([
       { id: p, player_name: anyInstanceOf(String) },
     ]);
-    await c.call(c.away, 'PUT', `/scrimmages/${s}/accept-player/${p}`);
+    await c.call(c.home, 'PUT', `/scrimmages/${s}/accept-player/${p}`);
 
     const a = await c.volunteer(c.official, s);
     const twice = await c.call(c.official, 'POST', `/scrimmages/${s}/volunteer-official`);

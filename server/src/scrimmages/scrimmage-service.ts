@@ -6,6 +6,7 @@ import { fullName, parseId, type View } from '../accounts/view.js';
 import { forbidden, HttpError, notFound } from '../http/http-errors.js';
 import { notifyUsers, announceScrimmageChange } from '../notifications/user-notifications.js';
 import { ALREADY_STARTED, hasStarted } from './lifecycle.js';
+import { acceptOpenGameAnswer } from './open-game-repository.js';
 import { scrimmageJson } from './scrimmage-json.js';
 import { openScrimmagesNeeding, ownScrimmages, searchScrimmages } from './scrimmage-queries.js';
 import {
@@ -40,6 +41,7 @@ import { FieldReader, fieldError } from '../validation/field-reader.js';
 import { FIELD_LIMITS } from '../../../common/field-limits.js';
 
 const unprocessable = (message: string) => new HttpError(422, message);
+const OPEN_GAME_CLOSED = 'This open game is no longer taking answers.';
 
 /** The path ids of a scrimmage route: the game, an official's offer, a player's request. */
 export type Params = { id?: string; oid?: string; pid?: string };
@@ -55,6 +57,15 @@ export function scrimmageOf(ctx: AppContext, id: unknown): ScrimmageRow {
 function requireCoachOf(ctx: AppContext, view: View, scrimmage: ScrimmageRow): void {
   if (!coachIdsOf(ctx.db, scrimmage).includes(view.viewer.id)) {
     throw forbidden('Only the coaches of this scrimmage can do that.');
+  }
+}
+
+// Edit, cancel and the answers to players and officials belong to the host; the invited coach
+// may only accept, decline or leave.
+function requireHostOf(ctx: AppContext, view: View, scrimmage: ScrimmageRow): void {
+  requireCoachOf(ctx, view, scrimmage);
+  if (findTeamEvenDeleted(ctx.db, scrimmage.home_team_id)?.coach_id !== view.viewer.id) {
+    throw forbidden('Only the host coach can do this.');
   }
 }
 
@@ -252,7 +263,7 @@ export function scrimmageService(ctx: AppContext) {
 
   const update = (view: View, p: Params, body: unknown) => {
     const scrimmage = scrimmageOf(ctx, p.id);
-    requireCoachOf(ctx, view, scrimmage);
+    requireHostOf(ctx, view, scrimmage);
     if (scrimmage.status !== 'pending' && scrimmage.status !== 'published') {
       throw unprocessable('Only a scrimmage that is still pending can be edited.');
     }
@@ -296,7 +307,7 @@ export function scrimmageService(ctx: AppContext) {
 
   const cancel = (view: View, p: Params, body: unknown) => {
     const scrimmage = scrimmageOf(ctx, p.id);
-    requireCoachOf(ctx, view, scrimmage);
+    requireHostOf(ctx, view, scrimmage);
     requireOpen(scrimmage, 'This scrimmage can no longer be cancelled.');
     const reason = reasonOf(body);
     const concerned = participantIdsOf(ctx.db, scrimmage);
@@ -351,6 +362,29 @@ export function scrimmageService(ctx: AppContext) {
     return { message: 'You left the scrimmage.' };
   };
 
+  // One opponent per open game: the accepted answer closes it and the others are declined.
+  const acceptOpenGame = (view: View, scrimmage: ScrimmageRow) => {
+    const declined = acceptOpenGameAnswer(ctx.db, scrimmage, view.viewer.id);
+    if (declined === null) throw unprocessable(OPEN_GAME_CLOSED);
+    changed(view, scrimmage.id, {
+      to: [scrimmage.creator_id, ...coachIdsOf(ctx.db, scrimmage)],
+      type: 'scrimmage_accepted',
+      title: 'Scrimmage accepted',
+      body: `${gameName(ctx, scrimmage)} was accepted.`,
+    });
+    for (const other of declined) {
+      changed(view, other.id, {
+        to: [other.creator_id, ...coachIdsOf(ctx.db, other)],
+        type: 'scrimmage_declined',
+        title: 'Scrimmage declined',
+        body: `${gameName(ctx, other)} was declined: another team was accepted.`,
+      });
+    }
+    const parent = findScrimmage(ctx.db, scrimmage.parent_scrimmage_id as number);
+    if (parent) changed(view, parent.id);
+    return { message: 'Scrimmage accepted.' };
+  };
+
   const answer = (view: View, p: Params, accept: boolean) => {
     const scrimmage = scrimmageOf(ctx, p.id);
     if (awayCoachIdOf(ctx.db, scrimmage) !== view.viewer.id) {
@@ -359,6 +393,9 @@ export function scrimmageService(ctx: AppContext) {
     if (scrimmage.status !== 'pending')
       throw unprocessable('This scrimmage is not waiting for an answer.');
     if (accept) requireNotStarted(scrimmage);
+    if (accept && scrimmage.parent_scrimmage_id !== null) {
+      return acceptOpenGame(view, scrimmage);
+    }
     setScrimmageStatus(ctx.db, scrimmage.id, accept ? 'confirmed' : 'declined');
     changed(view, scrimmage.id, {
       to: [scrimmage.creator_id, ...coachIdsOf(ctx.db, scrimmage)],
@@ -512,7 +549,7 @@ export function scrimmageService(ctx: AppContext) {
 
   const coachAnswersOfficial = (view: View, p: Params, accept: boolean) => {
     const scrimmage = scrimmageOf(ctx, p.id);
-    requireCoachOf(ctx, view, scrimmage);
+    requireHostOf(ctx, view, scrimmage);
     const assignmentId = parseId(p.oid);
     const assignment = assignmentId === null ? undefined : findAssignment(ctx.db, assignmentId);
     if (!assignment || assignment.scrimmage_id !== scrimmage.id)
@@ -536,7 +573,7 @@ export function scrimmageService(ctx: AppContext) {
 
   const coachAnswersPlayer = (view: View, p: Params, accept: boolean) => {
     const scrimmage = scrimmageOf(ctx, p.id);
-    requireCoachOf(ctx, view, scrimmage);
+    requireHostOf(ctx, view, scrimmage);
     const requestId = parseId(p.pid);
     const playerRequest = requestId === null ? undefined : findPlayerRequest(ctx.db, requestId);
     if (!playerRequest || playerRequest.scrimmage_id !== scrimmage.id) {
