@@ -22,7 +22,12 @@ import { requireJsonObject } from './http/json-body.js';
 import { syncPlugin } from './http/sync-plugin.js';
 import { RequestLog, registerRequestLog } from './http/request-log.js';
 import { registerCompression, registerStaticApp } from './http/static-app.js';
-import { createSocketServer, type TandrelSocketServer } from './realtime/socket-server.js';
+import {
+  createSocketServer,
+  disconnectToken,
+  disconnectUser,
+  type TandrelSocketServer,
+} from './realtime/socket-server.js';
 import { createRealtime } from './realtime/realtime-service.js';
 import { storageRoutes } from './storage/storage-routes.js';
 import { apiRoutes } from './routes/api-routes.js';
@@ -101,6 +106,11 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Tan
   const sessions = new SessionCheck(tokens, firebase, options.accountRecheckMs);
   const requestLog = new RequestLog();
   const io = createSocketServer(app.server, sessions);
+  // A revoked token ends its sockets too: a deleted or disabled account hears nothing more.
+  tokens.onRevoked((revoked) => {
+    if ('userId' in revoked) disconnectUser(io, revoked.userId);
+    else disconnectToken(io, revoked.tokenId);
+  });
   const realtime = createRealtime({ io, db, tokens });
   const resetHooks: (() => void | Promise<void>)[] = [];
 

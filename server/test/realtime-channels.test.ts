@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { insertConversation } from '../src/messaging/conversation-repository.js';
+import { insertMessage } from '../src/messaging/message-repository.js';
 import { RealtimeEvents } from '../src/realtime/realtime-events.js';
 import { connectRecording, type RecordingClient } from './support/socket-clients.js';
 import { createUserWithToken, startTestServer, type TestServer } from './support/test-server.js';
@@ -177,6 +178,17 @@ describe('real-time channels', () => {
       .prepare('INSERT INTO user_blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)')
       .run(blocked.user.id, alice.user.id, new Date().toISOString());
     const group = conversationOf(alice.user.id, bob.user.id, carol.user.id, blocked.user.id);
+    // In a group, members show their presence to the others once they have written there.
+    for (const writer of [bob, carol, blocked]) {
+      insertMessage(server.db, {
+        conversationId: group.id,
+        senderId: writer.user.id,
+        content: 'hello',
+        attachmentUrl: null,
+        attachmentType: null,
+        scrimmageId: null,
+      });
+    }
 
     await alice.client.subscribe(`private-chat.${group.id}`);
     await alice.client.settle();

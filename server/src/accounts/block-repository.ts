@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { UserRow } from '../users/user-repository.js';
+import { statement } from '../db/database.js';
 
 /** Everyone this user blocked or was blocked by: neither side finds the other in searches. */
 export function blockedEitherWaySet(db: Database, userId: number): Set<number> {
@@ -49,4 +50,18 @@ export function blockedUsersOf(
        WHERE b.blocker_id = ? ORDER BY b.created_at DESC`,
     )
     .all(blockerId) as (UserRow & { blocked_at: string })[];
+}
+
+/** Whether any two of these users blocked one another (either way). */
+export function hasBlockedPairAmong(db: Database, userIds: readonly number[]): boolean {
+  if (userIds.length < 2) return false;
+  const list = JSON.stringify(userIds);
+  return (
+    statement(
+      db,
+      `SELECT 1 FROM user_blocks
+       WHERE blocker_id IN (SELECT value FROM json_each(?))
+         AND blocked_id IN (SELECT value FROM json_each(?)) LIMIT 1`,
+    ).get(list, list) !== undefined
+  );
 }

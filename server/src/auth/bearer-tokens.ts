@@ -16,6 +16,9 @@ export interface ResolvedToken {
   checkedAt: number | null;
 }
 
+/** One revoked token, or every token of one user. */
+export type RevokedTokens = { tokenId: number } | { userId: number };
+
 export const DEFAULT_TOKEN_LIFETIME_MS = 30 * 24 * 3_600_000;
 const LAST_USED_PRECISION_MS = 60_000;
 
@@ -28,10 +31,21 @@ export function hashToken(token: string): string {
  * expires `lifetimeMs` after it was issued; signing in again issues a fresh one.
  */
 export class BearerTokens {
+  private readonly revokedListeners: ((revoked: RevokedTokens) => void)[] = [];
+
   constructor(
     private readonly db: Database,
     readonly lifetimeMs = DEFAULT_TOKEN_LIFETIME_MS,
   ) {}
+
+  /** Called after tokens stop working, so live connections made with them can be ended. */
+  onRevoked(listener: (revoked: RevokedTokens) => void): void {
+    this.revokedListeners.push(listener);
+  }
+
+  private revoked(revoked: RevokedTokens): void {
+    for (const listener of this.revokedListeners) listener(revoked);
+  }
 
   issue(userId: number, name = 'app'): IssuedToken {
     const token = randomBytes(32).toString('base64url');
@@ -99,11 +113,17 @@ export class BearerTokens {
   }
 
   revoke(tokenId: number): boolean {
-    return statement(this.db, 'DELETE FROM api_tokens WHERE id = ?').run(tokenId).changes > 0;
+    const gone = statement(this.db, 'DELETE FROM api_tokens WHERE id = ?').run(tokenId).changes > 0;
+    if (gone) this.revoked({ tokenId });
+    return gone;
   }
 
   revokeAllForUser(userId: number): number {
-    return statement(this.db, 'DELETE FROM api_tokens WHERE user_id = ?').run(userId).changes;
+    const count = statement(this.db, 'DELETE FROM api_tokens WHERE user_id = ?').run(
+      userId,
+    ).changes;
+    this.revoked({ userId });
+    return count;
   }
 }
 

@@ -37,7 +37,12 @@ import {
   type MessageJson,
 } from './messaging-json.js';
 import { InputReader, pathId } from './messaging-input.js';
-import { isBlockedEitherWay } from '../accounts/block-repository.js';
+import {
+  blockedEitherWaySet,
+  hasBlockedPairAmong,
+  isBlockedEitherWay,
+} from '../accounts/block-repository.js';
+import { TypingThrottle } from '../realtime/typing-throttle.js';
 import { FIELD_LIMITS } from '../../../common/field-limits.js';
 
 export const MESSAGES_PER_PAGE = 20;
@@ -50,6 +55,9 @@ export const ATTACHMENT_TYPES = ['image', 'audio', 'scrimmage'] as const;
 export const CANNOT_MESSAGE = 'You cannot message this user.';
 const NOT_A_MEMBER = 'You are not a member of this conversation.';
 const NOT_A_GROUP = 'This is not a group conversation.';
+export const BLOCKED_PAIR = 'People who have blocked one another cannot be in the same group.';
+const blockedPairError = (field: string) =>
+  new HttpError(422, BLOCKED_PAIR, { errors: { [field]: [BLOCKED_PAIR] } });
 
 interface Membership {
   conversation: ConversationRow;
@@ -78,6 +86,7 @@ export class MessagingService {
   constructor(
     private readonly db: Database,
     private readonly realtime: Realtime,
+    private readonly typingThrottle = new TypingThrottle(),
   ) {}
 
   // --- conversations -------------------------------------------------------------------------
@@ -152,6 +161,7 @@ export class MessagingService {
     if (others.some((id) => isBlockedEitherWay(this.db, user.id, id))) {
       throw forbidden(CANNOT_MESSAGE);
     }
+    if (hasBlockedPairAmong(this.db, others)) throw blockedPairError('participant_ids');
     const conversation = insertConversation(this.db, {
       isGroup: true,
       title: title ?? null,
@@ -209,6 +219,7 @@ export class MessagingService {
   typing(user: UserRow, idText: string): void {
     const { conversation } = this.membership(user, idText);
     if (this.blockedInDirect(user, conversation)) return;
+    if (!this.typingThrottle.pass(user.id, conversation.id)) return;
     const payload: TypingPayload = {
       conversation_id: String(conversation.id),
       user_id: String(user.id),
@@ -219,9 +230,7 @@ export class MessagingService {
       conversation.id,
       RealtimeEvents.userTyping,
       { ...payload },
-      {
-        exceptUserId: user.id,
-      },
+      { exceptUserId: user.id, exceptUserIds: [...blockedEitherWaySet(this.db, user.id)] },
     );
   }
 
@@ -247,6 +256,9 @@ export class MessagingService {
       throw new ValidationError({ user_id: ['This user is already a member of the group.'] });
     }
     if (isBlockedEitherWay(this.db, user.id, memberId)) throw forbidden(CANNOT_MESSAGE);
+    if (hasBlockedPairAmong(this.db, [memberId, ...memberIds(this.db, conversation.id)])) {
+      throw blockedPairError('user_id');
+    }
     // A new member starts with the messages sent from now on.
     insertParticipant(
       this.db,
@@ -436,15 +448,17 @@ export class MessagingService {
       restoreForAllMembers(this.db, conversation.id);
     })();
     const json = messageJson(message);
-    const members = listParticipants(this.db, conversation.id);
+    // A member who blocked the sender (or was blocked) hears nothing of it, in a group too.
+    const blocked = blockedEitherWaySet(this.db, user.id);
+    const members = listParticipants(this.db, conversation.id).filter(
+      (m) => !blocked.has(m.user_id),
+    );
     // Chat subscribers and every member's own channel (for the inbox); once per socket.
     this.realtime.emitToConversation(
       conversation.id,
       RealtimeEvents.messageSent,
       { ...json },
-      {
-        alsoToUsers: members.map((m) => m.user_id),
-      },
+      { alsoToUsers: members.map((m) => m.user_id), exceptUserIds: [...blocked] },
     );
     const listeners = members.filter((m) => m.user_id !== user.id && m.is_muted !== 1);
     if (listeners.length > 0) {

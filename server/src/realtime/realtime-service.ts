@@ -1,10 +1,8 @@
 import type { Database } from 'better-sqlite3';
 import { bearerFromHeader, type BearerTokens } from '../auth/bearer-tokens.js';
-import {
-  conversationPartnerIds,
-  isConversationMember,
-} from '../messaging/conversation-repository.js';
-import { isBlockedEitherWay } from '../accounts/block-repository.js';
+import { isConversationMember, memberIds } from '../messaging/conversation-repository.js';
+import { presenceAudienceIds, presenceVisibleIds } from '../messaging/presence-repository.js';
+import { blockedEitherWaySet } from '../accounts/block-repository.js';
 import { PresenceTracker } from './presence-tracker.js';
 import { chatChannel, parseChannel, userChannel, type ChannelRef } from './realtime-channels.js';
 import {
@@ -22,6 +20,8 @@ type Payload = Record<string, unknown>;
 export interface EmitOptions {
   /** Leaves out every connection of this user (the one who caused the event). */
   exceptUserId?: Id;
+  /** Leaves out every connection of these users too (those blocked with the one who caused it). */
+  exceptUserIds?: readonly Id[];
 }
 
 export interface ConversationEmitOptions extends EmitOptions {
@@ -124,8 +124,10 @@ export function createRealtime({ io, db, tokens }: RealtimeDependencies): Realti
       : { status: 403, error: 'Forbidden', message: 'You may not subscribe to this channel.' };
   };
 
-  const presenceAudience = (userId: number) =>
-    conversationPartnerIds(db, userId).filter((other) => !isBlockedEitherWay(db, userId, other));
+  const presenceAudience = (userId: number) => {
+    const blocked = blockedEitherWaySet(db, userId);
+    return presenceAudienceIds(db, userId).filter((other) => !blocked.has(other));
+  };
 
   const broadcastPresence = (userId: number) => {
     const audience = presenceAudience(userId);
@@ -136,22 +138,19 @@ export function createRealtime({ io, db, tokens }: RealtimeDependencies): Realti
     );
   };
 
-  // A fresh subscriber learns the current state of the people it is about to see.
+  // A fresh subscriber learns the current state of the people it may watch: on a chat channel
+  // every such member of that chat, on the user channel those of them who are online.
   const sendInitialPresence = (socket: TandrelSocket, channel: ChannelRef) => {
     const self = socket.data.user.id;
+    const blocked = blockedEitherWaySet(db, self);
+    const visible = presenceVisibleIds(db, self).filter((other) => !blocked.has(other));
     if (channel.kind === 'chat') {
-      const members = db
-        .prepare(
-          'SELECT user_id FROM conversation_participants WHERE conversation_id = ? AND user_id != ?',
-        )
-        .all(channel.conversationId, self)
-        .map((row) => (row as { user_id: number }).user_id)
-        .filter((other) => !isBlockedEitherWay(db, self, other));
-      for (const other of members) {
+      const watchable = new Set(visible);
+      for (const other of memberIds(db, channel.conversationId).filter((id) => watchable.has(id))) {
         loose(socket).emit(RealtimeEvents.userPresence, presence.snapshot(other));
       }
     } else {
-      for (const other of presenceAudience(self)) {
+      for (const other of visible) {
         if (presence.isOnline(other)) {
           loose(socket).emit(RealtimeEvents.userPresence, presence.snapshot(other));
         }
@@ -206,9 +205,11 @@ export function createRealtime({ io, db, tokens }: RealtimeDependencies): Realti
 
   const target = (rooms: string[], options: EmitOptions | undefined) => {
     const operator = io.to(rooms);
-    return options?.exceptUserId !== undefined
-      ? operator.except(userRoom(Number(options.exceptUserId)))
-      : operator;
+    const excluded = [
+      ...(options?.exceptUserId === undefined ? [] : [options.exceptUserId]),
+      ...(options?.exceptUserIds ?? []),
+    ].map((id) => userRoom(Number(id)));
+    return excluded.length > 0 ? operator.except(excluded) : operator;
   };
 
   return {

@@ -70,6 +70,11 @@ export function createSocketServer(
   return io;
 }
 
+/** Ends every live connection of a user, after all of the user's tokens were revoked. */
+export function disconnectUser(io: TandrelSocketServer, userId: number): void {
+  io.in(userRoom(userId)).disconnectSockets(true);
+}
+
 /** Ends the live connections opened with a token, after it was revoked. */
 export function disconnectToken(io: TandrelSocketServer, tokenId: number): void {
   io.in(tokenRoom(tokenId)).disconnectSockets(true);

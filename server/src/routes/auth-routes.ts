@@ -3,7 +3,6 @@ import type { AppContext } from '../app-context.js';
 import { AuthService } from '../accounts/auth-service.js';
 import { readProfileSetup } from '../accounts/profile-setup.js';
 import { originOf, viewerOf } from '../accounts/view.js';
-import { disconnectToken } from '../realtime/socket-server.js';
 import { FieldReader } from '../validation/field-reader.js';
 import { FIELD_LIMITS } from '../../../common/field-limits.js';
 
@@ -38,10 +37,8 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
   });
 
   api.post('/auth/logout', { onRequest: ctx.requireUser }, (request) => {
-    if (request.authTokenId !== null) {
-      ctx.tokens.revoke(request.authTokenId);
-      disconnectToken(ctx.io, request.authTokenId);
-    }
+    // Revoking also ends the sockets opened with this token.
+    if (request.authTokenId !== null) ctx.tokens.revoke(request.authTokenId);
     return { message: 'Logged out.' };
   });
 

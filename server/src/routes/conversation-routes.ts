@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../app-context.js';
 import { unauthenticated } from '../http/http-errors.js';
 import { MessagingService } from '../messaging/messaging-service.js';
+import { TypingThrottle } from '../realtime/typing-throttle.js';
 import type { UserRow } from '../users/user-repository.js';
 
 type IdParams = { Params: { id: string } };
@@ -17,7 +18,9 @@ function userOf(request: FastifyRequest): UserRow {
  * 404 for an unknown conversation and 403 for one the user is not a member of.
  */
 export function conversationRoutes(api: FastifyInstance, ctx: AppContext): void {
-  const messaging = new MessagingService(ctx.db, ctx.realtime);
+  const typing = new TypingThrottle();
+  ctx.onReset(() => typing.clear());
+  const messaging = new MessagingService(ctx.db, ctx.realtime, typing);
   api.addHook('onRequest', ctx.requireUser);
 
   // The app sends PUT and POST requests without a body but with its JSON content type.
