@@ -235,9 +235,64 @@ describe('upload storage endpoint', () => {
     );
   });
 
+  it('stores audio only when its bytes are audio, and no empty file', async () => {
+    const audio = (file: string) => `chat_audio/${owner.id}/${file}`;
+    const body = randomBytes(64);
+    const head = (text: string, at = 0) => {
+      const bytes = Buffer.from(body);
+      bytes.write(text, at, 'latin1');
+      return bytes;
+    };
+    const refused: [string, string, Buffer, string][] = [
+      [
+        'a page named m4a',
+        audio('1.m4a'),
+        Buffer.from('<!doctype html><script>x</script>'),
+        'audio/mp4',
+      ],
+      [
+        'a page named mp3',
+        audio('2.mp3'),
+        Buffer.from('<html><body>hi</body></html>'),
+        'audio/mpeg',
+      ],
+      ['a picture named wav', audio('3.wav'), withSignature('png', body), 'audio/wav'],
+      ['a program named aac', audio('4.aac'), head('\x7fELF'), 'audio/aac'],
+      ['an empty m4a', audio('5.m4a'), Buffer.alloc(0), 'audio/mp4'],
+      ['an empty picture', `chat_images/${owner.id}/6.jpg`, Buffer.alloc(0), 'image/jpeg'],
+    ];
+    for (const [label, name, bytes, type] of refused) {
+      const res = await upload(name, bytes, { type });
+      expect([label, res.statusCode], res.body).toEqual([label, 400]);
+    }
+    const frame = Buffer.from(body);
+    frame[0] = 0xff;
+    frame[1] = 0xfb; // MPEG-1 layer III
+    const adts = Buffer.from(body);
+    adts[0] = 0xff;
+    adts[1] = 0xf1;
+    const stored: [string, Buffer, string][] = [
+      [audio('10.m4a'), withSignature('m4a', body), 'audio/mp4'],
+      [audio('11.m4a'), Buffer.concat([Buffer.from([0x1a, 0x45, 0xdf, 0xa3]), body]), 'audio/mp4'],
+      [audio('12.m4a'), head('OggS'), 'audio/mp4'],
+      [audio('13.wav'), head('WAVE', 8).fill('RIFF', 0, 4), 'audio/wav'],
+      [audio('14.mp3'), head('ID3'), 'audio/mpeg'],
+      [audio('15.mp3'), frame, 'audio/mpeg'],
+      [audio('16.aac'), adts, 'audio/aac'],
+    ];
+    for (const [name, bytes, type] of stored) {
+      const res = await upload(name, bytes, { type });
+      expect([name, res.statusCode], res.body).toEqual([name, 200]);
+    }
+    const names = server.db
+      .prepare(`SELECT name FROM storage_objects WHERE name LIKE 'chat_audio/%'`)
+      .all() as { name: string }[];
+    expect(names.map((n) => n.name).sort()).toEqual(stored.map(([name]) => name).sort());
+  });
+
   it('runs a resumable upload: start, chunks, query, finalize', async () => {
     const name = `chat_audio/${owner.id}/1741545000009.m4a`;
-    const bytes = randomBytes(600_000);
+    const bytes = withSignature('m4a', randomBytes(600_000));
     const auth = { authorization: `Firebase ${owner.idToken}` };
     const start = await server.app.inject({
       method: 'POST',

@@ -99,7 +99,7 @@ describe('upload storage through the Firebase web SDK', () => {
   });
 
   it('uploads a recording above 256 KiB through the resumable protocol', async () => {
-    const bytes = randomBytes(900_000); // several chunks
+    const bytes = withSignature('m4a', randomBytes(900_000)); // several chunks
     const target = ref(storage, `chat_audio/${userId}/1741545000001.m4a`);
     const task = uploadBytesResumable(target, bytes, metadata('audio/mp4'));
     const progress: number[] = [];

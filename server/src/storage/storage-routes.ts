@@ -11,6 +11,7 @@ import { ObjectStore, objectResource, type StoredObjectRow } from './object-stor
 import {
   bytesFitExtension,
   checkObjectName,
+  EMPTY_FILE_MESSAGE,
   contentMismatchMessage,
   SIGNATURE_BYTES,
   isValidBucket,
@@ -203,6 +204,7 @@ export function storageRoutes(app: FastifyInstance, ctx: AppContext): void {
     }
     const check = checkName(name, user);
     if (parts.data.length > check.rule.maxBytes) throw tooLarge(check.rule.maxBytes);
+    if (parts.data.length === 0) throw new HttpError(400, EMPTY_FILE_MESSAGE);
     const metadata = readUploadMetadata(parts.metadata, check.extension, parts.contentType);
     if (!metadata.ok) throw new HttpError(metadata.status, metadata.message);
     if (!bytesFitExtension(check.extension, parts.data.subarray(0, SIGNATURE_BYTES))) {
@@ -302,6 +304,10 @@ export function storageRoutes(app: FastifyInstance, ctx: AppContext): void {
         throw new HttpError(400, 'The upload is shorter than announced.');
       }
       const extension = session.name.slice(session.name.lastIndexOf('.') + 1).toLowerCase();
+      if (session.received === 0) {
+        sessions.discard(session);
+        throw new HttpError(400, EMPTY_FILE_MESSAGE);
+      }
       if (!bytesFitExtension(extension, headOf(session.incomingPath))) {
         sessions.discard(session);
         throw new HttpError(400, contentMismatchMessage(extension));

@@ -87,8 +87,25 @@ export function storedContentType(extension: string, given: string | undefined):
   return allowed.includes(base) ? base : null;
 }
 
+/** Whether the first bytes are one of the audio containers browsers and phones record. */
+function isAudio(head: Buffer): boolean {
+  const text = (from: number, to: number) => head.subarray(from, to).toString('latin1');
+  const [b0 = 0, b1 = 0] = head;
+  return (
+    text(4, 8) === 'ftyp' || // MPEG-4 (m4a, mp4)
+    head.subarray(0, 4).equals(Buffer.from([0x1a, 0x45, 0xdf, 0xa3])) || // WebM / Matroska
+    text(0, 4) === 'OggS' ||
+    (text(0, 4) === 'RIFF' && text(8, 12) === 'WAVE') ||
+    text(0, 3) === 'ID3' || // MP3 with a tag in front
+    (b0 === 0xff && (b1 & 0xf6) === 0xf0) || // AAC ADTS (layer bits 00)
+    (b0 === 0xff && (b1 & 0xe0) === 0xe0 && (b1 & 0x06) !== 0) // MPEG audio frame (MP3)
+  );
+}
+
 // The first bytes each checked extension's files begin with. A page named ".png" is not an image
-// (served back from our origin it must never pass for one); audio is left to its players.
+// nor one named ".m4a" a recording (served back from our origin it must never pass for one).
+// Recorders differ in container (a browser may write Opus in MPEG-4 or WebM under one name), so
+// an audio extension takes any audio container.
 const SIGNATURES: Record<string, (head: Buffer) => boolean> = {
   jpg: (head) => head.length >= 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff,
   png: (head) =>
@@ -100,6 +117,7 @@ const SIGNATURES: Record<string, (head: Buffer) => boolean> = {
   pdf: (head) => head.subarray(0, 5).toString('latin1') === '%PDF-',
 };
 SIGNATURES['jpeg'] = SIGNATURES['jpg'] as (head: Buffer) => boolean;
+for (const extension of ['m4a', 'aac', 'mp3', 'wav']) SIGNATURES[extension] = isAudio;
 
 /** How many leading bytes `bytesFitExtension` reads. */
 export const SIGNATURE_BYTES = 16;
@@ -109,6 +127,8 @@ export function bytesFitExtension(extension: string, head: Buffer): boolean {
   const check = SIGNATURES[extension];
   return check ? check(head) : true;
 }
+
+export const EMPTY_FILE_MESSAGE = 'The file is empty.';
 
 export const contentMismatchMessage = (extension: string) =>
   `The file content is not a ${extension.toUpperCase()} file.`;
