@@ -19,6 +19,7 @@ import { clearAllTables, openDatabase } from './db/database.js';
 import { emulatorProxy } from './http/emulator-proxy.js';
 import { registerErrorHandling } from './http/error-handler.js';
 import { requireJsonObject } from './http/json-body.js';
+import { requireJsonOrForm } from './http/body-types.js';
 import { syncPlugin } from './http/sync-plugin.js';
 import { RequestLog, registerRequestLog } from './http/request-log.js';
 import { registerCompression, registerStaticApp } from './http/static-app.js';
@@ -163,10 +164,13 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Tan
   // Bodies are only recorded for the test hooks that read them.
   registerRequestLog(app, requestLog, { recordBodies: testHooks });
   await registerCompression(app);
+  // No route takes a file unless its own options say so (`fileRoute`); a part past a route's
+  // size limit is cut there and refused by the route's check.
   await app.register(fastifyMultipart, {
     attachFieldsToBody: true,
     onFile: bufferFilePart,
-    limits: { fileSize: MAX_UPLOAD_BYTES, files: 10, fields: 100 },
+    throwFileSizeLimit: false,
+    limits: { fileSize: 0, files: 0, fields: 100 },
   });
   // Only bodies the multipart parser produced hold files (a JSON look-alike is plain data).
   app.addHook('preValidation', (request, _reply, done) => {
@@ -182,6 +186,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Tan
 
   await app.register(
     async (api) => {
+      api.addHook('onRequest', requireJsonOrForm);
       api.addHook('preValidation', requireJsonObject);
       await apiRoutes(api, ctx);
     },

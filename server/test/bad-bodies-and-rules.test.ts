@@ -36,12 +36,13 @@ describe('bad bodies and lifecycle rules', () => {
         'multipart/form-data; boundary=XYZ',
         '--XYZ\r\nContent-Dispo',
       ],
-    ])('answers a multipart body with %s with 400, changing nothing', async (_, type, body) => {
+    ])('refuses a multipart body with %s, changing nothing', async (_, type, body) => {
       const before = teamCount();
-      for (const [method, url] of [
-        ['POST', '/api/v1/teams'],
-        ['PUT', '/api/v1/user/profile'],
-        ['POST', '/api/v1/auth/login'],
+      // A route that takes files reads the form and finds it broken; the others take no form.
+      for (const [method, url, status, message] of [
+        ['POST', '/api/v1/teams', 400, 'Invalid form data.'],
+        ['PUT', '/api/v1/user/profile', 415, 'Content-Type must be application/json.'],
+        ['POST', '/api/v1/auth/login', 415, 'Content-Type must be application/json.'],
       ] as const) {
         const res = await server.app.inject({
           method,
@@ -49,8 +50,8 @@ describe('bad bodies and lifecycle rules', () => {
           headers: { authorization: `Bearer ${c.home.token}`, 'content-type': type },
           payload: body,
         });
-        expect(res.statusCode, `${method} ${url}`).toBe(400);
-        expect(res.json()).toEqual({ message: 'Invalid form data.' });
+        expect(res.statusCode, `${method} ${url}`).toBe(status);
+        expect(res.json()).toEqual({ message });
       }
       expect(teamCount()).toBe(before);
     });

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fingerprint } from '../src/http/redact.js';
 import { createUserWithToken, startTestServer, type TestServer } from './support/test-server.js';
 import { anyInstanceOf } from './support/json-reply.js';
+import { fileRoute } from '../src/http/multipart.js';
 
 describe('request log', () => {
   let server: TestServer;
@@ -9,7 +10,7 @@ describe('request log', () => {
     server = await startTestServer({
       routes: (app) => {
         app.post('/api/v1/probe/echo', () => Promise.resolve({ ok: true }));
-        app.post('/api/v1/probe/upload', () => Promise.resolve({ ok: true }));
+        app.post('/api/v1/probe/upload', fileRoute('avatar'), () => Promise.resolve({ ok: true }));
         app.get('/api/v1/probe/echo', () => Promise.resolve({ ok: true }));
       },
     });

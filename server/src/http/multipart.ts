@@ -1,8 +1,33 @@
 import type { MultipartFile, MultipartValue } from '@fastify/multipart';
+import type { RouteShorthandOptions } from 'fastify';
+import { BYTES_PER_MB, UPLOAD_RULES, type UploadKind } from '../../../common/upload-rules.js';
 
 // Multipart forms are parsed into `request.body` (files buffered in memory by `bufferFilePart`,
 // the plugin's `onFile` hook), so a route reads them like JSON fields:
-// `multipartFile(request.body, 'avatar')`.
+// `multipartFile(request.body, 'avatar')`. Only a route made with `fileRoute` takes a form, with
+// its own limits: as many files as it has kinds, each cut one byte past the largest kind's limit
+// (the route's own check then refuses it as too large), so one request holds at most that much.
+
+const FORM_FIELDS = 50;
+const FORM_FIELD_BYTES = 64 * 1024;
+
+/** Route options of a route that takes a multipart form with one file of each given kind. */
+export function fileRoute(...kinds: UploadKind[]): RouteShorthandOptions {
+  const largest = Math.max(...kinds.map((kind) => UPLOAD_RULES[kind].maxSizeMB * BYTES_PER_MB));
+  return {
+    config: {
+      multipartOptions: {
+        limits: {
+          files: kinds.length,
+          fileSize: largest + 1,
+          fields: FORM_FIELDS,
+          fieldSize: FORM_FIELD_BYTES,
+          parts: kinds.length + FORM_FIELDS,
+        },
+      },
+    },
+  };
+}
 
 export interface UploadedFile {
   fieldname: string;

@@ -9,6 +9,7 @@ import { checkedUpload } from '../uploads/upload-fields.js';
 import { UploadStore } from '../uploads/upload-store.js';
 import { FieldReader } from '../validation/field-reader.js';
 import { FIELD_LIMITS } from '../../../common/field-limits.js';
+import { fileRoute } from '../http/multipart.js';
 
 const REPORTABLE_TYPES = ['user', 'team', 'scrimmage', 'message', 'conversation'] as const;
 const REPORT_REASONS = ['spam', 'harassment', 'inappropriate', 'safety', 'fake', 'other'] as const;
@@ -34,7 +35,7 @@ export function accountRoutes(api: FastifyInstance, ctx: AppContext): void {
     return me(request);
   });
 
-  api.post('/user/avatar', (request) => {
+  api.post('/user/avatar', fileRoute('avatar'), (request) => {
     const view = viewOf(ctx, request);
     const r = new FieldReader(request.body);
     const file = checkedUpload(r, 'avatar', 'avatar', true);

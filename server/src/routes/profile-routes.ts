@@ -9,6 +9,7 @@ import { checkedUpload } from '../uploads/upload-fields.js';
 import { UploadStore } from '../uploads/upload-store.js';
 import { FieldReader } from '../validation/field-reader.js';
 import { FIELD_LIMITS } from '../../../common/field-limits.js';
+import { fileRoute } from '../http/multipart.js';
 
 /** first_name, last_name and bio, which every role profile form sends. */
 function readNames(r: FieldReader) {
@@ -38,7 +39,7 @@ export function profileRoutes(api: FastifyInstance, ctx: AppContext): void {
   });
 
   // Every user keeps one licence picture here (the licences screen is the same for all roles).
-  api.post('/coach/license', (request) => {
+  api.post('/coach/license', fileRoute('license'), (request) => {
     const view = viewOf(ctx, request);
     const r = new FieldReader(request.body);
     const file = checkedUpload(r, 'license', 'license', true);
@@ -124,7 +125,7 @@ export function profileRoutes(api: FastifyInstance, ctx: AppContext): void {
   api.post('/official/sports', addSport('official'));
   api.delete('/official/sports/:id', removeSport);
 
-  api.post('/official/certifications', (request, reply) => {
+  api.post('/official/certifications', fileRoute('certification'), (request, reply) => {
     const view = viewOf(ctx, request);
     const r = new FieldReader(request.body);
     const file = checkedUpload(r, 'file', 'certification', true);

@@ -9,6 +9,7 @@ import { TeamService } from '../teams/team-service.js';
 import { UploadStore } from '../uploads/upload-store.js';
 import { FieldReader } from '../validation/field-reader.js';
 import { FIELD_LIMITS } from '../../../common/field-limits.js';
+import { fileRoute } from '../http/multipart.js';
 
 const idParam = (request: FastifyRequest) => (request.params as { id?: string }).id;
 
@@ -20,6 +21,9 @@ export function teamRoutes(api: FastifyInstance, ctx: AppContext): void {
   const update = (request: FastifyRequest) => ({
     data: teams.update(viewOf(ctx, request), idParam(request), () => readTeamUpdate(request.body)),
   });
+
+  // A team form carries a photo and a licence.
+  const teamForm = fileRoute('team-photo', 'license');
 
   api.get('/teams', (request) => ({ data: teams.teamsOf(viewOf(ctx, request)) }));
 
@@ -52,21 +56,21 @@ export function teamRoutes(api: FastifyInstance, ctx: AppContext): void {
     data: teams.team(viewOf(ctx, request), idParam(request)),
   }));
 
-  api.post('/teams', (request, reply) => {
+  api.post('/teams', teamForm, (request, reply) => {
     const data = teams.create(viewOf(ctx, request), () => readNewTeam(request.body));
     reply.code(201);
     return { data };
   });
 
   // Forms cannot be sent with PUT by every client, so an update also comes as POST with "_method".
-  api.post('/teams/:id', (request) => {
+  api.post('/teams/:id', teamForm, (request) => {
     const method = new FieldReader(request.body).raw('_method');
     if (typeof method !== 'string' || method.toUpperCase() !== 'PUT') {
       throw new HttpError(405, 'Use PUT (or "_method": "PUT") to change a team.');
     }
     return update(request);
   });
-  api.put('/teams/:id', update);
+  api.put('/teams/:id', teamForm, update);
 
   api.delete('/teams/:id', (request) => {
     teams.remove(viewerOf(request), idParam(request));
