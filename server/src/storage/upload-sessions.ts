@@ -20,17 +20,22 @@ export interface UploadSession {
   result: ObjectResource | null;
 }
 
-const SESSION_LIFETIME_MS = 24 * 60 * 60 * 1000;
-const MAX_SESSIONS = 1000;
+export const SESSION_LIFETIME_MS = 24 * 60 * 60 * 1000;
+/** Resumable uploads one user may have open; a new one ends that user's oldest beyond it. */
+export const MAX_SESSIONS_PER_USER = 10;
 
-/** Resumable uploads in progress; kept in memory, bytes in the store's incoming folder. */
+/**
+ * Resumable uploads in progress; kept in memory, bytes in the store's incoming folder. Each user
+ * has a bounded number of them, so no user's sessions ever push out another's; every session
+ * ends a day after it began.
+ */
 export class UploadSessions {
   private readonly sessions = new Map<string, UploadSession>();
 
   start(
     fields: Omit<UploadSession, 'id' | 'received' | 'md5' | 'createdAt' | 'result'>,
   ): UploadSession {
-    this.prune();
+    this.prune(fields.ownerId);
     const session: UploadSession = {
       ...fields,
       id: randomBytes(24).toString('base64url'),
@@ -44,7 +49,12 @@ export class UploadSessions {
   }
 
   get(id: string): UploadSession | undefined {
-    return this.sessions.get(id);
+    const session = this.sessions.get(id);
+    if (session && this.expired(session, Date.now())) {
+      this.discard(session);
+      return undefined;
+    }
+    return session;
   }
 
   append(session: UploadSession, chunk: Buffer): void {
@@ -63,12 +73,21 @@ export class UploadSessions {
     for (const session of [...this.sessions.values()]) this.discard(session);
   }
 
-  private prune(): void {
+  private expired(session: UploadSession, now: number): boolean {
+    return now - session.createdAt > SESSION_LIFETIME_MS;
+  }
+
+  /** Drops expired sessions, and the owner's oldest ones so that a new one fits. */
+  private prune(ownerId: number): void {
     const now = Date.now();
-    const all = [...this.sessions.values()].sort((a, b) => a.createdAt - b.createdAt);
-    all.forEach((session, index) => {
-      const excess = all.length - index >= MAX_SESSIONS;
-      if (excess || now - session.createdAt > SESSION_LIFETIME_MS) this.discard(session);
-    });
+    const own: UploadSession[] = [];
+    // The map keeps the order sessions began in, oldest first.
+    for (const session of [...this.sessions.values()]) {
+      if (this.expired(session, now)) this.discard(session);
+      else if (session.ownerId === ownerId) own.push(session);
+    }
+    for (const session of own.slice(0, Math.max(0, own.length - MAX_SESSIONS_PER_USER + 1))) {
+      this.discard(session);
+    }
   }
 }
