@@ -4,6 +4,7 @@ import type { FirebaseTokenVerifier } from './auth/firebase-token-verifier.js';
 import type { RequireUser } from './auth/require-user.js';
 import type { SignInLimits } from './auth/sign-in-limits.js';
 import type { RequestLog } from './http/request-log.js';
+import type { WriteLimits } from './http/write-limits.js';
 import type { TandrelSocketServer } from './realtime/socket-server.js';
 import type { Realtime } from './realtime/realtime-service.js';
 
@@ -16,6 +17,8 @@ export interface AppContext {
   requireUser: RequireUser;
   /** Rate limits for the sign-in and code calls (onRequest/preHandler hooks). */
   limits: SignInLimits;
+  /** Rate limits of what one client can make the backend store (contact form, reports). */
+  writeLimits: WriteLimits;
   requestLog: RequestLog;
   io: TandrelSocketServer;
   /** Emits real-time events to user and chat channels (only subscribed sockets get them). */

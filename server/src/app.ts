@@ -20,6 +20,7 @@ import { emulatorProxy } from './http/emulator-proxy.js';
 import { registerErrorHandling } from './http/error-handler.js';
 import { requireJsonObject } from './http/json-body.js';
 import { requireJsonOrForm } from './http/body-types.js';
+import { DEFAULT_WRITE_LIMITS, writeLimits, type WriteLimitSettings } from './http/write-limits.js';
 import { syncPlugin } from './http/sync-plugin.js';
 import { RequestLog, registerRequestLog } from './http/request-log.js';
 import { registerCompression, registerStaticApp } from './http/static-app.js';
@@ -58,12 +59,21 @@ export interface BuildServerOptions {
   logger?: FastifyServerOptions['logger'];
   /** Limits of the sign-in and code calls; unset fields keep their defaults. */
   signInLimits?: Partial<SignInLimitSettings>;
+  /** Limits of the contact form and reports; unset fields keep their defaults. */
+  writeLimits?: Partial<WriteLimitSettings>;
   /** How long one call to Firebase may take (ms). Default 5 s. */
   firebaseDeadlineMs?: number;
   /** Lifetime of a bearer token (ms). Default 30 days. */
   tokenLifetimeMs?: number;
   /** How often a token's account is checked again with Firebase (ms). Default 5 minutes. */
   accountRecheckMs?: number;
+}
+
+/** The fields that were given (an unset environment variable comes as undefined). */
+function definedOnly<T extends object>(values: Partial<T>): Partial<T> {
+  return Object.fromEntries(
+    Object.entries(values).filter(([, value]) => value !== undefined),
+  ) as Partial<T>;
 }
 
 export interface TandrelServer {
@@ -126,12 +136,15 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Tan
     windowMs: given.windowMs ?? DEFAULT_SIGN_IN_LIMITS.windowMs,
   });
 
+  const writes = { ...DEFAULT_WRITE_LIMITS, ...definedOnly(options.writeLimits ?? {}) };
+
   const ctx: AppContext = {
     db,
     tokens,
     firebase,
     requireUser: makeRequireUser(sessions),
     limits,
+    writeLimits: writeLimits(app, writes),
     requestLog,
     io,
     realtime,

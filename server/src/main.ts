@@ -39,6 +39,7 @@ function count(name: string): number | undefined {
 }
 
 const windowSeconds = count('SIGN_IN_LIMIT_WINDOW_SECONDS');
+const writeWindowSeconds = count('WRITE_LIMIT_WINDOW_SECONDS');
 const server = await buildServer({
   dataDir,
   databasePath: env['DATABASE_PATH'] ?? join(dataDir, 'tandrel.sqlite'),
@@ -51,6 +52,11 @@ const server = await buildServer({
     perAddress: count('SIGN_IN_LIMIT_PER_ADDRESS'),
     perAccount: count('SIGN_IN_LIMIT_PER_ACCOUNT'),
     windowMs: windowSeconds === undefined ? undefined : windowSeconds * 1000,
+  },
+  writeLimits: {
+    contactPerAddress: count('CONTACT_LIMIT_PER_ADDRESS'),
+    perAccount: count('WRITE_LIMIT_PER_ACCOUNT'),
+    windowMs: writeWindowSeconds === undefined ? undefined : writeWindowSeconds * 1000,
   },
 });
 

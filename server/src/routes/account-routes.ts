@@ -116,7 +116,7 @@ export function accountRoutes(api: FastifyInstance, ctx: AppContext): void {
     return { data: accounts.blockedUsers(view) };
   });
 
-  api.post('/reports', (request, reply) => {
+  api.post('/reports', { preHandler: ctx.writeLimits.byAccount }, (request, reply) => {
     const user = viewerOf(request);
     const r = new FieldReader(request.body);
     const type = r.oneOf('reportable_type', REPORTABLE_TYPES);

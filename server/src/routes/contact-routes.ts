@@ -12,6 +12,8 @@ export function contactRoutes(api: FastifyInstance, ctx: AppContext): void {
   const contact = new ContactService(ctx.db);
   api.post('/contact', async (request, reply) => {
     if (request.headers.authorization !== undefined) await ctx.requireUser(request, reply);
+    if (request.user) await ctx.writeLimits.byAccount(request, reply);
+    else await ctx.writeLimits.contactByAddress(request, reply);
     const r = new FieldReader(request.body);
     const subject = r.string('subject', { required: true, max: FIELD_LIMITS.contact.subject });
     const message = r.string('message', { required: true, max: FIELD_LIMITS.contact.message });

@@ -35,6 +35,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     testHooks: true,
     // Test files sign in many times from one address; the limit test sets its own.
     signInLimits: { perAddress: 100_000, perAccount: 100_000 },
+    writeLimits: { contactPerAddress: 100_000, perAccount: 100_000 },
     ...buildOptions,
   });
   routes?.(server.app, server.ctx);
