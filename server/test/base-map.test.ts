@@ -1,4 +1,6 @@
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BaseMapService } from '../src/map/base-map-service.js';
 import { startTestServer, type TestServer } from './support/test-server.js';
 
 describe('the offline base map', () => {
@@ -26,7 +28,7 @@ describe('the offline base map', () => {
     expect(Object.keys(style.sources)).toEqual(['land', 'states', 'counties', 'nation']);
     for (const source of Object.values(style.sources)) {
       expect(source.type).toBe('geojson');
-      expect(source.data.startsWith(`${server.url}/api/v1/map/layers/`)).toBe(true);
+      expect(source.data).toMatch(/^\/api\/v1\/map\/layers\/[a-z]+\.geojson$/);
     }
     expect(style.layers.map((layer) => layer.type)).toEqual([
       'background',
@@ -35,6 +37,47 @@ describe('the offline base map', () => {
       'line',
       'line',
     ]);
+  });
+
+  it('builds no link of the style from the Host header, which a public cache would keep', async () => {
+    const res = await server.app.inject({
+      method: 'GET',
+      url: '/api/v1/map/style.json',
+      headers: { host: 'evil.example', 'x-forwarded-host': 'evil.example' },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe('public, max-age=3600');
+    expect(res.body).not.toContain('evil.example');
+  });
+
+  it.each([
+    ['br', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['gzip;q=0.5, br;q=0', 'gzip', gunzipSync],
+    ['identity', undefined, (bytes: Buffer) => bytes],
+  ] as const)(
+    'sends a layer asked with "%s" from bytes compressed once',
+    async (accept, encoding, decode) => {
+      const get = () =>
+        server.app.inject({
+          method: 'GET',
+          url: '/api/v1/map/layers/states.geojson',
+          headers: { 'accept-encoding': accept },
+        });
+      const [first, second] = [await get(), await get()];
+      expect(first.headers['content-encoding']).toBe(encoding);
+      expect(first.headers['vary']).toMatch(/accept-encoding/i);
+      expect(second.rawPayload.equals(first.rawPayload)).toBe(true);
+      const text = decode(first.rawPayload).toString('utf8');
+      expect(JSON.parse(text)).toMatchObject({ type: 'FeatureCollection' });
+    },
+  );
+
+  it('keeps one compressed copy of each layer and encoding', async () => {
+    const service = new BaseMapService();
+    const first = await service.layerBytes('nation', 'br');
+    expect(await service.layerBytes('nation', 'br')).toBe(first);
+    expect(brotliDecompressSync(first).toString('utf8')).toBe(service.layer('nation'));
   });
 
   it.each([

@@ -2,6 +2,8 @@
 // (us-atlas), turned from TopoJSON into GeoJSON once, on first use, and kept in memory. Borders
 // are meshes (each shared edge once), which keeps the county layer small.
 import { createRequire } from 'node:module';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { feature, mesh } from 'topojson-client';
 import type { GeometryCollection, Topology } from 'topojson-specification';
 
@@ -62,8 +64,60 @@ function lines(geometry: unknown): Json {
   };
 }
 
+/** How a layer goes over the wire. */
+export type LayerEncoding = 'br' | 'gzip' | 'identity';
+
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+/**
+ * The best encoding the client takes: brotli, then gzip, else none. Reads "Accept-Encoding" with
+ * its weights; "q=0" refuses an encoding, "*" stands for any not named.
+ */
+export function chooseEncoding(header: string | undefined): LayerEncoding {
+  const weights = new Map<string, number>();
+  for (const item of (header ?? '').split(',')) {
+    const [name = '', ...params] = item.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    weights.set(name.trim(), q === undefined ? 1 : Number(q));
+  }
+  const weight = (name: string) => weights.get(name) ?? weights.get('*') ?? 0;
+  if (weight('br') > 0) return 'br';
+  if (weight('gzip') > 0) return 'gzip';
+  return 'identity';
+}
+
 export class BaseMapService {
   private readonly cache = new Map<BaseMapLayer, string>();
+  // Each layer is compressed once per encoding and served from these bytes ever after: the
+  // county lines take seconds of brotli, and doing it per request took memory without end.
+  private readonly encoded = new Map<string, Promise<Buffer>>();
+
+  /** The layer's bytes in the given encoding, made on first use and then kept. */
+  layerBytes(name: BaseMapLayer, encoding: LayerEncoding): Promise<Buffer> {
+    const key = `${name}:${encoding}`;
+    let bytes = this.encoded.get(key);
+    if (bytes === undefined) {
+      const text = Buffer.from(this.layer(name), 'utf8');
+      bytes =
+        encoding === 'br'
+          ? brotli(text, {
+              params: {
+                [zlib.BROTLI_PARAM_QUALITY]: 9,
+                [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT,
+                [zlib.BROTLI_PARAM_SIZE_HINT]: text.length,
+              },
+            })
+          : encoding === 'gzip'
+            ? gzipped(text, { level: 9 })
+            : Promise.resolve(text);
+      // A failed compression is tried again by the next request rather than kept.
+      bytes.catch(() => this.encoded.delete(key));
+      this.encoded.set(key, bytes);
+    }
+    return bytes;
+  }
 
   /** The layer as GeoJSON text. */
   layer(name: BaseMapLayer): string {

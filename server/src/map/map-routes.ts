@@ -1,24 +1,34 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app-context.js';
 import { notFound } from '../http/http-errors.js';
-import { BaseMapService, isBaseMapLayer } from './base-map-service.js';
+import { BaseMapService, chooseEncoding, isBaseMapLayer } from './base-map-service.js';
 
 const service = new BaseMapService();
 
 // The offline base map: public (it holds nothing of any user) and cacheable.
 export function mapRoutes(api: FastifyInstance, _ctx: AppContext): void {
-  api.get('/map/style.json', async (request, reply) => {
-    const base = `${request.protocol}://${request.host}/api/v1/map/layers`;
+  // The links stay relative (the map resolves them against the page): a public cache must never
+  // keep a reply built from a request's Host header.
+  api.get('/map/style.json', async (_request, reply) => {
     reply.header('cache-control', 'public, max-age=3600');
-    return service.style(base);
+    return service.style('/api/v1/map/layers');
   });
 
-  api.get<{ Params: { name: string } }>('/map/layers/:name', async (request, reply) => {
-    const match = /^([a-z]+)\.geojson$/.exec(request.params.name);
-    const name = match?.[1];
-    if (!name || !isBaseMapLayer(name)) throw notFound('No such map layer.');
-    reply.header('content-type', 'application/geo+json');
-    reply.header('cache-control', 'public, max-age=86400');
-    return reply.send(service.layer(name));
-  });
+  // Sent as compressed once (see BaseMapService.layerBytes), not by the compression plugin.
+  api.get<{ Params: { name: string } }>(
+    '/map/layers/:name',
+    { compress: false },
+    async (request, reply) => {
+      const match = /^([a-z]+)\.geojson$/.exec(request.params.name);
+      const name = match?.[1];
+      if (!name || !isBaseMapLayer(name)) throw notFound('No such map layer.');
+      const encoding = chooseEncoding(request.headers['accept-encoding']);
+      const bytes = await service.layerBytes(name, encoding);
+      reply.header('content-type', 'application/geo+json');
+      reply.header('cache-control', 'public, max-age=86400');
+      reply.header('vary', 'accept-encoding');
+      if (encoding !== 'identity') reply.header('content-encoding', encoding);
+      return reply.send(bytes);
+    },
+  );
 }
