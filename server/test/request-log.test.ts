@@ -70,6 +70,30 @@ describe('request log', () => {
     }
   });
 
+  it('masks the tokens of links inside texts, such as a download link in a message', async () => {
+    await server.ctx.reset();
+    const link =
+      'http://localhost:8787/v0/b/demo-tandrel.test/o/chat_images%2F7%2F1.jpg?alt=media&token=9f1c-dl-token';
+    await fetch(`${server.url}/api/v1/probe/echo`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        content: `look ${link} and http://x.test/a?page=2&access_token=abc123&password=pw1`,
+        attachment_url: link,
+        nested: [{ note: `${link}#frag` }],
+      }),
+    });
+    const [entry] = server.requestLog.entries();
+    const masked = link.replace('9f1c-dl-token', fingerprint('9f1c-dl-token'));
+    expect(entry?.body).toEqual({
+      content: `look ${masked} and http://x.test/a?page=2&access_token=${fingerprint('abc123')}&password=[redacted]`,
+      attachment_url: masked,
+      nested: [{ note: `${masked}#frag` }],
+    });
+    const text = JSON.stringify(server.requestLog.entries());
+    for (const secret of ['9f1c-dl-token', 'abc123', 'pw1']) expect(text).not.toContain(secret);
+  });
+
   it('shows an empty bearer credential as such', async () => {
     await server.ctx.reset();
     await fetch(`${server.url}/api/v1/probe/echo`, { headers: { authorization: 'Bearer ' } });

@@ -25,8 +25,21 @@ function redactValue(key: string, value: unknown): unknown {
   return redactSecrets(value);
 }
 
-/** A deep copy of a JSON-like value with secret-named keys masked. */
+// A query parameter inside a text, as in a download link "…?alt=media&token=…" in a message.
+const URL_PARAMETER = /([?&])([^=&#\s"'<>]+)=([^&#\s"'<>]*)/g;
+
+/** A text with the values of secret-named query parameters of the links in it masked. */
+export function redactLinks(text: string): string {
+  return text.replace(URL_PARAMETER, (whole, lead: string, name: string, value: string) => {
+    if (value === '') return whole;
+    if (PASSWORD_KEY.test(name)) return `${lead}${name}=${REDACTED}`;
+    return SECRET_KEY.test(name) ? `${lead}${name}=${fingerprint(value)}` : whole;
+  });
+}
+
+/** A deep copy of a JSON-like value with secret-named keys and link tokens masked. */
 export function redactSecrets(value: unknown): unknown {
+  if (typeof value === 'string') return redactLinks(value);
   if (Array.isArray(value)) return value.map((item) => redactSecrets(item));
   if (value && typeof value === 'object' && !Buffer.isBuffer(value)) {
     const out: Record<string, unknown> = {};
