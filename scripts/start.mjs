@@ -52,6 +52,9 @@ try {
       PORT: port,
       HOST: host,
       FIREBASE_AUTH_EMULATOR_HOST: emulator.host,
+      // The backend saves the emulator's accounts before it answers a sign-up or an account change.
+      AUTH_EMULATOR_HUB: emulator.hubHost,
+      AUTH_EMULATOR_EXPORT_DIR: persistDir,
       FIREBASE_PROJECT_ID: projectId,
       SEED_DEMO_DATA: env.SEED_DEMO_DATA ?? '1',
       LOG_LEVEL: env.LOG_LEVEL ?? 'warn',
@@ -64,7 +67,8 @@ try {
 }
 
 // The emulator writes its accounts only on a clean exit; a crash or a kill would lose every
-// account registered since the start. Export whenever they changed, checked every few seconds.
+// account registered since the start. The backend saves them after each change made through it;
+// this timed check also catches changes made on the emulator's own port.
 const exportEverySeconds = Number(env.AUTH_EXPORT_INTERVAL_SECONDS ?? 5);
 let exportedFingerprint = await emulator.accountsFingerprint().catch(() => null);
 let exporting = false;

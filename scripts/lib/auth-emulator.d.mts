@@ -17,6 +17,8 @@ export interface AuthEmulatorOptions {
 export interface AuthEmulator {
   /** "127.0.0.1:<port>", the value for FIREBASE_AUTH_EMULATOR_HOST. */
   host: string;
+  /** "127.0.0.1:<port>" of the emulator hub (its export endpoint). */
+  hubHost: string;
   port: number;
   projectId: string;
   url: string;

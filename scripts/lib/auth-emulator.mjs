@@ -189,6 +189,7 @@ export async function startAuthEmulator(options = {}) {
 
   return {
     host: hostAndPort,
+    hubHost: `${host}:${hubPort}`,
     port,
     projectId,
     url: `http://${hostAndPort}`,

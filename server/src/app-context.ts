@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { BearerTokens } from './auth/bearer-tokens.js';
+import type { EmulatorAccounts } from './auth/emulator-accounts.js';
 import type { FirebaseTokenVerifier } from './auth/firebase-token-verifier.js';
 import type { RequireUser } from './auth/require-user.js';
 import type { SignInLimits } from './auth/sign-in-limits.js';
@@ -19,6 +20,8 @@ export interface AppContext {
   limits: SignInLimits;
   /** Rate limits of what one client can make the backend store (contact form, reports). */
   writeLimits: WriteLimits;
+  /** Saves the Auth emulator's accounts (`npm start`); does nothing when not configured. */
+  emulatorAccounts: EmulatorAccounts;
   requestLog: RequestLog;
   io: TandrelSocketServer;
   /** Emits real-time events to user and chat channels (only subscribed sockets get them). */

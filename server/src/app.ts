@@ -7,6 +7,7 @@ import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions
 import type { AppContext } from './app-context.js';
 import { bufferFilePart, markParsedMultipart } from './http/multipart.js';
 import { BearerTokens } from './auth/bearer-tokens.js';
+import { EmulatorAccounts, type EmulatorExport } from './auth/emulator-accounts.js';
 import { FirebaseTokenVerifier } from './auth/firebase-token-verifier.js';
 import { makeRequireUser } from './auth/require-user.js';
 import { SessionCheck } from './auth/session-check.js';
@@ -59,6 +60,8 @@ export interface BuildServerOptions {
   logger?: FastifyServerOptions['logger'];
   /** Limits of the sign-in and code calls; unset fields keep their defaults. */
   signInLimits?: Partial<SignInLimitSettings>;
+  /** Where the Auth emulator's accounts are saved after each account change (`npm start`). */
+  emulatorExport?: EmulatorExport;
   /** Limits of the contact form and reports; unset fields keep their defaults. */
   writeLimits?: Partial<WriteLimitSettings>;
   /** How long one call to Firebase may take (ms). Default 5 s. */
@@ -136,6 +139,9 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Tan
     windowMs: given.windowMs ?? DEFAULT_SIGN_IN_LIMITS.windowMs,
   });
 
+  const emulatorAccounts = new EmulatorAccounts(options.emulatorExport ?? null, (message) =>
+    app.log.warn(message),
+  );
   const writes = { ...DEFAULT_WRITE_LIMITS, ...definedOnly(options.writeLimits ?? {}) };
 
   const ctx: AppContext = {
@@ -145,6 +151,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Tan
     requireUser: makeRequireUser(sessions),
     limits,
     writeLimits: writeLimits(app, writes),
+    emulatorAccounts,
     requestLog,
     io,
     realtime,
@@ -211,6 +218,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Tan
     await app.register(emulatorProxy, {
       emulatorHost: authEmulatorHost,
       signInLimits: [limits.byAddress],
+      accountChanged: () => emulatorAccounts.save(),
     });
   }
   await registerUploadServing(app, dataDir);

@@ -53,6 +53,10 @@ const server = await buildServer({
     perAccount: count('SIGN_IN_LIMIT_PER_ACCOUNT'),
     windowMs: windowSeconds === undefined ? undefined : windowSeconds * 1000,
   },
+  emulatorExport:
+    env['AUTH_EMULATOR_HUB'] && env['AUTH_EMULATOR_EXPORT_DIR']
+      ? { hubHost: env['AUTH_EMULATOR_HUB'], dir: resolve(env['AUTH_EMULATOR_EXPORT_DIR']) }
+      : undefined,
   writeLimits: {
     contactPerAddress: count('CONTACT_LIMIT_PER_ADDRESS'),
     perAccount: count('WRITE_LIMIT_PER_ACCOUNT'),

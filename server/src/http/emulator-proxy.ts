@@ -59,6 +59,21 @@ export const EMULATOR_SIGN_IN_PATHS = new Set(
   ].map((op) => `/identitytoolkit.googleapis.com/v1/accounts:${op}`),
 );
 
+/** The SDK calls that make, change or remove an account (saved before the answer goes back). */
+export const EMULATOR_ACCOUNT_CHANGES = new Set([
+  ...[
+    'signUp',
+    'signInWithIdp',
+    'signInWithEmailLink',
+    'signInWithPhoneNumber',
+    'resetPassword',
+    'update',
+    'delete',
+  ].map((op) => `/identitytoolkit.googleapis.com/v1/accounts:${op}`),
+  '/identitytoolkit.googleapis.com/v2/accounts/mfaEnrollment:finalize',
+  '/identitytoolkit.googleapis.com/v2/accounts/mfaEnrollment:withdraw',
+]);
+
 const HOP_BY_HOP = new Set([
   'connection',
   'keep-alive',
@@ -85,7 +100,12 @@ export function isForwardedEmulatorCall(method: string, url: string): boolean {
   return FORWARDED.has(`${method.toUpperCase()} ${pathOf(url)}`);
 }
 
-async function forward(emulatorHost: string, request: FastifyRequest, reply: FastifyReply) {
+async function forward(
+  options: EmulatorProxyOptions,
+  request: FastifyRequest,
+  reply: FastifyReply,
+) {
+  const emulatorHost = options.emulatorHost;
   if (!isForwardedEmulatorCall(request.method, request.url)) {
     return sendError(reply, 404, { message: 'Not found.' });
   }
@@ -113,17 +133,23 @@ async function forward(emulatorHost: string, request: FastifyRequest, reply: Fas
     request.log.warn({ err: error }, 'auth emulator unreachable');
     return sendError(reply, 502, { message: 'The Auth emulator is not reachable.' });
   }
+  const bytes = Buffer.from(await answer.arrayBuffer());
+  if (answer.ok && EMULATOR_ACCOUNT_CHANGES.has(pathOf(request.url))) {
+    await options.accountChanged?.();
+  }
   reply.code(answer.status);
   answer.headers.forEach((value, name) => {
     if (!DROPPED_REPLY_HEADERS.has(name)) reply.header(name, value);
   });
-  return reply.send(Buffer.from(await answer.arrayBuffer()));
+  return reply.send(bytes);
 }
 
 export interface EmulatorProxyOptions {
   emulatorHost: string;
   /** onRequest hooks run before a sign-in or code call is forwarded (the rate limits). */
   signInLimits?: readonly ((request: FastifyRequest, reply: FastifyReply) => Promise<void>)[];
+  /** Awaited after an account was made or changed, before the answer goes back (saves them). */
+  accountChanged?: () => Promise<void>;
 }
 
 /** Forwards the SDK's client calls, bodies untouched, to the Auth emulator at `emulatorHost`. */
@@ -142,6 +168,6 @@ export const emulatorProxy = syncPlugin<EmulatorProxyOptions>((app, options) => 
     });
   }
   for (const prefix of EMULATOR_PROXY_PREFIXES) {
-    app.all(`${prefix}/*`, (request, reply) => forward(options.emulatorHost, request, reply));
+    app.all(`${prefix}/*`, (request, reply) => forward(options, request, reply));
   }
 });

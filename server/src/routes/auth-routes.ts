@@ -25,7 +25,14 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
     const r = new FieldReader(request.body);
     const idToken = r.secret('firebase_token', { required: true });
     r.done();
-    return auth.exchange(idToken, () => readProfileSetup(request.body), originOf(request));
+    const answer = await auth.exchange(
+      idToken,
+      () => readProfileSetup(request.body),
+      originOf(request),
+    );
+    // The account this profile belongs to is kept before the app is told it is set up.
+    await ctx.emulatorAccounts.save();
+    return answer;
   });
 
   api.post('/auth/login', { preHandler: loginLimits }, async (request) => {

@@ -959,6 +959,8 @@ export async function seedDemoData(ctx: AppContext, options: SeedOptions = {}): 
   const now = options.now ?? Date.now();
   const log = options.log ?? ((line: string) => console.log(line));
   const users = await seedPeople(ctx, password, log);
+  // Demo accounts made again this start are kept at once, not only at the next timed save.
+  await ctx.emulatorAccounts.save();
   const teams = seedTeams(ctx, users);
   seedAvailability(ctx, users, teams, now);
   seedGames(ctx, users, teams, now, DEMO_GAMES);

@@ -8,6 +8,8 @@ declare module 'vitest' {
   export interface ProvidedContext {
     /** "127.0.0.1:<port>" of the Auth emulator started for this test run. */
     authEmulatorHost: string;
+    /** "127.0.0.1:<port>" of that emulator's hub (where its accounts are exported). */
+    authEmulatorHub: string;
   }
 }
 
@@ -16,6 +18,7 @@ export default async function setup(project: TestProject) {
   const workDir = mkdtempSync(join(tmpdir(), 'tandrel-auth-emulator-'));
   const emulator = await startAuthEmulator({ workDir });
   project.provide('authEmulatorHost', emulator.host);
+  project.provide('authEmulatorHub', emulator.hubHost);
   return async () => {
     await emulator.stop();
     rmSync(workDir, { recursive: true, force: true });
