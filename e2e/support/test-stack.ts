@@ -36,6 +36,9 @@ export async function startTestStack(options: { testHooks: boolean }): Promise<T
         // The specs sign in many times from this one address.
         SIGN_IN_LIMIT_PER_ADDRESS: '100000',
         SIGN_IN_LIMIT_PER_ACCOUNT: '100000',
+        // and send the contact form and reports many times too.
+        CONTACT_LIMIT_PER_ADDRESS: '100000',
+        WRITE_LIMIT_PER_ACCOUNT: '100000',
       },
     });
   } catch (error) {
