@@ -137,27 +137,41 @@ describe('bodies the API takes', () => {
       422,
       'The file may not be greater than 2 MB.',
     ]);
+    const elsewhere = form([['photo', 'p.png', png(1000)]]);
+    const wrongField = await send('POST', '/user/avatar', elsewhere.type, elsewhere.payload);
+    expect([wrongField.statusCode, at(wrongField.json(), 'message')]).toEqual([
+      422,
+      'The photo field takes no file.',
+    ]);
     const fine = form([['avatar', 'me.png', png(2 * MB)]]);
     expect((await send('POST', '/user/avatar', fine.type, fine.payload)).statusCode).toBe(200);
     // A team form takes its photo and licence.
+    const fields: [string, string][] = [
+      ['name', 'Form Foxes'],
+      ['sport_id', 'soccer'],
+      ['gender', 'girls'],
+      ['age_group', 'u12'],
+      ['skill_level', 'intermediate'],
+      ['address', 'Austin'],
+      ['latitude', '30.2'],
+      ['longitude', '-97.7'],
+      ['primary_color', '#ff6b35'],
+      ['secondary_color', '#222222'],
+    ];
     const team = form(
       [
         ['photo', 'p.png', png(1000)],
         ['license', 'l.png', png(1000)],
       ],
-      [
-        ['name', 'Form Foxes'],
-        ['sport_id', 'soccer'],
-        ['gender', 'girls'],
-        ['age_group', 'u12'],
-        ['skill_level', 'intermediate'],
-        ['address', 'Austin'],
-        ['latitude', '30.2'],
-        ['longitude', '-97.7'],
-        ['primary_color', '#ff6b35'],
-        ['secondary_color', '#222222'],
-      ],
+      fields,
     );
+    // Each field keeps to its own kind's size: a photo past 5 MB, though a licence may be 10.
+    const bigPhoto = form([['photo', 'p.png', png(6 * MB)]], fields);
+    const refused = await send('POST', '/teams', bigPhoto.type, bigPhoto.payload);
+    expect([refused.statusCode, at(refused.json(), 'message')]).toEqual([
+      422,
+      'The file may not be greater than 5 MB.',
+    ]);
     const made = await send('POST', '/teams', team.type, team.payload);
     expect(made.statusCode, made.body).toBe(201);
   });

@@ -10,7 +10,9 @@ describe('request log', () => {
     server = await startTestServer({
       routes: (app) => {
         app.post('/api/v1/probe/echo', () => Promise.resolve({ ok: true }));
-        app.post('/api/v1/probe/upload', fileRoute('avatar'), () => Promise.resolve({ ok: true }));
+        app.post('/api/v1/probe/upload', fileRoute({ avatar: 'avatar' }), () =>
+          Promise.resolve({ ok: true }),
+        );
         app.get('/api/v1/probe/echo', () => Promise.resolve({ ok: true }));
       },
     });

@@ -1,25 +1,37 @@
 import type { MultipartFile, MultipartValue } from '@fastify/multipart';
-import type { RouteShorthandOptions } from 'fastify';
+import type { FastifyRequest, RouteShorthandOptions } from 'fastify';
 import { BYTES_PER_MB, UPLOAD_RULES, type UploadKind } from '../../../common/upload-rules.js';
+import { ValidationError } from './http-errors.js';
 
-// Multipart forms are parsed into `request.body` (files buffered in memory by `bufferFilePart`,
+// Multipart forms are parsed into `request.body` (files read into memory by `bufferFilePart`,
 // the plugin's `onFile` hook), so a route reads them like JSON fields:
 // `multipartFile(request.body, 'avatar')`. Only a route made with `fileRoute` takes a form, with
-// its own limits: as many files as it has kinds, each cut one byte past the largest kind's limit
-// (the route's own check then refuses it as too large), so one request holds at most that much.
+// its own limits: its file fields only, as many files as it has fields, each kept up to one byte
+// past its kind's limit (the route's own check then refuses it as too large) while the rest
+// streams by unread, so one request holds at most that much.
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The file fields of a form route and the upload kind each holds (`fileRoute`). */
+    fileFields?: Readonly<Record<string, UploadKind>>;
+  }
+}
 
 const FORM_FIELDS = 50;
 const FORM_FIELD_BYTES = 64 * 1024;
 
-/** Route options of a route that takes a multipart form with one file of each given kind. */
-export function fileRoute(...kinds: UploadKind[]): RouteShorthandOptions {
-  const largest = Math.max(...kinds.map((kind) => UPLOAD_RULES[kind].maxSizeMB * BYTES_PER_MB));
+const keptBytes = (kind: UploadKind) => UPLOAD_RULES[kind].maxSizeMB * BYTES_PER_MB + 1;
+
+/** Route options of a route that takes a multipart form with these file fields. */
+export function fileRoute(fields: Readonly<Record<string, UploadKind>>): RouteShorthandOptions {
+  const kinds = Object.values(fields);
   return {
     config: {
+      fileFields: fields,
       multipartOptions: {
         limits: {
           files: kinds.length,
-          fileSize: largest + 1,
+          fileSize: Math.max(...kinds.map(keptBytes)),
           fields: FORM_FIELDS,
           fieldSize: FORM_FIELD_BYTES,
           parts: kinds.length + FORM_FIELDS,
@@ -68,9 +80,26 @@ function partsOf(body: unknown, name: string): Part[] {
   return list.filter(isPart);
 }
 
-/** Reads a file part into memory and keeps its bytes as the part's `value`. */
-export async function bufferFilePart(part: MultipartFile): Promise<void> {
-  part.value = await part.toBuffer();
+/**
+ * Reads a file part of a field the route takes into memory, up to one byte past its kind's limit,
+ * as the part's `value`; a file in any other field is refused before its bytes are read.
+ */
+export async function bufferFilePart(this: FastifyRequest, part: MultipartFile): Promise<void> {
+  const kind = this.routeOptions.config.fileFields?.[part.fieldname];
+  if (!kind) {
+    part.file.resume();
+    throw new ValidationError({ [part.fieldname]: [`The ${part.fieldname} field takes no file.`] });
+  }
+  const limit = keptBytes(kind);
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of part.file as AsyncIterable<Buffer>) {
+    if (size >= limit) continue;
+    const kept = chunk.subarray(0, limit - size);
+    chunks.push(kept);
+    size += kept.length;
+  }
+  part.value = Buffer.concat(chunks);
 }
 
 function bufferOf(part: MultipartFile): Buffer {

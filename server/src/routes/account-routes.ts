@@ -35,7 +35,7 @@ export function accountRoutes(api: FastifyInstance, ctx: AppContext): void {
     return me(request);
   });
 
-  api.post('/user/avatar', fileRoute('avatar'), (request) => {
+  api.post('/user/avatar', fileRoute({ avatar: 'avatar' }), (request) => {
     const view = viewOf(ctx, request);
     const r = new FieldReader(request.body);
     const file = checkedUpload(r, 'avatar', 'avatar', true);

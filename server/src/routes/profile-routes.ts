@@ -39,7 +39,7 @@ export function profileRoutes(api: FastifyInstance, ctx: AppContext): void {
   });
 
   // Every user keeps one licence picture here (the licences screen is the same for all roles).
-  api.post('/coach/license', fileRoute('license'), (request) => {
+  api.post('/coach/license', fileRoute({ license: 'license' }), (request) => {
     const view = viewOf(ctx, request);
     const r = new FieldReader(request.body);
     const file = checkedUpload(r, 'license', 'license', true);
@@ -125,7 +125,7 @@ export function profileRoutes(api: FastifyInstance, ctx: AppContext): void {
   api.post('/official/sports', addSport('official'));
   api.delete('/official/sports/:id', removeSport);
 
-  api.post('/official/certifications', fileRoute('certification'), (request, reply) => {
+  api.post('/official/certifications', fileRoute({ file: 'certification' }), (request, reply) => {
     const view = viewOf(ctx, request);
     const r = new FieldReader(request.body);
     const file = checkedUpload(r, 'file', 'certification', true);

@@ -23,7 +23,7 @@ export function teamRoutes(api: FastifyInstance, ctx: AppContext): void {
   });
 
   // A team form carries a photo and a licence.
-  const teamForm = fileRoute('team-photo', 'license');
+  const teamForm = fileRoute({ photo: 'team-photo', license: 'license' });
 
   api.get('/teams', (request) => ({ data: teams.teamsOf(viewOf(ctx, request)) }));
 
