@@ -53,15 +53,19 @@ import {
 import type { DetailViewer } from './scrimmage-detail-rules';
 import {
   actionBar,
+  answersAssignment,
   answersCards,
   awayName,
+  coachesGame,
   capitalised,
   detailTitle,
   detailViewer,
   entryText,
   hostName,
+  hostStatusLook,
   menuEntries,
   optionalEntryText,
+  requestCardsOf,
   showsMenuButton,
   statusLook,
 } from './scrimmage-detail-rules';
@@ -224,7 +228,10 @@ function DetailContent({
 }) {
   const router = useRouter();
   const host = answersCards(viewer);
+  const coach = coachesGame(viewer);
   const away = statusLook(scrimmage.status);
+  const hostLook = hostStatusLook(scrimmage.status);
+  const requestCards = requestCardsOf(scrimmage);
   const openTeam = (team: { id: string }) =>
     void router.pushNamed('team', { pathParameters: { teamId: team.id } });
   const hasPlace = scrimmage.latitude !== null && scrimmage.longitude !== null;
@@ -276,8 +283,8 @@ function DetailContent({
         name={hostName(scrimmage)}
         team={scrimmage.homeTeam}
         sport={scrimmage.sport}
-        statusLabel="Confirmed"
-        statusColor={AppColors.success}
+        statusLabel={hostLook.label}
+        statusColor={hostLook.color}
         isHost
         onOpen={openTeam}
       />
@@ -297,7 +304,7 @@ function DetailContent({
           <SectionHeading
             title="Players"
             trailing={
-              host && scrimmage.playerRequests.length > 0 ? (
+              coach && scrimmage.playerRequests.length > 0 ? (
                 <PendingCount
                   testId="players-pending-count"
                   count={
@@ -312,15 +319,15 @@ function DetailContent({
           {scrimmage.players.map((player, i) => (
             <PlayerCard key={`player-${i}`} player={player} />
           ))}
-          {host &&
-            scrimmage.playerRequests.map((request, i) => (
-              <PlayerRequestCard
-                key={`request-${i}`}
-                entry={request}
-                onAccept={() => void actions.answerPlayer(scrimmage, request, true)}
-                onDecline={() => void actions.answerPlayer(scrimmage, request, false)}
-              />
-            ))}
+          {requestCards.map((request, i) => (
+            <PlayerRequestCard
+              key={`request-${i}`}
+              entry={request}
+              canAnswer={host}
+              onAccept={() => void actions.answerPlayer(scrimmage, request, true)}
+              onDecline={() => void actions.answerPlayer(scrimmage, request, false)}
+            />
+          ))}
           {scrimmage.players.length === 0 && scrimmage.playerRequests.length === 0 && (
             <GreyBox text="No players have joined yet" testId="no-players" />
           )}
@@ -332,7 +339,7 @@ function DetailContent({
           <SectionHeading
             title="Official"
             trailing={
-              host && scrimmage.official === null && scrimmage.officialAssignments.length > 0 ? (
+              coach && scrimmage.official === null && scrimmage.officialAssignments.length > 0 ? (
                 <PendingCount
                   testId="officials-pending-count"
                   count={
@@ -351,12 +358,12 @@ function DetailContent({
                 void router.pushNamed('public-profile', { pathParameters: { userId } })
               }
             />
-          ) : host && scrimmage.officialAssignments.length > 0 ? (
+          ) : scrimmage.officialAssignments.length > 0 ? (
             scrimmage.officialAssignments.map((assignment, i) => (
               <OfficialAssignmentCard
                 key={`assignment-${i}`}
                 entry={assignment}
-                canAnswer
+                canAnswer={answersAssignment(viewer, assignment)}
                 onAccept={() => void actions.answerOfficial(scrimmage, assignment, true)}
                 onDecline={() => void actions.answerOfficial(scrimmage, assignment, false)}
               />

@@ -341,7 +341,12 @@ function AnswerCard(props: {
 }
 
 /** A player's request to play, with the answers while it is pending ("pending", exactly). */
-export function PlayerRequestCard({ entry, onAccept, onDecline }: AnswerCardProps) {
+export function PlayerRequestCard({
+  entry,
+  canAnswer,
+  onAccept,
+  onDecline,
+}: AnswerCardProps & { canAnswer: boolean }) {
   const notes = optionalEntryText(entry, 'notes');
   return (
     <AnswerCard
@@ -350,7 +355,7 @@ export function PlayerRequestCard({ entry, onAccept, onDecline }: AnswerCardProp
       color={BLUE}
       picture={optionalEntryText(entry, 'player_avatar')}
       status={entryText(entry, 'status', 'pending')}
-      canAnswer
+      canAnswer={canAnswer}
       onAccept={onAccept}
       onDecline={onDecline}
       details={
@@ -440,6 +445,16 @@ export function OfficialAssignmentCard({
               Volunteered
             </Box>
           )}
+          {optionalEntryText(entry, 'requested_by') === 'coach' &&
+            optionalEntryText(entry, 'status') === 'pending' && (
+              // The coach's own invitation: the official answers it.
+              <Box
+                data-testid={`official-assignment-${entryText(entry, 'id', '')}-waiting`}
+                sx={{ color: AMBER, fontSize: 13, fontWeight: 600 }}
+              >
+                Invited · waiting for the official
+              </Box>
+            )}
         </>
       }
     />
