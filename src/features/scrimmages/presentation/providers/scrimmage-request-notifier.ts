@@ -93,14 +93,18 @@ export class ScrimmageRequestState implements RequestFields {
     Object.freeze(this);
   }
 
-  /** The form as it opens: the slot's day and start, the opponent's field, the slot's flags. */
+  /**
+   * The form as it opens: the slot's day and start, the slot's flags, and the requesting team's
+   * own home field, since that team hosts the game (the opponent's field when it has none).
+   */
   static initial(params: CreateScrimmageParams): ScrimmageRequestState {
     const { myTeam, opponentTeam, availability } = params;
+    const field = (myTeam.address ?? '').trim() !== '' ? myTeam : opponentTeam;
     return new ScrimmageRequestState(myTeam, opponentTeam, availability, {
       proposedDateTime: availability === null ? null : slotStart(availability),
-      address: opponentTeam.address ?? null,
-      latitude: opponentTeam.latitude ?? null,
-      longitude: opponentTeam.longitude ?? null,
+      address: field.address ?? null,
+      latitude: field.latitude ?? null,
+      longitude: field.longitude ?? null,
       notes: null,
       needsOfficial: availability?.needsOfficial ?? false,
       lookingForPlayers: availability?.needsPlayers ?? false,
@@ -185,6 +189,16 @@ export class ScrimmageRequestNotifier extends StateNotifier<ScrimmageRequestStat
   /** Sets both coordinates; the address stays. */
   setLocation(latitude: number, longitude: number): void {
     this.state = this.state.copyWith({ latitude, longitude, clearError: true });
+  }
+
+  /** A whole place: its address and its coordinates, none when it has none (no stale pin). */
+  setPlace(address: string, latitude: number | null, longitude: number | null): void {
+    const next = this.state.copyWith({ address, clearError: true });
+    this.state = new ScrimmageRequestState(next.myTeam, next.opponentTeam, next.availability, {
+      ...next,
+      latitude,
+      longitude,
+    });
   }
 
   setNotes(notes: string): void {

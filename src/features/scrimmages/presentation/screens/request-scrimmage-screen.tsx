@@ -148,8 +148,21 @@ export function RequestScrimmageScreen({
   const key = new CreateScrimmageParams(myTeam, opponentTeam, availability ?? null);
   const form = useWatch(scrimmageRequestProvider(key));
   const notifier = () => container.read(scrimmageRequestProvider(key).notifier);
-  const lastAddress = useRef(opponentTeam.address ?? '');
+  const lastAddress = useRef(form.address ?? '');
   const seeded = useRef(false);
+
+  // Each opening starts from the initial form: the family member goes when the page closes.
+  useEffect(
+    () => () => {
+      seeded.current = false;
+      container.invalidate(
+        scrimmageRequestProvider(
+          new CreateScrimmageParams(myTeam, opponentTeam, availability ?? null),
+        ),
+      );
+    },
+    [container, myTeam, opponentTeam, availability],
+  );
 
   useEffect(() => {
     if (!existingScrimmageData || seeded.current) return;
@@ -186,12 +199,15 @@ export function RequestScrimmageScreen({
     );
   };
 
+  // The requesting coach's own team's field, with its own pin or none.
   const homeField = () => {
     const address = myTeam.address ?? '';
-    notifier().setAddress(address);
-    if (myTeam.latitude != null && myTeam.longitude != null) {
-      notifier().setLocation(myTeam.latitude, myTeam.longitude);
-    }
+    const pinned = myTeam.latitude != null && myTeam.longitude != null;
+    notifier().setPlace(
+      address,
+      pinned ? (myTeam.latitude ?? null) : null,
+      pinned ? (myTeam.longitude ?? null) : null,
+    );
     lastAddress.current = address;
   };
 
