@@ -285,3 +285,21 @@ export function applyFeedFilter(
     return miles === null || miles <= filter.radiusMiles;
   });
 }
+
+export type FeedJoinState = 'pending' | 'accepted' | null;
+
+/**
+ * The viewer's own standing in a game of the discovery feed: a player's request to play, an
+ * official's offer or invitation. Declined, withdrawn or none: null, so the request is offered.
+ */
+export function feedJoinState(scrimmage: Scrimmage, isOfficial: boolean): FeedJoinState {
+  let status: unknown = null;
+  if (isOfficial) {
+    const id = scrimmage.officialAssignmentId;
+    const own = scrimmage.officialAssignments.find((a) => String(a['id']) === id);
+    status = id === null ? null : (own?.['status'] ?? 'pending');
+  } else {
+    status = scrimmage.myPlayerRequest?.['status'] ?? null;
+  }
+  return status === 'pending' || status === 'accepted' ? status : null;
+}
