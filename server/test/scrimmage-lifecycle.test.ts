@@ -212,6 +212,15 @@ describe('scrimmage lifecycle', () => {
     expect(at(await detail(s), 'official')).toMatchObject({ user_id: c.official.idText });
   });
 
+  it("an open game a player was accepted into is among her profile's upcoming games", async () => {
+    const s = await c.scrimmage(c.home, c.homeTeam, null);
+    expect(at(await detail(s), 'status')).toBe('published');
+    const p = await c.playerRequest(c.player, s);
+    await c.call(c.home, 'PUT', `/scrimmages/${s}/accept-player/${p}`);
+    const profile = await c.call(c.player, 'GET', '/player/profile');
+    expect(at(profile.body, 'data', 'upcoming_scrimmages')).toMatchObject([{ id: s }]);
+  });
+
   it("the official's assignments come twenty to a page, filtered by status", async () => {
     for (let i = 0; i < 23; i += 1) {
       const s = await c.scrimmage(c.home, c.homeTeam, c.awayTeam, {
