@@ -160,9 +160,7 @@ export class ProfileService {
           total_games: played.filter((s) => s.status === 'completed').length,
         },
         upcoming_scrimmages: played
-          .filter(
-            (s) => UPCOMING_STATUSES.includes(s.status) && s.scheduled_at > now,
-          )
+          .filter((s) => UPCOMING_STATUSES.includes(s.status) && s.scheduled_at > now)
           .map((s) => ({
             id: String(s.id),
             scheduled_at: new Date(s.scheduled_at).toISOString(),

@@ -63,10 +63,7 @@ function WithScrimmage({
         </Box>
       ) : (
         <Box sx={{ display: 'flex', justifyContent: 'center', paddingTop: 8 }}>
-          <CircularProgress
-            data-testid="scrimmage-loading"
-            sx={{ color: AppColors.brandOrange }}
-          />
+          <CircularProgress data-testid="scrimmage-loading" sx={{ color: AppColors.brandOrange }} />
         </Box>
       )}
     </AuthScreenLayout>
@@ -123,10 +120,7 @@ function RatingOfLoaded({ scrimmage }: { scrimmage: Scrimmage }) {
     return (
       <AuthScreenLayout title="Rate Scrimmage" onBack={() => close()}>
         <Box sx={{ display: 'flex', justifyContent: 'center', paddingTop: 8 }}>
-          <CircularProgress
-            data-testid="scrimmage-loading"
-            sx={{ color: AppColors.brandOrange }}
-          />
+          <CircularProgress data-testid="scrimmage-loading" sx={{ color: AppColors.brandOrange }} />
         </Box>
       </AuthScreenLayout>
     );

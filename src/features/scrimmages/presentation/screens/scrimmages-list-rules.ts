@@ -293,7 +293,7 @@ export type FeedJoinState = 'pending' | 'accepted' | null;
  * official's offer or invitation. Declined, withdrawn or none: null, so the request is offered.
  */
 export function feedJoinState(scrimmage: Scrimmage, isOfficial: boolean): FeedJoinState {
-  let status: unknown = null;
+  let status: unknown;
   if (isOfficial) {
     const id = scrimmage.officialAssignmentId;
     const own = scrimmage.officialAssignments.find((a) => String(a['id']) === id);

@@ -167,7 +167,7 @@ describe('the team page', () => {
     expect(screen.getByTestId('team-page-coach').textContent).toContain('Contact via message');
   });
 
-  it('waits for the coach\'s own teams before offering the request, opened by link', async () => {
+  it("waits for the coach's own teams before offering the request, opened by link", async () => {
     let teamsArrive: (teams: Team[]) => void = () => undefined;
     const getTeams = vi.fn(
       () =>
