@@ -64,6 +64,8 @@ test('invite, the official answers, the game is played, rated once and reported'
   page,
   browser,
 }) => {
+  // Three browsers and a played game: longer than one page's test.
+  test.setTimeout(60_000);
   const c = await cast();
   const id = await createScrimmage({
     homeCoach: c.host,
