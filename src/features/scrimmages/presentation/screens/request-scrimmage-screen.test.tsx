@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderHubPage } from '@/features/home/presentation/screens/testing/hub-harness';
+import { Availability } from '@/models/availability';
 import { Team } from '@/models/team';
 import { RequestScrimmageScreen } from './request-scrimmage-screen';
 
@@ -108,5 +109,27 @@ describe('RequestScrimmageScreen', () => {
       ));
     });
     expect((await screen.findByTestId<HTMLTextAreaElement>('request-notes')).value).toBe('');
+  });
+
+  it("reads the slot's own start and end texts, and sends with the send icon", () => {
+    renderHubPage(
+      <RequestScrimmageScreen
+        myTeam={myTeam}
+        opponentTeam={opponent}
+        availability={Availability.fromJson({
+          id: 'a1',
+          team_id: 't2',
+          date: '2027-01-16',
+          start_time: '09:00',
+          end_time: '17:00',
+        })}
+        existingScrimmageData={undefined}
+      />,
+      { pushed: true, api: {} },
+    );
+    expect(screen.getByTestId('availability-row').textContent).toBe(
+      'Available: Jan 16, 2027 09:00 - 17:00',
+    );
+    expect(screen.getByTestId('send-request').querySelector('svg')).not.toBeNull();
   });
 });
