@@ -12,11 +12,12 @@
  */
 import type { Availability } from '@/models/availability';
 import type { JsonMap } from '@/models/json-map';
+import { isJsonMap } from '@/models/json-map';
 import type { Team } from '@/models/team';
 import { StateNotifier } from '@/platform/providers/state-notifier';
 import { stateNotifierProvider } from '@/platform/providers/state-notifier-provider';
 import { ApiError } from '@/services/api/api-error';
-import { fieldErrorLines } from '@/services/api/field-error-lines';
+import { valueText } from '@/utils/value-text';
 import type { ApiService } from '@/services/api/api-service';
 import { apiServiceProvider } from '@/services/api-service-provider';
 import { DateTime } from '@/utils/date-time';
@@ -157,11 +158,28 @@ export const NO_DATE_TEXT = 'Please select a date and time';
 export const SEND_FAILED_TEXT = 'Failed to send request. Please try again.';
 export const NO_PERMISSION_TEXT = 'You do not have permission to create this scrimmage.';
 
+/**
+ * Every value of a 422's "errors" map in its order, a list giving each of its elements, each as
+ * text and repeats kept, one a line; null when the map is absent or empty.
+ */
+function everyFieldError(error: ApiError): string | null {
+  const body = error.reply;
+  if (!isJsonMap(body)) return null;
+  const errors = body['errors'];
+  if (!isJsonMap(errors)) return null;
+  const texts = Object.values(errors).flatMap((value) =>
+    (Array.isArray(value) ? value : [value]).map((one) =>
+      typeof one === 'string' ? one : valueText(one),
+    ),
+  );
+  return texts.length > 0 ? texts.join('\n') : null;
+}
+
 /** What the form shows for a failed send. */
 export function requestErrorText(error: unknown): string {
   if (!(error instanceof ApiError)) return SEND_FAILED_TEXT;
   if (error.status === 422) {
-    return fieldErrorLines(error) ?? error.replyMessage ?? SEND_FAILED_TEXT;
+    return everyFieldError(error) ?? error.replyMessage ?? SEND_FAILED_TEXT;
   }
   if (error.status === 403) return NO_PERMISSION_TEXT;
   return SEND_FAILED_TEXT;

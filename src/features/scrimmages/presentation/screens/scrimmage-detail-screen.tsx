@@ -246,34 +246,49 @@ function DetailContent({
         <OwnFee official={scrimmage.official} />
       )}
       {(hasPlace || messagingButtons) && (
-        // A button that no longer fits goes to a second line rather than losing its label.
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, marginTop: 2 }}>
-          {hasPlace && (
-            <Button
-              variant="outlined"
-              data-testid="view-on-map"
-              startIcon={<MapGlyph />}
-              onClick={() => actions.viewOnMap(scrimmage)}
-              sx={{
-                flex: '1 0 auto',
-                paddingX: 1.5,
-                fontSize: 14,
-                minHeight: 44,
-                width: 'auto',
-                paddingY: 1,
-                whiteSpace: 'nowrap',
-                borderRadius: '999px',
-                color: AppColors.brandOrange,
-                borderColor: AppColors.brandOrange,
-              }}
-            >
-              View on Map
-            </Button>
-          )}
-          {messagingButtons && (
-            // The messaging buttons share the row with "View on Map".
-            <Box sx={{ display: 'contents' }}>{messagingButtons}</Box>
-          )}
+        // One row shared equally; where it is too narrow for the labels the icons stay alone.
+        <Box
+          data-testid="detail-action-row"
+          sx={{
+            containerType: 'inline-size',
+            marginTop: 2,
+            '@container (max-width: 330px)': {
+              '& .detail-row-label': { display: 'none' },
+              '& .MuiButton-startIcon': { margin: 0 },
+            },
+          }}
+        >
+          <Box sx={{ display: 'flex', flexWrap: 'nowrap', gap: 1 }}>
+            {hasPlace && (
+              <Button
+                variant="outlined"
+                data-testid="view-on-map"
+                aria-label="View on Map"
+                startIcon={<MapGlyph />}
+                onClick={() => actions.viewOnMap(scrimmage)}
+                sx={{
+                  flex: '1 1 0',
+                  minWidth: 0,
+                  paddingX: 1.5,
+                  fontSize: 14,
+                  minHeight: 44,
+                  width: 'auto',
+                  paddingY: 1,
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  borderRadius: '999px',
+                  color: AppColors.brandOrange,
+                  borderColor: AppColors.brandOrange,
+                }}
+              >
+                <span className="detail-row-label">View on Map</span>
+              </Button>
+            )}
+            {messagingButtons && (
+              // The messaging buttons share the row with "View on Map".
+              <Box sx={{ display: 'contents' }}>{messagingButtons}</Box>
+            )}
+          </Box>
         </Box>
       )}
 

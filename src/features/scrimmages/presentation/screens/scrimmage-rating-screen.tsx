@@ -124,7 +124,7 @@ export function ScrimmageRatingScreen({
         <Box
           data-testid="rated-team-name"
           sx={{
-            ...AppTextStyles.body({ color: AppColors.ink, fontWeight: 700, fontSize: 20 }),
+            ...AppTextStyles.sectionHeading(20, { color: AppColors.ink }),
             textAlign: 'center',
           }}
         >

@@ -123,16 +123,20 @@ function Initial({
   );
 }
 
+/** A name on up to two lines: a long team name wraps rather than losing its end. */
 function Name({ children }: { children: ReactNode }) {
   return (
     <Box
       sx={{
         fontWeight: 700,
         fontSize: 15,
+        lineHeight: 1.25,
         color: AppColors.ink,
         overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        whiteSpace: 'nowrap',
+        overflowWrap: 'anywhere',
+        display: '-webkit-box',
+        WebkitLineClamp: 2,
+        WebkitBoxOrient: 'vertical',
       }}
     >
       {children}
@@ -224,7 +228,7 @@ export function TeamCard(props: TeamCardProps) {
 export function PlayerCard({ player }: { player: JsonMap }) {
   const name = entryText(player, 'name', 'Player');
   const position = optionalEntryText(player, 'position');
-  const status = entryText(player, 'status', 'Pending');
+  const status = capitalised(entryText(player, 'status', 'Pending'));
   const color = status.toLowerCase() === 'confirmed' ? AppColors.success : AMBER;
   return (
     <Box data-testid="player-card" sx={{ ...cardSx, marginBottom: 1.25 }}>
@@ -389,7 +393,7 @@ export function OfficialCard({
 }) {
   const name = entryText(official, 'name', 'Official');
   const fee = optionalEntryText(official, 'fee_per_game');
-  const status = entryText(official, 'status', 'Accepted');
+  const status = capitalised(entryText(official, 'status', 'Accepted'));
   const userId = optionalEntryText(official, 'user_id');
   const lower = status.toLowerCase();
   const color = lower === 'confirmed' || lower === 'accepted' ? AppColors.success : AMBER;

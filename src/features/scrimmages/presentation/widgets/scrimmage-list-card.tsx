@@ -147,12 +147,16 @@ function TeamName({ name, color, testId }: { name: string; color: string; testId
       <Box
         data-testid={`scrimmage-card-${testId}-name`}
         sx={{
+          // A long name wraps to a second line rather than losing its end.
           fontSize: 15,
           fontWeight: 600,
           color: AppColors.ink,
+          lineHeight: 1.25,
           overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
+          overflowWrap: 'anywhere',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
         }}
       >
         {name}
