@@ -233,3 +233,48 @@ test("the request form starts at the requesting coach's own field, afresh each o
   await page.getByTestId('team-page-scrimmage').click();
   await expect(page.getByTestId('request-notes')).toHaveValue('');
 });
+
+test('the detail page keeps its buttons on one row at 320 px and whole team names at 390 px', async ({
+  page,
+}) => {
+  const host = await createAccount('coach', 'Bartholomew');
+  const away = await createAccount('coach', 'Guinevere');
+  const homeTeam = await createTeam(host, 'Cedar Park Cyclones');
+  const awayTeam = await createTeam(away, 'Pflugerville Panthers United');
+  const id = await createScrimmage({
+    homeCoach: host,
+    homeTeam,
+    awayCoach: away,
+    awayTeam,
+    at: LATER,
+  });
+  await openSignedIn(page, away, `/scrimmages/${id}`);
+  await expect(content(page)).toBeVisible();
+  await expect(page.getByTestId('view-on-map')).toContainText('View on Map');
+  await screenshot(page, 'scrimmage-detail-390');
+
+  // Whole names: wrapped to a second line where needed, never cut.
+  for (const testId of ['host-team-card-name', 'away-team-card-name']) {
+    const name = page.getByTestId(testId).locator('..');
+    const cut = await name.evaluate((el) => el.scrollHeight > el.clientHeight + 1);
+    expect(cut, testId).toBe(false);
+  }
+
+  await page.setViewportSize({ width: 320, height: 700 });
+  const buttons = page.getByTestId('detail-action-row').getByRole('button');
+  await expect(buttons).toHaveCount(2);
+  const boxes = await Promise.all([0, 1].map(async (i) => (await buttons.nth(i).boundingBox())!));
+  expect(Math.abs(boxes[0]!.y - boxes[1]!.y)).toBeLessThan(1);
+  expect(Math.abs(boxes[0]!.width - boxes[1]!.width)).toBeLessThan(2);
+  await expect(page.getByRole('button', { name: 'View on Map' })).toBeVisible();
+  // Too narrow for both labels: the icons stay, no label is cut mid-word.
+  for (const i of [0, 1]) {
+    const clipped = await buttons
+      .nth(i)
+      .evaluate((el) =>
+        [...el.querySelectorAll('span')].some((s) => s.scrollWidth > s.clientWidth + 1),
+      );
+    expect(clipped).toBe(false);
+  }
+  await screenshot(page, 'scrimmage-detail-320');
+});

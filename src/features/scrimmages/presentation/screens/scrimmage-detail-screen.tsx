@@ -252,9 +252,14 @@ function DetailContent({
           sx={{
             containerType: 'inline-size',
             marginTop: 2,
-            '@container (max-width: 330px)': {
+            // Two buttons keep their labels down to a 280 px row, three down to 360 px.
+            '@container (max-width: 280px)': {
               '& .detail-row-label': { display: 'none' },
               '& .MuiButton-startIcon': { margin: 0 },
+            },
+            '@container (max-width: 360px)': {
+              '&:has([data-testid="scrimmage-group"]) .detail-row-label': { display: 'none' },
+              '&:has([data-testid="scrimmage-group"]) .MuiButton-startIcon': { margin: 0 },
             },
           }}
         >

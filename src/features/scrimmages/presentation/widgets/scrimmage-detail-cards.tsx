@@ -187,12 +187,17 @@ export function TeamCard(props: TeamCardProps) {
     <>
       <Initial name={name} color={color} picture={team?.photoUrl} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, minWidth: 0 }}>
           <Name>
             <span data-testid={`${testId}-name`}>{name}</span>
           </Name>
-          {isHost && <Badge text="Host" color={AppColors.brandOrange} />}
         </Box>
+        {/* The badge sits before the details, so the name keeps the card's width. */}
+        {isHost && (
+          <Box sx={{ marginY: '2px' }}>
+            <Badge text="Host" color={AppColors.brandOrange} />
+          </Box>
+        )}
         <Subline testId={`${testId}-details`} preserveSpaces>
           {details}
         </Subline>
