@@ -132,4 +132,24 @@ describe('RequestScrimmageScreen', () => {
     );
     expect(screen.getByTestId('send-request').querySelector('svg')).not.toBeNull();
   });
+
+  it('a second opening for the same teams starts afresh while the first is still open', async () => {
+    const page = show(vi.fn());
+    await userEvent.type(screen.getByTestId('request-notes'), 'Bring pinnies');
+    act(() => {
+      void page.router.pushPage(() => (
+        <RequestScrimmageScreen
+          myTeam={myTeam}
+          opponentTeam={opponent}
+          availability={undefined}
+          existingScrimmageData={undefined}
+        />
+      ));
+    });
+    await waitFor(() =>
+      expect(
+        screen.getAllByTestId<HTMLTextAreaElement>('request-notes').map((field) => field.value),
+      ).toEqual(['', '']),
+    );
+  });
 });

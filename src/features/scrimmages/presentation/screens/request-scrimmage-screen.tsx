@@ -153,18 +153,23 @@ export function RequestScrimmageScreen({
   const lastAddress = useRef(form.address ?? '');
   const seeded = useRef(false);
 
-  // Each opening starts from the initial form: the family member goes when the page closes.
-  useEffect(
-    () => () => {
+  // Each opening starts from the initial form, even while another page for the same teams is
+  // still in the stack: the family member starts afresh as the page opens and goes as it closes.
+  useEffect(() => {
+    container.invalidate(
+      scrimmageRequestProvider(
+        new CreateScrimmageParams(myTeam, opponentTeam, availability ?? null),
+      ),
+    );
+    return () => {
       seeded.current = false;
       container.invalidate(
         scrimmageRequestProvider(
           new CreateScrimmageParams(myTeam, opponentTeam, availability ?? null),
         ),
       );
-    },
-    [container, myTeam, opponentTeam, availability],
-  );
+    };
+  }, [container, myTeam, opponentTeam, availability]);
 
   useEffect(() => {
     if (!existingScrimmageData || seeded.current) return;
