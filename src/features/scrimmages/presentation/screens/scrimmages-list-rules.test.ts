@@ -224,6 +224,19 @@ describe('card texts', () => {
       },
       'Soccer · Girls · U12',
     ],
+    [
+      {
+        home_team: {
+          id: 't',
+          name: 'H',
+          sport: 'soccer',
+          gender: 'boys',
+          age_group: 'u10',
+          skill_level: 'competitive',
+        },
+      },
+      'Soccer · Boys · U10 · Competitive',
+    ],
   ])('details line %#', (fields, text) => {
     expect(detailsLine(game(fields))).toBe(text);
   });

@@ -208,7 +208,9 @@ export function detailsLine(entry: Scrimmage): string {
   if (team !== null) {
     parts.push(team.gender === 'boys' ? 'Boys' : 'Girls');
     parts.push(AgeGroupExtension.displayName(team.ageGroup));
-    if (team.skillLevel !== null && team.skillLevel !== '') parts.push(team.skillLevel);
+    // The level as a label: "competitive" reads "Competitive".
+    const level = team.skillLevel ?? '';
+    if (level !== '') parts.push(level.charAt(0).toUpperCase() + level.slice(1));
   }
   return parts.join(' · ');
 }
