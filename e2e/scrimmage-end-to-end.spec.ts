@@ -3,7 +3,7 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { clearEmulatorAccounts } from './support/auth-emulator';
 import { resetBackend, waitForLoggedRequest } from './support/backend';
 import { backendUrl } from './support/e2e-env';
-import { api, createAccount } from './support/signed-in-device';
+import { api, createAccount, openInApp } from './support/signed-in-device';
 import type { Account } from './support/signed-in-device';
 import { createScrimmage, createTeam, openSignedIn, screenshot } from './hubs-helpers';
 
@@ -259,6 +259,14 @@ test('the detail page keeps its buttons on one row at 320 px and whole team name
     const cut = await name.evaluate((el) => el.scrollHeight > el.clientHeight + 1);
     expect(cut, testId).toBe(false);
   }
+
+  // The list's cards keep the whole names too.
+  await openInApp(page, '/scrimmages');
+  const listed = page.getByTestId('scrimmage-card-home-name').first();
+  await expect(listed).toHaveText('Cedar Park Cyclones');
+  expect(await listed.evaluate((el) => el.scrollWidth > el.clientWidth + 1)).toBe(false);
+  await openInApp(page, `/scrimmages/${id}`);
+  await expect(content(page)).toBeVisible();
 
   await page.setViewportSize({ width: 320, height: 700 });
   const buttons = page.getByTestId('detail-action-row').getByRole('button');

@@ -152,11 +152,8 @@ function TeamName({ name, color, testId }: { name: string; color: string; testId
           fontWeight: 600,
           color: AppColors.ink,
           lineHeight: 1.25,
-          overflow: 'hidden',
+          // Plain wrapping: a line clamp costs every card a layout pass while the list scrolls.
           overflowWrap: 'anywhere',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
         }}
       >
         {name}
