@@ -104,7 +104,7 @@ for (const [name, location, extra, screen, texts] of cases) {
   });
 }
 
-test('an address typed without its extra still gets the route table\'s rule: "App Error"', async ({
+test('the request form typed without its teams goes back and says why, no "App Error"', async ({
   page,
 }) => {
   await signInOnDevice(page, await createAccount('coach', 'Rae'));
@@ -114,7 +114,9 @@ test('an address typed without its extra still gets the route table\'s rule: "Ap
     history.pushState(null, '', '/scrimmages/request');
     dispatchEvent(new PopStateEvent('popstate', { state: null }));
   });
-  await expect(page.getByText('App Error')).toBeVisible();
+  await expect(page.getByTestId('request-needs-teams')).toBeVisible();
+  await expect(page).not.toHaveURL(/\/scrimmages\/request$/);
+  await expect(page.getByText('App Error')).toHaveCount(0);
 });
 
 test('a reload keeps the page behind the splash until the sign-in state settles', async ({

@@ -56,7 +56,8 @@ test('a request answering a 09:00 slot shows its day and 9:00 AM with its switch
   await expect(page.getByTestId('time-text')).toHaveText('9:00 AM');
   await expect(page.getByTestId('needs-official-switch')).toBeChecked();
   await expect(page.getByTestId('looking-for-players-switch')).not.toBeChecked();
-  await expect(page.getByTestId('place-row')).toContainText('Zilker Park, Austin, TX');
+  // The requesting team hosts: the form opens at its own field.
+  await expect(page.getByTestId('place-row')).toContainText('500 E Cesar Chavez St, Austin, TX');
   await page.getByTestId('request-notes').fill('Bring pinnies');
   await screenshot(page, 'scrimmage-forms-request');
   const since = (await readRequestLog()).at(-1)?.seq ?? 0;
@@ -65,7 +66,7 @@ test('a request answering a 09:00 slot shows its day and 9:00 AM with its switch
   const sent = await waitForLoggedRequest({ method: 'POST', path: '/api/v1/scrimmages', since });
   expect(sent.body).toMatchObject({
     scheduled_at: '2027-03-10T09:00:00.000',
-    address: 'Zilker Park, Austin, TX',
+    address: '500 E Cesar Chavez St, Austin, TX',
     notes: 'Bring pinnies',
     needs_official: true,
     needs_players: false,

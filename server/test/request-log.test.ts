@@ -152,6 +152,9 @@ describe('request log', () => {
     try {
       expect((await fetch(`${plain.url}/__test/requests`)).status).toBe(404);
       expect((await fetch(`${plain.url}/__test/reset`, { method: 'POST' })).status).toBe(404);
+      expect(
+        (await fetch(`${plain.url}/__test/scrimmages/1/played`, { method: 'POST' })).status,
+      ).toBe(404);
     } finally {
       await plain.close();
     }

@@ -189,6 +189,38 @@ describe('scrimmage lifecycle', () => {
     expect((await c.call(c.home, 'PUT', `/scrimmages/${s}`, { notes: 'x' })).status).toBe(422);
   });
 
+  it("a coach's invitation is the official's to answer, not the coach's", async () => {
+    const s = await c.scrimmage(c.home, c.homeTeam, c.awayTeam);
+    const invite = await c.call(c.home, 'POST', `/scrimmages/${s}/request-official`, {
+      official_id: c.official.idText,
+    });
+    const a = textAt(invite.body, 'data', 'id');
+    for (const [who, path] of [
+      [c.home, `accept-official/${a}`],
+      [c.home, `decline-official/${a}`],
+      [c.away, `accept-official/${a}`],
+    ] as const) {
+      const res = await c.call(who, 'PUT', `/scrimmages/${s}/${path}`);
+      expect(res.status, path).toBe(403);
+      expect(at(res.body, 'message')).toBe("This invitation is waiting for the official's answer.");
+    }
+    expect(at(await detail(s), 'official_assignments')).toMatchObject([
+      { id: a, status: 'pending', requested_by: 'coach' },
+    ]);
+    expect(at(await detail(s), 'official')).toBeNull();
+    expect((await c.call(c.official, 'PUT', `/official/assignments/${a}/accept`)).status).toBe(200);
+    expect(at(await detail(s), 'official')).toMatchObject({ user_id: c.official.idText });
+  });
+
+  it("an open game a player was accepted into is among her profile's upcoming games", async () => {
+    const s = await c.scrimmage(c.home, c.homeTeam, null);
+    expect(at(await detail(s), 'status')).toBe('published');
+    const p = await c.playerRequest(c.player, s);
+    await c.call(c.home, 'PUT', `/scrimmages/${s}/accept-player/${p}`);
+    const profile = await c.call(c.player, 'GET', '/player/profile');
+    expect(at(profile.body, 'data', 'upcoming_scrimmages')).toMatchObject([{ id: s }]);
+  });
+
   it("the official's assignments come twenty to a page, filtered by status", async () => {
     for (let i = 0; i < 23; i += 1) {
       const s = await c.scrimmage(c.home, c.homeTeam, c.awayTeam, {

@@ -121,14 +121,24 @@ describe('Scrimmage equality, writing and text', () => {
     ).toBe(false);
   });
 
-  it('writes all 25 keys with the teams as objects', () => {
-    const scrimmage = Scrimmage.fromJson(json);
+  it('writes all 26 keys with the teams as objects', () => {
+    const scrimmage = Scrimmage.fromJson({ ...json, rated_team_ids: ['t2'] });
     const written = scrimmage.toJson();
-    expect(Object.keys(written)).toHaveLength(25);
+    expect(Object.keys(written)).toHaveLength(26);
+    expect(written.rated_team_ids).toEqual(['t2']);
     expect(written.scheduled_at).toBe('2025-04-01T18:00:00.000Z');
     expect(written.home_team).toEqual(scrimmage.homeTeam?.toJson());
     expect(written.latitude).toBe(40.5);
     expect(Scrimmage.fromJson(JSON.parse(JSON.stringify(written))).equals(scrimmage)).toBe(true);
+  });
+
+  it('reads the teams the viewer rated, ids as text, anything else as none', () => {
+    expect(Scrimmage.fromJson({ ...json, rated_team_ids: ['t2', 7] }).ratedTeamIds).toEqual([
+      't2',
+      '7',
+    ]);
+    expect(Scrimmage.fromJson({ ...json, rated_team_ids: 'x' }).ratedTeamIds).toEqual([]);
+    expect(Scrimmage.fromJson(json).ratedTeamIds).toEqual([]);
   });
 
   it('has the text form of the record', () => {
@@ -155,7 +165,7 @@ describe('Scrimmage equality, writing and text', () => {
         `homeTeam: ${scrimmage.homeTeam?.toString() ?? ''}, awayTeam: null, ` +
         'official: {id: o1, tags: [x, 2]}, players: [{id: p1}], requests: [], playerRequests: [], ' +
         'officialAssignments: [], officialAssignmentId: null, requestedBy: null, ' +
-        'myPlayerRequest: null)',
+        'myPlayerRequest: null, ratedTeamIds: [])',
     );
   });
 });

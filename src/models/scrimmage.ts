@@ -44,6 +44,8 @@ export interface ScrimmageFields {
   readonly officialAssignmentId?: string | null;
   readonly requestedBy?: string | null;
   readonly myPlayerRequest?: JsonMap | null;
+  /** The teams the viewer has already rated for this game ("rated_team_ids"). */
+  readonly ratedTeamIds?: readonly string[];
 }
 
 /** The JSON object `Scrimmage.toJson` writes. */
@@ -73,6 +75,7 @@ export interface ScrimmageJson {
   official_assignment_id: string | null;
   requested_by: string | null;
   my_player_request: JsonMap | null;
+  rated_team_ids: readonly string[];
 }
 
 const RECORD = 'Scrimmage';
@@ -85,6 +88,14 @@ function frozenMap(map: JsonMap | null | undefined): JsonMap | null {
 
 function frozenMaps(list: readonly JsonMap[] | undefined): readonly JsonMap[] {
   return list === undefined ? NO_MAPS : frozenJsonCopy(list);
+}
+
+/** The rated teams' ids as text; anything but a list reads as none rated. */
+function ratedTeamIdsOf(value: unknown): readonly string[] {
+  if (!Array.isArray(value)) return [];
+  return value
+    .filter((id): id is string | number => typeof id === 'string' || typeof id === 'number')
+    .map(String);
 }
 
 function optionalDouble(value: number | null): string {
@@ -121,6 +132,7 @@ export class Scrimmage {
   readonly officialAssignmentId: string | null;
   readonly requestedBy: string | null;
   readonly myPlayerRequest: JsonMap | null;
+  readonly ratedTeamIds: readonly string[];
 
   constructor(fields: ScrimmageFields) {
     this.id = fields.id;
@@ -148,6 +160,7 @@ export class Scrimmage {
     this.officialAssignmentId = fields.officialAssignmentId ?? null;
     this.requestedBy = fields.requestedBy ?? null;
     this.myPlayerRequest = frozenMap(fields.myPlayerRequest);
+    this.ratedTeamIds = Object.freeze([...(fields.ratedTeamIds ?? [])]);
     Object.freeze(this);
   }
 
@@ -188,10 +201,11 @@ export class Scrimmage {
       officialAssignmentId: r.optionalString('official_assignment_id'),
       requestedBy: r.optionalString('requested_by'),
       myPlayerRequest: r.optionalMap('my_player_request'),
+      ratedTeamIds: ratedTeamIdsOf(r.value('rated_team_ids')),
     });
   }
 
-  /** All 25 keys, none as null; the teams as their own JSON objects. */
+  /** All 26 keys, none as null; the teams as their own JSON objects. */
   toJson(): ScrimmageJson {
     return {
       id: this.id,
@@ -219,6 +233,7 @@ export class Scrimmage {
       official_assignment_id: this.officialAssignmentId,
       requested_by: this.requestedBy,
       my_player_request: this.myPlayerRequest,
+      rated_team_ids: this.ratedTeamIds,
     };
   }
 
@@ -266,6 +281,7 @@ export class Scrimmage {
       ['officialAssignmentId', formatValue(this.officialAssignmentId)],
       ['requestedBy', formatValue(this.requestedBy)],
       ['myPlayerRequest', formatValue(this.myPlayerRequest)],
+      ['ratedTeamIds', formatValue(this.ratedTeamIds)],
     ]);
   }
 
@@ -296,6 +312,7 @@ export class Scrimmage {
       this.officialAssignmentId,
       this.requestedBy,
       this.myPlayerRequest,
+      this.ratedTeamIds,
     ];
   }
 }

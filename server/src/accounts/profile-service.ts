@@ -87,6 +87,9 @@ function saveNames(view: View, names: Names) {
 }
 
 /** Scrimmages a player was accepted into. */
+/** A game still ahead, an open one looking for an opponent included. */
+const UPCOMING_STATUSES: readonly string[] = ['published', 'pending', 'confirmed'];
+
 function playedScrimmages(view: View): ScrimmageRow[] {
   settleCompletedGames(view.db);
   return acceptedGamesOfPlayer(view.db, view.viewer.id);
@@ -157,9 +160,7 @@ export class ProfileService {
           total_games: played.filter((s) => s.status === 'completed').length,
         },
         upcoming_scrimmages: played
-          .filter(
-            (s) => (s.status === 'confirmed' || s.status === 'pending') && s.scheduled_at > now,
-          )
+          .filter((s) => UPCOMING_STATUSES.includes(s.status) && s.scheduled_at > now)
           .map((s) => ({
             id: String(s.id),
             scheduled_at: new Date(s.scheduled_at).toISOString(),

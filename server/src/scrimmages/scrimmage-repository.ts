@@ -61,6 +61,11 @@ export function settleCompletedGames(db: Database, now = Date.now()): void {
   ).run({ now: new Date(now).toISOString(), before: new Date(now - GAME_LENGTH_MS).toISOString() });
 }
 
+/** Moves a game's start to `at` (browser tests play a game by moving it into the past). */
+export function moveScrimmageStart(db: Database, id: number, at: string): boolean {
+  return db.prepare('UPDATE scrimmages SET scheduled_at = ? WHERE id = ?').run(at, id).changes > 0;
+}
+
 export function findScrimmage(db: Database, id: number): ScrimmageRow | undefined {
   settleCompletedGames(db);
   return db.prepare('SELECT * FROM scrimmages WHERE id = ?').get(id) as ScrimmageRow | undefined;

@@ -556,6 +556,10 @@ export function scrimmageService(ctx: AppContext) {
       throw notFound('Assignment not found.');
     if (assignment.status !== 'pending')
       throw unprocessable('This offer has already been answered.');
+    // An invitation the coach sent waits for the official; only an official's own offer is the
+    // coach's to answer.
+    if (assignment.requested_by !== 'official')
+      throw forbidden("This invitation is waiting for the official's answer.");
     if (accept) {
       requireUpcoming(scrimmage);
       acceptAssignment(scrimmage, assignment.id);

@@ -255,10 +255,8 @@ describe('the route table', () => {
   });
 
   it.each([
-    ['/scrimmages/request', undefined],
     ['/scrimmages/request', { myTeam }],
     ['/scrimmages/request', { myTeam, opponentTeam: 'Comets' }],
-    ['/scrimmages/7/edit', undefined],
     ['/scrimmages/7/edit', { id: 's7' }],
     ['/scrimmages/7/rate', { ratedTeamId: 't2' }],
     ['/scrimmages/9', { officialAssignmentId: 5 }],

@@ -27,8 +27,6 @@ import {
   optionalExtraOf,
   queryIs,
   queryText,
-  requiredExtraMap,
-  requiredExtraOf,
   RouteArgumentError,
 } from './route-arguments';
 
@@ -288,12 +286,15 @@ export const appRoutes: readonly RouteEntry[] = [
       opponentTeam: Team,
       availability: Availability,
     }),
+    // Opened by its address alone (no extra) the page goes back and says why; an extra must
+    // carry both teams.
     builder: (state) => {
-      const extra = ExtraMapReader.of(state, requiredExtraMap(state));
+      const given = optionalExtraMap(state);
+      const extra = ExtraMapReader.of(state, given);
       return (
         <RequestScrimmageScreen
-          myTeam={extra.requiredOf('myTeam', Team)}
-          opponentTeam={extra.requiredOf('opponentTeam', Team)}
+          myTeam={given === undefined ? undefined : extra.requiredOf('myTeam', Team)}
+          opponentTeam={given === undefined ? undefined : extra.requiredOf('opponentTeam', Team)}
           availability={extra.optionalOf('availability', Availability)}
           existingScrimmageData={extra.optionalMap('existingScrimmageData')}
         />
@@ -319,19 +320,27 @@ export const appRoutes: readonly RouteEntry[] = [
     path: '/scrimmages/:scrimmageId/edit',
     name: 'scrimmage-edit',
     extraJson: recordExtra(Scrimmage),
-    builder: (state) => <ScrimmageEditScreen scrimmage={requiredExtraOf(state, Scrimmage)} />,
+    // Without the scrimmage as extra (a link opened in a new tab) the page loads it by id.
+    builder: (state) => (
+      <ScrimmageEditScreen
+        scrimmageId={pathParameter(state, 'scrimmageId')}
+        scrimmage={optionalExtraOf(state, Scrimmage)}
+      />
+    ),
   }),
   route({
     path: '/scrimmages/:scrimmageId/rate',
     name: 'scrimmage-rate',
     extraJson: plainJsonExtra,
+    // Without an extra the page rates the viewer's opponent; an extra must name the side.
     builder: (state) => {
-      const extra = ExtraMapReader.of(state, requiredExtraMap(state));
+      const given = optionalExtraMap(state);
+      const extra = ExtraMapReader.of(state, given);
       return (
         <ScrimmageRatingScreen
           scrimmageId={pathParameter(state, 'scrimmageId')}
-          ratedTeamId={extra.requiredText('ratedTeamId')}
-          ratedTeamName={extra.requiredText('ratedTeamName')}
+          ratedTeamId={given === undefined ? undefined : extra.requiredText('ratedTeamId')}
+          ratedTeamName={given === undefined ? undefined : extra.requiredText('ratedTeamName')}
         />
       );
     },

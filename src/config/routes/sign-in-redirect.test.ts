@@ -41,7 +41,7 @@ const cases: [StateName, string, string | null][] = [
   ['signedOut', '/reset-password', null],
   ['signedOut', '/faq', null],
   ['signedOut', '/report', null],
-  ['signedOut', '/scrimmages/request', null],
+  ['signedOut', '/scrimmages/request', '/login'],
   ['signedOut', '/friends', null],
   ['signedOut', '/profile-type', null],
   ['signedOut', '/home', '/login'],

@@ -18,7 +18,6 @@ export const publicPages: ReadonlySet<string> = new Set([
   '/address-picker',
   '/location-permission',
   '/invitation-sent',
-  '/scrimmages/request',
   '/report',
   '/tour',
   '/faq',

@@ -100,3 +100,6 @@ export const ChevronDownGlyph = strokeGlyph('ChevronDownGlyph', <path d="m6 9 6 
 export const ChevronUpGlyph = strokeGlyph('ChevronUpGlyph', <path d="m6 15 6-6 6 6" />, 2.2);
 
 export const CheckGlyph = strokeGlyph('CheckGlyph', <path d="m5 12.5 4.5 4.5L19 7.5" />, 2.6);
+
+/** The paper plane of a send button (the chat composer, the scrimmage request). */
+export const SendGlyph = filledGlyph('SendGlyph', <path d="M3 20.5 21.5 12 3 3.5V10l13 2-13 2z" />);

@@ -50,6 +50,8 @@ export interface AppTextFieldProps {
   autoFocus?: boolean;
   /** The longest text the field takes (what the backend keeps). */
   maxLength?: number;
+  /** A text of several lines, growing up to this many visible lines. */
+  maxRows?: number;
 }
 
 /** A filled, outlined field: orange outline while focused, red while it shows an error. */
@@ -67,6 +69,7 @@ export function AppTextField({
   ariaLabel,
   autoFocus,
   maxLength,
+  maxRows,
 }: AppTextFieldProps) {
   // The outlined input and its helper text without TextField, which also carries Select (and
   // with it the menu and popover code) into the first screen.
@@ -78,6 +81,8 @@ export function AppTextField({
         placeholder={hint}
         type={type}
         autoFocus={autoFocus}
+        multiline={maxRows !== undefined}
+        maxRows={maxRows}
         inputProps={{
           'data-testid': testId,
           'aria-label': ariaLabel ?? hint,

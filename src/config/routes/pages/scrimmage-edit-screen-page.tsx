@@ -1,10 +1,12 @@
 import type { Scrimmage } from '@/models/scrimmage';
-import { ScrimmageEditScreen } from '@/features/scrimmages/presentation/screens/scrimmage-edit-screen';
+import { ScrimmageEditEntry } from '@/features/scrimmages/presentation/screens/scrimmage-deep-links';
 
 export interface ScrimmageEditScreenArgs {
-  scrimmage: Scrimmage;
+  scrimmageId: string;
+  /** Absent when the page was opened by its address alone: it is then loaded by id. */
+  scrimmage: Scrimmage | undefined;
 }
 
 export default function ScrimmageEditScreenPage(args: ScrimmageEditScreenArgs) {
-  return <ScrimmageEditScreen {...args} />;
+  return <ScrimmageEditEntry {...args} />;
 }

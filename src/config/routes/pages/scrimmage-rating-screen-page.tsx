@@ -1,11 +1,12 @@
-import { ScrimmageRatingScreen } from '@/features/scrimmages/presentation/screens/scrimmage-rating-screen';
+import { ScrimmageRatingEntry } from '@/features/scrimmages/presentation/screens/scrimmage-deep-links';
 
 export interface ScrimmageRatingScreenArgs {
   scrimmageId: string;
-  ratedTeamId: string;
-  ratedTeamName: string;
+  /** Both absent when the page was opened by its address alone: the opponent is rated. */
+  ratedTeamId: string | undefined;
+  ratedTeamName: string | undefined;
 }
 
 export default function ScrimmageRatingScreenPage(args: ScrimmageRatingScreenArgs) {
-  return <ScrimmageRatingScreen {...args} />;
+  return <ScrimmageRatingEntry {...args} />;
 }

@@ -444,4 +444,38 @@ describe('ChatScreen scrimmage card', () => {
       }
     });
   });
+
+  it("shows the shared game's teams, Eastern start and place once it has loaded", async () => {
+    await renderChat({
+      api: {
+        getMessages: vi.fn(() =>
+          Promise.resolve([
+            messageJson('m1', {
+              content: '[Scrimmage]',
+              attachment_type: 'scrimmage',
+              scrimmage_id: '9',
+            }),
+          ]),
+        ),
+        getScrimmage: vi.fn(() =>
+          Promise.resolve({
+            id: '9',
+            sport: 'soccer',
+            status: 'confirmed',
+            scheduled_at: '2027-01-16T19:00:00.000Z',
+            address: 'Zilker Park',
+            home_team: { id: 't1', name: 'Austin Comets', sport: 'soccer' },
+            away_team: { id: 't2', name: 'Cedar Park Cyclones', sport: 'soccer' },
+          }),
+        ),
+      },
+    });
+    await waitFor(() =>
+      expect(screen.getByTestId('scrimmage-card-title').textContent).toBe(
+        'Austin Comets vs Cedar Park Cyclones',
+      ),
+    );
+    expect(screen.getByTestId('scrimmage-card-date').textContent).toBe('Sat, Jan 16 · 2:00 PM');
+    expect(screen.getByTestId('scrimmage-card-place').textContent).toBe('Zilker Park');
+  });
 });

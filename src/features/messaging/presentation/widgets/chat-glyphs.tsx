@@ -1,5 +1,5 @@
 /** Glyphs of the chat screen, drawn like the app's own (`@/shared/widgets/glyph`). */
-import { filledGlyph, strokeGlyph } from '@/shared/ui/glyph';
+import { strokeGlyph } from '@/shared/ui/glyph';
 
 export const ChevronRightGlyph = strokeGlyph('ChevronRightGlyph', <path d="m9 6 6 6-6 6" />, 2.4);
 
@@ -8,7 +8,7 @@ export const PaperclipGlyph = strokeGlyph(
   <path d="m20 11.5-8.1 8.1a5 5 0 0 1-7.1-7.1l8.5-8.5a3.5 3.5 0 0 1 5 5l-8.5 8.5a2 2 0 0 1-2.8-2.8l7.8-7.8" />,
 );
 
-export const SendGlyph = filledGlyph('SendGlyph', <path d="M3 20.5 21.5 12 3 3.5V10l13 2-13 2z" />);
+export { SendGlyph } from '@/shared/ui/hub-glyphs';
 
 export const CheckGlyph = strokeGlyph('CheckGlyph', <path d="m5 12.5 4.5 4.5L19 7.5" />, 2.2);
 

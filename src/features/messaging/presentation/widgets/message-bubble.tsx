@@ -5,7 +5,10 @@ import { alpha } from '@mui/material/styles';
 import { memo, useState } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import type { Message } from '@/models/message';
+import { useWatch } from '@/platform/providers/use-watch';
+import type { DateTime } from '@/utils/date-time';
 import { TimezoneUtils } from '@/utils/timezone-utils';
+import { scrimmageDetailProvider } from '@/features/scrimmages/presentation/providers/scrimmage-list-providers';
 import { BrokenImageGlyph, CheckGlyph, DoubleCheckGlyph } from './chat-glyphs';
 import { highlightRuns, IMAGE_MARKER, showsText } from './chat-list-rules';
 import { ScrimmageMessageCard } from './scrimmage-message-card';
@@ -20,6 +23,28 @@ export interface MessageBubbleProps {
   onLongPress: (message: Message, isMe: boolean) => void;
   onScrimmageTap: (scrimmageId: string) => void;
   onImageTap: (url: string) => void;
+}
+
+/**
+ * A shared scrimmage: the message carries only its id, so the card shows the game once it has
+ * loaded (its teams, its start as US Eastern wall-clock time, its place), the bare card until then.
+ */
+function SharedScrimmageCard(props: { scrimmageId: string; isMe: boolean; onTap: () => void }) {
+  const loaded = useWatch(scrimmageDetailProvider(props.scrimmageId));
+  const game = loaded.hasValue ? loaded.value : undefined;
+  const scrimmage =
+    game === undefined
+      ? { id: props.scrimmageId, status: 'pending' }
+      : {
+          ...game.toJson(),
+          date_time: wallClockText(TimezoneUtils.easternFieldsOf(game.dateTime)),
+        };
+  return <ScrimmageMessageCard scrimmage={scrimmage} isMe={props.isMe} onTap={props.onTap} />;
+}
+
+function wallClockText(value: DateTime): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${value.year}-${two(value.month)}-${two(value.day)}T${two(value.hour)}:${two(value.minute)}:00`;
 }
 
 export const OWN_BUBBLE = '#FFE9DD';
@@ -179,8 +204,8 @@ export const MessageBubble = memo(function MessageBubble({
         {isImage && text && message.content !== IMAGE_MARKER && <Box sx={{ height: 4 }} />}
         {isAudio && <VoiceMessageBubble audioUrl={url} duration={0} isMe={isMe} />}
         {isScrimmage && (
-          <ScrimmageMessageCard
-            scrimmage={{ id: message.scrimmageId, status: 'pending' }}
+          <SharedScrimmageCard
+            scrimmageId={message.scrimmageId}
             isMe={isMe}
             onTap={guard(() => onScrimmageTap(message.scrimmageId!))}
           />

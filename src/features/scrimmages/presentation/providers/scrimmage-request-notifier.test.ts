@@ -116,6 +116,13 @@ describe('the request form', () => {
       'Too soon.\nNot a day.\nToo long.',
     ],
     [
+      '422 with repeats and numbers, every value as text',
+      failure(422, {
+        errors: { home_team_id: ['Taken.', 42], away_team_id: 'Taken.', latitude: [7.5] },
+      }),
+      'Taken.\n42\nTaken.\n7.5',
+    ],
+    [
       '422 with an empty errors map',
       failure(422, { message: 'Pick another day.', errors: {} }),
       'Pick another day.',

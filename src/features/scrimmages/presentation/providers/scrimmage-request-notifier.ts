@@ -12,11 +12,12 @@
  */
 import type { Availability } from '@/models/availability';
 import type { JsonMap } from '@/models/json-map';
+import { isJsonMap } from '@/models/json-map';
 import type { Team } from '@/models/team';
 import { StateNotifier } from '@/platform/providers/state-notifier';
 import { stateNotifierProvider } from '@/platform/providers/state-notifier-provider';
 import { ApiError } from '@/services/api/api-error';
-import { fieldErrorLines } from '@/services/api/field-error-lines';
+import { valueText } from '@/utils/value-text';
 import type { ApiService } from '@/services/api/api-service';
 import { apiServiceProvider } from '@/services/api-service-provider';
 import { DateTime } from '@/utils/date-time';
@@ -93,14 +94,18 @@ export class ScrimmageRequestState implements RequestFields {
     Object.freeze(this);
   }
 
-  /** The form as it opens: the slot's day and start, the opponent's field, the slot's flags. */
+  /**
+   * The form as it opens: the slot's day and start, the slot's flags, and the requesting team's
+   * own home field, since that team hosts the game (the opponent's field when it has none).
+   */
   static initial(params: CreateScrimmageParams): ScrimmageRequestState {
     const { myTeam, opponentTeam, availability } = params;
+    const field = (myTeam.address ?? '').trim() !== '' ? myTeam : opponentTeam;
     return new ScrimmageRequestState(myTeam, opponentTeam, availability, {
       proposedDateTime: availability === null ? null : slotStart(availability),
-      address: opponentTeam.address ?? null,
-      latitude: opponentTeam.latitude ?? null,
-      longitude: opponentTeam.longitude ?? null,
+      address: field.address ?? null,
+      latitude: field.latitude ?? null,
+      longitude: field.longitude ?? null,
       notes: null,
       needsOfficial: availability?.needsOfficial ?? false,
       lookingForPlayers: availability?.needsPlayers ?? false,
@@ -153,11 +158,28 @@ export const NO_DATE_TEXT = 'Please select a date and time';
 export const SEND_FAILED_TEXT = 'Failed to send request. Please try again.';
 export const NO_PERMISSION_TEXT = 'You do not have permission to create this scrimmage.';
 
+/**
+ * Every value of a 422's "errors" map in its order, a list giving each of its elements, each as
+ * text and repeats kept, one a line; null when the map is absent or empty.
+ */
+function everyFieldError(error: ApiError): string | null {
+  const body = error.reply;
+  if (!isJsonMap(body)) return null;
+  const errors = body['errors'];
+  if (!isJsonMap(errors)) return null;
+  const texts = Object.values(errors).flatMap((value) =>
+    (Array.isArray(value) ? value : [value]).map((one) =>
+      typeof one === 'string' ? one : valueText(one),
+    ),
+  );
+  return texts.length > 0 ? texts.join('\n') : null;
+}
+
 /** What the form shows for a failed send. */
 export function requestErrorText(error: unknown): string {
   if (!(error instanceof ApiError)) return SEND_FAILED_TEXT;
   if (error.status === 422) {
-    return fieldErrorLines(error) ?? error.replyMessage ?? SEND_FAILED_TEXT;
+    return everyFieldError(error) ?? error.replyMessage ?? SEND_FAILED_TEXT;
   }
   if (error.status === 403) return NO_PERMISSION_TEXT;
   return SEND_FAILED_TEXT;
@@ -185,6 +207,16 @@ export class ScrimmageRequestNotifier extends StateNotifier<ScrimmageRequestStat
   /** Sets both coordinates; the address stays. */
   setLocation(latitude: number, longitude: number): void {
     this.state = this.state.copyWith({ latitude, longitude, clearError: true });
+  }
+
+  /** A whole place: its address and its coordinates, none when it has none (no stale pin). */
+  setPlace(address: string, latitude: number | null, longitude: number | null): void {
+    const next = this.state.copyWith({ address, clearError: true });
+    this.state = new ScrimmageRequestState(next.myTeam, next.opponentTeam, next.availability, {
+      ...next,
+      latitude,
+      longitude,
+    });
   }
 
   setNotes(notes: string): void {

@@ -72,7 +72,7 @@ function cardSx(selected: boolean) {
 }
 
 const titleSx = {
-  ...AppTextStyles.body({ color: AppColors.ink, fontWeight: 700, fontSize: 16 }),
+  ...AppTextStyles.sectionHeading(18, { color: AppColors.ink }),
   marginBottom: '6px',
 } as const;
 

@@ -1,7 +1,8 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderHubPage } from '@/features/home/presentation/screens/testing/hub-harness';
+import { Availability } from '@/models/availability';
 import { Team } from '@/models/team';
 import { RequestScrimmageScreen } from './request-scrimmage-screen';
 
@@ -41,7 +42,7 @@ describe('RequestScrimmageScreen', () => {
     expect(create).not.toHaveBeenCalled();
   });
 
-  it('takes a picked Eastern date and time; "My Home Field" without coordinates keeps the last ones', async () => {
+  it('takes a picked Eastern date and time; "My Home Field" without coordinates sends none', async () => {
     const create = vi.fn(() => Promise.resolve({ id: 's1' }));
     const page = show(create);
     await userEvent.click(screen.getByTestId('date-time-row'));
@@ -63,9 +64,92 @@ describe('RequestScrimmageScreen', () => {
     await userEvent.click(screen.getByTestId('send-request'));
     await waitFor(() => expect(page.router.location).toBe('/home'));
     const [sent] = create.mock.calls[0] as unknown as [Record<string, unknown>];
-    expect(sent).toMatchObject({ address: 'Home Field Rd', latitude: 30.26, longitude: -97.74 });
+    expect(sent).toMatchObject({ address: 'Home Field Rd', latitude: null, longitude: null });
     expect((sent['dateTime'] as { toIso8601String(): string }).toIso8601String()).toBe(
       `${picked}T18:30:00.000`,
+    );
+  });
+
+  it('opens at the requesting coach\'s own field, and "My Home Field" is that field', async () => {
+    const create = vi.fn(() => Promise.resolve({ id: 's1' }));
+    const cedar = Team.fromJson({
+      id: 't3',
+      name: 'Cedar Park Cyclones',
+      address: 'Milburn Park',
+      latitude: 30.5,
+      longitude: -97.8,
+    });
+    renderHubPage(
+      <RequestScrimmageScreen
+        myTeam={cedar}
+        opponentTeam={opponent}
+        availability={undefined}
+        existingScrimmageData={undefined}
+      />,
+      { pushed: true, api: { createScrimmage: create } },
+    );
+    expect(screen.getByTestId('place-row').textContent).toBe('Milburn Park');
+    await userEvent.click(screen.getByTestId('my-home-field'));
+    expect(screen.getByTestId('place-row').textContent).toBe('Milburn Park');
+  });
+
+  it('starts each opening from the initial form, not the last one', async () => {
+    const page = show(vi.fn());
+    await userEvent.type(screen.getByTestId('request-notes'), 'Bring pinnies');
+    await userEvent.click(screen.getByTestId('request-back'));
+    await waitFor(() => expect(page.router.location).toBe('/home'));
+    act(() => {
+      void page.router.pushPage(() => (
+        <RequestScrimmageScreen
+          myTeam={myTeam}
+          opponentTeam={opponent}
+          availability={undefined}
+          existingScrimmageData={undefined}
+        />
+      ));
+    });
+    expect((await screen.findByTestId<HTMLTextAreaElement>('request-notes')).value).toBe('');
+  });
+
+  it("reads the slot's own start and end texts, and sends with the send icon", () => {
+    renderHubPage(
+      <RequestScrimmageScreen
+        myTeam={myTeam}
+        opponentTeam={opponent}
+        availability={Availability.fromJson({
+          id: 'a1',
+          team_id: 't2',
+          date: '2027-01-16',
+          start_time: '09:00',
+          end_time: '17:00',
+        })}
+        existingScrimmageData={undefined}
+      />,
+      { pushed: true, api: {} },
+    );
+    expect(screen.getByTestId('availability-row').textContent).toBe(
+      'Available: Jan 16, 2027 09:00 - 17:00',
+    );
+    expect(screen.getByTestId('send-request').querySelector('svg')).not.toBeNull();
+  });
+
+  it('a second opening for the same teams starts afresh while the first is still open', async () => {
+    const page = show(vi.fn());
+    await userEvent.type(screen.getByTestId('request-notes'), 'Bring pinnies');
+    act(() => {
+      void page.router.pushPage(() => (
+        <RequestScrimmageScreen
+          myTeam={myTeam}
+          opponentTeam={opponent}
+          availability={undefined}
+          existingScrimmageData={undefined}
+        />
+      ));
+    });
+    await waitFor(() =>
+      expect(
+        screen.getAllByTestId<HTMLTextAreaElement>('request-notes').map((field) => field.value),
+      ).toEqual(['', '']),
     );
   });
 });

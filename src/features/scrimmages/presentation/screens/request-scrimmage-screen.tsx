@@ -6,7 +6,6 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Switch from '@mui/material/Switch';
-import TextField from '@mui/material/TextField';
 import { alpha } from '@mui/material/styles';
 import { useEffect, useRef } from 'react';
 import { FIELD_LIMITS } from '@/models/field-limits';
@@ -31,6 +30,9 @@ import { PrimaryButton, SecondaryButton } from '@/shared/ui/buttons';
 import { NotchedCard } from '@/shared/ui/notched-card';
 import { usePictureSrc } from '@/shared/ui/use-picture-src';
 import { ArrowBackIosGlyph } from '@/shared/ui/app-glyphs';
+import { SendGlyph } from '@/shared/ui/hub-glyphs';
+import { AppTextField } from '@/shared/ui/text-field';
+import { NotesGlyph } from '@/features/scrimmages/presentation/widgets/scrimmage-glyphs';
 import {
   CreateScrimmageParams,
   scrimmageRequestProvider,
@@ -83,7 +85,7 @@ function easternToday() {
 }
 
 const headingSx = {
-  ...AppTextStyles.body({ color: AppColors.ink, fontWeight: 700, fontSize: 16 }),
+  ...AppTextStyles.sectionHeading(20),
   margin: '20px 0 8px',
 } as const;
 
@@ -148,8 +150,26 @@ export function RequestScrimmageScreen({
   const key = new CreateScrimmageParams(myTeam, opponentTeam, availability ?? null);
   const form = useWatch(scrimmageRequestProvider(key));
   const notifier = () => container.read(scrimmageRequestProvider(key).notifier);
-  const lastAddress = useRef(opponentTeam.address ?? '');
+  const lastAddress = useRef(form.address ?? '');
   const seeded = useRef(false);
+
+  // Each opening starts from the initial form, even while another page for the same teams is
+  // still in the stack: the family member starts afresh as the page opens and goes as it closes.
+  useEffect(() => {
+    container.invalidate(
+      scrimmageRequestProvider(
+        new CreateScrimmageParams(myTeam, opponentTeam, availability ?? null),
+      ),
+    );
+    return () => {
+      seeded.current = false;
+      container.invalidate(
+        scrimmageRequestProvider(
+          new CreateScrimmageParams(myTeam, opponentTeam, availability ?? null),
+        ),
+      );
+    };
+  }, [container, myTeam, opponentTeam, availability]);
 
   useEffect(() => {
     if (!existingScrimmageData || seeded.current) return;
@@ -186,12 +206,15 @@ export function RequestScrimmageScreen({
     );
   };
 
+  // The requesting coach's own team's field, with its own pin or none.
   const homeField = () => {
     const address = myTeam.address ?? '';
-    notifier().setAddress(address);
-    if (myTeam.latitude != null && myTeam.longitude != null) {
-      notifier().setLocation(myTeam.latitude, myTeam.longitude);
-    }
+    const pinned = myTeam.latitude != null && myTeam.longitude != null;
+    notifier().setPlace(
+      address,
+      pinned ? (myTeam.latitude ?? null) : null,
+      pinned ? (myTeam.longitude ?? null) : null,
+    );
     lastAddress.current = address;
   };
 
@@ -268,7 +291,8 @@ export function RequestScrimmageScreen({
                   sx={{ display: 'flex', gap: '8px', color: AppColors.ink }}
                 >
                   <CalendarGlyph sx={{ color: '#22C55E' }} />
-                  {`Available: ${shortDayText(availability.date)} ${TimezoneUtils.formatTimeString(availability.startTime ?? '')} - ${TimezoneUtils.formatTimeString(availability.endTime ?? '')}`}
+                  {/* The slot's own start and end texts, as the team wrote them. */}
+                  {`Available: ${shortDayText(availability.date)} ${availability.startTime} - ${availability.endTime}`}
                 </Box>
                 {availability.fieldAvailable === true && (
                   <Box sx={{ display: 'flex', gap: '8px', color: AppColors.ink }}>
@@ -351,24 +375,21 @@ export function RequestScrimmageScreen({
             </>
           )}
           <Box sx={headingSx}>Notes (Optional)</Box>
-          <TextField
-            fullWidth
-            multiline
-            maxRows={3}
-            placeholder="Add any additional notes or requirements"
+          <AppTextField
+            testId="request-notes"
+            hint="Add any additional notes or requirements"
             value={form.notes ?? ''}
-            onChange={(event) => notifier().setNotes(event.target.value)}
-            slotProps={{
-              htmlInput: {
-                'data-testid': 'request-notes',
-                maxLength: FIELD_LIMITS.scrimmage.notes,
-              },
-            }}
+            onChange={(text) => notifier().setNotes(text)}
+            error={null}
+            maxRows={3}
+            maxLength={FIELD_LIMITS.scrimmage.notes}
+            leading={<NotesGlyph sx={{ color: AppColors.grey }} />}
           />
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', marginTop: '20px' }}>
             {form.error !== null && <FormErrorBox text={form.error} testId="request-error" />}
             <PrimaryButton
               label="Send Request"
+              icon={<SendGlyph />}
               testId="send-request"
               loading={form.isLoading}
               onPress={() => void send()}

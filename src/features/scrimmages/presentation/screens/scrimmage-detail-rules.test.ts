@@ -7,8 +7,12 @@ import { DateTime } from '@/utils/date-time';
 import type { ActionBar, MenuEntry } from './scrimmage-detail-rules';
 import {
   actionBar,
+  answersAssignment,
   answersCards,
+  coachesGame,
   detailTitle,
+  hostStatusLook,
+  requestCardsOf,
   detailViewer,
   menuEntries,
   ratedSide,
@@ -84,41 +88,41 @@ function decide(viewerName: string, status: string) {
 type Row = [viewer: string, status: string, menu: MenuEntry[], bar: ActionBar | null];
 
 const MATRIX: Row[] = [
-  ['host coach', 'pending', ['edit', 'cancel', 'leave'], null],
-  ['host coach', 'published', ['leave'], null],
-  ['host coach', 'confirmed', ['leave'], null],
-  ['host coach', 'completed', [], 'rate'],
-  ['host coach', 'declined', [], null],
-  ['away coach', 'pending', ['leave'], 'coach-answer'],
-  ['away coach', 'published', ['leave'], null],
-  ['away coach', 'confirmed', ['leave'], null],
-  ['away coach', 'completed', [], 'rate'],
-  ['away coach', 'declined', [], null],
-  ['unrelated coach', 'pending', [], null],
-  ['unrelated coach', 'published', [], null],
-  ['unrelated coach', 'confirmed', [], null],
-  ['unrelated coach', 'completed', [], null],
-  ['unrelated coach', 'declined', [], null],
-  ['player', 'pending', [], 'player-request'],
-  ['player', 'published', [], 'player-request'],
-  ['player', 'confirmed', [], null],
-  ['player', 'completed', [], null],
-  ['player', 'declined', [], null],
-  ['accepted player', 'pending', ['leave'], null],
-  ['accepted player', 'published', [], null],
-  ['accepted player', 'confirmed', ['leave'], null],
-  ['accepted player', 'completed', [], 'rate'],
-  ['accepted player', 'declined', [], null],
-  ['official', 'pending', [], 'official-volunteer'],
-  ['official', 'published', [], 'official-volunteer'],
-  ['official', 'confirmed', [], null],
-  ['official', 'completed', [], null],
-  ['official', 'declined', [], null],
-  ['official asked by coach', 'pending', [], 'official-answer'],
-  ['official asked by coach', 'published', [], null],
-  ['official asked by coach', 'confirmed', [], null],
-  ['official who offered', 'pending', [], 'official-waiting'],
-  ['official who offered', 'completed', [], null],
+  ['host coach', 'pending', ['edit', 'cancel', 'leave', 'report'], null],
+  ['host coach', 'published', ['leave', 'report'], null],
+  ['host coach', 'confirmed', ['leave', 'report'], null],
+  ['host coach', 'completed', ['report'], 'rate'],
+  ['host coach', 'declined', ['report'], null],
+  ['away coach', 'pending', ['leave', 'report'], 'coach-answer'],
+  ['away coach', 'published', ['leave', 'report'], null],
+  ['away coach', 'confirmed', ['leave', 'report'], null],
+  ['away coach', 'completed', ['report'], 'rate'],
+  ['away coach', 'declined', ['report'], null],
+  ['unrelated coach', 'pending', ['report'], null],
+  ['unrelated coach', 'published', ['report'], null],
+  ['unrelated coach', 'confirmed', ['report'], null],
+  ['unrelated coach', 'completed', ['report'], null],
+  ['unrelated coach', 'declined', ['report'], null],
+  ['player', 'pending', ['report'], 'player-request'],
+  ['player', 'published', ['report'], 'player-request'],
+  ['player', 'confirmed', ['report'], null],
+  ['player', 'completed', ['report'], null],
+  ['player', 'declined', ['report'], null],
+  ['accepted player', 'pending', ['leave', 'report'], null],
+  ['accepted player', 'published', ['report'], null],
+  ['accepted player', 'confirmed', ['leave', 'report'], null],
+  ['accepted player', 'completed', ['report'], 'rate'],
+  ['accepted player', 'declined', ['report'], null],
+  ['official', 'pending', ['report'], 'official-volunteer'],
+  ['official', 'published', ['report'], 'official-volunteer'],
+  ['official', 'confirmed', ['report'], null],
+  ['official', 'completed', ['report'], null],
+  ['official', 'declined', ['report'], null],
+  ['official asked by coach', 'pending', ['report'], 'official-answer'],
+  ['official asked by coach', 'published', ['report'], 'official-answer'],
+  ['official asked by coach', 'confirmed', ['report'], 'official-answer'],
+  ['official who offered', 'pending', ['report'], 'official-waiting'],
+  ['official who offered', 'completed', ['report'], null],
   ['signed out', 'pending', [], null],
   ['signed out', 'completed', [], null],
 ];
@@ -128,15 +132,15 @@ describe('what the detail screen offers, by viewer and status', () => {
     const decided = decide(viewer, status);
     expect(decided.menu).toEqual(menu);
     expect(decided.bar).toBe(bar);
-    // Only a player on a declined game loses the menu button (whose menu may be empty).
-    expect(decided.button).toBe(!(viewer.includes('player') && status === 'declined'));
+    // The menu button is drawn only when its menu has an entry.
+    expect(decided.button).toBe(viewer !== 'signed out');
   });
 
   it('reads the status in any case; nothing is offered before the game has loaded', () => {
     expect(decide('away coach', 'PENDING').bar).toBe('coach-answer');
     const viewer = detailViewer(user('u-host', 'coach'), [], null);
     expect(menuEntries(viewer, null)).toEqual([]);
-    expect(showsMenuButton(viewer, null)).toBe(true);
+    expect(showsMenuButton(viewer, null)).toBe(false);
   });
 
   it('a player request pending shows the strip; a declined one offers the request again', () => {
@@ -173,6 +177,61 @@ describe('what the detail screen offers, by viewer and status', () => {
     expect(bar(offered('accepted'))).toBeNull();
     expect(bar(offered('declined'))).toBe('official-volunteer');
     expect(bar(offered('withdrawn', 'official'))).toBe('official-volunteer');
+  });
+
+  it('offers no second rating once the viewer has rated the other side', () => {
+    const host = user('u-host', 'coach');
+    const rated = game('completed', { ratedTeamIds: ['t-away'] });
+    expect(actionBar(detailViewer(host, [], rated), rated)).toBeNull();
+    const away = user('u-away', 'coach');
+    // The away coach rates the home team: a rating of the away team is someone else's.
+    expect(actionBar(detailViewer(away, [AWAY], rated), rated)).toBe('rate');
+  });
+
+  it('an official waits on his own offer on any game still ahead', () => {
+    const official = user('u-official', 'official');
+    for (const status of ['published', 'pending', 'confirmed']) {
+      const offered = game(status, {
+        officialAssignmentId: 'a7',
+        requestedBy: 'official',
+        officialAssignments: [{ id: 'a7', status: 'pending', requested_by: 'official' }],
+      });
+      expect(actionBar(detailViewer(official, [], offered), offered)).toBe('official-waiting');
+    }
+  });
+
+  it("both coaches see the requests; the host answers only an official's own offer", () => {
+    const scrimmage = game('confirmed');
+    const host = detailViewer(user('u-host', 'coach'), [], scrimmage);
+    const away = detailViewer(user('u-away', 'coach'), [AWAY], scrimmage);
+    const player = detailViewer(user('u-player', 'player'), [], scrimmage);
+    expect([coachesGame(host), coachesGame(away), coachesGame(player)]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    const offer = { id: 'a1', status: 'pending', requested_by: 'official' };
+    const invitation = { id: 'a2', status: 'pending', requested_by: 'coach' };
+    expect(answersAssignment(host, offer)).toBe(true);
+    expect(answersAssignment(host, invitation)).toBe(false);
+    expect(answersAssignment(away, offer)).toBe(false);
+  });
+
+  it('shows each player once: an accepted request is the player among the players', () => {
+    const scrimmage = game('confirmed', {
+      players: [{ id: 'r1', user_id: 'p1', name: 'Ava Johnson', status: 'confirmed' }],
+      playerRequests: [
+        { id: 'r1', player_id: 'p1', player_name: 'Ava Johnson', status: 'accepted' },
+        { id: 'r2', player_id: 'p2', player_name: 'Ben Ortiz', status: 'pending' },
+        { id: 'r3', player_id: 'p3', player_name: 'Cy Diaz', status: 'declined' },
+      ],
+    });
+    expect(requestCardsOf(scrimmage).map((r) => r['id'])).toEqual(['r2', 'r3']);
+  });
+
+  it("the host's side follows a cancelled game", () => {
+    expect(hostStatusLook('cancelled')).toEqual({ label: 'Cancelled', color: '#EF4444' });
+    expect(hostStatusLook('pending')).toEqual({ label: 'Confirmed', color: '#22C55E' });
   });
 
   it('only the host answers players and officials on the cards', () => {
@@ -220,8 +279,8 @@ describe('title and status look', () => {
     ['declined', 'Declined', '#EF4444'],
     ['cancelled', 'Cancelled', '#EF4444'],
     ['draft', 'Draft', '#6B7280'],
-    ['published', 'published', '#4B5563'],
-    ['completed', 'completed', '#4B5563'],
+    ['published', 'Published', '#4B5563'],
+    ['completed', 'Completed', '#4B5563'],
   ])('%s reads %s in %s', (status, label, color) => {
     expect(statusLook(status)).toEqual({ label, color });
   });

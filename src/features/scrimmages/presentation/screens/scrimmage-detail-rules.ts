@@ -21,7 +21,7 @@ import type { Team } from '@/models/team';
 import type { User } from '@/models/user';
 import { valueText } from '@/utils/value-text';
 
-export type MenuEntry = 'edit' | 'cancel' | 'leave';
+export type MenuEntry = 'edit' | 'cancel' | 'leave' | 'report';
 
 export type ActionBar =
   | 'coach-answer'
@@ -126,9 +126,9 @@ function takesPart(viewer: DetailViewer, scrimmage: Scrimmage): boolean {
   return false;
 }
 
-/** Whether the header shows its menu button at all (a player on a declined game gets none). */
+/** Whether the header shows its menu button at all: only when the menu has an entry. */
 export function showsMenuButton(viewer: DetailViewer, scrimmage: Scrimmage | null): boolean {
-  return !(viewer.role === 'player' && status(scrimmage) === 'declined');
+  return menuEntries(viewer, scrimmage).length > 0;
 }
 
 /** The header menu's entries, in order; empty while nothing is loaded. */
@@ -144,6 +144,8 @@ export function menuEntries(viewer: DetailViewer, scrimmage: Scrimmage | null): 
       ? state === 'pending' || state === 'confirmed'
       : viewer.role === 'coach' && OPEN_TO_LEAVE.has(state);
   if (mayLeave && takesPart(viewer, scrimmage)) entries.push('leave');
+  // Anyone signed in may report a game they can see.
+  if (viewer.role !== null) entries.push('report');
   return entries;
 }
 
@@ -154,8 +156,9 @@ export function actionBar(viewer: DetailViewer, scrimmage: Scrimmage): ActionBar
   const open = state === 'published' || state === 'pending';
   if (pending && viewer.role === 'coach' && viewer.isAwayCoach) return 'coach-answer';
   const assignmentOpen = viewer.assignmentStatus === null || viewer.assignmentStatus === 'pending';
+  // An official's open offer or invitation waits on any game still ahead, not only a pending one.
   if (
-    pending &&
+    OPEN_TO_LEAVE.has(state) &&
     viewer.role === 'official' &&
     viewer.officialAssignmentId !== null &&
     assignmentOpen
@@ -177,15 +180,58 @@ export function actionBar(viewer: DetailViewer, scrimmage: Scrimmage): ActionBar
   ) {
     return 'official-volunteer';
   }
-  if (state === 'completed' && viewer.role !== 'official' && takesPart(viewer, scrimmage)) {
+  if (
+    state === 'completed' &&
+    viewer.role !== 'official' &&
+    takesPart(viewer, scrimmage) &&
+    !hasRated(viewer, scrimmage)
+  ) {
     return 'rate';
   }
   return null;
 }
 
+/** Whether the viewer has already rated the side the rating bar would rate. */
+export function hasRated(viewer: DetailViewer, scrimmage: Scrimmage): boolean {
+  return scrimmage.ratedTeamIds.includes(ratedSide(viewer, scrimmage).ratedTeamId);
+}
+
 /** Whether the viewer answers players' requests and officials' offers on the cards. */
 export function answersCards(viewer: DetailViewer): boolean {
   return viewer.role === 'coach' && viewer.isHost;
+}
+
+/** A coach of either team: sees the requests, the offers and their pending counts. */
+export function coachesGame(viewer: DetailViewer): boolean {
+  return viewer.role === 'coach' && (viewer.isHost || viewer.isAwayCoach);
+}
+
+/**
+ * Whether the host answers this official's entry: only an offer the official made. An invitation
+ * the coach sent is the official's to answer and waits for him.
+ */
+export function answersAssignment(viewer: DetailViewer, assignment: JsonMap): boolean {
+  return answersCards(viewer) && optionalEntryText(assignment, 'requested_by') === 'official';
+}
+
+/**
+ * The player requests shown as cards: the backend sends all of them to the coaches and a
+ * player's own to the player; an accepted one is already among the players, so it shows there.
+ */
+export function requestCardsOf(scrimmage: Scrimmage): readonly JsonMap[] {
+  const players = new Set(scrimmage.players.map((p) => optionalEntryText(p, 'user_id')));
+  return scrimmage.playerRequests.filter((request) => {
+    if (optionalEntryText(request, 'status') !== 'accepted') return true;
+    const who = optionalEntryText(request, 'player_id') ?? optionalEntryText(request, 'user_id');
+    return !players.has(who);
+  });
+}
+
+/** The host's card status: confirmed, unless the whole game was called off. */
+export function hostStatusLook(gameStatus: string): { label: string; color: string } {
+  return gameStatus.toLowerCase() === 'cancelled'
+    ? statusLook(gameStatus)
+    : { label: 'Confirmed', color: '#22C55E' };
 }
 
 /** "Multi-Team" once another team's request to join was accepted; else (and unloaded) "Two-Team". */
@@ -209,7 +255,7 @@ const STATUS_LOOKS: Readonly<Record<string, readonly [string, string]>> = {
 export function statusLook(value: string): { label: string; color: string } {
   const known = STATUS_LOOKS[value.toLowerCase()];
   return known === undefined
-    ? { label: value, color: '#4B5563' }
+    ? { label: capitalised(value), color: '#4B5563' }
     : { label: known[0], color: known[1] };
 }
 

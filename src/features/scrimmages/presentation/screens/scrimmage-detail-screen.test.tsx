@@ -198,7 +198,9 @@ describe('ScrimmageDetailScreen', () => {
         game({
           needs_official: true,
           player_requests: [{ id: 'p1', player_name: 'Ava', status: 'pending' }],
-          official_assignments: [{ id: 'a1', official_name: 'Sam', status: 'pending' }],
+          official_assignments: [
+            { id: 'a1', official_name: 'Sam', status: 'pending', requested_by: 'official' },
+          ],
         }),
       ),
     );
@@ -210,5 +212,58 @@ describe('ScrimmageDetailScreen', () => {
     expect(send).toHaveBeenCalledWith('s1', id);
     // A success reloads the game; a failure leaves it as it was.
     await waitFor(() => expect(getScrimmage).toHaveBeenCalledTimes(succeeds ? 2 : 1));
+  });
+
+  it("the away coach sees the requests and offers without answers; a coach's invitation waits", async () => {
+    const getScrimmage = vi.fn(() =>
+      Promise.resolve(
+        game({
+          needs_official: true,
+          player_requests: [{ id: 'p1', player_name: 'Ava', status: 'pending' }],
+          official_assignments: [
+            { id: 'a1', official_name: 'Sam', status: 'pending', requested_by: 'coach' },
+          ],
+        }),
+      ),
+    );
+    const away = show({ getScrimmage }, testUser('coach', { id: '2' }));
+    expect((await screen.findByTestId('players-pending-count')).textContent).toBe('1 pending');
+    expect(screen.getByTestId('player-request-p1')).toBeTruthy();
+    expect(screen.queryByTestId('player-request-p1-accept')).toBeNull();
+    expect(screen.getByTestId('official-assignment-a1-waiting')).toBeTruthy();
+    expect(screen.queryByTestId('no-official')).toBeNull();
+    away.unmount();
+
+    // The host who sent the invitation sees it waiting too, with no answer of his own.
+    show({ getScrimmage }, testUser('coach', { id: '1' }));
+    expect(await screen.findByTestId('official-assignment-a1-waiting')).toBeTruthy();
+    expect(screen.queryByTestId('official-assignment-a1-accept')).toBeNull();
+    expect(screen.getByTestId('player-request-p1-accept')).toBeTruthy();
+  });
+
+  it('a completed game offers a report of it from the menu and no second rating', async () => {
+    const page = show(
+      {
+        getScrimmage: vi.fn(() =>
+          Promise.resolve(game({ status: 'completed', rated_team_ids: ['t2'] })),
+        ),
+      },
+      testUser('coach', { id: '1' }),
+    );
+    await screen.findByTestId('scrimmage-detail-content');
+    expect(screen.queryByTestId('rate-scrimmage')).toBeNull();
+    const pushed = vi.spyOn(page.router, 'push').mockResolvedValue(undefined);
+    await userEvent.click(screen.getByTestId('scrimmage-menu-button'));
+    expect(screen.queryByTestId('scrimmage-menu-leave')).toBeNull();
+    await userEvent.click(await screen.findByTestId('scrimmage-menu-report'));
+    expect(pushed).toHaveBeenCalledWith('/report', {
+      extra: { targetId: 's1', targetType: 'scrimmage' },
+    });
+  });
+
+  it('a cancelled game reads cancelled on both sides', async () => {
+    show({ getScrimmage: vi.fn(() => Promise.resolve(game({ status: 'cancelled' }))) });
+    expect((await screen.findByTestId('host-team-card-status')).textContent).toBe('Cancelled');
+    expect(screen.getByTestId('away-team-card-status').textContent).toBe('Cancelled');
   });
 });

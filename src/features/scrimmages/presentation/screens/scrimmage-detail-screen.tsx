@@ -53,15 +53,19 @@ import {
 import type { DetailViewer } from './scrimmage-detail-rules';
 import {
   actionBar,
+  answersAssignment,
   answersCards,
   awayName,
+  coachesGame,
   capitalised,
   detailTitle,
   detailViewer,
   entryText,
   hostName,
+  hostStatusLook,
   menuEntries,
   optionalEntryText,
+  requestCardsOf,
   showsMenuButton,
   statusLook,
 } from './scrimmage-detail-rules';
@@ -224,7 +228,10 @@ function DetailContent({
 }) {
   const router = useRouter();
   const host = answersCards(viewer);
+  const coach = coachesGame(viewer);
   const away = statusLook(scrimmage.status);
+  const hostLook = hostStatusLook(scrimmage.status);
+  const requestCards = requestCardsOf(scrimmage);
   const openTeam = (team: { id: string }) =>
     void router.pushNamed('team', { pathParameters: { teamId: team.id } });
   const hasPlace = scrimmage.latitude !== null && scrimmage.longitude !== null;
@@ -239,34 +246,54 @@ function DetailContent({
         <OwnFee official={scrimmage.official} />
       )}
       {(hasPlace || messagingButtons) && (
-        // A button that no longer fits goes to a second line rather than losing its label.
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, marginTop: 2 }}>
-          {hasPlace && (
-            <Button
-              variant="outlined"
-              data-testid="view-on-map"
-              startIcon={<MapGlyph />}
-              onClick={() => actions.viewOnMap(scrimmage)}
-              sx={{
-                flex: '1 0 auto',
-                paddingX: 1.5,
-                fontSize: 14,
-                minHeight: 44,
-                width: 'auto',
-                paddingY: 1,
-                whiteSpace: 'nowrap',
-                borderRadius: '999px',
-                color: AppColors.brandOrange,
-                borderColor: AppColors.brandOrange,
-              }}
-            >
-              View on Map
-            </Button>
-          )}
-          {messagingButtons && (
-            // The messaging buttons share the row with "View on Map".
-            <Box sx={{ display: 'contents' }}>{messagingButtons}</Box>
-          )}
+        // One row shared equally; where it is too narrow for the labels the icons stay alone.
+        <Box
+          data-testid="detail-action-row"
+          sx={{
+            containerType: 'inline-size',
+            marginTop: 2,
+            // Two buttons keep their labels down to a 280 px row, three down to 360 px.
+            '@container (max-width: 280px)': {
+              '& .detail-row-label': { display: 'none' },
+              '& .MuiButton-startIcon': { margin: 0 },
+            },
+            '@container (max-width: 360px)': {
+              '&:has([data-testid="scrimmage-group"]) .detail-row-label': { display: 'none' },
+              '&:has([data-testid="scrimmage-group"]) .MuiButton-startIcon': { margin: 0 },
+            },
+          }}
+        >
+          <Box sx={{ display: 'flex', flexWrap: 'nowrap', gap: 1 }}>
+            {hasPlace && (
+              <Button
+                variant="outlined"
+                data-testid="view-on-map"
+                aria-label="View on Map"
+                startIcon={<MapGlyph />}
+                onClick={() => actions.viewOnMap(scrimmage)}
+                sx={{
+                  flex: '1 1 0',
+                  minWidth: 0,
+                  paddingX: 1.5,
+                  fontSize: 14,
+                  minHeight: 44,
+                  width: 'auto',
+                  paddingY: 1,
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  borderRadius: '999px',
+                  color: AppColors.brandOrange,
+                  borderColor: AppColors.brandOrange,
+                }}
+              >
+                <span className="detail-row-label">View on Map</span>
+              </Button>
+            )}
+            {messagingButtons && (
+              // The messaging buttons share the row with "View on Map".
+              <Box sx={{ display: 'contents' }}>{messagingButtons}</Box>
+            )}
+          </Box>
         </Box>
       )}
 
@@ -276,8 +303,8 @@ function DetailContent({
         name={hostName(scrimmage)}
         team={scrimmage.homeTeam}
         sport={scrimmage.sport}
-        statusLabel="Confirmed"
-        statusColor={AppColors.success}
+        statusLabel={hostLook.label}
+        statusColor={hostLook.color}
         isHost
         onOpen={openTeam}
       />
@@ -297,7 +324,7 @@ function DetailContent({
           <SectionHeading
             title="Players"
             trailing={
-              host && scrimmage.playerRequests.length > 0 ? (
+              coach && scrimmage.playerRequests.length > 0 ? (
                 <PendingCount
                   testId="players-pending-count"
                   count={
@@ -312,15 +339,15 @@ function DetailContent({
           {scrimmage.players.map((player, i) => (
             <PlayerCard key={`player-${i}`} player={player} />
           ))}
-          {host &&
-            scrimmage.playerRequests.map((request, i) => (
-              <PlayerRequestCard
-                key={`request-${i}`}
-                entry={request}
-                onAccept={() => void actions.answerPlayer(scrimmage, request, true)}
-                onDecline={() => void actions.answerPlayer(scrimmage, request, false)}
-              />
-            ))}
+          {requestCards.map((request, i) => (
+            <PlayerRequestCard
+              key={`request-${i}`}
+              entry={request}
+              canAnswer={host}
+              onAccept={() => void actions.answerPlayer(scrimmage, request, true)}
+              onDecline={() => void actions.answerPlayer(scrimmage, request, false)}
+            />
+          ))}
           {scrimmage.players.length === 0 && scrimmage.playerRequests.length === 0 && (
             <GreyBox text="No players have joined yet" testId="no-players" />
           )}
@@ -332,7 +359,7 @@ function DetailContent({
           <SectionHeading
             title="Official"
             trailing={
-              host && scrimmage.official === null && scrimmage.officialAssignments.length > 0 ? (
+              coach && scrimmage.official === null && scrimmage.officialAssignments.length > 0 ? (
                 <PendingCount
                   testId="officials-pending-count"
                   count={
@@ -351,12 +378,12 @@ function DetailContent({
                 void router.pushNamed('public-profile', { pathParameters: { userId } })
               }
             />
-          ) : host && scrimmage.officialAssignments.length > 0 ? (
+          ) : scrimmage.officialAssignments.length > 0 ? (
             scrimmage.officialAssignments.map((assignment, i) => (
               <OfficialAssignmentCard
                 key={`assignment-${i}`}
                 entry={assignment}
-                canAnswer
+                canAnswer={answersAssignment(viewer, assignment)}
                 onAccept={() => void actions.answerOfficial(scrimmage, assignment, true)}
                 onDecline={() => void actions.answerOfficial(scrimmage, assignment, false)}
               />

@@ -14,6 +14,8 @@ import { AppTextStyles } from '@/config/theme/app-text-styles';
 import { useOverlays } from '@/platform/overlays/use-overlays';
 import { useProviderContainer } from '@/platform/providers/provider-context';
 import { apiServiceProvider } from '@/services/api-service-provider';
+import { ApiError } from '@/services/api/api-error';
+import { scrimmageDetailProvider } from '@/features/scrimmages/presentation/providers/scrimmage-list-providers';
 import { useSafePop } from '@/shared/navigation/safe-navigation';
 import { useStillShown } from '@/shared/navigation/use-still-shown';
 import { AuthScreenLayout } from '@/shared/ui/auth-screen-layout';
@@ -30,6 +32,15 @@ export const RATING_FAILED = 'Failed to submit rating. Please try again.';
 const AMBER = '#F59E0B';
 const RATING_WORDS = ['Tap to rate', 'Poor', 'Fair', 'Good', 'Great', 'Excellent'] as const;
 const REVIEW_LIMIT = FIELD_LIMITS.scrimmage.review;
+
+/** The backend's own reason when it refused the rating (already rated, not a participant). */
+function ratingFailureText(failure: unknown): string {
+  if (failure instanceof ApiError && failure.status !== null && failure.status < 500) {
+    const message = failure.replyMessage;
+    if (message !== null && message.trim() !== '') return message;
+  }
+  return RATING_FAILED;
+}
 
 export interface ScrimmageRatingScreenProps {
   scrimmageId: string;
@@ -67,6 +78,8 @@ export function ScrimmageRatingScreen({
         rating,
         review: trimmed === '' ? null : trimmed,
       });
+      // The detail page below stops offering a second rating.
+      container.invalidate(scrimmageDetailProvider(scrimmageId));
       if (!shown.current) return;
       overlays.removeCurrentSnackBar();
       overlays.showSnackBar({
@@ -76,10 +89,10 @@ export function ScrimmageRatingScreen({
         testId: 'rating-snack-bar',
       });
       close();
-    } catch {
+    } catch (failure) {
       if (!shown.current) return;
       setSubmitting(false);
-      setError(RATING_FAILED);
+      setError(ratingFailureText(failure));
     }
   };
 
@@ -111,7 +124,7 @@ export function ScrimmageRatingScreen({
         <Box
           data-testid="rated-team-name"
           sx={{
-            ...AppTextStyles.body({ color: AppColors.ink, fontWeight: 700, fontSize: 20 }),
+            ...AppTextStyles.sectionHeading(20, { color: AppColors.ink }),
             textAlign: 'center',
           }}
         >

@@ -13,6 +13,7 @@ import {
   easternText,
   emptyTexts,
   entriesOfTab,
+  feedJoinState,
   listRole,
   locationLine,
   tabsFor,
@@ -223,6 +224,19 @@ describe('card texts', () => {
       },
       'Soccer · Girls · U12',
     ],
+    [
+      {
+        home_team: {
+          id: 't',
+          name: 'H',
+          sport: 'soccer',
+          gender: 'boys',
+          age_group: 'u10',
+          skill_level: 'competitive',
+        },
+      },
+      'Soccer · Boys · U10 · Competitive',
+    ],
   ])('details line %#', (fields, text) => {
     expect(detailsLine(game(fields))).toBe(text);
   });
@@ -282,5 +296,29 @@ describe('the feed filter', () => {
       'unplaced',
       'hoops',
     ]);
+  });
+});
+
+describe("the viewer's standing in a feed game", () => {
+  const offer = (status: string) => ({
+    official_assignment_id: 'a1',
+    official_assignments: [{ id: 'a1', status }],
+  });
+  it.each<[string, Record<string, unknown>, boolean, string | null]>([
+    ['a player with no request', {}, false, null],
+    ['a pending player', { my_player_request: { id: 'r1', status: 'pending' } }, false, 'pending'],
+    [
+      'a confirmed player',
+      { my_player_request: { id: 'r1', status: 'accepted' } },
+      false,
+      'accepted',
+    ],
+    ['a declined player', { my_player_request: { id: 'r1', status: 'declined' } }, false, null],
+    ['an official with no offer', {}, true, null],
+    ['an official who volunteered', offer('pending'), true, 'pending'],
+    ['an accepted official', offer('accepted'), true, 'accepted'],
+    ['a withdrawn official', offer('withdrawn'), true, null],
+  ])('%s', (_name, fields, isOfficial, state) => {
+    expect(feedJoinState(game(fields), isOfficial)).toBe(state);
   });
 });

@@ -208,7 +208,9 @@ export function detailsLine(entry: Scrimmage): string {
   if (team !== null) {
     parts.push(team.gender === 'boys' ? 'Boys' : 'Girls');
     parts.push(AgeGroupExtension.displayName(team.ageGroup));
-    if (team.skillLevel !== null && team.skillLevel !== '') parts.push(team.skillLevel);
+    // The level as a label: "competitive" reads "Competitive".
+    const level = team.skillLevel ?? '';
+    if (level !== '') parts.push(level.charAt(0).toUpperCase() + level.slice(1));
   }
   return parts.join(' · ');
 }
@@ -284,4 +286,22 @@ export function applyFeedFilter(
     const miles = distanceTo(entry, from);
     return miles === null || miles <= filter.radiusMiles;
   });
+}
+
+export type FeedJoinState = 'pending' | 'accepted' | null;
+
+/**
+ * The viewer's own standing in a game of the discovery feed: a player's request to play, an
+ * official's offer or invitation. Declined, withdrawn or none: null, so the request is offered.
+ */
+export function feedJoinState(scrimmage: Scrimmage, isOfficial: boolean): FeedJoinState {
+  let status: unknown;
+  if (isOfficial) {
+    const id = scrimmage.officialAssignmentId;
+    const own = scrimmage.officialAssignments.find((a) => String(a['id']) === id);
+    status = id === null ? null : (own?.['status'] ?? 'pending');
+  } else {
+    status = scrimmage.myPlayerRequest?.['status'] ?? null;
+  }
+  return status === 'pending' || status === 'accepted' ? status : null;
 }

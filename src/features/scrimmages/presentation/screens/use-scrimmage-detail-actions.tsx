@@ -270,7 +270,9 @@ export function useScrimmageDetailActions(
       edit: { label: 'Edit Scrimmage', icon: <EditGlyph />, color: ACCENT },
       cancel: { label: 'Cancel Scrimmage', icon: <CancelGlyph />, color: DANGER },
       leave: { label: 'Leave Scrimmage', icon: <ExitGlyph />, color: DANGER },
+      report: { label: 'Report Scrimmage', icon: <WarningGlyph />, color: DANGER },
     };
+    if (entries.length === 0) return;
     const choice = await overlays.showMenu<MenuEntry>({
       anchor,
       testId: 'scrimmage-menu',
@@ -294,6 +296,8 @@ export function useScrimmageDetailActions(
       await cancelScrimmage();
     } else if (choice === 'leave') {
       await leaveScrimmage();
+    } else if (choice === 'report') {
+      void router.push('/report', { extra: { targetId: scrimmageId, targetType: 'scrimmage' } });
     }
   };
 

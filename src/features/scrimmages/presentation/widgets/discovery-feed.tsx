@@ -31,8 +31,10 @@ import type {
   Coordinates,
   FeedFilter,
 } from '@/features/scrimmages/presentation/screens/scrimmages-list-rules';
+import type { FeedJoinState } from '@/features/scrimmages/presentation/screens/scrimmages-list-rules';
 import {
   applyFeedFilter,
+  feedJoinState,
   chipLook,
   DEFAULT_FEED_FILTER,
   easternText,
@@ -180,6 +182,7 @@ function FeedBand(props: {
           key={game.id}
           scrimmage={game}
           actionLabel={props.isOfficial ? 'Request to Officiate' : 'Request to Play'}
+          joined={feedJoinState(game, props.isOfficial)}
           onTap={() => props.onOpen(game.id)}
           origin={props.origin}
         />
@@ -191,6 +194,8 @@ function FeedBand(props: {
 export function DiscoveryCard(props: {
   scrimmage: Scrimmage;
   actionLabel: string;
+  /** The viewer's own request or offer in this game; shown in place of the request button. */
+  joined?: FeedJoinState;
   onTap: () => void;
   origin: Coordinates | null;
 }) {
@@ -268,24 +273,44 @@ export function DiscoveryCard(props: {
         </IconLine>
       )}
       <Box sx={{ flex: 1 }} />
-      <ButtonBase
-        data-testid="discovery-card-action"
-        onClick={(event) => {
-          event.stopPropagation();
-          props.onTap();
-        }}
-        sx={{
-          width: '100%',
-          height: 32,
-          borderRadius: '16px',
-          backgroundColor: AppColors.brandOrange,
-          color: AppColors.white,
-          fontSize: 13,
-          fontWeight: 600,
-        }}
-      >
-        {props.actionLabel}
-      </ButtonBase>
+      {props.joined != null ? (
+        <Box
+          data-testid="discovery-card-state"
+          sx={{
+            width: '100%',
+            height: 32,
+            borderRadius: '16px',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: 13,
+            fontWeight: 600,
+            color: props.joined === 'accepted' ? AppColors.success : '#F59E0B',
+            backgroundColor: props.joined === 'accepted' ? `${AppColors.success}1A` : '#F59E0B1A',
+          }}
+        >
+          {props.joined === 'accepted' ? 'Accepted' : 'Request Pending'}
+        </Box>
+      ) : (
+        <ButtonBase
+          data-testid="discovery-card-action"
+          onClick={(event) => {
+            event.stopPropagation();
+            props.onTap();
+          }}
+          sx={{
+            width: '100%',
+            height: 32,
+            borderRadius: '16px',
+            backgroundColor: AppColors.brandOrange,
+            color: AppColors.white,
+            fontSize: 13,
+            fontWeight: 600,
+          }}
+        >
+          {props.actionLabel}
+        </ButtonBase>
+      )}
     </Box>
   );
 }

@@ -123,16 +123,20 @@ function Initial({
   );
 }
 
+/** A name on up to two lines: a long team name wraps rather than losing its end. */
 function Name({ children }: { children: ReactNode }) {
   return (
     <Box
       sx={{
         fontWeight: 700,
         fontSize: 15,
+        lineHeight: 1.25,
         color: AppColors.ink,
         overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        whiteSpace: 'nowrap',
+        overflowWrap: 'anywhere',
+        display: '-webkit-box',
+        WebkitLineClamp: 2,
+        WebkitBoxOrient: 'vertical',
       }}
     >
       {children}
@@ -183,12 +187,17 @@ export function TeamCard(props: TeamCardProps) {
     <>
       <Initial name={name} color={color} picture={team?.photoUrl} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, minWidth: 0 }}>
           <Name>
             <span data-testid={`${testId}-name`}>{name}</span>
           </Name>
-          {isHost && <Badge text="Host" color={AppColors.brandOrange} />}
         </Box>
+        {/* The badge sits before the details, so the name keeps the card's width. */}
+        {isHost && (
+          <Box sx={{ marginY: '2px' }}>
+            <Badge text="Host" color={AppColors.brandOrange} />
+          </Box>
+        )}
         <Subline testId={`${testId}-details`} preserveSpaces>
           {details}
         </Subline>
@@ -224,7 +233,7 @@ export function TeamCard(props: TeamCardProps) {
 export function PlayerCard({ player }: { player: JsonMap }) {
   const name = entryText(player, 'name', 'Player');
   const position = optionalEntryText(player, 'position');
-  const status = entryText(player, 'status', 'Pending');
+  const status = capitalised(entryText(player, 'status', 'Pending'));
   const color = status.toLowerCase() === 'confirmed' ? AppColors.success : AMBER;
   return (
     <Box data-testid="player-card" sx={{ ...cardSx, marginBottom: 1.25 }}>
@@ -341,7 +350,12 @@ function AnswerCard(props: {
 }
 
 /** A player's request to play, with the answers while it is pending ("pending", exactly). */
-export function PlayerRequestCard({ entry, onAccept, onDecline }: AnswerCardProps) {
+export function PlayerRequestCard({
+  entry,
+  canAnswer,
+  onAccept,
+  onDecline,
+}: AnswerCardProps & { canAnswer: boolean }) {
   const notes = optionalEntryText(entry, 'notes');
   return (
     <AnswerCard
@@ -350,7 +364,7 @@ export function PlayerRequestCard({ entry, onAccept, onDecline }: AnswerCardProp
       color={BLUE}
       picture={optionalEntryText(entry, 'player_avatar')}
       status={entryText(entry, 'status', 'pending')}
-      canAnswer
+      canAnswer={canAnswer}
       onAccept={onAccept}
       onDecline={onDecline}
       details={
@@ -384,7 +398,7 @@ export function OfficialCard({
 }) {
   const name = entryText(official, 'name', 'Official');
   const fee = optionalEntryText(official, 'fee_per_game');
-  const status = entryText(official, 'status', 'Accepted');
+  const status = capitalised(entryText(official, 'status', 'Accepted'));
   const userId = optionalEntryText(official, 'user_id');
   const lower = status.toLowerCase();
   const color = lower === 'confirmed' || lower === 'accepted' ? AppColors.success : AMBER;
@@ -440,6 +454,16 @@ export function OfficialAssignmentCard({
               Volunteered
             </Box>
           )}
+          {optionalEntryText(entry, 'requested_by') === 'coach' &&
+            optionalEntryText(entry, 'status') === 'pending' && (
+              // The coach's own invitation: the official answers it.
+              <Box
+                data-testid={`official-assignment-${entryText(entry, 'id', '')}-waiting`}
+                sx={{ color: AMBER, fontSize: 13, fontWeight: 600 }}
+              >
+                Invited · waiting for the official
+              </Box>
+            )}
         </>
       }
     />

@@ -49,3 +49,8 @@ export const ChatGlyph = filledGlyph(
   'ChatGlyph',
   <path d="M20 2H4c-1.1 0-1.99.9-1.99 2L2 22l4-4h14c1.1 0 2-.9 2-2V4c0-1.1-.9-2-2-2zm-2 12H6v-2h12v2zm0-3H6V9h12v2zm0-3H6V6h12v2z" />,
 );
+
+export const NotesGlyph = filledGlyph(
+  'NotesGlyph',
+  <path d="M3 18h12v-2H3v2zM3 6v2h18V6H3zm0 7h18v-2H3v2z" />,
+);

@@ -147,12 +147,13 @@ function TeamName({ name, color, testId }: { name: string; color: string; testId
       <Box
         data-testid={`scrimmage-card-${testId}-name`}
         sx={{
+          // A long name wraps to a second line rather than losing its end.
           fontSize: 15,
           fontWeight: 600,
           color: AppColors.ink,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
+          lineHeight: 1.25,
+          // Plain wrapping: a line clamp costs every card a layout pass while the list scrolls.
+          overflowWrap: 'anywhere',
         }}
       >
         {name}

@@ -45,11 +45,13 @@ function PillButton({
     <Button
       variant="outlined"
       data-testid={testId}
+      aria-label={label}
       startIcon={icon}
       onClick={onPress}
       sx={{
-        flex: '1 0 auto',
-        maxWidth: '100%',
+        // The row's buttons share it equally; a narrow row shows their icons alone.
+        flex: '1 1 0',
+        minWidth: 0,
         paddingX: 1.5,
         fontSize: 14,
         minHeight: 44,
@@ -64,7 +66,9 @@ function PillButton({
         '& .MuiButton-startIcon': { flex: 'none' },
       }}
     >
-      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{label}</span>
+      <span className="detail-row-label" style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {label}
+      </span>
     </Button>
   );
 }

@@ -167,6 +167,34 @@ describe('the team page', () => {
     expect(screen.getByTestId('team-page-coach').textContent).toContain('Contact via message');
   });
 
+  it("waits for the coach's own teams before offering the request, opened by link", async () => {
+    let teamsArrive: (teams: Team[]) => void = () => undefined;
+    const getTeams = vi.fn(
+      () =>
+        new Promise<Team[]>((resolve) => {
+          teamsArrive = resolve;
+        }),
+    );
+    const app = renderAt('/teams/5', {
+      api: {
+        getTeam: () => Promise.resolve(team({ coach_id: 'u9' })),
+        getTeamAvailabilities: () => Promise.resolve([]),
+        getTeams,
+      },
+    });
+    fireEvent.click(await screen.findByTestId('team-page-scrimmage'));
+    await waitFor(() => expect(getTeams).toHaveBeenCalled());
+    expect(app.snackBarText()).toBeNull();
+    act(() =>
+      teamsArrive([
+        team({ id: 't1', name: 'Rovers', coach_id: 'u1' }),
+        team({ id: 't2', name: 'Rangers', coach_id: 'u1' }),
+      ]),
+    );
+    expect(await screen.findByTestId('select-team-t2')).toBeTruthy();
+    expect(app.snackBarText()).toBeNull();
+  });
+
   it('keeps the list and says why when a delete fails', async () => {
     const deleteAvailability = vi.fn(() => Promise.reject(new Error('offline')));
     const app = renderAt('/teams/5', {

@@ -573,10 +573,26 @@ export function TeamPageScreen({ teamId }: TeamPageScreenProps) {
   const router = useRouter();
   const safePop = useSafePop();
   const [tab, setTab] = useState(0);
+  const [findingTeams, setFindingTeams] = useState(false);
 
   const requestScrimmage = async (opponent: Team) => {
-    const own = container.read(teamsProvider);
-    const mine = own.hasValue && own.value !== undefined ? own.value : [];
+    if (findingTeams) return;
+    // Opened by link or reload, the coach's own teams may still be on their way: wait for them.
+    let mine: readonly Team[];
+    setFindingTeams(true);
+    try {
+      mine = await container.read(teamsProvider.future);
+    } catch (_error) {
+      overlays.removeCurrentSnackBar();
+      overlays.showSnackBar({
+        message: 'Unable to load your teams. Please try again.',
+        duration: 4000,
+        testId: SNACK_BAR,
+      });
+      return;
+    } finally {
+      setFindingTeams(false);
+    }
     const open = (myTeam: Team) =>
       void router.push('/scrimmages/request', {
         extra: { myTeam, opponentTeam: opponent, availability: null },
@@ -734,6 +750,7 @@ export function TeamPageScreen({ teamId }: TeamPageScreenProps) {
                   <PrimaryButton
                     label="Scrimmage"
                     testId="team-page-scrimmage"
+                    loading={findingTeams}
                     onPress={() => void requestScrimmage(t)}
                   />
                 </Box>
