@@ -151,7 +151,8 @@ describe('Conversation records: writing, equality, copies and text', () => {
     });
     expect(conversation.toString()).toBe(
       'Conversation(id: c1, participants: [ConversationParticipant(id: p1, userId: u1, ' +
-        'firstName: Pat, lastName: Lee, avatarUrl: null, lastReadAt: null, isMuted: false)], ' +
+        'firstName: Pat, lastName: Lee, avatarUrl: null, lastReadAt: null, isMuted: false, ' +
+        'profileType: )], ' +
         'lastMessage: Message(id: m1, conversationId: c1, senderId: u2, content: Hi, ' +
         'attachmentUrl: null, attachmentType: null, scrimmageId: null, readAt: null, ' +
         'createdAt: 2025-03-09 17:00:00.000Z, sender: null), unreadCount: null, teamId: null, ' +
