@@ -4,7 +4,12 @@ import type { UploadedFile } from '../http/multipart.js';
 import { uploadUrl, type UploadStore } from '../uploads/upload-store.js';
 import { findUserById, updateUser, type UserRow } from '../users/user-repository.js';
 import { fieldError } from '../validation/field-reader.js';
-import { insertReport, removeDeviceToken, saveDeviceToken } from './account-repository.js';
+import {
+  deviceTokenHeld,
+  insertReport,
+  removeDeviceToken,
+  saveDeviceToken,
+} from './account-repository.js';
 import { blockedUsersOf, blockUser, unblockUser } from './block-repository.js';
 import { saveProfile } from './profile-repository.js';
 import { ownUserJson } from './user-json.js';
@@ -60,8 +65,13 @@ export class AccountService {
     saveDeviceToken(this.db, user.id, token, platform);
   }
 
+  /**
+   * Done when the token is no longer the user's: a device that never registered one (push off)
+   * signs out without an error. Another account's token stays with it.
+   */
   removeDevice(user: UserRow, token: string): void {
-    if (!removeDeviceToken(this.db, user.id, token)) throw notFound('Device token not found.');
+    if (removeDeviceToken(this.db, user.id, token)) return;
+    if (deviceTokenHeld(this.db, token)) throw notFound('Device token not found.');
   }
 
   block(user: UserRow, otherId: unknown): void {

@@ -54,13 +54,13 @@ export function accountRoutes(api: FastifyInstance, ctx: AppContext): void {
     return { message: 'Device token registered.' };
   });
 
-  api.delete('/user/device-token', (request) => {
+  api.delete('/user/device-token', (request, reply) => {
     const user = viewerOf(request);
     const r = new FieldReader(request.body ?? {});
     const token = r.secret('token', { required: true, max: 4096 });
     r.done();
     accounts.removeDevice(user, token);
-    return { message: 'Device token removed.' };
+    return reply.code(204).send();
   });
 
   api.post('/user/payment-agreement', (request) => {
