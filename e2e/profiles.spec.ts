@@ -129,7 +129,12 @@ test('the licences page shows the one licence the backend holds, adds and delete
   await expect(page.getByTestId('license-card')).toHaveCount(1);
   const link = await coachLicence(coach.token);
   await expect(page.getByTestId('license-card')).toHaveAttribute('data-url', link!);
-  await expect(page.getByTestId('add-license')).toHaveText('Replace License');
+  await expect(page.getByTestId('add-license')).toHaveText('Add License');
+  // The backend keeps one licence: adding over it asks first, and "Cancel" keeps it.
+  await page.getByTestId('add-license').click();
+  await page.getByTestId('replace-license-dialog-cancel').click();
+  await expect(page.getByTestId('image-source-gallery')).toHaveCount(0);
+  await expect(page.getByTestId('license-card')).toHaveCount(1);
   await screenshot(page, 'profiles-licenses');
 
   await page.getByTestId('license-card-remove').click();
