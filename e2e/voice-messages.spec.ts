@@ -72,7 +72,9 @@ test('a 3 s hold hands over a playable file of about 3 s, and the bubble plays i
 
   await page.evaluate((link) => window.voiceHarness.showBubble(link), url);
   const bubble = page.getByTestId('voice-message-bubble');
-  await expect(page.getByTestId('voice-message-time')).toHaveText('00:00');
+  // The length is read from the file before anything is played.
+  await expect(page.getByTestId('voice-message-time')).toHaveText('00:03');
+  await expect(bubble).toHaveAttribute('data-state', 'idle');
   await page.getByTestId('voice-message-play').click();
   await expect(bubble).toHaveAttribute('data-state', 'playing');
   // The bars fill as it plays; at the end they are all empty again and the length shows.
