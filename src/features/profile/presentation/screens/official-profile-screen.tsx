@@ -174,7 +174,7 @@ export function OfficialProfileScreen() {
         scrollTestId="official-profile-scroll"
         accent={ORANGE}
         checklist={items}
-        onRefresh={() => void notifier().loadProfile()}
+        onRefresh={() => notifier().loadProfile()}
       >
         <OwnProfileHeader
           accent={ORANGE}

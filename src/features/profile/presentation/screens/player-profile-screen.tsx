@@ -181,7 +181,7 @@ export function PlayerProfileScreen() {
         scrollTestId="player-profile-scroll"
         accent={BLUE}
         checklist={items}
-        onRefresh={() => void notifier().loadProfile()}
+        onRefresh={() => notifier().loadProfile()}
       >
         <OwnProfileHeader
           accent={BLUE}

@@ -141,7 +141,10 @@ export function PublicProfileScreen({ userId }: PublicProfileScreenProps) {
     const type = profileTypeOf(shownProfile);
     const bio = filledText(shownProfile, 'bio');
     return (
-      <PullToRefresh onRefresh={reload} testId="public-profile-scroll">
+      <PullToRefresh
+        onRefresh={() => container.refresh(member.future)}
+        testId="public-profile-scroll"
+      >
         <Box
           sx={{
             display: 'flex',
