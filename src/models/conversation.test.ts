@@ -89,6 +89,23 @@ describe('Conversation names', () => {
     expect(read(extra).getDisplayName(me)).toBe(name);
   });
 
+  it.each([
+    ['u0', 'Luis, Priya'],
+    ['u1', 'Maya, Priya'],
+    ['u3', 'Maya, Luis'],
+  ])("a group no one named is shown to %s with the other members' first names", (me, name) => {
+    const group = read({
+      is_group: true,
+      title: null,
+      participants: [
+        participant('u0', 'Maya', 'Chen'),
+        participant('u1', 'Luis', 'Ortiz'),
+        participant('u3', 'Priya', 'Shah'),
+      ],
+    });
+    expect(group.getDisplayName(me)).toBe(name);
+  });
+
   it('trims full names', () => {
     expect(ConversationParticipant.fromJson(participant('u2', 'Sam', '')).fullName).toBe('Sam');
     expect(Message.fromJson(message).senderFullName).toBe('Sam');
