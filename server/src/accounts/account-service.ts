@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { HttpError, notFound } from '../http/http-errors.js';
+import type { FirebaseTokenVerifier } from '../auth/firebase-token-verifier.js';
 import type { UploadedFile } from '../http/multipart.js';
 import { uploadUrl, type UploadStore } from '../uploads/upload-store.js';
 import { findUserById, updateUser, type UserRow } from '../users/user-repository.js';
@@ -33,6 +34,25 @@ export class AccountService {
   ownUser(view: View) {
     const fresh = findUserById(this.db, view.viewer.id) ?? view.viewer;
     return ownUserJson({ ...view, viewer: fresh }, fresh);
+  }
+
+  /**
+   * Stores the phone number the user's Firebase account holds now, after a link, change or
+   * removal there. The number the app names must be that one (null: none), so the backend never
+   * keeps a number Firebase has not verified for this account.
+   */
+  async storeVerifiedPhone(
+    user: UserRow,
+    named: string | null,
+    firebase: Pick<FirebaseTokenVerifier, 'findUser'>,
+  ): Promise<void> {
+    if (!user.firebase_uid) throw new HttpError(409, 'This account has no phone sign-in to read.');
+    const account = await firebase.findUser(user.firebase_uid);
+    const held = account?.phoneNumber ?? null;
+    if (held !== named) {
+      throw fieldError('phone_number', 'The phone number does not match your verified number.');
+    }
+    updateUser(this.db, user.id, { phone: held });
   }
 
   setFaceId(user: UserRow, enabled: boolean): void {
