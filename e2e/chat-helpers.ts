@@ -83,10 +83,12 @@ export async function sheetShare(page: Page, testId: string): Promise<number> {
   return Math.round((box.height / viewport.height) * 100) / 100;
 }
 
-/** Drags a resizable sheet's handle by `dy` pixels (negative: up) with the mouse. */
-export async function dragSheetHandle(page: Page, testId: string, dy: number): Promise<void> {
+/** Drags a resizable sheet's handle with the mouse to where the sheet would be `share` high. */
+export async function dragSheetTo(page: Page, testId: string, share: number): Promise<void> {
   const box = await page.getByTestId(`${testId}-handle`).boundingBox();
-  if (!box) throw new Error(`${testId}-handle is not laid out`);
+  const viewport = page.viewportSize();
+  if (!box || !viewport) throw new Error(`${testId}-handle is not laid out`);
+  const dy = ((await sheetShare(page, testId)) - share) * viewport.height;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);

@@ -5,7 +5,7 @@ import { api, signInOnDevice, openInApp } from './support/signed-in-device';
 import { createScrimmage, createTeam, screenshot } from './hubs-helpers';
 import {
   createChatPair,
-  dragSheetHandle,
+  dragSheetTo,
   holdRequests,
   openChat,
   scrollChatToTop,
@@ -184,9 +184,9 @@ test('the share-scrimmage sheet opens at half the screen and drags between 30 % 
   await page.getByTestId('attach-scrimmage').click();
   await expect(page.getByTestId('scrimmage-picker-row')).toBeVisible();
   await expect.poll(() => sheetShare(page, 'scrimmage-picker-sheet')).toBe(0.5);
-  await dragSheetHandle(page, 'scrimmage-picker-sheet', -400);
+  await dragSheetTo(page, 'scrimmage-picker-sheet', 0.97);
   await expect.poll(() => sheetShare(page, 'scrimmage-picker-sheet')).toBe(0.8);
-  await dragSheetHandle(page, 'scrimmage-picker-sheet', 500);
+  await dragSheetTo(page, 'scrimmage-picker-sheet', 0.25);
   await expect.poll(() => sheetShare(page, 'scrimmage-picker-sheet')).toBe(0.3);
   await expect(page.getByTestId('scrimmage-picker-row')).toBeVisible();
 });

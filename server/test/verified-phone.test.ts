@@ -30,7 +30,7 @@ describe('the phone number stored after a Firebase link', () => {
   async function linkedUser() {
     const { localId } = await emulatorSignUp(freshEmail());
     const { user, token } = createUserWithToken(server.ctx, { firebase_uid: localId });
-    return { uid: localId, who: { token, id: user.id } };
+    return { uid: localId, who: token, id: user.id };
   }
   const setFirebasePhone = (uid: string, phoneNumber: string | null) =>
     server.ctx.firebase.auth.updateUser(uid, { phoneNumber });
@@ -39,37 +39,37 @@ describe('the phone number stored after a Firebase link', () => {
       .phone;
 
   it('stores the number the Firebase account holds, and the own profile shows it', async () => {
-    const { uid, who } = await linkedUser();
+    const { uid, who, id } = await linkedUser();
     const phone = freshPhone();
     await setFirebasePhone(uid, phone);
     const reply = await call(who, 'PUT', '/user/phone', { [FIELD]: phone });
     expect(reply.status, JSON.stringify(reply.body)).toBe(200);
     expect(textAt(reply.body, 'user', 'phone')).toBe(phone);
-    expect(storedPhone(who.id)).toBe(phone);
+    expect(storedPhone(id)).toBe(phone);
     const profile = await call(who, 'GET', '/user/profile');
     expect(at(profile.body, 'user', 'phone')).toBe(phone);
   });
 
   it('refuses a number the Firebase account does not hold, and keeps the stored one', async () => {
-    const { uid, who } = await linkedUser();
+    const { uid, who, id } = await linkedUser();
     const phone = freshPhone();
     await setFirebasePhone(uid, phone);
     await call(who, 'PUT', '/user/phone', { [FIELD]: phone });
     const forged = await call(who, 'PUT', '/user/phone', { [FIELD]: freshPhone() });
     expect(forged.status).toBe(422);
     expect(JSON.stringify(forged.body)).toContain(FIELD);
-    expect(storedPhone(who.id)).toBe(phone);
+    expect(storedPhone(id)).toBe(phone);
   });
 
   it('clears the number once Firebase holds none, and only then', async () => {
-    const { uid, who } = await linkedUser();
+    const { uid, who, id } = await linkedUser();
     const phone = freshPhone();
     await setFirebasePhone(uid, phone);
     await call(who, 'PUT', '/user/phone', { [FIELD]: phone });
     expect((await call(who, 'PUT', '/user/phone', { [FIELD]: null })).status).toBe(422);
     await setFirebasePhone(uid, null);
     expect((await call(who, 'PUT', '/user/phone', { [FIELD]: null })).status).toBe(200);
-    expect(storedPhone(who.id)).toBeNull();
+    expect(storedPhone(id)).toBeNull();
   });
 
   it.each([

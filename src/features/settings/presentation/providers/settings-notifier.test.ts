@@ -296,6 +296,9 @@ describe('phone verification', () => {
     expect(await settings.verifyAndLinkPhone('123456')).toBe(true);
     expect(kit.firebase.calls.at(-1)).toBe('verifyAndLinkPhone verification-1 123456 for uid-a');
     expect(settings.state).toMatchObject({ successMessage: 'Phone number linked successfully' });
+    // The backend is told the number Firebase now holds, and the signed-in user carries it.
+    expect(kit.api.calls.at(-1)).toBe('storeVerifiedPhone +15125550100');
+    expect(kit.signIn.calls.at(-1)).toBe('phone +15125550100');
     // The verification is used up.
     expect(await settings.verifyAndLinkPhone('123456')).toBe(false);
     expect(settings.state.error).toBe(SettingsText.sessionExpired);
@@ -380,6 +383,23 @@ describe('phone verification', () => {
     expect(kit.firebase.calls.filter((c) => c.startsWith('verifyAndLinkPhone'))).toEqual([]);
   });
 
+  it('a link the backend cannot store is reported, and the signed-in user keeps no number', async () => {
+    const { kit, settings } = await loaded();
+    const sent = settings.sendPhoneVerification('5125550100');
+    await settle();
+    kit.firebase.lastLink?.callbacks.onCodeSent('verification-1');
+    kit.releaseWaits();
+    await sent;
+    kit.api.storePhoneImpl = () => Promise.reject(new Error('offline'));
+    expect(await settings.verifyAndLinkPhone('123456')).toBe(false);
+    expect(settings.state).toMatchObject({
+      isLoading: false,
+      error:
+        'Your phone number was changed, but your profile could not be updated. Please try again.',
+    });
+    expect(kit.signIn.calls.filter((c) => c.startsWith('phone'))).toEqual([]);
+  });
+
   it('removes the phone sign-in, or reports the failure text', async () => {
     const { kit, settings } = await loaded();
     expect(await settings.removePhoneNumber()).toBe(true);
@@ -387,6 +407,8 @@ describe('phone verification', () => {
       isLoading: false,
       successMessage: 'Phone number removed',
     });
+    expect(kit.api.calls.at(-1)).toBe('storeVerifiedPhone null');
+    expect(kit.signIn.calls.at(-1)).toBe('phone null');
     kit.firebase.unlinkImpl = () => Promise.reject(new AuthFailure('User was not linked.'));
     expect(await settings.removePhoneNumber()).toBe(false);
     expect(settings.state).toMatchObject({ isLoading: false, error: 'User was not linked.' });
