@@ -9,7 +9,7 @@
  * The picture is drawn on one canvas: the crop circle of diameter d = 0.86 × the screen's width,
  * centred, and around it the same picture dimmed, so the circle and its surroundings line up. The
  * picture always covers the circle (a non-square one is cropped, never letterboxed), and the
- * saved picture is square, ceil(2 × d) pixels a side, filled by it, transparent outside the circle.
+ * saved picture is square, ceil(2 × d) pixels a side, filled by it, clear outside the circle.
  */
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
