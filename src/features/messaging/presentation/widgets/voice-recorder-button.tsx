@@ -2,7 +2,8 @@
  * The chat composer's voice button: a long press records (a short tap does nothing and asks for
  * no permission), slide left more than 80 px to cancel, let go to finish. A finished recording
  * of at least one counted second is handed to `onRecordingComplete` as the path of its file in
- * the temporary directory and its length in whole seconds; the receiver owns that file. Shorter or cancelled recordings are deleted.
+ * the temporary directory and its length in whole seconds; the receiver owns that file. Shorter
+ * or cancelled recordings are deleted.
  *
  * Recording runs only while the press is held: a release while the permission check or the
  * recorder start is still pending drops the recording as soon as it has started, and leaving
