@@ -278,6 +278,33 @@ describe('changePassword', () => {
 });
 
 describe('phone verification', () => {
+  it.each<[string, string | null, string | null, boolean]>([
+    ['a number Firebase holds that the backend lacks is stored', '+15125550142', null, true],
+    ["another number at Firebase replaces the backend's", '+15125550142', '+15125550100', true],
+    [
+      'a number only the backend holds (typed at registration) is kept',
+      null,
+      '+15125550142',
+      false,
+    ],
+    ['the same number is left alone', '+15125550142', '+15125550142', false],
+    ['no account phone at either end asks nothing', null, null, false],
+  ])('on loading, %s', async (_, atFirebase, atBackend, stores) => {
+    const { kit } = await loaded((kit) => {
+      kit.firebase.currentUser = {
+        uid: 'uid-a',
+        email: 'casey@example.test',
+        phoneNumber: atFirebase,
+      };
+      kit.api.profile = { ...kit.api.profile, phone: atBackend };
+    });
+    const calls = kit.api.calls.filter((c) => c.startsWith('storeVerifiedPhone'));
+    expect(calls).toEqual(stores ? [`storeVerifiedPhone ${atFirebase}`] : []);
+    expect(kit.signIn.calls.filter((c) => c.startsWith('phone'))).toEqual(
+      stores ? [`phone ${atFirebase}`] : [],
+    );
+  });
+
   it('links the normalised number; the text quotes the number as the screen built it', async () => {
     const { kit, settings } = await loaded();
     const sent = settings.sendPhoneVerification('+1(512) 555-0100');

@@ -5,6 +5,8 @@
  * verification of `SettingsNotifier` (./settings-notifier); a code sent for one account never
  * links a phone to the next one.
  */
+import type { JsonMap } from '@/models/json-map';
+import { jsonEntry } from '@/models/json-map';
 import { debugLog } from '@/platform/log/debug-log';
 import { describeError } from '@/platform/log/describe-error';
 import type { SettingsContext } from './settings-dependencies';
@@ -47,6 +49,22 @@ async function storeVerifiedPhone(ctx: SettingsContext, epoch: number): Promise<
   }
   if (ctx.current(epoch)) ctx.deps.signIn().updateCurrentUserPhone(phone);
   return true;
+}
+
+/**
+ * Stores, quietly, a number Firebase holds that the backend's user lacks: a link whose telling
+ * failed, or one made before the backend was told of links. A number only the backend holds
+ * (typed at registration, never verified) is left alone.
+ */
+export async function syncStoredPhone(
+  ctx: SettingsContext,
+  epoch: number,
+  user: JsonMap,
+): Promise<void> {
+  const verified = ctx.deps.firebase().currentUser?.phoneNumber;
+  if (typeof verified !== 'string' || verified === '') return;
+  if (jsonEntry(user, 'phone') === verified || !ctx.current(epoch)) return;
+  await storeVerifiedPhone(ctx, epoch);
 }
 
 export class PhoneLinking {
