@@ -74,3 +74,25 @@ export async function scrollChatToTop(page: Page): Promise<void> {
     element.dispatchEvent(new Event('scroll'));
   });
 }
+
+/** The height of a resizable sheet as a share of the page's height, to two decimals. */
+export async function sheetShare(page: Page, testId: string): Promise<number> {
+  const box = await page.getByTestId(testId).boundingBox();
+  const viewport = page.viewportSize();
+  if (!box || !viewport) throw new Error(`${testId} is not laid out`);
+  return Math.round((box.height / viewport.height) * 100) / 100;
+}
+
+/** Drags a resizable sheet's handle with the mouse to where the sheet would be `share` high. */
+export async function dragSheetTo(page: Page, testId: string, share: number): Promise<void> {
+  const box = await page.getByTestId(`${testId}-handle`).boundingBox();
+  const viewport = page.viewportSize();
+  if (!box || !viewport) throw new Error(`${testId}-handle is not laid out`);
+  const dy = ((await sheetShare(page, testId)) - share) * viewport.height;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + dy, { steps: 8 });
+  await page.mouse.up();
+}

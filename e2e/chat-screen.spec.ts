@@ -3,7 +3,15 @@ import { clearEmulatorAccounts } from './support/auth-emulator';
 import { readRequestLog, resetBackend, waitForLoggedRequest } from './support/backend';
 import { api, signInOnDevice, openInApp } from './support/signed-in-device';
 import { createScrimmage, createTeam, screenshot } from './hubs-helpers';
-import { createChatPair, holdRequests, openChat, scrollChatToTop, sendAs } from './chat-helpers';
+import {
+  createChatPair,
+  dragSheetTo,
+  holdRequests,
+  openChat,
+  scrollChatToTop,
+  sendAs,
+  sheetShare,
+} from './chat-helpers';
 
 // The chat screen against the local backend with two users, Ann (the device) and Ben.
 
@@ -161,6 +169,26 @@ test('a picture with a caption is uploaded to the chat images path and sent; the
   await expect(page.getByTestId('full-screen-image')).toBeVisible();
   await page.getByTestId('full-screen-image-back').click();
   await expect(page.getByTestId('full-screen-image')).toHaveCount(0);
+});
+
+test('the share-scrimmage sheet opens at half the screen and drags between 30 % and 80 %', async ({
+  page,
+}) => {
+  const { ann, ben, conversationId } = await createChatPair();
+  const home = await createTeam(ann, 'Austin Comets');
+  const away = await createTeam(ben, 'Zilker Strikers');
+  const at = new Date(Date.now() + 7 * 86_400_000).toISOString().slice(0, 19);
+  await createScrimmage({ homeCoach: ann, homeTeam: home, awayCoach: ben, awayTeam: away, at });
+  await openChat(page, ann, conversationId);
+  await page.getByTestId('attach-button').click();
+  await page.getByTestId('attach-scrimmage').click();
+  await expect(page.getByTestId('scrimmage-picker-row')).toBeVisible();
+  await expect.poll(() => sheetShare(page, 'scrimmage-picker-sheet')).toBe(0.5);
+  await dragSheetTo(page, 'scrimmage-picker-sheet', 0.97);
+  await expect.poll(() => sheetShare(page, 'scrimmage-picker-sheet')).toBe(0.8);
+  await dragSheetTo(page, 'scrimmage-picker-sheet', 0.25);
+  await expect.poll(() => sheetShare(page, 'scrimmage-picker-sheet')).toBe(0.3);
+  await expect(page.getByTestId('scrimmage-picker-row')).toBeVisible();
 });
 
 test('a shared scrimmage is a card; a completed one is unavailable, a confirmed one opens its page', async ({

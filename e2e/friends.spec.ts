@@ -27,6 +27,9 @@ test('lists the conversation partners; the chat button opens the real conversati
 
   await expect(rowNames(page)).toHaveText(['Maryann Tester', 'Ann Tester']);
   await expect(page.getByTestId('friends-count')).toHaveText('2 Friends');
+  // Each row names the person's role, as the backend sends it with the conversation.
+  await expect(page.getByTestId(`friends-row-${mary.id}`)).toContainText('Official');
+  await expect(page.getByTestId(`friends-row-${ann.id}`)).toContainText('Player');
   await screenshot(page, 'friends');
 
   await page.getByTestId('friends-search').fill('ANN');

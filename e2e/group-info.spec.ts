@@ -5,7 +5,7 @@ import { readRequestLog, resetBackend, waitForLoggedRequest } from './support/ba
 import { api, createAccount, openInApp } from './support/signed-in-device';
 import type { Account } from './support/signed-in-device';
 import { openSignedIn, screenshot } from './hubs-helpers';
-import { openChat } from './chat-helpers';
+import { dragSheetTo, openChat, sheetShare } from './chat-helpers';
 
 // The group page against the local backend: Ann (a coach, the device) runs "Weekend Crew" with
 // Ben and Cara; she also talks with Dana alone, and Eve is someone she has never written to.
@@ -98,6 +98,25 @@ test('the page shows the group and its members; a blank name is not sent, a real
   });
   expect(rename?.body).toEqual({ title: 'Sunday Squad' });
   expect((await groupAsSeenBy(ann, groupId)).title).toBe('Sunday Squad');
+});
+
+test('the add-member sheet opens at 60 % of the screen and drags between 30 % and 90 %', async ({
+  page,
+}) => {
+  const { ann, groupId } = await seedGroup();
+  await openSignedIn(page, ann, `/conversations/${groupId}/info`);
+  await page.getByTestId('group-add-member').click();
+  await expect(page.getByTestId('add-member-sheet')).toBeVisible();
+  await expect.poll(() => sheetShare(page, 'add-member-sheet')).toBe(0.6);
+  await dragSheetTo(page, 'add-member-sheet', 0.97);
+  await expect.poll(() => sheetShare(page, 'add-member-sheet')).toBe(0.9);
+  await dragSheetTo(page, 'add-member-sheet', 0.25);
+  await expect.poll(() => sheetShare(page, 'add-member-sheet')).toBe(0.3);
+  // Still open, and still usable at its smallest.
+  await expect(page.getByTestId('add-member-search')).toBeVisible();
+  // Pulled well below its smallest height, it closes.
+  await dragSheetTo(page, 'add-member-sheet', 0.1);
+  await expect(page.getByTestId('add-member-sheet')).toHaveCount(0);
 });
 
 test('a member is added from the inbox partners or from the people search', async ({ page }) => {

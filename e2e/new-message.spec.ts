@@ -85,13 +85,14 @@ test('a coach picks three people, one found by search, and a double tap makes on
     path: '/api/v1/conversations',
     since,
   });
+  // No name is given, so each member sees the group under the others' names.
   expect(created.body).toEqual({
     type: 'group',
-    title: 'Ann, Ben, Cyrus',
     participant_ids: [ann.id, ben.id, cy.id],
   });
   await expect(page).toHaveURL(/\/conversations\/\d+$/);
   await expect(page.getByTestId('chat-screen')).toBeVisible();
+  await expect(page.getByTestId('chat-title')).toHaveText('Ann, Ben, Cyrus');
   const posts = await readRequestLog({ method: 'POST', path: '/api/v1/conversations', since });
   expect(posts).toHaveLength(1);
 });

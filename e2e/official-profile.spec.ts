@@ -98,7 +98,7 @@ test('45 recent assignments show twenty at a time until all are there', async ({
   await screenshot(page, 'official-profile-assignments');
 });
 
-test('the fee shows rounded, opens exactly in the sheet and an emptied fee is refused', async ({
+test('the fee shows rounded, opens exactly in the sheet; an emptied fee keeps the stored one', async ({
   page,
 }) => {
   const official = await createAccount('official', 'Sam');
@@ -137,21 +137,31 @@ test('the fee shows rounded, opens exactly in the sheet and an emptied fee is re
   expect(puts[1]!.body).not.toHaveProperty('service_latitude');
   expect((await storedProfile(official)).profile.fee_per_game).toBe(40.25);
 
-  // An emptied number field is refused at the field, and nothing is sent.
+  // The sheet checks nothing itself: an emptied number and an unreadable one are left out, so
+  // the stored values stay, and an emptied last name is sent as it is.
   await page.getByTestId('edit-profile-button').click();
   await page.getByTestId('edit-fee').fill('');
   await page.getByTestId('edit-years').fill('2.5');
+  await page.getByTestId('edit-last-name').fill('');
   await page.getByTestId('edit-save').click();
-  await expect(page.getByTestId('edit-fee-error')).toHaveText('Enter your fee per game');
-  await expect(page.getByTestId('edit-years-error')).toHaveText('Enter a whole number of years');
-  await expect(page.getByTestId('official-edit-sheet')).toBeVisible();
-  await page.getByTestId('sheet-close').click();
-  await expect(page.getByTestId('official-edit-sheet')).toHaveCount(0);
-  expect(await pagePuts()).toHaveLength(2);
+  await snack(page, 'Profile updated');
+  const third = (await pagePuts())[2]!.body;
+  expect(third).toMatchObject({ last_name: '' });
+  expect(third).not.toHaveProperty('fee_per_game');
+  expect(third).not.toHaveProperty('years_experience');
   expect((await storedProfile(official)).profile).toMatchObject({
     fee_per_game: 40.25,
     years_experience: 6,
   });
+
+  // What the backend refuses comes back in the sheet, the input kept.
+  await page.getByTestId('edit-profile-button').click();
+  await page.getByTestId('edit-first-name').fill('  ');
+  await page.getByTestId('edit-save').click();
+  await expect(page.getByTestId('edit-save-error')).not.toBeEmpty();
+  await expect(page.getByTestId('official-edit-sheet')).toBeVisible();
+  await expect(page.getByTestId('edit-first-name')).toHaveValue('  ');
+  expect(await pagePuts()).toHaveLength(4);
 });
 
 test('the service location comes from the address picker with its coordinates', async ({
@@ -199,6 +209,7 @@ test('a certification uploads with a name, a file and the local midnight of its 
   await expect(upload).toBeDisabled();
   await page.getByTestId('certification-name').fill('  USSF Grade 8  ');
   await expect(upload).toBeDisabled();
+  await expect(upload).toHaveCSS('background-color', 'rgb(209, 213, 219)');
 
   const picture = await samplePicture(page, '#22C55E');
   const chooser = page.waitForEvent('filechooser');
@@ -208,6 +219,9 @@ test('a certification uploads with a name, a file and the local midnight of its 
   await expect(upload).toBeEnabled();
   await page.getByTestId('certification-name').fill('');
   await expect(upload).toBeDisabled();
+  // One character is enough; the sheet leaves the rest to the backend.
+  await page.getByTestId('certification-name').fill(' ');
+  await expect(upload).toBeEnabled();
   await page.getByTestId('certification-name').fill('  USSF Grade 8  ');
   await expect(upload).toBeEnabled();
 

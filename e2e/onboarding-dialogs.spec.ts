@@ -190,6 +190,9 @@ async function croppedResult(page: Page) {
       left: pixel(Math.round(w * 0.25), Math.round(w / 2)),
       right: pixel(Math.round(w * 0.75), Math.round(w / 2)),
       nearLeftEdge: pixel(8, Math.round(w / 2)),
+      // Just inside the circle at its top and bottom, left of the middle.
+      nearTop: pixel(Math.round(w * 0.44), 8),
+      nearBottom: pixel(Math.round(w * 0.44), bitmap.height - 9),
     };
   });
 }
@@ -237,9 +240,12 @@ test('the crop dialog saves what the circle shows as a round PNG of ceil(2 × 0.
   expect(saved.corner[3]).toBe(0);
   expect(saved.left).toEqual([255, 0, 0, 255]);
   expect(saved.right).toEqual([0, 0, 255, 255]);
+  // The 3:2 picture fills the circle to its top and bottom: no bars above or below it.
+  expect(saved.nearTop).toEqual([255, 0, 0, 255]);
+  expect(saved.nearBottom).toEqual([255, 0, 0, 255]);
 });
 
-test('zooming in and panning change the crop; zooming out leaves the circle uncovered', async ({
+test('zooming in and panning change the crop; zooming out stops while the picture fills the circle', async ({
   page,
 }) => {
   await openDialogsPage(page);
@@ -263,7 +269,8 @@ test('zooming in and panning change the crop; zooming out leaves the circle unco
   await page.mouse.wheel(0, 2000);
   await page.getByTestId('avatar-crop-save').click();
   const small = await croppedResult(page);
-  expect(small.nearLeftEdge[3]).toBe(0);
+  expect(small.nearLeftEdge).toEqual([255, 0, 0, 255]);
+  expect(small.nearTop).toEqual([255, 0, 0, 255]);
   expect(small.left).toEqual([255, 0, 0, 255]);
 });
 

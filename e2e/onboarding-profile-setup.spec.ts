@@ -164,10 +164,10 @@ test('a new coach sets up the profile with a cropped avatar and lands on team cr
   expect(stored).toMatchObject({ type: 'image/png', width: 671, height: 671 });
   expect(stored.corners).toEqual([0, 0, 0, 0]);
   expect(stored.centre).toBe(255);
-  // The 4:3 picture is fitted into the circle's square: it reaches the circle's left edge, and
-  // leaves the band above it transparent.
+  // The 4:3 picture covers the circle's square: it reaches the circle's left edge and its top
+  // too, with no transparent band above it (its sides are cut off instead).
   expect(stored.left).toBe(255);
-  expect(stored.top).toBe(0);
+  expect(stored.top).toBe(255);
 });
 
 /** The label of the row that rests under the wheel's band (the middle of the wheel). */

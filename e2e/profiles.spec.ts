@@ -129,7 +129,12 @@ test('the licences page shows the one licence the backend holds, adds and delete
   await expect(page.getByTestId('license-card')).toHaveCount(1);
   const link = await coachLicence(coach.token);
   await expect(page.getByTestId('license-card')).toHaveAttribute('data-url', link!);
-  await expect(page.getByTestId('add-license')).toHaveText('Replace License');
+  await expect(page.getByTestId('add-license')).toHaveText('Add License');
+  // The backend keeps one licence: adding over it asks first, and "Cancel" keeps it.
+  await page.getByTestId('add-license').click();
+  await page.getByTestId('replace-license-dialog-cancel').click();
+  await expect(page.getByTestId('image-source-gallery')).toHaveCount(0);
+  await expect(page.getByTestId('license-card')).toHaveCount(1);
   await screenshot(page, 'profiles-licenses');
 
   await page.getByTestId('license-card-remove').click();
@@ -185,7 +190,21 @@ test('a player adds a sport, removes one, and "Add a sport" opens the add sheet'
     .click();
   await expect(page.getByTestId('add-sport-sheet')).toBeVisible();
   await expect(page.getByTestId('add-sport-submit')).toBeDisabled();
-  await page.getByTestId('sport-tile-tennis').click();
+  // The disabled button is the kit's grey pill, not a faded orange one.
+  await expect(page.getByTestId('add-sport-submit')).toHaveCSS(
+    'background-color',
+    'rgb(209, 213, 219)',
+  );
+  await expect(page.getByTestId('add-sport-submit')).toHaveCSS('opacity', '1');
+  await expect(page.getByTestId('add-sport-sport').locator('option:not([disabled])')).toHaveText([
+    'Soccer',
+    'Basketball',
+    'Football',
+    'Baseball',
+    'Tennis',
+    'Softball',
+  ]);
+  await page.getByTestId('add-sport-sport').selectOption('tennis');
   await page.getByTestId('add-sport-position').fill('   ');
   await page.getByTestId('add-sport-skill').selectOption('advanced');
   await expect(page.getByTestId('add-sport-submit')).toBeEnabled();
@@ -196,7 +215,15 @@ test('a player adds a sport, removes one, and "Add a sport" opens the add sheet'
   expect(await playerSportPosts()).toEqual([{ sport_id: 'tennis', skill_level: 'advanced' }]);
 
   await page.getByTestId('add-sport').click();
-  await page.getByTestId('sport-tile-soccer').click();
+  // A sport already on the profile is not offered again (adding it would replace it).
+  await expect(page.getByTestId('add-sport-sport').locator('option:not([disabled])')).toHaveText([
+    'Soccer',
+    'Basketball',
+    'Football',
+    'Baseball',
+    'Softball',
+  ]);
+  await page.getByTestId('add-sport-sport').selectOption('soccer');
   await page.getByTestId('add-sport-position').fill('Goalkeeper');
   await page.getByTestId('add-sport-submit').click();
   await snack(page, 'Sport added');

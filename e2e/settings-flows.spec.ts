@@ -142,7 +142,7 @@ test('the settings page shows the account rows; sign-out confirms, ends the sess
     method: 'DELETE',
     path: '/api/v1/user/device-token',
   });
-  expect(removal.status).toBe(200);
+  expect(removal.status).toBe(204);
   expect(removal.body).toEqual({ token });
   const logout = await waitForLoggedRequest({ method: 'POST', path: '/api/v1/auth/logout' });
   expect(logout.status).toBe(200);
@@ -359,8 +359,79 @@ test("change phone links the number with the emulator's code", async ({ page }) 
   expect(record?.phoneNumber).toBe('+15555550142');
   await page.getByTestId('change-phone-back').click();
   await expect(page).toHaveURL(/\/settings$/);
-  // The row shows the backend's number, which linking does not change.
-  await expect(page.getByTestId('settings-phone-subtitle')).toHaveText('Not linked');
+  // The backend's user carries the verified number, also after a reload.
+  await expect(page.getByTestId('settings-phone-subtitle')).toHaveText('+15555550142');
+  await page.reload();
+  await expect(page.getByTestId('settings-phone-subtitle')).toHaveText('+15555550142');
+});
+
+/** The "Add phone number" entry of the profile checklist (expanded when it hides entries). */
+async function addPhoneItem(page: Page) {
+  await expect(page.getByTestId('profile-completion')).toBeVisible();
+  const toggle = page.getByTestId('profile-completion-toggle');
+  if ((await toggle.count()) > 0 && (await toggle.textContent())?.startsWith('+')) {
+    await toggle.click();
+  }
+  return page.locator('[data-testid="profile-completion-item"][data-label="Add phone number"]');
+}
+
+test("an official links a phone from the profile's checklist; the profile and Settings show it after a reload, with a clean console", async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('console', (entry) => {
+    if (entry.type() === 'error') errors.push(entry.text());
+  });
+  await signInOnDevice(page, await createAccount('official', 'Phoebe'));
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/map$/);
+  await openInApp(page, '/official/profile');
+  await (await addPhoneItem(page)).click();
+  await expect(page).toHaveURL(/\/settings\/change-phone$/);
+  await page.getByTestId('change-phone-field').fill('5125550142');
+  await page.getByTestId('change-phone-send').click();
+  await expect(page.getByTestId('phone-code-boxes')).toBeVisible();
+  const code = await verificationCodeFor({ phoneNumber: '+15125550142' });
+  await page.getByTestId('phone-code-box-0').focus();
+  await page.keyboard.type(code);
+  await page.getByTestId('change-phone-verify').click();
+  await expect(page.getByTestId('change-phone-success')).toBeVisible();
+  const stored = await waitForLoggedRequest({ method: 'PUT', path: '/api/v1/user/phone' });
+  expect(stored.status).toBe(200);
+  expect(stored.body).toEqual({ phone_number: '+15125550142' });
+
+  await page.getByTestId('change-phone-back').click();
+  await expect(page).toHaveURL(/\/official\/profile$/);
+  await expect(await addPhoneItem(page)).toHaveCount(0);
+  await page.reload();
+  await expect(page).toHaveURL(/\/official\/profile$/);
+  await expect(await addPhoneItem(page)).toHaveCount(0);
+  await openInApp(page, '/settings');
+  await expect(page.getByTestId('settings-phone-subtitle')).toHaveText('+15125550142');
+  // Neither the reCAPTCHA question nor anything else failed on the way.
+  expect(errors).toEqual([]);
+});
+
+test.describe('on a device that never registered for notifications', () => {
+  test.use({ permissions: [] });
+
+  test('signing out logs no error in the console', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('console', (entry) => {
+      if (entry.type() === 'error') errors.push(entry.text());
+    });
+    await signInOnDevice(page, await createAccount('coach', 'Quentin'));
+    await openSettings(page);
+    await page.getByTestId('logout-button').click();
+    await page.getByTestId('sign-out-dialog-confirm').click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await waitForLoggedRequest({ method: 'POST', path: '/api/v1/auth/logout' });
+    expect(await readRequestLog({ method: 'POST', path: '/api/v1/user/device-token' })).toEqual([]);
+    const removals = await readRequestLog({ method: 'DELETE', path: '/api/v1/user/device-token' });
+    expect(removals.every((removal) => removal.status === 204)).toBe(true);
+    expect(errors).toEqual([]);
+  });
 });
 
 test('the four notification switches keep their values across a reload', async ({ page }) => {

@@ -72,7 +72,9 @@ test('a 3 s hold hands over a playable file of about 3 s, and the bubble plays i
 
   await page.evaluate((link) => window.voiceHarness.showBubble(link), url);
   const bubble = page.getByTestId('voice-message-bubble');
-  await expect(page.getByTestId('voice-message-time')).toHaveText('00:00');
+  // The length is read from the file before anything is played.
+  await expect(page.getByTestId('voice-message-time')).toHaveText('00:03');
+  await expect(bubble).toHaveAttribute('data-state', 'idle');
   await page.getByTestId('voice-message-play').click();
   await expect(bubble).toHaveAttribute('data-state', 'playing');
   // The bars fill as it plays; at the end they are all empty again and the length shows.
@@ -81,6 +83,19 @@ test('a 3 s hold hands over a playable file of about 3 s, and the bubble plays i
   await expect(bubble).toHaveAttribute('data-state', 'idle', { timeout: 6_000 });
   await expect(bubble.locator('[data-active="true"]')).toHaveCount(0);
   await expect(page.getByTestId('voice-message-time')).toHaveText('00:03');
+});
+
+test('a short tap on the record button records nothing and never asks for the microphone', async ({
+  page,
+}) => {
+  await page.getByTestId('voice-recorder-button').click();
+  // A long press afterwards is the first to ask for the microphone and the only recording.
+  await pressRecordButton(page);
+  await expect(page.getByTestId('voice-recording-pill')).toBeVisible();
+  await page.mouse.up();
+  await expect(page.getByTestId('voice-recording-pill')).toBeHidden();
+  expect(await page.evaluate(() => window.voiceHarness.microphoneRequests())).toBe(1);
+  await expect.poll(() => fileSteps(page)).toEqual(['write', 'delete']);
 });
 
 test('a hold slid more than 80 px to the left is cancelled and leaves no file', async ({

@@ -113,6 +113,8 @@ const voiceHarness = {
   showBubble: (url: string) => showBubble(url),
   /** Takes the record button off the page, as leaving the chat does. */
   hideRecorder: () => showRecorder(false),
+  /** How often the microphone was asked for. */
+  microphoneRequests: () => streams.length,
   /** Microphone tracks not yet stopped. */
   liveTracks: () =>
     streams.flatMap((stream) => stream.getTracks()).filter((track) => track.readyState === 'live')

@@ -338,6 +338,20 @@ describe('who may do what', () => {
     await unchanged?.(c);
   });
 
+  it('removing a device token is done (204) whether or not the device had registered it', async () => {
+    await c.call(c.player, 'POST', '/user/device-token', { token: 'registered-phone' });
+    const removed = await c.call(c.player, 'DELETE', '/user/device-token', {
+      token: 'registered-phone',
+    });
+    expect(removed.status).toBe(204);
+    expect(
+      server.ctx.db.prepare('SELECT 1 FROM device_tokens WHERE token = ?').get('registered-phone'),
+    ).toBeUndefined();
+    // A device with push off never registered one; its sign-out must not fail.
+    const never = await c.call(c.player, 'DELETE', '/user/device-token', { token: 'never-sent' });
+    expect(never.status).toBe(204);
+  });
+
   it("another user's device token is neither removed nor readable", async () => {
     await c.call(c.player, 'POST', '/user/device-token', { token: 'phone-of-player' });
     expect(

@@ -39,6 +39,7 @@ const rows: Row[] = [
       await c.call(c.player, 'POST', '/user/device-token', { token: 'fcm-2', platform: 'android' });
       return c.call(c.player, 'DELETE', '/user/device-token', { token: 'fcm-2' });
     },
+    status: 204,
   },
   {
     name: 'POST /user/payment-agreement',

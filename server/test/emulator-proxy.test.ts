@@ -1,3 +1,5 @@
+import { deleteApp, initializeApp } from 'firebase/app';
+import { connectAuthEmulator, getAuth, initializeRecaptchaConfig } from 'firebase/auth';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   emulatorUrl,
@@ -121,6 +123,30 @@ describe('Auth emulator proxy on the backend origin', () => {
     );
     expect(res.status).toBe(400);
     expect(JSON.stringify(await res.json())).toMatch(/EMAIL_NOT_FOUND|INVALID_LOGIN_CREDENTIALS/);
+  });
+
+  it('answers the reCAPTCHA question as a project without Enterprise, which the SDK accepts', async () => {
+    const res = await fetch(
+      `${server.url}/identitytoolkit.googleapis.com/v2/recaptchaConfig?key=k&clientType=CLIENT_TYPE_WEB&version=RECAPTCHA_ENTERPRISE`,
+    );
+    expect(res.status).toBe(200);
+    expect(await res.json()).toMatchObject({
+      recaptchaEnforcementState: expect.arrayContaining([
+        { provider: 'PHONE_PROVIDER', enforcementState: 'OFF' },
+      ]) as unknown,
+    });
+
+    const app = initializeApp(
+      { apiKey: 'fake-api-key', projectId: TEST_PROJECT_ID },
+      `rc-${Date.now()}`,
+    );
+    try {
+      const auth = getAuth(app);
+      connectAuthEmulator(auth, server.url, { disableWarnings: true });
+      await expect(initializeRecaptchaConfig(auth)).resolves.toBeUndefined();
+    } finally {
+      await deleteApp(app);
+    }
   });
 
   it('answers 502 with a message when the emulator is down', async () => {

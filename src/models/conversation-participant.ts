@@ -13,6 +13,8 @@ export interface ConversationParticipantFields {
   readonly avatarUrl?: string | null;
   readonly lastReadAt?: DateTime | null;
   readonly isMuted?: boolean;
+  /** "coach", "player", "official", or empty when the backend sent none. */
+  readonly profileType?: string;
 }
 
 /** The JSON object `ConversationParticipant.toJson` writes. */
@@ -24,6 +26,7 @@ export interface ConversationParticipantJson {
   avatar_url: string | null;
   last_read_at: string | null;
   is_muted: boolean;
+  profile_type: string | null;
 }
 
 const RECORD = 'ConversationParticipant';
@@ -38,6 +41,7 @@ export class ConversationParticipant {
   readonly avatarUrl: string | null;
   readonly lastReadAt: DateTime | null;
   readonly isMuted: boolean;
+  readonly profileType: string;
 
   constructor(fields: ConversationParticipantFields) {
     this.id = fields.id;
@@ -47,6 +51,7 @@ export class ConversationParticipant {
     this.avatarUrl = fields.avatarUrl ?? null;
     this.lastReadAt = fields.lastReadAt ?? null;
     this.isMuted = fields.isMuted ?? false;
+    this.profileType = fields.profileType ?? '';
     Object.freeze(this);
   }
 
@@ -61,6 +66,7 @@ export class ConversationParticipant {
       avatarUrl: r.optionalString('avatar_url'),
       lastReadAt: r.optionalDateTime('last_read_at'),
       isMuted: r.boolOr('is_muted', false),
+      profileType: r.optionalString('profile_type') ?? '',
     });
   }
 
@@ -73,6 +79,7 @@ export class ConversationParticipant {
       avatar_url: this.avatarUrl,
       last_read_at: this.lastReadAt?.toIso8601String() ?? null,
       is_muted: this.isMuted,
+      profile_type: this.profileType === '' ? null : this.profileType,
     };
   }
 
@@ -106,6 +113,7 @@ export class ConversationParticipant {
       ['avatarUrl', formatValue(this.avatarUrl)],
       ['lastReadAt', formatValue(this.lastReadAt)],
       ['isMuted', String(this.isMuted)],
+      ['profileType', this.profileType],
     ]);
   }
 
@@ -118,6 +126,7 @@ export class ConversationParticipant {
       this.avatarUrl,
       this.lastReadAt,
       this.isMuted,
+      this.profileType,
     ];
   }
 }

@@ -89,6 +89,23 @@ describe('Conversation names', () => {
     expect(read(extra).getDisplayName(me)).toBe(name);
   });
 
+  it.each([
+    ['u0', 'Luis, Priya'],
+    ['u1', 'Maya, Priya'],
+    ['u3', 'Maya, Luis'],
+  ])("a group no one named is shown to %s with the other members' first names", (me, name) => {
+    const group = read({
+      is_group: true,
+      title: null,
+      participants: [
+        participant('u0', 'Maya', 'Chen'),
+        participant('u1', 'Luis', 'Ortiz'),
+        participant('u3', 'Priya', 'Shah'),
+      ],
+    });
+    expect(group.getDisplayName(me)).toBe(name);
+  });
+
   it('trims full names', () => {
     expect(ConversationParticipant.fromJson(participant('u2', 'Sam', '')).fullName).toBe('Sam');
     expect(Message.fromJson(message).senderFullName).toBe('Sam');
@@ -151,7 +168,8 @@ describe('Conversation records: writing, equality, copies and text', () => {
     });
     expect(conversation.toString()).toBe(
       'Conversation(id: c1, participants: [ConversationParticipant(id: p1, userId: u1, ' +
-        'firstName: Pat, lastName: Lee, avatarUrl: null, lastReadAt: null, isMuted: false)], ' +
+        'firstName: Pat, lastName: Lee, avatarUrl: null, lastReadAt: null, isMuted: false, ' +
+        'profileType: )], ' +
         'lastMessage: Message(id: m1, conversationId: c1, senderId: u2, content: Hi, ' +
         'attachmentUrl: null, attachmentType: null, scrimmageId: null, readAt: null, ' +
         'createdAt: 2025-03-09 17:00:00.000Z, sender: null), unreadCount: null, teamId: null, ' +

@@ -125,9 +125,20 @@ export class Conversation {
     return other ?? this.participants[0] ?? null;
   }
 
-  /** A named group's name, else the other participant's full name, else "Unknown". */
+  /**
+   * A named group's name; a group no one named shows each member the others' first names (the
+   * whole name of a single other), so no member sees his own name in it. Else the other
+   * participant's full name, else "Unknown".
+   */
   getDisplayName(currentUserId: string): string {
     if (this.isGroup && this.name !== null && this.name !== '') return this.name;
+    if (this.isGroup) {
+      const others = this.participants.filter((p) => p.userId !== currentUserId);
+      if (others.length > 1) {
+        const names = others.map((p) => p.firstName.trim() || p.fullName).filter((n) => n !== '');
+        if (names.length > 0) return names.join(', ');
+      }
+    }
     return this.getOtherParticipant(currentUserId)?.fullName ?? 'Unknown';
   }
 

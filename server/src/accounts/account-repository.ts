@@ -20,6 +20,11 @@ export function removeDeviceToken(db: Database, userId: number, token: string): 
   );
 }
 
+/** Whether some account holds the token. */
+export function deviceTokenHeld(db: Database, token: string): boolean {
+  return db.prepare('SELECT 1 FROM device_tokens WHERE token = ?').get(token) !== undefined;
+}
+
 export interface NewReport {
   reporterId: number;
   type: string | null;

@@ -1,10 +1,16 @@
 import type { Database } from 'better-sqlite3';
 import { HttpError, notFound } from '../http/http-errors.js';
+import type { FirebaseTokenVerifier } from '../auth/firebase-token-verifier.js';
 import type { UploadedFile } from '../http/multipart.js';
 import { uploadUrl, type UploadStore } from '../uploads/upload-store.js';
 import { findUserById, updateUser, type UserRow } from '../users/user-repository.js';
 import { fieldError } from '../validation/field-reader.js';
-import { insertReport, removeDeviceToken, saveDeviceToken } from './account-repository.js';
+import {
+  deviceTokenHeld,
+  insertReport,
+  removeDeviceToken,
+  saveDeviceToken,
+} from './account-repository.js';
 import { blockedUsersOf, blockUser, unblockUser } from './block-repository.js';
 import { saveProfile } from './profile-repository.js';
 import { ownUserJson } from './user-json.js';
@@ -28,6 +34,25 @@ export class AccountService {
   ownUser(view: View) {
     const fresh = findUserById(this.db, view.viewer.id) ?? view.viewer;
     return ownUserJson({ ...view, viewer: fresh }, fresh);
+  }
+
+  /**
+   * Stores the phone number the user's Firebase account holds now, after a link, change or
+   * removal there. The number the app names must be that one (null: none), so the backend never
+   * keeps a number Firebase has not verified for this account.
+   */
+  async storeVerifiedPhone(
+    user: UserRow,
+    named: string | null,
+    firebase: Pick<FirebaseTokenVerifier, 'findUser'>,
+  ): Promise<void> {
+    if (!user.firebase_uid) throw new HttpError(409, 'This account has no phone sign-in to read.');
+    const account = await firebase.findUser(user.firebase_uid);
+    const held = account?.phoneNumber ?? null;
+    if (held !== named) {
+      throw fieldError('phone_number', 'The phone number does not match your verified number.');
+    }
+    updateUser(this.db, user.id, { phone: held });
   }
 
   setFaceId(user: UserRow, enabled: boolean): void {
@@ -60,8 +85,13 @@ export class AccountService {
     saveDeviceToken(this.db, user.id, token, platform);
   }
 
+  /**
+   * Done when the token is no longer the user's: a device that never registered one (push off)
+   * signs out without an error. Another account's token stays with it.
+   */
   removeDevice(user: UserRow, token: string): void {
-    if (!removeDeviceToken(this.db, user.id, token)) throw notFound('Device token not found.');
+    if (removeDeviceToken(this.db, user.id, token)) return;
+    if (deviceTokenHeld(this.db, token)) throw notFound('Device token not found.');
   }
 
   block(user: UserRow, otherId: unknown): void {

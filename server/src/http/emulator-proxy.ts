@@ -100,6 +100,21 @@ export function isForwardedEmulatorCall(method: string, url: string): boolean {
   return FORWARDED.has(`${method.toUpperCase()} ${pathOf(url)}`);
 }
 
+const RECAPTCHA_CONFIG_PATH = '/identitytoolkit.googleapis.com/v2/recaptchaConfig';
+
+/**
+ * The emulator answers the SDK's reCAPTCHA Enterprise question with 501, which the browser logs
+ * as a failed request. A project without Enterprise answers with every provider off, which sends
+ * the SDK down the plain verifier path the emulator accepts, so that is the answer given here.
+ */
+export const EMULATOR_RECAPTCHA_CONFIG = Object.freeze({
+  recaptchaKey: 'projects/emulator/keys/emulator',
+  recaptchaEnforcementState: [
+    { provider: 'EMAIL_PASSWORD_PROVIDER', enforcementState: 'OFF' },
+    { provider: 'PHONE_PROVIDER', enforcementState: 'OFF' },
+  ],
+});
+
 async function forward(
   options: EmulatorProxyOptions,
   request: FastifyRequest,
@@ -108,6 +123,9 @@ async function forward(
   const emulatorHost = options.emulatorHost;
   if (!isForwardedEmulatorCall(request.method, request.url)) {
     return sendError(reply, 404, { message: 'Not found.' });
+  }
+  if (request.method === 'GET' && pathOf(request.url) === RECAPTCHA_CONFIG_PATH) {
+    return reply.code(200).send(EMULATOR_RECAPTCHA_CONFIG);
   }
   // The SDK never sends one; the emulator reads any bearer as its administrator.
   if (request.headers.authorization !== undefined) {

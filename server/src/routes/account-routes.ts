@@ -35,6 +35,18 @@ export function accountRoutes(api: FastifyInstance, ctx: AppContext): void {
     return me(request);
   });
 
+  // After the app linked, changed or removed the phone with Firebase: the number it names is
+  // stored only when the Firebase account holds exactly that one.
+  api.put('/user/phone', async (request) => {
+    const user = viewerOf(request);
+    const r = new FieldReader(request.body ?? {});
+    const named = r.isNull('phone_number') ? null : r.string('phone_number', { max: 30 });
+    if (named === undefined) r.fail('phone_number', 'The phone number field is required.');
+    r.done();
+    await accounts.storeVerifiedPhone(user, named ?? null, ctx.firebase);
+    return me(request);
+  });
+
   api.post('/user/avatar', fileRoute({ avatar: 'avatar' }), (request) => {
     const view = viewOf(ctx, request);
     const r = new FieldReader(request.body);
@@ -55,13 +67,13 @@ export function accountRoutes(api: FastifyInstance, ctx: AppContext): void {
     return { message: 'Device token registered.' };
   });
 
-  api.delete('/user/device-token', (request) => {
+  api.delete('/user/device-token', (request, reply) => {
     const user = viewerOf(request);
     const r = new FieldReader(request.body ?? {});
     const token = r.secret('token', { required: true, max: 4096 });
     r.done();
     accounts.removeDevice(user, token);
-    return { message: 'Device token removed.' };
+    return reply.code(204).send();
   });
 
   api.post('/user/payment-agreement', (request) => {

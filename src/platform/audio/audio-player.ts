@@ -4,6 +4,7 @@
  *   const player = container.read(audioPlayerFactoryProvider)();     // ./audio-providers
  *   player.onPositionChanged.listen((ms) => …);
  *   player.onPlayerStateChanged.listen((state) => …, { onError: (error) => … });
+ *   player.prepare(url);        // reads the length only, so it can be shown before playing
  *   await player.play(url);     // from the start; rejects when the link cannot be played
  *   await player.pause();
  *   await player.resume();      // where it paused
@@ -24,6 +25,11 @@ export interface AudioPlayer {
   readonly onPlayerStateChanged: Stream<PlayerState>;
   /** Reported once the length is known; a stream without a known length reports nothing. */
   readonly onDurationChanged: Stream<number>;
+  /**
+   * Starts reading the link's length (reported on `onDurationChanged`) without playing it. A
+   * link that cannot be read reports nothing here; `play` reports that failure.
+   */
+  prepare(url: string): void;
   play(url: string): Promise<void>;
   pause(): Promise<void>;
   resume(): Promise<void>;

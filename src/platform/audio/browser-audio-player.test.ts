@@ -91,4 +91,29 @@ describe('BrowserAudioPlayer', () => {
     expect(audio.pause).toHaveBeenCalled();
     expect(audio.src).toBe('');
   });
+
+  it('prepare reads the length without playing; a link that fails then is tried again by play', async () => {
+    const { audio, player, durations, errors, states } = setUp();
+    player.prepare('http://localhost/a.m4a');
+    expect(audio.src).toBe('http://localhost/a.m4a');
+    expect(audio.preload).toBe('metadata');
+    expect(audio.play).not.toHaveBeenCalled();
+    audio.duration = 7.5;
+    audio.fire('loadedmetadata');
+    expect(durations).toEqual([7500]);
+
+    const broken = setUp();
+    broken.player.prepare('http://localhost/gone.m4a');
+    broken.audio.error = { message: 'MEDIA_ERR_SRC_NOT_SUPPORTED' };
+    broken.audio.fire('error');
+    expect(broken.errors).toEqual([]);
+    expect(broken.states).toEqual([]);
+    broken.audio.src = '';
+    await broken.player.play('http://localhost/gone.m4a');
+    expect(broken.audio.src).toBe('http://localhost/gone.m4a');
+    broken.audio.fire('error');
+    expect(broken.errors).toHaveLength(1);
+    expect(errors).toEqual([]);
+    expect(states).toEqual([]);
+  });
 });

@@ -14,6 +14,8 @@ export class BrowserAudioPlayer extends PlayerStreams implements AudioPlayer {
   readonly #audio: HTMLAudioElement;
   readonly #listeners = new AbortController();
   #url: string | null = null;
+  /** The source was set by `prepare` and nothing has been played yet. */
+  #preparing = false;
 
   constructor(audio: HTMLAudioElement = new Audio()) {
     super();
@@ -38,12 +40,26 @@ export class BrowserAudioPlayer extends PlayerStreams implements AudioPlayer {
     on('error', () => {
       // A source removed on disposal is no failure.
       if (this.#url === null) return;
+      // Only the length was asked for: `play` tries the link again and reports what fails.
+      if (this.#preparing) {
+        this.#preparing = false;
+        this.#url = null;
+        return;
+      }
       this.states.addError(playbackError(audio));
       this.states.add('stopped');
     });
   }
 
+  prepare(url: string): void {
+    if (this.#url !== null) return;
+    this.#url = url;
+    this.#preparing = true;
+    this.#audio.src = url;
+  }
+
   async play(url: string): Promise<void> {
+    this.#preparing = false;
     const audio = this.#audio;
     if (this.#url !== url) {
       this.#url = url;

@@ -15,6 +15,8 @@ import { PlayerStreams } from './player-streams';
 export class InMemoryAudioPlayer extends PlayerStreams implements AudioPlayer {
   /** "play <url>", "pause", "resume", "dispose", in order. */
   readonly calls: string[] = [];
+  /** The links `prepare` was given, in order. */
+  readonly prepared: string[] = [];
   #position = 0;
   #failure: Error | null = null;
 
@@ -28,6 +30,10 @@ export class InMemoryAudioPlayer extends PlayerStreams implements AudioPlayer {
 
   failNextPlay(error: Error): void {
     this.#failure = error;
+  }
+
+  prepare(url: string): void {
+    this.prepared.push(url);
   }
 
   play(url: string): Promise<void> {

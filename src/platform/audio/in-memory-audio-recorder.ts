@@ -30,6 +30,8 @@ function gate<T>(): { promise: Promise<T>; gate: Gate<T> } {
 export class InMemoryAudioRecorder implements AudioRecorder {
   readonly fileExtension = 'm4a';
   permission = true;
+  /** How often the permission was asked. */
+  permissionChecks = 0;
   /** Every start, with its path and settings. */
   readonly starts: { path: string; config: RecordConfig }[] = [];
   disposed = false;
@@ -61,6 +63,7 @@ export class InMemoryAudioRecorder implements AudioRecorder {
   }
 
   async hasPermission(): Promise<boolean> {
+    this.permissionChecks += 1;
     const pending = this.#pendingPermission;
     this.#pendingPermission = null;
     return pending ? pending : this.permission;

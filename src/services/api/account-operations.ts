@@ -52,6 +52,19 @@ export abstract class AccountOperations extends SignInOperations {
     return entryObject(request, data, 'user');
   }
 
+  /**
+   * Tells the backend the phone number now on the Firebase account (null: none) after a link,
+   * change or removal there; the backend stores it only when Firebase holds that very number.
+   * The user map of the reply.
+   */
+  async storeVerifiedPhone(phoneNumber: string | null): Promise<JsonMap> {
+    const { request, data } = await this.call('PUT', '/user/phone', {
+      // Sent even when null: that names the removal.
+      body: { phone_number: phoneNumber },
+    });
+    return entryObject(request, data, 'user');
+  }
+
   /** The new avatar's link. */
   async uploadAvatar(file: UploadFile): Promise<string> {
     const form = new FormData();

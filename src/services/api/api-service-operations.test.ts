@@ -5,7 +5,7 @@
  *
  * Sign-in (5): exchangeFirebaseToken, loginWithEmail, logout, requestEmailChange,
  *   checkEmailChange.
- * Account (13): getUserProfile, updateUserProfile, uploadAvatar, registerDeviceToken,
+ * Account (14): getUserProfile, updateUserProfile, storeVerifiedPhone, uploadAvatar, registerDeviceToken,
  *   removeDeviceToken, acceptPaymentAgreement, getUserPublicProfile, searchUsers, blockUser,
  *   unblockUser, getBlockedUsers, submitContactForm, submitReport.
  * Role profiles (21): getCoachProfile, updateCoachProfile, uploadCoachLicense,
@@ -51,6 +51,7 @@ const OPERATIONS = {
   account: [
     'getUserProfile',
     'updateUserProfile',
+    'storeVerifiedPhone',
     'uploadAvatar',
     'registerDeviceToken',
     'removeDeviceToken',
@@ -394,6 +395,24 @@ const CASES: Case[] = [
     body: { enable_face_id: false },
     reply: { user: { id: 'u1' } },
     result: { id: 'u1' },
+  },
+  {
+    op: 'storeVerifiedPhone',
+    call: (api) => api.storeVerifiedPhone('+15125550142'),
+    method: 'PUT',
+    path: '/user/phone',
+    body: { phone_number: '+15125550142' },
+    reply: { user: { id: 'u1', phone: '+15125550142' } },
+    result: { id: 'u1', phone: '+15125550142' },
+  },
+  {
+    op: 'storeVerifiedPhone',
+    call: (api) => api.storeVerifiedPhone(null),
+    method: 'PUT',
+    path: '/user/phone',
+    body: { phone_number: null },
+    reply: { user: { id: 'u1', phone: null } },
+    result: { id: 'u1', phone: null },
   },
   {
     op: 'uploadAvatar',
@@ -1488,8 +1507,8 @@ beforeEach(() => {
 
 describe('the operation table', () => {
   it('covers all ninety-one operations, each a method of ApiService', () => {
-    expect(ALL_OPERATIONS).toHaveLength(91);
-    expect(new Set(ALL_OPERATIONS).size).toBe(91);
+    expect(ALL_OPERATIONS).toHaveLength(92);
+    expect(new Set(ALL_OPERATIONS).size).toBe(92);
     for (const name of ALL_OPERATIONS) {
       expect(typeof (ApiService.prototype as unknown as Record<string, unknown>)[name]).toBe(
         'function',

@@ -32,7 +32,8 @@ export abstract class MessagingOperations extends ScrimmageOperations {
 
   async createGroupConversation(
     participantIds: readonly ApiId[],
-    title: string,
+    /** None for a group no one named. */
+    title: string | null,
     context: { scrimmageId?: ApiId | null } = {},
   ): Promise<JsonMap> {
     const { request, data } = await this.call('POST', '/conversations', {

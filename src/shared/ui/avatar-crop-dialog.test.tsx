@@ -97,12 +97,13 @@ describe('the avatar crop dialog', () => {
     const file = await answer;
     expect(file?.name).toBe('avatar_crop_1718000000000.png');
     expect(file?.type).toBe('image/png');
-    // One render: a 688-pixel square clipped to the circle, the 3:2 picture fitted to its width.
+    // One render: a 688-pixel square clipped to the circle, the 3:2 picture covering it (its
+    // height spans the square, its sides are cut off), so nothing in the circle is left empty.
     expect(calls).toEqual([
       'clearRect',
       'arc 344 344 344',
       'clip',
-      'drawImage 0 115 688 459',
+      'drawImage -172 0 1032 688',
       'toBlob 688x688',
     ]);
   });

@@ -8,8 +8,8 @@
  *
  * The picture is drawn on one canvas: the crop circle of diameter d = 0.86 × the screen's width,
  * centred, and around it the same picture dimmed, so the circle and its surroundings line up. The
- * saved picture is square, ceil(2 × d) pixels a side, transparent outside the circle and wherever
- * a zoomed-out picture leaves the circle uncovered.
+ * picture always covers the circle (a non-square one is cropped, never letterboxed), and the
+ * saved picture is square, ceil(2 × d) pixels a side, filled by it, clear outside the circle.
  */
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -31,7 +31,7 @@ import {
   clampTransform,
   cropDiameter,
   cropOutputSize,
-  fittedRect,
+  coveringRect,
   panBy,
   placedRect,
   zoomAt,
@@ -115,7 +115,7 @@ async function renderCrop(
   );
   context.closePath();
   context.clip();
-  const picture = fittedRect(image, diameter);
+  const picture = coveringRect(image, diameter);
   drawPicture(context, image, placedRect(transform, picture), { x: 0, y: 0 }, ratio);
   context.restore();
   return new Promise((resolve) => canvas.toBlob(resolve, 'image/png'));
@@ -175,7 +175,7 @@ export function AvatarCropView({
     if (canvas.height !== height) canvas.height = height;
     context.clearRect(0, 0, width, height);
     if (image) {
-      const placed = placedRect(transform.current, fittedRect(image, diameter));
+      const placed = placedRect(transform.current, coveringRect(image, diameter));
       drawPicture(context, image, placed, origin, ratio);
     }
     // Everything but the circle, dimmed: the screen's rectangle minus the circle.
@@ -197,7 +197,7 @@ export function AvatarCropView({
     if (image) {
       transform.current = clampTransform(
         transform.current,
-        fittedRect(image, layout.diameter),
+        coveringRect(image, layout.diameter),
         layout.diameter,
       );
     }
@@ -208,7 +208,7 @@ export function AvatarCropView({
     if (!image || layout.diameter <= 0) return;
     transform.current = next(
       transform.current,
-      fittedRect(image, layout.diameter),
+      coveringRect(image, layout.diameter),
       layout.diameter,
     );
     draw();

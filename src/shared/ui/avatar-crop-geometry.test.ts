@@ -4,7 +4,7 @@ import {
   clampTransform,
   cropDiameter,
   cropOutputSize,
-  fittedRect,
+  coveringRect,
   panBy,
   placedRect,
   zoomAt,
@@ -23,34 +23,35 @@ describe('the crop geometry', () => {
   });
 
   it.each([
-    // Larger pictures shrink to fit, keeping their proportions; smaller ones keep their size.
+    // The shorter side spans the square, proportions kept, centred; small pictures grow.
     [
       { width: 1200, height: 800 },
-      { x: 0, y: 57.33, width: 344, height: 229.33 },
+      { x: -86, y: 0, width: 516, height: 344 },
     ],
     [
       { width: 800, height: 1600 },
-      { x: 86, y: 0, width: 172, height: 344 },
+      { x: 0, y: -172, width: 344, height: 688 },
     ],
     [
       { width: 100, height: 50 },
-      { x: 122, y: 147, width: 100, height: 50 },
+      { x: -172, y: 0, width: 688, height: 344 },
     ],
-  ])('fits %j into the square as %j', (image, rect) => {
-    const fitted = fittedRect(image, BOX);
+  ])('covers the square with %j as %j', (image, rect) => {
+    const fitted = coveringRect(image, BOX);
     for (const key of ['x', 'y', 'width', 'height'] as const) {
       expect(fitted[key]).toBeCloseTo(rect[key], 2);
     }
   });
 
-  it('stops panning at the picture edges', () => {
-    const picture = fittedRect({ width: 1200, height: 800 }, BOX);
-    // At scale 1 the picture spans the square's width: no sideways pan; it may move within the
-    // square's height, but not out of it.
-    expect(panBy(IDENTITY_TRANSFORM, { x: 50, y: 0 }, picture, BOX).x).toBe(0);
-    const down = panBy(IDENTITY_TRANSFORM, { x: 0, y: 500 }, picture, BOX);
-    expect(placedRect(down, picture).y + placedRect(down, picture).height).toBeCloseTo(BOX, 6);
-    // Zoomed in, the picture always covers the square.
+  it('stops panning at the picture edges, so the square stays covered', () => {
+    const picture = coveringRect({ width: 1200, height: 800 }, BOX);
+    // At scale 1 the picture spans the square's height: no pan up or down; sideways it stops
+    // at its edges.
+    expect(panBy(IDENTITY_TRANSFORM, { x: 0, y: 50 }, picture, BOX).y).toBe(0);
+    const right = placedRect(panBy(IDENTITY_TRANSFORM, { x: 500, y: 0 }, picture, BOX), picture);
+    expect(right.x).toBeCloseTo(0, 6);
+    const left = placedRect(panBy(IDENTITY_TRANSFORM, { x: -500, y: 0 }, picture, BOX), picture);
+    expect(left.x + left.width).toBeCloseTo(BOX, 6);
     const zoomed = zoomAt(IDENTITY_TRANSFORM, 2, { x: BOX / 2, y: BOX / 2 }, picture, BOX);
     const far = placedRect(panBy(zoomed, { x: 1000, y: 1000 }, picture, BOX), picture);
     expect(far.x).toBeCloseTo(0, 6);
@@ -60,8 +61,8 @@ describe('the crop geometry', () => {
     expect(other.y + other.height).toBeCloseTo(BOX, 6);
   });
 
-  it('zooms between 0.5 and 4 times, keeping the point under the fingers in place', () => {
-    const picture = fittedRect({ width: 2000, height: 2000 }, BOX);
+  it('zooms between 1 and 4 times, keeping the point under the fingers in place', () => {
+    const picture = coveringRect({ width: 2000, height: 2000 }, BOX);
     const focal = { x: 100, y: 120 };
     const zoomed = zoomAt(IDENTITY_TRANSFORM, 2, focal, picture, BOX);
     expect(zoomed.scale).toBe(2);
@@ -69,15 +70,16 @@ describe('the crop geometry', () => {
     expect(zoomed.x + 2 * 100).toBeCloseTo(100, 6);
     expect(zoomed.y + 2 * 120).toBeCloseTo(120, 6);
     expect(zoomAt(zoomed, 10, focal, picture, BOX).scale).toBe(4);
-    expect(zoomAt(IDENTITY_TRANSFORM, 0.1, focal, picture, BOX).scale).toBe(0.5);
+    expect(zoomAt(IDENTITY_TRANSFORM, 0.1, focal, picture, BOX).scale).toBe(1);
     expect(clampTransform({ scale: 9, x: 0, y: 0 }, picture, BOX).scale).toBe(4);
   });
 
-  it('keeps a zoomed-out picture inside the square, leaving part of the circle uncovered', () => {
-    const picture = fittedRect({ width: 2000, height: 2000 }, BOX);
-    const small = zoomAt(IDENTITY_TRANSFORM, 0.5, { x: 0, y: 0 }, picture, BOX);
-    const placed = placedRect(panBy(small, { x: -400, y: 0 }, picture, BOX), picture);
-    expect(placed.width).toBe(BOX / 2);
-    expect(placed.x).toBe(0);
+  it('never zooms out past covering the square', () => {
+    const picture = coveringRect({ width: 1200, height: 800 }, BOX);
+    const zoomed = zoomAt(IDENTITY_TRANSFORM, 3, { x: 0, y: 0 }, picture, BOX);
+    const back = placedRect(zoomAt(zoomed, 0.01, { x: 0, y: 0 }, picture, BOX), picture);
+    expect(back.height).toBeCloseTo(BOX, 6);
+    expect(back.x).toBeLessThanOrEqual(0);
+    expect(back.x + back.width).toBeGreaterThanOrEqual(BOX);
   });
 });

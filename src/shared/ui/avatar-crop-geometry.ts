@@ -27,7 +27,8 @@ export interface CropTransform {
 }
 
 export const IDENTITY_TRANSFORM: CropTransform = Object.freeze({ scale: 1, x: 0, y: 0 });
-export const MIN_CROP_SCALE = 0.5;
+/** Never below the size that covers the square: the saved picture is always filled. */
+export const MIN_CROP_SCALE = 1;
 export const MAX_CROP_SCALE = 4;
 /** The crop circle's diameter as a share of the screen's width. */
 export const CROP_DIAMETER_SHARE = 0.86;
@@ -43,10 +44,13 @@ export function cropOutputSize(diameter: number): number {
   return Math.ceil(CROP_OUTPUT_PIXEL_RATIO * diameter);
 }
 
-/** `image` fitted into a `box` × `box` square: proportions kept, never enlarged, centred. */
-export function fittedRect(image: Size, box: number): Rect {
+/**
+ * `image` covering a `box` × `box` square: proportions kept, scaled (up too) until its shorter
+ * side spans the square, centred, so no part of the square is left empty.
+ */
+export function coveringRect(image: Size, box: number): Rect {
   if (image.width <= 0 || image.height <= 0) return { x: box / 2, y: box / 2, width: 0, height: 0 };
-  const scale = Math.min(1, box / image.width, box / image.height);
+  const scale = Math.max(box / image.width, box / image.height);
   const width = image.width * scale;
   const height = image.height * scale;
   return { x: (box - width) / 2, y: (box - height) / 2, width, height };

@@ -7,6 +7,7 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
+import { AppColors } from '@/config/theme/app-colors';
 import { PRIMARY_ACTION_ATTRIBUTE } from '@/platform/overlays/primary-action';
 
 export interface PrimaryButtonProps {
@@ -20,6 +21,8 @@ export interface PrimaryButtonProps {
   testId?: string;
   /** Opacity of the button while inactive: 0.4 unless a page says otherwise. */
   fadedOpacity?: number;
+  /** While inactive, a solid grey pill with white text instead of the faded orange one. */
+  greyWhenDisabled?: boolean;
   /**
    * The submit button of its form, so Enter in a field presses it: a press submits the form (its
    * onSubmit does the work) and `onPress` only says whether the button is active.
@@ -36,6 +39,7 @@ export function PrimaryButton({
   loading = false,
   testId,
   fadedOpacity = 0.4,
+  greyWhenDisabled = false,
   submit = false,
   icon,
 }: PrimaryButtonProps) {
@@ -52,7 +56,12 @@ export function PrimaryButton({
       disabled={!active}
       onClick={active && !submit ? () => onPress() : undefined}
       startIcon={icon}
-      sx={{ '&.Mui-disabled': { opacity: fadedOpacity } }}
+      data-disabled-look={greyWhenDisabled ? 'grey' : undefined}
+      sx={{
+        '&.Mui-disabled': greyWhenDisabled
+          ? { opacity: 1, backgroundColor: AppColors.borderGrey, color: AppColors.white }
+          : { opacity: fadedOpacity },
+      }}
     >
       {loading ? <CircularProgress size={24} thickness={4} color="inherit" /> : label}
     </Button>

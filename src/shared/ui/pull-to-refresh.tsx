@@ -1,17 +1,17 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { MouseEvent, PointerEvent, ReactNode, TouchEvent } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 
 /** How far (px) the list must be pulled past its top to refresh. */
 const TRIGGER_DISTANCE = 64;
-/** How long the indicator stays after a refresh that completes at once. */
-const INDICATOR_MS = 600;
-
 export interface PullToRefreshProps {
-  /** Runs when the user pulls the list down from its top far enough. */
-  onRefresh: () => void;
+  /**
+   * Runs when the user pulls the list down from its top far enough; the indicator stays until
+   * the promise it gives settles. A failure is the page's to show (or not), so it is ignored here.
+   */
+  onRefresh: () => Promise<unknown>;
   children: ReactNode;
   testId?: string;
   /** Receives the scrolling element (for a windowed list that scrolls inside it). */
@@ -23,13 +23,21 @@ const DRAG_SLOP = 6;
 
 /**
  * A scrolling list that refreshes when pulled down from its top, by touch or with a mouse or pen
- * (the desktop phone frame), drawing the orange progress indicator above the list while it does.
+ * (the desktop phone frame), drawing the orange progress indicator above the list until the
+ * page's reload has finished.
  */
 export function PullToRefresh({ onRefresh, children, testId, scrollerRef }: PullToRefreshProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const startY = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   const attach = useCallback(
     (element: HTMLDivElement | null) => {
       scroller.current = element;
@@ -101,8 +109,16 @@ export function PullToRefresh({ onRefresh, children, testId, scrollerRef }: Pull
     setPull(0);
     if (!pulledFarEnough) return;
     setRefreshing(true);
-    onRefresh();
-    setTimeout(() => setRefreshing(false), INDICATOR_MS);
+    const done = () => {
+      if (shown.current) setRefreshing(false);
+    };
+    try {
+      void onRefresh()
+        .catch(() => undefined)
+        .finally(done);
+    } catch {
+      done();
+    }
   };
 
   const indicatorShown = refreshing || pull > 0;

@@ -207,7 +207,7 @@ describe('AuthController with the local backend and the Auth emulator', () => {
       .filter((e) => e.seq > firstSeq)
       .map((e) => `${e.method} ${e.path} ${e.status}`);
     expect(logged).toEqual([
-      'DELETE /api/v1/user/device-token 200',
+      'DELETE /api/v1/user/device-token 204',
       'POST /api/v1/auth/logout 200',
     ]);
     expect(storage.peek('sanctum_token')).toBeUndefined();

@@ -137,6 +137,11 @@ export class AuthController extends StateNotifier<AuthState> {
     operations.updateCurrentUserEmail(this.session, email);
   }
 
+  /** Immediate: the signed-in user with another phone number (null: none); other states stay. */
+  updateCurrentUserPhone(phone: string | null): void {
+    operations.updateCurrentUserPhone(this.session, phone);
+  }
+
   // Biometric sign-in
 
   /** Whether the device can run a biometric check now. Never rejects. */

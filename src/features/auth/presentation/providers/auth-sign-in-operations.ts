@@ -231,6 +231,11 @@ export function updateCurrentUserEmail(session: AuthSession, email: string): voi
   replaceUser(session, (user) => new User({ ...user, email }));
 }
 
+/** Immediate: the signed-in user with another phone number; other states stay. */
+export function updateCurrentUserPhone(session: AuthSession, phone: string | null): void {
+  replaceUser(session, (user) => new User({ ...user, phone }));
+}
+
 export function replaceUser(session: AuthSession, change: (user: User) => User): void {
   const user = session.state.maybeWhen<User | null>({
     authenticated: (current) => current,

@@ -249,7 +249,10 @@ function ResultList<T>(props: {
           onAdjust={props.onAdjust}
         />
       ) : (
-        <PullToRefresh onRefresh={retry} testId={props.testId}>
+        <PullToRefresh
+          onRefresh={() => container.refresh(props.member.future)}
+          testId={props.testId}
+        >
           <Box sx={{ px: 2, pt: 1.5, pb: 12 }}>{items.map(props.render)}</Box>
         </PullToRefresh>
       ),

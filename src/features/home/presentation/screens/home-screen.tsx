@@ -171,7 +171,10 @@ function CoachBody({ firstName }: { firstName: string }) {
         return <NoTeams firstName={firstName} onCreate={() => void router.push('/teams/create')} />;
       }
       return (
-        <PullToRefresh onRefresh={reload} testId="home-team-list">
+        <PullToRefresh
+          onRefresh={() => container.refresh(teamsProvider.future)}
+          testId="home-team-list"
+        >
           <Box sx={{ padding: `8px ${PAGE_PADDING} ${BOTTOM_CLEARANCE}px` }}>
             <Box
               data-testid="home-greeting"

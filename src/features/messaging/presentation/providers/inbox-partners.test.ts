@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { Conversation } from '@/models/conversation';
 import { conversationPartners } from './inbox-partners';
 
+const ROLES: Record<string, string> = { me: 'coach', u2: 'official', u3: 'player' };
+
 function conversation(id: string, people: [string, string, string][], isGroup = false) {
   return Conversation.fromJson({
     id,
@@ -12,12 +14,13 @@ function conversation(id: string, people: [string, string, string][], isGroup = 
       first_name: first,
       last_name: last,
       avatar_url: userId === 'u3' ? 'http://pics/u3.png' : null,
+      profile_type: ROLES[userId] ?? null,
     })),
   });
 }
 
 describe('conversationPartners', () => {
-  it('lists each other participant once, in order of first appearance, never the user', () => {
+  it('lists each other participant once with their role, in order of first appearance, never the user', () => {
     const partners = conversationPartners(
       [
         conversation('c1', [
@@ -38,8 +41,8 @@ describe('conversationPartners', () => {
       'me',
     );
     expect(partners).toEqual([
-      { id: 'u2', name: 'Dana Cruz', profileType: '', avatarUrl: null },
-      { id: 'u3', name: 'Eli', profileType: '', avatarUrl: 'http://pics/u3.png' },
+      { id: 'u2', name: 'Dana Cruz', profileType: 'official', avatarUrl: null },
+      { id: 'u3', name: 'Eli', profileType: 'player', avatarUrl: 'http://pics/u3.png' },
       { id: 'u4', name: '', profileType: '', avatarUrl: null },
     ]);
   });

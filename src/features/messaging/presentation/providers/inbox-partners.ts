@@ -28,7 +28,7 @@ export function conversationPartners(
       partners.push({
         id: participant.userId,
         name: participant.fullName,
-        profileType: '',
+        profileType: participant.profileType,
         avatarUrl: participant.avatarUrl,
       });
     }

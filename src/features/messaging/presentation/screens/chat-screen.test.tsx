@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppColors } from '@/config/theme/app-colors';
 import { conversationsProvider } from '@/features/messaging/presentation/providers/conversations-provider';
+import { LONG_PRESS_MS } from '@/features/messaging/presentation/widgets/use-long-press';
 import {
   directConversation,
   ME,
@@ -29,10 +30,16 @@ async function type(text: string) {
   await settle(1);
 }
 
-/** Holds the voice button for a little over a second and lets go: one counted second. */
+/**
+ * Holds the voice button until the long press starts the recording, then a little over a
+ * second, and lets go: one counted second.
+ */
 async function recordVoice() {
   const button = screen.getByTestId('voice-recorder-button');
   fireEvent.pointerDown(button, { button: 0, pointerId: 1, clientX: 200 });
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, LONG_PRESS_MS));
+  });
   await settle();
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 1_100));

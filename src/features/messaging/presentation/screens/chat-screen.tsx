@@ -450,7 +450,7 @@ function ChatScreenContent({
       }));
       const picked = await overlays.showBottomSheet<number>(
         (close) => <ScrimmagePickerSheet choices={choices} close={close} />,
-        { scrollControlled: true, testId: 'scrimmage-picker' },
+        { scrollControlled: true, enableDrag: false, testId: 'scrimmage-picker' },
       );
       if (picked === undefined || !mounted.current) return;
       const scrimmageId = textOf(entries[picked], 'id');

@@ -145,7 +145,7 @@ export function ConversationListScreen() {
     body = (
       <PullToRefresh
         testId="conversations-refresh"
-        onRefresh={() => void notifier().loadConversations()}
+        onRefresh={() => notifier().loadConversations()}
       >
         <Box
           data-testid="conversation-list"

@@ -192,7 +192,7 @@ export function GroupInfoScreen({ conversationId }: GroupInfoScreenProps) {
           close={close}
         />
       ),
-      { scrollControlled: true, testId: 'add-member-sheet-root' },
+      { scrollControlled: true, enableDrag: false, testId: 'add-member-sheet-root' },
     );
     if (picked !== undefined && mounted.current) await addMember(picked);
   };

@@ -140,7 +140,7 @@ describe('NewMessageScreen', () => {
     expect(getOrCreateConversation).toHaveBeenLastCalledWith('u5');
   });
 
-  it('a coach with three people creates one group, titled with first names, however often tapped', async () => {
+  it('a coach with three people creates one unnamed group, however often tapped', async () => {
     const reply = deferred<Record<string, unknown>>();
     const createGroupConversation = vi.fn(() => reply.promise);
     const page = await show({ api: { createGroupConversation } });
@@ -155,7 +155,7 @@ describe('NewMessageScreen', () => {
       await reply.promise;
     });
     expect(createGroupConversation).toHaveBeenCalledTimes(1);
-    expect(createGroupConversation).toHaveBeenCalledWith(['u4', 'u2', 'u3'], 'Finn, Dana, Eli');
+    expect(createGroupConversation).toHaveBeenCalledWith(['u4', 'u2', 'u3'], null);
     await waitFor(() => expect(page.router.location).toBe('/conversations/g9'));
   });
 

@@ -76,12 +76,6 @@ export function startFailureText(error: unknown): string {
   }
 }
 
-/** The text before the first blank, or the whole text. */
-export function firstWord(name: string): string {
-  const blank = name.indexOf(' ');
-  return blank < 0 ? name : name.slice(0, blank);
-}
-
 /** The chat location of a one-to-one conversation with the contact. */
 export function chatLocation(id: string, contact: PersonResult | null): string {
   const query: Record<string, string> = {};
@@ -148,10 +142,10 @@ export function NewMessageScreen() {
         const id = idOf(reply);
         if (shown.current && id !== '') void router.push(chatLocation(id, contact));
       } else {
-        const title = picked.map((c) => firstWord(c.name)).join(', ');
+        // No name given: each member sees the group under the others' names.
         const reply = await api.createGroupConversation(
           picked.map((c) => c.id),
-          title,
+          null,
         );
         void container.read(conversationsProvider.notifier).refreshConversations();
         const id = idOf(reply);

@@ -14,6 +14,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
+import { ResizableSheet } from '@/shared/ui/resizable-sheet';
 import type { ConversationParticipant } from '@/models/conversation-participant';
 import type { CloseOverlay } from '@/platform/overlays/overlay-controller';
 import { ArrowBackIosGlyph, SoccerBallGlyph } from '@/shared/ui/app-glyphs';
@@ -140,17 +141,14 @@ export function ScrimmagePickerSheet({
   close: CloseOverlay<number>;
 }) {
   return (
-    <Box
-      data-testid="scrimmage-picker-sheet"
-      sx={{
-        height: '50vh',
-        minHeight: '30vh',
-        maxHeight: '80vh',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
+    <ResizableSheet
+      testId="scrimmage-picker-sheet"
+      initial={0.5}
+      min={0.3}
+      max={0.8}
+      onDismiss={() => close()}
     >
-      <Box sx={{ ...AppTextStyles.sectionHeading(22), padding: '16px 20px 8px' }}>
+      <Box sx={{ ...AppTextStyles.sectionHeading(22), padding: '6px 20px 8px' }}>
         Select Scrimmage to Share
       </Box>
       <Box sx={{ overflowY: 'auto', flex: 1 }}>
@@ -178,7 +176,7 @@ export function ScrimmagePickerSheet({
           </Box>
         ))}
       </Box>
-    </Box>
+    </ResizableSheet>
   );
 }
 

@@ -9,6 +9,7 @@ import type { CloseOverlay } from '@/platform/overlays/overlay-controller';
 import { useProviderContainer } from '@/platform/providers/provider-context';
 import { useWatch } from '@/platform/providers/use-watch';
 import { SearchGlyph } from '@/shared/ui/app-glyphs';
+import { ResizableSheet } from '@/shared/ui/resizable-sheet';
 import { AppTextField } from '@/shared/ui/text-field';
 import { conversationPartners } from '@/features/messaging/presentation/providers/inbox-partners';
 import { peopleSearchProvider } from '@/features/messaging/presentation/providers/people-search-provider';
@@ -147,21 +148,14 @@ export function GroupInfoAddMemberSheet({
   }
 
   return (
-    <Box
-      data-testid="add-member-sheet"
-      sx={{ height: '60vh', minHeight: '30vh', display: 'flex', flexDirection: 'column' }}
+    <ResizableSheet
+      testId="add-member-sheet"
+      initial={0.6}
+      min={0.3}
+      max={0.9}
+      onDismiss={() => close()}
     >
-      <Box
-        sx={{
-          width: 40,
-          height: 4,
-          borderRadius: 2,
-          backgroundColor: AppColors.borderGrey,
-          margin: '10px auto 0',
-          flexShrink: 0,
-        }}
-      />
-      <Box sx={{ ...AppTextStyles.sectionHeading(22), padding: '12px 20px 8px' }}>Add Member</Box>
+      <Box sx={{ ...AppTextStyles.sectionHeading(22), padding: '6px 20px 8px' }}>Add Member</Box>
       <Box sx={{ padding: '0 20px 8px' }}>
         <AppTextField
           value={text}
@@ -174,6 +168,6 @@ export function GroupInfoAddMemberSheet({
         />
       </Box>
       <Box sx={{ flex: 1, overflowY: 'auto' }}>{list}</Box>
-    </Box>
+    </ResizableSheet>
   );
 }

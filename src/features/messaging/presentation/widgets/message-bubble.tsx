@@ -2,11 +2,12 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { alpha } from '@mui/material/styles';
-import { memo, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import type { Message } from '@/models/message';
 import { useWatch } from '@/platform/providers/use-watch';
 import type { DateTime } from '@/utils/date-time';
+import { fetchWithProgress } from '@/platform/network/fetch-with-progress';
 import { TimezoneUtils } from '@/utils/timezone-utils';
 import { scrimmageDetailProvider } from '@/features/scrimmages/presentation/providers/scrimmage-list-providers';
 import { BrokenImageGlyph, CheckGlyph, DoubleCheckGlyph } from './chat-glyphs';
@@ -50,8 +51,41 @@ function wallClockText(value: DateTime): string {
 export const OWN_BUBBLE = '#FFE9DD';
 export const OTHER_BUBBLE = AppColors.paleGrey;
 
+/**
+ * A chat picture. It is downloaded with progress so the ring shows the loaded fraction when the
+ * server gave the size; a download the page cannot make (another origin) falls back to the image
+ * element loading the link itself, with a ring that only spins.
+ */
 function BubbleImage({ url, onTap }: { url: string; onTap: () => void }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [fraction, setFraction] = useState<number | null>(null);
+  const [source, setSource] = useState<string | null>(null);
+  useEffect(() => {
+    const abort = new AbortController();
+    let objectUrl: string | null = null;
+    fetchWithProgress(
+      url,
+      ({ loaded, total }) => {
+        if (total !== null) setFraction(Math.min(1, loaded / total));
+      },
+      abort.signal,
+    ).then(
+      (blob) => {
+        if (abort.signal.aborted) return;
+        objectUrl = URL.createObjectURL(blob);
+        setSource(objectUrl);
+      },
+      () => {
+        if (abort.signal.aborted) return;
+        setFraction(null);
+        setSource(url);
+      },
+    );
+    return () => {
+      abort.abort();
+      if (objectUrl !== null) URL.revokeObjectURL(objectUrl);
+    };
+  }, [url]);
   if (state === 'failed') {
     return (
       <Box
@@ -78,25 +112,33 @@ function BubbleImage({ url, onTap }: { url: string; onTap: () => void }) {
       {state === 'loading' && (
         <Box
           data-testid="bubble-image-loading"
+          data-fraction={fraction === null ? undefined : fraction.toFixed(2)}
           sx={{ height: 150, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
-          <CircularProgress size={24} sx={{ color: AppColors.brandOrange }} />
+          <CircularProgress
+            size={24}
+            variant={fraction === null ? 'indeterminate' : 'determinate'}
+            value={fraction === null ? undefined : fraction * 100}
+            sx={{ color: AppColors.brandOrange }}
+          />
         </Box>
       )}
-      <Box
-        component="img"
-        data-testid="bubble-image"
-        src={url}
-        alt=""
-        onLoad={() => setState('loaded')}
-        onError={() => setState('failed')}
-        sx={{
-          display: state === 'loaded' ? 'block' : 'none',
-          width: '100%',
-          maxHeight: 200,
-          objectFit: 'cover',
-        }}
-      />
+      {source !== null && (
+        <Box
+          component="img"
+          data-testid="bubble-image"
+          src={source}
+          alt=""
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+          sx={{
+            display: state === 'loaded' ? 'block' : 'none',
+            width: '100%',
+            maxHeight: 200,
+            objectFit: 'cover',
+          }}
+        />
+      )}
     </ButtonBase>
   );
 }
@@ -200,7 +242,7 @@ export const MessageBubble = memo(function MessageBubble({
             {senderName}
           </Box>
         )}
-        {isImage && <BubbleImage url={url} onTap={guard(() => onImageTap(url))} />}
+        {isImage && <BubbleImage key={url} url={url} onTap={guard(() => onImageTap(url))} />}
         {isImage && text && message.content !== IMAGE_MARKER && <Box sx={{ height: 4 }} />}
         {isAudio && <VoiceMessageBubble audioUrl={url} duration={0} isMe={isMe} />}
         {isScrimmage && (

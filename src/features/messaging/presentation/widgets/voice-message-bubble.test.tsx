@@ -51,6 +51,14 @@ async function tap() {
 }
 
 describe('VoiceMessageBubble', () => {
+  it('asks its player for the length at once and shows it before the first play', async () => {
+    mount();
+    expect(player().prepared).toEqual([URL_A]);
+    expect(player().calls).toEqual([]);
+    await report(() => player().reportDuration(12_300));
+    expect(time()).toBe('00:12');
+  });
+
   it('shows 00:00 until the player reports a length, and ignores a zero length', async () => {
     mount();
     expect(time()).toBe('00:00');

@@ -1,6 +1,7 @@
 /**
  * A voice message in the message list: a play/pause button, a fixed pattern of 30 bars that fill
- * as playback advances, and the time (the position while playing, else the length). Each bubble
+ * as playback advances, and the time (the position while playing, else the length, read from the
+ * file before it is first played). Each bubble
  * owns its own player, so two can play at once. A link that cannot be played (expired, broken,
  * autoplay refused) turns the button into a retry instead of breaking the list.
  */
@@ -118,6 +119,11 @@ export function VoiceMessageBubble({ audioUrl, duration, isMe }: VoiceMessageBub
       void player.dispose().catch(() => undefined);
     };
   }, [createPlayer]);
+
+  // The length is read up front so the bubble shows it before it is played.
+  useEffect(() => {
+    playerRef.current?.prepare(audioUrl);
+  }, [audioUrl]);
 
   const toggle = async () => {
     const player = playerRef.current;

@@ -6,6 +6,7 @@ import { InMemoryAudioRecorder } from '@/platform/audio/in-memory-audio-recorder
 import { ProviderScope } from '@/platform/providers/provider-scope';
 import { MemoryTempFileStore } from '@/platform/temp-files/memory-temp-file-store';
 import { tempFileStoreProvider } from '@/platform/temp-files/temp-file-store-provider';
+import { LONG_PRESS_MS } from './use-long-press';
 import { VoiceRecorderButton } from './voice-recorder-button';
 import { formatPlaybackTime, formatRecordingTime } from './voice-time';
 
@@ -52,9 +53,12 @@ async function settle() {
   });
 }
 
+/** A long press: held until it counts as one. */
 async function press(x = 200) {
   fireEvent.pointerDown(button(), { button: 0, pointerId: 1, clientX: x });
-  await settle();
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(LONG_PRESS_MS);
+  });
 }
 
 async function moveTo(x: number) {
@@ -86,7 +90,11 @@ describe('VoiceRecorderButton', () => {
     await press();
     expect(pill()).not.toBeNull();
     expect(recorder.starts).toEqual([
-      { path: `/tmp/voice_${Date.parse('2026-03-09T10:00:00Z')}.m4a`, config: VOICE_RECORD_CONFIG },
+      {
+        // Named when recording starts, at the end of the long press.
+        path: `/tmp/voice_${Date.parse('2026-03-09T10:00:00Z') + LONG_PRESS_MS}.m4a`,
+        config: VOICE_RECORD_CONFIG,
+      },
     ]);
     await tick(2);
     expect(screen.getByTestId('voice-recording-time').textContent).toBe('00:02');
@@ -97,6 +105,26 @@ describe('VoiceRecorderButton', () => {
     expect(files.paths).toEqual([path]);
     expect(pill()).toBeNull();
     expect(recorder.isRecording).toBe(false);
+  });
+
+  it.each([
+    ['a short tap', () => fireEvent.pointerUp(button(), { pointerId: 1 })],
+    [
+      'a press that moves before it is long',
+      () => fireEvent.pointerMove(button(), { pointerId: 1, clientX: 200, clientY: 40 }),
+    ],
+  ])('%s records nothing and asks for no permission', async (_, end) => {
+    mount();
+    fireEvent.pointerDown(button(), { button: 0, pointerId: 1, clientX: 200, clientY: 20 });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(LONG_PRESS_MS - 100);
+    });
+    end();
+    await tick(2);
+    expect(recorder.permissionChecks).toBe(0);
+    expect(recorder.starts).toEqual([]);
+    expect(pill()).toBeNull();
+    expectNothingKept();
   });
 
   it('discards a press released before the first tick and leaves no file', async () => {
@@ -223,7 +251,9 @@ describe('VoiceRecorderButton', () => {
   it('records while Space is held', async () => {
     mount();
     fireEvent.keyDown(button(), { key: ' ' });
-    await settle();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(LONG_PRESS_MS);
+    });
     await tick(2);
     fireEvent.keyDown(button(), { key: ' ', repeat: true });
     await settle();

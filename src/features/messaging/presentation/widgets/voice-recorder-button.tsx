@@ -1,8 +1,9 @@
 /**
- * The chat composer's voice button: hold it to record, slide left more than 80 px to cancel, let
- * go to finish. A finished recording of at least one counted second is handed to
- * `onRecordingComplete` as the path of its file in the temporary directory and its length in
- * whole seconds; the receiver owns that file. Shorter or cancelled recordings are deleted.
+ * The chat composer's voice button: a long press records (a short tap does nothing and asks for
+ * no permission), slide left more than 80 px to cancel, let go to finish. A finished recording
+ * of at least one counted second is handed to `onRecordingComplete` as the path of its file in
+ * the temporary directory and its length in whole seconds; the receiver owns that file. Shorter
+ * or cancelled recordings are deleted.
  *
  * Recording runs only while the press is held: a release while the permission check or the
  * recorder start is still pending drops the recording as soon as it has started, and leaving
@@ -22,6 +23,7 @@ import { useProviderContainer } from '@/platform/providers/provider-context';
 import type { TempFileStore } from '@/platform/temp-files/temp-file-store';
 import { tempFileStoreProvider } from '@/platform/temp-files/temp-file-store-provider';
 import { ArrowBackIosGlyph, CloseGlyph } from '@/shared/ui/app-glyphs';
+import { LONG_PRESS_MS } from './use-long-press';
 import { MicGlyph } from './voice-glyphs';
 import { formatRecordingTime } from './voice-time';
 
@@ -65,6 +67,9 @@ export function VoiceRecorderButton({ onRecordingComplete, enabled }: VoiceRecor
   const offsetRef = useRef(0);
   const lastXRef = useRef(0);
   const timerRef = useRef<ReturnType<typeof setInterval> | null>(null);
+  // The wait of a press before it is a long one; nothing is asked or started before it ends.
+  const holdRef = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pressStartRef = useRef({ x: 0, y: 0 });
   const onCompleteRef = useRef(onRecordingComplete);
   useLayoutEffect(() => {
     onCompleteRef.current = onRecordingComplete;
@@ -75,6 +80,11 @@ export function VoiceRecorderButton({ onRecordingComplete, enabled }: VoiceRecor
     timerRef.current = null;
   };
 
+  const clearHold = () => {
+    if (holdRef.current !== null) clearTimeout(holdRef.current);
+    holdRef.current = null;
+  };
+
   useEffect(() => {
     const recorder = createRecorder();
     recorderRef.current = recorder;
@@ -82,6 +92,8 @@ export function VoiceRecorderButton({ onRecordingComplete, enabled }: VoiceRecor
       recorderRef.current = null;
       if (timerRef.current !== null) clearInterval(timerRef.current);
       timerRef.current = null;
+      if (holdRef.current !== null) clearTimeout(holdRef.current);
+      holdRef.current = null;
       const wasRecording = recordingRef.current;
       recordingRef.current = false;
       void (async () => {
@@ -132,6 +144,16 @@ export function VoiceRecorderButton({ onRecordingComplete, enabled }: VoiceRecor
     }
   };
 
+  /** A press begins: recording starts once it has been held long enough. */
+  const beginPress = () => {
+    pressHeldRef.current = true;
+    clearHold();
+    holdRef.current = setTimeout(() => {
+      holdRef.current = null;
+      if (pressHeldRef.current) void startRecording();
+    }, LONG_PRESS_MS);
+  };
+
   const stopRecording = async (cancel: boolean) => {
     const recorder = recorderRef.current;
     stopTimer();
@@ -158,12 +180,20 @@ export function VoiceRecorderButton({ onRecordingComplete, enabled }: VoiceRecor
     } catch {
       // Not every pointer can be captured; the release on the element still arrives.
     }
-    pressHeldRef.current = true;
     lastXRef.current = event.clientX;
-    void startRecording();
+    pressStartRef.current = { x: event.clientX, y: event.clientY };
+    beginPress();
   };
 
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    // A press that moves before it is long is no long press (a scroll, a swipe).
+    if (holdRef.current !== null) {
+      const start = pressStartRef.current;
+      if (Math.hypot(event.clientX - start.x, event.clientY - start.y) > 8) {
+        clearHold();
+        pressHeldRef.current = false;
+      }
+    }
     const dx = event.clientX - lastXRef.current;
     lastXRef.current = event.clientX;
     if (!recordingRef.current || dx === 0) return;
@@ -173,12 +203,14 @@ export function VoiceRecorderButton({ onRecordingComplete, enabled }: VoiceRecor
   };
 
   const onPointerUp = () => {
+    clearHold();
     pressHeldRef.current = false;
     if (recordingRef.current) void stopRecording(offsetRef.current < CANCEL_OFFSET);
   };
 
   // The system took the pointer (a scroll, a call): the press did not end on purpose.
   const onPointerCancel = () => {
+    clearHold();
     pressHeldRef.current = false;
     if (recordingRef.current) void stopRecording(true);
   };
@@ -191,8 +223,7 @@ export function VoiceRecorderButton({ onRecordingComplete, enabled }: VoiceRecor
     if (!isHoldKey(event)) return;
     event.preventDefault();
     if (!enabled || event.repeat || pressHeldRef.current) return;
-    pressHeldRef.current = true;
-    void startRecording();
+    beginPress();
   };
 
   const onKeyUp = (event: KeyboardEvent<HTMLDivElement>) => {

@@ -19,7 +19,7 @@ import type { Clock } from '@/platform/clock/clock';
 import type { UploadFile } from '@/services/api/upload-file';
 import { CoachProfileData } from './coach-profile-data';
 import type { CoachProfileFields } from './coach-profile-data';
-import { signedInUserId } from './signed-in-user-id';
+import { signedInPhone, signedInUserId } from './signed-in-user-id';
 
 export interface CoachProfileChanges {
   readonly data?: CoachProfileData;
@@ -209,6 +209,9 @@ export const coachProfileProvider = stateNotifierProvider(
     const userId = ref.watch(signedInUserId);
     const notifier = new CoachProfileNotifier(ref.watch(apiServiceProvider));
     if (userId !== null) void notifier.loadProfile();
+    ref.listen(signedInPhone, () => {
+      if (userId !== null) void notifier.loadProfile();
+    });
     return notifier;
   },
   { name: 'coachProfileProvider' },

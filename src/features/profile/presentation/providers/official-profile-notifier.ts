@@ -18,7 +18,7 @@ import type { UploadFile } from '@/services/api/upload-file';
 import type { OfficialProfileUpdate } from '@/services/api/role-profile-operations';
 import { OfficialProfileData } from './official-profile-data';
 import { changeThenReload } from './change-then-reload';
-import { signedInUserId } from './signed-in-user-id';
+import { signedInPhone, signedInUserId } from './signed-in-user-id';
 
 export interface OfficialProfileChanges {
   readonly data?: OfficialProfileData;
@@ -154,6 +154,9 @@ export const officialProfileProvider = stateNotifierProvider(
     const userId = ref.watch(signedInUserId);
     const notifier = new OfficialProfileNotifier(ref.watch(apiServiceProvider));
     if (userId !== null) void notifier.loadProfile();
+    ref.listen(signedInPhone, () => {
+      if (userId !== null) void notifier.loadProfile();
+    });
     return notifier;
   },
   { name: 'officialProfileProvider' },

@@ -18,7 +18,7 @@ import type { UploadFile } from '@/services/api/upload-file';
 import type { PlayerProfileUpdate } from '@/services/api/role-profile-operations';
 import { PlayerProfileData } from './player-profile-data';
 import { changeThenReload } from './change-then-reload';
-import { signedInUserId } from './signed-in-user-id';
+import { signedInPhone, signedInUserId } from './signed-in-user-id';
 
 export interface PlayerProfileChanges {
   readonly data?: PlayerProfileData;
@@ -119,6 +119,9 @@ export const playerProfileProvider = stateNotifierProvider(
     const userId = ref.watch(signedInUserId);
     const notifier = new PlayerProfileNotifier(ref.watch(apiServiceProvider));
     if (userId !== null) void notifier.loadProfile();
+    ref.listen(signedInPhone, () => {
+      if (userId !== null) void notifier.loadProfile();
+    });
     return notifier;
   },
   { name: 'playerProfileProvider' },

@@ -235,6 +235,33 @@ describe('the profile providers', () => {
     expect(container.read(coachProfileProvider).error).toBeNull();
   });
 
+  it.each([
+    ['coach', coachProfileProvider, 'getCoachProfile'],
+    ['official', officialProfileProvider, 'getOfficialProfile'],
+    ['player', playerProfileProvider, 'getPlayerProfile'],
+  ] as const)(
+    '%s: reloads when the signed-in user gets another phone number, so its checklist counts it',
+    async (_kind, target, op) => {
+      const { api, container, signIn } = setup();
+      const stop = container.listen(target as ProviderListenable<LoadedProfile>, () => {});
+      await flush();
+      expect(api[op]).toHaveBeenCalledTimes(1);
+      const ana = (phone: string | null) =>
+        new User({ id: '7', email: 'a@x.io', firstName: 'Ana', profileType: 'coach', phone });
+      signIn(ana('+15125550142'));
+      await flush();
+      expect(api[op]).toHaveBeenCalledTimes(2);
+      // The same number again (a new record, another avatar) loads nothing more.
+      signIn(ana('+15125550142'));
+      await flush();
+      expect(api[op]).toHaveBeenCalledTimes(2);
+      signIn(ana(null));
+      await flush();
+      expect(api[op]).toHaveBeenCalledTimes(3);
+      stop();
+    },
+  );
+
   it('start afresh for another user, not for a new record of the same one, and load nothing signed out', async () => {
     const { api, container, signIn } = setup();
     const stop = container.listen(playerProfileProvider, () => {});

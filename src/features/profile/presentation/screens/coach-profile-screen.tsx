@@ -178,7 +178,7 @@ export function CoachProfileScreen() {
         scrollTestId="coach-profile-scroll"
         accent={GREEN}
         checklist={items}
-        onRefresh={() => void notifier().loadProfile()}
+        onRefresh={() => notifier().loadProfile()}
       >
         <OwnProfileHeader
           accent={GREEN}

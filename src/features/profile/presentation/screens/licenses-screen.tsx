@@ -22,6 +22,7 @@ import { useSafePop } from '@/shared/navigation/safe-navigation';
 import { useMounted } from '@/shared/navigation/use-mounted';
 import { ArrowBackIosGlyph, CloseGlyph } from '@/shared/ui/app-glyphs';
 import { NotchedCard } from '@/shared/ui/notched-card';
+import { ConfirmDialog } from '@/shared/ui/confirm-dialog';
 import { BrokenImageGlyph } from '@/features/profile/presentation/widgets/profile-glyphs';
 import { showLicenseViewer } from '@/features/profile/presentation/widgets/license-viewer';
 import {
@@ -66,6 +67,9 @@ function CoachLicenses() {
   const busy = isUploadingLicense || deleting;
 
   const add = async () => {
+    // The backend keeps one licence, so adding over a shown one says it replaces it.
+    if (present(link) && !(await confirmReplace())) return;
+    if (!mounted.current) return;
     const source = await chooseImageSource(overlays);
     if (!source || !mounted.current) return;
     const file = await container.read(imagePickerProvider).pickImage({ source, maxWidth: 1200 });
@@ -75,6 +79,16 @@ function CoachLicenses() {
     if (ok) showActionSnack(overlays, 'License added successfully', GREEN);
     else showActionSnack(overlays, 'Could not upload the license. Please try again.', RED);
   };
+  const confirmReplace = async () =>
+    (await overlays.showDialog<boolean>((close) => (
+      <ConfirmDialog
+        close={close}
+        title="Replace License?"
+        text="This will replace your current coaching license. The previous license will be removed."
+        confirmLabel="Replace"
+        testId="replace-license-dialog"
+      />
+    ))) === true;
   const remove = async () => {
     const yes = await confirmDanger(overlays, {
       title: 'Delete License',
@@ -127,8 +141,6 @@ function CoachLicenses() {
       >
         {busy ? (
           <CircularProgress data-testid="add-license-busy" size={20} sx={{ color: '#9CA3AF' }} />
-        ) : present(link) ? (
-          'Replace License'
         ) : (
           'Add License'
         )}

@@ -89,7 +89,10 @@ export function OfficialProfileScreen() {
     const saved = await runOfficialEditSheet(
       overlays,
       current,
-      (update) => notifier().updateProfile(update),
+      async (update) =>
+        (await notifier().updateProfile(update))
+          ? null
+          : (container.read(officialProfileProvider).error ?? 'Could not save your profile.'),
       (initialAddress) => pickAddress(router, { initialAddress }),
       () => mounted.current,
     );
@@ -115,7 +118,11 @@ export function OfficialProfileScreen() {
       overlays,
       picker: container.read(imagePickerProvider),
       clock: systemClock,
-      upload: (request) => notifier().uploadCertification(request),
+      upload: async (request) =>
+        (await notifier().uploadCertification(request))
+          ? null
+          : (container.read(officialProfileProvider).error ??
+            'Could not upload the certification.'),
     });
     if (uploaded === true && mounted.current) {
       showActionSnack(overlays, 'Certification uploaded', GREEN);
@@ -167,7 +174,7 @@ export function OfficialProfileScreen() {
         scrollTestId="official-profile-scroll"
         accent={ORANGE}
         checklist={items}
-        onRefresh={() => void notifier().loadProfile()}
+        onRefresh={() => notifier().loadProfile()}
       >
         <OwnProfileHeader
           accent={ORANGE}

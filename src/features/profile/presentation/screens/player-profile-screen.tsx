@@ -125,7 +125,8 @@ export function PlayerProfileScreen() {
     if (saved && mounted.current) showActionSnack(overlays, 'Profile updated', GREEN);
   };
   const onAddSport = async () => {
-    const added = await openAddSportSheet(overlays, (sport) => notifier().addSport(sport));
+    const held = (container.read(playerProfileProvider).data?.sports ?? []).map((s) => s.sportId);
+    const added = await openAddSportSheet(overlays, held, (sport) => notifier().addSport(sport));
     if (added === true && mounted.current) showActionSnack(overlays, 'Sport added', GREEN);
   };
   const onRemoveSport = async (sport: PlayerSportData) => {
@@ -180,7 +181,7 @@ export function PlayerProfileScreen() {
         scrollTestId="player-profile-scroll"
         accent={BLUE}
         checklist={items}
-        onRefresh={() => void notifier().loadProfile()}
+        onRefresh={() => notifier().loadProfile()}
       >
         <OwnProfileHeader
           accent={BLUE}

@@ -6,6 +6,7 @@ import {
   clubLocationText,
   playerUpdateOf,
   sportAdditionOf,
+  sportsToOffer,
 } from '@/features/profile/presentation/widgets/player-sheets';
 import { DateTime } from '@/utils/date-time';
 import { coachSubtitle, coachTeamDetail } from './coach-profile-screen';
@@ -107,6 +108,28 @@ describe('player page texts', () => {
       position: null,
       skillLevel: null,
     });
+  });
+});
+
+describe('the add-sport sheet', () => {
+  it.each<[string, string[], string[]]>([
+    [
+      'nothing held: all six, in order',
+      [],
+      ['soccer', 'basketball', 'football', 'baseball', 'tennis', 'softball'],
+    ],
+    [
+      'held ones left out',
+      ['soccer', 'Tennis'],
+      ['basketball', 'football', 'baseball', 'softball'],
+    ],
+    [
+      'every one held: none',
+      ['soccer', 'basketball', 'football', 'baseball', 'tennis', 'softball'],
+      [],
+    ],
+  ])('offers only sports not on the profile: %s', (_, held, offered) => {
+    expect(sportsToOffer(held).map(([value]) => value)).toEqual(offered);
   });
 });
 

@@ -198,6 +198,15 @@ describe('PublicProfileScreen', () => {
     await waitFor(() => expect(page.router.location).toBe('/conversations/c9'));
   });
 
+  it.each([
+    ["one's own page", '7', 0],
+    ["another user's page", 'u9', 1],
+  ])('%s: "Send Message" shown %i times', async (_, userId, count) => {
+    setup({ userId });
+    await screen.findByTestId('public-profile-header');
+    expect(screen.queryAllByTestId('public-profile-send-message')).toHaveLength(count);
+  });
+
   it('a failed get-or-create shows "Failed to start conversation" and stays', async () => {
     const page = setup({ conversation: () => Promise.reject(new Error('offline')) });
     await page.events.click(await screen.findByTestId('public-profile-send-message'));
@@ -212,7 +221,7 @@ describe('PublicProfileScreen', () => {
     ['a coach on his own page', { viewer: 'coach', userId: '7' }],
   ])('%s sees no "Request Scrimmage" on a coach', async (_, options) => {
     const page = setup(options);
-    await screen.findByTestId('public-profile-send-message');
+    await screen.findByTestId('public-profile-header');
     // Both loads are over, so a button that would show has shown.
     await act(() => page.container.read(teamsProvider.future));
     await act(() => page.container.read(publicProfileProvider(options.userId ?? 'u9').future));

@@ -132,15 +132,19 @@ export function PublicProfileScreen({ userId }: PublicProfileScreenProps) {
     }
   };
 
-  // A coach's own page offers no request: his teams cannot play each other through it.
-  const canRequest =
-    viewer?.profileType === 'coach' && viewer.id !== userId && ownTeams().length > 0;
+  // One's own page offers no message (the backend has no conversation with oneself) and, for a
+  // coach, no request: his teams cannot play each other through it.
+  const ownPage = viewer?.id === userId;
+  const canRequest = viewer?.profileType === 'coach' && !ownPage && ownTeams().length > 0;
 
   const content = (shownProfile: JsonMap) => {
     const type = profileTypeOf(shownProfile);
     const bio = filledText(shownProfile, 'bio');
     return (
-      <PullToRefresh onRefresh={reload} testId="public-profile-scroll">
+      <PullToRefresh
+        onRefresh={() => container.refresh(member.future)}
+        testId="public-profile-scroll"
+      >
         <Box
           sx={{
             display: 'flex',
@@ -151,15 +155,17 @@ export function PublicProfileScreen({ userId }: PublicProfileScreenProps) {
         >
           <PublicProfileHeader profile={shownProfile} />
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-            <PillButton
-              label="Send Message"
-              outlined
-              wide
-              color={AppColors.black}
-              icon={<SpeechBubbleGlyph sx={{ fontSize: 20 }} />}
-              onPress={() => void sendMessage()}
-              testId="public-profile-send-message"
-            />
+            {!ownPage && (
+              <PillButton
+                label="Send Message"
+                outlined
+                wide
+                color={AppColors.black}
+                icon={<SpeechBubbleGlyph sx={{ fontSize: 20 }} />}
+                onPress={() => void sendMessage()}
+                testId="public-profile-send-message"
+              />
+            )}
             {type === 'coach' && canRequest && (
               <PillButton
                 label="Request Scrimmage"

@@ -9,6 +9,7 @@ import type { Clock } from '@/platform/clock/clock';
 import type { ImagePicker } from '@/platform/image-picker/image-picker';
 import type { CloseOverlay, OverlayController } from '@/platform/overlays/overlay-controller';
 import { useMounted } from '@/shared/navigation/use-mounted';
+import { AppColors } from '@/config/theme/app-colors';
 import { PrimaryButton } from '@/shared/ui/buttons';
 import { CalendarGlyph } from '@/shared/ui/hub-glyphs';
 import type { CalendarDate } from '@/features/profile/presentation/providers/calendar-date';
@@ -28,7 +29,8 @@ export interface CertificationSheetDependencies {
   readonly overlays: OverlayController;
   readonly picker: ImagePicker;
   readonly clock: Clock;
-  readonly upload: (request: CertificationUploadRequest) => Promise<boolean>;
+  /** The failure's text when the upload was refused, none when it was stored. */
+  readonly upload: (request: CertificationUploadRequest) => Promise<string | null>;
 }
 
 const ORANGE = '#FF6B35';
@@ -44,9 +46,10 @@ function OfficialCertificationSheet({
   const [file, setFile] = useState<File | null>(null);
   const [expiry, setExpiry] = useState<CalendarDate | null>(null);
   const [uploading, setUploading] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
   const mounted = useMounted();
-  // A name of blanks would be refused when the certification is stored.
-  const ready = name.trim() !== '' && file !== null;
+  // Any character will do; what the backend refuses comes back as its answer.
+  const ready = name !== '' && file !== null;
 
   const pickDate = async () => {
     const today = calendarToday(deps.clock);
@@ -65,14 +68,16 @@ function OfficialCertificationSheet({
   const onUpload = async () => {
     if (!file || uploading) return;
     setUploading(true);
-    const ok = await deps.upload({
+    setFailure(null);
+    const refused = await deps.upload({
       file,
       name: name.trim(),
       expiresAt: expiry ? certificationExpiry(expiry) : null,
     });
     if (!mounted.current) return;
     setUploading(false);
-    if (ok) close(true);
+    if (refused === null) close(true);
+    else setFailure(refused);
   };
 
   return (
@@ -117,7 +122,17 @@ function OfficialCertificationSheet({
         onPress={ready ? () => void onUpload() : null}
         loading={uploading}
         testId="certification-upload"
+        greyWhenDisabled
       />
+      {failure !== null && (
+        <Box
+          data-testid="certification-upload-error"
+          role="alert"
+          sx={{ fontSize: 13, color: AppColors.error }}
+        >
+          {failure}
+        </Box>
+      )}
     </Box>
   );
 }

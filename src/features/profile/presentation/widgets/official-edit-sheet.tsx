@@ -1,53 +1,51 @@
 /**
  * The official's "Edit Profile" sheet: names, years of experience, fee, service radius, service
- * location (through the address picker) and bio. Number fields are read strictly: an emptied or
- * unreadable one is refused at the field instead of being quietly left out of the save.
+ * location (through the address picker) and bio. The sheet checks nothing itself: what it holds
+ * is sent, and a refused save shows the backend's answer under the button, the input kept.
  */
 import Box from '@mui/material/Box';
 import { useState } from 'react';
+import { AppColors } from '@/config/theme/app-colors';
 import type { AddressResult } from '@/models/address-result';
 import type { CloseOverlay, OverlayController } from '@/platform/overlays/overlay-controller';
 import type { OfficialProfileUpdate } from '@/services/api/role-profile-operations';
 import { useMounted } from '@/shared/navigation/use-mounted';
 import { PrimaryButton } from '@/shared/ui/buttons';
 import type { OfficialProfileData } from '@/features/profile/presentation/providers/official-profile-data';
-import { checkOfficialEdit, officialEditDraftOf } from './official-profile-texts';
-import type { CheckedField, OfficialEditDraft } from './official-profile-texts';
+import { officialEditDraftOf, officialEditUpdate } from './official-profile-texts';
+import type { OfficialEditDraft } from './official-profile-texts';
 import { PillField, SheetHeading } from './profile-edit-fields';
 import { PlaceRow, cityStateText, runSheetWithPlacePicks } from './sheet-with-place-picks';
 import type { PlaceSheetOutcome } from './sheet-with-place-picks';
 import { FIELD_LIMITS } from '@/models/field-limits';
 
-type Stored = Pick<OfficialProfileData, 'yearsExperience' | 'feePerGame'>;
+/** Sends an update; the failure's text when it was refused, none when it was saved. */
+export type OfficialEditSave = (update: OfficialProfileUpdate) => Promise<string | null>;
 
 function OfficialEditSheet({
   initial,
-  stored,
   save,
   close,
 }: {
   initial: OfficialEditDraft;
-  stored: Stored;
-  save: (update: OfficialProfileUpdate) => Promise<boolean>;
+  save: OfficialEditSave;
   close: CloseOverlay<PlaceSheetOutcome<OfficialEditDraft>>;
 }) {
   const [draft, setDraft] = useState(initial);
   const [saving, setSaving] = useState(false);
-  const [tried, setTried] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
   const mounted = useMounted();
   const set = (changes: Partial<OfficialEditDraft>) => setDraft((d) => ({ ...d, ...changes }));
-  const check = checkOfficialEdit(draft, stored);
-  const errorOf = (field: CheckedField) =>
-    tried && !check.ok ? (check.errors[field] ?? null) : null;
 
   const onSave = async () => {
-    setTried(true);
-    if (saving || !check.ok) return;
+    if (saving) return;
     setSaving(true);
-    const ok = await save(check.update);
+    setFailure(null);
+    const refused = await save(officialEditUpdate(draft));
     if (!mounted.current) return;
     setSaving(false);
-    if (ok) close({ kind: 'saved' });
+    if (refused === null) close({ kind: 'saved' });
+    else setFailure(refused);
   };
 
   const field = (
@@ -62,7 +60,6 @@ function OfficialEditSheet({
         value={draft[key]}
         onChange={(text) => set({ [key]: text })}
         testId={testId}
-        error={errorOf(key)}
         {...(numeric ? { numeric } : { maxLength: FIELD_LIMITS.profile.name })}
       />
     </Box>
@@ -104,6 +101,15 @@ function OfficialEditSheet({
         loading={saving}
         testId="edit-save"
       />
+      {failure !== null && (
+        <Box
+          data-testid="edit-save-error"
+          role="alert"
+          sx={{ fontSize: 13, color: AppColors.error }}
+        >
+          {failure}
+        </Box>
+      )}
     </Box>
   );
 }
@@ -126,15 +132,13 @@ export function withServicePlace(
 export function runOfficialEditSheet(
   overlays: OverlayController,
   data: OfficialProfileData,
-  save: (update: OfficialProfileUpdate) => Promise<boolean>,
+  save: OfficialEditSave,
   pickPlace: (initialAddress: string) => Promise<AddressResult | undefined>,
   stillShown: () => boolean,
 ): Promise<boolean> {
   return runSheetWithPlacePicks(overlays, {
     initial: officialEditDraftOf(data),
-    sheet: (draft, close) => (
-      <OfficialEditSheet initial={draft} stored={data} save={save} close={close} />
-    ),
+    sheet: (draft, close) => <OfficialEditSheet initial={draft} save={save} close={close} />,
     options: { scrollControlled: true, testId: 'official-edit-bottom-sheet' },
     pickPlace: (draft) => pickPlace(cityStateText(draft.serviceCity, draft.serviceState)),
     withPlace: withServicePlace,

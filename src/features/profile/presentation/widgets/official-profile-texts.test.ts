@@ -7,9 +7,9 @@ import {
   assignmentTitle,
   certificationExpiry,
   certificationStatus,
-  checkOfficialEdit,
   feeTileText,
   officialEditDraftOf,
+  officialEditUpdate,
 } from './official-profile-texts';
 import type { OfficialEditDraft } from './official-profile-texts';
 import { withServicePlace } from './official-edit-sheet';
@@ -30,8 +30,7 @@ describe('the edit sheet', () => {
     const data = profile({ fee_per_game: fee, years_experience: 6 });
     const draft = officialEditDraftOf(data);
     expect(draft.fee).toBe(text);
-    const check = checkOfficialEdit(draft, data);
-    expect(check.ok && check.update.feePerGame).toBe(fee ?? undefined);
+    expect(officialEditUpdate(draft).feePerGame).toBe(fee ?? undefined);
   });
 
   it('an untouched sheet sends names, bio, numbers and the loaded city and state, no coordinates', () => {
@@ -44,17 +43,14 @@ describe('the edit sheet', () => {
       },
       { user: { ...USER, bio: ' Fair play ' } },
     );
-    expect(checkOfficialEdit(officialEditDraftOf(data), data)).toEqual({
-      ok: true,
-      update: {
-        firstName: 'Sam',
-        lastName: 'Rivera',
-        bio: 'Fair play',
-        yearsExperience: 6,
-        feePerGame: 45,
-        serviceAreaRadiusMiles: 30,
-        serviceCity: 'Austin',
-      },
+    expect(officialEditUpdate(officialEditDraftOf(data))).toEqual({
+      firstName: 'Sam',
+      lastName: 'Rivera',
+      bio: 'Fair play',
+      yearsExperience: 6,
+      feePerGame: 45,
+      serviceAreaRadiusMiles: 30,
+      serviceCity: 'Austin',
     });
   });
 
@@ -68,8 +64,7 @@ describe('the edit sheet', () => {
       latitude: 30.5,
       longitude: -97.7,
     });
-    const check = checkOfficialEdit(draft, data);
-    expect(check.ok && check.update).toMatchObject({
+    expect(officialEditUpdate(draft)).toMatchObject({
       serviceCity: 'Round Rock',
       serviceState: 'TX',
       serviceLatitude: 30.5,
@@ -78,45 +73,39 @@ describe('the edit sheet', () => {
   });
 
   const stored = profile({ fee_per_game: 45, years_experience: 6 });
-  const nothingStored = profile();
-  const edited = (changes: Partial<OfficialEditDraft>, from = stored) => ({
-    ...officialEditDraftOf(from),
+  const edited = (changes: Partial<OfficialEditDraft>) => ({
+    ...officialEditDraftOf(stored),
     ...changes,
   });
 
-  it.each([
-    ['an emptied fee', edited({ fee: ' ' }), 'fee', 'Enter your fee per game'],
-    ['an emptied years field', edited({ years: '' }), 'years', 'Enter your years of experience'],
-    ['an emptied radius', edited({ radius: '' }), 'radius', 'Enter a service radius'],
-    ['years of "abc"', edited({ years: 'abc' }), 'years', 'Enter a whole number of years'],
-    ['years of "2.5"', edited({ years: '2.5' }), 'years', 'Enter a whole number of years'],
-    ['a fee of "-5"', edited({ fee: '-5' }), 'fee', 'Enter an amount such as 45 or 40.50'],
-    ['a radius of "10 mi"', edited({ radius: '10 mi' }), 'radius', 'Enter a whole number of miles'],
-    ['an empty first name', edited({ firstName: '  ' }), 'firstName', 'Enter a name'],
-    ['81 years', edited({ years: '81' }), 'years', 'Enter at most 80 years'],
-    ['a radius of 0', edited({ radius: '0' }), 'radius', 'Enter 1 to 500 miles'],
-    ['a radius of 501', edited({ radius: '501' }), 'radius', 'Enter 1 to 500 miles'],
-    ['a fee of 100000.01', edited({ fee: '100000.01' }), 'fee', 'Enter at most $100000'],
-  ] as const)('%s is refused at its field', (_case, draft, field, message) => {
-    expect(checkOfficialEdit(draft, stored)).toEqual({ ok: false, errors: { [field]: message } });
-  });
-
-  it.each([
+  it.each<[string, Partial<OfficialEditDraft>, Record<string, unknown>]>([
+    ['emptied numbers are left out', { fee: ' ', years: '', radius: '' }, {}],
     [
-      { years: '80', fee: '100000', radius: '500' },
-      { yearsExperience: 80, feePerGame: 100000, serviceAreaRadiusMiles: 500 },
+      'years of "abc" and "2.5" are left out',
+      { years: '2.5', fee: 'abc' },
+      { serviceAreaRadiusMiles: 25 },
     ],
     [
+      'numbers with blanks around are read',
       { years: ' 7 ', fee: '40.50', radius: '15' },
       { yearsExperience: 7, feePerGame: 40.5, serviceAreaRadiusMiles: 15 },
     ],
-    [{ years: '', fee: '' }, { serviceAreaRadiusMiles: 25 }],
-  ])('with nothing stored, %j sends %j', (changes, numbers) => {
-    const check = checkOfficialEdit(edited(changes, nothingStored), nothingStored);
-    expect(check.ok).toBe(true);
-    if (!check.ok) return;
-    const { firstName: _f, lastName: _l, bio: _b, ...sent } = check.update;
+    // Out of range is the backend's to refuse, and its answer is shown.
+    [
+      'numbers the backend refuses are still sent',
+      { years: '81', fee: '-5', radius: '0' },
+      { yearsExperience: 81, feePerGame: -5, serviceAreaRadiusMiles: 0 },
+    ],
+  ])('%s', (_, changes, numbers) => {
+    const { firstName: _f, lastName: _l, bio: _b, ...sent } = officialEditUpdate(edited(changes));
     expect(sent).toEqual(numbers);
+  });
+
+  it('empty names are sent, trimmed, not refused', () => {
+    expect(officialEditUpdate(edited({ firstName: '  ', lastName: '' }))).toMatchObject({
+      firstName: '',
+      lastName: '',
+    });
   });
 });
 

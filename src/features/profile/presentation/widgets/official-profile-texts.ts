@@ -1,7 +1,7 @@
 /**
  * What the official profile page and its sheets show and send, as plain functions: the header's
- * subtitle, the service terms, an assignment's lines, the edit sheet's number fields (read back
- * strictly, so nothing typed is silently dropped) and the certification expiry as sent.
+ * subtitle, the service terms, an assignment's lines, what the edit sheet sends and the
+ * certification expiry as sent.
  */
 import type { OfficialProfileUpdate } from '@/services/api/role-profile-operations';
 import { DateTime } from '@/utils/date-time';
@@ -11,7 +11,6 @@ import type {
 } from '@/features/profile/presentation/providers/official-profile-data';
 import type { CalendarDate } from '@/features/profile/presentation/providers/calendar-date';
 import { isoCalendarDate } from '@/features/profile/presentation/providers/calendar-date';
-import { NAME_REQUIRED } from './coach-edit-sheet';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -65,8 +64,8 @@ export function feeFieldText(fee: number | null): string {
   return fee === null ? '' : String(fee);
 }
 
-const WHOLE_NUMBER = /^\d+$/;
-const DECIMAL = /^(?:\d+(?:\.\d*)?|\.\d+)$/;
+const WHOLE_NUMBER = /^[+-]?\d+$/;
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
 
 /** The edit sheet's texts and the place it holds. */
 export interface OfficialEditDraft {
@@ -98,103 +97,30 @@ export function officialEditDraftOf(data: OfficialProfileData): OfficialEditDraf
   };
 }
 
-export type NumberField = 'years' | 'fee' | 'radius';
-export type CheckedField = NumberField | 'firstName' | 'lastName';
-
-interface NumberRule {
-  readonly pattern: RegExp;
-  /** The range the backend accepts. */
-  readonly min: number;
-  readonly max: number;
-  readonly empty: string;
-  readonly invalid: string;
-  readonly outOfRange: string;
+/** The number a field's text reads as (blanks around ignored), or none when it reads as none. */
+function numberOf(text: string, pattern: RegExp): number | null {
+  const trimmed = text.trim();
+  return pattern.test(trimmed) ? Number(trimmed) : null;
 }
 
-export const NUMBER_RULES: Readonly<Record<NumberField, NumberRule>> = {
-  years: {
-    pattern: WHOLE_NUMBER,
-    min: 0,
-    max: 80,
-    empty: 'Enter your years of experience',
-    invalid: 'Enter a whole number of years',
-    outOfRange: 'Enter at most 80 years',
-  },
-  fee: {
-    pattern: DECIMAL,
-    min: 0,
-    max: 100000,
-    empty: 'Enter your fee per game',
-    invalid: 'Enter an amount such as 45 or 40.50',
-    outOfRange: 'Enter at most $100000',
-  },
-  radius: {
-    pattern: WHOLE_NUMBER,
-    min: 1,
-    max: 500,
-    empty: 'Enter a service radius',
-    invalid: 'Enter a whole number of miles',
-    outOfRange: 'Enter 1 to 500 miles',
-  },
-};
-
-export type OfficialEditCheck =
-  | { readonly ok: true; readonly update: OfficialProfileUpdate }
-  | { readonly ok: false; readonly errors: Partial<Record<CheckedField, string>> };
-
 /**
- * What "Save Changes" sends, or why it refuses. Names and bio go trimmed; each number goes when
- * its text reads as one (blanks around ignored). A number field left empty is sent as nothing,
- * unless the profile held a value there: the backend cannot clear one, so an emptied field would
- * silently keep the old value, and it is refused instead, as is a text that is no such number
- * or one outside what the backend accepts (which would fail the save without a word).
- * Empty names are refused too, as on the other profile pages.
+ * What "Save Changes" sends: names and bio trimmed, each number only when its text reads as one
+ * (an emptied field leaves the stored value as it is), city and state as held, coordinates only
+ * after a pick. Nothing is refused here; what the backend refuses comes back as its answer.
  */
-export function checkOfficialEdit(
-  draft: OfficialEditDraft,
-  stored: Pick<OfficialProfileData, 'yearsExperience' | 'feePerGame'>,
-): OfficialEditCheck {
-  const errors: Partial<Record<CheckedField, string>> = {};
-  if (draft.firstName.trim() === '') errors.firstName = NAME_REQUIRED;
-  if (draft.lastName.trim() === '') errors.lastName = NAME_REQUIRED;
-  const read = (field: NumberField, held: boolean): number | null => {
-    const rule = NUMBER_RULES[field];
-    const text = draft[field].trim();
-    if (text === '') {
-      if (held) errors[field] = rule.empty;
-      return null;
-    }
-    if (!rule.pattern.test(text)) {
-      errors[field] = rule.invalid;
-      return null;
-    }
-    const value = Number(text);
-    if (value < rule.min || value > rule.max) {
-      errors[field] = rule.outOfRange;
-      return null;
-    }
-    return value;
-  };
-  const years = read('years', stored.yearsExperience !== null);
-  const fee = read('fee', stored.feePerGame !== null);
-  // The radius always holds a value (25 when never set).
-  const radius = read('radius', true);
-  if (Object.keys(errors).length > 0) return { ok: false, errors };
+export function officialEditUpdate(draft: OfficialEditDraft): OfficialProfileUpdate {
   const optional = <K extends keyof OfficialProfileUpdate>(key: K, value: unknown) =>
     value === null ? {} : { [key]: value };
   return {
-    ok: true,
-    update: {
-      firstName: draft.firstName.trim(),
-      lastName: draft.lastName.trim(),
-      bio: draft.bio.trim(),
-      ...optional('yearsExperience', years),
-      ...optional('feePerGame', fee),
-      ...optional('serviceAreaRadiusMiles', radius),
-      ...optional('serviceCity', draft.serviceCity),
-      ...optional('serviceState', draft.serviceState),
-      ...optional('serviceLatitude', draft.serviceLatitude),
-      ...optional('serviceLongitude', draft.serviceLongitude),
-    },
+    firstName: draft.firstName.trim(),
+    lastName: draft.lastName.trim(),
+    bio: draft.bio.trim(),
+    ...optional('yearsExperience', numberOf(draft.years, WHOLE_NUMBER)),
+    ...optional('feePerGame', numberOf(draft.fee, DECIMAL)),
+    ...optional('serviceAreaRadiusMiles', numberOf(draft.radius, WHOLE_NUMBER)),
+    ...optional('serviceCity', draft.serviceCity),
+    ...optional('serviceState', draft.serviceState),
+    ...optional('serviceLatitude', draft.serviceLatitude),
+    ...optional('serviceLongitude', draft.serviceLongitude),
   };
 }

@@ -6,16 +6,10 @@ import type { CloseOverlay, OverlayController } from '@/platform/overlays/overla
 import { useMounted } from '@/shared/navigation/use-mounted';
 import { PrimaryButton } from '@/shared/ui/buttons';
 import { SheetHeading } from './profile-edit-fields';
+import { ADD_SPORT_OPTIONS } from './sport-options';
 
 /** The offered sports in the sheet's order; sports the official already has are offered too. */
-export const OFFICIAL_SPORT_OPTIONS: readonly (readonly [value: string, shown: string])[] = [
-  ['soccer', 'Soccer'],
-  ['basketball', 'Basketball'],
-  ['football', 'Football'],
-  ['baseball', 'Baseball'],
-  ['tennis', 'Tennis'],
-  ['softball', 'Softball'],
-];
+export const OFFICIAL_SPORT_OPTIONS = ADD_SPORT_OPTIONS;
 
 function OfficialAddSportSheet({
   add,
@@ -68,6 +62,7 @@ function OfficialAddSportSheet({
         onPress={sport === '' ? null : () => void onAdd()}
         loading={saving}
         testId="add-sport-submit"
+        greyWhenDisabled
       />
     </Box>
   );

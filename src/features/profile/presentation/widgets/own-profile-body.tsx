@@ -23,7 +23,7 @@ export function OwnProfileBody({
   scrollTestId: string;
   accent: string;
   checklist: ProfileCheckItem[];
-  onRefresh: () => void;
+  onRefresh: () => Promise<unknown>;
   children: ReactNode;
 }) {
   const container = useProviderContainer();

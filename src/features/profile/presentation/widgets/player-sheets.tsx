@@ -1,6 +1,6 @@
 /**
- * The player's sheets: "Edit Profile" (names, club location, bio) and "Add Sport" (sport tiles,
- * position, skill level). Empty names are refused and the save button waits while a save runs.
+ * The player's sheets: "Edit Profile" (names, club location, bio) and "Add Sport" (a sport not
+ * yet on the profile, position, skill level). Empty names are refused and the save button waits while a save runs.
  * The location row leaves the sheet for the address picker and comes back
  * (`runSheetWithPlacePicks`).
  */
@@ -19,7 +19,7 @@ import { NAME_REQUIRED } from './coach-edit-sheet';
 import { PillField, SheetHeading } from './profile-edit-fields';
 import { PlaceRow, cityStateText, runSheetWithPlacePicks } from './sheet-with-place-picks';
 import type { PlaceSheetOutcome } from './sheet-with-place-picks';
-import { SportTiles } from './sport-tiles';
+import { ADD_SPORT_OPTIONS } from './sport-options';
 
 export interface PlayerEditDraft {
   readonly firstName: string;
@@ -176,13 +176,25 @@ export function sportAdditionOf(
   };
 }
 
+/**
+ * The options not yet on the profile: the backend keeps one entry per sport, so adding a held one
+ * would replace its position and level.
+ */
+export function sportsToOffer(held: readonly string[]): readonly (readonly [Sport, string])[] {
+  const taken = new Set(held.map((id) => id.toLowerCase()));
+  return ADD_SPORT_OPTIONS.filter(([value]) => !taken.has(value));
+}
+
 function AddSportSheet({
   add,
   close,
+  held,
 }: {
   add: (sport: PlayerSportAddition) => Promise<boolean>;
   close: CloseOverlay<boolean>;
+  held: readonly string[];
 }) {
+  const offered = sportsToOffer(held);
   const [sport, setSport] = useState<Sport | null>(null);
   const [position, setPosition] = useState('');
   const [skill, setSkill] = useState('');
@@ -202,11 +214,37 @@ function AddSportSheet({
       sx={{ padding: '12px 24px 24px', display: 'flex', flexDirection: 'column', gap: '14px' }}
     >
       <SheetHeading title="Add Sport" onClose={() => close(false)} />
-      <Box sx={{ fontSize: 13, color: '#6B7280' }}>Sport</Box>
-      <SportTiles
-        selected={sport ? [sport] : []}
-        onToggle={(s) => setSport((c) => (c === s ? null : s))}
-      />
+      <Box component="label" sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
+        <Box sx={{ fontSize: 13, color: '#6B7280' }}>Sport</Box>
+        <NativeSelect
+          value={sport ?? ''}
+          onChange={(event) => {
+            const chosen = offered.find(([value]) => value === event.target.value);
+            setSport(chosen ? chosen[0] : null);
+          }}
+          disabled={offered.length === 0}
+          disableUnderline
+          inputProps={{
+            'aria-label': 'Sport',
+            ...({ 'data-testid': 'add-sport-sport' } as object),
+          }}
+          sx={{ border: '1px solid #D1D5DB', borderRadius: '30px', padding: '6px 18px' }}
+        >
+          <option value="" disabled>
+            Choose a sport
+          </option>
+          {offered.map(([value, shown]) => (
+            <option key={value} value={value}>
+              {shown}
+            </option>
+          ))}
+        </NativeSelect>
+        {offered.length === 0 && (
+          <Box data-testid="add-sport-all-held" sx={{ fontSize: 13, color: '#6B7280' }}>
+            Every sport is already on your profile.
+          </Box>
+        )}
+      </Box>
       <PillField
         label="Position (optional)"
         value={position}
@@ -239,17 +277,20 @@ function AddSportSheet({
         onPress={sport ? () => void onAdd() : null}
         loading={saving}
         testId="add-sport-submit"
+        greyWhenDisabled
       />
     </Box>
   );
 }
 
+/** `held`: the ids of the sports on the profile, which are not offered. */
 export function openAddSportSheet(
   overlays: OverlayController,
+  held: readonly string[],
   add: (sport: PlayerSportAddition) => Promise<boolean>,
 ): Promise<boolean | undefined> {
-  return overlays.showBottomSheet<boolean>((close) => <AddSportSheet add={add} close={close} />, {
-    scrollControlled: true,
-    testId: 'add-sport-bottom-sheet',
-  });
+  return overlays.showBottomSheet<boolean>(
+    (close) => <AddSportSheet add={add} close={close} held={held} />,
+    { scrollControlled: true, testId: 'add-sport-bottom-sheet' },
+  );
 }

@@ -61,7 +61,7 @@ describe('the profile edit sheets', () => {
     ],
     [
       'the sport sheet',
-      (): void => void openAddSportSheet(overlays, () => Promise.resolve(true)),
+      (): void => void openAddSportSheet(overlays, [], () => Promise.resolve(true)),
       'add-sport-bottom-sheet',
       [['add-sport-position', 100]],
     ],

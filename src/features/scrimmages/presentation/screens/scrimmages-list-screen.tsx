@@ -144,6 +144,7 @@ function ScrimmagesTabContent(props: {
   const container = useProviderContainer();
   const router = useRouter();
   const reload = useCallback(() => container.invalidate(provider), [container, provider]);
+  const refreshList = useCallback(() => container.refresh(provider.future), [container, provider]);
   const open = useCallback(
     (entry: Scrimmage) =>
       void router.push(`/scrimmages/${entry.id}`, { extra: detailExtra(entry) }),
@@ -171,7 +172,7 @@ function ScrimmagesTabContent(props: {
         <WindowedCardList
           testId="scrimmages-list"
           items={shown}
-          onRefresh={reload}
+          onRefresh={refreshList}
           renderCard={(entry) => (
             <ScheduleCard
               entry={entry}

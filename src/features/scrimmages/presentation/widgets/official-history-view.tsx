@@ -95,7 +95,7 @@ export function OfficialPaginatedHistory() {
     <WindowedCardList
       testId="official-history-list"
       items={history.items}
-      onRefresh={() => void notifier().refresh()}
+      onRefresh={() => notifier().refresh()}
       footer={footer}
       renderCard={(item) => <HistoryCard item={item} onOpen={open} />}
     />

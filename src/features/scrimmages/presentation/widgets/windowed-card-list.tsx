@@ -15,7 +15,8 @@ export const LIST_BOTTOM_CLEARANCE = 120;
 export function WindowedCardList(props: {
   items: readonly Scrimmage[];
   renderCard: (item: Scrimmage) => ReactNode;
-  onRefresh: () => void;
+  /** Pull to refresh: the indicator stays until the promise settles. */
+  onRefresh: () => Promise<unknown>;
   testId: string;
   /** Drawn after the last card (the history's "Load More"). */
   footer?: ReactNode;

@@ -12,6 +12,8 @@ import type { SettingsState } from './settings-state';
 export interface SettingsFirebaseUser {
   readonly uid: string;
   readonly email: string | null;
+  /** The verified number on the account, as Firebase writes it ("+15125550142"). */
+  readonly phoneNumber?: string | null;
 }
 
 /** The Firebase operations of the settings; `FirebaseService` fits as it is. */
@@ -30,12 +32,16 @@ export interface SettingsApi {
   getToken(): Promise<string | null>;
   getUserProfile(): Promise<JsonMap>;
   updateUserProfile(enableFaceId: boolean): Promise<unknown>;
+  /** Stores the number the Firebase account holds now (null: none); refused when it differs. */
+  storeVerifiedPhone(phoneNumber: string | null): Promise<unknown>;
 }
 
-/** The sign-in controller's biometric store; `AuthController` fits as it is. */
+/** The sign-in controller's biometric store and signed-in user; `AuthController` fits as it is. */
 export interface SettingsBiometricSignIn {
   enableBiometricLogin(email: string, password: string): Promise<boolean>;
   disableBiometricLogin(): Promise<void>;
+  /** The signed-in user with another phone number, so every screen shows it at once. */
+  updateCurrentUserPhone(phone: string | null): void;
 }
 
 export interface SettingsDependencies {
@@ -65,6 +71,8 @@ export const SettingsText = {
   invalidCode: 'Invalid verification code. Please try again.',
   phoneLinked: 'Phone number linked successfully',
   phoneRemoved: 'Phone number removed',
+  phoneNotSaved:
+    'Your phone number was changed, but your profile could not be updated. Please try again.',
   phoneNotAvailable: 'Phone verification is not available',
   invalidPhone: 'Please enter a valid phone number',
   tooManyRequests: 'Too many attempts. Please try again later.',

@@ -10,6 +10,7 @@ import { debugLog } from '@/platform/log/debug-log';
 import { describeError } from '@/platform/log/describe-error';
 import type { SettingsContext } from './settings-dependencies';
 import { SettingsText } from './settings-dependencies';
+import { syncStoredPhone } from './settings-phone';
 
 /** A yes-or-no account flag; missing or null gives `fallback`, any other kind is unreadable. */
 function accountFlag(user: JsonMap, key: string, fallback: boolean): boolean {
@@ -24,7 +25,10 @@ export function biometricsAvailable(ctx: SettingsContext): Promise<boolean> {
   return canRunBiometricCheck(ctx.deps.biometrics);
 }
 
-/** Refreshes the account flags from the backend; failures leave them as they are, silently. */
+/**
+ * Refreshes the account flags from the backend, and brings the backend's phone number in line
+ * with Firebase's; failures leave them as they are, silently.
+ */
 export async function loadSettings(ctx: SettingsContext): Promise<void> {
   if (!ctx.mounted) return;
   const epoch = ctx.accountEpoch;
@@ -42,6 +46,7 @@ export async function loadSettings(ctx: SettingsContext): Promise<void> {
     const enableFaceId = accountFlag(user, 'enable_face_id', false);
     const stayLoggedIn = accountFlag(user, 'stay_logged_in', true);
     ctx.state = ctx.state.copyWith({ isLoading: false, enableFaceId, stayLoggedIn });
+    await syncStoredPhone(ctx, epoch, user);
   } catch (error) {
     debugLog(`Settings: loading the account flags failed: ${describeError(error)}`);
     if (ctx.current(epoch)) ctx.state = ctx.state.copyWith({ isLoading: false });

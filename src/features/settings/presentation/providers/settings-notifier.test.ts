@@ -278,6 +278,33 @@ describe('changePassword', () => {
 });
 
 describe('phone verification', () => {
+  it.each<[string, string | null, string | null, boolean]>([
+    ['a number Firebase holds that the backend lacks is stored', '+15125550142', null, true],
+    ["another number at Firebase replaces the backend's", '+15125550142', '+15125550100', true],
+    [
+      'a number only the backend holds (typed at registration) is kept',
+      null,
+      '+15125550142',
+      false,
+    ],
+    ['the same number is left alone', '+15125550142', '+15125550142', false],
+    ['no account phone at either end asks nothing', null, null, false],
+  ])('on loading, %s', async (_, atFirebase, atBackend, stores) => {
+    const { kit } = await loaded((kit) => {
+      kit.firebase.currentUser = {
+        uid: 'uid-a',
+        email: 'casey@example.test',
+        phoneNumber: atFirebase,
+      };
+      kit.api.profile = { ...kit.api.profile, phone: atBackend };
+    });
+    const calls = kit.api.calls.filter((c) => c.startsWith('storeVerifiedPhone'));
+    expect(calls).toEqual(stores ? [`storeVerifiedPhone ${atFirebase}`] : []);
+    expect(kit.signIn.calls.filter((c) => c.startsWith('phone'))).toEqual(
+      stores ? [`phone ${atFirebase}`] : [],
+    );
+  });
+
   it('links the normalised number; the text quotes the number as the screen built it', async () => {
     const { kit, settings } = await loaded();
     const sent = settings.sendPhoneVerification('+1(512) 555-0100');
@@ -296,6 +323,9 @@ describe('phone verification', () => {
     expect(await settings.verifyAndLinkPhone('123456')).toBe(true);
     expect(kit.firebase.calls.at(-1)).toBe('verifyAndLinkPhone verification-1 123456 for uid-a');
     expect(settings.state).toMatchObject({ successMessage: 'Phone number linked successfully' });
+    // The backend is told the number Firebase now holds, and the signed-in user carries it.
+    expect(kit.api.calls.at(-1)).toBe('storeVerifiedPhone +15125550100');
+    expect(kit.signIn.calls.at(-1)).toBe('phone +15125550100');
     // The verification is used up.
     expect(await settings.verifyAndLinkPhone('123456')).toBe(false);
     expect(settings.state.error).toBe(SettingsText.sessionExpired);
@@ -380,6 +410,23 @@ describe('phone verification', () => {
     expect(kit.firebase.calls.filter((c) => c.startsWith('verifyAndLinkPhone'))).toEqual([]);
   });
 
+  it('a link the backend cannot store is reported, and the signed-in user keeps no number', async () => {
+    const { kit, settings } = await loaded();
+    const sent = settings.sendPhoneVerification('5125550100');
+    await settle();
+    kit.firebase.lastLink?.callbacks.onCodeSent('verification-1');
+    kit.releaseWaits();
+    await sent;
+    kit.api.storePhoneImpl = () => Promise.reject(new Error('offline'));
+    expect(await settings.verifyAndLinkPhone('123456')).toBe(false);
+    expect(settings.state).toMatchObject({
+      isLoading: false,
+      error:
+        'Your phone number was changed, but your profile could not be updated. Please try again.',
+    });
+    expect(kit.signIn.calls.filter((c) => c.startsWith('phone'))).toEqual([]);
+  });
+
   it('removes the phone sign-in, or reports the failure text', async () => {
     const { kit, settings } = await loaded();
     expect(await settings.removePhoneNumber()).toBe(true);
@@ -387,6 +434,8 @@ describe('phone verification', () => {
       isLoading: false,
       successMessage: 'Phone number removed',
     });
+    expect(kit.api.calls.at(-1)).toBe('storeVerifiedPhone null');
+    expect(kit.signIn.calls.at(-1)).toBe('phone null');
     kit.firebase.unlinkImpl = () => Promise.reject(new AuthFailure('User was not linked.'));
     expect(await settings.removePhoneNumber()).toBe(false);
     expect(settings.state).toMatchObject({ isLoading: false, error: 'User was not linked.' });

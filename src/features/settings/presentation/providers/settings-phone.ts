@@ -1,9 +1,13 @@
 /**
  * The phone number of the account settings: a code is sent for linking a number with Firebase,
- * the typed code links it, and the phone sign-in can be removed. `PhoneLinking` holds the pending
+ * the typed code links it, and the phone sign-in can be removed; after either the backend is told
+ * the number Firebase now holds, which it checks before storing. `PhoneLinking` holds the pending
  * verification of `SettingsNotifier` (./settings-notifier); a code sent for one account never
  * links a phone to the next one.
  */
+import type { JsonMap } from '@/models/json-map';
+import { jsonEntry } from '@/models/json-map';
+import { debugLog } from '@/platform/log/debug-log';
 import { describeError } from '@/platform/log/describe-error';
 import type { SettingsContext } from './settings-dependencies';
 import { SettingsText } from './settings-dependencies';
@@ -29,6 +33,38 @@ export function friendlyPhoneErrorMessage(failure: unknown): string {
   if (text.includes('too-many-requests')) return SettingsText.tooManyRequests;
   if (text.startsWith('Exception: ')) return text.slice('Exception: '.length);
   return text;
+}
+
+/**
+ * Tells the backend the number the Firebase account holds now and, still for the same account,
+ * puts it on the signed-in user. False when the backend could not store it.
+ */
+async function storeVerifiedPhone(ctx: SettingsContext, epoch: number): Promise<boolean> {
+  const phone = ctx.deps.firebase().currentUser?.phoneNumber ?? null;
+  try {
+    await ctx.deps.api().storeVerifiedPhone(phone);
+  } catch (error) {
+    debugLog(`Settings: storing the phone number failed: ${describeError(error)}`);
+    return false;
+  }
+  if (ctx.current(epoch)) ctx.deps.signIn().updateCurrentUserPhone(phone);
+  return true;
+}
+
+/**
+ * Stores, quietly, a number Firebase holds that the backend's user lacks: a link whose telling
+ * failed, or one made before the backend was told of links. A number only the backend holds
+ * (typed at registration, never verified) is left alone.
+ */
+export async function syncStoredPhone(
+  ctx: SettingsContext,
+  epoch: number,
+  user: JsonMap,
+): Promise<void> {
+  const verified = ctx.deps.firebase().currentUser?.phoneNumber;
+  if (typeof verified !== 'string' || verified === '') return;
+  if (jsonEntry(user, 'phone') === verified || !ctx.current(epoch)) return;
+  await storeVerifiedPhone(ctx, epoch);
 }
 
 export class PhoneLinking {
@@ -141,6 +177,13 @@ export class PhoneLinking {
     if (!ctx.current(epoch)) return true;
     this.verificationId = null;
     this.verificationUid = null;
+    // Linked at Firebase; the backend's user must carry it too, or every screen says "Not linked".
+    const stored = await storeVerifiedPhone(ctx, epoch);
+    if (!ctx.current(epoch)) return true;
+    if (!stored) {
+      ctx.state = ctx.state.copyWith({ isLoading: false, error: SettingsText.phoneNotSaved });
+      return false;
+    }
     ctx.state = ctx.state.copyWith({
       isLoading: false,
       successMessage: SettingsText.phoneLinked,
@@ -162,6 +205,12 @@ export class PhoneLinking {
       return false;
     }
     if (!ctx.current(epoch)) return true;
+    const stored = await storeVerifiedPhone(ctx, epoch);
+    if (!ctx.current(epoch)) return true;
+    if (!stored) {
+      ctx.state = ctx.state.copyWith({ isLoading: false, error: SettingsText.phoneNotSaved });
+      return false;
+    }
     ctx.state = ctx.state.copyWith({
       isLoading: false,
       successMessage: SettingsText.phoneRemoved,

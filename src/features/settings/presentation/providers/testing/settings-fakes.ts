@@ -61,13 +61,18 @@ export class FakeSettingsFirebase implements SettingsIdentity {
     this.links.push({ phoneNumber, callbacks, uid: this.currentUser?.uid ?? null });
     return this.linkImpl(phoneNumber, callbacks);
   }
-  verifyAndLinkPhone(verificationId: string, code: string): Promise<void> {
+  /** A successful link puts the requested number on the current user, as Firebase does. */
+  async verifyAndLinkPhone(verificationId: string, code: string): Promise<void> {
     this.calls.push(`verifyAndLinkPhone ${verificationId} ${code} for ${this.currentUser?.uid}`);
-    return this.verifyImpl(verificationId, code);
+    await this.verifyImpl(verificationId, code);
+    const user = this.currentUser;
+    if (user) this.currentUser = { ...user, phoneNumber: this.lastLink?.phoneNumber ?? null };
   }
-  unlinkPhoneNumber(): Promise<void> {
+  async unlinkPhoneNumber(): Promise<void> {
     this.calls.push('unlinkPhoneNumber');
-    return this.unlinkImpl();
+    await this.unlinkImpl();
+    const user = this.currentUser;
+    if (user) this.currentUser = { ...user, phoneNumber: null };
   }
 }
 
@@ -89,6 +94,11 @@ export class FakeSettingsApi implements SettingsApi {
     this.calls.push(`updateUserProfile ${enableFaceId}`);
     return this.updateImpl(enableFaceId);
   }
+  storePhoneImpl: (phone: string | null) => Promise<unknown> = () => Promise.resolve({});
+  storeVerifiedPhone(phoneNumber: string | null): Promise<unknown> {
+    this.calls.push(`storeVerifiedPhone ${phoneNumber}`);
+    return this.storePhoneImpl(phoneNumber);
+  }
 }
 
 export class FakeBiometricSignIn implements SettingsBiometricSignIn {
@@ -102,6 +112,9 @@ export class FakeBiometricSignIn implements SettingsBiometricSignIn {
   disableBiometricLogin(): Promise<void> {
     this.calls.push('disable');
     return Promise.resolve();
+  }
+  updateCurrentUserPhone(phone: string | null): void {
+    this.calls.push(`phone ${phone}`);
   }
 }
 
