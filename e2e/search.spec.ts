@@ -21,7 +21,7 @@ test.describe('with the device position', () => {
     page,
   }) => {
     const other = await createAccount('coach', 'Robin');
-    const hawksId = await createTeam(other, 'Austin Hawks', { skill_level: 'Advanced' });
+    const hawksId = await createTeam(other, 'Austin Hawks', { skill_level: 'premier' });
     await createTeam(other, 'Lakeway Owls');
     const casey = await createAccount('coach', 'Casey');
     await openSignedIn(page, casey, '/search');

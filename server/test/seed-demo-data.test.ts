@@ -47,6 +47,12 @@ describe('demo data', () => {
       expect(places.some((a) => a.endsWith(`, ${state}`))).toBe(true);
     expect(count('users')).toBe(DEMO_PEOPLE.length);
     expect(count('conversations')).toBeGreaterThan(0);
+    // The levels the team forms and the map's filter offer, so the filter finds demo teams.
+    const levels = server.db
+      .prepare('SELECT DISTINCT skill_level FROM teams')
+      .all()
+      .map((r) => (r as { skill_level: string | null }).skill_level);
+    expect(new Set(levels)).toEqual(new Set(['recreational', 'travel', 'premier']));
   });
 
   it('is idempotent, and after an emulator restart recreates the accounts', async () => {
