@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { clearEmulatorAccounts } from './support/auth-emulator';
 import { readRequestLog, resetBackend, waitForLoggedRequest } from './support/backend';
-import { createAccount } from './support/signed-in-device';
+import { PASSWORD, createAccount, openInApp } from './support/signed-in-device';
 import { createScrimmage, createTeam, openSignedIn, screenshot } from './hubs-helpers';
 
 // The Search tab against the local backend: tabs per profile type, the debounced team search,
@@ -256,5 +256,54 @@ test.describe('without any location source', () => {
     await expect(page.getByTestId('search-location-required')).toBeVisible();
     await page.getByTestId('search-tab-players').click();
     await expect(page.getByTestId('user-search-card-name')).toContainText(['Ava']);
+  });
+});
+
+test.describe('two users in one tab', () => {
+  test.use({ permissions: ['geolocation'], geolocation: DEVICE });
+
+  test("the next user starts with their own filters and recent searches, none of the last user's", async ({
+    page,
+  }) => {
+    const maya = await createAccount('coach', 'MayaSwitch');
+    await createTeam(maya, 'Switch Comets', { gender: 'girls', age_group: 'u12' });
+    const noah = await createAccount('player', 'NoahSwitch');
+    await openSignedIn(page, maya, '/search');
+    await expect(page.getByTestId('filter-badge')).toHaveText('3');
+    const field = page.getByTestId('search-field');
+    await page.getByTestId('search-tab-scrimmages').click();
+    await field.fill('Maya secret query');
+    await field.press('Enter');
+    await field.fill('');
+    await field.click();
+    await expect(page.getByTestId('recent-search-text')).toHaveText(['Maya secret query']);
+    // One clear button: the field's own, never the browser's search-field cancel button too.
+    await field.fill('x');
+    await expect(page.getByTestId('search-clear')).toBeVisible();
+    expect(
+      await field.evaluate(
+        (input) => getComputedStyle(input, '::-webkit-search-cancel-button').display,
+      ),
+    ).toBe('none');
+
+    await openInApp(page, '/settings');
+    await page.getByTestId('logout-button').click();
+    await page.getByTestId('sign-out-dialog-confirm').click();
+    const login = page.getByTestId('login-screen');
+    await expect(login).toBeVisible();
+    await login.getByTestId('email-field').fill(noah.email);
+    await login.getByTestId('password-field').fill(PASSWORD);
+    await login.getByTestId('login-button').click();
+    await page.waitForURL(/\/map$/);
+    await openInApp(page, '/search');
+    await expect(page.getByTestId('search-tabs').getByRole('tab')).toHaveText(['Scrimmages']);
+    await expect(page.getByTestId('search-empty')).toBeVisible();
+    await expect(page.getByTestId('filter-badge')).toHaveCount(0);
+    await expect(page.getByTestId('filter-chips')).toHaveCount(0);
+    const last = await readRequestLog({ method: 'GET', path: '/api/v1/scrimmages/nearby' });
+    expect(last.at(-1)?.query).not.toHaveProperty('gender');
+    await field.click();
+    await expect(page.getByText('No recent searches')).toBeVisible();
+    await expect(page.getByText('Maya secret query')).toHaveCount(0);
   });
 });
