@@ -19,6 +19,7 @@ import { Team } from '@/models/team';
 // eslint-disable-next-line no-restricted-imports -- the first screen: loaded eagerly, not as a page module
 import { SplashScreen } from '@/features/auth/presentation/screens/splash-screen';
 import { lazyPage } from '@/shared/navigation/lazy-page';
+import { pickedAddressOf } from '@/shared/navigation/pick-address';
 import { mapWithRecordsExtra, plainJsonExtra, recordExtra } from './route-extra-json';
 import type { MainShellProps } from './main-shell';
 import {
@@ -382,13 +383,18 @@ export const appRoutes: readonly RouteEntry[] = [
     name: 'address-picker',
     extraJson: plainJsonExtra,
     builder: (state) => (
-      <AddressPickerScreen initialAddress={extraMap(state).optionalText('initialAddress')} />
+      <AddressPickerScreen
+        initialAddress={extraMap(state).optionalText('initialAddress')}
+        returnTo={extraMap(state).optionalText('returnTo')}
+        restored={state.restored === true}
+      />
     ),
   }),
   route({
     path: '/saved-addresses',
     name: 'saved-addresses',
-    builder: () => <SavedAddressesScreen />,
+    // A reloaded picker hands its pick over as the extra; not kept, so a reload saves it once.
+    builder: (state) => <SavedAddressesScreen pickedAddress={pickedAddressOf(state.extra)} />,
   }),
   route({
     path: '/location-permission',

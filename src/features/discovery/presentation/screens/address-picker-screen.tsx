@@ -39,6 +39,10 @@ export interface AddressPickerScreenProps {
   initialAddress?: string | undefined;
   /** Called with the result just before the page closes with it. */
   onAddressSelected?: (result: AddressResult) => void;
+  /** Where a pick goes when nobody awaits it (the page was rebuilt after a reload). */
+  returnTo?: string | undefined;
+  /** Built again from its history entry after a reload: the opener's wait is gone. */
+  restored?: boolean;
 }
 
 /** How long "Use Current Location" may take, the permission prompt included. */
@@ -66,6 +70,8 @@ class GaveUp extends Error {}
 export function AddressPickerScreen({
   initialAddress,
   onAddressSelected,
+  returnTo,
+  restored = false,
 }: AddressPickerScreenProps) {
   const container = useProviderContainer();
   const router = useRouter();
@@ -141,6 +147,11 @@ export function AddressPickerScreen({
 
   const close = (result: AddressResult) => {
     onAddressSelected?.(result);
+    if (restored && returnTo !== undefined) {
+      // Reloaded: the page that opened the picker is rebuilt with the pick to save.
+      void router.go(returnTo, { extra: { pickedAddress: result } });
+      return;
+    }
     safePop(result);
   };
 
