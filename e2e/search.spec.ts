@@ -120,12 +120,22 @@ test.describe('with the device position', () => {
     await page.getByTestId('filter-chip-sport-remove').click();
     await expect(page.getByTestId('filter-chips')).toHaveCount(0);
     await expect(cards).toHaveCount(2);
+    // Back to the filters of the first answer: it is shown again without asking.
+    expect(
+      await readRequestLog({ method: 'GET', path: '/api/v1/teams/search', since: later }),
+    ).toEqual([]);
+    // Other filters ask again.
+    await page.getByTestId('filter-button').click();
+    await page.getByTestId('search-filter-sport-select').click();
+    await page.getByTestId('search-filter-sport-select-option-basketball').click();
+    await page.getByTestId('search-filters-apply').click();
+    await expect(page.getByTestId('filter-chip-sport')).toHaveText('Basketball');
     const again = await waitForLoggedRequest({
       method: 'GET',
       path: '/api/v1/teams/search',
       since: later,
     });
-    expect(again.query.sport_id).toBeUndefined();
+    expect(again.query.sport_id).toBe('basketball');
   });
 
   test("a coach's first team gives sport, gender and age once: badge 3, three chips before the radius", async ({
@@ -280,11 +290,24 @@ test.describe('two users in one tab', () => {
     // One clear button: the field's own, never the browser's search-field cancel button too.
     await field.fill('x');
     await expect(page.getByTestId('search-clear')).toBeVisible();
+    // The page's own rules hide the browser's button on this field.
     expect(
-      await field.evaluate(
-        (input) => getComputedStyle(input, '::-webkit-search-cancel-button').display,
+      await field.evaluate((input) =>
+        [...document.styleSheets]
+          .flatMap((sheet) => [...sheet.cssRules])
+          .filter((rule): rule is CSSStyleRule => rule instanceof CSSStyleRule)
+          .some((rule) =>
+            rule.selectorText.split(',').some((selector) => {
+              const [target, pseudo] = selector.trim().split('::');
+              return (
+                pseudo === '-webkit-search-cancel-button' &&
+                input.matches(target ?? '') &&
+                rule.style.display === 'none'
+              );
+            }),
+          ),
       ),
-    ).toBe('none');
+    ).toBe(true);
 
     await openInApp(page, '/settings');
     await page.getByTestId('logout-button').click();
