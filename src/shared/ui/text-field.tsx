@@ -8,7 +8,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import FormControl from '@mui/material/FormControl';
 import FormHelperText from '@mui/material/FormHelperText';
 import OutlinedInput from '@mui/material/OutlinedInput';
-import type { ChangeEvent, ReactNode } from 'react';
+import type { ChangeEvent, KeyboardEvent, ReactNode } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import { strokeGlyph } from './glyph';
 
@@ -38,8 +38,8 @@ export interface AppTextFieldProps {
   hint: string;
   /** The message shown under the field, null when none. */
   error: string | null;
-  type?: 'text' | 'email' | 'password' | 'tel';
-  inputMode?: 'text' | 'email' | 'tel' | 'numeric';
+  type?: 'text' | 'email' | 'password' | 'tel' | 'url';
+  inputMode?: 'text' | 'email' | 'tel' | 'numeric' | 'url';
   autoComplete?: string;
   /** A view at the end of the field (the eye button). */
   trailing?: ReactNode;
@@ -50,6 +50,21 @@ export interface AppTextFieldProps {
   autoFocus?: boolean;
   /** The longest text the field takes (what the backend keeps). */
   maxLength?: number;
+  /**
+   * "next": Enter (the keyboard's Next key) moves the focus to the following field instead of
+   * submitting the form.
+   */
+  enterAction?: 'next';
+}
+
+const FOCUSABLE =
+  'input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), button:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** Moves the focus to the first focusable element after `from` in the page. */
+export function focusNextField(from: HTMLElement): void {
+  const all = [...from.ownerDocument.querySelectorAll<HTMLElement>(FOCUSABLE)];
+  const next = all.slice(all.indexOf(from) + 1).find((element) => element.tabIndex >= 0);
+  next?.focus();
 }
 
 /** A filled, outlined field: orange outline while focused, red while it shows an error. */
@@ -67,6 +82,7 @@ export function AppTextField({
   ariaLabel,
   autoFocus,
   maxLength,
+  enterAction,
 }: AppTextFieldProps) {
   // The outlined input and its helper text without TextField, which also carries Select (and
   // with it the menu and popover code) into the first screen.
@@ -85,6 +101,15 @@ export function AppTextField({
           autoComplete,
           spellCheck: false,
           maxLength,
+          enterKeyHint: enterAction,
+          onKeyDown:
+            enterAction === 'next'
+              ? (event: KeyboardEvent<HTMLInputElement>) => {
+                  if (event.key !== 'Enter') return;
+                  event.preventDefault();
+                  focusNextField(event.currentTarget);
+                }
+              : undefined,
         }}
         endAdornment={trailing ? <InputAdornment position="end">{trailing}</InputAdornment> : null}
         startAdornment={

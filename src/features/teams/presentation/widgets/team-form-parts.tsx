@@ -280,6 +280,7 @@ export function TeamNameSection({ form }: { form: TeamForm }) {
         hint="Enter team name"
         error={form.nameError}
         maxLength={FIELD_LIMITS.team.name}
+        enterAction="next"
       />
     </FormSection>
   );
@@ -315,6 +316,8 @@ export function LinkFields({ form, optional }: { form: TeamForm; optional: boole
           testId="team-website-field"
           hint="https://www.yourteam.com"
           ariaLabel="Website"
+          type="url"
+          inputMode="url"
           autoComplete="url"
           error={null}
           maxLength={FIELD_LIMITS.team.website}
