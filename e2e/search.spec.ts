@@ -85,7 +85,7 @@ test.describe('with the device position', () => {
     await expect(page.getByText('No recent searches')).toBeVisible();
   });
 
-  test('Refine → Soccer → Apply gives the chip and the badge; removing the chip searches again', async ({
+  test('Refine → Soccer → Apply gives the chip and the badge; removing the chip shows the first answer again, other filters ask anew', async ({
     page,
   }) => {
     const other = await createAccount('coach', 'Robin');
