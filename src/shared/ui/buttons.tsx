@@ -5,6 +5,7 @@
  * "pillOutlined" button variants.
  */
 import Button from '@mui/material/Button';
+import { AppColors } from '@/config/theme/app-colors';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
 import { PRIMARY_ACTION_ATTRIBUTE } from '@/platform/overlays/primary-action';
@@ -64,6 +65,10 @@ export interface SecondaryButtonProps {
   onPress: () => void;
   disabled?: boolean;
   testId?: string;
+  /** Shown before the label. */
+  icon?: ReactNode;
+  /** Outline and label in the accent colour instead of black. */
+  accent?: boolean;
 }
 
 export function SecondaryButton({
@@ -71,9 +76,26 @@ export function SecondaryButton({
   onPress,
   disabled = false,
   testId,
+  icon,
+  accent = false,
 }: SecondaryButtonProps) {
   return (
-    <Button variant="pillOutlined" data-testid={testId} disabled={disabled} onClick={onPress}>
+    <Button
+      variant="pillOutlined"
+      data-testid={testId}
+      disabled={disabled}
+      onClick={onPress}
+      startIcon={icon}
+      sx={
+        accent
+          ? {
+              color: AppColors.brandOrange,
+              borderColor: AppColors.brandOrange,
+              '&.Mui-disabled': { color: AppColors.brandOrange },
+            }
+          : undefined
+      }
+    >
       {label}
     </Button>
   );
