@@ -1,0 +1,50 @@
+import { expect, test } from '@playwright/test';
+import { clearEmulatorAccounts } from './support/auth-emulator';
+import { resetBackend } from './support/backend';
+import { createAccount } from './support/signed-in-device';
+import { createTeam, openSignedIn, screenshot } from './hubs-helpers';
+import { addSlot, inDays, tapPin, waitForPins } from './map-helpers';
+
+// The map's detail card against the shell's floating tab bar.
+
+const DEVICE = { latitude: 30.2672, longitude: -97.7431 };
+test.use({ permissions: ['geolocation'], geolocation: DEVICE });
+
+test.beforeEach(async () => {
+  await resetBackend();
+  await clearEmulatorAccounts();
+});
+
+const MAVERICKS = { latitude: 30.2999, longitude: -97.7071 };
+
+test("a team card's actions sit above the tab bar, where a tap reaches them", async ({ page }) => {
+  const casey = await createAccount('coach', 'CardLayoutCasey');
+  await createTeam(casey, 'Casey Comets');
+  const other = await createAccount('coach', 'CardLayoutDana');
+  const mavericks = await createTeam(other, 'Mueller Mavericks', {
+    ...MAVERICKS,
+    description:
+      'A young, curious squad that plays out from the back. We train twice a week at Mueller and welcome teams of every level for friendly scrimmages, with snacks for everyone afterwards.',
+    website: 'https://mavericks.example.org',
+    instagram_handle: 'mavericks',
+  });
+  await addSlot(other, mavericks, { date: inDays(5), start_time: '18:00', end_time: '20:00' });
+  await openSignedIn(page, casey, '/map');
+  await waitForPins(page);
+  await tapPin(page, MAVERICKS.latitude, MAVERICKS.longitude);
+  const request = page.getByTestId('team-card-request-scrimmage');
+  await expect(request).toBeVisible();
+  const bar = await page.getByTestId('dark-pill-bottom-nav').boundingBox();
+  const button = await request.boundingBox();
+  expect(bar).not.toBeNull();
+  expect(button).not.toBeNull();
+  expect(button!.y + button!.height).toBeLessThanOrEqual(bar!.y);
+  // The button itself takes a tap at its centre, not the bar.
+  const hit = await page.evaluate(
+    ({ x, y }) =>
+      document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'),
+    { x: button!.x + button!.width / 2, y: button!.y + button!.height / 2 },
+  );
+  expect(hit).toBe('team-card-request-scrimmage');
+  await screenshot(page, 'map-team-card-above-bar');
+});
