@@ -228,10 +228,20 @@ test("the official answers a coach's request on the card; the list loads again",
   expect(await seen()).not.toContain('All');
 });
 
-test("the player's feed shows the Open chip and the distance from the device", async ({ page }) => {
+test("the player's feed shows the Open chip and the distance from the profile's place", async ({
+  page,
+}) => {
   const seen = await recordTabLabels(page);
   const coach = await createAccount('coach', 'Casey');
-  const player = await createAccount('player', 'Ava');
+  // The profile's place (Round Rock), not the device (downtown Austin), is where distances start.
+  const player = await createAccount('player', 'Ava', { club_city: 'Round Rock, TX' });
+  const stored = await api<{
+    data: { profile: { club_latitude: number; club_longitude: number } };
+  }>('/user/profile', player.token);
+  const home = {
+    latitude: stored.data.profile.club_latitude,
+    longitude: stored.data.profile.club_longitude,
+  };
   const team = await createTeam(coach, 'Austin Comets');
   const place = { latitude: 30.3072, longitude: -97.756 };
   const openGame = await game(coach, team, day('03-10'), {
@@ -252,7 +262,8 @@ test("the player's feed shows the Open chip and the distance from the device", a
   await expect(card.getByTestId('discovery-card-chip')).toHaveText('Open');
   await expect(card.getByTestId('discovery-card-chip')).toHaveAttribute('data-color', '#FF6B35');
   await expect(card.getByTestId('discovery-card-teams')).toHaveText('Austin Comets vs TBD');
-  const miles = haversineMiles(DEVICE, place.latitude, place.longitude).toFixed(1);
+  const miles = haversineMiles(home, place.latitude, place.longitude).toFixed(1);
+  expect(miles).not.toBe(haversineMiles(DEVICE, place.latitude, place.longitude).toFixed(1));
   await expect(card.getByTestId('discovery-card-where')).toHaveText(
     `${miles} mi away · Mueller Park, Austin, TX`,
   );
