@@ -34,7 +34,8 @@ test("a team card's actions sit above the tab bar, where a tap reaches them", as
   await tapPin(page, MAVERICKS.latitude, MAVERICKS.longitude);
   const request = page.getByTestId('team-card-request-scrimmage');
   await expect(request).toBeVisible();
-  const bar = await page.getByTestId('dark-pill-bottom-nav').boundingBox();
+  // The bar's pill: the nav around it lets taps through.
+  const bar = await page.getByTestId('dark-pill-bottom-nav').getByRole('tablist').boundingBox();
   const button = await request.boundingBox();
   expect(bar).not.toBeNull();
   expect(button).not.toBeNull();
