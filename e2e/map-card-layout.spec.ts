@@ -49,3 +49,19 @@ test("a team card's actions sit above the tab bar, where a tap reaches them", as
   expect(hit).toBe('team-card-request-scrimmage');
   await screenshot(page, 'map-team-card-above-bar');
 });
+
+test("the map's address pick opens the picker on the place shown", async ({ page }) => {
+  const ava = await createAccount('player', 'PickerAva');
+  await openSignedIn(page, ava, '/map');
+  await page.getByTestId('map-location-label').click();
+  await page.getByTestId('address-search-field').fill('Round Rock, TX');
+  await page.getByTestId('address-suggestion-row').first().click();
+  await page.getByTestId('address-confirm').click();
+  await page.waitForURL(/\/map$/);
+  const label = page.getByTestId('map-location-label-text');
+  await expect(label).toHaveText('Round Rock, TX, United States');
+  await page.getByTestId('map-location-label').click();
+  await expect(page.getByTestId('address-search-field')).toHaveValue(
+    'Round Rock, TX, United States',
+  );
+});
