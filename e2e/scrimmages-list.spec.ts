@@ -281,7 +281,8 @@ test("the player's feed shows the Open chip and the distance from the profile's 
 
 test("the official's filter sheet narrows the feed by sport, radius and days", async ({ page }) => {
   const coach = await createAccount('coach', 'Casey');
-  const official = await createAccount('official', 'Sam');
+  // Distances start at the profile's place (Austin).
+  const official = await createAccount('official', 'Sam', { service_city: 'Austin, TX' });
   const soccer = await createTeam(coach, 'Austin Comets');
   const hoops = await createTeam(coach, 'Eastside Thunder', { sport: 'basketball' });
   const near = { latitude: 30.28, longitude: -97.74 };
@@ -311,7 +312,7 @@ test("the official's filter sheet narrows the feed by sport, radius and days", a
   await page.getByTestId('filter-sport-soccer').click();
   await sheet.getByTestId('filter-apply').click();
   await expect(sheet).toHaveCount(0);
-  // Soccer within 25 miles of the device.
+  // Soccer within 25 miles of the profile's place.
   await expect.poll(async () => (await feedIds()).sort()).toEqual([nearSoccer, lateSoccer].sort());
 
   // The sheet opens with the choices in force; the slider's far end is 100 miles.

@@ -5,7 +5,7 @@ import { createAccount } from './support/signed-in-device';
 import { createTeam, openSignedIn, screenshot } from './hubs-helpers';
 import { addSlot, inDays, tapPin, waitForPins } from './map-helpers';
 
-// The map's detail card against the shell's floating tab bar.
+// The map screen against the shell's floating tab bar, and its address pick.
 
 const DEVICE = { latitude: 30.2672, longitude: -97.7431 };
 test.use({ permissions: ['geolocation'], geolocation: DEVICE });
@@ -64,4 +64,24 @@ test("the map's address pick opens the picker on the place shown", async ({ page
   await expect(page.getByTestId('address-search-field')).toHaveValue(
     'Round Rock, TX, United States',
   );
+});
+
+test.describe('without a location', () => {
+  test.use({ permissions: [] });
+
+  test('the location explainer shows "Enable Location" with its pin and its last line above the tab bar', async ({
+    page,
+  }) => {
+    const ava = await createAccount('player', 'NoPlaceAva');
+    await openSignedIn(page, ava, '/map');
+    const enable = page.getByTestId('location-permission-enable');
+    await expect(enable).toBeVisible();
+    await expect(enable.locator('svg')).toHaveCount(1);
+    const note = page.getByText('Your location is never shared publicly');
+    await note.scrollIntoViewIfNeeded();
+    const bar = await page.getByTestId('dark-pill-bottom-nav').getByRole('tablist').boundingBox();
+    const box = await note.boundingBox();
+    expect(box!.y + box!.height).toBeLessThanOrEqual(bar!.y);
+    await screenshot(page, 'map-location-explainer');
+  });
 });
