@@ -235,13 +235,15 @@ test("the player's feed shows the Open chip and the distance from the profile's 
   const coach = await createAccount('coach', 'Casey');
   // The profile's place (Round Rock), not the device (downtown Austin), is where distances start.
   const player = await createAccount('player', 'Ava', { club_city: 'Round Rock, TX' });
-  const stored = await api<{
-    data: { profile: { club_latitude: number; club_longitude: number } };
-  }>('/user/profile', player.token);
-  const home = {
-    latitude: stored.data.profile.club_latitude,
-    longitude: stored.data.profile.club_longitude,
-  };
+  // The profile keeps the gazetteer's first place for the typed city.
+  const [club] = (
+    await api<{ data: { latitude: number; longitude: number }[] }>(
+      `/geocode/autocomplete?q=${encodeURIComponent('Round Rock, TX')}`,
+      player.token,
+    )
+  ).data;
+  const home = { latitude: club!.latitude, longitude: club!.longitude };
+
   const team = await createTeam(coach, 'Austin Comets');
   const place = { latitude: 30.3072, longitude: -97.756 };
   const openGame = await game(coach, team, day('03-10'), {
