@@ -78,7 +78,8 @@ test.describe('without a location', () => {
     await expect(enable).toBeVisible();
     await expect(enable.locator('svg')).toHaveCount(1);
     const note = page.getByText('Your location is never shared publicly');
-    await note.scrollIntoViewIfNeeded();
+    // In view as the page opens, without scrolling, and clear of the bar.
+    await expect(note).toBeInViewport();
     const bar = await page.getByTestId('dark-pill-bottom-nav').getByRole('tablist').boundingBox();
     const box = await note.boundingBox();
     expect(box!.y + box!.height).toBeLessThanOrEqual(bar!.y);
