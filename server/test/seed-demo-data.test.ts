@@ -55,6 +55,17 @@ describe('demo data', () => {
     expect(new Set(levels)).toEqual(new Set(['recreational', 'travel', 'premier']));
   });
 
+  it('gives demo teams seeded before with an old level the level the app offers', async () => {
+    server.db
+      .prepare("UPDATE teams SET skill_level = 'intermediate' WHERE name = 'Austin Comets'")
+      .run();
+    await seedDemoData(server.ctx, quiet);
+    const comets = server.db
+      .prepare("SELECT skill_level FROM teams WHERE name = 'Austin Comets'")
+      .get() as { skill_level: string };
+    expect(comets.skill_level).toBe('travel');
+  });
+
   it('is idempotent, and after an emulator restart recreates the accounts', async () => {
     const before = counts();
     await seedDemoData(server.ctx, quiet);

@@ -4,7 +4,8 @@ import { updateUser } from '../users/user-repository.js';
 import { hashPassword } from '../auth/passwords.js';
 import { insertAvailability } from '../availability/availability-repository.js';
 import { settleCompletedGames } from '../scrimmages/scrimmage-repository.js';
-import { insertTeam, type TeamFields } from '../teams/team-repository.js';
+import { TEAM_SKILL_LEVELS } from '../teams/sports.js';
+import { findTeam, insertTeam, updateTeam, type TeamFields } from '../teams/team-repository.js';
 import { createUser, findUserByEmail, type ProfileType } from '../users/user-repository.js';
 import { seedDemoConversation } from './seed-demo-conversation.js';
 
@@ -603,6 +604,11 @@ function seedTeams(ctx: AppContext, users: Record<string, number>): Record<strin
     const { key, coach, ...fields } = spec;
     void coach;
     ids[key] = existing?.id ?? insertTeam(ctx.db, { ...fields, coach_id: coachId }).id;
+    // A demo team seeded before with a level the app does not offer takes its level now.
+    const level = existing ? findTeam(ctx.db, existing.id)?.skill_level : null;
+    if (existing && level && !(TEAM_SKILL_LEVELS as readonly string[]).includes(level)) {
+      updateTeam(ctx.db, existing.id, { skill_level: fields.skill_level ?? null });
+    }
   }
   return ids;
 }
