@@ -19,7 +19,6 @@ import { Team } from '@/models/team';
 // eslint-disable-next-line no-restricted-imports -- the first screen: loaded eagerly, not as a page module
 import { SplashScreen } from '@/features/auth/presentation/screens/splash-screen';
 import { lazyPage } from '@/shared/navigation/lazy-page';
-import { pickedAddressOf } from '@/shared/navigation/pick-address';
 import { mapWithRecordsExtra, plainJsonExtra, recordExtra } from './route-extra-json';
 import type { MainShellProps } from './main-shell';
 import {
@@ -394,7 +393,7 @@ export const appRoutes: readonly RouteEntry[] = [
     path: '/saved-addresses',
     name: 'saved-addresses',
     // A reloaded picker hands its pick over as the extra; not kept, so a reload saves it once.
-    builder: (state) => <SavedAddressesScreen pickedAddress={pickedAddressOf(state.extra)} />,
+    builder: (state) => <SavedAddressesScreen extra={state.extra} />,
   }),
   route({
     path: '/location-permission',

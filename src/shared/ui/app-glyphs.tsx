@@ -150,17 +150,6 @@ export const BaseballGlyph = strokeGlyph(
   1.6,
 );
 
-/** Softball's own mark: a bat and a ball. */
-export const SoftballGlyph = strokeGlyph(
-  'SoftballGlyph',
-  <>
-    <path d="M3.5 20.5 6 18" />
-    <path d="M6 18 15.6 8.4a2.12 2.12 0 0 1 3 3L9 21z" />
-    <circle cx="18" cy="18" r="2.5" />
-  </>,
-  1.6,
-);
-
 export const TennisBallGlyph = strokeGlyph(
   'TennisBallGlyph',
   <>

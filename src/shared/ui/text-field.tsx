@@ -50,21 +50,10 @@ export interface AppTextFieldProps {
   autoFocus?: boolean;
   /** The longest text the field takes (what the backend keeps). */
   maxLength?: number;
-  /**
-   * "next": Enter (the keyboard's Next key) moves the focus to the following field instead of
-   * submitting the form.
-   */
-  enterAction?: 'next';
-}
-
-const FOCUSABLE =
-  'input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), button:not([disabled]), [tabindex]:not([tabindex="-1"])';
-
-/** Moves the focus to the first focusable element after `from` in the page. */
-export function focusNextField(from: HTMLElement): void {
-  const all = [...from.ownerDocument.querySelectorAll<HTMLElement>(FOCUSABLE)];
-  const next = all.slice(all.indexOf(from) + 1).find((element) => element.tabIndex >= 0);
-  next?.focus();
+  /** The keyboard's Enter key label ("next", "go", …). */
+  enterKeyHint?: 'next' | 'go' | 'done' | 'search' | 'send';
+  /** Keys pressed in the field (Enter moving to the next field, say). */
+  onKeyDown?: (event: KeyboardEvent<HTMLInputElement>) => void;
 }
 
 /** A filled, outlined field: orange outline while focused, red while it shows an error. */
@@ -82,7 +71,8 @@ export function AppTextField({
   ariaLabel,
   autoFocus,
   maxLength,
-  enterAction,
+  enterKeyHint,
+  onKeyDown,
 }: AppTextFieldProps) {
   // The outlined input and its helper text without TextField, which also carries Select (and
   // with it the menu and popover code) into the first screen.
@@ -101,15 +91,8 @@ export function AppTextField({
           autoComplete,
           spellCheck: false,
           maxLength,
-          enterKeyHint: enterAction,
-          onKeyDown:
-            enterAction === 'next'
-              ? (event: KeyboardEvent<HTMLInputElement>) => {
-                  if (event.key !== 'Enter') return;
-                  event.preventDefault();
-                  focusNextField(event.currentTarget);
-                }
-              : undefined,
+          enterKeyHint,
+          onKeyDown,
         }}
         endAdornment={trailing ? <InputAdornment position="end">{trailing}</InputAdornment> : null}
         startAdornment={

@@ -12,7 +12,7 @@ import { debugLog } from '@/platform/log/debug-log';
 import { useOverlays } from '@/platform/overlays/use-overlays';
 import { useProviderContainer } from '@/platform/providers/provider-context';
 import { useRouter } from '@/platform/router/router-hooks';
-import { pickAddress } from '@/shared/navigation/pick-address';
+import { pickAddress, pickedAddressOf } from '@/shared/navigation/pick-address';
 import { useSafePop } from '@/shared/navigation/safe-navigation';
 import { RefreshGlyph } from '@/shared/ui/app-glyphs';
 import { ApiTypeError } from '@/services/api/api-type-error';
@@ -40,11 +40,12 @@ function isUnreadableReply(error: unknown): boolean {
  * each change, so the picker and the map follow.
  */
 export interface SavedAddressesScreenProps {
-  /** A pick made on the picker after a reload, saved once the list has loaded. */
-  pickedAddress?: AddressResult | undefined;
+  /** The route's extra: a pick a reloaded picker handed over, saved once the list has loaded. */
+  extra?: unknown;
 }
 
-export function SavedAddressesScreen({ pickedAddress }: SavedAddressesScreenProps) {
+export function SavedAddressesScreen({ extra }: SavedAddressesScreenProps) {
+  const pickedAddress = pickedAddressOf(extra);
   const container = useProviderContainer();
   const router = useRouter();
   const safePop = useSafePop();

@@ -29,12 +29,12 @@ import {
   BasketballGlyph,
   MapOutlinedGlyph,
   SoccerBallGlyph,
-  SoftballGlyph,
 } from '@/shared/ui/app-glyphs';
 import {
   CarGlyph,
   ChatBubbleGlyph,
   GroupsGlyph,
+  SoftballGlyph,
   StadiumGlyph,
   WhistleGlyph,
 } from '@/shared/ui/hub-glyphs';
