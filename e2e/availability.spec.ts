@@ -264,3 +264,18 @@ test('onboarding: a coach agrees to the payment terms, a player goes straight on
   expect(posts[1]!.body).not.toHaveProperty('team_id');
   await playerPage.close();
 });
+
+test('the schedule calendar offers today and later, never a day already gone', async ({ page }) => {
+  const coach = await createAccount('coach', 'PastDays');
+  const teamId = await createTeam(coach, 'Past Days FC');
+  await openAt(page, coach, `/teams/${teamId}/availability`);
+  await page.getByTestId('availability-schedule-edit').click();
+  await expect(page.getByTestId('availability-schedule-sheet')).toBeVisible();
+  const yesterday = page.getByTestId(`schedule-calendar-day-${await localDate(page, -1)}`);
+  const today = page.getByTestId(`schedule-calendar-day-${await localDate(page, 0)}`);
+  await expect(today).toBeEnabled();
+  if ((await yesterday.count()) === 0) await page.getByTestId('schedule-calendar-prev').click();
+  await expect(yesterday).toBeDisabled();
+  await yesterday.click({ force: true });
+  await expect(yesterday).toHaveAttribute('aria-pressed', 'false');
+});

@@ -179,3 +179,32 @@ test('the permission page shows "Skip" in its page form', async ({ page }) => {
   await page.getByTestId('location-permission-enter-address').click();
   await expect(page).toHaveURL(/\/location-permission$/);
 });
+
+test('a picker reloaded while open still saves its pick on the saved addresses page, once', async ({
+  page,
+}) => {
+  const reed = await createAccount('coach', 'ReedReload');
+  await openSavedAddresses(page, reed);
+  await page.getByTestId('add-address-button').click();
+  await expect(page.getByTestId('address-picker-screen')).toBeVisible();
+  await page.reload();
+  await expect(page.getByTestId('address-picker-screen')).toBeVisible();
+  await page.getByTestId('address-search-field').fill('Round Rock, TX');
+  const rows = page.getByTestId('address-suggestion-row');
+  await expect(rows.first()).toContainText('Round Rock, TX, United States');
+  await rows.first().click();
+  await page.getByTestId('address-confirm').click();
+  await page.waitForURL(/\/saved-addresses$/);
+  await expect(page.getByTestId('saved-address-text')).toHaveText('Round Rock, TX, United States');
+  await expect(page.getByTestId('saved-addresses-snack-bar')).toContainText('Address added');
+  const posts = await savedAddressPosts();
+  expect(posts).toHaveLength(1);
+  expect(posts[0]?.body).toMatchObject({
+    address: 'Round Rock, TX, United States',
+    is_default: true,
+  });
+  // A reload of the list saves nothing again.
+  await page.reload();
+  await expect(page.getByTestId('saved-address-text')).toHaveText('Round Rock, TX, United States');
+  expect(await savedAddressPosts()).toHaveLength(1);
+});

@@ -228,10 +228,22 @@ test("the official answers a coach's request on the card; the list loads again",
   expect(await seen()).not.toContain('All');
 });
 
-test("the player's feed shows the Open chip and the distance from the device", async ({ page }) => {
+test("the player's feed shows the Open chip and the distance from the profile's place", async ({
+  page,
+}) => {
   const seen = await recordTabLabels(page);
   const coach = await createAccount('coach', 'Casey');
-  const player = await createAccount('player', 'Ava');
+  // The profile's place (Round Rock), not the device (downtown Austin), is where distances start.
+  const player = await createAccount('player', 'Ava', { club_city: 'Round Rock, TX' });
+  // The profile keeps the gazetteer's first place for the typed city.
+  const [club] = (
+    await api<{ data: { latitude: number; longitude: number }[] }>(
+      `/geocode/autocomplete?q=${encodeURIComponent('Round Rock, TX')}`,
+      player.token,
+    )
+  ).data;
+  const home = { latitude: club!.latitude, longitude: club!.longitude };
+
   const team = await createTeam(coach, 'Austin Comets');
   const place = { latitude: 30.3072, longitude: -97.756 };
   const openGame = await game(coach, team, day('03-10'), {
@@ -252,7 +264,8 @@ test("the player's feed shows the Open chip and the distance from the device", a
   await expect(card.getByTestId('discovery-card-chip')).toHaveText('Open');
   await expect(card.getByTestId('discovery-card-chip')).toHaveAttribute('data-color', '#FF6B35');
   await expect(card.getByTestId('discovery-card-teams')).toHaveText('Austin Comets vs TBD');
-  const miles = haversineMiles(DEVICE, place.latitude, place.longitude).toFixed(1);
+  const miles = haversineMiles(home, place.latitude, place.longitude).toFixed(1);
+  expect(miles).not.toBe(haversineMiles(DEVICE, place.latitude, place.longitude).toFixed(1));
   await expect(card.getByTestId('discovery-card-where')).toHaveText(
     `${miles} mi away · Mueller Park, Austin, TX`,
   );
@@ -270,7 +283,8 @@ test("the player's feed shows the Open chip and the distance from the device", a
 
 test("the official's filter sheet narrows the feed by sport, radius and days", async ({ page }) => {
   const coach = await createAccount('coach', 'Casey');
-  const official = await createAccount('official', 'Sam');
+  // Distances start at the profile's place (Austin).
+  const official = await createAccount('official', 'Sam', { service_city: 'Austin, TX' });
   const soccer = await createTeam(coach, 'Austin Comets');
   const hoops = await createTeam(coach, 'Eastside Thunder', { sport: 'basketball' });
   const near = { latitude: 30.28, longitude: -97.74 };
@@ -300,7 +314,7 @@ test("the official's filter sheet narrows the feed by sport, radius and days", a
   await page.getByTestId('filter-sport-soccer').click();
   await sheet.getByTestId('filter-apply').click();
   await expect(sheet).toHaveCount(0);
-  // Soccer within 25 miles of the device.
+  // Soccer within 25 miles of the profile's place.
   await expect.poll(async () => (await feedIds()).sort()).toEqual([nearSoccer, lateSoccer].sort());
 
   // The sheet opens with the choices in force; the slider's far end is 100 miles.

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { clearEmulatorAccounts } from './support/auth-emulator';
 import { readRequestLog, resetBackend, waitForLoggedRequest } from './support/backend';
-import { createAccount } from './support/signed-in-device';
+import { PASSWORD, createAccount, openInApp } from './support/signed-in-device';
 import { createScrimmage, createTeam, openSignedIn, screenshot } from './hubs-helpers';
 
 // The Search tab against the local backend: tabs per profile type, the debounced team search,
@@ -21,7 +21,7 @@ test.describe('with the device position', () => {
     page,
   }) => {
     const other = await createAccount('coach', 'Robin');
-    const hawksId = await createTeam(other, 'Austin Hawks', { skill_level: 'Advanced' });
+    const hawksId = await createTeam(other, 'Austin Hawks', { skill_level: 'premier' });
     await createTeam(other, 'Lakeway Owls');
     const casey = await createAccount('coach', 'Casey');
     await openSignedIn(page, casey, '/search');
@@ -85,7 +85,7 @@ test.describe('with the device position', () => {
     await expect(page.getByText('No recent searches')).toBeVisible();
   });
 
-  test('Refine → Soccer → Apply gives the chip and the badge; removing the chip searches again', async ({
+  test('Refine → Soccer → Apply gives the chip and the badge; removing the chip shows the first answer again, other filters ask anew', async ({
     page,
   }) => {
     const other = await createAccount('coach', 'Robin');
@@ -120,12 +120,22 @@ test.describe('with the device position', () => {
     await page.getByTestId('filter-chip-sport-remove').click();
     await expect(page.getByTestId('filter-chips')).toHaveCount(0);
     await expect(cards).toHaveCount(2);
+    // Back to the filters of the first answer: it is shown again without asking.
+    expect(
+      await readRequestLog({ method: 'GET', path: '/api/v1/teams/search', since: later }),
+    ).toEqual([]);
+    // Other filters ask again.
+    await page.getByTestId('filter-button').click();
+    await page.getByTestId('search-filter-sport-select').click();
+    await page.getByTestId('search-filter-sport-select-option-basketball').click();
+    await page.getByTestId('search-filters-apply').click();
+    await expect(page.getByTestId('filter-chip-sport')).toHaveText('Basketball');
     const again = await waitForLoggedRequest({
       method: 'GET',
       path: '/api/v1/teams/search',
       since: later,
     });
-    expect(again.query.sport_id).toBeUndefined();
+    expect(again.query.sport_id).toBe('basketball');
   });
 
   test("a coach's first team gives sport, gender and age once: badge 3, three chips before the radius", async ({
@@ -256,5 +266,67 @@ test.describe('without any location source', () => {
     await expect(page.getByTestId('search-location-required')).toBeVisible();
     await page.getByTestId('search-tab-players').click();
     await expect(page.getByTestId('user-search-card-name')).toContainText(['Ava']);
+  });
+});
+
+test.describe('two users in one tab', () => {
+  test.use({ permissions: ['geolocation'], geolocation: DEVICE });
+
+  test("the next user starts with their own filters and recent searches, none of the last user's", async ({
+    page,
+  }) => {
+    const maya = await createAccount('coach', 'MayaSwitch');
+    await createTeam(maya, 'Switch Comets', { gender: 'girls', age_group: 'u12' });
+    const noah = await createAccount('player', 'NoahSwitch');
+    await openSignedIn(page, maya, '/search');
+    await expect(page.getByTestId('filter-badge')).toHaveText('3');
+    const field = page.getByTestId('search-field');
+    await page.getByTestId('search-tab-scrimmages').click();
+    await field.fill('Maya secret query');
+    await field.press('Enter');
+    await field.fill('');
+    await field.click();
+    await expect(page.getByTestId('recent-search-text')).toHaveText(['Maya secret query']);
+    // One clear button: the field's own, never the browser's search-field cancel button too.
+    await field.fill('x');
+    await expect(page.getByTestId('search-clear')).toBeVisible();
+    // The page's own rules hide the browser's button on this field.
+    expect(
+      await field.evaluate((input) =>
+        [...document.styleSheets]
+          .flatMap((sheet) => [...sheet.cssRules])
+          .filter((rule): rule is CSSStyleRule => rule instanceof CSSStyleRule)
+          .some((rule) =>
+            rule.selectorText.split(',').some((selector) => {
+              const [target, pseudo] = selector.trim().split('::');
+              return (
+                pseudo === '-webkit-search-cancel-button' &&
+                input.matches(target ?? '') &&
+                rule.style.display === 'none'
+              );
+            }),
+          ),
+      ),
+    ).toBe(true);
+
+    await openInApp(page, '/settings');
+    await page.getByTestId('logout-button').click();
+    await page.getByTestId('sign-out-dialog-confirm').click();
+    const login = page.getByTestId('login-screen');
+    await expect(login).toBeVisible();
+    await login.getByTestId('email-field').fill(noah.email);
+    await login.getByTestId('password-field').fill(PASSWORD);
+    await login.getByTestId('login-button').click();
+    await page.waitForURL(/\/map$/);
+    await openInApp(page, '/search');
+    await expect(page.getByTestId('search-tabs').getByRole('tab')).toHaveText(['Scrimmages']);
+    await expect(page.getByTestId('search-empty')).toBeVisible();
+    await expect(page.getByTestId('filter-badge')).toHaveCount(0);
+    await expect(page.getByTestId('filter-chips')).toHaveCount(0);
+    const last = await readRequestLog({ method: 'GET', path: '/api/v1/scrimmages/nearby' });
+    expect(last.at(-1)?.query).not.toHaveProperty('gender');
+    await field.click();
+    await expect(page.getByText('No recent searches')).toBeVisible();
+    await expect(page.getByText('Maya secret query')).toHaveCount(0);
   });
 });

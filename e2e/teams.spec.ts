@@ -584,3 +584,34 @@ test.describe('the invitation-sent page', () => {
     }
   });
 });
+
+test("the team page's header and tab bar stay put while the tab's content scrolls", async ({
+  page,
+}) => {
+  const coach = await createAccount('coach', 'ScrollOwner');
+  const teamId = await createTeam(coach, 'Scroll United');
+  const day = (offset: number) =>
+    new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
+  for (let i = 2; i <= 10; i += 1) {
+    await api('/availabilities', coach.token, {
+      body: { team_id: teamId, date: day(i), start_time: '09:00', end_time: '11:00' },
+    });
+  }
+  await openSignedIn(page, coach, `/teams/${teamId}`);
+  const content = page.getByTestId('team-page-tab-content');
+  await expect(page.getByTestId('team-page-availability')).toBeVisible();
+  const tabs = page.getByTestId('team-page-tabs');
+  const before = await tabs.boundingBox();
+  await content.hover();
+  await page.mouse.wheel(0, 800);
+  await expect.poll(() => content.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+  expect((await tabs.boundingBox())?.y).toBe(before?.y);
+  await expect(page.getByTestId('team-page-name')).toBeInViewport();
+  await expect(page.getByTestId('team-page-back')).toBeInViewport();
+  // "Add Availability" is outlined in the accent colour.
+  const add = page.getByTestId('team-page-add-availability');
+  await add.scrollIntoViewIfNeeded();
+  await expect(add).toHaveCSS('color', 'rgb(255, 107, 53)');
+  await expect(add).toHaveCSS('border-top-color', 'rgb(255, 107, 53)');
+  await screenshot(page, 'team-page-scrolled');
+});

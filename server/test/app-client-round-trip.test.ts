@@ -103,7 +103,7 @@ describe("the app's ApiService against this backend", () => {
       sport: 'soccer',
       gender: 'girls',
       ageGroup: 'u12',
-      skillLevel: 'intermediate',
+      skillLevel: 'travel',
       address: 'Zilker Park, Austin, TX',
       latitude,
       longitude: -97.7729,

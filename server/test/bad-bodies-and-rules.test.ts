@@ -73,7 +73,7 @@ describe('bad bodies and lifecycle rules', () => {
       expect(at(odd.body, 'errors')).toHaveProperty('name');
       const team = await c.call(c.home, 'POST', '/teams', {
         ...{ name: 'Look-alike', sport_id: 'soccer', gender: 'girls', age_group: 'u12' },
-        ...{ skill_level: 'intermediate', address: 'Austin', latitude: 30.2, longitude: -97.7 },
+        ...{ skill_level: 'travel', address: 'Austin', latitude: 30.2, longitude: -97.7 },
         photo: fakePart,
       });
       expect(team.status).toBeLessThan(500);

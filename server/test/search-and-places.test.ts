@@ -33,7 +33,7 @@ describe('search by distance and filters', () => {
     austin = await b.team(coach, {
       name: 'Austin 100% Stars',
       ...placeOf(AUSTIN),
-      skill_level: 'advanced',
+      skill_level: 'premier',
     });
     roundRock = await b.team(other, {
       name: 'Round Rock Rovers',
@@ -89,7 +89,7 @@ describe('search by distance and filters', () => {
   it.each([
     ['sport_id=basketball', () => [boysBasketball]],
     ['gender=boys&age_group=u16', () => [boysBasketball]],
-    ['sport_id=soccer&skill_level=Advanced', () => [austin]],
+    ['sport_id=soccer&skill_level=Premier', () => [austin]],
     ['two_team=0', () => [roundRock]],
     ['two_team=1&sport_id=soccer', () => [austin, sanAntonio]],
     ['q=rovers', () => [roundRock]],

@@ -47,6 +47,23 @@ describe('demo data', () => {
       expect(places.some((a) => a.endsWith(`, ${state}`))).toBe(true);
     expect(count('users')).toBe(DEMO_PEOPLE.length);
     expect(count('conversations')).toBeGreaterThan(0);
+    // The levels the team forms and the map's filter offer, so the filter finds demo teams.
+    const levels = server.db
+      .prepare('SELECT DISTINCT skill_level FROM teams')
+      .all()
+      .map((r) => (r as { skill_level: string | null }).skill_level);
+    expect(new Set(levels)).toEqual(new Set(['recreational', 'travel', 'premier']));
+  });
+
+  it('gives demo teams seeded before with an old level the level the app offers', async () => {
+    server.db
+      .prepare("UPDATE teams SET skill_level = 'intermediate' WHERE name = 'Austin Comets'")
+      .run();
+    await seedDemoData(server.ctx, quiet);
+    const comets = server.db
+      .prepare("SELECT skill_level FROM teams WHERE name = 'Austin Comets'")
+      .get() as { skill_level: string };
+    expect(comets.skill_level).toBe('travel');
   });
 
   it('is idempotent, and after an emulator restart recreates the accounts', async () => {

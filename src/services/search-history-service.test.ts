@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ProviderContainer } from '@/platform/providers/provider-container';
 import { InMemoryPreferences } from '@/platform/storage/in-memory-preferences';
 import { recentSearchesProvider } from './recent-searches-provider';
-import { SearchHistoryService } from './search-history-service';
+import { SearchHistoryService, accountSearchScope } from './search-history-service';
 import { searchHistoryServiceProvider } from './search-history-service-provider';
 
 function setup() {
@@ -43,6 +43,24 @@ describe('SearchHistoryService', () => {
     expect(await history.getRecentSearches('officials')).toEqual(['ref jones', 'ref smith']);
     await history.removeSearch('officials', 'ref smith');
     expect(await history.getRecentSearches('officials')).toEqual(['ref jones']);
+  });
+
+  it('two accounts on one device keep their own lists; the lists everyone shared are dropped', async () => {
+    const { preferences, history } = setup();
+    await history.addSearch('teams', 'from before');
+    const sam = accountSearchScope('sam-1', 'teams');
+    const ava = accountSearchScope('ava-2', 'teams');
+    await history.addSearch(sam, 'Sam secret query');
+    expect(await history.getRecentSearches(ava)).toEqual([]);
+    await history.addSearch(ava, 'comets');
+    expect(await history.getRecentSearches(sam)).toEqual(['Sam secret query']);
+    expect(await history.getRecentSearches(ava)).toEqual(['comets']);
+
+    await history.forgetSharedHistory(['teams', 'players']);
+    expect(Object.keys(preferences.dump()).sort()).toEqual([
+      'recent_searches_teams#ava-2',
+      'recent_searches_teams#sam-1',
+    ]);
   });
 
   it('keeps scopes apart; clearing one leaves the others', async () => {

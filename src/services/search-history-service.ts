@@ -7,7 +7,10 @@
  *   await history.addSearch('teams', '  hawks ');           // stored as "hawks"
  *   await history.getRecentSearches('teams');               // ["hawks", …]
  *
- * Each scope is one preference "recent_searches_<scope>" holding a JSON array of texts. Nothing is
+ * Each scope is one preference "recent_searches_<scope>" holding a JSON array of texts. The search
+ * screen's scopes belong to an account (`accountSearchScope`), so users of one device never see
+ * each other's searches; lists kept before that, shared by everyone, are dropped
+ * (`forgetSharedHistory`). Nothing is
  * caught: a stored value that is not JSON rejects with a SyntaxError, one that is not an array of
  * texts with a TypeError, and the operations that read first leave the stored list unchanged.
  * Operations are not serialised: two running at once on one scope each write the whole list, and
@@ -15,10 +18,15 @@
  */
 import { LocalStoragePreferences } from '@/platform/storage/local-storage-preferences';
 import type { Preferences } from '@/platform/storage/preferences';
+import { accountStorageKey } from './account-storage-key';
 
 export const MAX_RECENT_SEARCHES = 10;
 
 export const recentSearchesKey = (scope: string) => `recent_searches_${scope}`;
+
+/** The scope of one account's searches in one tab ("teams", …). */
+export const accountSearchScope = (accountId: string, scope: string) =>
+  accountStorageKey(accountId, scope);
 
 export class SearchHistoryService {
   private readonly preferencesOverride: Preferences | undefined;
@@ -70,6 +78,11 @@ export class SearchHistoryService {
 
   async clearHistory(scope: string): Promise<void> {
     await this.preferences.remove(recentSearchesKey(scope));
+  }
+
+  /** Removes the lists of these scopes kept for nobody in particular (shared by every user). */
+  async forgetSharedHistory(scopes: readonly string[]): Promise<void> {
+    for (const scope of scopes) await this.preferences.remove(recentSearchesKey(scope));
   }
 
   private store(scope: string, history: readonly string[]): Promise<void> {

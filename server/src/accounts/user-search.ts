@@ -56,7 +56,9 @@ export function searchUsers(view: View, search: UserSearch): Record<string, unkn
     const primary = primarySportOf(view.db, user);
     if (search.sport && primary !== search.sport && !sports.some((s) => s.sport === search.sport))
       continue;
-    const division = divisionOfGender(profile.gender);
+    // The gender asked for is a team's division: it narrows players, never an official (who
+    // referees any division).
+    const division = user.profile_type === 'official' ? null : divisionOfGender(profile.gender);
     if (search.gender && division !== null && division !== search.gender) continue;
     if (search.ageGroup && profile.age_group !== null && profile.age_group !== search.ageGroup)
       continue;

@@ -5,6 +5,7 @@ import { findTeam } from '../teams/team-repository.js';
 import { ownTeamOf } from '../teams/team-service.js';
 import type { UserRow } from '../users/user-repository.js';
 import { availabilityJson } from './availability-json.js';
+import { easternWallClockToUtcMs, parseCalendarDate } from '../../../common/eastern-time.js';
 import {
   deleteAvailability,
   findAvailability,
@@ -16,6 +17,23 @@ import {
 } from './availability-repository.js';
 
 export type SlotFields = Omit<AvailabilityFields, 'user_id' | 'team_id'>;
+
+/**
+ * Whether a slot is over at `now`: a single day once its end time (US Eastern) has passed, a
+ * repeating one once the end time of its last day has; one repeating without end never is.
+ */
+export function slotEndsInPast(
+  slot: { date: string; endTime: string; recurringUntil: string | null | undefined },
+  now = Date.now(),
+): boolean {
+  const lastDay = slot.recurringUntil === undefined ? slot.date : slot.recurringUntil;
+  if (lastDay === null) return false;
+  const day = parseCalendarDate(lastDay);
+  const [hour, minute] = slot.endTime.split(':').map(Number);
+  if (!day || hour === undefined || minute === undefined) return false;
+  const end = easternWallClockToUtcMs({ ...day, hour, minute, second: 0, millisecond: 0 });
+  return end <= now;
+}
 
 /** Open slots of a user or of a team they coach: only the owner changes them. */
 export class AvailabilityService {

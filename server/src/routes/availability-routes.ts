@@ -1,7 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../app-context.js';
 import { viewerOf } from '../accounts/view.js';
-import { AvailabilityService, type SlotFields } from '../availability/availability-service.js';
+import {
+  AvailabilityService,
+  slotEndsInPast,
+  type SlotFields,
+} from '../availability/availability-service.js';
 import { RECURRENCE_PATTERNS } from '../teams/sports.js';
 import { FieldReader } from '../validation/field-reader.js';
 import { FIELD_LIMITS } from '../../../common/field-limits.js';
@@ -20,6 +24,20 @@ function readSlot(r: FieldReader): SlotFields {
   const until = r.date('recurrence_end_date');
   if (date && until && until < date) {
     r.fail('recurrence_end_date', 'The recurrence end date must not be before the date.');
+  }
+  if (
+    date &&
+    !r.errors['date'] &&
+    !r.errors['end_time'] &&
+    !r.errors['recurrence_end_date'] &&
+    slotEndsInPast({
+      date,
+      endTime: end,
+      // A repeating slot runs until its end date, or on and on without one.
+      recurringUntil: isRecurring ? (until ?? null) : undefined,
+    })
+  ) {
+    r.fail('date', 'The availability must not be in the past.');
   }
   const latitude = r.latitude('latitude');
   const longitude = r.longitude('longitude');

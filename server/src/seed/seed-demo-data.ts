@@ -4,7 +4,8 @@ import { updateUser } from '../users/user-repository.js';
 import { hashPassword } from '../auth/passwords.js';
 import { insertAvailability } from '../availability/availability-repository.js';
 import { settleCompletedGames } from '../scrimmages/scrimmage-repository.js';
-import { insertTeam, type TeamFields } from '../teams/team-repository.js';
+import { TEAM_SKILL_LEVELS } from '../teams/sports.js';
+import { findTeam, insertTeam, updateTeam, type TeamFields } from '../teams/team-repository.js';
 import { createUser, findUserByEmail, type ProfileType } from '../users/user-repository.js';
 import { seedDemoConversation } from './seed-demo-conversation.js';
 
@@ -287,7 +288,7 @@ const DEMO_TEAMS: readonly TeamSpec[] = [
     sport: 'soccer',
     gender: 'girls',
     age_group: 'u12',
-    skill_level: 'intermediate',
+    skill_level: 'travel',
     description: 'Possession-minded U12 girls, home games at Zilker Park.',
     address: 'Zilker Park, 2100 Barton Springs Rd, Austin, TX',
     latitude: 30.2669,
@@ -304,7 +305,7 @@ const DEMO_TEAMS: readonly TeamSpec[] = [
     sport: 'basketball',
     gender: 'boys',
     age_group: 'u14',
-    skill_level: 'advanced',
+    skill_level: 'premier',
     description: 'U14 boys basketball.',
     address: 'Givens Park, Austin, TX',
     latitude: 30.2792,
@@ -319,7 +320,7 @@ const DEMO_TEAMS: readonly TeamSpec[] = [
     sport: 'soccer',
     gender: 'girls',
     age_group: 'u12',
-    skill_level: 'intermediate',
+    skill_level: 'travel',
     description: 'Friendly, competitive and always up for a game.',
     address: 'Mueller Lake Park, Austin, TX',
     latitude: 30.2986,
@@ -334,7 +335,7 @@ const DEMO_TEAMS: readonly TeamSpec[] = [
     sport: 'soccer',
     gender: 'boys',
     age_group: 'u14',
-    skill_level: 'advanced',
+    skill_level: 'premier',
     address: 'Old Settlers Park, Round Rock, TX',
     latitude: 30.529,
     longitude: -97.654,
@@ -348,7 +349,7 @@ const DEMO_TEAMS: readonly TeamSpec[] = [
     sport: 'soccer',
     gender: 'girls',
     age_group: 'u12',
-    skill_level: 'beginner',
+    skill_level: 'recreational',
     address: 'Milburn Park, Cedar Park, TX',
     latitude: 30.5052,
     longitude: -97.8203,
@@ -362,7 +363,7 @@ const DEMO_TEAMS: readonly TeamSpec[] = [
     sport: 'basketball',
     gender: 'boys',
     age_group: 'u14',
-    skill_level: 'intermediate',
+    skill_level: 'travel',
     address: 'Pfluger Park, Pflugerville, TX',
     latitude: 30.4394,
     longitude: -97.62,
@@ -377,7 +378,7 @@ const DEMO_TEAMS: readonly TeamSpec[] = [
     sport: 'soccer',
     gender: 'girls',
     age_group: 'u12',
-    skill_level: 'intermediate',
+    skill_level: 'travel',
     description:
       'A young, curious squad that plays out from the back. We train twice a week at Mueller and welcome teams of every level for friendly scrimmages, with snacks for everyone afterwards.',
     address: 'Mueller Central Park, Austin, TX',
@@ -393,7 +394,7 @@ const DEMO_TEAMS: readonly TeamSpec[] = [
     sport: 'soccer',
     gender: 'girls',
     age_group: 'u12',
-    skill_level: 'beginner',
+    skill_level: 'recreational',
     description: 'First season together; friendly games wanted.',
     address: 'Bartholomew Park, Austin, TX',
     latitude: 30.3012,
@@ -408,7 +409,7 @@ const DEMO_TEAMS: readonly TeamSpec[] = [
     sport: 'soccer',
     gender: 'girls',
     age_group: 'u12',
-    skill_level: 'advanced',
+    skill_level: 'premier',
     description: 'Quick passing, high press.',
     address: 'Dove Springs Park, Austin, TX',
     latitude: 30.231,
@@ -423,7 +424,7 @@ const DEMO_TEAMS: readonly TeamSpec[] = [
     sport: 'soccer',
     gender: 'girls',
     age_group: 'u12',
-    skill_level: 'intermediate',
+    skill_level: 'travel',
     address: 'Onion Creek Metro Park, Austin, TX',
     latitude: 30.2335,
     longitude: -97.788,
@@ -437,7 +438,7 @@ const DEMO_TEAMS: readonly TeamSpec[] = [
     sport: 'soccer',
     gender: 'girls',
     age_group: 'u12',
-    skill_level: 'intermediate',
+    skill_level: 'travel',
     address: 'Charro Ranch Park, Dripping Springs, TX',
     latitude: 30.1902,
     longitude: -98.0867,
@@ -451,7 +452,7 @@ const DEMO_TEAMS: readonly TeamSpec[] = [
     sport: 'soccer',
     gender: 'boys',
     age_group: 'u14',
-    skill_level: 'advanced',
+    skill_level: 'premier',
     address: 'San Gabriel Park, Georgetown, TX',
     latitude: 30.6333,
     longitude: -97.677,
@@ -466,7 +467,7 @@ const DEMO_TEAMS: readonly TeamSpec[] = [
     sport: 'soccer',
     gender: 'girls',
     age_group: 'u12',
-    skill_level: 'intermediate',
+    skill_level: 'travel',
     address: 'Schiller Park, Columbus, OH',
     latitude: 39.9446,
     longitude: -82.9934,
@@ -480,7 +481,7 @@ const DEMO_TEAMS: readonly TeamSpec[] = [
     sport: 'soccer',
     gender: 'girls',
     age_group: 'u12',
-    skill_level: 'advanced',
+    skill_level: 'premier',
     address: 'City Park, Denver, CO',
     latitude: 39.7475,
     longitude: -104.9502,
@@ -494,7 +495,7 @@ const DEMO_TEAMS: readonly TeamSpec[] = [
     sport: 'soccer',
     gender: 'girls',
     age_group: 'u12',
-    skill_level: 'advanced',
+    skill_level: 'premier',
     address: 'Freedom Park, Charlotte, NC',
     latitude: 35.1893,
     longitude: -80.8406,
@@ -603,6 +604,11 @@ function seedTeams(ctx: AppContext, users: Record<string, number>): Record<strin
     const { key, coach, ...fields } = spec;
     void coach;
     ids[key] = existing?.id ?? insertTeam(ctx.db, { ...fields, coach_id: coachId }).id;
+    // A demo team seeded before with a level the app does not offer takes its level now.
+    const level = existing ? findTeam(ctx.db, existing.id)?.skill_level : null;
+    if (existing && level && !(TEAM_SKILL_LEVELS as readonly string[]).includes(level)) {
+      updateTeam(ctx.db, existing.id, { skill_level: fields.skill_level ?? null });
+    }
   }
   return ids;
 }

@@ -10,6 +10,8 @@ export const SPORTS = [
 export type SportName = (typeof SPORTS)[number];
 
 export const GENDERS = ['boys', 'girls'] as const;
+/** The levels the team forms and the map's filter offer. */
+export const TEAM_SKILL_LEVELS = ['recreational', 'travel', 'premier'] as const;
 export const AGE_GROUPS = [
   'u6',
   'u7',

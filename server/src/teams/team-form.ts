@@ -1,7 +1,7 @@
 import { checkedUpload } from '../uploads/upload-fields.js';
 import { FieldReader } from '../validation/field-reader.js';
 import type { UploadedFile } from '../http/multipart.js';
-import { AGE_GROUPS, GENDERS, SPORTS } from './sports.js';
+import { AGE_GROUPS, GENDERS, SPORTS, TEAM_SKILL_LEVELS } from './sports.js';
 import type { TeamFields } from './team-repository.js';
 import { FIELD_LIMITS } from '../../../common/field-limits.js';
 
@@ -39,6 +39,21 @@ function handle(r: FieldReader, field: string): string | null | undefined {
   return bare === '' ? null : bare;
 }
 
+/**
+ * A team's level, one the app offers (any case, kept in lower case); an empty text clears it on
+ * an update and means none on a create.
+ */
+function skillLevel(r: FieldReader, emptyClears: boolean): string | null | undefined {
+  const text = r.string('skill_level', { max: 30, keepEmpty: true });
+  if (text === undefined) return undefined;
+  if (text === '') return emptyClears ? null : undefined;
+  const level = TEAM_SKILL_LEVELS.find((entry) => entry === text.toLowerCase());
+  if (level === undefined) {
+    r.fail('skill_level', `The skill level must be one of ${TEAM_SKILL_LEVELS.join(', ')}.`);
+  }
+  return level;
+}
+
 function booleanColumn(value: boolean | undefined): number | undefined {
   return value === undefined ? undefined : value ? 1 : 0;
 }
@@ -52,7 +67,7 @@ export function readNewTeam(body: unknown): NewTeamForm {
     sport: r.oneOf(sportField, SPORTS, true),
     gender: r.oneOf('gender', GENDERS, true),
     age_group: r.oneOf('age_group', AGE_GROUPS, true),
-    skill_level: r.string('skill_level', { max: 30 }),
+    skill_level: skillLevel(r, false),
     description: r.string('description', { max: FIELD_LIMITS.team.description }),
     address: r.string('address', { required: true, max: FIELD_LIMITS.team.address }),
     latitude: r.latitude('latitude', true),
@@ -78,7 +93,7 @@ export function readTeamUpdate(body: unknown): TeamForm {
   if (name === '') r.fail('name', 'The name field is required.');
   const fields: TeamFields = {
     name: name || undefined,
-    skill_level: optionalText(r, 'skill_level', 30),
+    skill_level: skillLevel(r, true),
     description: optionalText(r, 'description', FIELD_LIMITS.team.description),
     address: r.string('address', { max: FIELD_LIMITS.team.address }),
     latitude: r.latitude('latitude'),

@@ -73,7 +73,7 @@ export function teamBody(overrides: Record<string, unknown> = {}): Record<string
     sport_id: 'soccer',
     gender: 'girls',
     age_group: 'u12',
-    skill_level: 'intermediate',
+    skill_level: 'travel',
     address: 'Zilker Park, Austin, TX',
     latitude: AUSTIN.lat,
     longitude: AUSTIN.lng,

@@ -391,13 +391,18 @@ export const appRoutes: readonly RouteEntry[] = [
     name: 'address-picker',
     extraJson: plainJsonExtra,
     builder: (state) => (
-      <AddressPickerScreen initialAddress={extraMap(state).optionalText('initialAddress')} />
+      <AddressPickerScreen
+        initialAddress={extraMap(state).optionalText('initialAddress')}
+        returnTo={extraMap(state).optionalText('returnTo')}
+        restored={state.restored === true}
+      />
     ),
   }),
   route({
     path: '/saved-addresses',
     name: 'saved-addresses',
-    builder: () => <SavedAddressesScreen />,
+    // A reloaded picker hands its pick over as the extra; not kept, so a reload saves it once.
+    builder: (state) => <SavedAddressesScreen extra={state.extra} />,
   }),
   route({
     path: '/location-permission',

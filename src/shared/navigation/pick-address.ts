@@ -4,6 +4,12 @@ import type { Router } from '@/platform/router/router';
 export interface PickAddressOptions {
   /** Put into the picker's search field when it opens. */
   initialAddress?: string;
+  /**
+   * The opener's own location, for a picker page reloaded while open: nobody awaits its result
+   * then, so its pick goes to this page as the extra `{ pickedAddress }` (see `pickedAddressOf`),
+   * which that page saves the way it saves a pick it awaited.
+   */
+  returnTo?: string;
 }
 
 /**
@@ -17,10 +23,19 @@ export async function pickAddress(
   router: Router,
   options: PickAddressOptions = {},
 ): Promise<AddressResult | undefined> {
-  const extra =
-    options.initialAddress === undefined ? {} : { initialAddress: options.initialAddress };
+  const extra = {
+    ...(options.initialAddress === undefined ? {} : { initialAddress: options.initialAddress }),
+    ...(options.returnTo === undefined ? {} : { returnTo: options.returnTo }),
+  };
   const result = await router.push<unknown>('/address-picker', { extra });
   return isAddressResult(result) ? result : undefined;
+}
+
+/** The pick a reloaded picker handed to the page it returns to (see `returnTo`), if any. */
+export function pickedAddressOf(extra: unknown): AddressResult | undefined {
+  if (typeof extra !== 'object' || extra === null) return undefined;
+  const picked = (extra as Record<string, unknown>)['pickedAddress'];
+  return isAddressResult(picked) ? picked : undefined;
 }
 
 function isAddressResult(value: unknown): value is AddressResult {

@@ -73,6 +73,10 @@ export interface SecondaryButtonProps {
   onPress: () => void;
   disabled?: boolean;
   testId?: string;
+  /** Shown before the label. */
+  icon?: ReactNode;
+  /** Outline and label in the accent colour instead of black. */
+  accent?: boolean;
 }
 
 export function SecondaryButton({
@@ -80,9 +84,26 @@ export function SecondaryButton({
   onPress,
   disabled = false,
   testId,
+  icon,
+  accent = false,
 }: SecondaryButtonProps) {
   return (
-    <Button variant="pillOutlined" data-testid={testId} disabled={disabled} onClick={onPress}>
+    <Button
+      variant="pillOutlined"
+      data-testid={testId}
+      disabled={disabled}
+      onClick={onPress}
+      startIcon={icon}
+      sx={
+        accent
+          ? {
+              color: AppColors.brandOrange,
+              borderColor: AppColors.brandOrange,
+              '&.Mui-disabled': { color: AppColors.brandOrange },
+            }
+          : undefined
+      }
+    >
       {label}
     </Button>
   );

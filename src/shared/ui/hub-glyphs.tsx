@@ -103,3 +103,40 @@ export const CheckGlyph = strokeGlyph('CheckGlyph', <path d="m5 12.5 4.5 4.5L19 
 
 /** The paper plane of a send button (the chat composer, the scrimmage request). */
 export const SendGlyph = filledGlyph('SendGlyph', <path d="M3 20.5 21.5 12 3 3.5V10l13 2-13 2z" />);
+
+/** A referee's whistle, also drawn into the map's official pins. */
+export const WHISTLE_PATH =
+  'M11.2 6A6.3 6.3 0 0 0 6.9 7.7 2.5 2.5 0 1 0 5.1 10.9 6.3 6.3 0 0 0 11.7 18c2.6-.3 4.7-2.3 5.2-4.8.2-.7.2-1.4.1-2.1-.1-.6.4-1.1 1-1.1H22V6H11.2zM4.5 9a.5.5 0 1 1 0-1 .5.5 0 0 1 0 1zM11 15a3 3 0 1 1 0-6 3 3 0 0 1 0 6z';
+
+export const WhistleGlyph = filledGlyph('WhistleGlyph', <path d={WHISTLE_PATH} />);
+
+export const ChatBubbleGlyph = filledGlyph(
+  'ChatBubbleGlyph',
+  <path d="M20 2H4c-1.1 0-2 .9-2 2v18l4-4h14c1.1 0 2-.9 2-2V4c0-1.1-.9-2-2-2zm0 14H5.17L4 17.17V4h16v12z" />,
+);
+
+export const CarGlyph = filledGlyph(
+  'CarGlyph',
+  <path d="M18.92 6.01C18.72 5.42 18.16 5 17.5 5h-11c-.66 0-1.21.42-1.42 1.01L3 12v8c0 .55.45 1 1 1h1c.55 0 1-.45 1-1v-1h12v1c0 .55.45 1 1 1h1c.55 0 1-.45 1-1v-8l-2.08-5.99zM6.5 16a1.5 1.5 0 1 1 0-3 1.5 1.5 0 0 1 0 3zm11 0a1.5 1.5 0 1 1 0-3 1.5 1.5 0 0 1 0 3zM5 11l1.5-4.5h11L19 11H5z" />,
+);
+
+export const StadiumGlyph = strokeGlyph(
+  'StadiumGlyph',
+  <>
+    <ellipse cx="12" cy="12" rx="9" ry="6" />
+    <ellipse cx="12" cy="12" rx="4.5" ry="2.5" />
+    <path d="M12 6v12" />
+  </>,
+  1.6,
+);
+
+/** Softball's own mark: a bat and a ball. */
+export const SoftballGlyph = strokeGlyph(
+  'SoftballGlyph',
+  <>
+    <path d="M3.5 20.5 6 18" />
+    <path d="M6 18 15.6 8.4a2.12 2.12 0 0 1 3 3L9 21z" />
+    <circle cx="18" cy="18" r="2.5" />
+  </>,
+  1.6,
+);

@@ -8,7 +8,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import FormControl from '@mui/material/FormControl';
 import FormHelperText from '@mui/material/FormHelperText';
 import OutlinedInput from '@mui/material/OutlinedInput';
-import type { ChangeEvent, ReactNode } from 'react';
+import type { ChangeEvent, KeyboardEvent, ReactNode } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import { strokeGlyph } from './glyph';
 
@@ -38,8 +38,8 @@ export interface AppTextFieldProps {
   hint: string;
   /** The message shown under the field, null when none. */
   error: string | null;
-  type?: 'text' | 'email' | 'password' | 'tel';
-  inputMode?: 'text' | 'email' | 'tel' | 'numeric';
+  type?: 'text' | 'email' | 'password' | 'tel' | 'url';
+  inputMode?: 'text' | 'email' | 'tel' | 'numeric' | 'url';
   autoComplete?: string;
   /** A view at the end of the field (the eye button). */
   trailing?: ReactNode;
@@ -52,6 +52,10 @@ export interface AppTextFieldProps {
   maxLength?: number;
   /** A text of several lines, growing up to this many visible lines. */
   maxRows?: number;
+  /** The keyboard's Enter key label ("next", "go", …). */
+  enterKeyHint?: 'next' | 'go' | 'done' | 'search' | 'send';
+  /** Keys pressed in the field (Enter moving to the next field, say). */
+  onKeyDown?: (event: KeyboardEvent<HTMLInputElement>) => void;
 }
 
 /** A filled, outlined field: orange outline while focused, red while it shows an error. */
@@ -70,6 +74,8 @@ export function AppTextField({
   autoFocus,
   maxLength,
   maxRows,
+  enterKeyHint,
+  onKeyDown,
 }: AppTextFieldProps) {
   // The outlined input and its helper text without TextField, which also carries Select (and
   // with it the menu and popover code) into the first screen.
@@ -90,6 +96,8 @@ export function AppTextField({
           autoComplete,
           spellCheck: false,
           maxLength,
+          enterKeyHint,
+          onKeyDown,
         }}
         endAdornment={trailing ? <InputAdornment position="end">{trailing}</InputAdornment> : null}
         startAdornment={

@@ -73,11 +73,16 @@ const NO_FILTER_UI: FilterSheetUi = {
 export function parseDouble(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
   if (typeof value === 'string') {
-    const parsed = Number.parseFloat(value);
-    return Number.isFinite(parsed) && value.trim() !== '' ? parsed : 0;
+    // The whole text must be a decimal number: "30.5abc" reads as nothing, not as 30.5.
+    const text = value.trim();
+    if (!DECIMAL_NUMBER.test(text)) return 0;
+    const parsed = Number(text);
+    return Number.isFinite(parsed) ? parsed : 0;
   }
   return 0;
 }
+
+const DECIMAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 
 /** A number unchanged, a text that reads as one; anything else is null. */
 export function parseNum(value: unknown): number | null {
@@ -117,8 +122,8 @@ export interface LoadedResults {
 }
 
 /**
- * The markers of one load, teams then scrimmages, players and officials, each in answer order.
- * Own teams, the user himself and results without a position (but teams) are left out; an
+ * The markers of one load, teams then scrimmages, players and officials, each in answer order,
+ * each once (the first of a repeated id stays). Own teams, the user himself and results without a position (but teams) are left out; an
  * unreadable result is skipped alone.
  */
 export function buildMarkers(
@@ -199,7 +204,17 @@ export function buildMarkers(
       }
     }
   }
-  return markers;
+  return onceEach(markers);
+}
+
+/** The first marker of each id: a result the answers list twice is one pin and one row. */
+function onceEach(markers: readonly MapMarker[]): MapMarker[] {
+  const seen = new Set<string>();
+  return markers.filter((marker) => {
+    if (seen.has(marker.id)) return false;
+    seen.add(marker.id);
+    return true;
+  });
 }
 
 export class MapScreenController extends MapScreenState {

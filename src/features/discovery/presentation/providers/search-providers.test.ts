@@ -6,6 +6,7 @@ import { InMemoryPreferences } from '@/platform/storage/in-memory-preferences';
 import type { ApiService } from '@/services/api/api-service';
 import { apiServiceProvider } from '@/services/api-service-provider';
 import { preferencesProvider } from '@/services/preferences-provider';
+import { stateProvider } from '@/platform/providers/state-provider';
 import { DateTime } from '@/utils/date-time';
 import { travelRadiusProvider } from './map-providers';
 import {
@@ -14,8 +15,11 @@ import {
   SearchUsersParams,
   activeFilterCount,
   scrimmageSearchRequest,
+  searchAccountProvider,
   searchFiltersProvider,
+  searchOfficialsProvider,
   searchPlayersProvider,
+  searchQueryProvider,
   searchTeamsProvider,
   teamSearchRequest,
   userSearchRequest,
@@ -174,6 +178,9 @@ describe('the request of each family', () => {
   });
 });
 
+/** Who is signed in, for the tests that change it. */
+const signedInAs = stateProvider<string | null>(() => 'maya', { name: 'signedInAs' });
+
 function setup(rows: unknown[] = [{ team: teamJson, distance_miles: 1.5 }]) {
   const prefs = new InMemoryPreferences();
   const api = {
@@ -185,6 +192,7 @@ function setup(rows: unknown[] = [{ team: teamJson, distance_miles: 1.5 }]) {
     overrides: [
       preferencesProvider.overrideWithValue(prefs),
       apiServiceProvider.overrideWithValue(api as unknown as ApiService),
+      searchAccountProvider.overrideWith((ref) => ref.watch(signedInAs)),
     ],
   });
   return { api, container };
@@ -214,6 +222,61 @@ describe('the search families', () => {
       sportId: 'basketball',
       query: null,
     });
+    stop();
+  });
+
+  it('filters A, then B, then A again: the third answer is the one kept, without a request', async () => {
+    const { api, container } = setup();
+    const member = searchTeamsProvider(new SearchTeamsParams(1, 2, 'hawks'));
+    const stop = container.listen(member, () => {});
+    const notifier = container.read(searchFiltersProvider.notifier);
+    const a = await container.read(member.future);
+    notifier.setSport('basketball');
+    await container.read(member.future);
+    notifier.setSport(null);
+    expect(container.read(member).value).toBe(a);
+    expect(api.searchTeams).toHaveBeenCalledTimes(2);
+    // Other filters again ask again.
+    notifier.setGender('girls');
+    await container.read(member.future);
+    expect(api.searchTeams).toHaveBeenCalledTimes(3);
+    stop();
+  });
+
+  it('a failed search is not kept: asking again sends the request again', async () => {
+    const { api, container } = setup();
+    api.searchUsers.mockRejectedValueOnce(new Error('offline'));
+    const member = searchOfficialsProvider(new SearchUsersParams('sam', 'official'));
+    const stop = container.listen(member, () => {});
+    await expect(container.read(member.future)).rejects.toThrow('offline');
+    container.invalidate(member);
+    await container.read(member.future);
+    expect(api.searchUsers).toHaveBeenCalledTimes(2);
+    stop();
+  });
+
+  it('another account starts afresh: default filters, an empty query, no kept answers', async () => {
+    const { api, container } = setup();
+    const member = searchTeamsProvider(new SearchTeamsParams(1, 2, null));
+    const stop = container.listen(member, () => {});
+    await container.read(member.future);
+    const notifier = container.read(searchFiltersProvider.notifier);
+    notifier.setSport('soccer');
+    notifier.setAgeGroup('u12');
+    notifier.setGender('girls');
+    container.read(searchQueryProvider.notifier).state = 'comets';
+    await container.read(member.future);
+    const asked = api.searchTeams.mock.calls.length;
+
+    container.read(signedInAs.notifier).state = 'noah';
+    const fresh = container.read(searchFiltersProvider);
+    expect(activeFilterCount(fresh)).toBe(0);
+    expect(fresh.radius).toBe(25);
+    expect(container.read(searchQueryProvider)).toBe('');
+    await container.read(member.future);
+    // The same request Maya made first is asked again for Noah, not taken from her answers.
+    expect(api.searchTeams).toHaveBeenCalledTimes(asked + 1);
+    expect(api.searchTeams.mock.calls[asked]?.[0]).toMatchObject({ sportId: null, gender: null });
     stop();
   });
 

@@ -1,13 +1,16 @@
 /**
  * The search tab's state and data: the filters the Refine sheet edits, the query text, and four
  * families of searches (teams, scrimmages, players, officials) keyed per query. Members are kept
- * for the container's life, so a key seen before shows its result at once without a request;
- * every member watches the filters and runs again with the same key when they change.
+ * for the container's life; every member watches the filters and runs again with the same key
+ * when they change. Answers are kept per request (query, centre and filters), so a request seen
+ * before shows its answer at once without asking again. All of it belongs to the signed-in
+ * account: another account starts with default filters, an empty query and no kept answers.
  */
 import type { AgeGroup } from '@/models/age-group';
 import type { Gender } from '@/models/gender';
 import type { Sport } from '@/models/sport';
 import { futureProvider } from '@/platform/providers/future-provider';
+import { provider } from '@/platform/providers/provider';
 import { stateNotifierProvider } from '@/platform/providers/state-notifier-provider';
 import { StateNotifier } from '@/platform/providers/state-notifier';
 import { stateProvider } from '@/platform/providers/state-provider';
@@ -17,6 +20,7 @@ import type { SearchUsersParams as ApiUserSearch } from '@/services/api/account-
 import { apiServiceProvider } from '@/services/api-service-provider';
 import type { DateTime } from '@/utils/date-time';
 import { hashAll, hashNumber, hashString } from '@/utils/hash';
+import { currentUserProvider } from '@/features/auth/presentation/providers/auth-providers';
 import { travelRadiusProvider } from './map-providers';
 import { ScrimmageSearchResult, TeamSearchResult, readUserSearchResults } from './search-results';
 import type { UserSearchResult } from './search-results';
@@ -183,14 +187,98 @@ export class SearchFiltersNotifier extends StateNotifier<SearchFilters> {
   }
 }
 
-/** Made afresh whenever the travel radius changes, so a radius change resets every filter. */
+/** The id of the signed-in account (null when nobody is), which every search state follows. */
+export const searchAccountProvider = provider<string | null>(
+  (ref) => ref.watch(currentUserProvider.select((user) => user?.id ?? null)),
+  { name: 'searchAccountProvider' },
+);
+
+/**
+ * Made afresh whenever the travel radius or the signed-in account changes, so a radius change
+ * resets every filter and one user's filters never reach the next.
+ */
 export const searchFiltersProvider = stateNotifierProvider(
-  (ref) => new SearchFiltersNotifier(ref.watch(travelRadiusProvider)),
+  (ref) => {
+    ref.watch(searchAccountProvider);
+    return new SearchFiltersNotifier(ref.watch(travelRadiusProvider));
+  },
   { name: 'searchFiltersProvider' },
 );
 
-/** The search field's text as last typed (untrimmed). */
-export const searchQueryProvider = stateProvider<string>(() => '', { name: 'searchQueryProvider' });
+/** The search field's text as last typed (untrimmed); empty again for another account. */
+export const searchQueryProvider = stateProvider<string>(
+  (ref) => {
+    ref.watch(searchAccountProvider);
+    return '';
+  },
+  { name: 'searchQueryProvider' },
+);
+
+/** How many answers the search keeps; the oldest goes first. */
+export const MAX_KEPT_SEARCH_ANSWERS = 60;
+
+/**
+ * The answers already shown, by request (family, query, centre and filters as sent), so going
+ * back to filters seen before asks nothing. Bounded, oldest dropped first; a refresh clears it.
+ */
+export class SearchAnswerCache {
+  private readonly answers = new Map<string, unknown>();
+
+  get<T>(key: string): T | undefined {
+    if (!this.answers.has(key)) return undefined;
+    const answer = this.answers.get(key) as T;
+    // Seen again: it becomes the newest.
+    this.answers.delete(key);
+    this.answers.set(key, answer);
+    return answer;
+  }
+
+  set(key: string, answer: unknown): void {
+    this.answers.delete(key);
+    this.answers.set(key, answer);
+    while (this.answers.size > MAX_KEPT_SEARCH_ANSWERS) {
+      const oldest = this.answers.keys().next().value as string;
+      this.answers.delete(oldest);
+    }
+  }
+
+  clear(): void {
+    this.answers.clear();
+  }
+
+  get size(): number {
+    return this.answers.size;
+  }
+}
+
+/** One cache per signed-in account. */
+export const searchAnswerCacheProvider = provider(
+  (ref) => {
+    ref.watch(searchAccountProvider);
+    return new SearchAnswerCache();
+  },
+  { name: 'searchAnswerCacheProvider' },
+);
+
+/** A request's cache key: the family and every value the request sends. */
+export function searchAnswerKey(family: string, request: object): string {
+  // Date-times write their ISO text (`toJSON`), so equal requests give equal keys.
+  return `${family}:${JSON.stringify(request)}`;
+}
+
+/** The kept answer of a request, or the request's promise (kept once it succeeds). */
+function cachedSearch<T>(
+  cache: SearchAnswerCache,
+  key: string,
+  run: () => Promise<T>,
+): T | Promise<T> {
+  const kept = cache.get<T>(key);
+  if (kept !== undefined) return kept;
+  return run().then((answer) => {
+    cache.set(key, answer);
+    return answer;
+  });
+}
 
 /** The key of the team and scrimmage searches: the centre and the query (null when empty). */
 export class SearchTeamsParams {
@@ -299,32 +387,62 @@ function readAll<T>(elements: readonly unknown[], read: (element: unknown) => T)
 }
 
 export const searchTeamsProvider = futureProvider.family(
-  async (ref, key: SearchTeamsParams): Promise<readonly TeamSearchResult[]> => {
+  (
+    ref,
+    key: SearchTeamsParams,
+  ): readonly TeamSearchResult[] | Promise<readonly TeamSearchResult[]> => {
     const api = ref.watch(apiServiceProvider);
     const filters = ref.watch(searchFiltersProvider);
-    const rows = await api.searchTeams(teamSearchRequest(key, filters));
-    return readAll(rows, (row) => TeamSearchResult.fromJson(row));
+    const request = teamSearchRequest(key, filters);
+    return cachedSearch(
+      ref.watch(searchAnswerCacheProvider),
+      searchAnswerKey('teams', request),
+      async () => {
+        const rows = await api.searchTeams(request);
+        return readAll(rows, (row) => TeamSearchResult.fromJson(row));
+      },
+    );
   },
   { name: 'searchTeamsProvider' },
 );
 
 export const searchScrimmagesProvider = futureProvider.family(
-  async (ref, key: SearchTeamsParams): Promise<readonly ScrimmageSearchResult[]> => {
+  (
+    ref,
+    key: SearchTeamsParams,
+  ): readonly ScrimmageSearchResult[] | Promise<readonly ScrimmageSearchResult[]> => {
     const api = ref.watch(apiServiceProvider);
     const filters = ref.watch(searchFiltersProvider);
-    const rows = await api.searchScrimmages(scrimmageSearchRequest(key, filters));
-    return readAll(rows, (row) => ScrimmageSearchResult.fromJson(row));
+    const request = scrimmageSearchRequest(key, filters);
+    return cachedSearch(
+      ref.watch(searchAnswerCacheProvider),
+      searchAnswerKey('scrimmages', request),
+      async () => {
+        const rows = await api.searchScrimmages(request);
+        return readAll(rows, (row) => ScrimmageSearchResult.fromJson(row));
+      },
+    );
   },
   { name: 'searchScrimmagesProvider' },
 );
 
 function userSearchFamily(profileType: 'player' | 'official', name: string) {
   return futureProvider.family(
-    async (ref, key: SearchUsersParams): Promise<readonly UserSearchResult[]> => {
+    (
+      ref,
+      key: SearchUsersParams,
+    ): readonly UserSearchResult[] | Promise<readonly UserSearchResult[]> => {
       const api = ref.watch(apiServiceProvider);
       const filters = ref.watch(searchFiltersProvider);
-      const rows = await api.searchUsers(userSearchRequest(key, filters, profileType));
-      return readUserSearchResults(rows, profileType);
+      const request = userSearchRequest(key, filters, profileType);
+      return cachedSearch(
+        ref.watch(searchAnswerCacheProvider),
+        searchAnswerKey(profileType, request),
+        async () => {
+          const rows = await api.searchUsers(request);
+          return readUserSearchResults(rows, profileType);
+        },
+      );
     },
     { name },
   );

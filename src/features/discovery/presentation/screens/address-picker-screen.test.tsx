@@ -4,7 +4,7 @@ import { GeocodingResult } from '@/models/geocoding-result';
 import { InMemoryDeviceLocation } from '@/platform/location/in-memory-device-location';
 import { LocationService } from '@/services/location-service';
 import { pickAddress } from '@/shared/navigation/pick-address';
-import { CURRENT_LOCATION_TIME_LIMIT_MS } from './address-picker-screen';
+import { ADDRESS_SEARCH_PAUSE_MS, CURRENT_LOCATION_TIME_LIMIT_MS } from './address-picker-screen';
 import { deferred, renderPlaces } from './testing/places-harness';
 
 const austin = new GeocodingResult({
@@ -33,6 +33,9 @@ const aurora = new GeocodingResult({
 });
 
 const flush = () => act(async () => {});
+/** Waits until typing has paused long enough for the search to be sent. */
+const settle = () =>
+  act(() => new Promise<void>((done) => setTimeout(done, ADDRESS_SEARCH_PAUSE_MS + 20)));
 
 function type(text: string) {
   fireEvent.change(screen.getByTestId('address-search-field'), { target: { value: text } });
@@ -56,7 +59,7 @@ async function openPicker(options: Parameters<typeof renderPlaces>[1], initialAd
 }
 
 describe('address picker search', () => {
-  it('shows only the answer to the latest text, busy until that answer comes', async () => {
+  it('asks once typing pauses, for the latest text; shows only the answer to the latest ask', async () => {
     const answers = new Map<string, ReturnType<typeof deferred<GeocodingResult[]>>>();
     const autocompleteAddress = vi.fn((q: string) => {
       const answer = deferred<GeocodingResult[]>();
@@ -67,12 +70,20 @@ describe('address picker search', () => {
       api: { autocompleteAddress, getSavedAddresses: () => Promise.resolve([]) },
     });
 
-    type('Au');
+    for (const text of ['M', 'Mu', 'Mue', 'Muel', 'Muell', 'Muelle', 'Mueller']) type(text);
+    // Busy at once, but nothing asked before the pause.
+    expect(screen.getByTestId('address-search-progress')).toBeTruthy();
+    expect(autocompleteAddress).not.toHaveBeenCalled();
+    await settle();
+    expect(autocompleteAddress.mock.calls.map(([q]) => q)).toEqual(['Mueller']);
+
     type('Aus');
+    await settle();
     type('Aust');
-    expect(autocompleteAddress.mock.calls.map(([q]) => q)).toEqual(['Au', 'Aus', 'Aust']);
+    await settle();
+    expect(autocompleteAddress.mock.calls.map(([q]) => q)).toEqual(['Mueller', 'Aus', 'Aust']);
     // An older answer while the latest is on its way: still busy, nothing shown.
-    await act(() => Promise.resolve(answers.get('Au')?.resolve([aurora, austin])));
+    await act(() => Promise.resolve(answers.get('Mueller')?.resolve([aurora, austin])));
     expect(screen.getByTestId('address-search-progress')).toBeTruthy();
     expect(suggestionTitles()).toEqual([]);
     await act(() => Promise.resolve(answers.get('Aust')?.resolve([austin])));
@@ -83,10 +94,16 @@ describe('address picker search', () => {
     expect(suggestionTitles()).toEqual(['Austin, TX, United States']);
 
     type('Austi');
+    await settle();
     await act(() => Promise.resolve(answers.get('Austi')?.reject(new Error('down'))));
     expect(screen.getByTestId('address-search-error').textContent).toContain(
       'Unable to search addresses. Please try again.',
     );
+    // Emptied before the pause ends: nothing is asked for the text typed.
+    type('Round');
+    type('');
+    await settle();
+    expect(autocompleteAddress).toHaveBeenCalledTimes(4);
   });
 
   it('sends nothing for blanks, and clearing shows the start view again', async () => {
@@ -116,7 +133,7 @@ describe('address picker search', () => {
       },
     });
     type('Nowhere');
-    await flush();
+    await settle();
     const row = screen.getByTestId('address-suggestion-row');
     expect(within(row).getByText('No location for this place')).toBeTruthy();
     fireEvent.click(row);
@@ -135,14 +152,14 @@ describe('address picker search', () => {
       },
     });
     type('twin');
-    await flush();
+    await settle();
     const rows = screen.getAllByTestId('address-suggestion-row');
     fireEvent.click(rows[1] as HTMLElement);
     // Both share the empty id, so both are drawn selected.
     expect(rows.map((row) => row.getAttribute('data-selected'))).toEqual(['true', 'true']);
     // New text keeps the selection.
     type('twins');
-    await flush();
+    await settle();
     fireEvent.click(screen.getByTestId('address-confirm'));
     await expect(picked).resolves.toEqual({
       id: '',

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import { AuthScreenLayout } from '@/shared/ui/auth-screen-layout';
 import { PrimaryButton } from '@/shared/ui/buttons';
@@ -39,6 +39,10 @@ export interface AddressPickerScreenProps {
   initialAddress?: string | undefined;
   /** Called with the result just before the page closes with it. */
   onAddressSelected?: (result: AddressResult) => void;
+  /** Where a pick goes when nobody awaits it (the page was rebuilt after a reload). */
+  returnTo?: string | undefined;
+  /** Built again from its history entry after a reload: the opener's wait is gone. */
+  restored?: boolean;
 }
 
 /** How long "Use Current Location" may take, the permission prompt included. */
@@ -47,6 +51,9 @@ export const CURRENT_LOCATION_TIME_LIMIT_MS = 15_000;
 export const NO_LOCATION_TEXT = 'No location for this place';
 const UNABLE_TO_LOCATE = 'Unable to get your location';
 const SEARCH_FAILED = 'Unable to search addresses. Please try again.';
+
+/** How long typing must pause before the geocoder is asked for the text. */
+export const ADDRESS_SEARCH_PAUSE_MS = 350;
 
 /** A geocoder suggestion; `result` is null when the place has no coordinates to pick. */
 interface Suggestion {
@@ -63,6 +70,8 @@ class GaveUp extends Error {}
 export function AddressPickerScreen({
   initialAddress,
   onAddressSelected,
+  returnTo,
+  restored = false,
 }: AddressPickerScreenProps) {
   const container = useProviderContainer();
   const router = useRouter();
@@ -78,10 +87,18 @@ export function AddressPickerScreen({
   // Answers can overtake each other: only the answer to the latest text is shown.
   const latestSearch = useRef(0);
   const locating = useRef(false);
+  // The search waiting for typing to pause; a new keystroke replaces it.
+  const pendingSearch = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const cancelPending = () => {
+    if (pendingSearch.current !== null) clearTimeout(pendingSearch.current);
+    pendingSearch.current = null;
+  };
+  useEffect(() => cancelPending, []);
 
   const search = (value: string) => {
     setText(value);
     const ticket = ++latestSearch.current;
+    cancelPending();
     if (value.trim() === '') {
       setSuggestions([]);
       setError(null);
@@ -91,6 +108,13 @@ export function AddressPickerScreen({
     }
     setSearching(true);
     setError(null);
+    pendingSearch.current = setTimeout(() => {
+      pendingSearch.current = null;
+      ask(value, ticket);
+    }, ADDRESS_SEARCH_PAUSE_MS);
+  };
+
+  const ask = (value: string, ticket: number) => {
     debugLog(`[ADDRESS_PICKER] Searching for: "${value}"`);
     container
       .read(apiServiceProvider)
@@ -115,6 +139,7 @@ export function AddressPickerScreen({
 
   const clear = () => {
     latestSearch.current += 1;
+    cancelPending();
     setText('');
     setSuggestions([]);
     setSearching(false);
@@ -122,6 +147,11 @@ export function AddressPickerScreen({
 
   const close = (result: AddressResult) => {
     onAddressSelected?.(result);
+    if (restored && returnTo !== undefined) {
+      // Reloaded: the page that opened the picker is rebuilt with the pick to save.
+      void router.go(returnTo, { extra: { pickedAddress: result } });
+      return;
+    }
     safePop(result);
   };
 

@@ -11,6 +11,7 @@ import {
   CompassGlyph,
   DirectionsGlyph,
   FilledLocationPinGlyph,
+  LocationPinGlyph,
   LockGlyph,
   MapGlyph,
 } from '@/features/discovery/presentation/widgets/place-glyphs';
@@ -171,6 +172,7 @@ function Actions({
       <PrimaryButton
         label="Enable Location"
         testId="location-permission-enable"
+        icon={<LocationPinGlyph sx={{ fontSize: 20 }} />}
         onPress={onEnableLocation}
       />
       <Button

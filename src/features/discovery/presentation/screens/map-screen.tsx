@@ -188,7 +188,9 @@ export function MapScreen({
   const hasLocation = map.hasLocation(location, teams, user, savedCoords);
 
   const navigateToAddressPicker = async () => {
-    const place = await pickAddress(page.router);
+    // The picker opens on the place shown now, ready to be edited.
+    const label = map.customLocationLabel;
+    const place = await pickAddress(page.router, label ? { initialAddress: label } : {});
     if (!place || !map.isMounted) return;
     map.setState(() => {
       map.customLat = place.latitude;

@@ -5,6 +5,7 @@ import { ApiTypeError } from '@/services/api/api-type-error';
 import type { NewSavedAddress } from '@/services/api/address-operations';
 import { savedAddressesProvider } from '@/features/discovery/presentation/providers/saved-addresses-providers';
 import { iconForLabel } from '@/features/discovery/presentation/widgets/saved-address-card';
+import { ADDRESS_SEARCH_PAUSE_MS } from './address-picker-screen';
 import { renderPlaces } from './testing/places-harness';
 
 const flush = () => act(async () => {});
@@ -81,7 +82,8 @@ async function addThroughPicker(text: string) {
   fireEvent.click(screen.getByTestId('add-address-button'));
   await flush();
   fireEvent.change(screen.getByTestId('address-search-field'), { target: { value: text } });
-  await flush();
+  // The picker asks once typing pauses.
+  await act(() => new Promise<void>((done) => setTimeout(done, ADDRESS_SEARCH_PAUSE_MS + 20)));
   fireEvent.click(screen.getByTestId('address-suggestion-row'));
   fireEvent.click(screen.getByTestId('address-confirm'));
   await flush();

@@ -5,13 +5,14 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import { AuthScreenLayout } from '@/shared/ui/auth-screen-layout';
 import { ConfirmDialog } from '@/shared/ui/confirm-dialog';
+import type { AddressResult } from '@/models/address-result';
 import { JsonReadError } from '@/models/json-read-error';
 import { SavedAddress } from '@/models/saved-address';
 import { debugLog } from '@/platform/log/debug-log';
 import { useOverlays } from '@/platform/overlays/use-overlays';
 import { useProviderContainer } from '@/platform/providers/provider-context';
 import { useRouter } from '@/platform/router/router-hooks';
-import { pickAddress } from '@/shared/navigation/pick-address';
+import { pickAddress, pickedAddressOf } from '@/shared/navigation/pick-address';
 import { useSafePop } from '@/shared/navigation/safe-navigation';
 import { RefreshGlyph } from '@/shared/ui/app-glyphs';
 import { ApiTypeError } from '@/services/api/api-type-error';
@@ -38,7 +39,13 @@ function isUnreadableReply(error: unknown): boolean {
  * The page keeps its own list after the first load and invalidates `savedAddressesProvider` after
  * each change, so the picker and the map follow.
  */
-export function SavedAddressesScreen() {
+export interface SavedAddressesScreenProps {
+  /** The route's extra: a pick a reloaded picker handed over, saved once the list has loaded. */
+  extra?: unknown;
+}
+
+export function SavedAddressesScreen({ extra }: SavedAddressesScreenProps) {
+  const pickedAddress = pickedAddressOf(extra);
   const container = useProviderContainer();
   const router = useRouter();
   const safePop = useSafePop();
@@ -91,8 +98,12 @@ export function SavedAddressesScreen() {
   };
 
   const add = async () => {
-    const place = await pickAddress(router);
+    const place = await pickAddress(router, { returnTo: '/saved-addresses' });
     if (!place || !mounted.current) return;
+    await save(place);
+  };
+
+  const save = async (place: AddressResult) => {
     // After a failed load the page cannot know whether a default exists: never claim it.
     const { addresses: before, loadState: state } = current.current;
     const isDefault = state === 'loaded' && before.length === 0;
@@ -120,6 +131,16 @@ export function SavedAddressesScreen() {
     container.invalidate(savedAddressesProvider);
     if (mounted.current) message('Address added');
   };
+
+  // A pick handed over by a reloaded picker: saved once, after the load decides the default.
+  const handedOver = useRef(false);
+  useEffect(() => {
+    if (!pickedAddress || handedOver.current || loadState === 'loading') return;
+    handedOver.current = true;
+    void save(pickedAddress);
+    // save reads the current list through refs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [pickedAddress, loadState]);
 
   const remove = async (address: SavedAddress) => {
     const sure = await overlays.showDialog<boolean>(

@@ -30,6 +30,7 @@ import { AppMenuButton } from '@/shared/navigation/app-menu-button';
 import { CloseGlyph, RefreshGlyph, SearchGlyph, SearchOffGlyph } from '@/shared/ui/app-glyphs';
 import { PullToRefresh } from '@/shared/ui/pull-to-refresh';
 import { recentSearchesProvider } from '@/services/recent-searches-provider';
+import { accountSearchScope } from '@/services/search-history-service';
 import { searchHistoryServiceProvider } from '@/services/search-history-service-provider';
 import { currentUserProvider } from '@/features/auth/presentation/providers/auth-providers';
 import { teamsProvider } from '@/features/teams/presentation/providers/teams-provider';
@@ -40,6 +41,7 @@ import {
   SearchTeamsParams,
   SearchUsersParams,
   activeFilterCount,
+  searchAnswerCacheProvider,
   searchFiltersProvider,
   searchOfficialsProvider,
   searchPlayersProvider,
@@ -238,6 +240,11 @@ function ResultList<T>(props: {
   const container = useProviderContainer();
   const value = useWatch(props.member);
   const retry = () => container.invalidate(props.member);
+  // A pull asks the backend again rather than showing the kept answer.
+  const refresh = () => {
+    container.read(searchAnswerCacheProvider).clear();
+    return container.refresh(props.member.future);
+  };
   return value.when({
     loading: () => <Loading />,
     error: () => <ErrorState message={props.texts.error} onRetry={retry} />,
@@ -249,10 +256,7 @@ function ResultList<T>(props: {
           onAdjust={props.onAdjust}
         />
       ) : (
-        <PullToRefresh
-          onRefresh={() => container.refresh(props.member.future)}
-          testId={props.testId}
-        >
+        <PullToRefresh onRefresh={refresh} testId={props.testId}>
           <Box sx={{ px: 2, pt: 1.5, pb: 12 }}>{items.map(props.render)}</Box>
         </PullToRefresh>
       ),
@@ -512,7 +516,8 @@ export function SearchTeamsScreen() {
   const [tab, setTab] = useState(0);
   const [settledQuery, settleNow] = usePausedValue(text, SEARCH_PAUSE_MS);
   const field = useRef<HTMLInputElement>(null);
-  const defaultsApplied = useRef(false);
+  // The account whose first team's filters were applied: once per screen life and account.
+  const defaultsAppliedFor = useRef<string | null>(null);
 
   const tabs = searchTabSet(user);
   const selected = Math.min(tab, tabs.keys.length - 1);
@@ -525,17 +530,25 @@ export function SearchTeamsScreen() {
     setTab(0);
   }
 
-  // The first team's sport, gender and age group, once per screen life.
+  // The first team's sport, gender and age group, once per screen life and account.
+  const account = user?.id ?? null;
+  // Recent searches are the signed-in account's own.
+  const historyScope = account === null ? null : accountSearchScope(account, scope);
   useEffect(() => {
-    if (defaultsApplied.current || !teams.hasValue || teams.isLoading) return;
+    // Lists kept before they were per account were everyone's: nobody sees them again.
+    void container.read(searchHistoryServiceProvider).forgetSharedHistory(FOUR_TABS.keys);
+  }, [container]);
+  useEffect(() => {
+    if (account === null || defaultsAppliedFor.current === account) return;
+    if (!teams.hasValue || teams.isLoading) return;
     const first = (teams.value ?? [])[0];
     if (!first) return;
-    defaultsApplied.current = true;
+    defaultsAppliedFor.current = account;
     const notifier = container.read(searchFiltersProvider.notifier);
     notifier.setSport(first.sport);
     notifier.setGender(first.gender);
     notifier.setAgeGroup(first.ageGroup);
-  }, [teams, container]);
+  }, [teams, container, account]);
 
   const onSearch = (next: string) => {
     setText(next);
@@ -544,10 +557,12 @@ export function SearchTeamsScreen() {
   const onSubmit = () => {
     const trimmed = text.trim();
     if (trimmed === '') return;
-    void container
-      .read(searchHistoryServiceProvider)
-      .addSearch(scope, trimmed)
-      .then(() => container.invalidate(recentSearchesProvider(scope)));
+    if (historyScope !== null) {
+      void container
+        .read(searchHistoryServiceProvider)
+        .addSearch(historyScope, trimmed)
+        .then(() => container.invalidate(recentSearchesProvider(historyScope)));
+    }
     settleNow(text);
     field.current?.blur();
   };
@@ -577,7 +592,10 @@ export function SearchTeamsScreen() {
 
   let body: ReactNode;
   if (focused && text === '') {
-    body = <RecentSearches scope={scope} onSelect={selectRecent} />;
+    body =
+      historyScope === null ? null : (
+        <RecentSearches scope={historyScope} onSelect={selectRecent} />
+      );
   } else if (scope === 'teams' || scope === 'scrimmages') {
     body = <CentredTab key={scope} kind={scope} query={query} onAdjust={openFilters} />;
   } else if (scope === 'players' || scope === 'officials') {
@@ -631,7 +649,15 @@ export function SearchTeamsScreen() {
               if (event.key === 'Enter') onSubmit();
             }}
             inputProps={{ 'data-testid': 'search-field', enterKeyHint: 'search', type: 'search' }}
-            sx={{ flex: 1, fontSize: 15 }}
+            sx={{
+              flex: 1,
+              fontSize: 15,
+              // The field has its own clear button; the browser's would be a second one.
+              '& input::-webkit-search-cancel-button': {
+                WebkitAppearance: 'none',
+                display: 'none',
+              },
+            }}
           />
           {text !== '' && (
             <IconButton

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MapMarker } from './map/map-marker';
 import type { MarkerType } from './map/map-marker';
-import { clusterPickerTitle, nearbyLabel } from './cluster-picker';
+import { clusterPickerTitle, markerRowSubtitle, nearbyLabel } from './cluster-picker';
 
 const of = (...kinds: MarkerType[]) =>
   kinds.map(
@@ -29,5 +29,26 @@ describe('the texts of counts', () => {
     [of('scrimmage', 'scrimmage'), '2 Scrimmages at Location'],
   ])('the cluster picker is titled %# "%s"', (members, title) => {
     expect(clusterPickerTitle(members)).toBe(title);
+  });
+});
+
+describe('the rows of a cluster', () => {
+  it('tell a scrimmage from the team that hosts it at the same place', () => {
+    const at = (type: MarkerType, id: string, subtitle: string | null) =>
+      new MapMarker({
+        id,
+        latitude: 30.19,
+        longitude: -98.09,
+        title: 'Dripping Springs Dragons',
+        subtitle,
+        type,
+      });
+    expect(
+      [
+        at('team', 'team_11', '1.2 mi away'),
+        at('scrimmage', 'scrim_15', '1.2 mi away'),
+        at('scrimmage', 'scrim_16', null),
+      ].map(markerRowSubtitle),
+    ).toEqual(['1.2 mi away', 'Scrimmage · 1.2 mi away', 'Scrimmage']);
   });
 });

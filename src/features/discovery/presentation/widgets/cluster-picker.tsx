@@ -52,6 +52,16 @@ export function clusterPickerTitle(members: readonly MapMarker[]): string {
   return `${members.length} ${kind} at Location`;
 }
 
+/**
+ * The second line of a row: the distance, and for a scrimmage the word "Scrimmage" first, so a
+ * game and the team that hosts it at the same place read as two things, not one team twice.
+ */
+export function markerRowSubtitle(marker: MapMarker): string | null {
+  const distance = marker.subtitle ? marker.subtitle : null;
+  if (marker.type !== 'scrimmage') return distance;
+  return distance === null ? 'Scrimmage' : `Scrimmage · ${distance}`;
+}
+
 export function MarkerRow({ marker, onTap }: { marker: MapMarker; onTap: () => void }) {
   const look = MARKER_KIND_LOOKS[marker.type];
   const Glyph = look.glyph;
@@ -93,8 +103,10 @@ export function MarkerRow({ marker, onTap }: { marker: MapMarker; onTap: () => v
         >
           {marker.title}
         </Box>
-        {marker.subtitle ? (
-          <Box sx={{ fontSize: 13, color: AppColors.grey }}>{marker.subtitle}</Box>
+        {markerRowSubtitle(marker) !== null ? (
+          <Box data-testid="map-marker-row-subtitle" sx={{ fontSize: 13, color: AppColors.grey }}>
+            {markerRowSubtitle(marker)}
+          </Box>
         ) : null}
       </Box>
       <Box component="span" sx={{ color: AppColors.grey, fontSize: 20 }}>

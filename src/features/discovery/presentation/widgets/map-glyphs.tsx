@@ -8,6 +8,9 @@ import {
   SoccerBallGlyph,
 } from '@/shared/ui/app-glyphs';
 import { filledGlyph, strokeGlyph } from '@/shared/ui/glyph';
+
+// Drawn the same on the team page: defined once in the UI kit.
+export { CarGlyph, ChatBubbleGlyph, StadiumGlyph, WhistleGlyph } from '@/shared/ui/hub-glyphs';
 import { PinGlyphs } from './map/pin-pictures';
 
 export const GroupGlyph = filledGlyph(
@@ -15,7 +18,6 @@ export const GroupGlyph = filledGlyph(
   <path d="M16 11a3 3 0 1 0 0-6 3 3 0 0 0 0 6zm-8 0a3 3 0 1 0 0-6 3 3 0 0 0 0 6zm0 2c-2.33 0-7 1.17-7 3.5V19h14v-2.5C15 14.17 10.33 13 8 13zm8 0c-.29 0-.62.02-.97.05 1.16.84 1.97 1.97 1.97 3.45V19h6v-2.5c0-2.33-4.67-3.5-7-3.5z" />,
 );
 export const RunnerGlyph = filledGlyph('RunnerGlyph', <path d={PinGlyphs.runner} />);
-export const WhistleGlyph = filledGlyph('WhistleGlyph', <path d={PinGlyphs.whistle} />);
 export const PlacePinGlyph = filledGlyph('PlacePinGlyph', <path d={PinGlyphs.placePin} />);
 export const LayersGlyph = filledGlyph(
   'LayersGlyph',
@@ -36,10 +38,6 @@ export const SettingsGlyph = filledGlyph(
 export const TuneGlyph = filledGlyph(
   'TuneGlyph',
   <path d="M3 17v2h6v-2H3zM3 5v2h10V5H3zm10 16v-2h8v-2h-8v-2h-2v6h2zM7 9v2H3v2h4v2h2V9H7zm14 4v-2H11v2h10zm-6-4h2V7h4V5h-4V3h-2v6z" />,
-);
-export const ChatBubbleGlyph = filledGlyph(
-  'ChatBubbleGlyph',
-  <path d="M20 2H4c-1.1 0-2 .9-2 2v18l4-4h14c1.1 0 2-.9 2-2V4c0-1.1-.9-2-2-2zm0 14H5.17L4 17.17V4h16v12z" />,
 );
 export const RadarGlyph = filledGlyph(
   'RadarGlyph',
@@ -68,19 +66,6 @@ export const ClockGlyph = strokeGlyph(
     <path d="M12 7v5l3 2" />
   </>,
   1.8,
-);
-export const CarGlyph = filledGlyph(
-  'CarGlyph',
-  <path d="M18.92 6.01C18.72 5.42 18.16 5 17.5 5h-11c-.66 0-1.21.42-1.42 1.01L3 12v8c0 .55.45 1 1 1h1c.55 0 1-.45 1-1v-1h12v1c0 .55.45 1 1 1h1c.55 0 1-.45 1-1v-8l-2.08-5.99zM6.5 16a1.5 1.5 0 1 1 0-3 1.5 1.5 0 0 1 0 3zm11 0a1.5 1.5 0 1 1 0-3 1.5 1.5 0 0 1 0 3zM5 11l1.5-4.5h11L19 11H5z" />,
-);
-export const StadiumGlyph = strokeGlyph(
-  'StadiumGlyph',
-  <>
-    <ellipse cx="12" cy="12" rx="9" ry="6" />
-    <ellipse cx="12" cy="12" rx="4.5" ry="2.5" />
-    <path d="M12 6v12" />
-  </>,
-  1.6,
 );
 export const SportsGlyph = strokeGlyph(
   'SportsGlyph',

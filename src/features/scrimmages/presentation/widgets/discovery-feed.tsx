@@ -13,7 +13,6 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
-import { userLocationProvider } from '@/features/discovery/presentation/providers/map-providers';
 import { currentUserProvider } from '@/features/auth/presentation/providers/auth-providers';
 import { ProfileType } from '@/models/profile-type';
 import type { Scrimmage } from '@/models/scrimmage';
@@ -46,16 +45,11 @@ import { IconLine } from './scrimmage-list-card';
 export const FEED_BAND_HEIGHT = 160;
 
 /**
- * Where distances are measured from: the device's position, else the coordinates stored with
- * the user's profile, else nowhere.
+ * Where distances (and the filter's radius) are measured from: the coordinates stored with the
+ * user's profile, else nowhere. The device is never asked for its position here.
  */
 function useDistanceOrigin(): Coordinates | null {
-  const device = useWatch(userLocationProvider);
   const user = useWatch(currentUserProvider);
-  const position = device.hasValue ? device.value : null;
-  if (position !== null && position !== undefined) {
-    return { latitude: position.latitude, longitude: position.longitude };
-  }
   const lat = user?.profileLatitude;
   const lng = user?.profileLongitude;
   return lat != null && lng != null ? { latitude: lat, longitude: lng } : null;

@@ -1,5 +1,5 @@
 /**
- * The official's feed filter: a sport, a radius around the device and a range of days (picked in
+ * The official's feed filter: a sport, a radius around the profile's place and a range of days (picked in
  * the UI kit's range picker, today up to a year ahead). The sheet
  * opens with the choices in force; "Apply Filters" hands the choices back, closing it otherwise
  * changes nothing.

@@ -107,6 +107,37 @@ describe('both forms', () => {
       expect(screen.getByTestId<HTMLInputElement>(testId).maxLength, testId).toBe(limit);
     }
   });
+
+  it.each(['/teams/create', '/teams/4/settings'])(
+    '%s: Enter in "Team Name" moves on to the next field and saves nothing; the website has the web-address keyboard',
+    async (location) => {
+      const createTeam = vi.fn();
+      const updateTeam = vi.fn();
+      renderTeamPage(location, {
+        api: {
+          createTeam,
+          updateTeam,
+          getTeam: () =>
+            Promise.resolve(
+              Team.fromJson({ id: '4', name: 'Comets', sport: 'tennis', address: '1 Field Rd' }),
+            ),
+        },
+      });
+      const name = await screen.findByTestId<HTMLInputElement>('team-name-field');
+      fireEvent.change(name, { target: { value: 'Hawks' } });
+      name.focus();
+      expect(name.getAttribute('enterkeyhint')).toBe('next');
+      // The key's default (submitting the form) is stopped.
+      expect(fireEvent.keyDown(name, { key: 'Enter' })).toBe(false);
+      expect(document.activeElement).not.toBe(name);
+      expect(document.activeElement).not.toBe(document.body);
+      await act(() => Promise.resolve());
+      expect(createTeam).not.toHaveBeenCalled();
+      expect(updateTeam).not.toHaveBeenCalled();
+      const website = screen.getByTestId<HTMLInputElement>('team-website-field');
+      expect([website.type, website.getAttribute('inputmode')]).toEqual(['url', 'url']);
+    },
+  );
 });
 
 describe('the edit form', () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Availability } from '@/models/availability';
 import { Team } from '@/models/team';
@@ -212,6 +212,41 @@ describe('the team page', () => {
     expect(screen.getByTestId('team-page-slot-a1')).toBeTruthy();
   });
 
+  it('gives each flag chip its icon, the visit buttons their chat-bubble and whistle, softball its own icon', async () => {
+    renderAt('/teams/5', {
+      api: {
+        getTeam: () => Promise.resolve(team({ sport: 'softball' })),
+        getTeamAvailabilities: () =>
+          Promise.resolve([
+            slot({ willing_to_travel: true, field_available: true, needs_official: true }),
+            slot({ id: 'a2', date_flexible: true }),
+          ]),
+      },
+    });
+    const chips = await screen.findAllByTestId('team-page-flag-chip');
+    expect(chips.map((chip) => chip.textContent)).toEqual([
+      'Can Travel',
+      'Has Field',
+      'Needs Official',
+      'Flexible',
+    ]);
+    const icons = chips.map((chip) => chip.querySelector('svg')?.innerHTML ?? '');
+    expect(new Set(icons).size).toBe(4);
+    expect(icons.every((icon) => icon !== '')).toBe(true);
+    for (const testId of ['team-page-message', 'team-page-scrimmage']) {
+      expect(screen.getByTestId(testId).querySelector('svg'), testId).not.toBeNull();
+    }
+    const softball = screen.getByTestId('team-page-sport-icon').innerHTML;
+    cleanup();
+    renderAt('/teams/5', {
+      api: {
+        getTeam: () => Promise.resolve(team({ sport: 'baseball' })),
+        getTeamAvailabilities: () => Promise.resolve([]),
+      },
+    });
+    expect((await screen.findByTestId('team-page-sport-icon')).innerHTML).not.toBe(softball);
+  });
+
   it('shows the error view with "Retry", which loads the team again', async () => {
     const getTeam = vi
       .fn()
@@ -221,6 +256,7 @@ describe('the team page', () => {
     expect((await screen.findByTestId('team-page-error')).textContent).toContain(
       'Unable to load team',
     );
+    expect(screen.getByTestId('team-page-error-icon')).toBeTruthy();
     fireEvent.click(screen.getByTestId('team-page-retry'));
     await screen.findByTestId('team-page-screen');
     expect(getTeam).toHaveBeenCalledTimes(2);

@@ -30,6 +30,14 @@ import {
   MapOutlinedGlyph,
   SoccerBallGlyph,
 } from '@/shared/ui/app-glyphs';
+import {
+  CarGlyph,
+  ChatBubbleGlyph,
+  GroupsGlyph,
+  SoftballGlyph,
+  StadiumGlyph,
+  WhistleGlyph,
+} from '@/shared/ui/hub-glyphs';
 import { BlackPillSegmented } from '@/shared/ui/black-pill-segmented';
 import { PrimaryButton, SecondaryButton } from '@/shared/ui/buttons';
 import { ConfirmDialog } from '@/shared/ui/confirm-dialog';
@@ -46,6 +54,7 @@ import { parseColor, cssColor } from '@/features/teams/presentation/widgets/team
 import {
   CalendarGlyph,
   ChevronGlyph,
+  ClockGlyph,
   EnvelopeGlyph,
   PersonGlyph,
   PinGlyph,
@@ -62,7 +71,7 @@ const SPORT_PAGE_LOOKS: Readonly<Record<Sport, { icon: typeof SoccerBallGlyph; c
   baseball: { icon: BaseballGlyph, color: '#F59E0B' },
   football: { icon: AmericanFootballGlyph, color: '#22C55E' },
   tennis: { icon: TennisBallGlyph, color: '#D4DE31' },
-  softball: { icon: BaseballGlyph, color: '#E91E63' },
+  softball: { icon: SoftballGlyph, color: '#E91E63' },
 };
 
 const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
@@ -172,12 +181,23 @@ const roundWhite = {
 const FLAG_CHIPS: readonly {
   label: string;
   color: string;
+  icon: typeof CarGlyph;
   applies: (s: Availability) => boolean;
 }[] = [
-  { label: 'Can Travel', color: '#22C55E', applies: (s) => s.willingToTravel },
-  { label: 'Has Field', color: '#3B82F6', applies: (s) => s.fieldAvailable },
-  { label: 'Needs Official', color: '#FF6B35', applies: (s) => s.needsOfficial },
-  { label: 'Flexible', color: '#374151', applies: (s) => s.dateFlexible || s.timeFlexible },
+  { label: 'Can Travel', color: '#22C55E', icon: CarGlyph, applies: (s) => s.willingToTravel },
+  { label: 'Has Field', color: '#3B82F6', icon: StadiumGlyph, applies: (s) => s.fieldAvailable },
+  {
+    label: 'Needs Official',
+    color: '#FF6B35',
+    icon: WhistleGlyph,
+    applies: (s) => s.needsOfficial,
+  },
+  {
+    label: 'Flexible',
+    color: '#374151',
+    icon: ClockGlyph,
+    applies: (s) => s.dateFlexible || s.timeFlexible,
+  },
 ];
 
 function Heading({ children }: { children: ReactNode }) {
@@ -353,6 +373,9 @@ function AvailabilityTab({
                   key={chip.label}
                   data-testid="team-page-flag-chip"
                   sx={{
+                    display: 'inline-flex',
+                    alignItems: 'center',
+                    gap: '6px',
                     padding: '6px 12px',
                     borderRadius: '16px',
                     fontSize: 13,
@@ -361,6 +384,7 @@ function AvailabilityTab({
                     backgroundColor: `${chip.color}1A`,
                   }}
                 >
+                  <chip.icon sx={{ fontSize: 16 }} data-testid="team-page-flag-chip-icon" />
                   {chip.label}
                 </Box>
               ))}
@@ -383,6 +407,7 @@ function AvailabilityTab({
                     label="Add Availability"
                     testId="team-page-add-availability"
                     onPress={addSlot}
+                    accent
                   />
                   <PrimaryButton
                     label="Find Scrimmages"
@@ -631,7 +656,10 @@ export function TeamPageScreen({ teamId }: TeamPageScreenProps) {
           gap: '12px',
         }}
       >
-        <PersonGlyph sx={{ fontSize: 40, color: AppColors.grey, alignSelf: 'center' }} />
+        <GroupsGlyph
+          data-testid="team-page-error-icon"
+          sx={{ fontSize: 40, color: AppColors.grey, alignSelf: 'center' }}
+        />
         <Box sx={{ fontWeight: 700, fontSize: 18 }}>Unable to load team</Box>
         <Box sx={{ color: AppColors.grey, fontSize: 14 }}>{describeError(error)}</Box>
         <PrimaryButton
@@ -649,11 +677,19 @@ export function TeamPageScreen({ teamId }: TeamPageScreenProps) {
         <Box
           data-testid="team-page-screen"
           data-owner={owner ? 'true' : 'false'}
-          sx={{ height: '100%', overflowY: 'auto', backgroundColor: AppColors.paleGrey }}
+          // The header, the card and the tab bar stay put; only the tab's content scrolls.
+          sx={{
+            height: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            overflow: 'hidden',
+            backgroundColor: AppColors.paleGrey,
+          }}
         >
           <Box
             sx={{
               position: 'relative',
+              flexShrink: 0,
               height: 180,
               background: `linear-gradient(135deg, ${look.color}CC, ${look.color}99)`,
               display: 'flex',
@@ -688,6 +724,7 @@ export function TeamPageScreen({ teamId }: TeamPageScreenProps) {
           <Box
             sx={{
               position: 'relative',
+              flexShrink: 0,
               margin: '-30px 16px 0',
               padding: '16px',
               borderRadius: '18px',
@@ -717,7 +754,10 @@ export function TeamPageScreen({ teamId }: TeamPageScreenProps) {
                   display: 'flex',
                 }}
               >
-                <Icon sx={{ fontSize: 18, color: AppColors.white }} />
+                <Icon
+                  data-testid="team-page-sport-icon"
+                  sx={{ fontSize: 18, color: AppColors.white }}
+                />
               </Box>
             </Box>
             {(t.address ?? '') !== '' && (
@@ -741,6 +781,7 @@ export function TeamPageScreen({ teamId }: TeamPageScreenProps) {
                   <SecondaryButton
                     label="Message"
                     testId="team-page-message"
+                    icon={<ChatBubbleGlyph sx={{ fontSize: 18 }} />}
                     onPress={() =>
                       void router.push(`/messages/new?teamId=${encodeURIComponent(teamId)}`)
                     }
@@ -751,19 +792,26 @@ export function TeamPageScreen({ teamId }: TeamPageScreenProps) {
                     label="Scrimmage"
                     testId="team-page-scrimmage"
                     loading={findingTeams}
+                    icon={<WhistleGlyph sx={{ fontSize: 18 }} />}
                     onPress={() => void requestScrimmage(t)}
                   />
                 </Box>
               </Box>
             )}
           </Box>
-          <Box sx={{ padding: '16px 16px 0' }}>
+          <Box sx={{ padding: '16px 16px 0', flexShrink: 0 }}>
             <BlackPillSegmented
               labels={['Availability', 'Overview']}
               selectedIndex={tab}
               onChanged={setTab}
               data-testid="team-page-tabs"
             />
+          </Box>
+          <Box
+            key={tab}
+            data-testid="team-page-tab-content"
+            sx={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px' }}
+          >
             {tab === 0 ? (
               <AvailabilityTab teamId={teamId} owner={owner} overlays={overlays} />
             ) : (

@@ -7,6 +7,7 @@ import {
   availabilityRequest,
   draftProblem,
   formatTime,
+  deviceUses24HourClock,
   formatTimeOfDay,
   initialDraft,
   monthGrid,
@@ -66,7 +67,19 @@ describe('reading and writing times', () => {
     const time = parseTime(text);
     expect(time).toEqual({ hour, minute });
     expect(formatTime(time)).toBe(sent);
-    expect(formatTimeOfDay(time)).toBe(shown);
+    expect(formatTimeOfDay(time, false)).toBe(shown);
+    // A device on a 24-hour clock shows the time as it travels.
+    expect(formatTimeOfDay(time, true)).toBe(sent);
+  });
+
+  it.each([
+    ['en-US', false],
+    ['en-GB', true],
+    ['de-DE', true],
+    ['en-US-u-hc-h23', true],
+    ['en-GB-u-hc-h12', false],
+  ])('the hour cycle of %s is 24-hour: %s', (locale, use24) => {
+    expect(deviceUses24HourClock(locale)).toBe(use24);
   });
 });
 
@@ -218,9 +231,9 @@ describe('the error text of a failed save', () => {
   it.each<[string, unknown, string]>([
     ['message alone', failure({ message: 'Date is required.' }), 'Date is required.'],
     [
-      'message and errors: every error, one a line',
+      'message and errors: the first error of the first list',
       failure({ message: 'Invalid.', errors: { end_time: ['End too early.', 'x'], date: ['y'] } }),
-      'End too early.\nx\ny',
+      'End too early.',
     ],
     [
       'errors with an empty first list',

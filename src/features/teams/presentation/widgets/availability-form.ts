@@ -3,7 +3,6 @@
  * the wall-clock times, the request values and the texts of its failures. No view code, so the
  * rules are tested on their own.
  */
-import { fieldErrorLines } from '@/services/api/field-error-lines';
 import type { AddressResult } from '@/models/address-result';
 import { existingAddressResult } from '@/models/address-result';
 import type { Availability } from '@/models/availability';
@@ -73,8 +72,15 @@ export function formatTime(time: TimeOfDay): string {
   return `${two(time.hour)}:${two(time.minute)}`;
 }
 
-/** "9:00 AM", "12:15 AM", "1:30 PM". */
-export function formatTimeOfDay(time: TimeOfDay): string {
+/** Whether the device shows times on a 24-hour clock (its locale's hour cycle). */
+export function deviceUses24HourClock(locale?: string): boolean {
+  const cycle = new Intl.DateTimeFormat(locale, { hour: 'numeric' }).resolvedOptions().hourCycle;
+  return cycle === 'h23' || cycle === 'h24';
+}
+
+/** "9:00 AM", "12:15 AM", "1:30 PM"; on a 24-hour device "09:00", "00:15", "13:30". */
+export function formatTimeOfDay(time: TimeOfDay, use24Hour = deviceUses24HourClock()): string {
+  if (use24Hour) return formatTime(time);
   const hour12 = time.hour % 12 === 0 ? 12 : time.hour % 12;
   return `${hour12}:${two(time.minute)} ${time.hour >= 12 ? 'PM' : 'AM'}`;
 }
@@ -198,13 +204,11 @@ export const SAVE_FAILED = 'Failed to save availability';
 const asText = (value: unknown) => (typeof value === 'string' ? value : JSON.stringify(value));
 
 /**
- * The snack bar of a failed save: every text of the reply's "errors" object, one a line; else
- * its "message"; anything but a JSON object reply gives the generic text.
+ * The snack bar of a failed save: the first text of the first list of the reply's "errors"
+ * object; else its "message"; anything but a JSON object reply gives the generic text.
  */
 export function saveErrorText(error: unknown): string {
   if (!(error instanceof ApiError)) return SAVE_FAILED;
-  const lines = fieldErrorLines(error);
-  if (lines !== null) return lines;
   const body = error.reply;
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return SAVE_FAILED;
   const record = body as Record<string, unknown>;

@@ -12,7 +12,7 @@ import { PrimaryButton } from '@/shared/ui/buttons';
 import { SetupSheet } from '@/shared/ui/setup-sheet';
 import { DateTime } from '@/utils/date-time';
 import type { AvailabilityDraft } from './availability-form';
-import { formatTimeOfDay, shortMonthName, untilRange } from './availability-form';
+import { dateOnly, formatTimeOfDay, shortMonthName, untilRange } from './availability-form';
 import { showDatePicker, showTimePicker } from './availability-pickers';
 import { MonthGridCalendar } from './month-grid-calendar';
 import { CalendarGlyph, PinGlyph } from './team-glyphs';
@@ -149,6 +149,8 @@ export function ScheduleSheet({
       key={mode}
       selectedDate={fields.selectedDate}
       onDateSelected={(date) => change({ selectedDate: date })}
+      // A slot is for today or later: the days already gone cannot be chosen.
+      first={dateOnly(now())}
       now={now()}
       testId="schedule-calendar"
     />

@@ -13,7 +13,7 @@ const WEEKDAYS = ['SUN', 'MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT'] as const;
 export interface MonthGridCalendarProps {
   selectedDate: DateTime;
   onDateSelected: (date: DateTime) => void;
-  /** Days outside [first, last] cannot be chosen (the "Until" picker); none: every day can. */
+  /** Days outside [first, last] cannot be chosen (past days, the "Until" range); none: every day can. */
   first?: DateTime;
   last?: DateTime;
   /** The present moment, for the ring of today. */

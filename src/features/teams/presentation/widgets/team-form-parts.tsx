@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
-import type { ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 import { FIELD_LIMITS } from '@/models/field-limits';
 import { AppColors } from '@/config/theme/app-colors';
 import { useFileUrl } from '@/platform/image-picker/use-file-url';
@@ -269,7 +269,22 @@ export function DescriptionField({
   );
 }
 
-/** The name field; its error shows after a press of the form's button. */
+const FOCUSABLE =
+  'input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), button:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** Enter (the keyboard's Next) moves the focus to the following field instead of submitting. */
+export function moveOnWithEnter(event: KeyboardEvent<HTMLInputElement>): void {
+  if (event.key !== 'Enter') return;
+  event.preventDefault();
+  const from = event.currentTarget;
+  const all = [...from.ownerDocument.querySelectorAll<HTMLElement>(FOCUSABLE)];
+  all
+    .slice(all.indexOf(from) + 1)
+    .find((element) => element.tabIndex >= 0)
+    ?.focus();
+}
+
+/** The name field; its error shows after a press of the form's button. Enter moves on. */
 export function TeamNameSection({ form }: { form: TeamForm }) {
   return (
     <FormSection label="Team Name">
@@ -280,6 +295,8 @@ export function TeamNameSection({ form }: { form: TeamForm }) {
         hint="Enter team name"
         error={form.nameError}
         maxLength={FIELD_LIMITS.team.name}
+        enterKeyHint="next"
+        onKeyDown={moveOnWithEnter}
       />
     </FormSection>
   );
@@ -315,6 +332,8 @@ export function LinkFields({ form, optional }: { form: TeamForm; optional: boole
           testId="team-website-field"
           hint="https://www.yourteam.com"
           ariaLabel="Website"
+          type="url"
+          inputMode="url"
           autoComplete="url"
           error={null}
           maxLength={FIELD_LIMITS.team.website}

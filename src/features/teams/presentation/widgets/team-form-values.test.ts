@@ -112,7 +112,7 @@ describe('reading a failed reply', () => {
     [{ message: 42 }, '42'],
     [{ message: null }, null],
     [{ errors: {} }, null],
-    // Every field error, not only the first (which is all the "message" names).
+    // The reply's "message" when it has one, not every field error joined.
     [
       {
         message: 'The name field is required. (and 1 more error)',
@@ -121,7 +121,11 @@ describe('reading a failed reply', () => {
           website: ['The website field must not be longer than 255 characters.'],
         },
       },
-      'The name field is required.\nThe website field must not be longer than 255 characters.',
+      'The name field is required. (and 1 more error)',
+    ],
+    [
+      { errors: { website: ['The website must be an http or https address.'] } },
+      'The website must be an http or https address.',
     ],
     ['Bad gateway', null],
     [null, null],

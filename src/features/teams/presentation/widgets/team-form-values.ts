@@ -55,16 +55,14 @@ export function teamUpdateFrom(team: Team, form: EditTeamForm): TeamUpdate {
 }
 
 /**
- * What a REST error's reply says: every field error, one a line (a 422's "message" names only the
- * first), else the text form of its non-null "message"; null when it has neither.
+ * What a REST error's reply says: the text form of its non-null "message"; without one, every
+ * field error, one a line; null when it has neither.
  */
 export function replyMessageText(error: ApiError): string | null {
-  const lines = fieldErrorLines(error);
-  if (lines !== null) return lines;
   const body = error.reply;
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
   const message = (body as Record<string, unknown>)['message'];
-  if (message === null || message === undefined) return null;
+  if (message === null || message === undefined) return fieldErrorLines(error);
   return typeof message === 'string' ? message : JSON.stringify(message);
 }
 

@@ -212,6 +212,7 @@ describe('the player and official cards', () => {
     [7, '7 years experience'],
     ['7', '7 years experience'],
     ['ten', 'ten'],
+    ['7.5', '7.5'],
     [7.5, null],
     ['', null],
     [undefined, null],

@@ -194,13 +194,15 @@ export function parseFee(value: unknown): string | null {
 
 /** "1 year experience", "7 years experience"; another non-empty text unchanged; null otherwise. */
 export function parseYears(value: unknown): string | null {
-  const years = numberFrom(value);
-  if (years !== null) {
-    if (!Number.isInteger(years)) return null;
-    return `${years} ${years === 1 ? 'year' : 'years'} experience`;
+  const form = (years: number) => `${years} ${years === 1 ? 'year' : 'years'} experience`;
+  if (typeof value === 'number') {
+    // A number with a fraction gives no row.
+    return Number.isInteger(value) ? form(value) : null;
   }
-  if (typeof value === 'string' && value !== '') return value;
-  return null;
+  if (typeof value !== 'string' || value === '') return null;
+  // Only a text that reads as a whole number takes the form; "7.5" or "ten" show as written.
+  const whole = /^\s*[+-]?\d+\s*$/.test(value) ? Number(value.trim()) : null;
+  return whole !== null && Number.isSafeInteger(whole) ? form(whole) : value;
 }
 
 // ---- team --------------------------------------------------------------------------------------

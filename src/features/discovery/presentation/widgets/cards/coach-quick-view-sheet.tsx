@@ -5,7 +5,15 @@ import { AppColors } from '@/config/theme/app-colors';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
 import { SportExtension } from '@/models/sport';
 import type { Team } from '@/models/team';
-import { ChatBubbleGlyph, PersonGlyph } from '@/features/discovery/presentation/widgets/map-glyphs';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import type { ComponentType } from 'react';
+import {
+  ChatBubbleGlyph,
+  GroupGlyph,
+  PersonGlyph,
+  PlacePinGlyph,
+  SportsGlyph,
+} from '@/features/discovery/presentation/widgets/map-glyphs';
 import { teamDivision } from './card-texts';
 import { CardButton, DragHandle, Pill, RoundPicture } from './detail-card-frame';
 
@@ -20,12 +28,12 @@ export function CoachQuickViewSheet({
   onViewProfile,
   onSendMessage,
 }: CoachQuickViewSheetProps) {
-  const rows: [string, string][] = [
-    ['Team', team.name],
-    ['Sport', SportExtension.displayName(team.sport)],
-    ['Division', teamDivision(team)],
+  const rows: [string, string, ComponentType<SvgIconProps>][] = [
+    ['Team', team.name, GroupGlyph],
+    ['Sport', SportExtension.displayName(team.sport), SportsGlyph],
+    ['Division', teamDivision(team), PersonGlyph],
   ];
-  if (team.address) rows.push(['Location', team.address]);
+  if (team.address) rows.push(['Location', team.address, PlacePinGlyph]);
   return (
     <Box
       data-testid="coach-quick-view-sheet"
@@ -52,13 +60,14 @@ export function CoachQuickViewSheet({
       </Box>
       <Pill label="Coach" color={AppColors.success} />
       <Box sx={{ width: '100%' }}>
-        {rows.map(([label, value], index) => (
+        {rows.map(([label, value, Glyph], index) => (
           <Box key={label}>
             {index > 0 && <Divider />}
             <Box
               data-testid="coach-quick-view-row"
               sx={{ display: 'flex', alignItems: 'center', gap: '8px', py: '10px', fontSize: 14 }}
             >
+              <Glyph sx={{ fontSize: 20, color: AppColors.grey, flexShrink: 0 }} />
               <Box sx={{ width: 70, color: AppColors.grey, flexShrink: 0 }}>{label}</Box>
               <Box sx={{ fontWeight: 600, color: AppColors.ink }}>{value}</Box>
             </Box>

@@ -19,6 +19,11 @@ export interface DetailCardFrameProps {
   readonly scrolls?: boolean;
   /** A vertical drag on the handle row ending faster than this (px/s) downwards closes the card. */
   readonly swipeToClose?: boolean;
+  /**
+   * The card's actions, kept under the scrolling content and always in view, so they never
+   * slide under what lies below the card (the tab bar).
+   */
+  readonly footer?: ReactNode;
 }
 
 const SWIPE_CLOSE_VELOCITY = 200;
@@ -48,6 +53,7 @@ export function DetailCardFrame({
   children,
   scrolls = false,
   swipeToClose = false,
+  footer,
 }: DetailCardFrameProps) {
   const [drag, setDrag] = useState<{ y: number; time: number } | null>(null);
   return (
@@ -99,7 +105,7 @@ export function DetailCardFrame({
           minHeight: 0,
           overflowY: scrolls ? 'auto' : 'visible',
           px: '20px',
-          pb: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+          pb: footer ? '8px' : 'calc(16px + env(safe-area-inset-bottom, 0px))',
           display: 'flex',
           flexDirection: 'column',
           gap: '12px',
@@ -109,6 +115,22 @@ export function DetailCardFrame({
       >
         {children}
       </Box>
+      {footer ? (
+        <Box
+          data-testid={`${testId}-actions`}
+          sx={{
+            flexShrink: 0,
+            px: '20px',
+            pt: '8px',
+            pb: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: '12px',
+          }}
+        >
+          {footer}
+        </Box>
+      ) : null}
     </Box>
   );
 }

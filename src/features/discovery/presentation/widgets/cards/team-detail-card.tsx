@@ -165,7 +165,30 @@ export function TeamDetailCard({
   };
 
   return (
-    <DetailCardFrame testId="team-detail-card" onClose={onClose} scrolls swipeToClose>
+    <DetailCardFrame
+      testId="team-detail-card"
+      onClose={onClose}
+      scrolls
+      swipeToClose
+      footer={
+        <>
+          <CardButton
+            label="Send Message"
+            filled={false}
+            busy={messageBusy}
+            testId="team-card-send-message"
+            onPress={messageBusy ? null : () => void runBusy(setMessageBusy, onSendMessage)}
+          />
+          <CardButton
+            label="Request Scrimmage"
+            filled
+            busy={requestBusy}
+            testId="team-card-request-scrimmage"
+            onPress={requestBusy ? null : () => void runBusy(setRequestBusy, onRequestScrimmage)}
+          />
+        </>
+      }
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
         <TeamLogo team={team} />
         <Box
@@ -297,20 +320,6 @@ export function TeamDetailCard({
           )}
         </Box>
       )}
-      <CardButton
-        label="Send Message"
-        filled={false}
-        busy={messageBusy}
-        testId="team-card-send-message"
-        onPress={messageBusy ? null : () => void runBusy(setMessageBusy, onSendMessage)}
-      />
-      <CardButton
-        label="Request Scrimmage"
-        filled
-        busy={requestBusy}
-        testId="team-card-request-scrimmage"
-        onPress={requestBusy ? null : () => void runBusy(setRequestBusy, onRequestScrimmage)}
-      />
     </DetailCardFrame>
   );
 }
