@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { statement } from '../db/database.js';
 
 /** The role fields of a user (coach, player or official), one row per user. */
 export interface ProfileRow {
@@ -50,7 +51,7 @@ const PROFILE_COLUMNS = [
 ] as const satisfies readonly (keyof ProfileChanges)[];
 
 export function findProfile(db: Database, userId: number): ProfileRow | undefined {
-  return db.prepare('SELECT * FROM user_profiles WHERE user_id = ?').get(userId) as
+  return statement(db, 'SELECT * FROM user_profiles WHERE user_id = ?').get(userId) as
     ProfileRow | undefined;
 }
 
@@ -86,14 +87,16 @@ export function profileOf(db: Database, userId: number): ProfileRow {
 /** Writes the given fields (undefined ones are left as they are), creating the row if needed. */
 export function saveProfile(db: Database, userId: number, changes: ProfileChanges): ProfileRow {
   const now = new Date().toISOString();
-  db.prepare(
+  statement(
+    db,
     'INSERT INTO user_profiles (user_id, updated_at) VALUES (?, ?) ON CONFLICT (user_id) DO NOTHING',
   ).run(userId, now);
   const columns = PROFILE_COLUMNS.filter((column) => changes[column] !== undefined);
   if (columns.length > 0) {
     const values: Record<string, unknown> = { user_id: userId, updated_at: now };
     for (const column of columns) values[column] = changes[column];
-    db.prepare(
+    statement(
+      db,
       `UPDATE user_profiles SET ${columns.map((c) => `${c} = @${c}`).join(', ')},
          updated_at = @updated_at WHERE user_id = @user_id`,
     ).run(values);
@@ -111,9 +114,9 @@ export interface UserSportRow {
 }
 
 export function sportsOf(db: Database, userId: number): UserSportRow[] {
-  return db
-    .prepare('SELECT * FROM user_sports WHERE user_id = ? ORDER BY id')
-    .all(userId) as UserSportRow[];
+  return statement(db, 'SELECT * FROM user_sports WHERE user_id = ? ORDER BY id').all(
+    userId,
+  ) as UserSportRow[];
 }
 
 export interface CertificationRow {
@@ -126,13 +129,14 @@ export interface CertificationRow {
 }
 
 export function certificationsOf(db: Database, userId: number): CertificationRow[] {
-  return db
-    .prepare('SELECT * FROM certifications WHERE user_id = ? ORDER BY id')
-    .all(userId) as CertificationRow[];
+  return statement(db, 'SELECT * FROM certifications WHERE user_id = ? ORDER BY id').all(
+    userId,
+  ) as CertificationRow[];
 }
 
 export function clearCoachingLicense(db: Database, userId: number): void {
-  db.prepare(
+  statement(
+    db,
     'UPDATE user_profiles SET coaching_license_path = NULL, updated_at = ? WHERE user_id = ?',
   ).run(new Date().toISOString(), userId);
 }
@@ -145,7 +149,8 @@ export function saveUserSport(
   position: string | null,
   skillLevel: string | null,
 ): void {
-  db.prepare(
+  statement(
+    db,
     `INSERT INTO user_sports (user_id, sport, position, skill_level, created_at) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT (user_id, sport) DO UPDATE SET position = excluded.position,
        skill_level = excluded.skill_level`,
@@ -160,9 +165,11 @@ export function removeUserSport(
   rowId: number | null,
 ): boolean {
   return (
-    db
-      .prepare('DELETE FROM user_sports WHERE user_id = ? AND (sport = ? OR id = ?)')
-      .run(userId, key, rowId ?? -1).changes > 0
+    statement(db, 'DELETE FROM user_sports WHERE user_id = ? AND (sport = ? OR id = ?)').run(
+      userId,
+      key,
+      rowId ?? -1,
+    ).changes > 0
   );
 }
 
@@ -174,19 +181,18 @@ export function insertCertification(
   expiresAt: string | null,
 ): number {
   return Number(
-    db
-      .prepare(
-        'INSERT INTO certifications (user_id, name, file_path, expires_at, created_at) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(userId, name, filePath, expiresAt, new Date().toISOString()).lastInsertRowid,
+    statement(
+      db,
+      'INSERT INTO certifications (user_id, name, file_path, expires_at, created_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(userId, name, filePath, expiresAt, new Date().toISOString()).lastInsertRowid,
   );
 }
 
 export function findCertification(db: Database, id: number): CertificationRow | undefined {
-  return db.prepare('SELECT * FROM certifications WHERE id = ?').get(id) as
+  return statement(db, 'SELECT * FROM certifications WHERE id = ?').get(id) as
     CertificationRow | undefined;
 }
 
 export function deleteCertification(db: Database, id: number): void {
-  db.prepare('DELETE FROM certifications WHERE id = ?').run(id);
+  statement(db, 'DELETE FROM certifications WHERE id = ?').run(id);
 }

@@ -1,4 +1,4 @@
-import type { Migration } from './migrations.js';
+import type { Migration } from './migration.js';
 
 // Accounts, role profiles, teams, availability, scrimmages, places, contact and reports
 // (versions 4–99). Date-times are stored as UTC ISO texts; dates ("YYYY-MM-DD") and times of day

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { statement } from '../db/database.js';
 
 export interface TeamRow {
   id: number;
@@ -52,14 +53,14 @@ const TEAM_COLUMNS = [
 
 /** A team that has not been deleted. */
 export function findTeam(db: Database, id: number): TeamRow | undefined {
-  return db.prepare('SELECT * FROM teams WHERE id = ? AND deleted_at IS NULL').get(id) as
+  return statement(db, 'SELECT * FROM teams WHERE id = ? AND deleted_at IS NULL').get(id) as
     TeamRow | undefined;
 }
 
 /** Any team, deleted ones too: scrimmages keep showing the teams that played them. */
 export function findTeamEvenDeleted(db: Database, id: number | null): TeamRow | undefined {
   if (id === null) return undefined;
-  return db.prepare('SELECT * FROM teams WHERE id = ?').get(id) as TeamRow | undefined;
+  return statement(db, 'SELECT * FROM teams WHERE id = ?').get(id) as TeamRow | undefined;
 }
 
 /** Confirmed and played games per team, for many teams in one query. */
@@ -68,9 +69,9 @@ export function playedScrimmageCounts(
   teamIds: readonly number[],
 ): Map<number, number> {
   if (teamIds.length === 0) return new Map();
-  const rows = db
-    .prepare(
-      `WITH wanted(id) AS (SELECT value FROM json_each(?))
+  const rows = statement(
+    db,
+    `WITH wanted(id) AS (SELECT value FROM json_each(?))
        SELECT team_id, COUNT(*) AS n FROM (
          SELECT home_team_id AS team_id FROM scrimmages
           WHERE home_team_id IN wanted AND status IN ('confirmed', 'completed')
@@ -78,15 +79,15 @@ export function playedScrimmageCounts(
          SELECT away_team_id FROM scrimmages
           WHERE away_team_id IN wanted AND status IN ('confirmed', 'completed')
        ) GROUP BY team_id`,
-    )
-    .all(JSON.stringify([...new Set(teamIds)])) as { team_id: number; n: number }[];
+  ).all(JSON.stringify([...new Set(teamIds)])) as { team_id: number; n: number }[];
   return new Map(rows.map((row) => [row.team_id, row.n]));
 }
 
 export function teamsOfCoach(db: Database, coachId: number): TeamRow[] {
-  return db
-    .prepare('SELECT * FROM teams WHERE coach_id = ? AND deleted_at IS NULL ORDER BY id')
-    .all(coachId) as TeamRow[];
+  return statement(
+    db,
+    'SELECT * FROM teams WHERE coach_id = ? AND deleted_at IS NULL ORDER BY id',
+  ).all(coachId) as TeamRow[];
 }
 
 export function insertTeam(
@@ -97,12 +98,11 @@ export function insertTeam(
   const columns = TEAM_COLUMNS.filter((c) => fields[c] !== undefined);
   const values: Record<string, unknown> = { created_at: now, updated_at: now };
   for (const c of columns) values[c] = fields[c];
-  const { lastInsertRowid } = db
-    .prepare(
-      `INSERT INTO teams (${[...columns, 'created_at', 'updated_at'].join(', ')})
+  const { lastInsertRowid } = statement(
+    db,
+    `INSERT INTO teams (${[...columns, 'created_at', 'updated_at'].join(', ')})
        VALUES (${[...columns, 'created_at', 'updated_at'].map((c) => `@${c}`).join(', ')})`,
-    )
-    .run(values);
+  ).run(values);
   return findTeam(db, Number(lastInsertRowid)) as TeamRow;
 }
 
@@ -110,7 +110,8 @@ export function updateTeam(db: Database, id: number, fields: TeamFields): TeamRo
   const columns = TEAM_COLUMNS.filter((c) => fields[c] !== undefined);
   const values: Record<string, unknown> = { id, updated_at: new Date().toISOString() };
   for (const c of columns) values[c] = fields[c];
-  db.prepare(
+  statement(
+    db,
     `UPDATE teams SET ${[...columns.map((c) => `${c} = @${c}`), 'updated_at = @updated_at'].join(', ')}
      WHERE id = @id`,
   ).run(values);
@@ -123,13 +124,14 @@ export function updateTeam(db: Database, id: number, fields: TeamFields): TeamRo
 export function deleteTeamAndPlans(db: Database, teamId: number, deletedBy: number): void {
   const now = new Date().toISOString();
   db.transaction(() => {
-    db.prepare('UPDATE teams SET deleted_at = ?, updated_at = ? WHERE id = ?').run(
+    statement(db, 'UPDATE teams SET deleted_at = ?, updated_at = ? WHERE id = ?').run(
       now,
       now,
       teamId,
     );
-    db.prepare('DELETE FROM availabilities WHERE team_id = ?').run(teamId);
-    db.prepare(
+    statement(db, 'DELETE FROM availabilities WHERE team_id = ?').run(teamId);
+    statement(
+      db,
       `UPDATE scrimmages SET status = 'cancelled', cancel_reason = 'Team deleted',
          cancelled_by = ?, updated_at = ?
        WHERE (home_team_id = ? OR away_team_id = ?) AND status IN ('published', 'pending', 'confirmed')`,
