@@ -55,33 +55,51 @@ export function findProfile(db: Database, userId: number): ProfileRow | undefine
     ProfileRow | undefined;
 }
 
+/** The profile of a user who never set one (not stored). */
+export function emptyProfile(userId: number): ProfileRow {
+  return {
+    user_id: userId,
+    gender: null,
+    age_group: null,
+    years_experience: null,
+    experience_label: null,
+    skill_level: null,
+    position: null,
+    date_of_birth: null,
+    club_city: null,
+    club_state: null,
+    club_latitude: null,
+    club_longitude: null,
+    fee_per_game: null,
+    service_area_radius_miles: null,
+    service_city: null,
+    service_state: null,
+    service_latitude: null,
+    service_longitude: null,
+    coaching_license_path: null,
+    payment_agreement_accepted_at: null,
+    updated_at: new Date(0).toISOString(),
+  };
+}
+
 /** The profile row, or an empty one (not stored) for a user who never set one. */
 export function profileOf(db: Database, userId: number): ProfileRow {
-  return (
-    findProfile(db, userId) ?? {
-      user_id: userId,
-      gender: null,
-      age_group: null,
-      years_experience: null,
-      experience_label: null,
-      skill_level: null,
-      position: null,
-      date_of_birth: null,
-      club_city: null,
-      club_state: null,
-      club_latitude: null,
-      club_longitude: null,
-      fee_per_game: null,
-      service_area_radius_miles: null,
-      service_city: null,
-      service_state: null,
-      service_latitude: null,
-      service_longitude: null,
-      coaching_license_path: null,
-      payment_agreement_accepted_at: null,
-      updated_at: new Date(0).toISOString(),
-    }
-  );
+  return findProfile(db, userId) ?? emptyProfile(userId);
+}
+
+/** The profiles of these users by id, empty ones for users who never set one (in one query). */
+export function profilesOf(db: Database, userIds: readonly number[]): Map<number, ProfileRow> {
+  const ids = [...new Set(userIds)];
+  const found = new Map<number, ProfileRow>();
+  if (ids.length > 0) {
+    const rows = statement(
+      db,
+      'SELECT * FROM user_profiles WHERE user_id IN (SELECT value FROM json_each(?))',
+    ).all(JSON.stringify(ids)) as ProfileRow[];
+    for (const row of rows) found.set(row.user_id, row);
+  }
+  for (const id of ids) if (!found.has(id)) found.set(id, emptyProfile(id));
+  return found;
 }
 
 /** Writes the given fields (undefined ones are left as they are), creating the row if needed. */
@@ -117,6 +135,39 @@ export function sportsOf(db: Database, userId: number): UserSportRow[] {
   return statement(db, 'SELECT * FROM user_sports WHERE user_id = ? ORDER BY id').all(
     userId,
   ) as UserSportRow[];
+}
+
+/** The sports of these users, each in the order they were added (in one query). */
+export function sportsOfUsers(
+  db: Database,
+  userIds: readonly number[],
+): Map<number, UserSportRow[]> {
+  const byUser = new Map<number, UserSportRow[]>();
+  if (userIds.length === 0) return byUser;
+  const rows = statement(
+    db,
+    'SELECT * FROM user_sports WHERE user_id IN (SELECT value FROM json_each(?)) ORDER BY id',
+  ).all(JSON.stringify([...new Set(userIds)])) as UserSportRow[];
+  for (const row of rows) {
+    const list = byUser.get(row.user_id);
+    if (list) list.push(row);
+    else byUser.set(row.user_id, [row]);
+  }
+  return byUser;
+}
+
+/** The sport of each coach's first team still kept, by coach id (in one query). */
+export function firstTeamSports(db: Database, coachIds: readonly number[]): Map<number, string> {
+  if (coachIds.length === 0) return new Map();
+  const rows = statement(
+    db,
+    `SELECT t.coach_id, t.sport FROM teams t
+     WHERE t.id IN (
+       SELECT MIN(id) FROM teams
+       WHERE deleted_at IS NULL AND coach_id IN (SELECT value FROM json_each(?))
+       GROUP BY coach_id)`,
+  ).all(JSON.stringify([...new Set(coachIds)])) as { coach_id: number; sport: string }[];
+  return new Map(rows.map((row) => [row.coach_id, row.sport]));
 }
 
 export interface CertificationRow {

@@ -10,8 +10,13 @@ import {
 import { scrimmageSummaryJson } from '../scrimmages/scrimmage-json.js';
 import { settleCompletedGames, type ScrimmageRow } from '../scrimmages/scrimmage-repository.js';
 import { sportLabel } from '../teams/sports.js';
-import { teamJson } from '../teams/team-json.js';
-import { findTeamEvenDeleted, teamsOfCoach, type TeamRow } from '../teams/team-repository.js';
+import { teamReplies } from '../teams/team-replies.js';
+import {
+  findTeamEvenDeleted,
+  teamsByIdsEvenDeleted,
+  teamsOfCoach,
+  type TeamRow,
+} from '../teams/team-repository.js';
 import { uploadUrl, type UploadStore } from '../uploads/upload-store.js';
 import { findUserById, updateUser } from '../users/user-repository.js';
 import {
@@ -58,8 +63,7 @@ function certificationJson(view: View, row: CertificationRow) {
   };
 }
 
-function teamSummary(view: View, team: TeamRow) {
-  const json = teamJson(view, team);
+function teamSummary(json: Record<string, unknown>) {
   return {
     id: json['id'],
     name: json['name'],
@@ -117,7 +121,7 @@ export class ProfileService {
           experience_label: profile.experience_label,
           gender: profile.gender,
         },
-        teams: teams.map((team) => teamSummary(view, team)),
+        teams: teamReplies(view, teams).map(teamSummary),
         stats: { total_teams: teams.length, total_scrimmages: n },
       },
     };
@@ -151,7 +155,7 @@ export class ProfileService {
           club_longitude: profile.club_longitude,
         },
         sports: sports.map(sportJson),
-        teams: [...teams.values()].map((team) => teamSummary(view, team)),
+        teams: teamReplies(view, [...teams.values()]).map(teamSummary),
         stats: {
           total_sports: sports.length,
           total_games: played.filter((s) => s.status === 'completed').length,
@@ -181,6 +185,11 @@ export class ProfileService {
     settleCompletedGames(this.db);
     const recent = recentAssignmentsOf(this.db, view.viewer.id);
     const n = countCompletedAssignments(this.db, view.viewer.id);
+    const teams = teamsByIdsEvenDeleted(
+      this.db,
+      recent.flatMap((row) => [row.home_team_id, row.away_team_id]),
+    );
+    const nameOf = (id: number | null) => (id === null ? undefined : teams.get(id)?.name);
     return {
       data: {
         user: ownUserJson(view, view.viewer),
@@ -195,7 +204,10 @@ export class ProfileService {
           id: String(row.assignment_id),
           status: row.assignment_status,
           fee_agreed: row.assignment_status === 'accepted' ? row.assignment_fee : null,
-          scrimmage: scrimmageSummaryJson(view, row),
+          scrimmage: scrimmageSummaryJson(row, {
+            home: nameOf(row.home_team_id),
+            away: nameOf(row.away_team_id),
+          }),
         })),
         stats: {
           total_sports: sports.length,

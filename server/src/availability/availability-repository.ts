@@ -67,6 +67,31 @@ export function availabilitiesOfTeam(db: Database, teamId: number): Availability
   ).all(teamId) as AvailabilityRow[];
 }
 
+/** The slots of many teams (or, with `personal`, the own slots of many users), by owner id. */
+export function availabilitiesOfMany(
+  db: Database,
+  ids: readonly number[],
+  owner: 'team' | 'personal',
+): Map<number, AvailabilityRow[]> {
+  const byOwner = new Map<number, AvailabilityRow[]>();
+  if (ids.length === 0) return byOwner;
+  const sql =
+    owner === 'team'
+      ? `SELECT * FROM availabilities WHERE team_id IN (SELECT value FROM json_each(?))
+         ORDER BY date, start_time, id`
+      : `SELECT * FROM availabilities
+         WHERE team_id IS NULL AND user_id IN (SELECT value FROM json_each(?))
+         ORDER BY date, start_time, id`;
+  const rows = statement(db, sql).all(JSON.stringify([...new Set(ids)])) as AvailabilityRow[];
+  for (const row of rows) {
+    const key = owner === 'team' ? (row.team_id as number) : row.user_id;
+    const list = byOwner.get(key);
+    if (list) list.push(row);
+    else byOwner.set(key, [row]);
+  }
+  return byOwner;
+}
+
 export function personalAvailabilities(db: Database, userId: number): AvailabilityRow[] {
   return statement(
     db,
