@@ -196,7 +196,9 @@ const percentile = (sorted: number[], p: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] as number;
 
 try {
-  for (const [label, path] of routes) {
+  // BENCH_ROUTES=word measures only the routes whose label holds it.
+  const only = process.env['BENCH_ROUTES'];
+  for (const [label, path] of routes.filter(([l]) => !only || l.includes(only))) {
     let items = 0;
     let bytes = 0;
     const statements = await counter.count(async () => {
@@ -225,4 +227,8 @@ try {
 } finally {
   await server.app.close();
   rmSync(dataDir, { recursive: true, force: true });
+}
+{
+  const g = globalThis as unknown as { sqlTimes?: Map<string, number> };
+  for (const [k, v] of [...(g.sqlTimes ?? new Map<string, number>())].sort((a, b) => b[1] - a[1]).slice(0, 12)) console.log(v.toFixed(0).padStart(6), k);
 }

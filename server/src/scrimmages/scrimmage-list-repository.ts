@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { statement } from '../db/database.js';
+import { milesFromSql, milesParams } from '../db/geo-sql.js';
 import { profilesOf, type ProfileRow } from '../accounts/profile-repository.js';
 import {
   playedScrimmageCounts,
@@ -135,8 +136,15 @@ export function scrimmagesByIds(db: Database, ids: readonly number[]): Map<numbe
   return new Map(rows.map((row) => [row.id, row]));
 }
 
-/** The filters of a nearby search that SQL applies; distance and calendar day come afterwards. */
+/** The filters of a nearby search that SQL applies; the calendar day is checked afterwards. */
 export interface ScrimmageBoxFilters {
+  lat: number;
+  lng: number;
+  radiusMiles: number;
+  /** Games of coaches blocked by, or blocking, this user are left out. */
+  viewerId: number;
+  /** The nearest this many; all when absent. */
+  limit?: number;
   minLat: number;
   maxLat: number;
   minLng: number;
@@ -159,12 +167,24 @@ export interface ScrimmagePlace {
 }
 
 /**
- * Games still to come whose place lies in the box, through the position indexes: games with
- * a place of their own by the open games' position index, the others by their home team's.
+ * Games still to come within the radius, nearest first (then soonest), through the games' place
+ * index: those with a place of their own by its box, those without (played at the home team's
+ * field; a place is always stored as a pair) by their null place, then their team's position.
  */
-export function scrimmagePlacesInBox(db: Database, filters: ScrimmageBoxFilters): ScrimmagePlace[] {
-  const where = [`s.status IN ${OPEN}`, 's.scheduled_at > @now', 'h.deleted_at IS NULL'];
+export function scrimmagePlacesNear(db: Database, filters: ScrimmageBoxFilters): ScrimmagePlace[] {
+  const where = [
+    `s.status IN ${OPEN}`,
+    's.scheduled_at > @now',
+    'h.deleted_at IS NULL',
+    `h.coach_id NOT IN (SELECT blocked_id FROM user_blocks WHERE blocker_id = @viewer
+       UNION SELECT blocker_id FROM user_blocks WHERE blocked_id = @viewer)`,
+  ];
   const params: Record<string, unknown> = {
+    ...milesParams(filters.lat, filters.lng),
+    // A hair over the radius: the exact check is made again on the rows kept.
+    radius: filters.radiusMiles + 1e-6,
+    viewer: filters.viewerId,
+    limit: filters.limit ?? -1,
     minLat: filters.minLat,
     maxLat: filters.maxLat,
     minLng: filters.minLng,
@@ -195,18 +215,23 @@ export function scrimmagePlacesInBox(db: Database, filters: ScrimmageBoxFilters)
   const filter = where.join(' AND ');
   return statement(
     db,
-    `SELECT s.id, s.scheduled_at, h.coach_id AS home_coach_id,
-            s.latitude AS latitude, s.longitude AS longitude
-       FROM scrimmages s INDEXED BY scrimmages_place
-       JOIN teams h ON h.id = s.home_team_id ${away}
-      WHERE s.latitude BETWEEN @minLat AND @maxLat AND s.longitude BETWEEN @minLng AND @maxLng
-        AND ${filter}
-     UNION ALL
-     SELECT s.id, s.scheduled_at, h.coach_id, h.latitude, h.longitude
-       FROM teams h INDEXED BY teams_place
-       JOIN scrimmages s ON s.home_team_id = h.id ${away}
-      WHERE h.latitude BETWEEN @minLat AND @maxLat AND h.longitude BETWEEN @minLng AND @maxLng
-        AND (s.latitude IS NULL OR s.longitude IS NULL) AND ${filter}`,
+    `SELECT id, scheduled_at, home_coach_id, latitude, longitude FROM (
+       SELECT s.id, s.scheduled_at, h.coach_id AS home_coach_id,
+              s.latitude AS latitude, s.longitude AS longitude,
+              ${milesFromSql('s.latitude', 's.longitude')} AS miles
+         FROM scrimmages s INDEXED BY scrimmages_place
+         JOIN teams h ON h.id = s.home_team_id ${away}
+        WHERE s.latitude BETWEEN @minLat AND @maxLat AND s.longitude BETWEEN @minLng AND @maxLng
+          AND ${filter}
+       UNION ALL
+       SELECT s.id, s.scheduled_at, h.coach_id, h.latitude, h.longitude,
+              ${milesFromSql('h.latitude', 'h.longitude')}
+         FROM scrimmages s INDEXED BY scrimmages_place
+         CROSS JOIN teams h ON h.id = s.home_team_id ${away}
+        WHERE s.latitude IS NULL
+          AND h.latitude BETWEEN @minLat AND @maxLat AND h.longitude BETWEEN @minLng AND @maxLng
+          AND ${filter})
+     WHERE miles <= @radius ORDER BY miles, scheduled_at LIMIT @limit`,
   ).all(params) as ScrimmagePlace[];
 }
 

@@ -4,7 +4,7 @@ import { boundingBox, haversineMiles, roundMiles, type GeoCenter } from '../geo/
 import { easternDateOf } from '../../../common/eastern-time.js';
 import { likePattern } from '../teams/team-search.js';
 import {
-  scrimmagePlacesInBox,
+  scrimmagePlacesNear,
   scrimmagesByIds,
   scrimmagesNeeding,
   scrimmagesOfUser,
@@ -30,22 +30,34 @@ export interface ScrimmageSearch extends GeoCenter {
 
 /**
  * Games still to come within the radius (their own place, else the home team's field), nearest
- * first, at most `limit` of them. Dates compare with the Eastern calendar day of the start.
+ * first, at most `limit` of them, found and ordered in the place indexes. Dates compare with the
+ * Eastern calendar day of the start.
  */
 export function searchScrimmages(view: View, search: ScrimmageSearch): Record<string, unknown>[] {
   settleCompletedGames(view.db);
-  const places = scrimmagePlacesInBox(view.db, {
-    ...boundingBox(search),
-    now: new Date().toISOString(),
-    sport: search.sport,
-    ageGroup: search.ageGroup,
-    gender: search.gender,
-    pattern: search.query ? likePattern(search.query) : undefined,
-  });
-  const blocked = blockedEitherWaySet(view.db, view.viewer.id);
+  const byDate = search.dateFrom !== undefined || search.dateTo !== undefined;
+  const limit = search.limit ?? SCRIMMAGE_SEARCH_PAGE;
+  const now = new Date().toISOString();
+  const within = (radiusMiles: number) =>
+    scrimmagePlacesNear(view.db, {
+      ...boundingBox({ ...search, radiusMiles }),
+      lat: search.lat,
+      lng: search.lng,
+      radiusMiles,
+      viewerId: view.viewer.id,
+      // The calendar day is checked here, so with dates every game in the circle is read.
+      limit: byDate ? undefined : limit,
+      now,
+      sport: search.sport,
+      ageGroup: search.ageGroup,
+      gender: search.gender,
+      pattern: search.query ? likePattern(search.query) : undefined,
+    });
+  // Where games are dense a page lies well inside the circle (see the team search).
+  let places = byDate ? [] : within(search.radiusMiles / 4);
+  if (byDate || places.length < limit) places = within(search.radiusMiles);
   const found: { id: number; scheduledAt: string; miles: number }[] = [];
   for (const place of places) {
-    if (blocked.has(place.home_coach_id)) continue;
     const miles = haversineMiles(search.lat, search.lng, place.latitude, place.longitude);
     if (miles > search.radiusMiles) continue;
     const day = easternDateOf(Date.parse(place.scheduled_at));
@@ -55,7 +67,7 @@ export function searchScrimmages(view: View, search: ScrimmageSearch): Record<st
   }
   const nearest = found
     .sort((a, b) => a.miles - b.miles || a.scheduledAt.localeCompare(b.scheduledAt))
-    .slice(0, search.limit ?? SCRIMMAGE_SEARCH_PAGE);
+    .slice(0, limit);
   const rows = scrimmagesByIds(
     view.db,
     nearest.map((n) => n.id),
