@@ -7,7 +7,7 @@ import { fieldError } from '../validation/field-reader.js';
 import { insertReport, removeDeviceToken, saveDeviceToken } from './account-repository.js';
 import { blockedUsersOf, blockUser, unblockUser } from './block-repository.js';
 import { saveProfile } from './profile-repository.js';
-import { ownUserJson } from './user-json.js';
+import { ownUserReply } from './user-replies.js';
 import { fullName, parseId, type View } from './view.js';
 
 export interface ReportInput {
@@ -27,7 +27,7 @@ export class AccountService {
   /** The user's own account as stored now. */
   ownUser(view: View) {
     const fresh = findUserById(this.db, view.viewer.id) ?? view.viewer;
-    return ownUserJson({ ...view, viewer: fresh }, fresh);
+    return ownUserReply({ ...view, viewer: fresh }, fresh);
   }
 
   setFaceId(user: UserRow, enabled: boolean): void {

@@ -35,7 +35,8 @@ import {
   type UserSportRow,
 } from './profile-repository.js';
 import { placeOfCity } from './profile-setup.js';
-import { officialServiceJson, ownUserJson } from './user-json.js';
+import { officialServiceJson } from './user-json.js';
+import { ownUserReply } from './user-replies.js';
 import { parseId, type View } from './view.js';
 
 function sportJson(row: UserSportRow) {
@@ -114,7 +115,7 @@ export class ProfileService {
     const n = countGamesOfCoach(this.db, view.viewer.id);
     return {
       data: {
-        user: ownUserJson(view, view.viewer),
+        user: ownUserReply(view, view.viewer),
         profile: {
           coaching_license_url: uploadUrl(view.origin, profile.coaching_license_path),
           years_experience: profile.years_experience,
@@ -141,7 +142,7 @@ export class ProfileService {
     const now = new Date().toISOString();
     return {
       data: {
-        user: ownUserJson(view, view.viewer),
+        user: ownUserReply(view, view.viewer),
         profile: {
           date_of_birth: profile.date_of_birth,
           gender: profile.gender,
@@ -192,7 +193,7 @@ export class ProfileService {
     const nameOf = (id: number | null) => (id === null ? undefined : teams.get(id)?.name);
     return {
       data: {
-        user: ownUserJson(view, view.viewer),
+        user: ownUserReply(view, view.viewer),
         profile: {
           gender: profile.gender,
           years_experience: profile.years_experience,

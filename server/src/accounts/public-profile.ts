@@ -3,7 +3,7 @@ import { findTeamEvenDeleted, teamsOfCoach, type TeamRow } from '../teams/team-r
 import { uploadUrl } from '../uploads/upload-store.js';
 import type { UserRow } from '../users/user-repository.js';
 import { certificationsOf, profileOf, sportsOf } from './profile-repository.js';
-import { primarySportOf } from './user-json.js';
+import { primarySportOf } from './user-replies.js';
 import { fullName, type View } from './view.js';
 
 function teamEntry(view: View, team: TeamRow) {
