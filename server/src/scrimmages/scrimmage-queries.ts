@@ -2,6 +2,7 @@ import { blockedEitherWaySet } from '../accounts/block-repository.js';
 import type { View } from '../accounts/view.js';
 import { boundingBox, haversineMiles, roundMiles, type GeoCenter } from '../geo/haversine.js';
 import { easternDateOf } from '../../../common/eastern-time.js';
+import { NEARBY_LIMITS } from '../../../common/list-limits.js';
 import { likePattern } from '../teams/team-search.js';
 import {
   scrimmagePlacesNear,
@@ -13,9 +14,9 @@ import { scrimmageReplies } from './scrimmage-replies.js';
 import { settleCompletedGames, type ScrimmageRow } from './scrimmage-repository.js';
 
 /** Games one nearby search answers with when it does not ask for fewer: the search screen's page. */
-export const SCRIMMAGE_SEARCH_PAGE = 50;
+export const SCRIMMAGE_SEARCH_PAGE = NEARBY_LIMITS.searchPage;
 /** The most one nearby search may ask for: what the map draws at once. */
-export const SCRIMMAGE_SEARCH_MAX = 100;
+export const SCRIMMAGE_SEARCH_MAX = NEARBY_LIMITS.mapPins;
 
 export interface ScrimmageSearch extends GeoCenter {
   sport?: string;

@@ -1,13 +1,14 @@
 import type { View } from '../accounts/view.js';
 import { availabilitiesOfMany, occursBetween } from '../availability/availability-repository.js';
 import { boundingBox, haversineMiles, roundMiles, type GeoCenter } from '../geo/haversine.js';
+import { NEARBY_LIMITS } from '../../../common/list-limits.js';
 import { teamReplies } from './team-replies.js';
 import { teamPlacesNear, teamsByIdsEvenDeleted, type TeamRow } from './team-repository.js';
 
 /** Teams one search answers with when it does not ask for fewer: the search screen's page. */
-export const TEAM_SEARCH_PAGE = 50;
+export const TEAM_SEARCH_PAGE = NEARBY_LIMITS.searchPage;
 /** The most one search may ask for: what the map draws at once. */
-export const TEAM_SEARCH_MAX = 100;
+export const TEAM_SEARCH_MAX = NEARBY_LIMITS.mapPins;
 
 export interface TeamSearch extends GeoCenter {
   sport?: string;

@@ -142,6 +142,7 @@ describe('the request of each family', () => {
       dateTo: to,
       hasField: false,
       query: 'hawks',
+      limit: 50,
     });
   });
 
@@ -155,6 +156,7 @@ describe('the request of each family', () => {
       radius: 10,
       sport: 'soccer',
       query: 'hawks',
+      limit: 50,
     });
   });
 

@@ -4,6 +4,7 @@
  * for the container's life, so a key seen before shows its result at once without a request;
  * every member watches the filters and runs again with the same key when they change.
  */
+import { NEARBY_LIMITS } from '@/models/list-limits';
 import type { AgeGroup } from '@/models/age-group';
 import type { Gender } from '@/models/gender';
 import type { Sport } from '@/models/sport';
@@ -258,6 +259,7 @@ export function teamSearchRequest(key: SearchTeamsParams, filters: SearchFilters
     dateTo: filters.dateTo,
     hasField: filters.hasField,
     query: key.query,
+    limit: NEARBY_LIMITS.searchPage,
   };
 }
 
@@ -275,6 +277,7 @@ export function scrimmageSearchRequest(
     query: key.query,
     dateFrom: filters.dateFrom,
     dateTo: filters.dateTo,
+    limit: NEARBY_LIMITS.searchPage,
   };
 }
 
