@@ -23,6 +23,16 @@ export function isBlockedEitherWay(db: Database, a: number, b: number): boolean 
   );
 }
 
+/** True when `blockerId` has blocked `blockedId` (one way). */
+export function hasBlocked(db: Database, blockerId: number, blockedId: number): boolean {
+  return (
+    statement(db, 'SELECT 1 FROM user_blocks WHERE blocker_id = ? AND blocked_id = ?').get(
+      blockerId,
+      blockedId,
+    ) !== undefined
+  );
+}
+
 export function blockUser(db: Database, blockerId: number, blockedId: number): void {
   statement(
     db,

@@ -3,6 +3,7 @@ import { bearerFromHeader, type BearerTokens } from '../auth/bearer-tokens.js';
 import {
   conversationPartnerIds,
   isConversationMember,
+  memberIds,
 } from '../messaging/conversation-repository.js';
 import { isBlockedEitherWay } from '../accounts/block-repository.js';
 import { PresenceTracker } from './presence-tracker.js';
@@ -140,13 +141,9 @@ export function createRealtime({ io, db, tokens }: RealtimeDependencies): Realti
   const sendInitialPresence = (socket: TandrelSocket, channel: ChannelRef) => {
     const self = socket.data.user.id;
     if (channel.kind === 'chat') {
-      const members = db
-        .prepare(
-          'SELECT user_id FROM conversation_participants WHERE conversation_id = ? AND user_id != ?',
-        )
-        .all(channel.conversationId, self)
-        .map((row) => (row as { user_id: number }).user_id)
-        .filter((other) => !isBlockedEitherWay(db, self, other));
+      const members = memberIds(db, channel.conversationId).filter(
+        (other) => other !== self && !isBlockedEitherWay(db, self, other),
+      );
       for (const other of members) {
         loose(socket).emit(RealtimeEvents.userPresence, presence.snapshot(other));
       }

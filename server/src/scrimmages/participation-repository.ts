@@ -29,6 +29,28 @@ export function countGamesOfCoach(db: Database, coachId: number): number {
   return n;
 }
 
+/** Played games of all a coach's teams. */
+export function countCompletedGamesOfCoach(db: Database, coachId: number): number {
+  const { n } = statement(
+    db,
+    `SELECT COUNT(*) AS n FROM scrimmages s JOIN teams t ON t.id IN (s.home_team_id, s.away_team_id)
+       WHERE t.coach_id = ? AND s.status = 'completed'`,
+  ).get(coachId) as { n: number };
+  return n;
+}
+
+/** The teams and status of each game a player was accepted into. */
+export function acceptedGameTeamsOfPlayer(
+  db: Database,
+  playerId: number,
+): { home_team_id: number; away_team_id: number | null; status: string }[] {
+  return statement(
+    db,
+    `SELECT s.home_team_id, s.away_team_id, s.status FROM scrimmages s
+     JOIN player_requests p ON p.scrimmage_id = s.id WHERE p.player_id = ? AND p.status = 'accepted'`,
+  ).all(playerId) as { home_team_id: number; away_team_id: number | null; status: string }[];
+}
+
 export type AssignedScrimmageRow = ScrimmageRow & {
   assignment_id: number;
   assignment_status: string;
