@@ -139,7 +139,7 @@ async function world(n: number) {
         headers: { authorization: `Bearer ${token}` },
       });
       expect(reply.statusCode, `${url}: ${reply.body}`).toBe(200);
-      length = (reply.json() as { data: unknown[] }).data.length;
+      length = reply.json<{ data: unknown[] }>().data.length;
     });
     return { statements, length };
   };

@@ -3,7 +3,7 @@ import { easternDateOf } from '../../../common/eastern-time.js';
 import { divisionOfGender, sportLabel } from '../teams/sports.js';
 import { likePattern } from '../teams/team-search.js';
 import { uploadUrl } from '../uploads/upload-store.js';
-import type { ProfileType, UserRow } from '../users/user-repository.js';
+import type { ProfileType } from '../users/user-repository.js';
 import {
   availabilitiesOfMany,
   occursOn,
