@@ -228,7 +228,3 @@ try {
   await server.app.close();
   rmSync(dataDir, { recursive: true, force: true });
 }
-{
-  const g = globalThis as unknown as { sqlTimes?: Map<string, number> };
-  for (const [k, v] of [...(g.sqlTimes ?? new Map<string, number>())].sort((a, b) => b[1] - a[1]).slice(0, 12)) console.log(v.toFixed(0).padStart(6), k);
-}

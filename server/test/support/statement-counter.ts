@@ -24,16 +24,7 @@ export function statementCounter(db: Database) {
       proto[name] = function (this: Statement, ...args: unknown[]) {
         const tally = counts.get(this.database);
         if (tally) tally.n += 1;
-        if (!process.env['SQL_TIMES']) return original.apply(this, args);
-        const t = performance.now();
-        try {
-          return original.apply(this, args);
-        } finally {
-          const key = (this as unknown as { source: string }).source.replace(/\s+/g, ' ').slice(0, 90);
-          const g = globalThis as unknown as { sqlTimes?: Map<string, number> };
-          g.sqlTimes ??= new Map();
-          g.sqlTimes.set(key, (g.sqlTimes.get(key) ?? 0) + performance.now() - t);
-        }
+        return original.apply(this, args);
       };
     }
   }
