@@ -4,6 +4,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { NEARBY_LIMITS } from '../../common/list-limits.js';
 import { buildServer } from '../src/app.js';
 import { saveProfile, saveUserSport } from '../src/accounts/profile-repository.js';
 import { insertConversation } from '../src/messaging/conversation-repository.js';
@@ -171,13 +172,16 @@ const address = server.app.server.address();
 const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/api/v1`;
 const counter = statementCounter(db);
 const at = `lat=${AUSTIN.lat}&lng=${AUSTIN.lng}`;
+const { searchPage: search, mapPins: map } = NEARBY_LIMITS;
 
 // What the app asks: the search screen's lists, the map's markers, the schedule and the inbox.
+// The first line is the floor: a route that reads nothing, on this machine at this moment.
 const routes: [string, string][] = [
-  ['GET /teams/search 25 mi (search)', `/teams/search?${at}&radius=25`],
-  ['GET /teams/search 50 mi (map)', `/teams/search?${at}&radius=50`],
-  ['GET /scrimmages/nearby 50 mi (search)', `/scrimmages/nearby?${at}&radius=50`],
-  ['GET /scrimmages/nearby 50 mi (map)', `/scrimmages/nearby?${at}&radius=50`],
+  ['GET /health (floor)', '/health'],
+  ['GET /teams/search 25 mi (search)', `/teams/search?${at}&radius=25&limit=${search}`],
+  ['GET /teams/search 50 mi (map)', `/teams/search?${at}&radius=50&limit=${map}`],
+  ['GET /scrimmages/nearby 50 mi (search)', `/scrimmages/nearby?${at}&radius=50&limit=${search}`],
+  ['GET /scrimmages/nearby 50 mi (map)', `/scrimmages/nearby?${at}&radius=50&limit=${map}`],
   ['GET /scrimmages (own)', '/scrimmages'],
   ['GET /scrimmages?needs_players=1', '/scrimmages?needs_players=1'],
   [
