@@ -232,5 +232,26 @@ export default tseslint.config(
     },
   },
   ...layerBlocks,
+  // The backend's SQL lives in repositories (`*-repository.ts`) and `db/`: nothing else prepares
+  // a statement, so JSON writers and services cannot query behind a list's back.
+  {
+    files: ['server/src/**/*.ts'],
+    ignores: ['server/src/**/*-repository.ts', 'server/src/db/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='prepare']",
+          message:
+            'SQL lives in repositories (*-repository.ts) and db/: call a repository function.',
+        },
+        {
+          selector: "CallExpression[callee.name='statement']",
+          message:
+            'SQL lives in repositories (*-repository.ts) and db/: call a repository function.',
+        },
+      ],
+    },
+  },
   prettier,
 );

@@ -1,11 +1,13 @@
 import type { Database } from 'better-sqlite3';
+import { statement } from '../db/database.js';
 
 // Device tokens, reports and pending e-mail changes of an account.
 
 /** A device token belongs to whoever signed in on the device last. */
 export function saveDeviceToken(db: Database, userId: number, token: string, platform: string) {
   const now = new Date().toISOString();
-  db.prepare(
+  statement(
+    db,
     `INSERT INTO device_tokens (user_id, token, platform, created_at, updated_at) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, platform = excluded.platform,
        updated_at = excluded.updated_at`,
@@ -15,7 +17,7 @@ export function saveDeviceToken(db: Database, userId: number, token: string, pla
 /** Whether the user had the token. */
 export function removeDeviceToken(db: Database, userId: number, token: string): boolean {
   return (
-    db.prepare('DELETE FROM device_tokens WHERE token = ? AND user_id = ?').run(token, userId)
+    statement(db, 'DELETE FROM device_tokens WHERE token = ? AND user_id = ?').run(token, userId)
       .changes > 0
   );
 }
@@ -36,19 +38,18 @@ export interface NewReport {
 
 export function insertReport(db: Database, report: NewReport): number {
   return Number(
-    db
-      .prepare(
-        `INSERT INTO reports (reporter_id, reportable_type, reportable_id, reason, description, created_at)
+    statement(
+      db,
+      `INSERT INTO reports (reporter_id, reportable_type, reportable_id, reason, description, created_at)
          VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        report.reporterId,
-        report.type,
-        report.reportableId,
-        report.reason,
-        report.description,
-        report.createdAt,
-      ).lastInsertRowid,
+    ).run(
+      report.reporterId,
+      report.type,
+      report.reportableId,
+      report.reason,
+      report.description,
+      report.createdAt,
+    ).lastInsertRowid,
   );
 }
 
@@ -64,7 +65,8 @@ export function saveEmailChange(
   requestedAt: string,
   expiresAt: string,
 ): void {
-  db.prepare(
+  statement(
+    db,
     `INSERT INTO email_changes (user_id, new_email, requested_at, expires_at) VALUES (?, ?, ?, ?)
      ON CONFLICT (user_id) DO UPDATE SET new_email = excluded.new_email,
        requested_at = excluded.requested_at, expires_at = excluded.expires_at`,
@@ -72,10 +74,10 @@ export function saveEmailChange(
 }
 
 export function findEmailChange(db: Database, userId: number): EmailChangeRow | undefined {
-  return db.prepare('SELECT * FROM email_changes WHERE user_id = ?').get(userId) as
+  return statement(db, 'SELECT * FROM email_changes WHERE user_id = ?').get(userId) as
     EmailChangeRow | undefined;
 }
 
 export function dropEmailChange(db: Database, userId: number): void {
-  db.prepare('DELETE FROM email_changes WHERE user_id = ?').run(userId);
+  statement(db, 'DELETE FROM email_changes WHERE user_id = ?').run(userId);
 }

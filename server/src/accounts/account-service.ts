@@ -13,7 +13,7 @@ import {
 } from './account-repository.js';
 import { blockedUsersOf, blockUser, unblockUser } from './block-repository.js';
 import { saveProfile } from './profile-repository.js';
-import { ownUserJson } from './user-json.js';
+import { ownUserReply } from './user-replies.js';
 import { fullName, parseId, type View } from './view.js';
 
 export interface ReportInput {
@@ -33,7 +33,7 @@ export class AccountService {
   /** The user's own account as stored now. */
   ownUser(view: View) {
     const fresh = findUserById(this.db, view.viewer.id) ?? view.viewer;
-    return ownUserJson({ ...view, viewer: fresh }, fresh);
+    return ownUserReply({ ...view, viewer: fresh }, fresh);
   }
 
   /**

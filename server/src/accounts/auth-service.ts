@@ -19,7 +19,7 @@ import { dropEmailChange, findEmailChange, saveEmailChange } from './account-rep
 import { passwordMatches } from './password-check.js';
 import { saveProfile } from './profile-repository.js';
 import type { ProfileSetup } from './profile-setup.js';
-import { ownUserJson } from './user-json.js';
+import { ownUserReply } from './user-replies.js';
 
 const EMAIL_CHANGE_HOURS = 24;
 export const PROFILE_TYPE_FIXED = 'This selection cannot be changed once profile is created.';
@@ -36,7 +36,7 @@ function signedIn(ctx: AuthDeps, origin: string, user: UserRow) {
     token,
     token_type: 'Bearer',
     requires_profile_setup: false,
-    user: ownUserJson({ db: ctx.db, viewer: user, origin }, user),
+    user: ownUserReply({ db: ctx.db, viewer: user, origin }, user),
   };
 }
 

@@ -10,8 +10,13 @@ import {
 import { scrimmageSummaryJson } from '../scrimmages/scrimmage-json.js';
 import { settleCompletedGames, type ScrimmageRow } from '../scrimmages/scrimmage-repository.js';
 import { sportLabel } from '../teams/sports.js';
-import { teamJson } from '../teams/team-json.js';
-import { findTeamEvenDeleted, teamsOfCoach, type TeamRow } from '../teams/team-repository.js';
+import { teamReplies } from '../teams/team-replies.js';
+import {
+  findTeamEvenDeleted,
+  teamsByIdsEvenDeleted,
+  teamsOfCoach,
+  type TeamRow,
+} from '../teams/team-repository.js';
 import { uploadUrl, type UploadStore } from '../uploads/upload-store.js';
 import { findUserById, updateUser } from '../users/user-repository.js';
 import {
@@ -30,7 +35,8 @@ import {
   type UserSportRow,
 } from './profile-repository.js';
 import { placeOfCity } from './profile-setup.js';
-import { officialServiceJson, ownUserJson } from './user-json.js';
+import { officialServiceJson } from './user-json.js';
+import { ownUserReply } from './user-replies.js';
 import { parseId, type View } from './view.js';
 
 function sportJson(row: UserSportRow) {
@@ -58,8 +64,7 @@ function certificationJson(view: View, row: CertificationRow) {
   };
 }
 
-function teamSummary(view: View, team: TeamRow) {
-  const json = teamJson(view, team);
+function teamSummary(json: Record<string, unknown>) {
   return {
     id: json['id'],
     name: json['name'],
@@ -113,14 +118,14 @@ export class ProfileService {
     const n = countGamesOfCoach(this.db, view.viewer.id);
     return {
       data: {
-        user: ownUserJson(view, view.viewer),
+        user: ownUserReply(view, view.viewer),
         profile: {
           coaching_license_url: uploadUrl(view.origin, profile.coaching_license_path),
           years_experience: profile.years_experience,
           experience_label: profile.experience_label,
           gender: profile.gender,
         },
-        teams: teams.map((team) => teamSummary(view, team)),
+        teams: teamReplies(view, teams).map(teamSummary),
         stats: { total_teams: teams.length, total_scrimmages: n },
       },
     };
@@ -140,7 +145,7 @@ export class ProfileService {
     const now = new Date().toISOString();
     return {
       data: {
-        user: ownUserJson(view, view.viewer),
+        user: ownUserReply(view, view.viewer),
         profile: {
           date_of_birth: profile.date_of_birth,
           gender: profile.gender,
@@ -154,7 +159,7 @@ export class ProfileService {
           club_longitude: profile.club_longitude,
         },
         sports: sports.map(sportJson),
-        teams: [...teams.values()].map((team) => teamSummary(view, team)),
+        teams: teamReplies(view, [...teams.values()]).map(teamSummary),
         stats: {
           total_sports: sports.length,
           total_games: played.filter((s) => s.status === 'completed').length,
@@ -182,9 +187,14 @@ export class ProfileService {
     settleCompletedGames(this.db);
     const recent = recentAssignmentsOf(this.db, view.viewer.id);
     const n = countCompletedAssignments(this.db, view.viewer.id);
+    const teams = teamsByIdsEvenDeleted(
+      this.db,
+      recent.flatMap((row) => [row.home_team_id, row.away_team_id]),
+    );
+    const nameOf = (id: number | null) => (id === null ? undefined : teams.get(id)?.name);
     return {
       data: {
-        user: ownUserJson(view, view.viewer),
+        user: ownUserReply(view, view.viewer),
         profile: {
           gender: profile.gender,
           years_experience: profile.years_experience,
@@ -196,7 +206,10 @@ export class ProfileService {
           id: String(row.assignment_id),
           status: row.assignment_status,
           fee_agreed: row.assignment_status === 'accepted' ? row.assignment_fee : null,
-          scrimmage: scrimmageSummaryJson(view, row),
+          scrimmage: scrimmageSummaryJson(row, {
+            home: nameOf(row.home_team_id),
+            away: nameOf(row.away_team_id),
+          }),
         })),
         stats: {
           total_sports: sports.length,

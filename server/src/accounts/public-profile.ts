@@ -1,9 +1,15 @@
 import { sportLabel } from '../teams/sports.js';
-import { findTeamEvenDeleted, teamsOfCoach, type TeamRow } from '../teams/team-repository.js';
+import {
+  acceptedGameTeamsOfPlayer,
+  countCompletedAssignments,
+  countCompletedGamesOfCoach,
+} from '../scrimmages/participation-repository.js';
+import { teamsByIdsEvenDeleted, teamsOfCoach, type TeamRow } from '../teams/team-repository.js';
+import { hasBlocked } from './block-repository.js';
 import { uploadUrl } from '../uploads/upload-store.js';
 import type { UserRow } from '../users/user-repository.js';
 import { certificationsOf, profileOf, sportsOf } from './profile-repository.js';
-import { primarySportOf } from './user-json.js';
+import { primarySportOf } from './user-replies.js';
 import { fullName, type View } from './view.js';
 
 function teamEntry(view: View, team: TeamRow) {
@@ -31,45 +37,27 @@ export function publicProfileJson(view: View, user: UserRow): Record<string, unk
   let gamesCount = 0;
   if (user.profile_type === 'coach') {
     teams = teamsOfCoach(db, user.id);
-    gamesCount = (
-      db
-        .prepare(
-          `SELECT COUNT(*) AS n FROM scrimmages s JOIN teams t ON t.id IN (s.home_team_id, s.away_team_id)
-           WHERE t.coach_id = ? AND s.status = 'completed'`,
-        )
-        .get(user.id) as { n: number }
-    ).n;
+    gamesCount = countCompletedGamesOfCoach(db, user.id);
   } else if (user.profile_type === 'player') {
-    const played = db
-      .prepare(
-        `SELECT s.home_team_id, s.away_team_id, s.status FROM scrimmages s
-         JOIN player_requests p ON p.scrimmage_id = s.id WHERE p.player_id = ? AND p.status = 'accepted'`,
-      )
-      .all(user.id) as { home_team_id: number; away_team_id: number | null; status: string }[];
+    const played = acceptedGameTeamsOfPlayer(db, user.id);
+    const byId = teamsByIdsEvenDeleted(
+      db,
+      played.flatMap((game) => [game.home_team_id, game.away_team_id]),
+    );
     const seen = new Map<number, TeamRow>();
     for (const game of played) {
       for (const id of [game.home_team_id, game.away_team_id]) {
-        const team = findTeamEvenDeleted(db, id);
+        const team = id === null ? undefined : byId.get(id);
         if (team && !team.deleted_at) seen.set(team.id, team);
       }
     }
     teams = [...seen.values()];
     gamesCount = played.filter((g) => g.status === 'completed').length;
   } else if (user.profile_type === 'official') {
-    gamesCount = (
-      db
-        .prepare(
-          `SELECT COUNT(*) AS n FROM official_assignments a JOIN scrimmages s ON s.id = a.scrimmage_id
-           WHERE a.official_id = ? AND a.status = 'accepted' AND s.status = 'completed'`,
-        )
-        .get(user.id) as { n: number }
-    ).n;
+    gamesCount = countCompletedAssignments(db, user.id);
   }
   const today = new Date().toISOString().slice(0, 10);
-  const blockedByMe =
-    db
-      .prepare('SELECT 1 FROM user_blocks WHERE blocker_id = ? AND blocked_id = ?')
-      .get(view.viewer.id, user.id) !== undefined;
+  const blockedByMe = hasBlocked(db, view.viewer.id, user.id);
   return {
     id: String(user.id),
     profile_type: user.profile_type,

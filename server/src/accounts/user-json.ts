@@ -1,21 +1,22 @@
-import type { Database } from 'better-sqlite3';
 import { isSport } from '../teams/sports.js';
 import { uploadUrl } from '../uploads/upload-store.js';
 import type { UserRow } from '../users/user-repository.js';
-import { profileOf, sportsOf, type ProfileRow } from './profile-repository.js';
+import type { ProfileRow, UserSportRow } from './profile-repository.js';
 import { bool, fullName, idText, type View } from './view.js';
 
-/** The user's main sport: as stored, else the first sport they play or officiate, else their first team's. */
-export function primarySportOf(db: Database, user: UserRow): string | null {
+/**
+ * The user's main sport: as stored, else the first sport they play or officiate (`sports` in
+ * the order added), else their first team's (`teamSport`).
+ */
+export function primarySport(
+  user: UserRow,
+  sports: readonly UserSportRow[],
+  teamSport: string | undefined,
+): string | null {
   if (isSport(user.primary_sport)) return user.primary_sport;
-  const sport = sportsOf(db, user.id)[0]?.sport;
+  const sport = sports[0]?.sport;
   if (isSport(sport)) return sport;
-  const team = db
-    .prepare(
-      'SELECT sport FROM teams WHERE coach_id = ? AND deleted_at IS NULL ORDER BY id LIMIT 1',
-    )
-    .get(user.id) as { sport: string } | undefined;
-  return isSport(team?.sport) ? team.sport : null;
+  return isSport(teamSport) ? teamSport : null;
 }
 
 /** Where a person's profile places them: a player's club, an official's service area. */
@@ -79,8 +80,12 @@ export function roleProfileJson(
 }
 
 /** The signed-in user's own record: the only reply that carries an e-mail address and phone. */
-export function ownUserJson(view: View, user: UserRow): Record<string, unknown> {
-  const profile = profileOf(view.db, user.id);
+export function ownUserJson(
+  view: View,
+  user: UserRow,
+  loaded: { profile: ProfileRow; primarySport: string | null },
+): Record<string, unknown> {
+  const { profile } = loaded;
   return {
     id: String(user.id),
     // Accounts made by phone sign-in have no address; the app's reader needs a text.
@@ -92,7 +97,7 @@ export function ownUserJson(view: View, user: UserRow): Record<string, unknown> 
     profile_type: user.profile_type,
     avatar_url: uploadUrl(view.origin, user.avatar_url),
     bio: user.bio,
-    primary_sport: primarySportOf(view.db, user),
+    primary_sport: loaded.primarySport,
     enable_face_id: bool(user.enable_face_id),
     payment_agreement_accepted: profile.payment_agreement_accepted_at !== null,
     created_at: user.created_at,

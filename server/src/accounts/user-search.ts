@@ -1,13 +1,22 @@
-import { haversineMiles, roundMiles } from '../geo/haversine.js';
+import { boundingBox, haversineMiles, roundMiles } from '../geo/haversine.js';
 import { easternDateOf } from '../../../common/eastern-time.js';
 import { divisionOfGender, sportLabel } from '../teams/sports.js';
 import { likePattern } from '../teams/team-search.js';
 import { uploadUrl } from '../uploads/upload-store.js';
-import type { ProfileType, UserRow } from '../users/user-repository.js';
-import { occursOn, personalAvailabilities } from '../availability/availability-repository.js';
-import { blockedEitherWaySet } from './block-repository.js';
-import { profileOf, sportsOf } from './profile-repository.js';
-import { primarySportOf, profilePosition } from './user-json.js';
+import type { ProfileType } from '../users/user-repository.js';
+import {
+  availabilitiesOfMany,
+  occursOn,
+  type AvailabilityRow,
+} from '../availability/availability-repository.js';
+import {
+  firstTeamSports,
+  profilesOf,
+  sportsOfUsers,
+  type ProfileRow,
+} from './profile-repository.js';
+import { searchUserRows } from './user-search-repository.js';
+import { primarySport, profilePosition } from './user-json.js';
 import { fullName, type View } from './view.js';
 
 export interface UserSearch {
@@ -29,31 +38,35 @@ export interface UserSearch {
  * one). Attributes a person has not given (gender, age group) do not exclude them.
  */
 export function searchUsers(view: View, search: UserSearch): Record<string, unknown>[] {
-  const where = ['u.id != @me', 'u.profile_type IS NOT NULL'];
-  const params: Record<string, unknown> = { me: view.viewer.id };
-  if (search.profileType) {
-    where.push('u.profile_type = @type');
-    params['type'] = search.profileType;
-  }
-  if (search.query) {
-    where.push(`(u.first_name || ' ' || u.last_name) LIKE @q ESCAPE '\\'`);
-    params['q'] = likePattern(search.query);
-  }
-  const rows = view.db
-    .prepare(
-      `SELECT u.* FROM users u WHERE ${where.join(' AND ')} ORDER BY u.first_name, u.last_name, u.id`,
-    )
-    .all(params) as UserRow[];
-  const blocked = blockedEitherWaySet(view.db, view.viewer.id);
   const byPlace = search.lat !== undefined && search.lng !== undefined;
+  const withinRadius = byPlace && search.radiusMiles !== undefined;
+  // Without filters checked here, name order is the reply's order and SQL stops at the limit.
+  const inSqlOrder = !byPlace && !search.sport && !search.gender && !search.ageGroup;
+  const rows = searchUserRows(view.db, {
+    viewerId: view.viewer.id,
+    profileType: search.profileType,
+    pattern: search.query ? likePattern(search.query) : undefined,
+    box: withinRadius
+      ? boundingBox({
+          lat: search.lat as number,
+          lng: search.lng as number,
+          radiusMiles: search.radiusMiles as number,
+        })
+      : undefined,
+    limit: inSqlOrder ? search.limit : undefined,
+  });
+  const ids = rows.map((user) => user.id);
+  const profiles = profilesOf(view.db, ids);
+  const sportsByUser = sportsOfUsers(view.db, ids);
+  const teamSports = firstTeamSports(view.db, ids);
   const day = search.scheduledAt === undefined ? undefined : easternDateOf(search.scheduledAt);
+  const slots = day === undefined ? new Map() : availabilitiesOfMany(view.db, ids, 'personal');
 
   const results: { row: Record<string, unknown>; miles: number | null }[] = [];
   for (const user of rows) {
-    if (blocked.has(user.id)) continue;
-    const profile = profileOf(view.db, user.id);
-    const sports = sportsOf(view.db, user.id);
-    const primary = primarySportOf(view.db, user);
+    const profile = profiles.get(user.id) as ProfileRow;
+    const sports = sportsByUser.get(user.id) ?? [];
+    const primary = primarySport(user, sports, teamSports.get(user.id));
     if (search.sport && primary !== search.sport && !sports.some((s) => s.sport === search.sport))
       continue;
     // The gender asked for is a team's division: it narrows players, never an official (who
@@ -81,7 +94,7 @@ export function searchUsers(view: View, search: UserSearch): Record<string, unkn
     const isAvailable =
       day === undefined
         ? null
-        : personalAvailabilities(view.db, user.id).some((slot) => occursOn(slot, day));
+        : ((slots.get(user.id) ?? []) as AvailabilityRow[]).some((slot) => occursOn(slot, day));
     results.push({
       miles,
       row: {

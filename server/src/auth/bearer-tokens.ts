@@ -1,7 +1,14 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { findUserById, type UserRow } from '../users/user-repository.js';
-import { statement } from '../db/database.js';
+import {
+  deleteToken,
+  deleteTokensOfUser,
+  findTokenByHash,
+  insertToken,
+  setTokenChecked,
+  setTokenLastUsed,
+} from './token-repository.js';
 
 export interface IssuedToken {
   /** The token in the clear: hand it to the client once; only its hash is kept. */
@@ -50,38 +57,20 @@ export class BearerTokens {
   issue(userId: number, name = 'app'): IssuedToken {
     const token = randomBytes(32).toString('base64url');
     const now = Date.now();
-    const { lastInsertRowid } = statement(
-      this.db,
-      `INSERT INTO api_tokens (user_id, name, token_hash, created_at, expires_at, checked_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-    ).run(
+    const tokenId = insertToken(this.db, {
       userId,
       name,
-      hashToken(token),
-      new Date(now).toISOString(),
-      new Date(now + this.lifetimeMs).toISOString(),
-      // Issued right after Firebase vouched for the account (or for a local account).
-      new Date(now).toISOString(),
-    );
-    return { token, tokenId: Number(lastInsertRowid) };
+      hash: hashToken(token),
+      createdAt: new Date(now).toISOString(),
+      expiresAt: new Date(now + this.lifetimeMs).toISOString(),
+    });
+    return { token, tokenId };
   }
 
   /** The user a token belongs to, or null for an unknown, revoked, expired or empty token. */
   resolve(token: string): ResolvedToken | null {
     if (!token) return null;
-    const row = statement(
-      this.db,
-      `SELECT id, user_id, expires_at, checked_at, last_used_at FROM api_tokens
-       WHERE token_hash = ?`,
-    ).get(hashToken(token)) as
-      | {
-          id: number;
-          user_id: number;
-          expires_at: string;
-          checked_at: string | null;
-          last_used_at: string | null;
-        }
-      | undefined;
+    const row = findTokenByHash(this.db, hashToken(token));
     if (!row) return null;
     const now = Date.now();
     if (!(Date.parse(row.expires_at) > now)) {
@@ -92,10 +81,7 @@ export class BearerTokens {
     if (!user) return null;
     // A minute's precision is enough for "last used", and spares a write on every request.
     if (row.last_used_at === null || now - Date.parse(row.last_used_at) > LAST_USED_PRECISION_MS) {
-      statement(this.db, 'UPDATE api_tokens SET last_used_at = ? WHERE id = ?').run(
-        new Date(now).toISOString(),
-        row.id,
-      );
+      setTokenLastUsed(this.db, row.id, new Date(now).toISOString());
     }
     return {
       tokenId: row.id,
@@ -106,22 +92,17 @@ export class BearerTokens {
 
   /** Records that the account behind this token was just confirmed. */
   markChecked(tokenId: number): void {
-    statement(this.db, 'UPDATE api_tokens SET checked_at = ? WHERE id = ?').run(
-      new Date().toISOString(),
-      tokenId,
-    );
+    setTokenChecked(this.db, tokenId, new Date().toISOString());
   }
 
   revoke(tokenId: number): boolean {
-    const gone = statement(this.db, 'DELETE FROM api_tokens WHERE id = ?').run(tokenId).changes > 0;
+    const gone = deleteToken(this.db, tokenId);
     if (gone) this.revoked({ tokenId });
     return gone;
   }
 
   revokeAllForUser(userId: number): number {
-    const count = statement(this.db, 'DELETE FROM api_tokens WHERE user_id = ?').run(
-      userId,
-    ).changes;
+    const count = deleteTokensOfUser(this.db, userId);
     this.revoked({ userId });
     return count;
   }

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { statement } from '../db/database.js';
 import { parseCalendarDate } from '../../../common/eastern-time.js';
 
 export interface AvailabilityRow {
@@ -55,33 +56,57 @@ const COLUMNS = [
 ] as const satisfies readonly (keyof AvailabilityFields)[];
 
 export function findAvailability(db: Database, id: number): AvailabilityRow | undefined {
-  return db.prepare('SELECT * FROM availabilities WHERE id = ?').get(id) as
+  return statement(db, 'SELECT * FROM availabilities WHERE id = ?').get(id) as
     AvailabilityRow | undefined;
 }
 
 export function availabilitiesOfTeam(db: Database, teamId: number): AvailabilityRow[] {
-  return db
-    .prepare('SELECT * FROM availabilities WHERE team_id = ? ORDER BY date, start_time, id')
-    .all(teamId) as AvailabilityRow[];
+  return statement(
+    db,
+    'SELECT * FROM availabilities WHERE team_id = ? ORDER BY date, start_time, id',
+  ).all(teamId) as AvailabilityRow[];
+}
+
+/** The slots of many teams (or, with `personal`, the own slots of many users), by owner id. */
+export function availabilitiesOfMany(
+  db: Database,
+  ids: readonly number[],
+  owner: 'team' | 'personal',
+): Map<number, AvailabilityRow[]> {
+  const byOwner = new Map<number, AvailabilityRow[]>();
+  if (ids.length === 0) return byOwner;
+  const sql =
+    owner === 'team'
+      ? `SELECT * FROM availabilities WHERE team_id IN (SELECT value FROM json_each(?))
+         ORDER BY date, start_time, id`
+      : `SELECT * FROM availabilities
+         WHERE team_id IS NULL AND user_id IN (SELECT value FROM json_each(?))
+         ORDER BY date, start_time, id`;
+  const rows = statement(db, sql).all(JSON.stringify([...new Set(ids)])) as AvailabilityRow[];
+  for (const row of rows) {
+    const key = owner === 'team' ? (row.team_id as number) : row.user_id;
+    const list = byOwner.get(key);
+    if (list) list.push(row);
+    else byOwner.set(key, [row]);
+  }
+  return byOwner;
 }
 
 export function personalAvailabilities(db: Database, userId: number): AvailabilityRow[] {
-  return db
-    .prepare(
-      'SELECT * FROM availabilities WHERE user_id = ? AND team_id IS NULL ORDER BY date, start_time, id',
-    )
-    .all(userId) as AvailabilityRow[];
+  return statement(
+    db,
+    'SELECT * FROM availabilities WHERE user_id = ? AND team_id IS NULL ORDER BY date, start_time, id',
+  ).all(userId) as AvailabilityRow[];
 }
 
 export function insertAvailability(db: Database, fields: AvailabilityFields): AvailabilityRow {
   const now = new Date().toISOString();
   const values: Record<string, unknown> = { ...fields, created_at: now, updated_at: now };
-  const { lastInsertRowid } = db
-    .prepare(
-      `INSERT INTO availabilities (${[...COLUMNS, 'created_at', 'updated_at'].join(', ')})
+  const { lastInsertRowid } = statement(
+    db,
+    `INSERT INTO availabilities (${[...COLUMNS, 'created_at', 'updated_at'].join(', ')})
        VALUES (${[...COLUMNS, 'created_at', 'updated_at'].map((c) => `@${c}`).join(', ')})`,
-    )
-    .run(values);
+  ).run(values);
   return findAvailability(db, Number(lastInsertRowid)) as AvailabilityRow;
 }
 
@@ -92,7 +117,8 @@ export function replaceAvailability(
   fields: Omit<AvailabilityFields, 'user_id' | 'team_id'>,
 ): AvailabilityRow {
   const columns = COLUMNS.filter((c) => c !== 'user_id' && c !== 'team_id');
-  db.prepare(
+  statement(
+    db,
     `UPDATE availabilities SET ${columns.map((c) => `${c} = @${c}`).join(', ')}, updated_at = @updated_at
      WHERE id = @id`,
   ).run({ ...fields, id, updated_at: new Date().toISOString() });
@@ -156,5 +182,5 @@ export function occursOn(
 }
 
 export function deleteAvailability(db: Database, id: number): void {
-  db.prepare('DELETE FROM availabilities WHERE id = ?').run(id);
+  statement(db, 'DELETE FROM availabilities WHERE id = ?').run(id);
 }

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { statement } from '../db/database.js';
 
 export function insertContactMessage(
   db: Database,
@@ -6,7 +7,8 @@ export function insertContactMessage(
   subject: string,
   message: string,
 ): void {
-  db.prepare(
+  statement(
+    db,
     'INSERT INTO contact_messages (user_id, subject, message, created_at) VALUES (?, ?, ?, ?)',
   ).run(userId, subject, message, new Date().toISOString());
 }

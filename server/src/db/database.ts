@@ -2,7 +2,8 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import type { Database, Statement } from 'better-sqlite3';
-import { migrations as defaultMigrations, type Migration } from './migrations.js';
+import type { Migration } from './migration.js';
+import { migrations as defaultMigrations } from './migrations.js';
 
 export const MIGRATIONS_TABLE = 'schema_migrations';
 

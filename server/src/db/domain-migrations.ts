@@ -1,4 +1,4 @@
-import type { Migration } from './migrations.js';
+import type { Migration } from './migration.js';
 
 // Accounts, role profiles, teams, availability, scrimmages, places, contact and reports
 // (versions 4–99). Date-times are stored as UTC ISO texts; dates ("YYYY-MM-DD") and times of day
@@ -240,6 +240,26 @@ export const domainMigrations: readonly Migration[] = [
         status TEXT NOT NULL DEFAULT 'open',
         created_at TEXT NOT NULL
       );
+    `,
+  },
+  {
+    version: 10,
+    name: 'index the positions and answers the list routes read',
+    // Nearby games and people are found in position indexes before any row is read; the
+    // answers to an open game are found by their parent instead of a scan of every game.
+    // The place indexes hold what their search measures and filters on, so rows in a box are not read.
+    up: `
+      CREATE INDEX teams_place
+        ON teams (latitude, longitude, coach_id, sport, age_group, gender, deleted_at);
+      CREATE INDEX scrimmages_place
+        ON scrimmages (latitude, longitude, status, scheduled_at, home_team_id, sport);
+      CREATE INDEX scrimmages_parent ON scrimmages (parent_scrimmage_id)
+        WHERE parent_scrimmage_id IS NOT NULL;
+      CREATE INDEX user_profiles_club_position ON user_profiles (club_latitude, club_longitude)
+        WHERE club_latitude IS NOT NULL;
+      CREATE INDEX user_profiles_service_position
+        ON user_profiles (service_latitude, service_longitude)
+        WHERE service_latitude IS NOT NULL;
     `,
   },
 ];

@@ -1,14 +1,7 @@
-import type { Database } from 'better-sqlite3';
 import { domainMigrations } from './domain-migrations.js';
 import { messagingMigrations } from '../messaging/messaging-migrations.js';
 import { storageMigrations } from '../storage/storage-migrations.js';
-
-export interface Migration {
-  /** Applied in ascending order; a version, once released, never changes meaning. */
-  version: number;
-  name: string;
-  up: string | ((db: Database) => void);
-}
+import type { Migration } from './migration.js';
 
 // Add new migrations at the end with the next version number; never edit one that has shipped.
 export const migrations: readonly Migration[] = [

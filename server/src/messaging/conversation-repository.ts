@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { ProfileType } from '../users/user-repository.js';
 import { statement } from '../db/database.js';
+import { countUnreadMany, latestMessages, type MessageWithSender } from './message-repository.js';
 
 /** A row of the conversations table as stored. */
 export interface ConversationRow {
@@ -266,4 +267,66 @@ export function listConversationsForUser(
        WHERE p.is_hidden = 0 AND p.is_archived = ?
        ORDER BY COALESCE(c.last_message_at, c.created_at) DESC, c.id DESC`,
   ).all(userId, options.archived ? 1 : 0) as ConversationRow[];
+}
+
+/** What a conversation's reply shows for one reader besides its own row. */
+export interface ConversationDetails {
+  /** The reader's membership, when a member. */
+  mine: ParticipantRow | undefined;
+  participants: ParticipantWithUser[];
+  last: MessageWithSender | undefined;
+  unread: number;
+}
+
+/**
+ * The details of each conversation as `viewerId` sees it, by conversation id: a fixed number of
+ * queries whatever the number of conversations.
+ */
+export function conversationDetailsOf(
+  db: Database,
+  conversations: readonly ConversationRow[],
+  viewerId: number,
+): Map<number, ConversationDetails> {
+  const details = new Map<number, ConversationDetails>();
+  if (conversations.length === 0) return details;
+  const ids = JSON.stringify(conversations.map((c) => c.id));
+  const participants = statement(
+    db,
+    `SELECT p.*, u.first_name, u.last_name, u.avatar_url, u.profile_type
+       FROM conversation_participants p JOIN users u ON u.id = p.user_id
+       WHERE p.conversation_id IN (SELECT value FROM json_each(?))
+       ORDER BY p.conversation_id, p.id`,
+  ).all(ids) as ParticipantWithUser[];
+  const byConversation = new Map<number, ParticipantWithUser[]>();
+  for (const row of participants) {
+    const list = byConversation.get(row.conversation_id);
+    if (list) list.push(row);
+    else byConversation.set(row.conversation_id, [row]);
+  }
+  const mine = new Map<number, ParticipantRow>();
+  for (const row of participants) if (row.user_id === viewerId) mine.set(row.conversation_id, row);
+  const cleared = (id: number) => mine.get(id)?.cleared_through_message_id ?? 0;
+  const last = latestMessages(
+    db,
+    conversations.map((c) => ({ conversationId: c.id, afterId: cleared(c.id) })),
+  );
+  const unread = countUnreadMany(
+    db,
+    viewerId,
+    conversations
+      .filter((c) => mine.has(c.id))
+      .map((c) => ({
+        conversationId: c.id,
+        afterId: Math.max(cleared(c.id), mine.get(c.id)?.last_read_message_id ?? 0),
+      })),
+  );
+  for (const c of conversations) {
+    details.set(c.id, {
+      mine: mine.get(c.id),
+      participants: byConversation.get(c.id) ?? [],
+      last: last.get(c.id),
+      unread: unread.get(c.id) ?? 0,
+    });
+  }
+  return details;
 }

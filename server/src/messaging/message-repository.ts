@@ -118,9 +118,24 @@ function conversationStamp(db: Database, conversationId: number): string {
 }
 
 function keptCount(db: Database, conversationId: number, key: string, count: () => number): number {
+  const kept = keptFor(db, conversationId, conversationStamp(db, conversationId));
+  let n = kept.counts.get(key);
+  if (n === undefined) {
+    n = count();
+    keep(kept, key, n);
+  }
+  return n;
+}
+
+function keep(kept: KeptCounts, key: string, n: number): void {
+  if (kept.counts.size > 256) kept.counts.clear();
+  kept.counts.set(key, n);
+}
+
+/** The counts kept for a conversation, emptied when its stamp moved on. */
+function keptFor(db: Database, conversationId: number, stamp: string): KeptCounts {
   let byConversation = keptCounts.get(db);
   if (!byConversation) keptCounts.set(db, (byConversation = new Map<number, KeptCounts>()));
-  const stamp = conversationStamp(db, conversationId);
   let kept = byConversation.get(conversationId);
   if (!kept || kept.stamp !== stamp) {
     kept = { stamp, counts: new Map() };
@@ -131,13 +146,90 @@ function keptCount(db: Database, conversationId: number, key: string, count: () 
       if (oldest !== undefined) byConversation.delete(oldest);
     }
   }
-  let n = kept.counts.get(key);
-  if (n === undefined) {
-    n = count();
-    if (kept.counts.size > 256) kept.counts.clear();
-    kept.counts.set(key, n);
+  return kept;
+}
+
+/** A conversation of a list and the id its reader's messages start after. */
+export interface ConversationCursor {
+  conversationId: number;
+  afterId: number;
+}
+
+const cursorsJson = (cursors: readonly ConversationCursor[]) =>
+  JSON.stringify(cursors.map((c) => [c.conversationId, c.afterId]));
+
+const WANTED_CURSORS = `WITH wanted(c, after) AS (
+  SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]') FROM json_each(?))`;
+
+/** The newest message after each cursor, by conversation id, in one query. */
+export function latestMessages(
+  db: Database,
+  cursors: readonly ConversationCursor[],
+): Map<number, MessageWithSender> {
+  if (cursors.length === 0) return new Map();
+  const rows = statement(
+    db,
+    `${WANTED_CURSORS}
+     SELECT m.*, u.first_name AS sender_first_name, u.last_name AS sender_last_name,
+            u.avatar_url AS sender_avatar_url
+     FROM wanted w
+     JOIN messages m ON m.id = (
+       SELECT id FROM messages INDEXED BY messages_live
+       WHERE conversation_id = w.c AND id > w.after AND deleted_at IS NULL
+       ORDER BY id DESC LIMIT 1)
+     JOIN users u ON u.id = m.sender_id`,
+  ).all(cursorsJson(cursors)) as MessageWithSender[];
+  return new Map(rows.map((row) => [row.conversation_id, row]));
+}
+
+/**
+ * The messages after each cursor that someone other than `userId` sent, by conversation id:
+ * one query for the stamps of all, one for the counts not kept (as `countUnread` keeps them).
+ */
+export function countUnreadMany(
+  db: Database,
+  userId: number,
+  cursors: readonly ConversationCursor[],
+): Map<number, number> {
+  const counts = new Map<number, number>();
+  if (cursors.length === 0) return counts;
+  const stamps = statement(
+    db,
+    `WITH wanted(c) AS (SELECT value FROM json_each(?))
+     SELECT w.c AS c, (SELECT MAX(id) FROM messages WHERE conversation_id = w.c) AS newest,
+            (SELECT COUNT(*) FROM messages INDEXED BY messages_deleted
+              WHERE conversation_id = w.c AND deleted_at IS NOT NULL) AS deleted
+     FROM wanted w`,
+  ).all(JSON.stringify(cursors.map((c) => c.conversationId))) as {
+    c: number;
+    newest: number | null;
+    deleted: number;
+  }[];
+  const stampOf = new Map(stamps.map((row) => [row.c, `${row.newest ?? 0}:${row.deleted}`]));
+  const missing: (ConversationCursor & { kept: KeptCounts; key: string })[] = [];
+  for (const cursor of cursors) {
+    const kept = keptFor(db, cursor.conversationId, stampOf.get(cursor.conversationId) ?? '0:0');
+    const key = `unread:${userId}:${cursor.afterId}`;
+    const n = kept.counts.get(key);
+    if (n === undefined) missing.push({ ...cursor, kept, key });
+    else counts.set(cursor.conversationId, n);
   }
-  return n;
+  if (missing.length > 0) {
+    const rows = statement(
+      db,
+      `${WANTED_CURSORS}
+       SELECT w.c AS c, (SELECT COUNT(*) FROM messages INDEXED BY messages_live
+         WHERE conversation_id = w.c AND id > w.after AND sender_id != ? AND deleted_at IS NULL) AS n
+       FROM wanted w`,
+    ).all(cursorsJson(missing), userId) as { c: number; n: number }[];
+    const found = new Map(rows.map((row) => [row.c, row.n]));
+    for (const cursor of missing) {
+      const n = found.get(cursor.conversationId) ?? 0;
+      keep(cursor.kept, cursor.key, n);
+      counts.set(cursor.conversationId, n);
+    }
+  }
+  return counts;
 }
 
 export function countMessages(db: Database, conversationId: number, afterId: number): number {

@@ -1,11 +1,9 @@
-import type { Database } from 'better-sqlite3';
-import {
-  findParticipant,
-  listParticipants,
-  type ConversationRow,
-  type ParticipantWithUser,
+import type {
+  ConversationDetails,
+  ConversationRow,
+  ParticipantWithUser,
 } from './conversation-repository.js';
-import { countUnread, latestMessage, type MessageWithSender } from './message-repository.js';
+import type { MessageWithSender } from './message-repository.js';
 
 // Reply shapes of the messaging endpoints. Ids travel as texts; participants and senders carry
 // names and pictures only, never an e-mail address or phone number.
@@ -96,16 +94,12 @@ export function participantJson(row: ParticipantWithUser): ParticipantJson {
   };
 }
 
-/** The conversation as `viewerId` sees it: their last message, unread count and flags. */
+/** The conversation as its reader sees it: their last message, unread count and flags. */
 export function conversationJson(
-  db: Database,
   conversation: ConversationRow,
-  viewerId: number,
+  details: ConversationDetails,
 ): ConversationJson {
-  const mine = findParticipant(db, conversation.id, viewerId);
-  const clearedThrough = mine?.cleared_through_message_id ?? 0;
-  const readThrough = Math.max(clearedThrough, mine?.last_read_message_id ?? 0);
-  const last = latestMessage(db, conversation.id, clearedThrough);
+  const { mine, last } = details;
   return {
     id: String(conversation.id),
     type: conversation.is_group === 1 ? 'group' : 'direct',
@@ -113,9 +107,9 @@ export function conversationJson(
     title: conversation.title,
     team_id: conversation.team_id,
     scrimmage_id: conversation.scrimmage_id,
-    participants: listParticipants(db, conversation.id).map(participantJson),
+    participants: details.participants.map(participantJson),
     last_message: last ? messageJson(last) : null,
-    unread_count: mine ? countUnread(db, conversation.id, viewerId, readThrough) : 0,
+    unread_count: mine ? details.unread : 0,
     is_muted: mine?.is_muted === 1,
     is_archived: mine?.is_archived === 1,
     created_at: conversation.created_at,

@@ -1,4 +1,4 @@
-import type { Migration } from '../db/migrations.js';
+import type { Migration } from '../db/migration.js';
 
 // Ids of teams and scrimmages are kept as the texts the app sends: those tables belong to another
 // module and may change their keys without this one noticing.

@@ -30,12 +30,8 @@ import {
   stampRead,
   type MessageWithSender,
 } from './message-repository.js';
-import {
-  conversationJson,
-  messageJson,
-  type ConversationJson,
-  type MessageJson,
-} from './messaging-json.js';
+import { messageJson, type ConversationJson, type MessageJson } from './messaging-json.js';
+import { conversationReplies, conversationReply } from './conversation-replies.js';
 import { InputReader, pathId } from './messaging-input.js';
 import {
   blockedEitherWaySet,
@@ -93,14 +89,15 @@ export class MessagingService {
 
   list(user: UserRow, query: unknown): ConversationJson[] {
     const archived = (query as Record<string, unknown> | undefined)?.['archived'];
-    return listConversationsForUser(this.db, user.id, {
+    const rows = listConversationsForUser(this.db, user.id, {
       archived: archived === '1' || archived === 'true',
-    }).map((conversation) => conversationJson(this.db, conversation, user.id));
+    });
+    return conversationReplies(this.db, rows, user.id);
   }
 
   show(user: UserRow, idText: string): ConversationJson {
     const { conversation } = this.membership(user, idText);
-    return conversationJson(this.db, conversation, user.id);
+    return conversationReply(this.db, conversation, user.id);
   }
 
   /** POST /conversations: a group body has "type": "group", anything else is one-to-one. */
@@ -128,7 +125,7 @@ export class MessagingService {
     if (existing) {
       // Opening it again brings it back to the opener's inbox.
       updateParticipant(this.db, existing.id, user.id, { is_hidden: 0, is_archived: 0 });
-      return { conversation: conversationJson(this.db, existing, user.id), created: false };
+      return { conversation: conversationReply(this.db, existing, user.id), created: false };
     }
     if (isBlockedEitherWay(this.db, user.id, other)) throw forbidden(CANNOT_MESSAGE);
     const conversation = insertConversation(this.db, {
@@ -139,7 +136,7 @@ export class MessagingService {
       createdBy: user.id,
       memberIds: [user.id, other],
     });
-    return { conversation: conversationJson(this.db, conversation, user.id), created: true };
+    return { conversation: conversationReply(this.db, conversation, user.id), created: true };
   }
 
   private createGroup(user: UserRow, body: unknown) {
@@ -170,7 +167,7 @@ export class MessagingService {
       createdBy: user.id,
       memberIds: [user.id, ...others],
     });
-    return { conversation: conversationJson(this.db, conversation, user.id), created: true };
+    return { conversation: conversationReply(this.db, conversation, user.id), created: true };
   }
 
   rename(user: UserRow, idText: string, body: unknown): ConversationJson {
@@ -268,7 +265,7 @@ export class MessagingService {
       maxMessageId(this.db, conversation.id),
     );
     updateConversation(this.db, conversation.id, {});
-    return conversationJson(this.db, conversation, user.id);
+    return conversationReply(this.db, conversation, user.id);
   }
 
   removeMember(user: UserRow, idText: string, memberText: string): ConversationJson | null {
@@ -284,7 +281,7 @@ export class MessagingService {
     this.removeMembership(conversation, member.user_id);
     const remaining = findConversation(this.db, conversation.id);
     return remaining && member.user_id !== user.id
-      ? conversationJson(this.db, remaining, user.id)
+      ? conversationReply(this.db, remaining, user.id)
       : null;
   }
 

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { statement } from '../db/database.js';
 
 export interface SavedAddressRow {
   id: number;
@@ -19,21 +20,22 @@ export type NewSavedAddress = Pick<
 >;
 
 export function findSavedAddress(db: Database, id: number): SavedAddressRow | undefined {
-  return db.prepare('SELECT * FROM saved_addresses WHERE id = ?').get(id) as
+  return statement(db, 'SELECT * FROM saved_addresses WHERE id = ?').get(id) as
     SavedAddressRow | undefined;
 }
 
 /** The default place first, then in the order they were added. */
 export function savedAddressesOf(db: Database, userId: number): SavedAddressRow[] {
-  return db
-    .prepare('SELECT * FROM saved_addresses WHERE user_id = ? ORDER BY is_default DESC, id')
-    .all(userId) as SavedAddressRow[];
+  return statement(
+    db,
+    'SELECT * FROM saved_addresses WHERE user_id = ? ORDER BY is_default DESC, id',
+  ).all(userId) as SavedAddressRow[];
 }
 
 export function countSavedAddresses(db: Database, userId: number): number {
-  const { n } = db
-    .prepare('SELECT COUNT(*) AS n FROM saved_addresses WHERE user_id = ?')
-    .get(userId) as { n: number };
+  const { n } = statement(db, 'SELECT COUNT(*) AS n FROM saved_addresses WHERE user_id = ?').get(
+    userId,
+  ) as { n: number };
   return n;
 }
 
@@ -46,22 +48,21 @@ export function insertSavedAddress(
   const id = db.transaction(() => {
     if (makeDefault) clearDefault(db, userId);
     return Number(
-      db
-        .prepare(
-          `INSERT INTO saved_addresses (user_id, label, address, city, state, latitude, longitude, is_default,
+      statement(
+        db,
+        `INSERT INTO saved_addresses (user_id, label, address, city, state, latitude, longitude, is_default,
              created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          userId,
-          place.label,
-          place.address,
-          place.city,
-          place.state,
-          place.latitude,
-          place.longitude,
-          makeDefault ? 1 : 0,
-          new Date().toISOString(),
-        ).lastInsertRowid,
+      ).run(
+        userId,
+        place.label,
+        place.address,
+        place.city,
+        place.state,
+        place.latitude,
+        place.longitude,
+        makeDefault ? 1 : 0,
+        new Date().toISOString(),
+      ).lastInsertRowid,
     );
   })();
   const row = findSavedAddress(db, id);
@@ -72,9 +73,10 @@ export function insertSavedAddress(
 /** Deletes a place; the next oldest one becomes the default when the default one goes. */
 export function deleteSavedAddress(db: Database, row: SavedAddressRow): void {
   db.transaction(() => {
-    db.prepare('DELETE FROM saved_addresses WHERE id = ?').run(row.id);
+    statement(db, 'DELETE FROM saved_addresses WHERE id = ?').run(row.id);
     if (row.is_default === 1) {
-      db.prepare(
+      statement(
+        db,
         `UPDATE saved_addresses SET is_default = 1 WHERE id =
            (SELECT id FROM saved_addresses WHERE user_id = ? ORDER BY id LIMIT 1)`,
       ).run(row.user_id);
@@ -85,10 +87,10 @@ export function deleteSavedAddress(db: Database, row: SavedAddressRow): void {
 export function makeDefaultAddress(db: Database, row: SavedAddressRow): void {
   db.transaction(() => {
     clearDefault(db, row.user_id);
-    db.prepare('UPDATE saved_addresses SET is_default = 1 WHERE id = ?').run(row.id);
+    statement(db, 'UPDATE saved_addresses SET is_default = 1 WHERE id = ?').run(row.id);
   })();
 }
 
 function clearDefault(db: Database, userId: number): void {
-  db.prepare('UPDATE saved_addresses SET is_default = 0 WHERE user_id = ?').run(userId);
+  statement(db, 'UPDATE saved_addresses SET is_default = 0 WHERE user_id = ?').run(userId);
 }

@@ -8,7 +8,7 @@ import {
   assignmentsPageOf,
   requestsOfPlayer,
 } from './participation-repository.js';
-import { scrimmageJson } from './scrimmage-json.js';
+import { scrimmageReply } from './scrimmage-replies.js';
 import {
   assignmentsOf,
   coachIdsOf,
@@ -34,7 +34,7 @@ function playerRequestEntry(view: View, row: PlayerRequestRow) {
     notes: row.notes,
     created_at: row.created_at,
     updated_at: row.updated_at,
-    scrimmage: scrimmageJson(view, findScrimmage(view.db, row.scrimmage_id) as ScrimmageRow),
+    scrimmage: scrimmageReply(view, findScrimmage(view.db, row.scrimmage_id) as ScrimmageRow),
   };
 }
 
@@ -47,7 +47,7 @@ export function assignmentEntry(view: View, row: AssignmentRow) {
     fee_agreed: row.status === 'accepted' ? row.fee : null,
     created_at: row.created_at,
     updated_at: row.updated_at,
-    scrimmage: scrimmageJson(view, findScrimmage(view.db, row.scrimmage_id) as ScrimmageRow),
+    scrimmage: scrimmageReply(view, findScrimmage(view.db, row.scrimmage_id) as ScrimmageRow),
   };
 }
 

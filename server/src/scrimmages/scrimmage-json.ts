@@ -1,17 +1,11 @@
-import { findUserById } from '../users/user-repository.js';
-import { profileOf } from '../accounts/profile-repository.js';
 import { fullName, bool, type View } from '../accounts/view.js';
 import { teamJson } from '../teams/team-json.js';
-import { findTeamEvenDeleted, type TeamRow } from '../teams/team-repository.js';
 import { uploadUrl } from '../uploads/upload-store.js';
-import {
-  assignmentsOf,
-  coachIdsOf,
-  playerRequestsOf,
-  type AssignmentRow,
-  type PlayerRequestRow,
-  type ScrimmageRow,
-} from './scrimmage-repository.js';
+import type { LoadedTeam, ScrimmageDetails } from './scrimmage-list-repository.js';
+import type { ScrimmageRow } from './scrimmage-repository.js';
+
+type LoadedRequest = ScrimmageDetails['requests'][number];
+type LoadedAssignment = ScrimmageDetails['assignments'][number];
 
 /** How a team's request to join an open game reads, from the status of the game it created. */
 const REQUEST_STATUS: Record<string, string> = {
@@ -23,13 +17,12 @@ const REQUEST_STATUS: Record<string, string> = {
   cancelled: 'cancelled',
 };
 
-function teamOrNull(view: View, team: TeamRow | undefined) {
-  return team ? teamJson(view, team) : null;
+function teamOrNull(view: View, loaded: LoadedTeam | undefined) {
+  return loaded ? teamJson(view, loaded.team, loaded.extras) : null;
 }
 
-function playerRequestJson(view: View, request: PlayerRequestRow) {
-  const player = findUserById(view.db, request.player_id);
-  const profile = profileOf(view.db, request.player_id);
+function playerRequestJson(view: View, request: LoadedRequest) {
+  const { player, profile } = request;
   return {
     id: String(request.id),
     scrimmage_id: String(request.scrimmage_id),
@@ -45,8 +38,8 @@ function playerRequestJson(view: View, request: PlayerRequestRow) {
   };
 }
 
-function assignmentJson(view: View, assignment: AssignmentRow) {
-  const official = findUserById(view.db, assignment.official_id);
+function assignmentJson(view: View, assignment: LoadedAssignment) {
+  const official = assignment.official;
   return {
     id: String(assignment.id),
     scrimmage_id: String(assignment.scrimmage_id),
@@ -62,30 +55,25 @@ function assignmentJson(view: View, assignment: AssignmentRow) {
 }
 
 /**
- * A scrimmage as the app's Scrimmage reader and the detail screen read it. Requests of players
- * and offers of officials are shown to the coaches of the game only (and each person their own).
+ * A scrimmage as the app's Scrimmage reader and the detail screen read it, from its row and the
+ * details loaded with it. Requests of players and offers of officials are shown to the coaches
+ * of the game only (and each person their own).
  */
 export function scrimmageJson(
   view: View,
   scrimmage: ScrimmageRow,
+  details: ScrimmageDetails,
   extra: { distanceMiles?: number } = {},
 ): Record<string, unknown> {
-  const { db, viewer } = view;
-  const home = findTeamEvenDeleted(db, scrimmage.home_team_id);
-  const away = findTeamEvenDeleted(db, scrimmage.away_team_id);
-  const isCoach = coachIdsOf(db, scrimmage).includes(viewer.id);
-  const requests = playerRequestsOf(db, scrimmage.id);
-  const assignments = assignmentsOf(db, scrimmage.id);
+  const { viewer } = view;
+  const { requests, assignments, children } = details;
+  const home = details.home?.team;
+  const away = details.away?.team;
+  const isCoach = details.coachIds.includes(viewer.id);
   const accepted = assignments.find((a) => a.status === 'accepted');
-  const official = accepted ? findUserById(db, accepted.official_id) : undefined;
+  const official = accepted?.official;
   const ownRequest = requests.find((r) => r.player_id === viewer.id);
   const ownAssignment = assignments.find((a) => a.official_id === viewer.id);
-  const children = db
-    .prepare('SELECT * FROM scrimmages WHERE parent_scrimmage_id = ? ORDER BY id')
-    .all(scrimmage.id) as ScrimmageRow[];
-  const ratings = db
-    .prepare('SELECT rated_team_id FROM scrimmage_ratings WHERE scrimmage_id = ? AND rater_id = ?')
-    .all(scrimmage.id, viewer.id) as { rated_team_id: number }[];
   const scheduledAt = new Date(scrimmage.scheduled_at).toISOString();
 
   return {
@@ -107,9 +95,9 @@ export function scrimmageJson(
     needs_players: bool(scrimmage.needs_players),
     requestor_team_name: home?.name ?? '',
     recipient_team_name: away?.name ?? '',
-    home_team: teamOrNull(view, home),
-    away_team: teamOrNull(view, away),
-    team: teamOrNull(view, home),
+    home_team: teamOrNull(view, details.home),
+    away_team: teamOrNull(view, details.away),
+    team: teamOrNull(view, details.home),
     age_group: home?.age_group ?? null,
     gender: home?.gender ?? null,
     official:
@@ -121,14 +109,14 @@ export function scrimmageJson(
             first_name: official.first_name,
             last_name: official.last_name,
             avatar_url: uploadUrl(view.origin, official.avatar_url),
-            fee_per_game: accepted.fee ?? profileOf(db, official.id).fee_per_game,
+            fee_per_game: accepted.fee ?? accepted.profile.fee_per_game,
             status: 'confirmed',
           }
         : null,
     players: requests
       .filter((r) => r.status === 'accepted')
       .map((r) => {
-        const player = findUserById(db, r.player_id);
+        const player = r.player;
         return {
           id: String(r.id),
           user_id: String(r.player_id),
@@ -136,7 +124,7 @@ export function scrimmageJson(
           first_name: player?.first_name ?? '',
           last_name: player?.last_name ?? '',
           avatar_url: uploadUrl(view.origin, player?.avatar_url),
-          position: profileOf(db, r.player_id).position,
+          position: r.profile.position,
           status: 'confirmed',
         };
       }),
@@ -146,8 +134,7 @@ export function scrimmageJson(
     official_assignments: assignments
       .filter((a) => isCoach || a.official_id === viewer.id)
       .map((a) => assignmentJson(view, a)),
-    requests: children.map((child) => {
-      const team = findTeamEvenDeleted(db, child.home_team_id);
+    requests: children.map(({ scrimmage: child, team }) => {
       return {
         id: String(child.id),
         scrimmage_id: String(child.id),
@@ -163,7 +150,7 @@ export function scrimmageJson(
     official_assignment_id: ownAssignment ? String(ownAssignment.id) : null,
     requested_by: ownAssignment ? ownAssignment.requested_by : null,
     is_coach: isCoach,
-    rated_team_ids: ratings.map((r) => String(r.rated_team_id)),
+    rated_team_ids: details.ratedTeamIds.map(String),
     cancel_reason: scrimmage.cancel_reason,
     ...(extra.distanceMiles === undefined ? {} : { distance_miles: extra.distanceMiles }),
     created_at: scrimmage.created_at,
@@ -171,14 +158,15 @@ export function scrimmageJson(
   };
 }
 
-/** The short scrimmage inside an assignment of the official's profile. */
-export function scrimmageSummaryJson(view: View, scrimmage: ScrimmageRow): Record<string, unknown> {
-  const home = findTeamEvenDeleted(view.db, scrimmage.home_team_id);
-  const away = findTeamEvenDeleted(view.db, scrimmage.away_team_id);
+/** The short scrimmage inside an assignment of the official's profile, with its teams' names. */
+export function scrimmageSummaryJson(
+  scrimmage: ScrimmageRow,
+  teams: { home: string | undefined; away: string | undefined },
+): Record<string, unknown> {
   return {
     id: String(scrimmage.id),
-    home_team: home?.name ?? null,
-    away_team: away?.name ?? null,
+    home_team: teams.home ?? null,
+    away_team: teams.away ?? null,
     scheduled_at: new Date(scrimmage.scheduled_at).toISOString(),
     address: scrimmage.address,
     status: scrimmage.status,

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { statement } from '../db/database.js';
 import { findTeamEvenDeleted } from '../teams/team-repository.js';
 
 export type ScrimmageStatus =
@@ -55,7 +56,8 @@ export interface AssignmentRow {
 
 /** Confirmed games whose time has passed become completed. */
 export function settleCompletedGames(db: Database, now = Date.now()): void {
-  db.prepare(
+  statement(
+    db,
     `UPDATE scrimmages SET status = 'completed', updated_at = @now
      WHERE status = 'confirmed' AND scheduled_at < @before`,
   ).run({ now: new Date(now).toISOString(), before: new Date(now - GAME_LENGTH_MS).toISOString() });
@@ -68,7 +70,7 @@ export function moveScrimmageStart(db: Database, id: number, at: string): boolea
 
 export function findScrimmage(db: Database, id: number): ScrimmageRow | undefined {
   settleCompletedGames(db);
-  return db.prepare('SELECT * FROM scrimmages WHERE id = ?').get(id) as ScrimmageRow | undefined;
+  return statement(db, 'SELECT * FROM scrimmages WHERE id = ?').get(id) as ScrimmageRow | undefined;
 }
 
 /** The coaches of the two teams (one id when a coach plays both sides or the game is open). */
@@ -84,39 +86,37 @@ export function awayCoachIdOf(db: Database, scrimmage: ScrimmageRow): number | u
 }
 
 export function playerRequestsOf(db: Database, scrimmageId: number): PlayerRequestRow[] {
-  return db
-    .prepare('SELECT * FROM player_requests WHERE scrimmage_id = ? ORDER BY id')
-    .all(scrimmageId) as PlayerRequestRow[];
+  return statement(db, 'SELECT * FROM player_requests WHERE scrimmage_id = ? ORDER BY id').all(
+    scrimmageId,
+  ) as PlayerRequestRow[];
 }
 
 export function assignmentsOf(db: Database, scrimmageId: number): AssignmentRow[] {
-  return db
-    .prepare('SELECT * FROM official_assignments WHERE scrimmage_id = ? ORDER BY id')
-    .all(scrimmageId) as AssignmentRow[];
+  return statement(db, 'SELECT * FROM official_assignments WHERE scrimmage_id = ? ORDER BY id').all(
+    scrimmageId,
+  ) as AssignmentRow[];
 }
 
 export function findPlayerRequest(db: Database, id: number): PlayerRequestRow | undefined {
-  return db.prepare('SELECT * FROM player_requests WHERE id = ?').get(id) as
+  return statement(db, 'SELECT * FROM player_requests WHERE id = ?').get(id) as
     PlayerRequestRow | undefined;
 }
 
 export function findAssignment(db: Database, id: number): AssignmentRow | undefined {
-  return db.prepare('SELECT * FROM official_assignments WHERE id = ?').get(id) as
+  return statement(db, 'SELECT * FROM official_assignments WHERE id = ?').get(id) as
     AssignmentRow | undefined;
 }
 
 /** Everyone a change of this game concerns: both coaches, accepted players, the official. */
 export function participantIdsOf(db: Database, scrimmage: ScrimmageRow): number[] {
-  const players = db
-    .prepare(
-      `SELECT player_id AS id FROM player_requests WHERE scrimmage_id = ? AND status = 'accepted'`,
-    )
-    .all(scrimmage.id) as { id: number }[];
-  const officials = db
-    .prepare(
-      `SELECT official_id AS id FROM official_assignments WHERE scrimmage_id = ? AND status = 'accepted'`,
-    )
-    .all(scrimmage.id) as { id: number }[];
+  const players = statement(
+    db,
+    `SELECT player_id AS id FROM player_requests WHERE scrimmage_id = ? AND status = 'accepted'`,
+  ).all(scrimmage.id) as { id: number }[];
+  const officials = statement(
+    db,
+    `SELECT official_id AS id FROM official_assignments WHERE scrimmage_id = ? AND status = 'accepted'`,
+  ).all(scrimmage.id) as { id: number }[];
   return [
     ...new Set([
       ...coachIdsOf(db, scrimmage),
@@ -132,7 +132,8 @@ export function setScrimmageStatus(
   status: ScrimmageStatus,
   extra: { cancel_reason?: string | null; cancelled_by?: number | null } = {},
 ): void {
-  db.prepare(
+  statement(
+    db,
     `UPDATE scrimmages SET status = @status, updated_at = @now,
        cancel_reason = COALESCE(@cancel_reason, cancel_reason),
        cancelled_by = COALESCE(@cancelled_by, cancelled_by)
@@ -152,7 +153,7 @@ export function setRequestStatus(
   id: number,
   status: RequestStatus,
 ): void {
-  db.prepare(`UPDATE ${table} SET status = ?, updated_at = ? WHERE id = ?`).run(
+  statement(db, `UPDATE ${table} SET status = ?, updated_at = ? WHERE id = ?`).run(
     status,
     new Date().toISOString(),
     id,
@@ -161,12 +162,11 @@ export function setRequestStatus(
 
 /** The open game a team published for exactly that time, if any. */
 export function findOpenGameAt(db: Database, homeTeamId: number, scheduledAt: string) {
-  return db
-    .prepare(
-      `SELECT id FROM scrimmages WHERE home_team_id = ? AND away_team_id IS NULL
+  return statement(
+    db,
+    `SELECT id FROM scrimmages WHERE home_team_id = ? AND away_team_id IS NULL
        AND status = 'published' AND scheduled_at = ? ORDER BY id LIMIT 1`,
-    )
-    .get(homeTeamId, scheduledAt) as { id: number } | undefined;
+  ).get(homeTeamId, scheduledAt) as { id: number } | undefined;
 }
 
 export interface NewScrimmage {
@@ -187,15 +187,14 @@ export interface NewScrimmage {
 }
 
 export function insertScrimmage(db: Database, values: NewScrimmage): number {
-  const { lastInsertRowid } = db
-    .prepare(
-      `INSERT INTO scrimmages (creator_id, home_team_id, away_team_id, parent_scrimmage_id, sport,
+  const { lastInsertRowid } = statement(
+    db,
+    `INSERT INTO scrimmages (creator_id, home_team_id, away_team_id, parent_scrimmage_id, sport,
          scheduled_at, status, latitude, longitude, address, notes, needs_official, needs_players,
          created_at, updated_at)
        VALUES (@creator, @home, @away, @parent, @sport, @scheduled, @status, @lat, @lng, @address,
          @notes, @needsOfficial, @needsPlayers, @now, @now)`,
-    )
-    .run(values);
+  ).run(values);
   return Number(lastInsertRowid);
 }
 
@@ -225,7 +224,8 @@ export function updateScrimmageDetails(db: Database, details: ScrimmageDetails):
     typeof place === 'object'
       ? { hasPlace: 1, lat: place.latitude, lng: place.longitude }
       : { hasPlace: place === 'clear' ? 1 : 0, lat: null, lng: null };
-  db.prepare(
+  statement(
+    db,
     `UPDATE scrimmages SET
        scheduled_at = COALESCE(@scheduled, scheduled_at),
        address = CASE WHEN @hasAddress THEN @address ELSE address END,
@@ -240,7 +240,7 @@ export function updateScrimmageDetails(db: Database, details: ScrimmageDetails):
 }
 
 export function markNeedsOfficial(db: Database, scrimmageId: number): void {
-  db.prepare('UPDATE scrimmages SET needs_official = 1 WHERE id = ?').run(scrimmageId);
+  statement(db, 'UPDATE scrimmages SET needs_official = 1 WHERE id = ?').run(scrimmageId);
 }
 
 export function hasRated(
@@ -250,11 +250,10 @@ export function hasRated(
   ratedTeamId: number,
 ): boolean {
   return (
-    db
-      .prepare(
-        'SELECT 1 FROM scrimmage_ratings WHERE scrimmage_id = ? AND rater_id = ? AND rated_team_id = ?',
-      )
-      .get(scrimmageId, raterId, ratedTeamId) !== undefined
+    statement(
+      db,
+      'SELECT 1 FROM scrimmage_ratings WHERE scrimmage_id = ? AND rater_id = ? AND rated_team_id = ?',
+    ).get(scrimmageId, raterId, ratedTeamId) !== undefined
   );
 }
 
@@ -270,18 +269,17 @@ export function insertRating(
   },
 ): number {
   return Number(
-    db
-      .prepare(
-        `INSERT INTO scrimmage_ratings (scrimmage_id, rater_id, rated_team_id, rating, review, created_at)
+    statement(
+      db,
+      `INSERT INTO scrimmage_ratings (scrimmage_id, rater_id, rated_team_id, rating, review, created_at)
          VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        rating.scrimmageId,
-        rating.raterId,
-        rating.ratedTeamId,
-        rating.rating,
-        rating.review,
-        rating.createdAt,
-      ).lastInsertRowid,
+    ).run(
+      rating.scrimmageId,
+      rating.raterId,
+      rating.ratedTeamId,
+      rating.rating,
+      rating.review,
+      rating.createdAt,
+    ).lastInsertRowid,
   );
 }

@@ -7,8 +7,13 @@ import { forbidden, HttpError, notFound } from '../http/http-errors.js';
 import { notifyUsers, announceScrimmageChange } from '../notifications/user-notifications.js';
 import { ALREADY_STARTED, hasStarted } from './lifecycle.js';
 import { acceptOpenGameAnswer } from './open-game-repository.js';
-import { scrimmageJson } from './scrimmage-json.js';
-import { openScrimmagesNeeding, ownScrimmages, searchScrimmages } from './scrimmage-queries.js';
+import { scrimmageReplies, scrimmageReply } from './scrimmage-replies.js';
+import {
+  openScrimmagesNeeding,
+  ownScrimmages,
+  SCRIMMAGE_SEARCH_MAX,
+  searchScrimmages,
+} from './scrimmage-queries.js';
 import {
   acceptAssignmentOffer,
   saveAssignmentOffer,
@@ -131,7 +136,7 @@ function gameName(ctx: AppContext, scrimmage: ScrimmageRow): string {
 }
 
 const reply = (ctx: AppContext, view: View, id: number) => ({
-  data: scrimmageJson(view, findScrimmage(ctx.db, id) as ScrimmageRow),
+  data: scrimmageReply(view, findScrimmage(ctx.db, id) as ScrimmageRow),
 });
 
 /** Scrimmages and who takes part in them: every check, change and notice of the game's life. */
@@ -173,7 +178,7 @@ export function scrimmageService(ctx: AppContext) {
       players || official
         ? openScrimmagesNeeding(view, { players, official })
         : ownScrimmages(view);
-    return { data: rows.map((s) => scrimmageJson(view, s)) };
+    return { data: scrimmageReplies(view, rows) };
   };
 
   const nearby = (view: View, p: Params, body: unknown) => {
@@ -188,13 +193,14 @@ export function scrimmageService(ctx: AppContext) {
       query: r.string('query', { max: FIELD_LIMITS.search.query }),
       dateFrom: r.date('date_from'),
       dateTo: r.date('date_to'),
+      limit: r.integer('limit', { min: 1, max: SCRIMMAGE_SEARCH_MAX }),
     };
     r.done();
     return { data: searchScrimmages(view, search) };
   };
 
   const get = (view: View, p: Params) => {
-    return { data: scrimmageJson(view, scrimmageOf(ctx, p.id)) };
+    return { data: scrimmageReply(view, scrimmageOf(ctx, p.id)) };
   };
 
   const create = (view: View, p: Params, body: unknown) => {
@@ -436,7 +442,7 @@ export function scrimmageService(ctx: AppContext) {
       data: {
         id: String(id),
         status: created?.status ?? 'pending',
-        scrimmage: scrimmageJson(view, findScrimmage(ctx.db, scrimmage.id) as ScrimmageRow),
+        scrimmage: scrimmageReply(view, findScrimmage(ctx.db, scrimmage.id) as ScrimmageRow),
       },
     };
   };
@@ -469,7 +475,7 @@ export function scrimmageService(ctx: AppContext) {
         status: assignment?.status ?? 'pending',
         requested_by: assignment?.requested_by ?? null,
         fee: assignment?.fee ?? null,
-        scrimmage: scrimmageJson(
+        scrimmage: scrimmageReply(
           view,
           findScrimmage(ctx.db, assignment?.scrimmage_id ?? 0) as ScrimmageRow,
         ),

@@ -7,6 +7,7 @@ import {
 } from '../messaging/conversation-repository.js';
 import { insertMessage } from '../messaging/message-repository.js';
 import { findUserById } from '../users/user-repository.js';
+import { dateDemoConversation, markDemoRead } from './seed-repository.js';
 
 // Who says what, in order; minutes before the seed runs.
 const SCRIPT: readonly { from: 'first' | 'second'; minutesAgo: number; content: string }[] = [
@@ -64,11 +65,7 @@ export function seedDemoConversation(
     }
     const firstAt = new Date(now - (SCRIPT[0]?.minutesAgo ?? 0) * 60_000).toISOString();
     updateConversation(db, conversation.id, { last_message_at: lastAt });
-    db.prepare('UPDATE conversations SET created_at = ?, updated_at = ? WHERE id = ?').run(
-      firstAt,
-      lastAt,
-      conversation.id,
-    );
+    dateDemoConversation(db, conversation.id, firstAt, lastAt);
     updateParticipant(db, conversation.id, firstUserId, {
       last_read_message_id: read.first.id,
       last_read_at: read.first.at,
@@ -77,15 +74,8 @@ export function seedDemoConversation(
       last_read_message_id: read.second.id,
       last_read_at: read.second.at,
     });
-    const stampRead = db.prepare(
-      `UPDATE messages SET read_at = ? WHERE conversation_id = ? AND sender_id = ? AND id <= ?`,
-    );
-    stampRead.run(read.second.at, conversation.id, firstUserId, read.second.id);
-    stampRead.run(read.first.at, conversation.id, secondUserId, read.first.id);
-    db.prepare('UPDATE conversation_participants SET joined_at = ? WHERE conversation_id = ?').run(
-      firstAt,
-      conversation.id,
-    );
+    markDemoRead(db, conversation.id, firstUserId, read.second.id, read.second.at);
+    markDemoRead(db, conversation.id, secondUserId, read.first.id, read.first.at);
     return conversation.id;
   })();
 }

@@ -5,9 +5,28 @@ import { hashPassword } from '../auth/passwords.js';
 import { insertAvailability } from '../availability/availability-repository.js';
 import { settleCompletedGames } from '../scrimmages/scrimmage-repository.js';
 import { TEAM_SKILL_LEVELS } from '../teams/sports.js';
-import { findTeam, insertTeam, updateTeam, type TeamFields } from '../teams/team-repository.js';
+import {
+  findTeam,
+  findTeamEvenDeleted,
+  insertTeam,
+  type TeamFields,
+  type TeamRow,
+  updateTeam,
+} from '../teams/team-repository.js';
 import { createUser, findUserByEmail, type ProfileType } from '../users/user-repository.js';
 import { seedDemoConversation } from './seed-demo-conversation.js';
+import {
+  addDemoSport,
+  hasSavedAddresses,
+  hasSlotsFrom,
+  hostsGameAfter,
+  insertDemoAddress,
+  insertDemoAssignment,
+  insertDemoGame,
+  insertDemoPlayerRequest,
+  insertDemoRating,
+  liveTeamIdNamed,
+} from './seed-repository.js';
 
 /** The password of every demo account unless DEMO_PASSWORD says otherwise (local demo only). */
 export const DEFAULT_DEMO_PASSWORD = 'tandrel-demo';
@@ -568,18 +587,11 @@ async function seedPeople(ctx: AppContext, password: string, log: (line: string)
       });
       saveProfile(ctx.db, user.id, person.profile);
       for (const sport of person.sports ?? []) {
-        ctx.db
-          .prepare(
-            `INSERT INTO user_sports (user_id, sport, position, skill_level, created_at) VALUES (?, ?, ?, ?, ?)
-             ON CONFLICT (user_id, sport) DO NOTHING`,
-          )
-          .run(
-            user.id,
-            sport.sport,
-            sport.position ?? null,
-            sport.skill ?? null,
-            new Date().toISOString(),
-          );
+        addDemoSport(ctx.db, user.id, {
+          sport: sport.sport,
+          position: sport.position ?? null,
+          skill: sport.skill ?? null,
+        });
       }
     }
     // The emulator starts empty: link the fresh account, and keep the password working offline.
@@ -598,16 +610,14 @@ function seedTeams(ctx: AppContext, users: Record<string, number>): Record<strin
   const ids: Record<string, number> = {};
   for (const spec of DEMO_TEAMS) {
     const coachId = users[spec.coach] as number;
-    const existing = ctx.db
-      .prepare('SELECT id FROM teams WHERE coach_id = ? AND name = ? AND deleted_at IS NULL')
-      .get(coachId, spec.name) as { id: number } | undefined;
+    const existing = liveTeamIdNamed(ctx.db, coachId, spec.name);
     const { key, coach, ...fields } = spec;
     void coach;
-    ids[key] = existing?.id ?? insertTeam(ctx.db, { ...fields, coach_id: coachId }).id;
+    ids[key] = existing ?? insertTeam(ctx.db, { ...fields, coach_id: coachId }).id;
     // A demo team seeded before with a level the app does not offer takes its level now.
-    const level = existing ? findTeam(ctx.db, existing.id)?.skill_level : null;
+    const level = existing ? findTeam(ctx.db, existing)?.skill_level : null;
     if (existing && level && !(TEAM_SKILL_LEVELS as readonly string[]).includes(level)) {
-      updateTeam(ctx.db, existing.id, { skill_level: fields.skill_level ?? null });
+      updateTeam(ctx.db, existing, { skill_level: fields.skill_level ?? null });
     }
   }
   return ids;
@@ -637,10 +647,6 @@ function seedAvailability(
     ['sol', 1, '17:30', '19:00', false, true],
     ['onion', 0, '10:00', '12:00', false],
   ];
-  const hasFuture = ctx.db.prepare(
-    `SELECT 1 FROM availabilities WHERE team_id IS ? AND user_id = ?
-     AND (date >= ? OR (is_recurring = 1 AND (recurrence_end_date IS NULL OR recurrence_end_date >= ?))) LIMIT 1`,
-  );
   const base = {
     date_flexible: 0,
     time_flexible: 1,
@@ -655,14 +661,9 @@ function seedAvailability(
   const seeded = new Set<number>();
   for (const [key, weekdayOffset, start, end, field, fixedTimes, dateFlexible] of teamSlots) {
     const teamId = teams[key] as number;
-    const team = ctx.db.prepare('SELECT * FROM teams WHERE id = ?').get(teamId) as {
-      coach_id: number;
-      address: string;
-      latitude: number;
-      longitude: number;
-    };
+    const team = findTeamEvenDeleted(ctx.db, teamId) as TeamRow;
     // A team's slots are made together, on a run where it had none to come.
-    if (!seeded.has(teamId) && hasFuture.get(teamId, team.coach_id, today, today)) continue;
+    if (!seeded.has(teamId) && hasSlotsFrom(ctx.db, teamId, team.coach_id, today)) continue;
     seeded.add(teamId);
     const first = nextSaturday + weekdayOffset * 3 * DAY_MS;
     insertAvailability(ctx.db, {
@@ -686,7 +687,7 @@ function seedAvailability(
   }
   for (const key of ['ava', 'sam', 'grace']) {
     const userId = users[key] as number;
-    if (hasFuture.get(null, userId, today, today)) continue;
+    if (hasSlotsFrom(ctx.db, null, userId, today)) continue;
     insertAvailability(ctx.db, {
       ...base,
       needs_official: 0,
@@ -851,74 +852,48 @@ function seedGames(
 ): void {
   settleCompletedGames(ctx.db, now);
   const teamIds = [...new Set(games.map((game) => teams[game.home] as number))];
-  const upcoming = ctx.db
-    .prepare(
-      `SELECT 1 FROM scrimmages WHERE (home_team_id IN (${teamIds.map(() => '?').join(',')}))
-       AND status IN ('published', 'pending', 'confirmed') AND scheduled_at > ? LIMIT 1`,
-    )
-    .get(...teamIds, new Date(now).toISOString());
-  if (upcoming) return;
+  if (hostsGameAfter(ctx.db, teamIds, new Date(now).toISOString())) return;
   const stamp = new Date(now).toISOString();
-  const insertGame = ctx.db.prepare(
-    `INSERT INTO scrimmages (creator_id, home_team_id, away_team_id, sport, scheduled_at, status, latitude,
-       longitude, address, notes, needs_official, needs_players, cancel_reason, cancelled_by, created_at, updated_at)
-     SELECT t.coach_id, t.id, @away, t.sport, @at, @status, t.latitude, t.longitude, t.address, @notes,
-       @needsOfficial, @needsPlayers, @cancelReason, @cancelledBy, @created, @created
-     FROM teams t WHERE t.id = @home`,
-  );
   ctx.db.transaction(() => {
     for (const game of games) {
       const at = new Date(now + game.inDays * DAY_MS);
       at.setUTCHours(game.hourUtc, 0, 0, 0);
       const home = teams[game.home] as number;
       const created = new Date(Math.min(now, at.getTime()) - 3 * DAY_MS).toISOString();
-      const id = Number(
-        insertGame.run({
-          home,
-          away: game.away ? (teams[game.away] as number) : null,
-          at: at.toISOString(),
-          status: game.status,
-          notes: game.notes ?? null,
-          needsOfficial: game.needsOfficial || game.officials ? 1 : 0,
-          needsPlayers: game.needsPlayers || game.players ? 1 : 0,
-          cancelReason: game.cancelReason ?? null,
-          cancelledBy: game.cancelReason ? users['luis'] : null,
-          created,
-        }).lastInsertRowid,
-      );
+      const id = insertDemoGame(ctx.db, {
+        home,
+        away: game.away ? (teams[game.away] as number) : null,
+        at: at.toISOString(),
+        status: game.status,
+        notes: game.notes ?? null,
+        needsOfficial: game.needsOfficial || game.officials ? 1 : 0,
+        needsPlayers: game.needsPlayers || game.players ? 1 : 0,
+        cancelReason: game.cancelReason ?? null,
+        cancelledBy: game.cancelReason ? users['luis'] : null,
+        created,
+      });
       for (const [player, status] of game.players ?? []) {
-        ctx.db
-          .prepare(
-            `INSERT INTO player_requests (scrimmage_id, player_id, status, notes, created_at, updated_at)
-             VALUES (?, ?, ?, ?, ?, ?)`,
-          )
-          .run(
-            id,
-            users[player],
-            status,
-            status === 'pending' ? 'Can play any position.' : null,
-            created,
-            stamp,
-          );
+        insertDemoPlayerRequest(ctx.db, {
+          scrimmageId: id,
+          playerId: users[player],
+          status,
+          notes: status === 'pending' ? 'Can play any position.' : null,
+          created,
+          updated: stamp,
+        });
       }
       for (const [official, by, status] of game.officials ?? []) {
-        const fee = ctx.db
-          .prepare('SELECT fee_per_game FROM user_profiles WHERE user_id = ?')
-          .get(users[official]) as { fee_per_game: number | null } | undefined;
-        ctx.db
-          .prepare(
-            `INSERT INTO official_assignments (scrimmage_id, official_id, requested_by, status, fee, created_at,
-               updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(id, users[official], by, status, fee?.fee_per_game ?? null, created, stamp);
+        insertDemoAssignment(ctx.db, {
+          scrimmageId: id,
+          officialId: users[official],
+          by,
+          status,
+          created,
+          updated: stamp,
+        });
       }
       if (game.ratingBy && game.away) {
-        ctx.db
-          .prepare(
-            `INSERT INTO scrimmage_ratings (scrimmage_id, rater_id, rated_team_id, rating, review, created_at)
-             VALUES (?, ?, ?, 5, 'Great sportsmanship, see you next season!', ?)`,
-          )
-          .run(id, users[game.ratingBy], teams[game.home], stamp);
+        insertDemoRating(ctx.db, id, users[game.ratingBy], teams[game.home], stamp);
       }
     }
   })();
@@ -926,23 +901,21 @@ function seedGames(
 
 function seedPlaces(ctx: AppContext, users: Record<string, number>): void {
   const maya = users['maya'] as number;
-  const has = ctx.db.prepare('SELECT 1 FROM saved_addresses WHERE user_id = ? LIMIT 1').get(maya);
-  if (has) return;
-  const insert = ctx.db.prepare(
-    `INSERT INTO saved_addresses (user_id, label, address, city, state, latitude, longitude, is_default, created_at)
-     VALUES (?, ?, ?, 'Austin', 'TX', ?, ?, ?, ?)`,
-  );
-  const now = new Date().toISOString();
-  insert.run(
-    maya,
-    'Practice Field',
-    'Zilker Park, 2100 Barton Springs Rd',
-    30.2669,
-    -97.7729,
-    1,
-    now,
-  );
-  insert.run(maya, 'Work', '100 Congress Ave', 30.2634, -97.7446, 0, now);
+  if (hasSavedAddresses(ctx.db, maya)) return;
+  insertDemoAddress(ctx.db, maya, {
+    label: 'Practice Field',
+    address: 'Zilker Park, 2100 Barton Springs Rd',
+    latitude: 30.2669,
+    longitude: -97.7729,
+    isDefault: 1,
+  });
+  insertDemoAddress(ctx.db, maya, {
+    label: 'Work',
+    address: '100 Congress Ave',
+    latitude: 30.2634,
+    longitude: -97.7446,
+    isDefault: 0,
+  });
 }
 
 /**

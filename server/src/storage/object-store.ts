@@ -2,28 +2,14 @@ import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import { mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Database } from 'better-sqlite3';
+import {
+  deleteObjectRow,
+  findObjectRow,
+  saveObjectRow,
+  type StoredObjectRow,
+} from './object-repository.js';
 
-/** A row of the storage_objects table as stored. */
-export interface StoredObjectRow {
-  id: number;
-  bucket: string;
-  name: string;
-  file_name: string;
-  size: number;
-  content_type: string;
-  cache_control: string | null;
-  content_disposition: string | null;
-  content_encoding: string | null;
-  content_language: string | null;
-  custom_metadata: string;
-  md5_hash: string;
-  generation: string;
-  metageneration: number;
-  download_tokens: string;
-  owner_id: number | null;
-  created_at: string;
-  updated_at: string;
-}
+export type { StoredObjectRow };
 
 /** The settable metadata of an object, already checked. */
 export interface ObjectMetadata {
@@ -90,9 +76,7 @@ export class ObjectStore {
   }
 
   find(bucket: string, name: string): StoredObjectRow | undefined {
-    return this.db
-      .prepare('SELECT * FROM storage_objects WHERE bucket = ? AND name = ?')
-      .get(bucket, name) as StoredObjectRow | undefined;
+    return findObjectRow(this.db, bucket, name);
   }
 
   /** Stores bytes given in memory. */
@@ -124,40 +108,22 @@ export class ObjectStore {
     renameSync(incomingPath, join(this.objectsDir, fileName));
     const now = new Date().toISOString();
     const previous = this.find(bucket, name);
-    this.db
-      .prepare(
-        `INSERT INTO storage_objects (bucket, name, file_name, size, content_type, cache_control,
-           content_disposition, content_language, custom_metadata, md5_hash, generation,
-           metageneration, download_tokens, owner_id, created_at, updated_at)
-         VALUES (@bucket, @name, @file_name, @size, @content_type, @cache_control,
-           @content_disposition, @content_language, @custom_metadata, @md5_hash, @generation, 1,
-           @download_tokens, @owner_id, @now, @now)
-         ON CONFLICT (bucket, name) DO UPDATE SET
-           file_name = excluded.file_name, size = excluded.size,
-           content_type = excluded.content_type, cache_control = excluded.cache_control,
-           content_disposition = excluded.content_disposition,
-           content_language = excluded.content_language,
-           custom_metadata = excluded.custom_metadata, md5_hash = excluded.md5_hash,
-           generation = excluded.generation, metageneration = 1,
-           download_tokens = excluded.download_tokens, owner_id = excluded.owner_id,
-           created_at = excluded.created_at, updated_at = excluded.updated_at`,
-      )
-      .run({
-        bucket,
-        name,
-        file_name: fileName,
-        size,
-        content_type: metadata.contentType,
-        cache_control: metadata.cacheControl,
-        content_disposition: metadata.contentDisposition,
-        content_language: metadata.contentLanguage,
-        custom_metadata: JSON.stringify(metadata.customMetadata),
-        md5_hash: md5,
-        generation: nextGeneration(),
-        download_tokens: randomUUID(),
-        owner_id: ownerId,
-        now,
-      });
+    saveObjectRow(this.db, {
+      bucket,
+      name,
+      file_name: fileName,
+      size,
+      content_type: metadata.contentType,
+      cache_control: metadata.cacheControl,
+      content_disposition: metadata.contentDisposition,
+      content_language: metadata.contentLanguage,
+      custom_metadata: JSON.stringify(metadata.customMetadata),
+      md5_hash: md5,
+      generation: nextGeneration(),
+      download_tokens: randomUUID(),
+      owner_id: ownerId,
+      now,
+    });
     if (previous) rmSync(this.filePath(previous), { force: true });
     const row = this.find(bucket, name);
     if (!row) throw new Error('Stored object vanished right after insert');
@@ -165,7 +131,7 @@ export class ObjectStore {
   }
 
   remove(row: StoredObjectRow): void {
-    this.db.prepare('DELETE FROM storage_objects WHERE id = ?').run(row.id);
+    deleteObjectRow(this.db, row.id);
     rmSync(this.filePath(row), { force: true });
   }
 

@@ -1,32 +1,10 @@
-import type { Database } from 'better-sqlite3';
-import { findUserById, findUsersByIds, type UserRow } from '../users/user-repository.js';
 import { bool, fullName, type View } from '../accounts/view.js';
 import { uploadUrl } from '../uploads/upload-store.js';
-import { playedScrimmageCounts, type TeamRow } from './team-repository.js';
-
-function scrimmageCount(db: Database, teamId: number): number {
-  const row = db
-    .prepare(
-      `SELECT COUNT(*) AS n FROM scrimmages
-       WHERE (home_team_id = ? OR away_team_id = ?) AND status IN ('confirmed', 'completed')`,
-    )
-    .get(teamId, teamId) as { n: number };
-  return row.n;
-}
-
-/** What `teamsJson` loads for all teams at once instead of per team. */
-interface Preloaded {
-  coach: UserRow | undefined;
-  scrimmages: number;
-}
+import type { TeamExtras, TeamRow } from './team-repository.js';
 
 /** A team as every reply carries it (the app's Team reader), with its coach nested. */
-export function teamJson(
-  view: View,
-  team: TeamRow,
-  preloaded?: Preloaded,
-): Record<string, unknown> {
-  const coach = preloaded ? preloaded.coach : findUserById(view.db, team.coach_id);
+export function teamJson(view: View, team: TeamRow, extras: TeamExtras): Record<string, unknown> {
+  const coach = extras.coach;
   const mine = team.coach_id === view.viewer.id;
   return {
     id: String(team.id),
@@ -61,27 +39,9 @@ export function teamJson(
     accepts_two_team: bool(team.accepts_two_team),
     accepts_multi_team: bool(team.accepts_multi_team),
     is_mine: mine,
-    scrimmages_count: preloaded ? preloaded.scrimmages : scrimmageCount(view.db, team.id),
+    scrimmages_count: extras.scrimmages,
     members_count: 0,
     created_at: team.created_at,
     updated_at: team.updated_at,
   };
-}
-
-/** Many teams, as `teamJson` writes them, with their coaches and counts read in two queries. */
-export function teamsJson(view: View, teams: readonly TeamRow[]): Record<string, unknown>[] {
-  const coaches = findUsersByIds(
-    view.db,
-    teams.map((team) => team.coach_id),
-  );
-  const counts = playedScrimmageCounts(
-    view.db,
-    teams.map((team) => team.id),
-  );
-  return teams.map((team) =>
-    teamJson(view, team, {
-      coach: coaches.get(team.coach_id),
-      scrimmages: counts.get(team.id) ?? 0,
-    }),
-  );
 }

@@ -1,9 +1,14 @@
-import { blockedEitherWaySet } from '../accounts/block-repository.js';
 import type { View } from '../accounts/view.js';
-import { availabilitiesOfTeam, occursBetween } from '../availability/availability-repository.js';
+import { availabilitiesOfMany, occursBetween } from '../availability/availability-repository.js';
 import { boundingBox, haversineMiles, roundMiles, type GeoCenter } from '../geo/haversine.js';
-import { teamsJson } from './team-json.js';
-import type { TeamRow } from './team-repository.js';
+import { NEARBY_LIMITS } from '../../../common/list-limits.js';
+import { teamReplies } from './team-replies.js';
+import { teamPlacesNear, teamsByIdsEvenDeleted, type TeamRow } from './team-repository.js';
+
+/** Teams one search answers with when it does not ask for fewer: the search screen's page. */
+export const TEAM_SEARCH_PAGE = NEARBY_LIMITS.searchPage;
+/** The most one search may ask for: what the map draws at once. */
+export const TEAM_SEARCH_MAX = NEARBY_LIMITS.mapPins;
 
 export interface TeamSearch extends GeoCenter {
   sport?: string;
@@ -16,6 +21,8 @@ export interface TeamSearch extends GeoCenter {
   dateTo?: string;
   hasField?: boolean;
   query?: string;
+  /** At most this many, nearest first. */
+  limit?: number;
 }
 
 /** LIKE pattern for a text typed by the user: its own % and _ match themselves. */
@@ -23,77 +30,64 @@ export function likePattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-/** Teams within the radius that fit the filters, nearest first. */
+/**
+ * Teams within the radius that fit the filters, nearest first, at most `limit` of them. The
+ * database finds and orders them in its place index; only the nearest are read whole.
+ */
 export function searchTeams(view: View, search: TeamSearch): Record<string, unknown>[] {
-  const box = boundingBox(search);
-  const where = [
-    't.deleted_at IS NULL',
-    't.latitude BETWEEN @minLat AND @maxLat',
-    't.longitude BETWEEN @minLng AND @maxLng',
-  ];
-  const params: Record<string, unknown> = { ...box };
-  if (search.sport) {
-    where.push('t.sport = @sport');
-    params['sport'] = search.sport;
-  }
-  if (search.ageGroup) {
-    where.push('t.age_group = @ageGroup');
-    params['ageGroup'] = search.ageGroup;
-  }
-  if (search.gender) {
-    where.push('t.gender = @gender');
-    params['gender'] = search.gender;
-  }
-  if (search.skillLevel) {
-    where.push('lower(t.skill_level) = lower(@skillLevel)');
-    params['skillLevel'] = search.skillLevel;
-  }
-  if (search.twoTeam !== undefined) {
-    where.push('t.accepts_two_team = @twoTeam');
-    params['twoTeam'] = search.twoTeam ? 1 : 0;
-  }
-  if (search.multiTeam !== undefined) {
-    where.push('t.accepts_multi_team = @multiTeam');
-    params['multiTeam'] = search.multiTeam ? 1 : 0;
-  }
-  if (search.query) {
-    where.push(
-      `(t.name LIKE @q ESCAPE '\\' OR t.address LIKE @q ESCAPE '\\'
-        OR (u.first_name || ' ' || u.last_name) LIKE @q ESCAPE '\\')`,
-    );
-    params['q'] = likePattern(search.query);
-  }
-  const rows = view.db
-    .prepare(
-      `SELECT t.* FROM teams t JOIN users u ON u.id = t.coach_id WHERE ${where.join(' AND ')}`,
-    )
-    .all(params) as TeamRow[];
-  const blocked = blockedEitherWaySet(view.db, view.viewer.id);
   const byDate = search.dateFrom !== undefined || search.dateTo !== undefined;
-  const found = rows
-    .filter((team) => !blocked.has(team.coach_id))
-    .map((team) => ({
-      team,
-      miles: haversineMiles(
-        search.lat,
-        search.lng,
-        team.latitude as number,
-        team.longitude as number,
-      ),
+  const limit = search.limit ?? TEAM_SEARCH_PAGE;
+  const bySlots = byDate || search.hasField === true;
+  const within = (radiusMiles: number) =>
+    teamPlacesNear(view.db, {
+      ...boundingBox({ ...search, radiusMiles }),
+      lat: search.lat,
+      lng: search.lng,
+      radiusMiles,
+      viewerId: view.viewer.id,
+      // Slots are checked here, so with a date or field filter every team in the circle is read.
+      limit: bySlots ? undefined : limit,
+      sport: search.sport,
+      ageGroup: search.ageGroup,
+      gender: search.gender,
+      skillLevel: search.skillLevel,
+      twoTeam: search.twoTeam,
+      multiTeam: search.multiTeam,
+      pattern: search.query ? likePattern(search.query) : undefined,
+    });
+  // Where teams are dense a page lies well inside the circle: a quarter of the radius reads a
+  // sixteenth of the index, and when it holds a full page those are the nearest.
+  let places = bySlots ? [] : within(search.radiusMiles / 4);
+  if (bySlots || places.length < limit) places = within(search.radiusMiles);
+  let found = places
+    .map((place) => ({
+      id: place.id,
+      miles: haversineMiles(search.lat, search.lng, place.latitude, place.longitude),
     }))
     .filter(({ miles }) => miles <= search.radiusMiles)
-    .filter(({ team }) => {
-      if (!byDate && !search.hasField) return true;
-      return availabilitiesOfTeam(view.db, team.id).some(
+    .sort((a, b) => a.miles - b.miles || a.id - b.id);
+  if (bySlots) {
+    const slots = availabilitiesOfMany(
+      view.db,
+      found.map(({ id }) => id),
+      'team',
+    );
+    found = found.filter(({ id }) =>
+      (slots.get(id) ?? []).some(
         (slot) =>
           (!search.hasField || slot.field_available === 1) &&
           (!byDate || occursBetween(slot, search.dateFrom, search.dateTo)),
-      );
-    })
-    .sort((a, b) => a.miles - b.miles || a.team.id - b.team.id);
-  const teams = teamsJson(
+      ),
+    );
+  }
+  found = found.slice(0, limit);
+  const rows = teamsByIdsEvenDeleted(
+    view.db,
+    found.map(({ id }) => id),
+  );
+  const teams = teamReplies(
     view,
-    found.map(({ team }) => team),
+    found.map(({ id }) => rows.get(id) as TeamRow),
   );
   return found.map(({ miles }, i) => ({
     team: teams[i],

@@ -6,7 +6,7 @@ import { forbidden, notFound } from '../http/http-errors.js';
 import type { UploadStore } from '../uploads/upload-store.js';
 import type { UserRow } from '../users/user-repository.js';
 import type { NewTeamForm, TeamForm } from './team-form.js';
-import { teamJson } from './team-json.js';
+import { teamReplies, teamReply } from './team-replies.js';
 import {
   deleteTeamAndPlans,
   findTeam,
@@ -39,18 +39,18 @@ export class TeamService {
   ) {}
 
   teamsOf(view: View) {
-    return teamsOfCoach(this.db, view.viewer.id).map((team) => teamJson(view, team));
+    return teamReplies(view, teamsOfCoach(this.db, view.viewer.id));
   }
 
   team(view: View, id: unknown) {
-    return teamJson(view, teamOf(this.db, id));
+    return teamReply(view, teamOf(this.db, id));
   }
 
   create(view: View, readForm: () => NewTeamForm) {
     if (view.viewer.profile_type !== 'coach') throw forbidden('Only coaches can create teams.');
     const form = readForm();
     this.saveFiles(form);
-    return teamJson(view, insertTeam(this.db, { ...form.fields, coach_id: view.viewer.id }));
+    return teamReply(view, insertTeam(this.db, { ...form.fields, coach_id: view.viewer.id }));
   }
 
   update(view: View, id: unknown, readForm: () => TeamForm) {
@@ -59,7 +59,7 @@ export class TeamService {
     const dropOldFiles = this.saveFiles(form, team);
     const saved = updateTeam(this.db, team.id, form.fields);
     dropOldFiles();
-    return teamJson(view, saved);
+    return teamReply(view, saved);
   }
 
   /** Hides the team, drops its slots and calls off its games still to come. */

@@ -953,6 +953,7 @@ const CASES: Case[] = [
     label: 'every filter, in order',
     call: (api) =>
       api.searchTeams({
+        limit: 50,
         query: 'hawks',
         hasField: true,
         dateTo: MARCH_31,
@@ -983,6 +984,7 @@ const CASES: Case[] = [
       ['date_to', '2025-03-31'],
       ['has_field', '1'],
       ['q', 'hawks'],
+      ['limit', '50'],
     ],
     reply: { data: [{ id: 't1' }] },
     result: [{ id: 't1' }],
@@ -1070,6 +1072,7 @@ const CASES: Case[] = [
     op: 'searchScrimmages',
     call: (api) =>
       api.searchScrimmages({
+        limit: 100,
         dateTo: MARCH_31,
         dateFrom: MARCH_9,
         query: 'cup',
@@ -1092,6 +1095,7 @@ const CASES: Case[] = [
       ['query', 'cup'],
       ['date_from', '2025-03-09'],
       ['date_to', '2025-03-31'],
+      ['limit', '100'],
     ],
     reply: { data: [] },
     result: [],

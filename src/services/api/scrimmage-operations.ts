@@ -20,6 +20,8 @@ export interface SearchScrimmagesParams {
   readonly query?: string | null;
   readonly dateFrom?: DateTime | null;
   readonly dateTo?: DateTime | null;
+  /** At most this many, nearest first (the backend's page when absent). */
+  readonly limit?: number | null;
 }
 
 export interface NewScrimmage {
@@ -104,6 +106,7 @@ export abstract class ScrimmageOperations extends TeamOperations {
         ['query', nonEmpty(params.query)],
         ['date_from', dateText(params.dateFrom)],
         ['date_to', dateText(params.dateTo)],
+        ['limit', params.limit],
       ]),
     });
     return dataOrEmptyList(request, data);

@@ -65,6 +65,8 @@ export interface SearchTeamsParams {
   readonly hasField?: boolean | null;
   /** Sent as "q" when not empty. */
   readonly query?: string | null;
+  /** At most this many, nearest first (the backend's page when absent). */
+  readonly limit?: number | null;
 }
 
 /** The fields of an availability slot; `date` and `recurrenceEndDate` travel as "YYYY-MM-DD". */
@@ -205,6 +207,7 @@ export abstract class TeamOperations extends RoleProfileOperations {
         ['date_to', dateText(params.dateTo)],
         ['has_field', flag(params.hasField)],
         ['q', nonEmpty(params.query)],
+        ['limit', params.limit],
       ]),
     });
     return dataOrEmptyList(request, data);

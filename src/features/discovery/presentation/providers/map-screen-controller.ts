@@ -10,6 +10,7 @@
  * Loads may overlap; each takes a generation number and only the latest reaches the state.
  */
 import { currentUserProvider } from '@/features/auth/presentation/providers/auth-providers';
+import { NEARBY_LIMITS } from '@/models/list-limits';
 import type { JsonMap } from '@/models/json-map';
 import { isJsonMap } from '@/models/json-map';
 import { Team } from '@/models/team';
@@ -281,6 +282,7 @@ export class MapScreenController extends MapScreenState {
           gender: filters.gender,
           dateFrom: this.dateFrom,
           dateTo: this.dateTo,
+          limit: NEARBY_LIMITS.mapPins,
         }),
       );
     if (profileType === 'player' || profileType === 'official') {

@@ -279,6 +279,8 @@ describe('the effective filters and the team search', () => {
       radius: 50,
       sportId: 'soccer',
       skillLevel: 'competitive',
+      // The map asks for as many pins as it draws, not the search screen's page.
+      limit: 100,
     });
     // The REST client writes false as "0" and leaves a null key out.
     const wire = (value: boolean | null | undefined) =>

@@ -12,6 +12,7 @@
  */
 import { currentUserProvider } from '@/features/auth/presentation/providers/auth-providers';
 import { teamsProvider } from '@/features/teams/presentation/providers/teams-provider';
+import { NEARBY_LIMITS } from '@/models/list-limits';
 import type { Team } from '@/models/team';
 import type { User } from '@/models/user';
 import type { Position } from '@/platform/location/device-location';
@@ -254,6 +255,7 @@ export class MapScreenState {
       multiTeam: this.multiTeam ? null : false,
       dateFrom: this.dateFrom,
       dateTo: this.dateTo,
+      limit: NEARBY_LIMITS.mapPins,
     });
   }
 

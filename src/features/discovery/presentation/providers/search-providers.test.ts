@@ -146,6 +146,7 @@ describe('the request of each family', () => {
       dateTo: to,
       hasField: false,
       query: 'hawks',
+      limit: 50,
     });
   });
 
@@ -159,6 +160,7 @@ describe('the request of each family', () => {
       radius: 10,
       sport: 'soccer',
       query: 'hawks',
+      limit: 50,
     });
   });
 

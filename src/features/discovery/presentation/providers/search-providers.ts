@@ -6,6 +6,7 @@
  * before shows its answer at once without asking again. All of it belongs to the signed-in
  * account: another account starts with default filters, an empty query and no kept answers.
  */
+import { NEARBY_LIMITS } from '@/models/list-limits';
 import type { AgeGroup } from '@/models/age-group';
 import type { Gender } from '@/models/gender';
 import type { Sport } from '@/models/sport';
@@ -346,6 +347,7 @@ export function teamSearchRequest(key: SearchTeamsParams, filters: SearchFilters
     dateTo: filters.dateTo,
     hasField: filters.hasField,
     query: key.query,
+    limit: NEARBY_LIMITS.searchPage,
   };
 }
 
@@ -363,6 +365,7 @@ export function scrimmageSearchRequest(
     query: key.query,
     dateFrom: filters.dateFrom,
     dateTo: filters.dateTo,
+    limit: NEARBY_LIMITS.searchPage,
   };
 }
 

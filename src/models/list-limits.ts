@@ -1,0 +1,2 @@
+// The backend and the app read the same table (see common/).
+export { NEARBY_LIMITS } from '../../common/list-limits';
