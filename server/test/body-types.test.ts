@@ -151,7 +151,7 @@ describe('bodies the API takes', () => {
       ['sport_id', 'soccer'],
       ['gender', 'girls'],
       ['age_group', 'u12'],
-      ['skill_level', 'intermediate'],
+      ['skill_level', 'travel'],
       ['address', 'Austin'],
       ['latitude', '30.2'],
       ['longitude', '-97.7'],

@@ -195,14 +195,16 @@ describe('scrimmage lifecycle', () => {
       official_id: c.official.idText,
     });
     const a = textAt(invite.body, 'data', 'id');
-    for (const [who, path] of [
-      [c.home, `accept-official/${a}`],
-      [c.home, `decline-official/${a}`],
-      [c.away, `accept-official/${a}`],
+    const waiting = "This invitation is waiting for the official's answer.";
+    // The invited coach is refused before the invitation is looked at: answers are the host's.
+    for (const [who, path, message] of [
+      [c.home, `accept-official/${a}`, waiting],
+      [c.home, `decline-official/${a}`, waiting],
+      [c.away, `accept-official/${a}`, 'Only the host coach can do this.'],
     ] as const) {
       const res = await c.call(who, 'PUT', `/scrimmages/${s}/${path}`);
       expect(res.status, path).toBe(403);
-      expect(at(res.body, 'message')).toBe("This invitation is waiting for the official's answer.");
+      expect(at(res.body, 'message')).toBe(message);
     }
     expect(at(await detail(s), 'official_assignments')).toMatchObject([
       { id: a, status: 'pending', requested_by: 'coach' },
