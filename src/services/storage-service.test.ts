@@ -35,6 +35,7 @@ function file(name: string, size: number): UploadFile {
 const SIGNATURES: Record<string, number[]> = {
   jpg: [0xff, 0xd8, 0xff, 0xe0],
   pdf: [...'%PDF-1.4'].map((c) => c.charCodeAt(0)),
+  m4a: [0, 0, 0, 0x20, ...'ftypM4A '].map((c) => (typeof c === 'string' ? c.charCodeAt(0) : c)),
 };
 
 function typedFile(name: string, size: number): UploadFile {
@@ -214,7 +215,7 @@ describe('StorageService.uploadFile against the local backend', () => {
   it('sends a long voice recording in resumable chunks', async () => {
     const service = new StorageService(await handles.loadStorage(), clock);
     const { downloadUrl } = await service.uploadFile(
-      file('voice.m4a', 20 * MB),
+      typedFile('voice.m4a', 20 * MB),
       'chat-audio',
       userId,
     );
