@@ -29,15 +29,17 @@ const chromiumArgs = [
 // Specs that record from the microphone run in a browser with fake media devices.
 const mediaSpecs = ['**/voice-messages.spec.ts', '**/chat-voice.spec.ts'];
 
+// How many browsers run side by side: TANDREL_BROWSER_WORKERS (a number, or a share such as
+// "25%"), else half the machine's cores; `--workers=N` on the command line wins over both.
+const workers = process.env['TANDREL_BROWSER_WORKERS'] || '50%';
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
-  // Starts an Auth emulator and a backend (in-memory database, test hooks, serving dist/) on
-  // free loopback ports; their addresses reach the tests through the environment.
-  globalSetup: './e2e/support/global-setup.ts',
-  // Every test shares the one backend and resets it, so they run one at a time.
-  workers: 1,
-  fullyParallel: false,
+  // Each worker starts an Auth emulator and a backend of its own (e2e/support/fixtures.ts), so
+  // tests run side by side, in any order, one at a time per worker.
+  workers,
+  fullyParallel: true,
   forbidOnly: !!process.env['CI'],
   retries: 0,
   timeout: 30_000,
@@ -46,8 +48,7 @@ export default defineConfig({
     ? [['list'], ['json', { outputFile: join(reportDir, 'playwright.json') }]]
     : [['list']],
   use: {
-    // Set by the global setup; the app must be served as localhost (WebAuthn refuses IP hosts).
-    baseURL: process.env['TANDREL_E2E_BASE_URL'],
+    // baseURL: each worker's own backend, set by the fixture in e2e/support/fixtures.ts.
     viewport: { width: 390, height: 844 },
     browserName: 'chromium',
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
