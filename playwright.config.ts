@@ -26,6 +26,9 @@ const chromiumArgs = [
   '--disable-quic',
 ];
 
+// Tests tagged "@timing" measure how fast the page is; they run after all others (see below).
+const TIMING = /@timing/;
+
 // Specs that record from the microphone run in a browser with fake media devices.
 const mediaSpecs = ['**/voice-messages.spec.ts', '**/chat-voice.spec.ts'];
 
@@ -56,7 +59,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   projects: [
-    { name: 'chromium', testIgnore: mediaSpecs },
+    { name: 'chromium', testIgnore: mediaSpecs, grepInvert: TIMING },
     {
       // A fake microphone (a tone) that needs no permission prompt.
       name: 'chromium-fake-media',
@@ -71,6 +74,14 @@ export default defineConfig({
           ],
         },
       },
+    },
+    {
+      // Tests that measure the page's own timings (long tasks) run once the others are done, so
+      // no test beside them loads the machine.
+      name: 'chromium-timing',
+      testIgnore: mediaSpecs,
+      grep: TIMING,
+      dependencies: ['chromium', 'chromium-fake-media'],
     },
   ],
 });

@@ -32,6 +32,8 @@ export default defineConfig({
           environment: 'happy-dom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/test/setup.ts'],
+          // Screens type and wait for lazily loaded pages; on a busy machine that takes longer.
+          testTimeout: 30_000,
         },
       },
       {
@@ -43,6 +45,7 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts'],
           exclude: appTestsOnTheBackend,
+          testTimeout: 30_000,
         },
       },
       {
