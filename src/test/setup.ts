@@ -11,7 +11,7 @@ afterEach(() => {
 
 // `npm test` runs these beside the browser tests and the build, so a screen's code may take a few
 // seconds to arrive: a wait for something to appear allows that (it still ends at the first match).
-configure({ asyncUtilTimeout: 5_000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 // The app fetches each overlay kind's view when it first opens one; tests have them all from the
 // start, so a dialog is there as soon as the host draws it (the fetch on demand is tested in

@@ -134,7 +134,7 @@ describe('the route table', () => {
     ['/teams/create', 'false'],
   ])('reads the onboarding flag exactly: %s → %s', async (location, flag) => {
     act(() => router.go(location));
-    const page = await screen.findByTestId('create-team-screen', {}, { timeout: 3000 });
+    const page = await screen.findByTestId('create-team-screen');
     expect(page.getAttribute('data-onboarding')).toBe(flag);
   });
 
@@ -235,7 +235,7 @@ describe('the route table', () => {
 
   it('opens the request form for "/scrimmages/request", never a detail page for "request"', async () => {
     act(() => router.go('/scrimmages/request', { extra: { myTeam, opponentTeam: opponent } }));
-    const page = await screen.findByTestId('teams-card', {}, { timeout: 3000 });
+    const page = await screen.findByTestId('teams-card');
     expect(page.textContent).toContain('Comets');
     expect(screen.getByTestId('date-time-row').textContent).toContain('Select Date & Time');
   });
@@ -271,49 +271,42 @@ describe('the route table', () => {
 
   it('builds the pages that take required extras when they are given', async () => {
     act(() => router.go('/scrimmages/7/edit', { extra: scrimmage }));
-    expect(await screen.findByTestId('scrimmage-edit-screen', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByTestId('scrimmage-edit-screen')).toBeTruthy();
     act(() =>
       router.go('/scrimmages/7/rate', { extra: { ratedTeamId: 't2', ratedTeamName: 'Comets' } }),
     );
-    expect((await screen.findByTestId('rated-team-name', {}, { timeout: 3000 })).textContent).toBe(
-      'Comets?',
-    );
+    expect((await screen.findByTestId('rated-team-name')).textContent).toBe('Comets?');
   });
 
   it('reads the optional extras and query parameters of the remaining pages', async () => {
     // The chat is built: until its conversation is known it shows the name from the address.
     act(() => router.go('/conversations/c1?participantName=Sam%20Lee'));
-    expect((await screen.findByTestId('chat-title', {}, { timeout: 3000 })).textContent).toBe(
-      'Sam Lee',
-    );
+    expect((await screen.findByTestId('chat-title')).textContent).toBe('Sam Lee');
     act(() =>
       router.go('/invitation-sent', {
         extra: { isMultipleInvitations: true, invitationCount: 3, recipientName: 'Ava' },
       }),
     );
-    expect(
-      (await screen.findByTestId('invitation-count-badge', {}, { timeout: 3000 })).textContent,
-    ).toBe('3 invitations sent');
+    expect((await screen.findByTestId('invitation-count-badge')).textContent).toBe(
+      '3 invitations sent',
+    );
     expect(screen.queryByTestId('invitation-recipient-card')).toBeNull();
     act(() =>
       router.go('/report', { extra: { targetId: 'u9', targetType: 'user', targetName: 7 } }),
     );
-    expect(await screen.findByTestId('report-screen', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByTestId('report-screen')).toBeTruthy();
     // The places pages are built: "Skip" follows the extra, the picker's field its initial address.
     act(() => router.go('/location-permission'));
-    expect(
-      await screen.findByTestId('location-permission-skip', {}, { timeout: 3000 }),
-    ).toBeTruthy();
+    expect(await screen.findByTestId('location-permission-skip')).toBeTruthy();
     act(() => router.go('/location-permission', { extra: { showSkip: false } }));
     await waitFor(() => expect(screen.queryByTestId('location-permission-skip')).toBeNull());
     expect(screen.getByTestId('location-permission-screen').getAttribute('data-embedded')).toBe(
       'false',
     );
     act(() => router.go('/address-picker', { extra: { initialAddress: '1 Main St' } }));
-    expect(
-      (await screen.findByTestId<HTMLInputElement>('address-search-field', {}, { timeout: 3000 }))
-        .value,
-    ).toBe('1 Main St');
+    expect((await screen.findByTestId<HTMLInputElement>('address-search-field')).value).toBe(
+      '1 Main St',
+    );
     // The notification page is built: only its onboarding form has "Continue".
     act(() => router.go('/settings/notifications?onboarding=true'));
     expect(await screen.findByTestId('notifications-settings-screen')).toBeTruthy();
