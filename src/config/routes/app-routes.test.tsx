@@ -186,14 +186,15 @@ describe('the route table', () => {
     );
     act(() => router.go('/reset-password', { extra: 'not a map' }));
     expect(await screen.findByTestId('reset-password-screen')).toBeTruthy();
-    // The setup screen shows which profile type it was given.
+    // The setup screen (open to a user who needs setup) shows which profile type it was given.
+    authState = AuthState.needsProfileSetup('firebase-uid', 'a@b.com');
     act(() => router.go('/profile-setup'));
     await waitFor(() =>
       expect(screen.getByTestId('profile-setup-screen').getAttribute('data-profile-type')).toBe(
         'player',
       ),
     );
-    act(() => router.go('/faq'));
+    act(() => router.go('/profile-type'));
     act(() => router.go('/profile-setup', { extra: 'official' }));
     await waitFor(() =>
       expect(screen.getByTestId('profile-setup-screen').getAttribute('data-profile-type')).toBe(
