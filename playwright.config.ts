@@ -26,8 +26,12 @@ const chromiumArgs = [
   '--disable-quic',
 ];
 
-// Tests tagged "@timing" measure how fast the page is; they run after all others (see below).
+// Tests tagged "@timing" measure how fast the page is. In a whole run (TANDREL_TIMING_LAST=1, set
+// by `npm run test:browser` without a file filter) they wait until all others are done, so no
+// test beside them loads the machine; a run of chosen files runs them with the rest (a project's
+// dependencies would run in full, whatever the filter).
 const TIMING = /@timing/;
+const timingLast = process.env['TANDREL_TIMING_LAST'] === '1';
 
 // Specs that record from the microphone run in a browser with fake media devices.
 const mediaSpecs = ['**/voice-messages.spec.ts', '**/chat-voice.spec.ts'];
@@ -76,12 +80,11 @@ export default defineConfig({
       },
     },
     {
-      // Tests that measure the page's own timings (long tasks) run once the others are done, so
-      // no test beside them loads the machine.
+      // Tests that measure the page's own timings (long tasks).
       name: 'chromium-timing',
       testIgnore: mediaSpecs,
       grep: TIMING,
-      dependencies: ['chromium', 'chromium-fake-media'],
+      dependencies: timingLast ? ['chromium', 'chromium-fake-media'] : [],
     },
   ],
 });
