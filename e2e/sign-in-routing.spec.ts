@@ -111,3 +111,13 @@ test('signed out, the setup pages go to the sign-in page', async ({ page }) => {
     await expect(page.getByTestId('profile-setup-screen')).toHaveCount(0);
   }
 });
+
+test('an address that matches no page says so and offers a way home', async ({ page }) => {
+  await signInOnDevice(page, await createAccount('coach', 'Casey'));
+  await page.goto('/team/7');
+  const notFound = page.getByTestId('page-not-found');
+  await expect(notFound).toContainText('Page not found: /team/7');
+  await notFound.getByTestId('page-not-found-home').click();
+  await expect(page).toHaveURL(/\/map$/);
+  await expect(page.getByTestId('main-shell')).toBeVisible();
+});

@@ -3,6 +3,8 @@ import type { Router } from '@/platform/router/router';
 import { createRouter } from '@/platform/router/router';
 import type { RouterHistory } from '@/platform/router/router-history';
 import { SignInReturn } from '@/shared/navigation/sign-in-return';
+import { createElement } from 'react';
+import { AppNotFoundPage } from './app-not-found-page';
 import { appRoutes } from './app-routes';
 import { setupPages, signInPages, signInRedirect, splashLocation } from './sign-in-redirect';
 
@@ -107,6 +109,7 @@ export function createAppRouter(options: AppRouterOptions): Router {
           }
         }),
     },
+    notFoundBuilder: (state) => createElement(AppNotFoundPage, { state }),
     history: options.history,
     initialLocation: options.initialLocation,
   });

@@ -1,4 +1,5 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthState } from '@/models/auth-state';
 import { Availability } from '@/models/availability';
@@ -317,10 +318,12 @@ describe('the route table', () => {
     expect((await open('/profile/u7')).args).toEqual({ userId: '"u7"' });
   });
 
-  it('shows "Page not found" with the full location for an unknown one', async () => {
+  it('shows "Page not found" with the full location for an unknown one, and a way home', async () => {
     act(() => router.go('/nowhere?x=1'));
-    expect((await screen.findByTestId('page-not-found')).textContent).toBe(
-      'Page not found: /nowhere?x=1',
-    );
+    const page = within(await screen.findByTestId('page-not-found'));
+    expect(page.getByText('Page not found: /nowhere?x=1')).toBeTruthy();
+    await userEvent.setup().click(page.getByTestId('page-not-found-home'));
+    // "/" sends the signed-in user on to the map.
+    await waitFor(() => expect(router.location).toBe('/map'));
   });
 });
