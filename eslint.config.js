@@ -148,6 +148,25 @@ const layerBlocks = [
       ],
     },
   })),
+  // Browser specs take `test` and `expect` from the support fixture, which gives each worker a
+  // backend and an Auth emulator of its own; the bare '@playwright/test' has no stack to run on.
+  {
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              message:
+                "Import from './support/fixtures' instead (same `test`, `expect` and types): it starts this worker's own backend and Auth emulator.",
+            },
+          ],
+        },
+      ],
+    },
+  },
   // Rules both ends share: they import nothing of either.
   {
     files: ['common/**/*.ts'],

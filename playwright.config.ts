@@ -26,18 +26,27 @@ const chromiumArgs = [
   '--disable-quic',
 ];
 
+// Tests tagged "@timing" measure how fast the page is. In a whole run (TANDREL_TIMING_LAST=1, set
+// by `npm run test:browser` without a file filter) they wait until all others are done, so no
+// test beside them loads the machine; a run of chosen files runs them with the rest (a project's
+// dependencies would run in full, whatever the filter).
+const TIMING = /@timing/;
+const timingLast = process.env['TANDREL_TIMING_LAST'] === '1';
+
 // Specs that record from the microphone run in a browser with fake media devices.
 const mediaSpecs = ['**/voice-messages.spec.ts', '**/chat-voice.spec.ts'];
+
+// How many browsers run side by side: TANDREL_BROWSER_WORKERS (a number, or a share such as
+// "25%"), else half the machine's cores; `--workers=N` on the command line wins over both.
+const workers = process.env['TANDREL_BROWSER_WORKERS'] || '50%';
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
-  // Starts an Auth emulator and a backend (in-memory database, test hooks, serving dist/) on
-  // free loopback ports; their addresses reach the tests through the environment.
-  globalSetup: './e2e/support/global-setup.ts',
-  // Every test shares the one backend and resets it, so they run one at a time.
-  workers: 1,
-  fullyParallel: false,
+  // Each worker starts an Auth emulator and a backend of its own (e2e/support/fixtures.ts), so
+  // tests run side by side, in any order, one at a time per worker.
+  workers,
+  fullyParallel: true,
   forbidOnly: !!process.env['CI'],
   retries: 0,
   timeout: 30_000,
@@ -46,8 +55,7 @@ export default defineConfig({
     ? [['list'], ['json', { outputFile: join(reportDir, 'playwright.json') }]]
     : [['list']],
   use: {
-    // Set by the global setup; the app must be served as localhost (WebAuthn refuses IP hosts).
-    baseURL: process.env['TANDREL_E2E_BASE_URL'],
+    // baseURL: each worker's own backend, set by the fixture in e2e/support/fixtures.ts.
     viewport: { width: 390, height: 844 },
     browserName: 'chromium',
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
@@ -55,7 +63,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   projects: [
-    { name: 'chromium', testIgnore: mediaSpecs },
+    { name: 'chromium', testIgnore: mediaSpecs, grepInvert: TIMING },
     {
       // A fake microphone (a tone) that needs no permission prompt.
       name: 'chromium-fake-media',
@@ -70,6 +78,13 @@ export default defineConfig({
           ],
         },
       },
+    },
+    {
+      // Tests that measure the page's own timings (long tasks).
+      name: 'chromium-timing',
+      testIgnore: mediaSpecs,
+      grep: TIMING,
+      dependencies: timingLast ? ['chromium', 'chromium-fake-media'] : [],
     },
   ],
 });

@@ -1,9 +1,10 @@
-import { expect, test } from '@playwright/test';
-import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import type { Page } from './support/fixtures';
 import { clearEmulatorAccounts } from './support/auth-emulator';
 import { resetBackend } from './support/backend';
 import { api, createAccount, openInApp, signInOnDevice } from './support/signed-in-device';
 import type { Account, DevicePreference } from './support/signed-in-device';
+import { screenshot } from './support/screenshots';
 
 // Signed in through the Auth emulator and the backend's "/auth/firebase": the app restores the
 // Firebase user saved on the device, exchanges its ID token and lands in the main shell.
@@ -74,8 +75,7 @@ test('a signed-in user lands on "/map" in the shell; the badge shows the unread 
 
   await openInApp(page, '/map');
   await expect(tab(page, 0)).toHaveAttribute('aria-selected', 'true');
-  await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: 'e2e/screenshots/app-shell-map.png' });
+  await screenshot(page, 'app-shell-map');
 });
 
 test('the welcome sheet appears once; "Continue to FAQs" opens "/faq" above the shell', async ({
@@ -85,9 +85,7 @@ test('the welcome sheet appears once; "Continue to FAQs" opens "/faq" above the 
   await page.goto('/');
   await expect(page).toHaveURL(/\/map$/);
   await expect(page.getByTestId('first-time-modal')).toBeVisible();
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: 'e2e/screenshots/app-shell-first-time-sheet.png' });
+  await screenshot(page, 'app-shell-first-time-sheet');
 
   // A tap outside closes the sheet and leaves the page alone; nothing is recorded.
   await page.mouse.click(195, 120);
@@ -176,8 +174,7 @@ test('the splash page shows the sign-in step while the server is asked', async (
   await page.goto('/');
   await expect(page.getByTestId('splash-screen')).toBeVisible();
   await expect(page.getByTestId('splash-sport-4')).toBeVisible();
-  await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: 'e2e/screenshots/app-shell-splash.png' });
+  await screenshot(page, 'app-shell-splash');
 
   release();
   await expect(page).toHaveURL(/\/map$/);

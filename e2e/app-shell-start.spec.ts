@@ -1,7 +1,8 @@
-import { expect, test } from '@playwright/test';
-import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import type { Page } from './support/fixtures';
 import { clearEmulatorAccounts } from './support/auth-emulator';
 import { resetBackend } from './support/backend';
+import { createAccount, signInOnDevice } from './support/signed-in-device';
 
 // A fresh start, signed out: the splash page, the sign-in redirect and the error page.
 
@@ -49,7 +50,9 @@ test('a page that fails to build shows "App Error"; "Try Again" starts over at "
   page,
 }) => {
   await watchForSplash(page);
-  // The request form needs its teams as an extra; opened by its address it has none.
+  // The request form needs its teams as an extra; opened by its address it has none. (It is a
+  // page of a signed-in user: signed out, the address leads to the sign-in page.)
+  await signInOnDevice(page, await createAccount('coach', 'Casey'));
   await page.goto('/scrimmages/request');
   await expect(page.getByText('App Error')).toBeVisible();
   await expect(
@@ -58,8 +61,8 @@ test('a page that fails to build shows "App Error"; "Try Again" starts over at "
   await page.evaluate(() => ((window as { __sawSplash?: boolean }).__sawSplash = false));
 
   await page.getByRole('button', { name: 'Try Again' }).click();
-  await expect(page).toHaveURL(/\/login$/);
-  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expect(page).toHaveURL(/\/map$/);
+  await expect(page.getByTestId('main-shell')).toBeVisible();
   // It went through the splash page: the new router started at "/", not at the failed page.
   expect(await page.evaluate(() => (window as { __sawSplash?: boolean }).__sawSplash)).toBe(true);
 });

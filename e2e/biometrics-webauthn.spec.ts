@@ -1,5 +1,5 @@
-import type { CDPSession, Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
+import type { CDPSession, Page } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 import { build } from 'esbuild';
 import { clearEmulatorAccounts } from './support/auth-emulator';
 import { resetBackend } from './support/backend';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { clearEmulatorAccounts } from './support/auth-emulator';
 import { readRequestLog, resetBackend, waitForLoggedRequest } from './support/backend';
 import { api, signInOnDevice, openInApp } from './support/signed-in-device';
@@ -20,7 +20,7 @@ test.beforeEach(async () => {
   await clearEmulatorAccounts();
 });
 
-const bubble = (page: import('@playwright/test').Page, text: string) =>
+const bubble = (page: import('./support/fixtures').Page, text: string) =>
   page.getByTestId('message-bubble').filter({ hasText: text });
 
 test('opening clears the badge at once, sends the read marker, and places date headers and the unread divider', async ({

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { clearEmulatorAccounts } from './support/auth-emulator';
 import { readRequestLog, resetBackend, waitForLoggedRequest } from './support/backend';
 import { createAccount } from './support/signed-in-device';
@@ -17,7 +17,7 @@ test('the contact form sends the trimmed subject and message and confirms', asyn
   await page.getByTestId('app-menu-button').click();
   await page.getByTestId('app-menu-contact-us').click();
   await expect(page.getByTestId('contact-form-screen')).toBeVisible();
-  await expect(page.getByTestId('contact-form-sender')).toHaveText('Sending as casey@example.com');
+  await expect(page.getByTestId('contact-form-sender')).toHaveText(`Sending as ${casey.email}`);
 
   await screenshot(page, 'hubs-contact-form');
 

@@ -98,12 +98,8 @@ export async function officialAssigned(
   }
 }
 
-/** Waits for the fonts and for animations to settle before a screenshot. */
-export async function screenshot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
-}
+// The one screenshot helper (written only when asked), here too for the specs that import it here.
+export { screenshot } from './support/screenshots';
 
 /** Remembers every link the page follows as a tapped anchor would (the mail link among them). */
 export async function recordFollowedLinks(page: Page): Promise<void> {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { clearEmulatorAccounts } from './support/auth-emulator';
 import { resetBackend } from './support/backend';
 import { api, createAccount } from './support/signed-in-device';

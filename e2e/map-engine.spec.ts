@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { screenshot } from './support/screenshots';
 
 // The real map through our map port, on the backend's offline base map: every kind of pin, the
 // selected team, a cluster, the home pin and the travel-radius ring; and a tap on a real pin.
@@ -34,7 +35,7 @@ test('the map draws land, borders, every pin kind and the radius ring', async ({
   });
   expect(colours.corner).toBe('243,241,234');
   expect(colours.count).toBeGreaterThan(20);
-  await page.screenshot({ path: 'e2e/screenshots/map-engine-every-pin.png' });
+  await screenshot(page, 'map-engine-every-pin');
 
   // A tap on the official's pin opens it; a tap on the cluster shows its members.
   const official = await page.evaluate(() => window.mapHarness.project(30.03, -97.74));

@@ -1,11 +1,12 @@
-import { expect, test } from '@playwright/test';
-import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import type { Page } from './support/fixtures';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import type { Plugin } from 'vite';
+import { screenshot } from './support/screenshots';
 
 // The two shared dialogs in a real browser, on a page of their own: the app's theme and overlay
 // layer in a phone frame (390 × 844, or 400 wide where the crop size is checked), and the dialogs opened from the page's script. The page is
@@ -205,9 +206,7 @@ test('the payment agreement stays open on a tap outside and answers true on "I A
   const dialog = page.getByTestId('payment-agreement-dialog');
   await expect(dialog.getByText('Payment Agreement')).toBeVisible();
   await expect(dialog.getByText('Conduct Warning')).toBeVisible();
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: 'e2e/screenshots/onboarding-payment-agreement.png' });
+  await screenshot(page, 'onboarding-payment-agreement');
 
   await page.mouse.click(10, 10);
   await page.waitForTimeout(400);
@@ -258,7 +257,7 @@ test('zooming in and panning change the crop; zooming out stops while the pictur
   await page.mouse.move(40, 422, { steps: 8 });
   await page.mouse.up();
   await page.waitForTimeout(100);
-  await page.screenshot({ path: 'e2e/screenshots/onboarding-avatar-crop-zoomed.png' });
+  await screenshot(page, 'onboarding-avatar-crop-zoomed');
   await page.getByTestId('avatar-crop-save').click();
   const zoomed = await croppedResult(page);
   expect(zoomed.left).toEqual([0, 0, 255, 255]);

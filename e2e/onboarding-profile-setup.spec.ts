@@ -1,9 +1,10 @@
-import { expect, test } from '@playwright/test';
-import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import type { Page } from './support/fixtures';
 import { clearEmulatorAccounts, signInEmulatorAccount } from './support/auth-emulator';
 import { readRequestLog, resetBackend, waitForLoggedRequest } from './support/backend';
 import type { LoggedRequest } from './support/backend';
 import { api, newUserOnDevice, PASSWORD } from './support/signed-in-device';
+import { screenshot } from './support/screenshots';
 
 // A new user (a Firebase account without a backend profile) chooses a profile type, fills in the
 // setup form and lands on the first onboarding task; the profile, the avatar and the sports reach
@@ -77,12 +78,6 @@ async function inspectPicture(page: Page, url: string) {
       top: alpha(Math.floor(w / 2), 4),
     };
   }, url);
-}
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
 
 async function chooseType(page: Page, type: 'coach' | 'player' | 'official'): Promise<void> {

@@ -1,8 +1,9 @@
-import { expect, test } from '@playwright/test';
-import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import type { Page } from './support/fixtures';
 import { clearEmulatorAccounts } from './support/auth-emulator';
 import { resetBackend } from './support/backend';
 import { createAccount, openInApp, signInOnDevice } from './support/signed-in-device';
+import { screenshot } from './support/screenshots';
 
 // The last onboarding page for a signed-in coach: "Allow" asks the browser once for the
 // notification permission and goes on to the map whatever the answer; "Not Now" and the back
@@ -56,9 +57,7 @@ test('"Allow" asks for the permission once, holds the page while asked, then ope
 }) => {
   await prepareDevice(page, 'denied', 1500);
   const before = await openStayConnected(page);
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: 'e2e/screenshots/onboarding-stay-connected.png' });
+  await screenshot(page, 'onboarding-stay-connected');
 
   await page.getByTestId('stay-connected-allow').click();
   await expect(page.getByTestId('stay-connected-allow')).toHaveAttribute('data-loading', 'true');

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { mailLines, watchEmulatorMail } from '../scripts/lib/emulator-mail.mjs';
 import { clearEmulatorAccounts, signInEmulatorAccount } from './support/auth-emulator';
 import { resetBackend } from './support/backend';
@@ -17,7 +17,7 @@ test.beforeEach(async () => {
 test("the printed reset e-mail's link opens the app's reset page, which sets the password", async ({
   page,
 }) => {
-  await createAccount('coach', 'Casey');
+  const casey = await createAccount('coach', 'Casey');
   const printed: string[] = [];
   const stop = watchEmulatorMail({
     emulatorUrl: authEmulatorUrl(),
@@ -29,13 +29,13 @@ test("the printed reset e-mail's link opens the app's reset page, which sets the
   try {
     await page.goto('/forgot-password');
     const forgot = page.getByTestId('forgot-password-screen');
-    await forgot.getByTestId('email-field').fill('casey@example.com');
+    await forgot.getByTestId('email-field').fill(casey.email);
     await forgot.getByTestId('reset-button').click();
     await expect(forgot.getByTestId('check-your-email')).toBeVisible();
 
     await expect
       .poll(() => printed[0] ?? null)
-      .toBe('E-mail to casey@example.com: Reset your password');
+      .toBe(`E-mail to ${casey.email}: Reset your password`);
     const link = new URL((printed[1] ?? '').trim());
     expect(`${link.origin}${link.pathname}`).toBe(`${backendUrl()}/reset-password`);
     expect(link.searchParams.get('oobCode')).toBeTruthy();
@@ -47,7 +47,7 @@ test("the printed reset e-mail's link opens the app's reset page, which sets the
     await reset.getByTestId('confirm-password-field').fill('brand-new-7');
     await reset.getByTestId('reset-password-button').click();
     await expect(page.getByTestId('password-changed')).toBeVisible();
-    await signInEmulatorAccount('casey@example.com', 'brand-new-7');
+    await signInEmulatorAccount(casey.email, 'brand-new-7');
 
     // The same link a second time: the code is used, and the page says so in plain words.
     await page.goto(link.toString());

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import type { Page } from './support/fixtures';
 import { clearEmulatorAccounts } from './support/auth-emulator';
 import { readRequestLog, resetBackend } from './support/backend';
 import { api, createAccount, openInApp } from './support/signed-in-device';

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import type { Browser, BrowserContext, Page } from './support/fixtures';
 import { clearEmulatorAccounts } from './support/auth-emulator';
 import { resetBackend, waitForLoggedRequest } from './support/backend';
 import { backendUrl } from './support/e2e-env';

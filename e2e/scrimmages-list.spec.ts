@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import type { Page } from './support/fixtures';
 import { clearEmulatorAccounts } from './support/auth-emulator';
 import { readRequestLog, resetBackend, waitForLoggedRequest } from './support/backend';
 import { api, createAccount } from './support/signed-in-device';
@@ -429,49 +429,54 @@ test.describe('on a touch screen', () => {
   });
 });
 
-test('an official with 300 games scrolls the list with no long task over 50 ms', async ({
-  page,
-}) => {
-  test.setTimeout(120_000);
-  const coach = await createAccount('coach', 'Casey');
-  const official = await createAccount('official', 'Sam');
-  const team = await createTeam(coach, 'Austin Comets');
-  const start = Date.parse('2027-01-01T18:00:00Z');
-  const times = Array.from({ length: 300 }, (_, i) =>
-    new Date(start + i * 6 * 3600_000).toISOString(),
-  );
-  await inBatches(times, 15, async (at) => {
-    await askOfficial(coach, official, await game(coach, team, at));
-  });
+// Tagged a timing test: it runs after the other browser tests, alone (playwright.config.ts).
+test(
+  'an official with 300 games scrolls the list with no long task over 50 ms',
+  { tag: '@timing' },
+  async ({ page }) => {
+    test.setTimeout(120_000);
+    const coach = await createAccount('coach', 'Casey');
+    const official = await createAccount('official', 'Sam');
+    const team = await createTeam(coach, 'Austin Comets');
+    const start = Date.parse('2027-01-01T18:00:00Z');
+    const times = Array.from({ length: 300 }, (_, i) =>
+      new Date(start + i * 6 * 3600_000).toISOString(),
+    );
+    await inBatches(times, 15, async (at) => {
+      await askOfficial(coach, official, await game(coach, team, at));
+    });
 
-  await openSignedIn(page, official, '/scrimmages');
-  const list = page.getByTestId('scrimmages-list');
-  await expect(list.getByTestId('assignment-accept').first()).toBeVisible({ timeout: 20_000 });
-  // Only the cards near the screen are drawn.
-  expect(await cards(page).count()).toBeLessThan(40);
+    await openSignedIn(page, official, '/scrimmages');
+    const list = page.getByTestId('scrimmages-list');
+    await expect(list.getByTestId('assignment-accept').first()).toBeVisible({ timeout: 20_000 });
+    // Only the cards near the screen are drawn.
+    expect(await cards(page).count()).toBeLessThan(40);
 
-  await page.evaluate(() => {
-    const w = window as unknown as { longTasks: number[] };
-    w.longTasks = [];
-    new PerformanceObserver((entries) => {
-      for (const entry of entries.getEntries()) w.longTasks.push(entry.duration);
-    }).observe({ type: 'longtask' });
-  });
-  const box = await list.boundingBox();
-  if (box === null) throw new Error('the list has no box');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const frame = () =>
-    page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-  for (let step = 0; step < 120; step += 1) {
-    await page.mouse.wheel(0, 600);
-    await frame();
-  }
-  // The end of the list was reached: the earliest game, New Year's Day, is drawn.
-  await expect(list.getByTestId('scrimmage-card-date').last()).toHaveText('Jan 1, 2027');
-  expect(await cards(page).count()).toBeLessThan(40);
-  const longTasks = await page.evaluate(
-    () => (window as unknown as { longTasks: number[] }).longTasks,
-  );
-  console.log(`long tasks while scrolling 300 games: ${JSON.stringify(longTasks)}`);
-  expect(Math.max(0, ...longTasks)).toBeLessThanOrEqual(50);
-});
+    await page.evaluate(() => {
+      const w = window as unknown as { longTasks: number[] };
+      w.longTasks = [];
+      new PerformanceObserver((entries) => {
+        for (const entry of entries.getEntries()) w.longTasks.push(entry.duration);
+      }).observe({ type: 'longtask' });
+    });
+    const box = await list.boundingBox();
+    if (box === null) throw new Error('the list has no box');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const frame = () =>
+      page.evaluate(
+        () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+      );
+    for (let step = 0; step < 120; step += 1) {
+      await page.mouse.wheel(0, 600);
+      await frame();
+    }
+    // The end of the list was reached: the earliest game, New Year's Day, is drawn.
+    await expect(list.getByTestId('scrimmage-card-date').last()).toHaveText('Jan 1, 2027');
+    expect(await cards(page).count()).toBeLessThan(40);
+    const longTasks = await page.evaluate(
+      () => (window as unknown as { longTasks: number[] }).longTasks,
+    );
+    console.log(`long tasks while scrolling 300 games: ${JSON.stringify(longTasks)}`);
+    expect(Math.max(0, ...longTasks)).toBeLessThanOrEqual(50);
+  },
+);

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { clearEmulatorAccounts } from './support/auth-emulator';
 import { readRequestLog, resetBackend, waitForLoggedRequest } from './support/backend';
 import { PASSWORD, createAccount, openInApp } from './support/signed-in-device';
@@ -175,11 +175,16 @@ test.describe('with the device position', () => {
     await createTeam(other, 'Austin Hawks');
     const casey = await createAccount('coach', 'Casey');
     let failing = true;
-    await page.route('**/api/v1/teams/search**', (route) =>
-      failing ? route.fulfill({ status: 500, body: '{}' }) : route.continue(),
-    );
+    const refused: string[] = [];
+    await page.route('**/api/v1/teams/search**', (route) => {
+      if (!failing) return route.continue();
+      refused.push(route.request().url());
+      return route.fulfill({ status: 500, body: '{}' });
+    });
     await openSignedIn(page, casey, '/search');
     await page.getByTestId('search-field').fill('hawks');
+    // The error shown is the typed search's (the page's first search fails too, earlier).
+    await expect.poll(() => refused.some((url) => url.includes('hawks'))).toBe(true);
     await expect(page.getByTestId('search-error')).toContainText('Unable to search teams');
     await screenshot(page, 'search-error');
     failing = false;

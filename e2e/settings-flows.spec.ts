@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import type { CDPSession, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import type { CDPSession, Page } from './support/fixtures';
 import { GoogleAuthProvider, signInWithCredential } from 'firebase/auth';
 import {
   clearEmulatorAccounts,
@@ -18,6 +18,7 @@ import {
   signInOnDevice,
 } from './support/signed-in-device';
 import type { Account } from './support/signed-in-device';
+import { screenshot } from './support/screenshots';
 
 // The account settings pages against the local backend and the Auth emulator, signed in on the
 // device as a returning user (the tour and the welcome sheet already seen).
@@ -47,13 +48,6 @@ async function openSettings(page: Page): Promise<void> {
   await expect(page.getByTestId('main-shell')).toBeVisible();
   await openInApp(page, '/settings');
   await expect(page.getByTestId('settings-list')).toBeVisible();
-}
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  // Dialogs and snack bars fade in.
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
 
 function message(page: Page) {
@@ -100,11 +94,12 @@ async function emulatorRecord(email: string, password: string) {
 test('the settings page shows the account rows; sign-out confirms, ends the session and lands on "/login"', async ({
   page,
 }) => {
-  await signInOnDevice(page, await createAccount('coach', 'Casey'));
+  const casey = await createAccount('coach', 'Casey');
+  await signInOnDevice(page, casey);
   await openSettings(page);
 
   await expect(page.getByText('Account Settings')).toBeVisible();
-  await expect(page.getByTestId('settings-email-subtitle')).toHaveText('casey@example.com');
+  await expect(page.getByTestId('settings-email-subtitle')).toHaveText(casey.email);
   await expect(page.getByTestId('settings-phone-subtitle')).toHaveText('Not linked');
   await expect(page.getByTestId('settings-password')).toContainText('Password');
   await expect(page.getByTestId('settings-face-id-subtitle')).toHaveText(
@@ -202,11 +197,12 @@ test('Face ID is switched on with the password; a flag the backend refuses is re
 test('change e-mail asks for the password, sends the request and confirms the change after the link', async ({
   page,
 }) => {
-  await signInOnDevice(page, await createAccount('coach', 'Casey'));
+  const casey = await createAccount('coach', 'Casey');
+  await signInOnDevice(page, casey);
   await openSettings(page);
   await page.getByTestId('settings-email').click();
   await expect(page).toHaveURL(/\/settings\/change-email$/);
-  await expect(page.getByTestId('change-email-current')).toHaveText('casey@example.com');
+  await expect(page.getByTestId('change-email-current')).toHaveText(casey.email);
 
   // Validated when submitted, on the text as typed.
   await page.getByTestId('change-email-submit').click();
@@ -268,7 +264,8 @@ test('change e-mail asks for the password, sends the request and confirms the ch
 test('change password re-authenticates and sets the new one; a wrong current password is reported', async ({
   page,
 }) => {
-  await signInOnDevice(page, await createAccount('coach', 'Casey'));
+  const casey = await createAccount('coach', 'Casey');
+  await signInOnDevice(page, casey);
   await openSettings(page);
   await page.getByTestId('settings-password').click();
   await expect(page).toHaveURL(/\/settings\/change-password$/);
@@ -295,8 +292,8 @@ test('change password re-authenticates and sets the new one; a wrong current pas
   await page.getByTestId('change-password-dialog-confirm').click();
   await expect(page.getByTestId('change-password-success')).toBeVisible();
   await screenshot(page, 'settings-change-password-done');
-  await expect(signInEmulatorAccount('casey@example.com', 'fresh-pass-456')).resolves.toBeTruthy();
-  await expect(signInEmulatorAccount('casey@example.com', PASSWORD)).rejects.toThrow();
+  await expect(signInEmulatorAccount(casey.email, 'fresh-pass-456')).resolves.toBeTruthy();
+  await expect(signInEmulatorAccount(casey.email, PASSWORD)).rejects.toThrow();
 
   // The settings page underneath announced it.
   await page.getByTestId('change-password-back').click();
@@ -320,7 +317,8 @@ test('an account without password sign-in gets "Password Change Not Available"',
 });
 
 test("change phone links the number with the emulator's code", async ({ page }) => {
-  await signInOnDevice(page, await createAccount('coach', 'Casey'));
+  const casey = await createAccount('coach', 'Casey');
+  await signInOnDevice(page, casey);
   await openSettings(page);
   await page.getByTestId('settings-phone').click();
   await expect(page).toHaveURL(/\/settings\/change-phone$/);
@@ -355,7 +353,7 @@ test("change phone links the number with the emulator's code", async ({ page }) 
 
   await expect(page.getByTestId('change-phone-success')).toBeVisible();
   await screenshot(page, 'settings-change-phone-done');
-  const record = await emulatorRecord('casey@example.com', PASSWORD);
+  const record = await emulatorRecord(casey.email, PASSWORD);
   expect(record?.phoneNumber).toBe('+15555550142');
   await page.getByTestId('change-phone-back').click();
   await expect(page).toHaveURL(/\/settings$/);

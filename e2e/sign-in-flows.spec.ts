@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import type { Browser, Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import type { Browser, Locator, Page } from './support/fixtures';
 import {
   clearEmulatorAccounts,
   listOobCodes,
@@ -8,6 +8,7 @@ import {
 } from './support/auth-emulator';
 import { readRequestLog, resetBackend, waitForLoggedRequest } from './support/backend';
 import { createAccount, createProfile, PASSWORD } from './support/signed-in-device';
+import { screenshot } from './support/screenshots';
 
 // The sign-in pages against the Auth emulator and the local backend, from a fresh device.
 
@@ -47,11 +48,6 @@ async function sameDeviceSignedOut(browser: Browser, page: Page): Promise<Page> 
   return context.newPage();
 }
 
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
-}
-
 test.beforeEach(async () => {
   await resetBackend();
   await clearEmulatorAccounts();
@@ -84,11 +80,11 @@ test('an existing user lands on the tour the first time and on the map afterward
   browser,
   page,
 }) => {
-  await createAccount('coach', 'Casey');
+  const casey = await createAccount('coach', 'Casey');
   const login = await openLogin(page);
   await screenshot(page, 'sign-in-login');
 
-  await signInByEmail(login, 'casey@example.com', PASSWORD);
+  await signInByEmail(login, casey.email, PASSWORD);
   await expect(page).toHaveURL(/\/tour$/);
   await expect(page.getByTestId('tour-app-screen')).toBeVisible();
   await screenshot(page, 'sign-in-tour');
@@ -99,16 +95,16 @@ test('an existing user lands on the tour the first time and on the map afterward
   );
 
   const later = await sameDeviceSignedOut(browser, page);
-  await signInByEmail(await openLogin(later), 'casey@example.com', PASSWORD);
+  await signInByEmail(await openLogin(later), casey.email, PASSWORD);
   await expect(later).toHaveURL(/\/map$/);
   await expect(later.getByTestId('main-shell')).toBeVisible();
   await later.context().close();
 });
 
 test('a wrong password shows its text in the error box and signs nobody in', async ({ page }) => {
-  await createAccount('coach', 'Casey');
+  const casey = await createAccount('coach', 'Casey');
   const login = await openLogin(page);
-  await signInByEmail(login, 'casey@example.com', 'not-the-password');
+  await signInByEmail(login, casey.email, 'not-the-password');
   await expect(login.getByTestId('login-error-box')).toHaveText('Incorrect password.');
   await expect(page).toHaveURL(/\/login$/);
   await expect(login.getByTestId('login-button')).toBeEnabled();
@@ -150,7 +146,7 @@ test("phone sign-in with the emulator's six-digit code signs the user in", async
 });
 
 test('forgot password claims success only when the e-mail was sent', async ({ page }) => {
-  await createAccount('coach', 'Casey');
+  const casey = await createAccount('coach', 'Casey');
   const login = await openLogin(page);
   await login.getByTestId('forgot-password-link').click();
   await expect(page).toHaveURL(/\/forgot-password$/);
@@ -161,17 +157,16 @@ test('forgot password claims success only when the e-mail was sent', async ({ pa
   await expect(page.getByTestId('forgot-password-error')).toHaveText(
     'No user found with this email.',
   );
-  await page.waitForTimeout(400);
   await screenshot(page, 'sign-in-forgot-password-error');
   await expect(forgot.getByTestId('check-your-email')).toHaveCount(0);
   await expect(forgot.getByTestId('email-field')).toHaveValue('nobody@example.com');
 
-  await forgot.getByTestId('email-field').fill('casey@example.com');
+  await forgot.getByTestId('email-field').fill(casey.email);
   await forgot.getByTestId('reset-button').click();
   await expect(forgot.getByTestId('check-your-email')).toBeVisible();
-  await expect(forgot.getByTestId('sent-to-address')).toHaveText('casey@example.com');
+  await expect(forgot.getByTestId('sent-to-address')).toHaveText(casey.email);
   await expect(page.getByTestId('forgot-password-error')).toHaveCount(0);
   await screenshot(page, 'sign-in-check-your-email');
   const codes = await listOobCodes();
-  expect(codes.filter((c) => c.email === 'casey@example.com')).toHaveLength(1);
+  expect(codes.filter((c) => c.email === casey.email)).toHaveLength(1);
 });

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import type { Locator, Page } from './support/fixtures';
 import {
   clearEmulatorAccounts,
   listVerificationCodes,
@@ -64,9 +64,9 @@ test('an error snack bar leaves the bottom button free for the retry', async ({ 
 test("a new attempt clears the last one's error, also on the way to Create Account", async ({
   page,
 }) => {
-  await createAccount('coach', 'Casey');
+  const casey = await createAccount('coach', 'Casey');
   const login = await openLogin(page);
-  await login.getByTestId('email-field').fill('casey@example.com');
+  await login.getByTestId('email-field').fill(casey.email);
   await login.getByTestId('password-field').fill('wrong-pass-1');
   await login.getByTestId('login-button').click();
   await expect(page.getByTestId('login-error-box')).toHaveText('Incorrect password.');
@@ -76,7 +76,7 @@ test("a new attempt clears the last one's error, also on the way to Create Accou
   await expect(login.getByText('Invalid email format')).toBeVisible();
   await expect(page.getByTestId('login-error-box')).toHaveCount(0);
 
-  await login.getByTestId('email-field').fill('casey@example.com');
+  await login.getByTestId('email-field').fill(casey.email);
   await login.getByTestId('login-button').click();
   await expect(page.getByTestId('login-error-box')).toHaveText('Incorrect password.');
   await login.getByTestId('register-link').click();

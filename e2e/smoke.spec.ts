@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 
 test('the app page loads at "/"', async ({ page }) => {
   const errors: string[] = [];

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import type { Page } from './support/fixtures';
 import { clearEmulatorAccounts } from './support/auth-emulator';
 import { readRequestLog, resetBackend, waitForLoggedRequest } from './support/backend';
 import { backendUrl } from './support/e2e-env';

@@ -1,7 +1,8 @@
-import type { Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
+import type { Page } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 import { clearEmulatorAccounts } from './support/auth-emulator';
 import { resetBackend } from './support/backend';
+import { screenshot } from './support/screenshots';
 
 // Voice messages in a real Chromium with a fake microphone (see the "chromium-fake-media"
 // project): hold the record button, let go, upload the file as the composer does, and play it
@@ -50,7 +51,7 @@ test('a 3 s hold hands over a playable file of about 3 s, and the bubble plays i
   await expect(page.getByTestId('voice-recording-hint')).toHaveText('Slide to cancel');
   // Held until the pill has counted three seconds.
   await expect(page.getByTestId('voice-recording-time')).toHaveText('00:03', { timeout: 6_000 });
-  await page.screenshot({ path: 'e2e/screenshots/voice-recording-pill.png' });
+  await screenshot(page, 'voice-recording-pill');
   await page.mouse.up();
   await expect(page.getByTestId('voice-recording-pill')).toBeHidden();
   expect(await page.evaluate(() => window.voiceHarness.liveTracks())).toBe(0);
@@ -79,7 +80,7 @@ test('a 3 s hold hands over a playable file of about 3 s, and the bubble plays i
   await expect(bubble).toHaveAttribute('data-state', 'playing');
   // The bars fill as it plays; at the end they are all empty again and the length shows.
   await expect(bubble.locator('[data-active="true"]').first()).toBeAttached({ timeout: 4_000 });
-  await page.screenshot({ path: 'e2e/screenshots/voice-message-playing.png' });
+  await screenshot(page, 'voice-message-playing');
   await expect(bubble).toHaveAttribute('data-state', 'idle', { timeout: 6_000 });
   await expect(bubble.locator('[data-active="true"]')).toHaveCount(0);
   await expect(page.getByTestId('voice-message-time')).toHaveText('00:03');

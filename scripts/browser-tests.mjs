@@ -23,11 +23,18 @@ if (!buildHarness()) {
 }
 
 const cli = join(dirname(require.resolve('@playwright/test/package.json')), 'cli.js');
-const result = spawnSync(process.execPath, [cli, 'test', ...process.argv.slice(2)], {
+const args = process.argv.slice(2);
+// A whole run (no spec files named) holds the timing tests until the others are done.
+const whole = !args.some((arg) => /\.spec\.ts(:\d+)*$/.test(arg) || arg.startsWith('e2e/'));
+const result = spawnSync(process.execPath, [cli, 'test', ...args], {
   cwd: repoRoot,
   stdio: 'inherit',
   // Never let Playwright fetch a browser of its own.
-  env: { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' },
+  env: {
+    ...process.env,
+    PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1',
+    ...(whole && { TANDREL_TIMING_LAST: '1' }),
+  },
 });
 removeHarness();
 process.exit(result.status ?? 1);

@@ -1,41 +1,99 @@
-// `npm test`: typecheck, lint, unit tests, build, the first screen's size budget, browser tests.
-// Every step runs even after an earlier one failed (the size check and the browser tests need the
-// build, so they are skipped when it failed), and the exit code is non-zero when any failed. With
-// TANDREL_REPORT_DIR set, the steps' outcomes go to steps.json there, beside the JSON reports of
-// Vitest and Playwright.
-import { spawnSync } from 'node:child_process';
+// `npm test`: typecheck, lint, unit and backend tests, and build → the first screen's size budget →
+// browser tests. The three checks and the build chain run side by side; each step's output is
+// held until it ends and then printed whole with its time and result, so the logs of steps that
+// run at once never interleave. Every step runs even after another failed (the size check and the
+// browser tests need the build, so they are skipped when it failed); the run ends with one summary
+// line and a non-zero exit code when any step failed. With TANDREL_REPORT_DIR set, the steps'
+// outcomes go to steps.json there (and their times to step-times.json), beside the JSON reports
+// of Vitest and Playwright.
+import { spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const steps = [
-  { name: 'typecheck', script: 'typecheck' },
-  { name: 'lint', script: 'lint' },
-  { name: 'unit', script: 'test:unit' },
-  { name: 'build', script: 'build' },
-  { name: 'size', script: 'check:size', needs: 'build' },
-  { name: 'browser', script: 'test:browser', needs: 'build' },
+// Chains run side by side; the steps of one chain run in order.
+const chains = [
+  [{ name: 'typecheck', script: 'typecheck' }],
+  [{ name: 'lint', script: 'lint' }],
+  [{ name: 'unit', script: 'test:unit' }],
+  [
+    { name: 'build', script: 'build' },
+    { name: 'size', script: 'check:size', needs: 'build' },
+    { name: 'browser', script: 'test:browser', needs: 'build' },
+  ],
 ];
+const steps = chains.flat();
 
 const npm = process.env.npm_execpath;
+const running = new Set();
 const results = {};
-for (const step of steps) {
-  if (step.needs && results[step.needs] !== 'passed') {
-    console.log(`\n> ${step.name}: skipped (${step.needs} failed)`);
-    results[step.name] = 'skipped';
-    continue;
-  }
-  console.log(`\n> ${step.name} (npm run ${step.script})`);
-  const run = npm
-    ? spawnSync(process.execPath, [npm, 'run', '--silent', step.script], { stdio: 'inherit' })
-    : spawnSync('npm', ['run', '--silent', step.script], { stdio: 'inherit', shell: true });
-  results[step.name] = run.status === 0 ? 'passed' : 'failed';
+const seconds = {};
+const started = Date.now();
+
+const since = (from) => ((Date.now() - from) / 1000).toFixed(1);
+
+function runStep(step) {
+  return new Promise((resolve) => {
+    const from = Date.now();
+    const child = npm
+      ? spawn(process.execPath, [npm, 'run', '--silent', step.script], {
+          stdio: ['ignore', 'pipe', 'pipe'],
+        })
+      : spawn('npm', ['run', '--silent', step.script], {
+          stdio: ['ignore', 'pipe', 'pipe'],
+          shell: true,
+        });
+    running.add(child);
+    const output = [];
+    child.stdout.on('data', (chunk) => output.push(chunk));
+    child.stderr.on('data', (chunk) => output.push(chunk));
+    const finish = (result) => {
+      running.delete(child);
+      seconds[step.name] = Number(since(from));
+      results[step.name] = result;
+      const text = Buffer.concat(output).toString().trimEnd();
+      const line = `── ${step.name} ${result} in ${seconds[step.name]} s (npm run ${step.script}) `;
+      process.stdout.write(`\n${line.padEnd(100, '─')}\n${text ? `${text}\n` : ''}`);
+      resolve(result);
+    };
+    child.once('error', (error) => {
+      output.push(Buffer.from(`${error.message}\n`));
+      finish('failed');
+    });
+    child.once('close', (code) => finish(code === 0 ? 'passed' : 'failed'));
+  });
 }
+
+async function runChain(chain) {
+  for (const step of chain) {
+    if (step.needs && results[step.needs] !== 'passed') {
+      results[step.name] = 'skipped';
+      process.stdout.write(`\n── ${step.name} skipped (${step.needs} failed)\n`);
+      continue;
+    }
+    await runStep(step);
+  }
+}
+
+// An interrupted run stops its steps too.
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => {
+    for (const child of running) child.kill(signal);
+    process.exit(130);
+  });
+}
+
+console.log(`> ${chains.map((chain) => chain.map((s) => s.name).join(' → ')).join(' ‖ ')}`);
+await Promise.all(chains.map(runChain));
 
 const reportDir = process.env.TANDREL_REPORT_DIR;
 if (reportDir) {
   mkdirSync(reportDir, { recursive: true });
   writeFileSync(join(reportDir, 'steps.json'), JSON.stringify(results, null, 2));
+  writeFileSync(join(reportDir, 'step-times.json'), JSON.stringify(seconds, null, 2));
 }
 
-console.log('\nSteps: ' + steps.map((s) => `${s.name} ${results[s.name]}`).join(', '));
+const summary = steps
+  .map((s) => `${s.name} ${results[s.name]}${s.name in seconds ? ` (${seconds[s.name]} s)` : ''}`)
+  .join(', ');
+console.log(`\nSteps: ${summary}; ${since(started)} s in all`);
 process.exit(Object.values(results).every((r) => r === 'passed') ? 0 : 1);

@@ -96,13 +96,25 @@ export async function createProfile(
   return { id: reply.user.id, token: reply.token };
 }
 
-/** An e-mail account ("<first name>@example.com") with a backend profile of the given kind. */
+let accountsMade = 0;
+
+/**
+ * An e-mail address no other account of the run has: "<name>.w<worker>-<n>@example.com". Tests
+ * read an account's address from what made it (`account.email`), never spell it out.
+ */
+export function uniqueEmail(name: string): string {
+  accountsMade += 1;
+  const worker = process.env['TEST_WORKER_INDEX'] ?? '0';
+  return `${name.toLowerCase()}.w${worker}-${accountsMade}@example.com`;
+}
+
+/** An e-mail account (`uniqueEmail(firstName)`) with a backend profile of the given kind. */
 export async function createAccount(
   role: Role,
   firstName: string,
   extra: Record<string, unknown> = {},
 ): Promise<Account> {
-  const email = `${firstName.toLowerCase()}@example.com`;
+  const email = uniqueEmail(firstName);
   await createEmulatorAccount({ email, password: PASSWORD });
   const { idToken, saved } = await savedFirebaseUser(email);
   const { id, token } = await createProfile(idToken, role, firstName, extra);

@@ -90,6 +90,7 @@ describe('migrations', () => {
 
 describe('command-line start with the emulator', () => {
   // The emulator's tokens are unsigned: a backend reachable from the network must not use it.
+  // (A cold start of the backend through tsx: slow on a machine busy with the other tests.)
   it('refuses a non-loopback HOST unless ALLOW_EMULATOR_ON_NETWORK says so', () => {
     const run = (env: Record<string, string>) =>
       spawnSync(process.execPath, ['--import', 'tsx', join(REPO_ROOT, 'server/src/main.ts')], {
@@ -101,5 +102,5 @@ describe('command-line start with the emulator', () => {
     const refused = run({ HOST: '0.0.0.0' });
     expect(refused.status).toBe(1);
     expect(refused.stderr).toContain('ALLOW_EMULATOR_ON_NETWORK=1');
-  });
+  }, 30_000);
 });

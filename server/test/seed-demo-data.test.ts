@@ -1,8 +1,12 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startAuthEmulator, type AuthEmulator } from '../../scripts/lib/auth-emulator.mjs';
 import { DEMO_PEOPLE, seedDemoData } from '../src/seed/seed-demo-data.js';
 import { appReaders } from './support/app-readers.js';
 import { caller } from './support/domain-fixtures.js';
-import { emulatorUrl, startTestServer, type TestServer } from './support/test-server.js';
+import { startTestServer, type TestServer } from './support/test-server.js';
 import { at, listAt, textAt } from './support/json-reply.js';
 
 const PASSWORD = 'seed-test-password';
@@ -25,10 +29,20 @@ describe('demo data', () => {
       ].map((t) => [t, count(t)]),
     );
 
+  // The demo accounts have fixed addresses, and this file deletes them: an emulator of its own,
+  // so the other files that seed demo data (side by side with this one) keep theirs.
+  let emulator: AuthEmulator;
+  let emulatorDir: string;
   beforeAll(async () => {
-    server = await startTestServer();
+    emulatorDir = mkdtempSync(join(tmpdir(), 'tandrel-seed-emulator-'));
+    emulator = await startAuthEmulator({ workDir: emulatorDir });
+    server = await startTestServer({ authEmulatorHost: emulator.host });
   });
-  afterAll(() => server.close());
+  afterAll(async () => {
+    await server?.close();
+    await emulator?.stop();
+    rmSync(emulatorDir, { recursive: true, force: true });
+  });
 
   it('fills an empty backend with people, teams, slots and games in every state and several states', async () => {
     await seedDemoData(server.ctx, quiet);
@@ -71,8 +85,7 @@ describe('demo data', () => {
     await seedDemoData(server.ctx, quiet);
     expect(counts()).toEqual(before);
 
-    // The emulator starts empty on every `npm start` (only the demo accounts go here: other test
-    // files share this emulator).
+    // The emulator starts empty on every `npm start`.
     const auth = server.ctx.firebase.auth;
     const accounts = await Promise.all(DEMO_PEOPLE.map((p) => auth.getUserByEmail(p.email)));
     await auth.deleteUsers(accounts.map((a) => a.uid));
@@ -92,7 +105,7 @@ describe('demo data', () => {
     const read = await appReaders();
     for (const person of DEMO_PEOPLE) {
       const signIn = await fetch(
-        `${emulatorUrl()}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=fake`,
+        `${emulator.url}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=fake`,
         {
           method: 'POST',
           headers: { 'content-type': 'application/json' },

@@ -1,11 +1,6 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { updateProfile } from 'firebase/auth';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { AuthEmulator } from '../../scripts/lib/auth-emulator.mjs';
-import { startAuthEmulator } from '../../scripts/lib/auth-emulator.mjs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FirebaseHandles } from '@/platform/firebase/firebase-handles';
 import {
   createFirebaseHandles,
@@ -23,31 +18,19 @@ import { SocialSignInError, SocialSignInErrorCode } from '@/platform/social-sign
 import { AuthFailure } from './auth-failure';
 import type { FirebaseUser } from './firebase-service';
 import { FirebaseService } from './firebase-service';
+import { sharedAuthEmulator, uniqueTestEmail } from './testing/shared-auth-emulator';
 
-// Against a real Firebase Auth emulator, started for this file on a free port.
+// Against the real Firebase Auth emulator the server test project shares; every address is this
+// file's own (the emulator is never cleared: other files use it at the same time).
 
-let emulator: AuthEmulator;
-let workDir: string;
+const emulator = sharedAuthEmulator();
 let handles: FirebaseHandles;
 let social: InMemorySocialSignIn;
 let firebase: FirebaseService;
 let log: DebugLogCapture;
 let appNumber = 0;
 
-beforeAll(async () => {
-  workDir = mkdtempSync(join(tmpdir(), 'tandrel-firebase-service-'));
-  emulator = await startAuthEmulator({ workDir });
-}, 90_000);
-
-afterAll(async () => {
-  await emulator?.stop();
-  rmSync(workDir, { recursive: true, force: true });
-});
-
-beforeEach(async () => {
-  await fetch(`${emulator.url}/emulator/v1/projects/${emulator.projectId}/accounts`, {
-    method: 'DELETE',
-  });
+beforeEach(() => {
   appNumber += 1;
   handles = createFirebaseHandles({
     appName: `firebase-service-test-${appNumber}`,
@@ -111,8 +94,11 @@ describe('FirebaseService against the Auth emulator: e-mail and password', () =>
       seen.push(user?.email ?? null),
     );
 
-    const created = await firebase.signUpWithEmail('coach@example.test', 'secret-pass');
-    expect(created.user.email).toBe('coach@example.test');
+    const created = await firebase.signUpWithEmail(
+      uniqueTestEmail('coach@example.test'),
+      'secret-pass',
+    );
+    expect(created.user.email).toBe(uniqueTestEmail('coach@example.test'));
     expect(firebase.currentUser?.uid).toBe(created.user.uid);
     await updateProfile(created.user, { photoURL: 'https://example.test/me.png' });
     await firebase.updateProfile(' ');
@@ -123,30 +109,38 @@ describe('FirebaseService against the Auth emulator: e-mail and password', () =>
     expect(firebase.currentUser).toBeNull();
     expect(social.calls).toEqual(['signOutGoogle', 'logOutFacebook']);
 
-    const signedIn = await firebase.signInWithEmail('coach@example.test', 'secret-pass');
+    const signedIn = await firebase.signInWithEmail(
+      uniqueTestEmail('coach@example.test'),
+      'secret-pass',
+    );
     expect(signedIn.user.uid).toBe(created.user.uid);
     // Kept by the emulator, not only on the signed-in object.
     expect([signedIn.user.displayName, signedIn.user.photoURL]).toEqual([' ', null]);
     expect(await signedIn.user.getIdToken()).toMatch(/\./);
     subscription.cancel();
     // The current user first (none), then each change.
-    expect(seen).toEqual([null, 'coach@example.test', null, 'coach@example.test']);
+    expect(seen).toEqual([
+      null,
+      uniqueTestEmail('coach@example.test'),
+      null,
+      uniqueTestEmail('coach@example.test'),
+    ]);
   });
 
   it('turns the emulator’s failures into the user texts', async () => {
-    await firebase.signUpWithEmail('player@example.test', 'secret-pass');
+    await firebase.signUpWithEmail(uniqueTestEmail('player@example.test'), 'secret-pass');
     await firebase.signOut();
 
-    expect(await textOf(firebase.signInWithEmail('player@example.test', 'wrong-pass'))).toBe(
-      'Incorrect password.',
-    );
-    expect(await textOf(firebase.signInWithEmail('nobody@example.test', 'secret-pass'))).toBe(
-      'No user found with this email.',
-    );
-    expect(await textOf(firebase.signUpWithEmail('player@example.test', 'secret-pass'))).toBe(
-      'This email is already registered.',
-    );
-    expect(await textOf(firebase.signUpWithEmail('new@example.test', '123'))).toBe(
+    expect(
+      await textOf(firebase.signInWithEmail(uniqueTestEmail('player@example.test'), 'wrong-pass')),
+    ).toBe('Incorrect password.');
+    expect(
+      await textOf(firebase.signInWithEmail(uniqueTestEmail('nobody@example.test'), 'secret-pass')),
+    ).toBe('No user found with this email.');
+    expect(
+      await textOf(firebase.signUpWithEmail(uniqueTestEmail('player@example.test'), 'secret-pass')),
+    ).toBe('This email is already registered.');
+    expect(await textOf(firebase.signUpWithEmail(uniqueTestEmail('new@example.test'), '123'))).toBe(
       'Password should be at least 6 characters.',
     );
     expect(await textOf(firebase.signInWithEmail('not-an-email', 'secret-pass'))).toBe(
@@ -155,44 +149,46 @@ describe('FirebaseService against the Auth emulator: e-mail and password', () =>
   });
 
   it('sends the password reset e-mail, and the emailed code sets a new password once', async () => {
-    await firebase.signUpWithEmail('official@example.test', 'old-secret');
+    await firebase.signUpWithEmail(uniqueTestEmail('official@example.test'), 'old-secret');
     await firebase.signOut();
 
-    await firebase.sendPasswordResetEmail('official@example.test');
-    const code = await resetCodeFor('official@example.test');
+    await firebase.sendPasswordResetEmail(uniqueTestEmail('official@example.test'));
+    const code = await resetCodeFor(uniqueTestEmail('official@example.test'));
     await firebase.confirmPasswordReset(code, 'new-secret');
 
-    expect(await textOf(firebase.signInWithEmail('official@example.test', 'old-secret'))).toBe(
-      'Incorrect password.',
-    );
-    await firebase.signInWithEmail('official@example.test', 'new-secret');
+    expect(
+      await textOf(
+        firebase.signInWithEmail(uniqueTestEmail('official@example.test'), 'old-secret'),
+      ),
+    ).toBe('Incorrect password.');
+    await firebase.signInWithEmail(uniqueTestEmail('official@example.test'), 'new-secret');
     expect(await failureOf(firebase.confirmPasswordReset(code, 'third-secret'))).toBeInstanceOf(
       AuthFailure,
     );
-    expect(await textOf(firebase.sendPasswordResetEmail('unknown@example.test'))).toBe(
-      'No user found with this email.',
-    );
+    expect(
+      await textOf(firebase.sendPasswordResetEmail(uniqueTestEmail('unknown@example.test'))),
+    ).toBe('No user found with this email.');
   });
 
   it('re-authenticates and changes the password of the current user; without one it does nothing', async () => {
     await firebase.updatePassword('whatever');
-    await firebase.reauthenticate('x@example.test', 'whatever');
+    await firebase.reauthenticate(uniqueTestEmail('x@example.test'), 'whatever');
     await firebase.updateProfile('Nobody');
     await firebase.unlinkPhoneNumber();
     await firebase.verifyAndLinkPhone('id', '123456');
 
-    await firebase.signUpWithEmail('sam@example.test', 'first-secret');
-    expect(await textOf(firebase.reauthenticate('sam@example.test', 'wrong-secret'))).toBe(
-      'Incorrect password.',
-    );
-    await firebase.reauthenticate('sam@example.test', 'first-secret');
+    await firebase.signUpWithEmail(uniqueTestEmail('sam@example.test'), 'first-secret');
+    expect(
+      await textOf(firebase.reauthenticate(uniqueTestEmail('sam@example.test'), 'wrong-secret')),
+    ).toBe('Incorrect password.');
+    await firebase.reauthenticate(uniqueTestEmail('sam@example.test'), 'first-secret');
     await firebase.updatePassword('second-secret');
     await firebase.signOut();
-    await firebase.signInWithEmail('sam@example.test', 'second-secret');
+    await firebase.signInWithEmail(uniqueTestEmail('sam@example.test'), 'second-secret');
   });
 
   it('logs a failing provider sign-out and still signs out of Firebase and the others', async () => {
-    await firebase.signUpWithEmail('lee@example.test', 'secret-pass');
+    await firebase.signUpWithEmail(uniqueTestEmail('lee@example.test'), 'secret-pass');
     social.failSignOut = { facebook: new Error('never logged in') };
     await firebase.signOut();
     expect(firebase.currentUser).toBeNull();
@@ -202,7 +198,7 @@ describe('FirebaseService against the Auth emulator: e-mail and password', () =>
 });
 
 describe('FirebaseService against the Auth emulator: social credentials', () => {
-  const jordan = { email: 'jordan.reyes@example.com', name: 'Jordan Reyes' };
+  const jordan = { email: uniqueTestEmail('jordan.reyes@example.com'), name: 'Jordan Reyes' };
 
   it('signs in with the Google, Facebook and Apple credentials the providers give', async () => {
     social.google.push(googleTokensFor(jordan));
@@ -218,7 +214,7 @@ describe('FirebaseService against the Auth emulator: social credentials', () => 
 
     social.facebook.push({
       status: 'success',
-      accessToken: facebookTokenFor({ email: 'casey@example.com', name: 'Casey' }),
+      accessToken: facebookTokenFor({ email: uniqueTestEmail('casey@example.com'), name: 'Casey' }),
     });
     const facebook = await firebase.signInWithFacebook();
     expect(facebook.user.providerData.map((p) => p.providerId)).toContain('facebook.com');
@@ -227,7 +223,7 @@ describe('FirebaseService against the Auth emulator: social credentials', () => 
 
     social.apple.push({
       kind: 'idToken',
-      idToken: appleIdTokenFor({ email: 'taylor@example.com', name: 'Taylor' }),
+      idToken: appleIdTokenFor({ email: uniqueTestEmail('taylor@example.com'), name: 'Taylor' }),
     });
     const apple = await firebase.signInWithApple();
     expect(apple.user.providerData.map((p) => p.providerId)).toContain('apple.com');

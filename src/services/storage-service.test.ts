@@ -1,11 +1,6 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { createUserWithEmailAndPassword } from 'firebase/auth';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { AuthEmulator } from '../../scripts/lib/auth-emulator.mjs';
-import { startAuthEmulator } from '../../scripts/lib/auth-emulator.mjs';
 import { FakeClock } from '@/platform/clock/fake-clock';
 import type { FirebaseHandles } from '@/platform/firebase/firebase-handles';
 import {
@@ -20,6 +15,7 @@ import type { UploadFile } from './storage-service';
 import { StorageService } from './storage-service';
 import type { LocalBackend } from './testing/local-backend';
 import { startLocalBackend } from './testing/local-backend';
+import { sharedAuthEmulator, uniqueTestEmail } from './testing/shared-auth-emulator';
 
 // The rules on their own, then the real Storage SDK against the local backend's Storage endpoint,
 // signed in through a real Auth emulator (the backend checks the Firebase ID token and the folder).
@@ -119,8 +115,7 @@ describe('upload rules', () => {
 });
 
 describe('StorageService.uploadFile against the local backend', () => {
-  let emulator: AuthEmulator;
-  let workDir: string;
+  const emulator = sharedAuthEmulator();
   let backend: LocalBackend;
   let handles: FirebaseHandles;
   let userId: string;
@@ -130,8 +125,6 @@ describe('StorageService.uploadFile against the local backend', () => {
   const at = clock.now().getTime();
 
   beforeAll(async () => {
-    workDir = mkdtempSync(join(tmpdir(), 'tandrel-storage-service-'));
-    emulator = await startAuthEmulator({ workDir });
     backend = await startLocalBackend({ authEmulatorHost: emulator.host });
     handles = createFirebaseHandles({
       appName: `storage-service-test-${Date.now()}`,
@@ -150,7 +143,7 @@ describe('StorageService.uploadFile against the local backend', () => {
     });
     const credential = await createUserWithEmailAndPassword(
       handles.auth,
-      'uploader@example.test',
+      uniqueTestEmail('uploader@example.test'),
       'secret-pass',
     );
     userId = backend.createAccount({
@@ -162,8 +155,6 @@ describe('StorageService.uploadFile against the local backend', () => {
   afterAll(async () => {
     await disposeFirebaseHandles(handles);
     await backend?.close();
-    await emulator?.stop();
-    rmSync(workDir, { recursive: true, force: true });
   });
 
   beforeEach(() => {

@@ -75,3 +75,51 @@ describe('the app router', () => {
     expect(router.location).toBe('/login');
   });
 });
+
+describe('the app router around sign-in', () => {
+  it('lands a sign-in on the page a signed-out user asked for, once', () => {
+    const publish = setup(AuthState.unauthenticated(), '/login');
+    router.go('/scrimmages/11?tab=chat');
+    expect(router.location).toBe('/login');
+    publish(AuthState.loading());
+    publish(AuthState.authenticated(casey));
+    expect(router.location).toBe('/scrimmages/11?tab=chat');
+    // Forgotten once there: the next sign-in lands on the map.
+    publish(AuthState.unauthenticated());
+    expect(router.location).toBe('/login');
+    publish(AuthState.authenticated(casey));
+    expect(router.location).toBe('/map');
+  });
+
+  it('remembers a link opened before start-up settled, not the page a sign-out left', () => {
+    const publish = setup(AuthState.initial(), '/teams/5');
+    expect(router.location).toBe('/');
+    publish(AuthState.unauthenticated());
+    expect(router.location).toBe('/login');
+    publish(AuthState.authenticated(casey));
+    expect(router.location).toBe('/teams/5');
+
+    router.go('/settings');
+    publish(AuthState.unauthenticated());
+    expect(router.location).toBe('/login');
+    publish(AuthState.authenticated(casey));
+    expect(router.location).toBe('/map');
+  });
+
+  it('sends a finished user from the setup pages to the landing page; a setup under way stays', () => {
+    const publish = setup(AuthState.authenticated(casey));
+    router.go('/profile-type');
+    expect(router.location).toBe('/map');
+    router.go('/profile-setup', { extra: 'official' });
+    expect(router.location).toBe('/map');
+
+    publish(AuthState.needsProfileSetup('uid', 'c@x.com'));
+    router.go('/profile-setup', { extra: 'coach' });
+    publish(AuthState.loading());
+    publish(AuthState.authenticated(casey));
+    expect(router.location).toBe('/profile-setup');
+    router.go('/teams/create?onboarding=true');
+    router.go('/profile-type');
+    expect(router.location).toBe('/map');
+  });
+});

@@ -1,4 +1,5 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthState } from '@/models/auth-state';
 import { Availability } from '@/models/availability';
@@ -134,7 +135,7 @@ describe('the route table', () => {
     ['/teams/create', 'false'],
   ])('reads the onboarding flag exactly: %s → %s', async (location, flag) => {
     act(() => router.go(location));
-    const page = await screen.findByTestId('create-team-screen', {}, { timeout: 3000 });
+    const page = await screen.findByTestId('create-team-screen');
     expect(page.getAttribute('data-onboarding')).toBe(flag);
   });
 
@@ -186,14 +187,15 @@ describe('the route table', () => {
     );
     act(() => router.go('/reset-password', { extra: 'not a map' }));
     expect(await screen.findByTestId('reset-password-screen')).toBeTruthy();
-    // The setup screen shows which profile type it was given.
+    // The setup screen (open to a user who needs setup) shows which profile type it was given.
+    authState = AuthState.needsProfileSetup('firebase-uid', 'a@b.com');
     act(() => router.go('/profile-setup'));
     await waitFor(() =>
       expect(screen.getByTestId('profile-setup-screen').getAttribute('data-profile-type')).toBe(
         'player',
       ),
     );
-    act(() => router.go('/faq'));
+    act(() => router.go('/profile-type'));
     act(() => router.go('/profile-setup', { extra: 'official' }));
     await waitFor(() =>
       expect(screen.getByTestId('profile-setup-screen').getAttribute('data-profile-type')).toBe(
@@ -235,7 +237,7 @@ describe('the route table', () => {
 
   it('opens the request form for "/scrimmages/request", never a detail page for "request"', async () => {
     act(() => router.go('/scrimmages/request', { extra: { myTeam, opponentTeam: opponent } }));
-    const page = await screen.findByTestId('teams-card', {}, { timeout: 3000 });
+    const page = await screen.findByTestId('teams-card');
     expect(page.textContent).toContain('Comets');
     expect(screen.getByTestId('date-time-row').textContent).toContain('Select Date & Time');
   });
@@ -269,49 +271,42 @@ describe('the route table', () => {
 
   it('builds the pages that take required extras when they are given', async () => {
     act(() => router.go('/scrimmages/7/edit', { extra: scrimmage }));
-    expect(await screen.findByTestId('scrimmage-edit-screen', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByTestId('scrimmage-edit-screen')).toBeTruthy();
     act(() =>
       router.go('/scrimmages/7/rate', { extra: { ratedTeamId: 't2', ratedTeamName: 'Comets' } }),
     );
-    expect((await screen.findByTestId('rated-team-name', {}, { timeout: 3000 })).textContent).toBe(
-      'Comets?',
-    );
+    expect((await screen.findByTestId('rated-team-name')).textContent).toBe('Comets?');
   });
 
   it('reads the optional extras and query parameters of the remaining pages', async () => {
     // The chat is built: until its conversation is known it shows the name from the address.
     act(() => router.go('/conversations/c1?participantName=Sam%20Lee'));
-    expect((await screen.findByTestId('chat-title', {}, { timeout: 3000 })).textContent).toBe(
-      'Sam Lee',
-    );
+    expect((await screen.findByTestId('chat-title')).textContent).toBe('Sam Lee');
     act(() =>
       router.go('/invitation-sent', {
         extra: { isMultipleInvitations: true, invitationCount: 3, recipientName: 'Ava' },
       }),
     );
-    expect(
-      (await screen.findByTestId('invitation-count-badge', {}, { timeout: 3000 })).textContent,
-    ).toBe('3 invitations sent');
+    expect((await screen.findByTestId('invitation-count-badge')).textContent).toBe(
+      '3 invitations sent',
+    );
     expect(screen.queryByTestId('invitation-recipient-card')).toBeNull();
     act(() =>
       router.go('/report', { extra: { targetId: 'u9', targetType: 'user', targetName: 7 } }),
     );
-    expect(await screen.findByTestId('report-screen', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByTestId('report-screen')).toBeTruthy();
     // The places pages are built: "Skip" follows the extra, the picker's field its initial address.
     act(() => router.go('/location-permission'));
-    expect(
-      await screen.findByTestId('location-permission-skip', {}, { timeout: 3000 }),
-    ).toBeTruthy();
+    expect(await screen.findByTestId('location-permission-skip')).toBeTruthy();
     act(() => router.go('/location-permission', { extra: { showSkip: false } }));
     await waitFor(() => expect(screen.queryByTestId('location-permission-skip')).toBeNull());
     expect(screen.getByTestId('location-permission-screen').getAttribute('data-embedded')).toBe(
       'false',
     );
     act(() => router.go('/address-picker', { extra: { initialAddress: '1 Main St' } }));
-    expect(
-      (await screen.findByTestId<HTMLInputElement>('address-search-field', {}, { timeout: 3000 }))
-        .value,
-    ).toBe('1 Main St');
+    expect((await screen.findByTestId<HTMLInputElement>('address-search-field')).value).toBe(
+      '1 Main St',
+    );
     // The notification page is built: only its onboarding form has "Continue".
     act(() => router.go('/settings/notifications?onboarding=true'));
     expect(await screen.findByTestId('notifications-settings-screen')).toBeTruthy();
@@ -321,10 +316,12 @@ describe('the route table', () => {
     expect((await open('/profile/u7')).args).toEqual({ userId: '"u7"' });
   });
 
-  it('shows "Page not found" with the full location for an unknown one', async () => {
+  it('shows "Page not found" with the full location for an unknown one, and a way home', async () => {
     act(() => router.go('/nowhere?x=1'));
-    expect((await screen.findByTestId('page-not-found')).textContent).toBe(
-      'Page not found: /nowhere?x=1',
-    );
+    const page = within(await screen.findByTestId('page-not-found'));
+    expect(page.getByText('Page not found: /nowhere?x=1')).toBeTruthy();
+    await userEvent.setup().click(page.getByTestId('page-not-found-home'));
+    // "/" sends the signed-in user on to the map.
+    await waitFor(() => expect(router.location).toBe('/map'));
   });
 });

@@ -10,6 +10,7 @@ import { OverlayStore } from '@/platform/overlays/overlay-store';
 import { ProviderScope } from '@/platform/providers/provider-scope';
 import { stateProvider } from '@/platform/providers/state-provider';
 import { ProviderContainer } from '@/platform/providers/provider-container';
+import { leafPages } from '@/platform/router/page-stack';
 import type { Router } from '@/platform/router/router';
 import { RouterView } from '@/platform/router/router-view';
 import { InMemoryPreferences } from '@/platform/storage/in-memory-preferences';
@@ -106,21 +107,34 @@ describe('MainShell', () => {
     expect(within(tab(3)).queryByTestId('dark-pill-nav-badge')).toBeNull();
   });
 
-  it('goes to the tab locations, replacing the stack, also for the selected tab', async () => {
+  it('enters tab switches in the history: a new tab goes on top, a tab already there is returned to', async () => {
     mount();
     const user = userEvent.setup();
     await screen.findByTestId('main-shell');
+    const tabs = () => leafPages(router.stack).map((page) => page.state.uri);
     await user.click(tab(2));
     expect(router.location).toBe('/scrimmages');
     await user.click(tab(3));
-    expect(router.location).toBe('/profile');
+    expect(tabs()).toEqual(['/map', '/scrimmages', '/profile']);
+    // Back walks the tabs visited.
+    act(() => router.pop());
+    expect(router.location).toBe('/scrimmages');
+    // A tab lower in the stack is returned to: each tab is there once.
+    await user.click(tab(0));
+    expect(tabs()).toEqual(['/map']);
+    expect(router.canPop()).toBe(false);
 
+    // The selected tab with a page on top of it returns to the tab's own location.
     act(() => router.go('/search'));
     act(() => void router.push('/scrimmages'));
-    expect(router.canPop()).toBe(true);
-    await waitFor(() => expect(selectedTab()).toBe(2));
+    act(() => void router.push('/messages'));
+    await waitFor(() => expect(selectedTab()).toBe(3));
     await user.click(tab(2));
-    expect(router.location).toBe('/scrimmages');
+    expect(tabs()).toEqual(['/search', '/scrimmages']);
+    await user.click(tab(2));
+    expect(tabs()).toEqual(['/search', '/scrimmages']);
+    await user.click(tab(1));
+    expect(router.location).toBe('/search');
     expect(router.canPop()).toBe(false);
   });
 

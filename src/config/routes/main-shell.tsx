@@ -6,6 +6,8 @@ import { unreadCountProvider } from '@/features/messaging/presentation/providers
 import { useOverlays } from '@/platform/overlays/use-overlays';
 import { useProviderContainer } from '@/platform/providers/provider-context';
 import { useWatch } from '@/platform/providers/use-watch';
+import { leafPages } from '@/platform/router/page-stack';
+import type { Router } from '@/platform/router/router';
 import { useRouter, useRouteState } from '@/platform/router/router-hooks';
 import {
   MapOutlinedGlyph,
@@ -36,6 +38,27 @@ export function calculateSelectedIndex(matchedLocation: string): number {
     ['/home', 3],
   ];
   return rules.find(([prefix]) => matchedLocation.startsWith(prefix))?.[1] ?? 0;
+}
+
+/**
+ * A tap on a tab. Tab switches are steps the Back button undoes: a tab not in the shell's stack is
+ * pushed into it; a tab already there is returned to, dropping the pages above it (so tapping
+ * the selected tab with a page on top of it returns to the tab's own location). Each tab is in
+ * the stack at most once, so Back walks the tabs visited and then leaves the shell's first page.
+ */
+export function switchTab(router: Router, target: string): void {
+  const top = router.stack[router.stack.length - 1];
+  if (top?.kind !== 'shell') {
+    router.go(target);
+    return;
+  }
+  const pages = leafPages(top.stack);
+  const at = pages.map((page) => page.state.uri).lastIndexOf(target);
+  if (at === -1) {
+    void router.push(target);
+    return;
+  }
+  for (let above = pages.length - 1 - at; above > 0; above -= 1) router.pop();
 }
 
 function nextFrame(callback: () => void): void {
@@ -105,7 +128,7 @@ export function MainShell({ child }: MainShellProps) {
 
   const onItemTapped = (index: number): void => {
     const target = TAB_LOCATIONS[index];
-    if (target) router.go(target);
+    if (target) switchTab(router, target);
   };
 
   return (

@@ -47,12 +47,12 @@ describe('routerProvider', () => {
     const router = container.read(routerProvider);
     auth.publish(AuthState.unauthenticated());
     expect(router.location).toBe('/faq');
-    const pushed = router.push('/tour');
+    const pushed = router.push('/register');
     container.dispose();
     await expect(pushed).resolves.toBeUndefined();
     // A disposed router no longer follows the history.
     history.back();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(router.location).toBe('/tour');
+    expect(router.location).toBe('/register');
   });
 });

@@ -5,6 +5,7 @@ import {
 } from '@/features/onboarding/presentation/providers/tour-seen-provider';
 import { dismissTopOverlay, overlayWatch } from '@/platform/overlays/default-overlays';
 import { provider } from '@/platform/providers/provider';
+import { signInReturnProvider } from '@/shared/navigation/sign-in-return';
 import type { Router } from '@/platform/router/router';
 import { createBrowserHistory } from '@/platform/router/browser-history';
 import type { RouterHistory } from '@/platform/router/router-history';
@@ -38,12 +39,14 @@ export const routerStartProvider = provider<RouterStart>(
 export const routerProvider = provider<Router>(
   (ref) => {
     const start = ref.read(routerStartProvider);
+    const signInReturn = ref.read(signInReturnProvider);
     const router = createAppRouter({
       readAuthState: () => ref.read(authControllerProvider),
       readLandingAfterSignIn: () => {
         const seen = ref.read(tourSeenProvider);
-        return seen === null ? null : landingAfterSignIn(seen);
+        return seen === null ? null : landingAfterSignIn(seen, signInReturn);
       },
+      signInReturn,
       subscribeToAuthState: (listener) => {
         const stopAuth = ref.listen(authControllerProvider, () => listener());
         const stopTour = ref.listen(tourSeenProvider, () => listener());

@@ -10,18 +10,12 @@ export const signInPages: ReadonlySet<string> = new Set([
   '/reset-password',
 ]);
 
-/** Pages open without sign-in. */
-export const publicPages: ReadonlySet<string> = new Set([
-  '/stay-connected',
-  '/friends',
-  '/saved-addresses',
-  '/address-picker',
-  '/location-permission',
-  '/invitation-sent',
-  '/report',
-  '/tour',
-  '/faq',
-]);
+/**
+ * Pages open without sign-in besides the sign-in pages: the FAQ (with its contact form; the
+ * profile hub's contact form is a page outside the route table). Every other page shows the
+ * user's own data or acts for the user, so a signed-out user is sent to sign in.
+ */
+export const publicPages: ReadonlySet<string> = new Set(['/faq']);
 
 /** Pages of profile setup, where a user without a backend profile may stay. */
 export const setupPages: ReadonlySet<string> = new Set(['/profile-type', '/profile-setup']);
@@ -63,6 +57,9 @@ export function signInRedirect(
   }
   // Signed out, failed, or still starting up away from the splash page.
   if (onSplash) return '/login';
-  const open = signInPages.has(location) || publicPages.has(location) || setupPages.has(location);
+  // While a sign-in is under way (a profile being saved, say) the setup pages stay; signed out,
+  // they have nobody to set up.
+  const setupStays = kind === 'busy' && setupPages.has(location);
+  const open = signInPages.has(location) || publicPages.has(location) || setupStays;
   return open ? null : '/login';
 }

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ToolkitErrorDetails } from './toolkit-error-handler';
 import { setToolkitErrorHandler, toolkitErrorHandler } from './toolkit-error-handler';

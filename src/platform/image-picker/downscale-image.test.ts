@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { downscaleImage, fitWithin } from './downscale-image';
 import type { DecodedImage } from './downscale-image';

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { BrowserMailLauncher } from './browser-mail-launcher';
 import { mailtoLink } from './mail-launcher';

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createBrowserHistory } from './browser-history';
 import { createMemoryHistory, type MemoryHistory } from './memory-history';

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { InMemoryPreferences } from './in-memory-preferences';
 import { LocalStoragePreferences } from './local-storage-preferences';

@@ -3,8 +3,6 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { AuthEmulator } from '../../../../../scripts/lib/auth-emulator.mjs';
-import { startAuthEmulator } from '../../../../../scripts/lib/auth-emulator.mjs';
 import type { AuthState } from '@/models/auth-state';
 import { InMemoryBiometricAuthenticator } from '@/platform/biometrics/in-memory-biometric-authenticator';
 import type { FirebaseHandles } from '@/platform/firebase/firebase-handles';
@@ -19,6 +17,7 @@ import { InMemorySecureStorage } from '@/platform/storage/in-memory-secure-stora
 import { ApiService } from '@/services/api/api-service';
 import { apiServiceProvider } from '@/services/api-service-provider';
 import { FirebaseService } from '@/services/firebase-service';
+import { sharedAuthEmulator } from '@/services/testing/shared-auth-emulator';
 import { firebaseServiceProvider } from '@/services/firebase-service-provider';
 import { NotificationService } from '@/services/notification-service';
 import { notificationServiceProvider } from '@/services/notification-service-provider';
@@ -60,7 +59,7 @@ interface ServerHandle {
 // Loaded by a computed path: the server's sources are checked under server/tsconfig.json.
 const SERVER_APP = '../../../../../server/src/app.ts';
 
-let emulator: AuthEmulator;
+const emulator = sharedAuthEmulator();
 let workDir: string;
 let server: ServerHandle;
 let baseUrl: string;
@@ -69,7 +68,6 @@ const order: string[] = [];
 
 beforeAll(async () => {
   workDir = mkdtempSync(join(tmpdir(), 'tandrel-auth-controller-'));
-  emulator = await startAuthEmulator({ workDir });
   const { buildServer } = (await import(/* @vite-ignore */ SERVER_APP)) as {
     buildServer: (options: object) => Promise<ServerHandle>;
   };
@@ -107,7 +105,6 @@ beforeAll(async () => {
 afterAll(async () => {
   if (handles) await disposeFirebaseHandles(handles);
   await server?.app.close();
-  await emulator?.stop();
   rmSync(workDir, { recursive: true, force: true });
 });
 

@@ -1,6 +1,7 @@
 import type { ProviderContainer } from '@/platform/providers/provider-container';
 import type { PageContext } from '@/shared/navigation/page-context';
-import { landingAfterSignIn, tourSeenProvider } from './tour-seen-provider';
+import { signInReturnProvider } from '@/shared/navigation/sign-in-return';
+import { landingAfterSignIn, MAP_LOCATION, tourSeenProvider } from './tour-seen-provider';
 
 /** Whether the tour was seen on this device ("has_seen_tour"); false when nothing is stored. */
 export function hasSeenTour(container: Pick<ProviderContainer, 'read'>): Promise<boolean> {
@@ -19,5 +20,10 @@ export function markTourAsSeen(container: Pick<ProviderContainer, 'read'>): Prom
 export async function navigateAfterAuth(context: PageContext): Promise<void> {
   const seen = await hasSeenTour(context.container);
   if (!context.isShown()) return;
-  context.router.go(landingAfterSignIn(seen));
+  context.router.go(landingAfterSignIn(seen, context.container.read(signInReturnProvider)));
+}
+
+/** Past the tour: the page the user asked for before signing in, else the map. */
+export function landingAfterTour(container: Pick<ProviderContainer, 'read'>): string {
+  return container.read(signInReturnProvider).landing(MAP_LOCATION);
 }

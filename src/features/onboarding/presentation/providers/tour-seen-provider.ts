@@ -14,15 +14,23 @@ import { debugLog } from '@/platform/log/debug-log';
 import { stateNotifierProvider } from '@/platform/providers/state-notifier-provider';
 import { StateNotifier } from '@/platform/providers/state-notifier';
 import type { Preferences } from '@/platform/storage/preferences';
+import type { SignInReturn } from '@/shared/navigation/sign-in-return';
 
 export const HAS_SEEN_TOUR = 'has_seen_tour';
 
 export const TOUR_LOCATION = '/tour';
 export const MAP_LOCATION = '/map';
 
-/** Where a sign-in lands: the tour until it was seen, then the map. */
-export function landingAfterSignIn(hasSeenTour: boolean): string {
-  return hasSeenTour ? MAP_LOCATION : TOUR_LOCATION;
+/**
+ * Where a sign-in lands: the tour until it was seen, then the page the user asked for before
+ * signing in (`signInReturn`), else the map.
+ */
+export function landingAfterSignIn(
+  hasSeenTour: boolean,
+  signInReturn?: Pick<SignInReturn, 'landing'>,
+): string {
+  if (!hasSeenTour) return TOUR_LOCATION;
+  return signInReturn ? signInReturn.landing(MAP_LOCATION) : MAP_LOCATION;
 }
 
 /** The stored flag, read once; null until the read has finished. */

@@ -2,9 +2,9 @@ import Box from '@mui/material/Box';
 import { AppColors } from '@/config/theme/app-colors';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
 import { NotchedCard } from '@/shared/ui/notched-card';
-import { MAP_LOCATION } from '@/features/onboarding/presentation/providers/tour-seen-provider';
 import {
   hasSeenTour,
+  landingAfterTour,
   markTourAsSeen,
   navigateAfterAuth,
 } from '@/features/onboarding/presentation/providers/tour-navigation';
@@ -22,7 +22,7 @@ function TourAppScreenView() {
 
   const getStarted = async () => {
     await markTourAsSeen(page.container);
-    if (page.isShown()) page.router.go(MAP_LOCATION);
+    if (page.isShown()) page.router.go(landingAfterTour(page.container));
   };
 
   return (

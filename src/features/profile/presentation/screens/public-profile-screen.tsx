@@ -13,6 +13,7 @@ import { AppTextStyles } from '@/config/theme/app-text-styles';
 import type { JsonMap } from '@/models/json-map';
 import type { Team } from '@/models/team';
 import { describeError } from '@/platform/log/describe-error';
+import { isNotFound, NotFoundNotice } from '@/shared/ui/not-found-notice';
 import { useOverlays } from '@/platform/overlays/use-overlays';
 import { useProviderContainer } from '@/platform/providers/provider-context';
 import { useWatch } from '@/platform/providers/use-watch';
@@ -204,13 +205,20 @@ export function PublicProfileScreen({ userId }: PublicProfileScreenProps) {
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {profile.when({
           loading: () => <CentredSpinner />,
-          error: (error) => (
-            <FailureView
-              message={describeError(error)}
-              retrying={profile.isRefreshing}
-              onRetry={reload}
-            />
-          ),
+          error: (error) =>
+            isNotFound(error) ? (
+              <NotFoundNotice
+                title="Profile not found"
+                text="This person's profile does not exist or was deleted."
+                testId="public-profile-not-found"
+              />
+            ) : (
+              <FailureView
+                message={describeError(error)}
+                retrying={profile.isRefreshing}
+                onRetry={reload}
+              />
+            ),
           data: content,
         })}
       </Box>

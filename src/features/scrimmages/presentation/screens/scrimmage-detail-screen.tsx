@@ -15,6 +15,7 @@ import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import { useEffect } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
+import { isNotFound, NotFoundNotice } from '@/shared/ui/not-found-notice';
 import { AuthScreenLayout } from '@/shared/ui/auth-screen-layout';
 import { currentUserProvider } from '@/features/auth/presentation/providers/auth-providers';
 import { teamsProvider } from '@/features/teams/presentation/providers/teams-provider';
@@ -121,9 +122,16 @@ export function ScrimmageDetailScreen(props: ScrimmageDetailScreenProps) {
         />
       </Box>
     ),
-    error: () => (
-      <LoadError onRetry={() => container.invalidate(scrimmageDetailProvider(scrimmageId))} />
-    ),
+    error: (error) =>
+      isNotFound(error) ? (
+        <NotFoundNotice
+          title="Scrimmage not found"
+          text="This scrimmage does not exist or was deleted."
+          testId="scrimmage-detail-not-found"
+        />
+      ) : (
+        <LoadError onRetry={() => container.invalidate(scrimmageDetailProvider(scrimmageId))} />
+      ),
     data: (game) => (
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
         <Box

@@ -308,7 +308,8 @@ export function useScrimmageDetailActions(
       scrimmage.longitude,
       scrimmage.address,
     );
-    router.go('/map');
+    // On top of the game, so Back returns to it.
+    void router.push('/map');
   };
 
   /** Same-day games of the user: the loaded schedule, else the backend's answer, else none. */

@@ -14,6 +14,7 @@ import type { Sport } from '@/models/sport';
 import { SportExtension } from '@/models/sport';
 import type { Team } from '@/models/team';
 import { describeError } from '@/platform/log/describe-error';
+import { isNotFound, NotFoundNotice } from '@/shared/ui/not-found-notice';
 import type { OverlayController } from '@/platform/overlays/overlay-controller';
 import { useOverlays } from '@/platform/overlays/use-overlays';
 import { useProviderContainer } from '@/platform/providers/provider-context';
@@ -645,30 +646,37 @@ export function TeamPageScreen({ teamId }: TeamPageScreenProps) {
         <CircularProgress sx={{ color: ORANGE }} />
       </Box>
     ),
-    error: (error) => (
-      <Box
-        data-testid="team-page-error"
-        sx={{
-          padding: '48px 24px',
-          textAlign: 'center',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '12px',
-        }}
-      >
-        <GroupsGlyph
-          data-testid="team-page-error-icon"
-          sx={{ fontSize: 40, color: AppColors.grey, alignSelf: 'center' }}
+    error: (error) =>
+      isNotFound(error) ? (
+        <NotFoundNotice
+          title="Team not found"
+          text="This team does not exist or was deleted."
+          testId="team-page-not-found"
         />
-        <Box sx={{ fontWeight: 700, fontSize: 18 }}>Unable to load team</Box>
-        <Box sx={{ color: AppColors.grey, fontSize: 14 }}>{describeError(error)}</Box>
-        <PrimaryButton
-          label="Retry"
-          testId="team-page-retry"
-          onPress={() => container.invalidate(teamProvider(teamId))}
-        />
-      </Box>
-    ),
+      ) : (
+        <Box
+          data-testid="team-page-error"
+          sx={{
+            padding: '48px 24px',
+            textAlign: 'center',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: '12px',
+          }}
+        >
+          <GroupsGlyph
+            data-testid="team-page-error-icon"
+            sx={{ fontSize: 40, color: AppColors.grey, alignSelf: 'center' }}
+          />
+          <Box sx={{ fontWeight: 700, fontSize: 18 }}>Unable to load team</Box>
+          <Box sx={{ color: AppColors.grey, fontSize: 14 }}>{describeError(error)}</Box>
+          <PrimaryButton
+            label="Retry"
+            testId="team-page-retry"
+            onPress={() => container.invalidate(teamProvider(teamId))}
+          />
+        </Box>
+      ),
     data: (t) => {
       const owner = isTeamOwner(t, user?.id);
       const look = SPORT_PAGE_LOOKS[t.sport];

@@ -155,7 +155,7 @@ export async function renderSignInApp(
         return Promise.resolve();
       });
     },
-    findScreen: (testId) => screen.findByTestId(testId, {}, { timeout: 3000 }),
+    findScreen: (testId) => screen.findByTestId(testId),
     snackBarText: () => {
       const snack = overlays.getSnapshot().snackBar;
       return snack && snack.open ? valueText(snack.options.message) : null;
