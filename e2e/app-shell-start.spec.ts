@@ -50,10 +50,15 @@ test('a page that fails to build shows "App Error"; "Try Again" starts over at "
   page,
 }) => {
   await watchForSplash(page);
-  // The request form needs its teams as an extra; opened by its address it has none. (It is a
-  // page of a signed-in user: signed out, the address leads to the sign-in page.)
+  // A page's extra is kept in the history entry for a reload; one of the wrong kind (a count
+  // that is not whole) cannot build the page. (It is a page of a signed-in user.)
   await signInOnDevice(page, await createAccount('coach', 'Casey'));
-  await page.goto('/scrimmages/request');
+  await page.goto('/map');
+  await expect(page.getByTestId('main-shell')).toBeVisible();
+  await page.evaluate(() =>
+    history.replaceState({ tandrelExtra: '{"invitationCount":2.5}' }, '', '/invitation-sent'),
+  );
+  await page.reload();
   await expect(page.getByText('App Error')).toBeVisible();
   await expect(
     page.getByText('Something went wrong with the app. Please try again or restart the app.'),

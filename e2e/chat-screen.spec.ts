@@ -222,7 +222,9 @@ test('a shared scrimmage is a card; a completed one is unavailable, a confirmed 
     attachment_type: 'scrimmage',
     scrimmage_id: scrimmageId,
   });
-  await expect(page.getByTestId('scrimmage-card-title')).toHaveText('TBD vs Looking for opponent');
+  await expect(page.getByTestId('scrimmage-card-title')).toHaveText(
+    'Austin Comets vs Zilker Strikers',
+  );
   await expect(page.getByTestId('bubble-text')).toHaveCount(0);
 
   // The fixture: the game has been played since it was shared.
