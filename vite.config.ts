@@ -99,7 +99,10 @@ function preloadLandingPage(): Plugin {
         const chunks = Object.values(context.bundle ?? {}).flatMap((output) =>
           output.type === 'chunk' ? [output] : [],
         );
-        const page = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(LANDING_PAGE));
+        // The page's own chunk, or the group chunk that holds it (see firstScreenChunks).
+        const page = chunks.find((chunk) =>
+          chunk.moduleIds.some((id) => id.endsWith(LANDING_PAGE)),
+        );
         if (!page) throw new Error(`No chunk for ${LANDING_PAGE}`);
         const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
         // The entry and what it imports are loaded by the page's script already.
@@ -149,6 +152,58 @@ function launchSplash(): Plugin {
   };
 }
 
+const appModule = (path: string) => fileURLToPath(new URL(`./${path}`, import.meta.url));
+
+// The modules of what start-up runs (the entry) and of what a fresh "/login" shows: the sign-in
+// page goes in one chunk beside the entry, not in thirty small ones that queue on HTTP/1.1.
+const ENTRY = appModule('src/main.tsx');
+const SIGN_IN_PAGES = [appModule(LANDING_PAGE)];
+// What a sign-in lands on, fetched in the background once the sign-in page is shown
+// (src/app/page-preloads.ts): one chunk of app code and libraries besides the map library, the
+// HTTP client and the socket client, which keep their own chunks (each is fetched on its own
+// occasion).
+const LANDING_PAGES = [
+  'src/config/routes/main-shell.tsx',
+  'src/config/routes/pages/map-screen-page.tsx',
+  'src/config/routes/pages/tour-app-screen-page.tsx',
+  'src/config/routes/pages/profile-type-selection-screen-page.tsx',
+  'src/platform/overlays/views/dialog-view.tsx',
+  'src/platform/overlays/views/sheet-view.tsx',
+  'src/platform/overlays/views/menu-view.tsx',
+  'src/platform/overlays/views/snack-bar-view.tsx',
+].map(appModule);
+const OWN_CHUNKS = /node_modules[\\/](maplibre-gl|socket\.io-client|engine\.io-client|axios)[\\/]/;
+
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+
+/** Every module `roots` import statically, the roots included. */
+function staticClosure(graph: ModuleGraph, roots: readonly string[]): Set<string> {
+  const seen = new Set<string>();
+  const visit = (id: string) => {
+    if (seen.has(id)) return;
+    seen.add(id);
+    for (const imported of graph.getModuleInfo(id)?.importedIds ?? []) visit(imported);
+  };
+  roots.forEach(visit);
+  return seen;
+}
+
+let closures: { entry: Set<string>; signIn: Set<string>; landing: Set<string> } | undefined;
+
+/** The group `chunk` of a module outside the entry ("sign-in" or "landing"), else null. */
+function firstScreenChunk(chunk: 'sign-in' | 'landing') {
+  return (id: string, graph: ModuleGraph): string | null => {
+    closures ??= {
+      entry: staticClosure(graph, [ENTRY]),
+      signIn: staticClosure(graph, SIGN_IN_PAGES),
+      landing: staticClosure(graph, LANDING_PAGES),
+    };
+    if (closures.entry.has(id)) return null;
+    if (chunk === 'sign-in') return closures.signIn.has(id) ? chunk : null;
+    return closures.landing.has(id) && !OWN_CHUNKS.test(id) ? chunk : null;
+  };
+}
+
 export default defineConfig({
   plugins: [react(), launchSplash(), preloadFonts(), preloadLandingPage(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -165,5 +220,18 @@ export default defineConfig({
     sourcemap: true,
     // dist/.vite/manifest.json: which chunks each entry loads (scripts/check-bundle-size.mjs).
     manifest: true,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // Higher priority first. What start-up runs is one chunk of its own (held together, so
+          // the groups below, which bring the modules their members import, take none of it).
+          groups: [
+            { name: 'start-up', tags: ['$initial'], priority: 3 },
+            { name: firstScreenChunk('sign-in'), debugName: 'sign-in', priority: 2 },
+            { name: firstScreenChunk('landing'), debugName: 'landing', priority: 1 },
+          ],
+        },
+      },
+    },
   },
 });
