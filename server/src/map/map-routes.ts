@@ -1,14 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app-context.js';
 import { notFound } from '../http/http-errors.js';
-import { BaseMapService, isBaseMapLayer } from './base-map-service.js';
+import { createReadStream } from 'node:fs';
+import { BaseMapService, isBaseMapLayer, mapFontPath } from './base-map-service.js';
 
 const service = new BaseMapService();
 
 // The offline base map: public (it holds nothing of any user) and cacheable.
 export function mapRoutes(api: FastifyInstance, _ctx: AppContext): void {
   api.get('/map/style.json', async (request, reply) => {
-    const base = `${request.protocol}://${request.host}/api/v1/map/layers`;
+    const base = `${request.protocol}://${request.host}/api/v1/map`;
     reply.header('cache-control', 'public, max-age=3600');
     return service.style(base);
   });
@@ -20,5 +21,14 @@ export function mapRoutes(api: FastifyInstance, _ctx: AppContext): void {
     reply.header('content-type', 'application/geo+json');
     reply.header('cache-control', 'public, max-age=86400');
     return reply.send(service.layer(name));
+  });
+
+  // The labels' font files: a fixed list, so no other file can be asked for.
+  api.get<{ Params: { file: string } }>('/map/fonts/:file', async (request, reply) => {
+    const path = mapFontPath(request.params.file);
+    if (!path) throw notFound('No such map font.');
+    reply.header('content-type', 'font/woff2');
+    reply.header('cache-control', 'public, max-age=86400');
+    return reply.send(createReadStream(path));
   });
 }
