@@ -162,7 +162,7 @@ const SIGN_IN_PAGES = [appModule(LANDING_PAGE)];
 // (src/app/page-preloads.ts): one chunk of app code and libraries besides the map library, the
 // HTTP client and the socket client, which keep their own chunks (each is fetched on its own
 // occasion).
-const LANDING_PAGES = [
+const SIGN_IN_LANDINGS = [
   'src/config/routes/main-shell.tsx',
   'src/config/routes/pages/map-screen-page.tsx',
   'src/config/routes/pages/tour-app-screen-page.tsx',
@@ -188,16 +188,22 @@ function staticClosure(graph: ModuleGraph, roots: readonly string[]): Set<string
   return seen;
 }
 
-let closures: { entry: Set<string>; signIn: Set<string>; landing: Set<string> } | undefined;
+type Closures = { entry: Set<string>; signIn: Set<string>; landing: Set<string> };
+// Per build: the bundler hands the same graph object to every call of one chunking pass.
+const closuresOf = new WeakMap<ModuleGraph, Closures>();
 
 /** The group `chunk` of a module outside the entry ("sign-in" or "landing"), else null. */
 function firstScreenChunk(chunk: 'sign-in' | 'landing') {
   return (id: string, graph: ModuleGraph): string | null => {
-    closures ??= {
-      entry: staticClosure(graph, [ENTRY]),
-      signIn: staticClosure(graph, SIGN_IN_PAGES),
-      landing: staticClosure(graph, LANDING_PAGES),
-    };
+    let closures = closuresOf.get(graph);
+    if (!closures) {
+      closures = {
+        entry: staticClosure(graph, [ENTRY]),
+        signIn: staticClosure(graph, SIGN_IN_PAGES),
+        landing: staticClosure(graph, SIGN_IN_LANDINGS),
+      };
+      closuresOf.set(graph, closures);
+    }
     if (closures.entry.has(id)) return null;
     if (chunk === 'sign-in') return closures.signIn.has(id) ? chunk : null;
     return closures.landing.has(id) && !OWN_CHUNKS.test(id) ? chunk : null;
@@ -223,8 +229,8 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          // Higher priority first. What start-up runs is one chunk of its own (held together, so
-          // the groups below, which bring the modules their members import, take none of it).
+          // Higher priority first. What start-up runs is claimed first and stays in the entry, so
+          // the groups below, which also take the modules their members import, take none of it.
           groups: [
             { name: 'start-up', tags: ['$initial'], priority: 3 },
             { name: firstScreenChunk('sign-in'), debugName: 'sign-in', priority: 2 },
