@@ -330,7 +330,7 @@ async function mapPinTimings(baseUrl, emulator) {
       cold.push(await tapMapTabAndTimePins(page));
       await page.getByTestId('dark-pill-nav-item-3').click();
       await page.waitForURL(/\/profile$/);
-      await page.waitForLoadState('networkidle');
+      await page.getByTestId('dark-pill-nav-item-0').waitFor();
       warm.push(await tapMapTabAndTimePins(page));
       await context.close();
     }
