@@ -99,7 +99,10 @@ function preloadLandingPage(): Plugin {
         const chunks = Object.values(context.bundle ?? {}).flatMap((output) =>
           output.type === 'chunk' ? [output] : [],
         );
-        const page = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(LANDING_PAGE));
+        // The page's own chunk, or the group chunk that holds it (see firstScreenChunks).
+        const page = chunks.find((chunk) =>
+          chunk.moduleIds.some((id) => id.endsWith(LANDING_PAGE)),
+        );
         if (!page) throw new Error(`No chunk for ${LANDING_PAGE}`);
         const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
         // The entry and what it imports are loaded by the page's script already.
@@ -149,8 +152,101 @@ function launchSplash(): Plugin {
   };
 }
 
+const appModule = (path: string) => fileURLToPath(new URL(`./${path}`, import.meta.url));
+
+// Which chunk each module outside the entry goes to, so a fresh "/login" and the background
+// fetches after it come in a few scripts rather than sixty (on HTTP/1.1 they queue six at a
+// time, each a round trip):
+// - "sign-in": the sign-in page, one chunk beside the entry;
+// - "shell": the main shell, which every signed-in page stands in;
+// - "shared": what the pages a sign-in lands on share with the other pages;
+// - "landing": the rest of those pages (the map, the tour, the profile type, the overlay views).
+// The last three are fetched in the background once the sign-in page is shown
+// (src/app/page-preloads.ts). Other pages, the map library, the HTTP client and the socket client
+// keep their own chunks: each is fetched on its own occasion.
+const ENTRY = appModule('src/main.tsx');
+const SIGN_IN_PAGE = appModule(LANDING_PAGE);
+const MAIN_SHELL = appModule('src/config/routes/main-shell.tsx');
+const SIGN_IN_LANDINGS = [
+  'src/config/routes/pages/map-screen-page.tsx',
+  'src/config/routes/pages/tour-app-screen-page.tsx',
+  'src/config/routes/pages/profile-type-selection-screen-page.tsx',
+  'src/platform/overlays/views/dialog-view.tsx',
+  'src/platform/overlays/views/sheet-view.tsx',
+  'src/platform/overlays/views/menu-view.tsx',
+  'src/platform/overlays/views/snack-bar-view.tsx',
+].map(appModule);
+const OWN_CHUNKS = /node_modules[\\/](maplibre-gl|socket\.io-client|engine\.io-client|axios)[\\/]/;
+
+type FirstScreenChunk = 'sign-in' | 'shell' | 'shared' | 'landing';
+let chunkOfModule = new Map<string, FirstScreenChunk>();
+
+interface ModuleGraph {
+  getModuleIds(): IterableIterator<string>;
+  getModuleInfo(
+    id: string,
+  ): { importedIds: readonly string[]; dynamicImporters: readonly string[] } | null;
+}
+
+/** Every module `roots` import statically, the roots included. */
+function staticClosure(graph: ModuleGraph, roots: Iterable<string>): Set<string> {
+  const seen = new Set<string>();
+  const visit = (id: string) => {
+    if (seen.has(id)) return;
+    seen.add(id);
+    for (const imported of graph.getModuleInfo(id)?.importedIds ?? []) visit(imported);
+  };
+  for (const root of roots) visit(root);
+  return seen;
+}
+
+/** Works out the chunk of each module once the module graph is complete (see above). */
+function firstScreenChunks(): Plugin {
+  return {
+    name: 'tandrel-first-screen-chunks',
+    apply: 'build',
+    buildEnd() {
+      const graph = this as unknown as ModuleGraph;
+      const ids = [...graph.getModuleIds()];
+      const entry = staticClosure(graph, [ENTRY]);
+      const landingRoots = new Set([SIGN_IN_PAGE, MAIN_SHELL, ...SIGN_IN_LANDINGS]);
+      const otherPages = staticClosure(
+        graph,
+        ids.filter(
+          (id) =>
+            !landingRoots.has(id) && (graph.getModuleInfo(id)?.dynamicImporters.length ?? 0) > 0,
+        ),
+      );
+      const chunks = new Map<string, FirstScreenChunk>();
+      const claim = (
+        chunk: FirstScreenChunk,
+        modules: Iterable<string>,
+        keep = (_: string) => true,
+      ) => {
+        for (const id of modules) {
+          if (!entry.has(id) && !chunks.has(id) && !OWN_CHUNKS.test(id) && keep(id))
+            chunks.set(id, chunk);
+        }
+      };
+      claim('sign-in', staticClosure(graph, [SIGN_IN_PAGE]));
+      claim('shell', staticClosure(graph, [MAIN_SHELL]));
+      const landing = staticClosure(graph, SIGN_IN_LANDINGS);
+      claim('shared', landing, (id) => otherPages.has(id));
+      claim('landing', landing);
+      chunkOfModule = chunks;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), launchSplash(), preloadFonts(), preloadLandingPage(), precompress()],
+  plugins: [
+    react(),
+    launchSplash(),
+    preloadFonts(),
+    preloadLandingPage(),
+    firstScreenChunks(),
+    precompress(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     proxy: {
@@ -165,5 +261,22 @@ export default defineConfig({
     sourcemap: true,
     // dist/.vite/manifest.json: which chunks each entry loads (scripts/check-bundle-size.mjs).
     manifest: true,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // Higher priority first; each group also takes the modules its members import, unless
+          // a group before it took them. What start-up runs is claimed first and stays in the
+          // entry.
+          groups: [
+            { name: 'start-up', tags: ['$initial'], priority: 5 },
+            ...(['sign-in', 'shell', 'shared', 'landing'] as const).map((chunk, index) => ({
+              name: (id: string) => (chunkOfModule.get(id) === chunk ? chunk : null),
+              debugName: chunk,
+              priority: 4 - index,
+            })),
+          ],
+        },
+      },
+    },
   },
 });

@@ -1,12 +1,19 @@
 /* global window, document, Element, requestAnimationFrame -- functions run in the page */
 // The first screen's figures on the production build, served as `npm start` serves it (backend
 // and Auth emulator on free ports):
-// - Lighthouse (mobile, simulated throttling) on a fresh "/login" and a signed-in "/map":
-//   performance, accessibility and best-practices scores, FCP, LCP, TBT and bytes on the wire;
+// - Lighthouse (mobile, simulated throttling) on a fresh "/login" and a signed-in "/map",
+//   "/scrimmages" and "/conversations/<id>": performance, accessibility and best-practices
+//   scores, FCP, LCP, TBT and bytes on the wire;
 // - unthrottled, in the same Chromium: navigation → login form visible, sign-in tap → shell
-//   visible, and the JS a fresh "/login" loads (bytes on the wire).
+//   visible, and the JS a fresh "/login" loads before the form shows (bytes on the wire, gzipped
+//   size of the same files, number of scripts);
+// - with Lighthouse's mobile throttling applied (150 ms round trips, 1.6 Mbit/s down, CPU 4×
+//   slower): navigation → sign-in button visible;
+// - the Map tab tapped → its first pins drawn: the first time in a fresh tab (cold) and again
+//   after another tab (warm).
 // Medians of RUNS runs (env BENCH_RUNS, default 3 for Lighthouse and 5 for the timings).
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -23,6 +30,8 @@ import puppeteer from 'puppeteer-core';
 import { startAuthEmulator } from '../scripts/lib/auth-emulator.mjs';
 import { startBackend } from '../scripts/lib/backend-process.mjs';
 import { buildAppIfStale } from '../scripts/lib/build-app.mjs';
+
+const MARKER_LAYER = 'map-markers';
 
 const CHROME_PATH = process.env.CHROME_PATH ?? '/usr/bin/chromium';
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -54,6 +63,11 @@ async function json(url, body, headers = {}) {
 
 /** An e-mail account with a coach profile; returns the Firebase user as a device saves it. */
 async function createCoach(backendUrl, emulator, email) {
+  return (await createCoachAccount(backendUrl, emulator, email)).saved;
+}
+
+/** As `createCoach`, with the backend's bearer token and the user's id. */
+async function createCoachAccount(backendUrl, emulator, email) {
   const identity = (op) =>
     `${emulator.url}/identitytoolkit.googleapis.com/v1/accounts:${op}?key=fake-api-key`;
   const account = await json(identity('signUp'), {
@@ -61,7 +75,7 @@ async function createCoach(backendUrl, emulator, email) {
     password: PASSWORD,
     returnSecureToken: true,
   });
-  await json(`${backendUrl}/api/v1/auth/firebase`, {
+  const reply = await json(`${backendUrl}/api/v1/auth/firebase`, {
     firebase_token: account.idToken,
     profile_type: 'coach',
     first_name: 'Casey',
@@ -75,7 +89,11 @@ async function createCoach(backendUrl, emulator, email) {
     const auth = initializeAuth(app, { persistence: inMemoryPersistence });
     connectAuthEmulator(auth, emulator.url, { disableWarnings: true });
     const { user } = await signInWithEmailAndPassword(auth, email, PASSWORD);
-    return JSON.stringify({ ...user.toJSON(), apiKey: APP_API_KEY, appName: '[DEFAULT]' });
+    return {
+      saved: JSON.stringify({ ...user.toJSON(), apiKey: APP_API_KEY, appName: '[DEFAULT]' }),
+      token: reply.token,
+      id: reply.user.id,
+    };
   } finally {
     await deleteApp(app);
   }
@@ -118,6 +136,8 @@ async function browserTimings(baseUrl, emulator) {
   const shellVisible = [];
   const jsBytes = [];
   const allBytes = [];
+  const scriptCounts = [];
+  const gzippedJs = [];
   try {
     for (let run = 0; run < TIMING_RUNS; run += 1) {
       const email = `timing-${run}-${Date.now()}@example.com`;
@@ -139,14 +159,17 @@ async function browserTimings(baseUrl, emulator) {
       await page.waitForLoadState('networkidle');
       // JS the page fetched before the form showed (background fetches come after it), and
       // everything on the wire once the network is quiet.
-      const js = await page.evaluate(() =>
+      const scripts = await page.evaluate(() =>
         performance
           .getEntriesByType('resource')
           .filter(
             (entry) => entry.name.endsWith('.js') && entry.startTime <= window.__benchSeen.login,
           )
-          .reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+          .map((entry) => ({ path: new URL(entry.name).pathname, bytes: entry.encodedBodySize })),
       );
+      const js = scripts.reduce((sum, entry) => sum + entry.bytes, 0);
+      scriptCounts.push(scripts.length);
+      gzippedJs.push(scripts.reduce((sum, entry) => sum + gzippedSize(entry.path), 0));
       let all = 0;
       for (const request of responses) {
         const sizes = await request.sizes();
@@ -172,7 +195,149 @@ async function browserTimings(baseUrl, emulator) {
     shellVisible: median(shellVisible),
     jsBytes: median(jsBytes),
     allBytes: median(allBytes),
+    scripts: median(scriptCounts),
+    gzippedJs: median(gzippedJs),
   };
+}
+
+// The build being served: BENCH_DIST or dist/.
+const servedDir = () => process.env.BENCH_DIST ?? join(process.cwd(), 'dist');
+
+/** A built file's size gzipped at level 9, as the size check counts it. */
+function gzippedSize(path) {
+  const file = join(servedDir(), path);
+  return existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0;
+}
+
+// Lighthouse's mobile throttling, applied rather than simulated.
+const MOBILE_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+
+/** Navigation → the sign-in button laid out, on a fresh device, throttled as a phone. */
+async function throttledLoginButton(baseUrl) {
+  const browser = await chromium.launch({ executablePath: CHROME_PATH });
+  const times = [];
+  try {
+    for (let run = 0; run < TIMING_RUNS; run += 1) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      await context.addInitScript(() => {
+        const check = () => {
+          const button = document.querySelector('[data-testid="login-button"]');
+          const box = button?.getBoundingClientRect();
+          if (box && box.width > 0 && box.height > 0) window.__benchButton = performance.now();
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      });
+      const page = await context.newPage();
+      const session = await context.newCDPSession(page);
+      await session.send('Network.enable');
+      await session.send('Network.emulateNetworkConditions', MOBILE_NETWORK);
+      await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.goto(`${baseUrl}/login`);
+      await page.waitForFunction(() => window.__benchButton !== undefined, null, {
+        timeout: 60000,
+      });
+      times.push(await page.evaluate(() => window.__benchButton));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  return median(times);
+}
+
+/** The Map tab tapped → the frame that draws its first pins, in ms. */
+function tapMapTabAndTimePins(page) {
+  return page.evaluate(
+    (layer) =>
+      new Promise((resolve) => {
+        const start = performance.now();
+        document.querySelector('[data-testid="dark-pill-nav-item-0"]').click();
+        const check = () => {
+          const element = document.querySelector('[data-testid="mapbox"]');
+          if (element?.mapView && element.mapView.pinCount(layer) > 0) {
+            requestAnimationFrame(() => resolve(performance.now() - start));
+            return;
+          }
+          requestAnimationFrame(check);
+        };
+        check();
+      }),
+    MARKER_LAYER,
+  );
+}
+
+/**
+ * A coach downtown with four teams of another coach around: the Map tab tapped from the Profile
+ * tab the first time in a fresh tab (cold: nothing of the map drawn yet, its code fetched in the
+ * background or not yet), then again after the Profile tab (warm).
+ */
+async function mapPinTimings(baseUrl, emulator) {
+  const stamp = Date.now();
+  const casey = await createCoachAccount(baseUrl, emulator, `pins-casey-${stamp}@example.com`);
+  const dana = await createCoachAccount(baseUrl, emulator, `pins-dana-${stamp}@example.com`);
+  const team = (name, latitude, longitude) => ({
+    name,
+    sport: 'soccer',
+    gender: 'boys',
+    age_group: 'u10',
+    address: '500 E Cesar Chavez St, Austin, TX',
+    latitude,
+    longitude,
+    primary_color: '#ff6b35',
+    secondary_color: '#111827',
+  });
+  const post = (token, path, body) =>
+    json(`${baseUrl}/api/v1${path}`, body, { authorization: `Bearer ${token}` });
+  await post(casey.token, '/teams', team('Casey Comets', 30.2634, -97.7394));
+  for (const [name, lat, lng] of [
+    ['Dana Dynamos', 30.27, -97.75],
+    ['Dana Dragons', 30.2712, -97.7488],
+    ['Far Falcons', 30.35, -97.7],
+    ['Eastside Eagles', 30.22, -97.69],
+  ]) {
+    await post(dana.token, '/teams', team(name, lat, lng));
+  }
+  const browser = await chromium.launch({ executablePath: CHROME_PATH });
+  const cold = [];
+  const warm = [];
+  try {
+    for (let run = 0; run < TIMING_RUNS; run += 1) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        permissions: ['geolocation'],
+        geolocation: { latitude: 30.2672, longitude: -97.7431 },
+      });
+      await context.addInitScript(
+        ([key, value, flags]) => {
+          if (sessionStorage.getItem('bench-seeded')) return;
+          sessionStorage.setItem('bench-seeded', '1');
+          localStorage.setItem(key, value);
+          for (const flag of flags) {
+            localStorage.setItem(`tandrel.pref.${flag}`, '{"t":"bool","v":true}');
+          }
+        },
+        [FIREBASE_USER_KEY, casey.saved, RETURNING_DEVICE],
+      );
+      const page = await context.newPage();
+      await page.goto(`${baseUrl}/profile`);
+      await page.getByTestId('dark-pill-nav-item-0').waitFor();
+      cold.push(await tapMapTabAndTimePins(page));
+      await page.getByTestId('dark-pill-nav-item-3').click();
+      await page.waitForURL(/\/profile$/);
+      await page.getByTestId('dark-pill-nav-item-0').waitFor();
+      warm.push(await tapMapTabAndTimePins(page));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  return { cold: median(cold), warm: median(warm) };
 }
 
 async function lighthouseRun(port, url) {
@@ -181,7 +346,7 @@ async function lighthouseRun(port, url) {
     output: 'json',
     logLevel: 'error',
     onlyCategories: ['performance', 'accessibility', 'best-practices'],
-    disableStorageReset: url.endsWith('/map'),
+    disableStorageReset: !url.endsWith('/login'),
   });
   const { categories, audits, finalDisplayedUrl } = result.lhr;
   // BENCH_REPORT_DIR keeps each page's last Lighthouse report, to see where the time goes.
@@ -217,11 +382,26 @@ async function lighthouseFigures(baseUrl, emulator) {
   });
   const figures = {};
   try {
-    const signedIn = await createCoach(baseUrl, emulator, `lighthouse-${Date.now()}@example.com`);
-    for (const path of ['/login', '/map']) {
+    const stamp = Date.now();
+    const coach = await createCoachAccount(baseUrl, emulator, `lighthouse-${stamp}@example.com`);
+    const other = await createCoachAccount(baseUrl, emulator, `lighthouse-o-${stamp}@example.com`);
+    const signedIn = coach.saved;
+    const { data: chat } = await json(
+      `${baseUrl}/api/v1/conversations`,
+      { other_user_id: coach.id },
+      { authorization: `Bearer ${other.token}` },
+    );
+    for (const text of ['Hi', 'Up for a game on Saturday?']) {
+      await json(
+        `${baseUrl}/api/v1/conversations/${chat.id}/messages`,
+        { content: text },
+        { authorization: `Bearer ${other.token}` },
+      );
+    }
+    for (const path of ['/login', '/map', '/scrimmages', `/conversations/${chat.id}`]) {
       const runs = [];
       for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) {
-        if (path === '/map') {
+        if (path !== '/login') {
           // Lighthouse keeps the origin's storage for this one: a device signed in before.
           const browser = await puppeteer.connect({
             browserURL: `http://127.0.0.1:${chrome.port}`,
@@ -287,6 +467,8 @@ async function main() {
       },
     });
     const timings = await browserTimings(backend.url, emulator);
+    const throttledButton = await throttledLoginButton(backend.url);
+    const pins = await mapPinTimings(backend.url, emulator);
     const lh = await lighthouseFigures(backend.url, emulator);
     console.log(`\nLighthouse 12 mobile (simulated throttling), median of ${LIGHTHOUSE_RUNS}:`);
     console.log(
@@ -305,6 +487,15 @@ async function main() {
     console.log(`sign-in tap → shell visible: ${ms(timings.shellVisible)}`);
     console.log(`fresh "/login" JS on the wire until the form shows: ${kb(timings.jsBytes)}`);
     console.log(`fresh "/login" everything on the wire (network idle): ${kb(timings.allBytes)}`);
+    console.log(
+      `fresh "/login" scripts until the form shows: ${timings.scripts}, ` +
+        `${kb(timings.gzippedJs)} gzipped`,
+    );
+    console.log(`\nApplied mobile throttling, median of ${TIMING_RUNS}:`);
+    console.log(`navigation → sign-in button visible: ${ms(throttledButton)}`);
+    console.log(`\nMap tab tapped → first pins drawn, median of ${TIMING_RUNS}:`);
+    console.log(`cold (first time in a fresh tab): ${ms(pins.cold)}`);
+    console.log(`warm (again after another tab): ${ms(pins.warm)}`);
   } finally {
     await backend?.stop();
     await emulator.stop();

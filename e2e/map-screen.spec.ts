@@ -90,6 +90,9 @@ test('a coach lands on the map with pins, opens a team card, a cluster and switc
   await page.reload();
   await page.waitForURL(/\/profile$/);
   await expect(page.getByTestId('dark-pill-nav-item-0')).toBeVisible();
+  // The first visit of "/map" above may have started its searches already (they start when the
+  // page mounts): the load counted is the one of this tap.
+  const tapped = (await readRequestLog()).at(-1)?.seq ?? 0;
   const elapsed = await page.evaluate(
     (layer) =>
       new Promise<number>((resolve) => {
@@ -116,7 +119,11 @@ test('a coach lands on the map with pins, opens a team card, a cluster and switc
   await expect(page.getByTestId('map-results-count')).toHaveText('8 results nearby');
   await expect(page.getByTestId('map-chat-badge')).toHaveText('3');
   await expect(page.getByTestId('map-team-switcher-label')).toHaveText('My Profile');
-  const searches = await readRequestLog({ method: 'GET', path: /\/(search|nearby)$/ });
+  const searches = await readRequestLog({
+    method: 'GET',
+    path: /\/(search|nearby)$/,
+    since: tapped,
+  });
   expect(searches.map((entry) => entry.path).sort()).toEqual([
     '/api/v1/scrimmages/nearby',
     '/api/v1/teams/search',

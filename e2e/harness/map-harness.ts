@@ -115,6 +115,34 @@ const harness = {
     return { pins: view!.pinCount(MARKER_PIN_LAYER_ID) };
   },
 
+  /**
+   * The base map at `zoom` over Austin with one pin on the city: the place names drawn, the map's
+   * layers in drawing order (the pins' layers included) and the pins.
+   */
+  async showPlaceLabels(
+    zoom: number,
+  ): Promise<{ names: string[]; layers: string[]; pins: number }> {
+    view?.destroy();
+    await open(10, zoom);
+    state!.allMarkers = [marker('team_city', 'team', AUSTIN.latitude, AUSTIN.longitude, 'Comets')];
+    state!.markers = state!.allMarkers;
+    await state!.addMarkersToMap();
+    await idle();
+    const map = view!.map;
+    const labelLayers = map
+      .getStyle()
+      .layers.map((layer) => layer.id)
+      .filter((id) => id.startsWith('place-labels-'));
+    const names = map
+      .queryRenderedFeatures({ layers: labelLayers })
+      .map((feature) => String(feature.properties['name']));
+    return {
+      names: [...new Set(names)].sort(),
+      layers: map.getLayersOrder(),
+      pins: view!.pinCount(MARKER_PIN_LAYER_ID),
+    };
+  },
+
   /** Opens a map on `style`; what it came to: "loaded" or the error's name. */
   async openStyle(style: string): Promise<string> {
     const element = document.createElement('div');

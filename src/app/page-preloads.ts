@@ -3,9 +3,10 @@
  *
  * - `preloadLanding(signedIn)`, as soon as start-up knows whether a user is signed in: the page
  *   the app lands on ("/login", or the shell with "/map");
- * - `preloadAfterFirstScreen()`, once the first screen is drawn: what the next taps need (the
- *   pages a sign-in lands on — the shell with the map, the tour, profile setup — and the overlay
- *   views), fetched in the background when the browser is idle.
+ * - `preloadAfterFirstScreen()`, once the first page is on screen and the browser is idle: what
+ *   the next taps need (the pages a sign-in lands on — the shell with the map, the tour, profile
+ *   setup — and the overlay views), fetched in the background in a few chunks (the build groups
+ *   them, see vite.config.ts), so they do not compete with the first screen's own requests.
  *
  * A failed fetch is only logged; the page then fetches its code again when shown.
  */
@@ -13,6 +14,7 @@ import { preloadedPages } from '@/config/routes/app-routes';
 import { debugLog } from '@/platform/log/debug-log';
 import { preloadOverlayViews } from '@/platform/overlays/views/overlay-views';
 import { preloadHttpClient } from '@/services/api/api-client-core';
+import { whenFirstPageShown } from '@/shared/navigation/lazy-page';
 
 function logFailure(what: string) {
   return (error: unknown) => debugLog(`Preload of ${what} failed: ${String(error)}`);
@@ -59,9 +61,11 @@ function whenIdle(work: () => void): void {
  * screen leaves a blank page while the next page's code arrives), overlays and the HTTP client.
  */
 export function preloadAfterFirstScreen(): void {
-  whenIdle(() => {
-    void preloadHttpClient().catch(logFailure('the HTTP client'));
-    void preloadSignInLandings().catch(logFailure('the sign-in landing pages'));
-    void preloadOverlayViews().catch(logFailure('the overlay views'));
-  });
+  void whenFirstPageShown().then(() =>
+    whenIdle(() => {
+      void preloadHttpClient().catch(logFailure('the HTTP client'));
+      void preloadSignInLandings().catch(logFailure('the sign-in landing pages'));
+      void preloadOverlayViews().catch(logFailure('the overlay views'));
+    }),
+  );
 }

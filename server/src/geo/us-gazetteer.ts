@@ -247,3 +247,40 @@ export function reverseGeocode(lat: number, lng: number, limit = 3): PlaceResult
   if (!first || haversineMiles(lat, lng, first.zip.lat, first.zip.lng) > 100) return [];
   return nearest.map(({ zip }, i) => zipPlace(zip, null, Math.round((1 - i * 0.1) * 100) / 100));
 }
+
+// The military post offices abroad ("APO", "FPO") have codes of their own instead of a state.
+const MILITARY_POST_STATES = new Set(['AA', 'AE', 'AP']);
+
+/** A place of the gazetteer to label on a map. */
+export interface MapPlace {
+  name: string;
+  state: string;
+  latitude: number;
+  longitude: number;
+  /** How many ZIP codes the place has: the table's only measure of its size. */
+  zipCount: number;
+}
+
+/**
+ * The `limit` largest places, largest first. The ZIP table holds no population, so a place's
+ * ZIP-code count stands for it (New York, Houston and Los Angeles lead); places of the same
+ * count go by state and name, so the order never changes between runs.
+ */
+export function largestPlaces(limit: number): MapPlace[] {
+  return getIndex()
+    .cities.filter((city) => !MILITARY_POST_STATES.has(city.state))
+    .sort(
+      (a, b) =>
+        b.zips.length - a.zips.length ||
+        a.state.localeCompare(b.state) ||
+        a.upper.localeCompare(b.upper),
+    )
+    .slice(0, limit)
+    .map((city) => ({
+      name: city.city,
+      state: city.state,
+      latitude: Math.round(city.lat * 1e4) / 1e4,
+      longitude: Math.round(city.lng * 1e4) / 1e4,
+      zipCount: city.zips.length,
+    }));
+}

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app-context.js';
 import { notFound } from '../http/http-errors.js';
-import { BaseMapService, chooseEncoding, isBaseMapLayer } from './base-map-service.js';
+import { createReadStream } from 'node:fs';
+import { BaseMapService, chooseEncoding, isBaseMapLayer, mapFontPath } from './base-map-service.js';
 
 const service = new BaseMapService();
 
@@ -11,7 +12,7 @@ export function mapRoutes(api: FastifyInstance, _ctx: AppContext): void {
   // keep a reply built from a request's Host header.
   api.get('/map/style.json', async (_request, reply) => {
     reply.header('cache-control', 'public, max-age=3600');
-    return service.style('/api/v1/map/layers');
+    return service.style('/api/v1/map');
   });
 
   // Sent as compressed once (see BaseMapService.layerBytes), not by the compression plugin.
@@ -31,4 +32,13 @@ export function mapRoutes(api: FastifyInstance, _ctx: AppContext): void {
       return reply.send(bytes);
     },
   );
+
+  // The labels' font files: a fixed list, so no other file can be asked for.
+  api.get<{ Params: { file: string } }>('/map/fonts/:file', async (request, reply) => {
+    const path = mapFontPath(request.params.file);
+    if (!path) throw notFound('No such map font.');
+    reply.header('content-type', 'font/woff2');
+    reply.header('cache-control', 'public, max-age=86400');
+    return reply.send(createReadStream(path));
+  });
 }

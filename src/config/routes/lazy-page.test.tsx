@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import { Component } from 'react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { lazyPage } from '@/shared/navigation/lazy-page';
+import userEvent from '@testing-library/user-event';
+import { PAGE_OFFLINE_MESSAGE, PAGE_OFFLINE_TITLE, lazyPage } from '@/shared/navigation/lazy-page';
 
 function Greeting({ name }: { name: string }) {
   return <p data-testid="greeting">Hello {name}</p>;
@@ -72,4 +73,30 @@ describe('lazyPage', () => {
     expect(screen.getByTestId('greeting').textContent).toBe('Hello Casey');
     expect(loader).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    'Failed to fetch dynamically imported module: http://localhost/assets/page-1.js',
+    'Importing a module script failed.',
+    'error loading dynamically imported module: http://localhost/assets/page-1.js',
+  ])(
+    'says the connection is down in place when the code cannot be fetched (%s), and tries again',
+    async (message) => {
+      const { loader, settle } = controlledLoader();
+      const Page = lazyPage(loader);
+      render(
+        <Boundary>
+          <Page name="Casey" />
+        </Boundary>,
+      );
+      await act(() => Promise.resolve(settle().reject(new TypeError(message))));
+      expect(screen.getByTestId('page-offline').textContent).toContain(PAGE_OFFLINE_TITLE);
+      expect(screen.getByTestId('page-offline').textContent).toContain(PAGE_OFFLINE_MESSAGE);
+
+      await userEvent.click(screen.getByTestId('error-fallback-retry'));
+      expect(screen.getByTestId('page-loading')).toBeTruthy();
+      await act(() => Promise.resolve(settle().resolve()));
+      expect(screen.getByTestId('greeting').textContent).toBe('Hello Casey');
+      expect(loader).toHaveBeenCalledTimes(2);
+    },
+  );
 });

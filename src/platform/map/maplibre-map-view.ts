@@ -37,9 +37,11 @@ export interface MapLibreOptions {
 }
 
 /**
- * Resolves once the map has loaded its style. A constructor that throws (no WebGL) or a style
- * that fails before the first load rejects with `MapLoadError`; later errors only reach
- * `onError` and the map stays.
+ * Resolves once the map has loaded its style, before its sources' data (the base map's layers
+ * and place names) has arrived and been drawn: pins and rings can be added at once and show up
+ * with the frames the map draws meanwhile. A constructor that throws (no WebGL) or a style that
+ * fails to load rejects with `MapLoadError`; later errors (a layer's data that cannot be fetched)
+ * only reach `onError` and the map stays.
  */
 export function createMapLibreMapView(
   container: HTMLElement,
@@ -70,7 +72,7 @@ export function createMapLibreMapView(
       }
       view.reportError(event.error);
     });
-    map.once('load', () => {
+    map.once('style.load', () => {
       loaded = true;
       resolve(view);
     });

@@ -5,8 +5,9 @@
  *   `AuthController`, whose operations the sign-in screens call. The only writer of the state.
  * - `currentUserProvider`: the signed-in `User`, or null in every other state.
  * - `authStepProvider`: the text of the sign-in step now running ("Contacting server…"), or null.
- * - `authApiServiceProvider`: the sign-in module's own `ApiService`, a second client object
- *   beside the shared `apiServiceProvider`; the controller (and the report screen) use this one.
+ * - `authApiServiceProvider`: the sign-in module's own REST client (`SignInApiService`: the
+ *   sign-in and account operations only, so the first screen carries no other area's code), a
+ *   second client object beside the shared `apiServiceProvider`; the controller uses this one.
  *   Both read the same stored bearer token.
  * - `biometricAuthenticatorProvider`, `authSecureStorageProvider`: the device's biometric check
  *   and the encrypted store of the biometric sign-in entries (tests override them).
@@ -23,17 +24,17 @@ import { stateNotifierProvider } from '@/platform/providers/state-notifier-provi
 import { stateProvider } from '@/platform/providers/state-provider';
 import { BrowserSecureStorage } from '@/platform/storage/browser-secure-storage';
 import type { SecureStorage } from '@/platform/storage/secure-storage';
-import { ApiService } from '@/services/api/api-service';
+import { SignInApiService } from '@/services/api/sign-in-api-service';
 import { firebaseServiceProvider } from '@/services/firebase-service-provider';
 import { notificationServiceProvider } from '@/services/notification-service-provider';
-import { websocketServiceProvider } from '@/services/websocket-service-provider';
+import { signInSocketProvider } from '@/services/sign-in-socket-provider';
 import { AuthController } from './auth-controller';
 
 export const authStepProvider = stateProvider<string | null>(() => null, {
   name: 'authStepProvider',
 });
 
-export const authApiServiceProvider = provider(() => new ApiService(), {
+export const authApiServiceProvider = provider(() => new SignInApiService(), {
   name: 'authApiServiceProvider',
 });
 
@@ -67,7 +68,7 @@ export const authControllerProvider = stateNotifierProvider(
       firebase: () => ref.read(firebaseServiceProvider),
       api: () => ref.read(authApiServiceProvider),
       notifications: () => ref.read(notificationServiceProvider),
-      websocket: () => ref.read(websocketServiceProvider),
+      websocket: () => ref.read(signInSocketProvider),
       biometrics: () => ref.read(biometricAuthenticatorProvider),
       storage: () => ref.read(authSecureStorageProvider),
       readStep: () => ref.read(authStepProvider),

@@ -248,6 +248,40 @@ describe('one load of markers', () => {
   });
 });
 
+describe('the searches at mount', () => {
+  it('run before the map view exists; their pins are drawn once the view is made', async () => {
+    const { map, view, calls } = setup({ searchTeams: () => [teamResult('9', 30.5, -97.5)] });
+    map.startMarkerSearch();
+    await vi.waitFor(() => expect(map.allMarkers.map((m) => m.id)).toEqual(['team_9']));
+    expect([...calls].sort()).toEqual([
+      'searchScrimmages',
+      'searchTeams',
+      'searchUsers:official',
+      'searchUsers:player',
+    ]);
+    expect(view.pinsOf(MARKER_PIN_LAYER_ID)).toHaveLength(0);
+
+    await map.onMapCreated(view);
+    expect(view.pinsOf(MARKER_PIN_LAYER_ID)).toHaveLength(1);
+    // The view used the searches already made.
+    expect(calls).toHaveLength(4);
+    expect(map.isLoading).toBe(false);
+  });
+
+  it('still running when the view is made: the pins come when the answers do, searched once', async () => {
+    const answer = deferred<unknown[]>();
+    const { map, view, calls } = setup({ searchTeams: () => answer.promise });
+    map.startMarkerSearch();
+    const created = map.onMapCreated(view);
+    await vi.waitFor(() => expect(calls).toHaveLength(4));
+    expect(view.pinsOf(MARKER_PIN_LAYER_ID)).toHaveLength(0);
+    answer.resolve([teamResult('9', 30.5, -97.5), teamResult('8', 30.6, -97.6)]);
+    await created;
+    expect(view.pinsOf(MARKER_PIN_LAYER_ID)).toHaveLength(2);
+    expect(calls).toHaveLength(4);
+  });
+});
+
 describe('the focus target', () => {
   it.each([
     ['0.0005° from a marker: no extra pin', 0.0005, 1],

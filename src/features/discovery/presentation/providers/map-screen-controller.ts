@@ -4,7 +4,8 @@
  * pin and the camera fit), the focus target and the my-location action.
  *
  *   const map = new MapScreenController({ container, params, onChange: rerender, showMessage });
- *   await map.onMapCreated(view);     // draws the ring, loads and draws the markers
+ *   map.startMarkerSearch();          // at mount: the searches run while the map view is made
+ *   await map.onMapCreated(view);     // draws the ring, then the markers once both are ready
  *   await map.useMyLocation();        // asks the device again, centres and reloads
  *
  * Loads may overlap; each takes a generation number and only the latest reaches the state.
@@ -231,6 +232,12 @@ export class MapScreenController extends MapScreenState {
   readonly filters: MapFilters;
   private readonly controllerContainer: ControllerContainer;
   private readonly showMessage: (text: string, durationMs?: number) => void;
+  /** The load `startMarkerSearch` began, until the map view takes it over. */
+  private loadAtMount: Promise<void> | null = null;
+  /** While the new map view gets its ring and camera: a load that ends meanwhile waits to draw. */
+  private mapSettingUp = false;
+  /** The latest load ended without a map view to draw on; its markers wait for one. */
+  private markersUndrawn = false;
 
   constructor(options: MapScreenControllerOptions) {
     super(options);
@@ -351,15 +358,9 @@ export class MapScreenController extends MapScreenState {
         });
       }
       if (!this.isLatest(generation)) return;
-      await this.addMarkersToMap();
-      const again = await this.readPositionAndTeams();
-      const center = this.getEffectiveCenter(again.position, again.teams);
-      try {
-        await this.addHomeMarker(center.latitude, center.longitude);
-      } catch (error) {
-        debugLog(`[MAP] Home marker failed (non-fatal): ${describeError(error)}`);
-      }
-      if (this.markers.length > 0) await this.fitCameraToMarkers(center.latitude, center.longitude);
+      this.markersUndrawn = !this.mapboxMap || this.mapSettingUp;
+      if (this.markersUndrawn) return;
+      await this.drawLoadedMarkers();
     } catch (error) {
       debugLog(`[MAP] Error loading markers: ${describeError(error)}`);
       debugLog(`[MAP] Stack trace: ${error instanceof Error ? (error.stack ?? '') : ''}`);
@@ -372,11 +373,73 @@ export class MapScreenController extends MapScreenState {
     }
   }
 
+  /** The pins of the loaded markers, the home pin and the camera fitted around them. */
+  private async drawLoadedMarkers(): Promise<void> {
+    try {
+      await this.addMarkersToMap();
+      const again = await this.readPositionAndTeams();
+      const center = this.getEffectiveCenter(again.position, again.teams);
+      try {
+        await this.addHomeMarker(center.latitude, center.longitude);
+      } catch (error) {
+        debugLog(`[MAP] Home marker failed (non-fatal): ${describeError(error)}`);
+      }
+      if (this.markers.length > 0) await this.fitCameraToMarkers(center.latitude, center.longitude);
+    } catch (error) {
+      debugLog(`[MAP] Error drawing markers: ${describeError(error)}`);
+    }
+  }
+
+  /**
+   * Starts the marker searches when the screen mounts, so they run while the map view is being
+   * made rather than after it; `onMapCreated` draws their pins once both are ready. Nothing to
+   * start when the screen shows no markers or has them already.
+   */
+  startMarkerSearch(): void {
+    if (!this.isMounted || this.loadAtMount || this.markers.length > 0) return;
+    if (!(this.params.showTeamMarkers || this.params.showScrimmageMarkers)) return;
+    this.loadAtMount = this.loadMarkers();
+  }
+
   /** Runs once per map view, each step awaited. */
   async onMapCreated(map: MapView): Promise<void> {
     if (!this.isMounted) return;
     // Every gesture the map library offers is on by default; nothing to turn on here.
     this.attachMap(map);
+    this.mapSettingUp = true;
+    try {
+      await this.setUpNewMap(map);
+    } finally {
+      this.mapSettingUp = false;
+    }
+    if (!this.isMounted) return;
+    const atMount = this.loadAtMount;
+    this.loadAtMount = null;
+    if (atMount) {
+      // A load still running draws itself; one that ended meanwhile is drawn now.
+      await atMount;
+      if (this.isMounted && this.markersUndrawn && this.mapboxMap === map) {
+        this.markersUndrawn = false;
+        await this.drawLoadedMarkers();
+      }
+    } else if (this.markers.length > 0) {
+      await this.addMarkersToMap();
+    } else if (this.params.showTeamMarkers || this.params.showScrimmageMarkers) {
+      await this.loadMarkers();
+    } else {
+      try {
+        const { position, teams } = await this.readPositionAndTeams();
+        const center = this.getEffectiveCenter(position, teams);
+        if (this.isMounted) await this.addHomeMarker(center.latitude, center.longitude);
+      } catch (error) {
+        debugLog(`[MAP] Default-view home marker failed (non-fatal): ${describeError(error)}`);
+      }
+    }
+    await this.consumeFocusTarget();
+  }
+
+  /** The new map view's radius layers, and its first camera move or radius ring. */
+  private async setUpNewMap(map: MapView): Promise<void> {
     await this.setupRadiusLayers(map);
     const radius = this.controllerContainer.read(travelRadiusProvider);
     const pending = this.takePendingFlyTo();
@@ -395,21 +458,6 @@ export class MapScreenController extends MapScreenState {
         debugLog(`[MAP] _updateRadiusCircle failed (non-fatal): ${describeError(error)}`);
       }
     }
-    if (!this.isMounted) return;
-    if (this.markers.length > 0) {
-      await this.addMarkersToMap();
-    } else if (this.params.showTeamMarkers || this.params.showScrimmageMarkers) {
-      await this.loadMarkers();
-    } else {
-      try {
-        const { position, teams } = await this.readPositionAndTeams();
-        const center = this.getEffectiveCenter(position, teams);
-        if (this.isMounted) await this.addHomeMarker(center.latitude, center.longitude);
-      } catch (error) {
-        debugLog(`[MAP] Default-view home marker failed (non-fatal): ${describeError(error)}`);
-      }
-    }
-    await this.consumeFocusTarget();
   }
 
   /**

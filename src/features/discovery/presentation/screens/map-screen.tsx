@@ -152,6 +152,7 @@ export function MapScreen({
   useEffect(() => {
     // Mounted again after a dispose (a development double mount): the same state goes on.
     if (!map.isMounted) map.revive();
+    map.startMarkerSearch();
     // A target set while the map exists is flown to at once, not at the next map creation.
     const stop = map.watchFocusTarget();
     return () => {

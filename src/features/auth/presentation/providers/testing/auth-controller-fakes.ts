@@ -42,8 +42,9 @@ import {
 import type { Override } from '@/platform/providers/provider-base';
 import { firebaseServiceProvider } from '@/services/firebase-service-provider';
 import { notificationServiceProvider } from '@/services/notification-service-provider';
+import { signInSocketProvider } from '@/services/sign-in-socket-provider';
 import { websocketServiceProvider } from '@/services/websocket-service-provider';
-import type { ApiService } from '@/services/api/api-service';
+import type { SignInApiService } from '@/services/api/sign-in-api-service';
 import type { NotificationService } from '@/services/notification-service';
 import type { WebSocketService } from '@/services/websocket-service';
 
@@ -298,9 +299,10 @@ export function createAuthTestKit(): AuthTestKit {
   const storage = new InMemorySecureStorage();
   const overrides: Override[] = [
     firebaseServiceProvider.overrideWithValue(identity as unknown as FirebaseService),
-    authApiServiceProvider.overrideWithValue(api as unknown as ApiService),
+    authApiServiceProvider.overrideWithValue(api as unknown as SignInApiService),
     notificationServiceProvider.overrideWithValue(notifications as unknown as NotificationService),
     websocketServiceProvider.overrideWithValue(socket as unknown as WebSocketService),
+    signInSocketProvider.overrideWithValue(socket),
     biometricAuthenticatorProvider.overrideWithValue(biometrics),
     authSecureStorageProvider.overrideWithValue(storage),
   ];
