@@ -184,9 +184,11 @@ describe('AuthController with the local backend and the Auth emulator', () => {
     });
     const bearer = storage.peek('sanctum_token');
     expect(bearer).toBeTruthy();
-    // Push registration and the socket follow without being awaited.
-    await expect.poll(() => server.io.fetchSockets().then((s) => s.length)).toBe(1);
-    await expect.poll(() => order.includes('POST /api/v1/user/device-token')).toBe(true);
+    // Push registration and the socket follow without being awaited; both load their code on
+    // first use, which a busy machine may take a few seconds to do.
+    const later = { timeout: 10_000 };
+    await expect.poll(() => server.io.fetchSockets().then((s) => s.length), later).toBe(1);
+    await expect.poll(() => order.includes('POST /api/v1/user/device-token'), later).toBe(true);
 
     const firstSeq = Math.max(0, ...server.requestLog.entries().map((e) => e.seq));
     order.length = 0;
