@@ -32,6 +32,8 @@ export interface ExchangeProfile {
   readonly feePerGame?: number | string | null;
   readonly serviceAreaRadius?: number | string | null;
   readonly serviceCity?: string | null;
+  /** A coach's sports (backend keys), in the order chosen. */
+  readonly sports?: readonly string[] | null;
 }
 
 const EXCHANGE_REQUEST: ApiRequestInfo = Object.freeze({ method: 'POST', path: EXCHANGE_PATH });
@@ -68,6 +70,7 @@ export abstract class SignInOperations extends ApiClientCore {
       ['fee_per_game', profile.feePerGame],
       ['service_area_radius', profile.serviceAreaRadius],
       ['service_city', profile.serviceCity],
+      ['sports', profile.sports && profile.sports.length > 0 ? [...profile.sports] : null],
     ]);
     const reply = await this._postWithFallback(body);
     const map = rawReply(EXCHANGE_REQUEST, reply.data);

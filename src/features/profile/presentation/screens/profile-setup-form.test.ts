@@ -25,6 +25,7 @@ const filled: ProfileSetupValues = {
   feePerGame: ' 40 ',
   serviceCity: '',
   serviceRadius: 33,
+  sports: [Sport.basketball],
 };
 
 describe('the service radius slider', () => {
@@ -58,17 +59,18 @@ describe('the profile setup arguments', () => {
     [
       'coach',
       { skillLevel: null, position: null, clubCity: null, bio: null, feePerGame: null },
-      { serviceCity: null, serviceAreaRadius: null },
+      // A coach's sports go with the profile; the others' go with a position afterwards.
+      { serviceCity: null, serviceAreaRadius: null, sports: [Sport.basketball] },
     ],
     [
       'player',
       { skillLevel: 'intermediate', position: 'Guard', clubCity: 'Austin, TX', bio: null },
-      { feePerGame: null, serviceCity: null, serviceAreaRadius: null },
+      { feePerGame: null, serviceCity: null, serviceAreaRadius: null, sports: null },
     ],
     [
       'official',
       { skillLevel: null, position: null, clubCity: null, bio: null, feePerGame: '40' },
-      { serviceCity: null, serviceAreaRadius: 33 },
+      { serviceCity: null, serviceAreaRadius: 33, sports: null },
     ],
   ] as const)('a %s sends only the fields of that profile type', (type, own, rest) => {
     expect(profileSetupInput(type, filled)).toEqual({

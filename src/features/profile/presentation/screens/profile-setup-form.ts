@@ -34,6 +34,7 @@ export interface ProfileSetupValues {
   readonly feePerGame: string;
   readonly serviceCity: string;
   readonly serviceRadius: number;
+  readonly sports?: readonly Sport[];
 }
 
 export interface NameErrors {
@@ -89,6 +90,7 @@ export function profileSetupInput(
     feePerGame: official ? optionalText(values.feePerGame) : null,
     serviceCity: official ? optionalText(values.serviceCity) : null,
     serviceAreaRadius: official ? Math.round(values.serviceRadius) : null,
+    sports: profileType === ProfileType.coach && values.sports?.length ? [...values.sports] : null,
   };
 }
 
