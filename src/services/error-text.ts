@@ -8,6 +8,7 @@
  *   catch (error) { snack(failureText('Failed to delete', error, 'Team: delete')); }
  *   // "Failed to delete: no connection. Check your internet connection and try again."
  */
+import { JsonReadError } from '@/models/json-read-error';
 import { describeError } from '@/platform/log/describe-error';
 import { debugLog } from '@/platform/log/debug-log';
 import { AuthFailure } from './auth-failure';
@@ -46,7 +47,7 @@ export function errorCause(error: unknown): ErrorCause | null {
     if (status >= 500) return 'serverFailed';
     return 'refused';
   }
-  if (error instanceof ApiTypeError) return 'unreadable';
+  if (error instanceof ApiTypeError || error instanceof JsonReadError) return 'unreadable';
   if (error instanceof Error && TIMEOUT_NAMES.has(error.name)) return 'tookTooLong';
   if (error instanceof AuthFailure || error instanceof StorageException) return null;
   if (isOffline()) return 'noConnection';

@@ -8,12 +8,7 @@ import { AuthState } from '@/models/auth-state';
 import type { ProfileType } from '@/models/profile-type';
 import { ApiError } from '@/services/api/api-error';
 import { errorText } from '@/services/error-text';
-import {
-  AuthStep,
-  AuthText,
-  hasUserEntry,
-  readReplyUser,
-} from './auth-controller-support';
+import { AuthStep, AuthText, hasUserEntry, readReplyUser } from './auth-controller-support';
 import type { AuthSession } from './auth-session';
 
 /** What the profile setup screen sends; empty optional texts should be left out (null). */
@@ -102,7 +97,7 @@ export async function completeProfileSetup(
     const refusal = error instanceof ApiError && error.status !== null && error.status < 500;
     const message = refusal ? refusalText(error) : null;
     session.setState(
-      AuthState.error(message ?? errorText(error, 'Profile setup', AuthText.profileCreationFailed)),
+      AuthState.error(message || errorText(error, 'Profile setup', AuthText.profileCreationFailed)),
     );
   } finally {
     session.setStep(null);

@@ -13,7 +13,7 @@ import { describeError, errorTypeName } from '@/platform/log/describe-error';
 import { debugLog } from '@/platform/log/debug-log';
 import type { Subscription } from '@/platform/streams/stream';
 import { ApiError } from '@/services/api/api-error';
-import { ErrorText, errorText } from '@/services/error-text';
+import { errorText } from '@/services/error-text';
 import type {
   AuthControllerDependencies,
   SignInIdentity,
@@ -202,10 +202,12 @@ export class AuthSession {
         error instanceof BackendUnreachableException
           ? error.detail
           : `${errorTypeName(error)}: ${describeError(error)}`;
-      debugLog(`Auth: the exchange failed at "${this.currentStep() ?? 'Contacting server'}": ${detail}`);
+      debugLog(
+        `Auth: the exchange failed at "${this.currentStep() ?? 'Contacting server'}": ${detail}`,
+      );
       // The person reads what happened; the diagnostics stay in the log.
       const reason = error instanceof BackendUnreachableException ? error.reason : error;
-      this.setState(AuthState.error(errorText(reason, 'Auth: exchange', ErrorText.noConnection)));
+      this.setState(AuthState.error(errorText(reason, 'Auth: exchange')));
       this.setStep(null);
       await this.signOutOfFirebase();
     }

@@ -11,7 +11,7 @@ import { useSafePop } from '@/shared/navigation/safe-navigation';
 import { ArrowBackIosGlyph } from '@/shared/ui/app-glyphs';
 import { usePageContext } from '@/shared/navigation/page-context';
 import { authControllerProvider } from '@/features/auth/presentation/providers/auth-providers';
-import { describeError } from '@/platform/log/describe-error';
+import { errorText } from '@/services/error-text';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
 import {
   validateNewPassword,
@@ -116,7 +116,7 @@ export function ResetPasswordScreen({ code }: ResetPasswordScreenProps) {
       setPasswordChanged(true);
     } catch (error) {
       setIsSubmitting(false);
-      if (page.isShown()) showFailure(describeError(error));
+      if (page.isShown()) showFailure(errorText(error, 'reset-password-screen'));
     }
   };
 

@@ -1,3 +1,4 @@
+import { ErrorText } from '@/services/error-text';
 import { describe, expect, it } from 'vitest';
 import { AuthFailure } from '@/services/auth-failure';
 import { AuthState } from '@/models/auth-state';
@@ -59,7 +60,8 @@ describe('SettingsNotifier.friendlyErrorMessage', () => {
     [new Error('invalid-phone-number after too-many-requests'), SettingsText.invalidPhone],
     ['Exception: Exception: no network', 'Exception: no network'],
     [new AuthFailure('This sign-in method is not enabled.'), 'This sign-in method is not enabled.'],
-    [42, '42'],
+    // A thrown value that is no text for people gives the general sentence.
+    [42, ErrorText.somethingWentWrong],
   ])('%s reads %j', (failure, expected) => {
     expect(SettingsNotifier.friendlyErrorMessage(failure)).toBe(expected);
   });

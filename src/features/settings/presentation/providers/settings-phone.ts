@@ -5,6 +5,7 @@
  * links a phone to the next one.
  */
 import { describeError } from '@/platform/log/describe-error';
+import { errorText } from '@/services/error-text';
 import type { SettingsContext } from './settings-dependencies';
 import { SettingsText } from './settings-dependencies';
 
@@ -28,7 +29,7 @@ export function friendlyPhoneErrorMessage(failure: unknown): string {
   if (text.includes('invalid-phone-number')) return SettingsText.invalidPhone;
   if (text.includes('too-many-requests')) return SettingsText.tooManyRequests;
   if (text.startsWith('Exception: ')) return text.slice('Exception: '.length);
-  return text;
+  return errorText(failure, 'Settings: phone');
 }
 
 export class PhoneLinking {
@@ -127,7 +128,7 @@ export class PhoneLinking {
     } catch (error) {
       if (!ctx.current(epoch)) return false;
       const text = describeError(error);
-      let message = text;
+      let message = errorText(error, 'Settings: phone code');
       if (text.includes('invalid-verification-code')) {
         message = SettingsText.invalidCode;
       } else if (text.includes('session-expired')) {
@@ -157,7 +158,10 @@ export class PhoneLinking {
       await ctx.deps.firebase().unlinkPhoneNumber();
     } catch (error) {
       if (ctx.current(epoch)) {
-        ctx.state = ctx.state.copyWith({ isLoading: false, error: describeError(error) });
+        ctx.state = ctx.state.copyWith({
+          isLoading: false,
+          error: errorText(error, 'settings-phone'),
+        });
       }
       return false;
     }

@@ -11,7 +11,7 @@ import type { Availability } from '@/models/availability';
 import { GenderExtension } from '@/models/gender';
 import type { ProfileType } from '@/models/profile-type';
 import { RecurrencePatternExtension } from '@/models/recurrence-pattern';
-import { describeError } from '@/platform/log/describe-error';
+import { failureText } from '@/services/error-text';
 import { useOverlays } from '@/platform/overlays/use-overlays';
 import { useProviderContainer } from '@/platform/providers/provider-context';
 import { useWatch } from '@/platform/providers/use-watch';
@@ -345,7 +345,7 @@ export function SetAvailabilityScreen({
     try {
       await container.read(createAvailabilityProvider.notifier).createAvailability(request);
     } catch (error) {
-      message(`Failed to save availability: ${describeError(error)}`);
+      message(failureText('Failed to save availability', error));
       if (mounted.current) setIsSaving(false);
       return;
     }

@@ -13,7 +13,7 @@ import { RecurrencePatternExtension } from '@/models/recurrence-pattern';
 import type { Sport } from '@/models/sport';
 import { SportExtension } from '@/models/sport';
 import type { Team } from '@/models/team';
-import { describeError } from '@/platform/log/describe-error';
+import { errorText, failureText } from '@/services/error-text';
 import type { OverlayController } from '@/platform/overlays/overlay-controller';
 import { useOverlays } from '@/platform/overlays/use-overlays';
 import { useProviderContainer } from '@/platform/providers/provider-context';
@@ -282,7 +282,7 @@ function AvailabilityTab({
     try {
       await container.read(apiServiceProvider).deleteAvailability(slot.id);
     } catch (error) {
-      message(`Failed to delete: ${describeError(error)}`);
+      message(failureText('Failed to delete', error));
       return;
     }
     container.invalidate(teamAvailabilitiesProvider(teamId));
@@ -617,7 +617,9 @@ export function TeamPageScreen({ teamId }: TeamPageScreenProps) {
       >
         <PersonGlyph sx={{ fontSize: 40, color: AppColors.grey, alignSelf: 'center' }} />
         <Box sx={{ fontWeight: 700, fontSize: 18 }}>Unable to load team</Box>
-        <Box sx={{ color: AppColors.grey, fontSize: 14 }}>{describeError(error)}</Box>
+        <Box sx={{ color: AppColors.grey, fontSize: 14 }}>
+          {errorText(error, 'team-page-screen')}
+        </Box>
         <PrimaryButton
           label="Retry"
           testId="team-page-retry"
