@@ -1,0 +1,82 @@
+import { expect, test } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
+import { clearEmulatorAccounts } from './support/auth-emulator';
+import { resetBackend } from './support/backend';
+import { createAccount, newUserOnDevice, PASSWORD } from './support/signed-in-device';
+
+// What a person reads when a request fails, times out or finds no connection: one plain
+// sentence, never a library's or a developer's text; what was typed stays.
+
+const NO_CONNECTION = 'No connection. Check your internet connection and try again.';
+const SERVER_FAILED = 'The server had a problem. Please try again in a moment.';
+const TOOK_TOO_LONG = 'The server took too long to answer. Please try again.';
+/** Texts that only a developer can read. */
+const DIAGNOSTICS =
+  /Diag|step:|Network Error|status code|connectionError|Future|timeout fired|fallback/;
+
+test.beforeEach(async () => {
+  await resetBackend();
+  await clearEmulatorAccounts();
+});
+
+type Failure = (route: Route) => Promise<void>;
+
+const failures: [string, Failure, string][] = [
+  ['no connection', (route) => route.abort('internetdisconnected'), NO_CONNECTION],
+  [
+    'a server failure',
+    (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"boom"}' }),
+    SERVER_FAILED,
+  ],
+];
+
+async function signInByEmail(page: Page, email: string): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  const login = page.getByTestId('login-screen');
+  await login.getByTestId('email-field').fill(email);
+  await login.getByTestId('password-field').fill(PASSWORD);
+  await login.getByTestId('login-button').click();
+}
+
+for (const [name, failure, text] of failures) {
+  test(`sign-in with ${name} says so in one plain sentence`, async ({ page }) => {
+    const account = await createAccount('coach', `Fenna${name.length}`);
+    await page.route('**/api/v1/auth/firebase', failure);
+    await signInByEmail(page, account.email);
+    const box = page.getByTestId('login-error-box');
+    await expect(box).toHaveText(text);
+    await expect(box).not.toHaveText(DIAGNOSTICS);
+  });
+}
+
+test('a backend that never answers ends sign-in with a clear message in time', async ({ page }) => {
+  test.setTimeout(60_000);
+  const account = await createAccount('coach', 'Gilda');
+  await page.route('**/api/v1/auth/firebase', () => {
+    // Never answered.
+  });
+  await signInByEmail(page, account.email);
+  const started = Date.now();
+  await expect(page.getByTestId('login-error-box')).toHaveText(TOOK_TOO_LONG, {
+    timeout: 30_000,
+  });
+  // The whole exchange is bounded, not each of its three transports one after another.
+  expect(Date.now() - started).toBeLessThan(25_000);
+});
+
+test('profile setup offline says so plainly and keeps the typed names', async ({ page }) => {
+  await newUserOnDevice(page, 'hollis-offline@example.com');
+  await page.getByTestId('coach-option').click();
+  await page.getByTestId('continue-button').click();
+  await expect(page).toHaveURL(/\/profile-setup$/);
+  await page.getByTestId('first-name-field').fill('Hollis');
+  await page.getByTestId('last-name-field').fill('Tester');
+  await page.route('**/api/v1/auth/firebase', (route) => route.abort('internetdisconnected'));
+  await page.getByTestId('setup-submit-button').click();
+  const snack = page.getByTestId('profile-setup-error');
+  await expect(snack).toHaveText(NO_CONNECTION);
+  await expect(page.getByTestId('first-name-field')).toHaveValue('Hollis');
+  await expect(page.getByTestId('last-name-field')).toHaveValue('Tester');
+});
