@@ -17,13 +17,14 @@ describe('isValidEmailAddress', () => {
     'coach@club.travel',
     'coach@studio.photography',
     'a@b.io',
-  ])('accepts %s', (address) => {
+    // Blanks around the address are a keyboard's, not the address's: it is sent trimmed.
+    ' casey@example.com',
+    'casey@example.com ',
+  ])('accepts %j', (address) => {
     expect(isValidEmailAddress(address)).toBe(true);
   });
 
   it.each([
-    ' casey@example.com',
-    'casey@example.com ',
     'casey@example',
     'casey@example.c',
     'casey@@example.com',
