@@ -74,7 +74,9 @@ describe('the field checks', () => {
   it.each([
     ['', 'Please enter your phone number'],
     ['123456789', 'Please enter a valid phone number'],
-    ['12345 7890', null],
+    // Ten digits are needed, as at registration: blanks and signs do not count.
+    ['12345 7890', 'Please enter a valid phone number'],
+    ['12345 67890', null],
     ['+1 (555) 123-4567', null],
     // Letters are no number: refused before anything is sent.
     ['abcdefghij', 'Please enter a valid phone number'],
