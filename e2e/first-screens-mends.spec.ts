@@ -82,3 +82,26 @@ test('a blank after the e-mail address is not the address: sign-in goes through'
   await expect(login.getByText('Invalid email format')).toHaveCount(0);
   await expect(page).not.toHaveURL(/\/login$/);
 });
+
+test('the "App Error" page is set in the app\'s fonts', async ({ page }) => {
+  await openLogin(page);
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('a fault nobody caught');
+    });
+  });
+  const errorPage = page.getByTestId('app-error-page');
+  await expect(errorPage).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  const families = await errorPage.evaluate((root) => {
+    const found = new Set<string>();
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!node.textContent?.trim() || !node.parentElement) continue;
+      found.add(getComputedStyle(node.parentElement).fontFamily.split(',')[0]!.trim());
+    }
+    return [...found].map((family) => family.replace(/^["']|["']$/g, ''));
+  });
+  expect(families.length).toBeGreaterThan(0);
+  for (const family of families) expect(['Squada One', 'Manrope']).toContain(family);
+});

@@ -46,6 +46,7 @@ import {
   ScheduleSheet,
   formatDayMonthYear,
 } from '@/features/teams/presentation/widgets/availability-sheets';
+import { ChevronDownGlyph, ChevronUpGlyph, EditGlyph } from '@/shared/ui/hub-glyphs';
 import { FormPageHeader } from '@/features/teams/presentation/widgets/form-page-header';
 import { SPORT_LOOKS } from '@/features/teams/presentation/widgets/sport-dropdown';
 import {
@@ -96,7 +97,7 @@ function CardHeading({
         onClick={onLink}
         sx={{ color: AppColors.burntOrange, fontWeight: 600, fontSize: 14, gap: '4px' }}
       >
-        <span aria-hidden="true">✎</span>
+        <EditGlyph aria-hidden sx={{ fontSize: 16 }} />
         {link}
       </ButtonBase>
     </Box>
@@ -512,7 +513,7 @@ export function SetAvailabilityScreen({
             sx={{ width: '100%', justifyContent: 'space-between', fontWeight: 700, fontSize: 16 }}
           >
             More options
-            <span aria-hidden="true">{showMoreOptions ? '▲' : '▼'}</span>
+            {showMoreOptions ? <ChevronUpGlyph aria-hidden /> : <ChevronDownGlyph aria-hidden />}
           </ButtonBase>
           {showMoreOptions && (
             <Box

@@ -28,8 +28,10 @@ import {
   BaseballGlyph,
   BasketballGlyph,
   MapOutlinedGlyph,
+  RefreshGlyph,
   SoccerBallGlyph,
 } from '@/shared/ui/app-glyphs';
+import { GearOutlinedGlyph } from '@/shared/ui/hub-glyphs';
 import { BlackPillSegmented } from '@/shared/ui/black-pill-segmented';
 import { PrimaryButton, SecondaryButton } from '@/shared/ui/buttons';
 import { ConfirmDialog } from '@/shared/ui/confirm-dialog';
@@ -201,8 +203,18 @@ function SlotCard({
           {`${TimezoneUtils.formatTimeString(slot.startTime)} - ${TimezoneUtils.formatTimeString(slot.endTime)}`}
         </Box>
         {slot.isRecurring && (
-          <Box data-testid="team-page-slot-repeats" sx={{ color: AppColors.grey, fontSize: 13 }}>
-            {`↻ Repeats ${RecurrencePatternExtension.displayName(slot.recurrencePattern ?? 'weekly')}`}
+          <Box
+            data-testid="team-page-slot-repeats"
+            sx={{
+              color: AppColors.grey,
+              fontSize: 13,
+              display: 'flex',
+              alignItems: 'center',
+              gap: '4px',
+            }}
+          >
+            <RefreshGlyph aria-hidden sx={{ fontSize: 14 }} />
+            {`Repeats ${RecurrencePatternExtension.displayName(slot.recurrencePattern ?? 'weekly')}`}
           </Box>
         )}
       </Box>
@@ -667,7 +679,7 @@ export function TeamPageScreen({ teamId }: TeamPageScreenProps) {
                 onClick={() => void router.push(`/teams/${teamId}/settings`)}
                 sx={{ ...roundWhite, right: 16 }}
               >
-                <span aria-hidden="true">⚙</span>
+                <GearOutlinedGlyph aria-hidden sx={{ fontSize: 22 }} />
               </IconButton>
             )}
           </Box>
