@@ -105,3 +105,30 @@ test('the "App Error" page is set in the app\'s fonts', async ({ page }) => {
   expect(families.length).toBeGreaterThan(0);
   for (const family of families) expect(['Squada One', 'Manrope']).toContain(family);
 });
+
+test('notification switches belong to the account, not the browser', async ({ page }) => {
+  const names = ['Scrimmage cancelled', 'New message'];
+  await signInOnDevice(page, await createAccount('coach', 'Mia'));
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/map$/);
+  await openInApp(page, '/settings/notifications');
+  for (const name of names) {
+    await page.getByRole('switch', { name }).click();
+    await expect(page.getByRole('switch', { name })).not.toBeChecked();
+  }
+  await openInApp(page, '/settings');
+  await page.getByTestId('logout-button').click();
+  await page.getByTestId('sign-out-dialog-confirm').click();
+  await expect(page).toHaveURL(/\/login$/);
+
+  // Zoe signs in on the same browser: her own switches, all on.
+  const zoe = await createAccount('coach', 'Zoe');
+  const login = page.getByTestId('login-screen');
+  await login.getByTestId('email-field').fill(zoe.email);
+  await login.getByTestId('password-field').fill(PASSWORD);
+  await login.getByTestId('login-button').click();
+  await expect(page).not.toHaveURL(/\/login$/);
+  await openInApp(page, '/settings/notifications');
+  await expect(page.getByTestId('notifications-settings-screen')).toBeVisible();
+  for (const name of names) await expect(page.getByRole('switch', { name })).toBeChecked();
+});

@@ -364,7 +364,8 @@ test("change phone links the number with the emulator's code", async ({ page }) 
 });
 
 test('the four notification switches keep their values across a reload', async ({ page }) => {
-  await signInOnDevice(page, await createAccount('coach', 'Casey'));
+  const casey = await createAccount('coach', 'Casey');
+  await signInOnDevice(page, casey);
   await page.goto('/');
   await expect(page).toHaveURL(/\/map$/);
   await openInApp(page, '/settings/notifications');
@@ -394,9 +395,13 @@ test('the four notification switches keep their values across a reload', async (
     if (expected[index]) await expect(toggle).toBeChecked();
     else await expect(toggle).not.toBeChecked();
   }
-  expect(await page.evaluate(() => localStorage.getItem('tandrel.pref.notify_new_message'))).toBe(
-    '{"t":"bool","v":false}',
-  );
+  // Kept for this account on this device.
+  expect(
+    await page.evaluate(
+      (id) => localStorage.getItem(`tandrel.pref.notify_new_message.user_${id}`),
+      casey.id,
+    ),
+  ).toBe('{"t":"bool","v":false}');
   // The onboarding form leads on to the map.
   await page.getByTestId('notifications-continue').click();
   await expect(page).toHaveURL(/\/map$/);
