@@ -2,7 +2,13 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { clearEmulatorAccounts, verificationCodeFor } from './support/auth-emulator';
 import { resetBackend } from './support/backend';
-import { createAccount, openInApp, PASSWORD, signInOnDevice } from './support/signed-in-device';
+import {
+  createAccount,
+  newUserOnDevice,
+  openInApp,
+  PASSWORD,
+  signInOnDevice,
+} from './support/signed-in-device';
 
 // The first screens as a new user meets them: an old error never outlives a new attempt, the
 // phone, e-mail and code fields follow one rule each.
@@ -131,4 +137,22 @@ test('notification switches belong to the account, not the browser', async ({ pa
   await openInApp(page, '/settings/notifications');
   await expect(page.getByTestId('notifications-settings-screen')).toBeVisible();
   for (const name of names) await expect(page.getByRole('switch', { name })).toBeChecked();
+});
+
+test('a reload during setup keeps what was typed', async ({ page }) => {
+  await newUserOnDevice(page, 'nadia-reload@example.com');
+  await page.getByTestId('player-option').click();
+  await page.getByTestId('continue-button').click();
+  await expect(page).toHaveURL(/\/profile-setup$/);
+  await page.getByTestId('first-name-field').fill('Nadia');
+  await page.getByTestId('last-name-field').fill('Okafor');
+  await page.getByTestId('sport-tile-tennis').click();
+  await page.reload();
+  await expect(page.getByTestId('profile-setup-screen')).toHaveAttribute(
+    'data-profile-type',
+    'player',
+  );
+  await expect(page.getByTestId('first-name-field')).toHaveValue('Nadia');
+  await expect(page.getByTestId('last-name-field')).toHaveValue('Okafor');
+  await expect(page.getByTestId('sport-tile-check-tennis')).toBeVisible();
 });

@@ -13,6 +13,8 @@ let app: OnboardingApp | null = null;
 afterEach(() => {
   app?.unmount();
   app = null;
+  // The form's draft lives in the tab's session storage: each test starts with an empty form.
+  sessionStorage.clear();
 });
 
 function open(profileType?: string): OnboardingApp {
