@@ -3,6 +3,7 @@ import type { Page, Route } from '@playwright/test';
 import { clearEmulatorAccounts } from './support/auth-emulator';
 import { resetBackend } from './support/backend';
 import { createAccount, newUserOnDevice, PASSWORD } from './support/signed-in-device';
+import { createTeam, openSignedIn } from './hubs-helpers';
 
 // What a person reads when a request fails, times out or finds no connection: one plain
 // sentence, never a library's or a developer's text; what was typed stays.
@@ -79,4 +80,82 @@ test('profile setup offline says so plainly and keeps the typed names', async ({
   await expect(snack).toHaveText(NO_CONNECTION);
   await expect(page.getByTestId('first-name-field')).toHaveValue('Hollis');
   await expect(page.getByTestId('last-name-field')).toHaveValue('Tester');
+});
+
+const SEARCHES = /\/api\/v1\/(teams\/search|scrimmages\/nearby|users\/search)(\?|$)/;
+
+test.describe('the map', () => {
+  test.use({
+    permissions: ['geolocation'],
+    geolocation: { latitude: 30.2672, longitude: -97.7431 },
+  });
+
+  for (const [name, answer, text] of [
+    [
+      'a server failure',
+      { status: 500, contentType: 'application/json', body: '{"message":"boom"}' },
+      SERVER_FAILED,
+    ],
+    [
+      'malformed JSON',
+      { status: 200, contentType: 'application/json', body: '{"data": [' },
+      'The server sent an answer the app could not read. Please try again.',
+    ],
+  ] as const) {
+    test(`searches answering with ${name} say the map could not load, and Try Again loads it`, async ({
+      page,
+    }) => {
+      const coach = await createAccount('coach', `Maren${name.length}`);
+      await createTeam(coach, 'Maren Meteors');
+      const rival = await createAccount('coach', `Olek${name.length}`);
+      await createTeam(rival, 'Olek Otters', { latitude: 30.27, longitude: -97.75 });
+      await page.route(SEARCHES, (route) => route.fulfill(answer));
+      await openSignedIn(page, coach, '/map');
+      const failure = page.getByTestId('map-load-error');
+      await expect(failure).toBeVisible();
+      await expect(page.getByTestId('map-load-error-text')).toHaveText(text);
+
+      await page.unroute(SEARCHES);
+      await page.getByTestId('map-load-error-retry').click();
+      await expect(failure).toHaveCount(0);
+      await expect(page.getByTestId('map-results-count')).toBeVisible();
+    });
+  }
+
+  test('offline, the map says so and loads by itself when the connection is back', async ({
+    page,
+    context,
+  }) => {
+    const coach = await createAccount('coach', 'Pilar');
+    await createTeam(coach, 'Pilar Pumas');
+    const rival = await createAccount('coach', 'Quinn');
+    await createTeam(rival, 'Quinn Quails', { latitude: 30.27, longitude: -97.75 });
+    await page.route(SEARCHES, (route) => route.abort('internetdisconnected'));
+    await openSignedIn(page, coach, '/map');
+    await expect(page.getByTestId('map-load-error-text')).toHaveText(NO_CONNECTION);
+    await page.unroute(SEARCHES);
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect(page.getByTestId('map-load-error')).toHaveCount(0);
+    await expect(page.getByTestId('map-results-count')).toBeVisible();
+  });
+
+  test('a coach whose teams cannot load is told so, not "Create A Team First"', async ({
+    page,
+  }) => {
+    const coach = await createAccount('coach', 'Rosa');
+    await createTeam(coach, 'Rosa Rockets');
+    await createTeam(coach, 'Rosa Rangers');
+    const teams = /\/api\/v1\/teams(\?|$)/;
+    await page.route(teams, (route) =>
+      route.request().method() === 'GET' ? route.abort('internetdisconnected') : route.fallback(),
+    );
+    await openSignedIn(page, coach, '/map');
+    await expect(page.getByTestId('map-teams-error-text')).toHaveText(NO_CONNECTION);
+    await expect(page.getByText('Create A Team First')).toHaveCount(0);
+    await page.unroute(teams);
+    await page.getByTestId('map-teams-error-retry').click();
+    await expect(page.getByTestId('map-teams-error')).toHaveCount(0);
+    await expect(page.getByText('Create A Team First')).toHaveCount(0);
+  });
 });
