@@ -159,3 +159,27 @@ test.describe('the map', () => {
     await expect(page.getByText('Create A Team First')).toHaveCount(0);
   });
 });
+
+for (const [name, failure, text] of failures) {
+  test(`a profile edit that fails with ${name} says why in the sheet and keeps the text`, async ({
+    page,
+  }) => {
+    const coach = await createAccount('coach', `Sigrid${name.length}`);
+    await openSignedIn(page, coach, '/coach/profile');
+    await page.getByTestId('edit-profile-button').click();
+    await page.getByTestId('edit-bio').fill('Patient with beginners');
+    await page.route('**/api/v1/coach/profile', (route) =>
+      route.request().method() === 'PUT' ? failure(route) : route.fallback(),
+    );
+    await page.getByTestId('edit-save').click();
+    await expect(page.getByTestId('edit-save-error')).toHaveText(
+      `Failed to update profile: ${text.charAt(0).toLowerCase()}${text.slice(1)}`,
+    );
+    await expect(page.getByTestId('edit-bio')).toHaveValue('Patient with beginners');
+
+    // The next save that goes through closes the sheet.
+    await page.unroute('**/api/v1/coach/profile');
+    await page.getByTestId('edit-save').click();
+    await expect(page.getByTestId('coach-edit-sheet')).toHaveCount(0);
+  });
+}

@@ -89,7 +89,8 @@ export function OfficialProfileScreen() {
     const saved = await runOfficialEditSheet(
       overlays,
       current,
-      (update) => notifier().updateProfile(update),
+      async (update) =>
+        (await notifier().updateProfile(update)) || (notifier().state.error ?? false),
       (initialAddress) => pickAddress(router, { initialAddress }),
       () => mounted.current,
     );

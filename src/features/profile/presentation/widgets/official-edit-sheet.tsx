@@ -13,7 +13,8 @@ import { PrimaryButton } from '@/shared/ui/buttons';
 import type { OfficialProfileData } from '@/features/profile/presentation/providers/official-profile-data';
 import { checkOfficialEdit, officialEditDraftOf } from './official-profile-texts';
 import type { CheckedField, OfficialEditDraft } from './official-profile-texts';
-import { PillField, SheetHeading } from './profile-edit-fields';
+import { PillField, SaveFailureLine, saveFailureText, SheetHeading } from './profile-edit-fields';
+import type { SheetSaveOutcome } from './profile-edit-fields';
 import { PlaceRow, cityStateText, runSheetWithPlacePicks } from './sheet-with-place-picks';
 import type { PlaceSheetOutcome } from './sheet-with-place-picks';
 import { FIELD_LIMITS } from '@/models/field-limits';
@@ -28,12 +29,13 @@ function OfficialEditSheet({
 }: {
   initial: OfficialEditDraft;
   stored: Stored;
-  save: (update: OfficialProfileUpdate) => Promise<boolean>;
+  save: (update: OfficialProfileUpdate) => Promise<SheetSaveOutcome>;
   close: CloseOverlay<PlaceSheetOutcome<OfficialEditDraft>>;
 }) {
   const [draft, setDraft] = useState(initial);
   const [saving, setSaving] = useState(false);
   const [tried, setTried] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
   const mounted = useMounted();
   const set = (changes: Partial<OfficialEditDraft>) => setDraft((d) => ({ ...d, ...changes }));
   const check = checkOfficialEdit(draft, stored);
@@ -44,10 +46,13 @@ function OfficialEditSheet({
     setTried(true);
     if (saving || !check.ok) return;
     setSaving(true);
-    const ok = await save(check.update);
+    setFailure(null);
+    const outcome = await save(check.update);
     if (!mounted.current) return;
     setSaving(false);
-    if (ok) close({ kind: 'saved' });
+    const why = saveFailureText(outcome);
+    if (why === null) close({ kind: 'saved' });
+    else setFailure(why);
   };
 
   const field = (
@@ -98,6 +103,7 @@ function OfficialEditSheet({
         lines={3}
         maxLines={6}
       />
+      <SaveFailureLine text={failure} />
       <PrimaryButton
         label="Save Changes"
         onPress={() => void onSave()}
@@ -126,7 +132,7 @@ export function withServicePlace(
 export function runOfficialEditSheet(
   overlays: OverlayController,
   data: OfficialProfileData,
-  save: (update: OfficialProfileUpdate) => Promise<boolean>,
+  save: (update: OfficialProfileUpdate) => Promise<SheetSaveOutcome>,
   pickPlace: (initialAddress: string) => Promise<AddressResult | undefined>,
   stillShown: () => boolean,
 ): Promise<boolean> {
