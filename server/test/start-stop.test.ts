@@ -32,7 +32,7 @@ function freePort(): Promise<number> {
 
 /** Every process below `pid`, found through `ps`. */
 function descendants(pid: number): number[] {
-  let out = '';
+  let out: string;
   try {
     out = execFileSync('ps', ['-o', 'pid=', '--ppid', String(pid)], { encoding: 'utf8' });
   } catch {
