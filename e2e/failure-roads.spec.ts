@@ -2,7 +2,12 @@ import { expect, test } from '@playwright/test';
 import type { Page, Route } from '@playwright/test';
 import { clearEmulatorAccounts } from './support/auth-emulator';
 import { resetBackend } from './support/backend';
-import { createAccount, newUserOnDevice, PASSWORD } from './support/signed-in-device';
+import {
+  createAccount,
+  newUserOnDevice,
+  PASSWORD,
+  signInOnDevice,
+} from './support/signed-in-device';
 import { createTeam, openSignedIn } from './hubs-helpers';
 
 // What a person reads when a request fails, times out or finds no connection: one plain
@@ -183,3 +188,32 @@ for (const [name, failure, text] of failures) {
     await expect(page.getByTestId('coach-edit-sheet')).toHaveCount(0);
   });
 }
+
+test('a kept sign-in whose ID token the Auth service no longer takes is refreshed, not signed out', async ({
+  page,
+}) => {
+  const account = await createAccount('coach', 'Tamsin');
+  const kept = (JSON.parse(account.saved) as { stsTokenManager: { accessToken: string } })
+    .stsTokenManager.accessToken;
+  // As after a restart of the emulator: the token kept on the device is refused, a fresh one not.
+  const refusedOld: string[] = [];
+  await page.route('**/identitytoolkit.googleapis.com/v1/accounts:lookup*', async (route) => {
+    const body = JSON.parse(route.request().postData() ?? '{}') as { idToken?: string };
+    if (body.idToken === kept) {
+      refusedOld.push(body.idToken);
+      await route.fulfill({
+        status: 400,
+        contentType: 'application/json',
+        body: JSON.stringify({ error: { code: 400, message: 'TOKEN_EXPIRED', errors: [] } }),
+      });
+      return;
+    }
+    await route.fallback();
+  });
+  await signInOnDevice(page, account);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/map$/);
+  expect(refusedOld).toEqual([]);
+  await page.reload();
+  await expect(page).toHaveURL(/\/map$/);
+});
