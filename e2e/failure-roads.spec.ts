@@ -210,6 +210,12 @@ test('a kept sign-in whose ID token the Auth service no longer takes is refreshe
     }
     await route.fallback();
   });
+  // Emulator tokens are unsigned and carry whole seconds: a token refreshed within the second of
+  // the kept one would be the very same text. Go on once the clock has passed that second.
+  const keptIat = (
+    JSON.parse(Buffer.from(kept.split('.')[1] ?? '', 'base64url').toString()) as { iat: number }
+  ).iat;
+  await expect.poll(() => Math.floor(Date.now() / 1000)).toBeGreaterThan(keptIat);
   await signInOnDevice(page, account);
   await page.goto('/');
   await expect(page).toHaveURL(/\/map$/);
