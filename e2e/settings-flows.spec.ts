@@ -208,10 +208,10 @@ test('change e-mail asks for the password, sends the request and confirms the ch
   await expect(page).toHaveURL(/\/settings\/change-email$/);
   await expect(page.getByTestId('change-email-current')).toHaveText('casey@example.com');
 
-  // Validated when submitted, on the text as typed.
+  // Validated when submitted (blanks around the address do not count).
   await page.getByTestId('change-email-submit').click();
   await expect(page.getByText('Please enter your new email')).toBeVisible();
-  await page.getByTestId('change-email-field').fill('casey.new@example.com ');
+  await page.getByTestId('change-email-field').fill('casey.new@example ');
   await page.getByTestId('change-email-submit').click();
   await expect(page.getByText('Please enter a valid email')).toBeVisible();
   await page.getByTestId('change-email-field').fill('casey.new@example.com');
