@@ -74,7 +74,8 @@ test("change password: a new attempt's own error does not stand beside the last 
   await form.getByTestId('repeat-password-field').fill('brand-new-8');
   await page.getByTestId('change-password-submit').click();
   await expect(form.getByText('Passwords do not match')).toBeVisible();
-  await expect(page.getByTestId('settings-message')).toHaveCount(0);
+  // Gone with the new attempt, well before its own four seconds are up.
+  await expect(page.getByTestId('settings-message')).toHaveCount(0, { timeout: 1500 });
 });
 
 test('a blank after the e-mail address is not the address: sign-in goes through', async ({
