@@ -33,7 +33,11 @@ test("a failed send's snack bar leaves the chat composer and Send free", async (
   await page.getByTestId('send-button').click();
   const snack = page.getByTestId('chat-snack-bar');
   await expect(snack).toBeVisible();
-  const composerTop = (await box(page.getByTestId('chat-composer'))).y;
+  // Above the composer's field and its Send button.
+  const composerTop = Math.min(
+    (await box(page.getByTestId('message-input'))).y,
+    (await box(page.getByTestId('send-button'))).y,
+  );
   await expect
     .poll(async () => {
       const message = await box(snack);
