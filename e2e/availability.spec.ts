@@ -137,7 +137,7 @@ test('the owner sets a recurring slot with an address and radius, edits it and d
   await expect(page.getByTestId('availability-snack-bar')).toHaveText(
     'Availability set successfully',
   );
-  await expect(page.getByTestId('team-page-slot-repeats')).toHaveText('↻ Repeats Weekly');
+  await expect(page.getByTestId('team-page-slot-repeats')).toHaveText('Repeats Weekly');
   await screenshot(page, 'availability-team-page-slot');
 
   // Edit: PUT without team_id.

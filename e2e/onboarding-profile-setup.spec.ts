@@ -145,14 +145,19 @@ test('a new coach sets up the profile with a cropped avatar and lands on team cr
     last_name: 'Tester',
     gender: 'female',
     years_experience: '2-4 years',
+    // The coach's sports go with the profile, in the order chosen.
+    sports: ['soccer', 'basketball'],
   });
   const upload = await waitForLoggedRequest({ method: 'POST', path: '/api/v1/user/avatar' });
   expect(upload.status).toBe(200);
-  // The backend keeps no sports for a coach.
   expect(await readRequestLog({ path: /\/(player|official)\/sports/ })).toHaveLength(0);
 
   const token = await backendToken('casey@example.com');
-  const { user } = await api<{ user: { avatar_url: string | null } }>('/user/profile', token);
+  const { user } = await api<{ user: { avatar_url: string | null; primary_sport: string | null } }>(
+    '/user/profile',
+    token,
+  );
+  expect(user.primary_sport).toBe('soccer');
   expect(user.avatar_url).toMatch(/\/uploads\/avatars\/[0-9a-f]{32}\.png$/);
   // 0.86 × 390 = 335.4 → a square of ceil(2 × 335.4) = 671 pixels, transparent outside the circle.
   const stored = await inspectPicture(page, user.avatar_url as string);

@@ -54,9 +54,13 @@ test("the printed reset e-mail's link opens the app's reset page, which sets the
     await reset.getByTestId('new-password-field').fill('third-pass-8');
     await reset.getByTestId('confirm-password-field').fill('third-pass-8');
     await reset.getByTestId('reset-password-button').click();
-    await expect(page.getByTestId('reset-password-error')).toHaveText(
-      'An error occurred. Please try again.',
+    const used = page.getByTestId('reset-password-error');
+    await expect(used).toContainText(
+      'This link has expired or was already used. Ask for a new one.',
     );
+    // The way on is a new link, not a retry.
+    await used.getByTestId('reset-password-new-link').click();
+    await expect(page.getByTestId('forgot-password-screen')).toBeVisible();
   } finally {
     stop();
   }

@@ -204,10 +204,10 @@ test('change e-mail asks for the password, sends the request and confirms the ch
   await expect(page).toHaveURL(/\/settings\/change-email$/);
   await expect(page.getByTestId('change-email-current')).toHaveText(casey.email);
 
-  // Validated when submitted, on the text as typed.
+  // Validated when submitted (blanks around the address do not count).
   await page.getByTestId('change-email-submit').click();
   await expect(page.getByText('Please enter your new email')).toBeVisible();
-  await page.getByTestId('change-email-field').fill('casey.new@example.com ');
+  await page.getByTestId('change-email-field').fill('casey.new@example ');
   await page.getByTestId('change-email-submit').click();
   await expect(page.getByText('Please enter a valid email')).toBeVisible();
   await page.getByTestId('change-email-field').fill('casey.new@example.com');
@@ -433,7 +433,8 @@ test.describe('on a device that never registered for notifications', () => {
 });
 
 test('the four notification switches keep their values across a reload', async ({ page }) => {
-  await signInOnDevice(page, await createAccount('coach', 'Casey'));
+  const casey = await createAccount('coach', 'Casey');
+  await signInOnDevice(page, casey);
   await page.goto('/');
   await expect(page).toHaveURL(/\/map$/);
   await openInApp(page, '/settings/notifications');
@@ -463,9 +464,13 @@ test('the four notification switches keep their values across a reload', async (
     if (expected[index]) await expect(toggle).toBeChecked();
     else await expect(toggle).not.toBeChecked();
   }
-  expect(await page.evaluate(() => localStorage.getItem('tandrel.pref.notify_new_message'))).toBe(
-    '{"t":"bool","v":false}',
-  );
+  // Kept for this account on this device.
+  expect(
+    await page.evaluate(
+      (id) => localStorage.getItem(`tandrel.pref.notify_new_message.user_${id}`),
+      casey.id,
+    ),
+  ).toBe('{"t":"bool","v":false}');
   // The onboarding form leads on to the map.
   await page.getByTestId('notifications-continue').click();
   await expect(page).toHaveURL(/\/map$/);

@@ -84,16 +84,18 @@ test("a new attempt clears the last one's error, also on the way to Create Accou
   await expect(page.getByTestId('register-error-box')).toHaveCount(0);
 });
 
-test('a pasted six-digit code fills every box; a number with letters is refused before sending', async ({
+test('a pasted six-digit code fills every box; a number of letters leaves nothing to send', async ({
   page,
 }) => {
   const login = await openLogin(page);
   await login.getByTestId('phone-button').click();
   const phone = page.getByTestId('phone-login-screen');
   const sentBefore = (await listVerificationCodes()).length;
+  // Letters never stay in a phone field: nothing is left to send.
   await phone.getByTestId('phone-field').fill('abc-def-ghij');
+  await expect(phone.getByTestId('phone-field')).toHaveValue('');
   await phone.getByTestId('continue-button').click();
-  await expect(phone.getByText('Please enter a valid phone number')).toBeVisible();
+  await expect(phone.getByText('Please enter your phone number')).toBeVisible();
   await expect(page).toHaveURL(/\/phone-login$/);
   expect((await listVerificationCodes()).length).toBe(sentBefore);
 

@@ -8,6 +8,7 @@ import {
   DEFAULT_PROJECT_ID,
   startAuthEmulator,
 } from './lib/auth-emulator.mjs';
+import { watchAncestors } from './lib/ancestors.cjs';
 import { startBackend } from './lib/backend-process.mjs';
 import { buildAppIfStale } from './lib/build-app.mjs';
 import { watchEmulatorMail } from './lib/emulator-mail.mjs';
@@ -34,6 +35,7 @@ try {
     projectId,
     workDir,
     persistDir,
+    exitWithParent: true,
   });
 } catch (error) {
   console.error(
@@ -48,6 +50,7 @@ let backend;
 try {
   backend = await startBackend({
     echo: true,
+    exitWithParent: true,
     env: {
       PORT: port,
       HOST: host,
@@ -122,6 +125,10 @@ async function stopAll(code) {
 }
 process.on('SIGINT', () => void stopAll(0));
 process.on('SIGTERM', () => void stopAll(0));
+// A closed terminal stops everything, as Ctrl-C does.
+process.on('SIGHUP', () => void stopAll(0));
+// `kill <pid of npm start>` ends npm without a word to this process: its going is noticed here.
+watchAncestors(() => void stopAll(0), { grandparent: true });
 backend.child.once('exit', (code) => {
   if (!stopping) {
     console.error(`The backend stopped (${code}).`);

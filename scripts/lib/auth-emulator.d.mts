@@ -12,6 +12,8 @@ export interface AuthEmulatorOptions {
   persistDir?: string;
   /** Receives the emulator's own output. */
   log?: (text: string) => void;
+  /** The emulator stops itself (saving, as on Ctrl-C) once the process that started it is gone. */
+  exitWithParent?: boolean;
 }
 
 export interface AuthEmulator {

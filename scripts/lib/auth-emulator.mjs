@@ -117,10 +117,16 @@ export async function startAuthEmulator(options = {}) {
     }
     args.push('--export-on-exit', persistDir);
   }
-  const child = spawn(process.execPath, args, {
+  // With `exitWithParent` the emulator stops itself (saving its accounts, as on Ctrl-C) when
+  // the process that started it is gone.
+  const guard = options.exitWithParent
+    ? ['--require', join(dirname(fileURLToPath(import.meta.url)), 'exit-with-parent.cjs')]
+    : [];
+  const child = spawn(process.execPath, [...guard, ...args], {
     cwd: workDir,
     env: {
       ...process.env,
+      ...(options.exitWithParent ? { TANDREL_EXIT_WITH_PARENT: 'SIGINT' } : {}),
       XDG_CONFIG_HOME: configHome,
       // The hub's locator file lives in the temp folder, keyed by project: one folder per
       // emulator keeps parallel runs apart.

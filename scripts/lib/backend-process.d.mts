@@ -6,6 +6,8 @@ export interface BackendOptions {
   timeoutMs?: number;
   /** Copies the backend's output to this process's stdout. */
   echo?: boolean;
+  /** The backend stops itself once the process that started it is gone. */
+  exitWithParent?: boolean;
 }
 
 export interface BackendProcess {

@@ -11,13 +11,26 @@ const LISTENING = /Tandrel backend listening at (http:\/\/\S+)/;
  * @param {import('./backend-process.d.mts').BackendOptions} options
  * @returns {Promise<import('./backend-process.d.mts').BackendProcess>}
  */
-export function startBackend({ env = {}, timeoutMs = 60000, echo = false } = {}) {
+export function startBackend({
+  env = {},
+  timeoutMs = 60000,
+  echo = false,
+  exitWithParent = false,
+} = {}) {
+  // With `exitWithParent` the backend stops itself when the process that started it is gone.
+  const guard = exitWithParent
+    ? ['--require', join(repoRoot, 'scripts', 'lib', 'exit-with-parent.cjs')]
+    : [];
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', join(repoRoot, 'server', 'src', 'main.ts')],
+    [...guard, '--import', 'tsx', join(repoRoot, 'server', 'src', 'main.ts')],
     {
       cwd: repoRoot,
-      env: { ...process.env, ...env },
+      env: {
+        ...process.env,
+        ...env,
+        ...(exitWithParent ? { TANDREL_EXIT_WITH_PARENT: 'SIGTERM' } : {}),
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );

@@ -124,6 +124,11 @@ describe('sign-in', () => {
   it.each([
     [{ firebase_token: '' }, 'firebase_token'],
     [{ firebase_token: 'x', profile_type: 'referee', first_name: '' }, 'profile_type'],
+    [
+      { firebase_token: 'x', profile_type: 'coach', first_name: 'C', sports: ['curling'] },
+      'sports',
+    ],
+    [{ firebase_token: 'x', profile_type: 'coach', first_name: 'C', sports: 'soccer' }, 'sports'],
   ])('refuses bad exchanges with 422 (%j)', async (body, field) => {
     const { idToken } = await emulatorSignUp(freshEmail());
     const reply = await exchange(
@@ -131,6 +136,24 @@ describe('sign-in', () => {
     );
     expect(reply.status).toBe(422);
     expect(at(reply.body, 'errors')).toHaveProperty(field);
+  });
+
+  it("keeps a coach's sports chosen at setup, in the order chosen, once each", async () => {
+    const { idToken } = await emulatorSignUp(freshEmail());
+    const setup = await exchange({
+      firebase_token: idToken,
+      profile_type: 'coach',
+      first_name: 'Sol',
+      sports: ['basketball', 'soccer', 'basketball'],
+    });
+    expect(setup.status).toBe(200);
+    const token = textAt(setup.body, 'token');
+    const profile = await call(token, 'GET', '/user/profile');
+    expect(at(profile.body, 'user', 'primary_sport')).toBe('basketball');
+    const rows = server.db
+      .prepare('SELECT sport FROM user_sports WHERE user_id = ? ORDER BY id')
+      .all(Number(at(setup.body, 'user', 'id'))) as { sport: string }[];
+    expect(rows.map((row) => row.sport)).toEqual(['basketball', 'soccer']);
   });
 
   it('refuses a token Firebase did not issue with 401', async () => {

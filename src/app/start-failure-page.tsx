@@ -1,5 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/material/styles';
+import { AppTheme } from '@/config/theme/app-theme';
 import { ErrorFallback } from '@/shared/errors/error-fallback';
 
 export const START_FAILURE_TITLE = 'Could Not Start';
@@ -9,7 +10,7 @@ export const START_FAILURE_MESSAGE =
 /** Shown in place of the app when start-up failed before the app could be mounted. */
 export function StartFailurePage({ onRetry }: { onRetry: () => void }) {
   return (
-    <ThemeProvider theme={createTheme()}>
+    <ThemeProvider theme={AppTheme.lightTheme}>
       <CssBaseline />
       <div data-testid="start-failure-page" style={{ height: '100%' }}>
         <ErrorFallback

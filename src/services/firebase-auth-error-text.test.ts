@@ -1,6 +1,7 @@
 import { FirebaseError } from 'firebase/app';
 import { describe, expect, it } from 'vitest';
 import { captureDebugLog } from '@/platform/log/debug-log';
+import { ErrorText } from './error-text';
 import { authErrorText, isFirebaseAuthError } from './firebase-auth-error-text';
 
 describe('authErrorText', () => {
@@ -21,6 +22,10 @@ describe('authErrorText', () => {
     ],
     ['auth/invalid-phone-number', 'Please enter a valid phone number.'],
     ['auth/operation-not-allowed', 'This sign-in method is not enabled.'],
+    // A used or expired link cannot be mended by a retry: the text says to ask for a new one.
+    ['auth/invalid-action-code', 'This link has expired or was already used. Ask for a new one.'],
+    ['auth/expired-action-code', 'This link has expired or was already used. Ask for a new one.'],
+    ['auth/network-request-failed', ErrorText.noConnection],
   ])('%s reads "%s"', (code, text) => {
     const error = new FirebaseError(code, `Firebase: Error (${code}).`);
     expect(isFirebaseAuthError(error)).toBe(true);
@@ -45,8 +50,7 @@ describe('authErrorText', () => {
 
   it.each([
     // The SDK's text for codes it has no sentence for: nothing a user can read.
-    ['auth/invalid-action-code', 'Firebase: Error (auth/invalid-action-code).', null],
-    ['auth/network-request-failed', 'Firebase: Error (auth/network-request-failed).', null],
+    ['auth/app-deleted', 'Firebase: Error (auth/app-deleted).', null],
     [
       'auth/missing-password',
       'Firebase: A password is required (auth/missing-password).',

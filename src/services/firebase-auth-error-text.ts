@@ -4,8 +4,12 @@
  */
 import { FirebaseError } from 'firebase/app';
 import { debugLog } from '@/platform/log/debug-log';
+import { ErrorText } from './error-text';
 
 export const GENERIC_AUTH_ERROR_TEXT = 'An error occurred. Please try again.';
+
+/** A reset (or other e-mailed) link whose code was used or ran out: no retry can mend it. */
+export const USED_LINK_TEXT = 'This link has expired or was already used. Ask for a new one.';
 
 const AUTH_ERROR_TEXTS: ReadonlyMap<string, string> = new Map([
   ['user-not-found', 'No user found with this email.'],
@@ -22,6 +26,10 @@ const AUTH_ERROR_TEXTS: ReadonlyMap<string, string> = new Map([
   ['credential-already-in-use', 'This credential is already associated with another account.'],
   ['invalid-phone-number', 'Please enter a valid phone number.'],
   ['operation-not-allowed', 'This sign-in method is not enabled.'],
+  ['invalid-action-code', USED_LINK_TEXT],
+  ['expired-action-code', USED_LINK_TEXT],
+  ['network-request-failed', ErrorText.noConnection],
+  ['timeout', ErrorText.tookTooLong],
 ]);
 
 export interface AuthErrorLike {

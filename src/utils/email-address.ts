@@ -1,6 +1,6 @@
 /**
- * The e-mail address check of the sign-in and account forms, on the text exactly as typed (a
- * leading or trailing blank fails; trimming happens when the address is sent).
+ * The e-mail address check of the sign-in and account forms. Blanks around the address (a
+ * keyboard's trailing space after a suggestion) do not count: the forms send it trimmed.
  *
  * Before the "@": letters, digits, "_", "-", "." and "+" (sub-addresses such as
  * "sam+club@example.com" are real addresses). After it: one or more labels of letters, digits,
@@ -10,5 +10,5 @@
 const EMAIL_ADDRESS_PATTERN = /^[\w\-.+]+@([\w-]+\.)+[\w-]{2,}$/;
 
 export function isValidEmailAddress(text: string): boolean {
-  return EMAIL_ADDRESS_PATTERN.test(text);
+  return EMAIL_ADDRESS_PATTERN.test(text.trim());
 }

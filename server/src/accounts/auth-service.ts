@@ -17,7 +17,7 @@ import {
 import { fieldError } from '../validation/field-reader.js';
 import { dropEmailChange, findEmailChange, saveEmailChange } from './account-repository.js';
 import { passwordMatches } from './password-check.js';
-import { saveProfile } from './profile-repository.js';
+import { saveProfile, saveUserSport } from './profile-repository.js';
 import type { ProfileSetup } from './profile-setup.js';
 import { ownUserReply } from './user-replies.js';
 
@@ -95,6 +95,7 @@ function applyProfileSetup(
       });
     }
     saveProfile(ctx.db, user.id, setup.profile);
+    for (const sport of setup.sports) saveUserSport(ctx.db, user.id, sport, null, null);
     return user;
   })();
 }

@@ -1,6 +1,6 @@
 import { autocomplete } from '../geo/us-gazetteer.js';
 import { FieldReader } from '../validation/field-reader.js';
-import { PROFILE_TYPES } from '../teams/sports.js';
+import { PROFILE_TYPES, SPORTS, isSport, type SportName } from '../teams/sports.js';
 import type { ProfileType } from '../users/user-repository.js';
 import type { ProfileChanges } from './profile-repository.js';
 import { FIELD_LIMITS } from '../../../common/field-limits.js';
@@ -15,6 +15,8 @@ export interface ProfileSetup {
   phone: string | undefined;
   bio: string | undefined;
   profile: ProfileChanges;
+  /** The sports chosen at setup (a coach's; the others add theirs with a position later). */
+  sports: SportName[];
 }
 
 /** "2-4 years" → 2, "10+ years" → 10, 7 → 7; the setup screen sends its label. */
@@ -72,6 +74,7 @@ export function readProfileSetup(body: unknown): ProfileSetup | null {
   const fee = r.number('fee_per_game', { min: 0, max: 100000 });
   const radius = r.integer('service_area_radius', { min: 1, max: 500 });
   const serviceCity = r.string('service_city', { max: FIELD_LIMITS.profile.city });
+  const sports = sportsFrom(r, 'sports');
   r.done();
 
   const profile: ProfileChanges = {
@@ -108,5 +111,17 @@ export function readProfileSetup(body: unknown): ProfileSetup | null {
     phone,
     bio,
     profile,
+    sports,
   };
+}
+
+/** A list of distinct sport keys, at most one of each sport. */
+function sportsFrom(reader: FieldReader, field: string): SportName[] {
+  const raw = reader.raw(field);
+  if (raw === undefined || raw === null) return [];
+  if (!Array.isArray(raw) || raw.length > SPORTS.length || !raw.every(isSport)) {
+    reader.fail(field, 'The selected sports are invalid.');
+    return [];
+  }
+  return [...new Set(raw)];
 }

@@ -68,6 +68,30 @@ function hasBrowserWindow(): boolean {
   return typeof window !== 'undefined' && typeof document !== 'undefined';
 }
 
+/**
+ * Marks the ID token of a sign-in kept on the device as run out, so that the SDK's check of the
+ * restored user (accounts:lookup) goes with a token fresh from the refresh token. A kept token
+ * can be refused before its time (TOKEN_EXPIRED once the Auth service restarted and reloaded its
+ * accounts); checked as it is, that refusal would sign the person out, though the refresh token
+ * is still good. Offline the refresh fails as a network error, which keeps the user.
+ */
+function expireStoredIdToken(key: string): void {
+  try {
+    const text = window.localStorage.getItem(key);
+    if (text === null) return;
+    const record = JSON.parse(text) as { stsTokenManager?: Record<string, unknown> };
+    const tokens = record.stsTokenManager;
+    if (typeof tokens !== 'object' || tokens === null) return;
+    if (typeof tokens['refreshToken'] !== 'string' || tokens['expirationTime'] === 0) return;
+    window.localStorage.setItem(
+      key,
+      JSON.stringify({ ...record, stsTokenManager: { ...tokens, expirationTime: 0 } }),
+    );
+  } catch {
+    // No storage or an unreadable record: the SDK deals with it as it is.
+  }
+}
+
 /** Makes an app with its Authentication and Storage, connected to the emulators asked for. */
 export function createFirebaseHandles(options: FirebaseHandlesOptions = {}): FirebaseHandles {
   const authEmulatorUrl =
@@ -83,9 +107,13 @@ export function createFirebaseHandles(options: FirebaseHandlesOptions = {}): Fir
 
   const keepOnDevice =
     (options.persistence ?? (hasBrowserWindow() ? 'device' : 'memory')) === 'device';
+  // The local storage first: its record can be read and prepared before the SDK starts (below).
   const persistence: Persistence[] = keepOnDevice
-    ? [indexedDBLocalPersistence, browserLocalPersistence, inMemoryPersistence]
+    ? [browserLocalPersistence, indexedDBLocalPersistence, inMemoryPersistence]
     : [inMemoryPersistence];
+  if (keepOnDevice) {
+    expireStoredIdToken(`firebase:authUser:${app.options.apiKey ?? ''}:${app.name}`);
+  }
   const dependencies: Dependencies = { persistence };
   // The popup resolver loads a helper page from the project's auth domain; only a build for a
   // real project (whose Apple sign-in runs in a Firebase popup) needs it, and offline it would

@@ -74,6 +74,11 @@ export interface SnackBarOptions {
   textColor?: string;
   /** data-testid of the snack bar's content element. */
   testId?: string;
+  /**
+   * Wait behind the snack bar shown (and any already waiting) instead of replacing it: shown
+   * when they have ended. Default false.
+   */
+  waitTurn?: boolean;
 }
 
 export type SnackBarClosedReason =
@@ -122,7 +127,10 @@ export interface OverlayController {
     builder: OverlayBuilder<T>,
     options?: BottomSheetOptions,
   ): Promise<T | undefined>;
-  /** Shows a snack bar; one is shown at a time, so a current one is replaced at once. */
+  /**
+   * Shows a snack bar; one is shown at a time, so a current one is replaced at once, unless
+   * `waitTurn` queues this one behind it.
+   */
   showSnackBar(options: SnackBarOptions): SnackBarHandle;
   /** Hides the current snack bar with its animation. */
   hideCurrentSnackBar(): void;

@@ -117,6 +117,41 @@ describe('OverlayStore', () => {
       detach();
     });
 
+    it('one that waits its turn leaves the shown one in place and follows it', async () => {
+      vi.useFakeTimers();
+      const store = new OverlayStore();
+      const detach = store.attachHost();
+      store.showSnackBar({ message: 'Message sent' });
+      const failed = store.showSnackBar({ message: 'Failed to start', waitTurn: true });
+      const later = store.showSnackBar({ message: 'Still failing', waitTurn: true });
+      expect(store.getSnapshot().snackBar).toMatchObject({
+        open: true,
+        options: { message: 'Message sent' },
+      });
+
+      vi.advanceTimersByTime(4000);
+      // The first one's closing animation ends; then the next one's turn.
+      store.releaseSnackBar(store.getSnapshot().snackBar!.id);
+      expect(store.getSnapshot().snackBar).toMatchObject({
+        open: true,
+        options: { message: 'Failed to start' },
+      });
+      later.close(); // still waiting: it never shows
+      vi.advanceTimersByTime(4000);
+      expect(await failed.closed).toBe('timeout');
+      store.releaseSnackBar(store.getSnapshot().snackBar!.id);
+      expect(store.getSnapshot().snackBar).toBeNull();
+      expect(await later.closed).toBe('hidden');
+
+      // With nothing shown it shows at once.
+      store.showSnackBar({ message: 'alone', waitTurn: true });
+      expect(store.getSnapshot().snackBar).toMatchObject({
+        open: true,
+        options: { message: 'alone' },
+      });
+      detach();
+    });
+
     it('run their action once and close with the reason "action"', async () => {
       const store = new OverlayStore();
       const onPress = vi.fn();

@@ -55,6 +55,12 @@ export interface OverlaySnapshot {
 
 const DEFAULT_SNACK_BAR_MS = 4000;
 
+interface WaitingSnackBar {
+  readonly id: number;
+  readonly options: SnackBarOptions;
+  readonly resolve: (reason: SnackBarClosedReason) => void;
+}
+
 /** Listeners of every store's changes (the back-step history watches all of them). */
 const anyStoreListeners = new Set<() => void>();
 
@@ -77,6 +83,8 @@ export class OverlayStore implements OverlayController {
     timer: ReturnType<typeof setTimeout> | undefined;
     resolve: (reason: SnackBarClosedReason) => void;
   } | null = null;
+  /** Snack bars that wait their turn behind the one shown, oldest first. */
+  private readonly waiting: WaitingSnackBar[] = [];
 
   // Methods are bound fields, so `const { showDialog } = useOverlays()` works.
 
@@ -116,17 +124,28 @@ export class OverlayStore implements OverlayController {
     );
 
   showSnackBar = (options: SnackBarOptions): SnackBarHandle => {
-    this.endSnackBar('replaced', false);
     const id = this.nextId++;
     let resolve!: (reason: SnackBarClosedReason) => void;
     const closed = new Promise<SnackBarClosedReason>((r) => (resolve = r));
-    const duration = options.duration ?? DEFAULT_SNACK_BAR_MS;
-    const timer = Number.isFinite(duration)
-      ? setTimeout(() => this.endSnackBar('timeout', true, id), Math.max(0, duration))
-      : undefined;
-    this.snack = { id, timer, resolve };
-    this.update({ ...this.snapshot, snackBar: { id, open: true, options } });
-    return { closed, close: () => this.endSnackBar('hidden', true, id) };
+    const handle = {
+      closed,
+      close: () => {
+        const at = this.waiting.findIndex((entry) => entry.id === id);
+        if (at >= 0) {
+          this.waiting.splice(at, 1);
+          resolve('hidden');
+          return;
+        }
+        this.endSnackBar('hidden', true, id);
+      },
+    };
+    if (options.waitTurn === true && (this.snapshot.snackBar !== null || this.waiting.length > 0)) {
+      this.waiting.push({ id, options, resolve });
+      return handle;
+    }
+    this.endSnackBar('replaced', false);
+    this.present({ id, options, resolve });
+    return handle;
   };
 
   hideCurrentSnackBar = (): void => this.endSnackBar('hidden', true);
@@ -140,9 +159,10 @@ export class OverlayStore implements OverlayController {
     return true;
   };
 
-  /** Closes every overlay with undefined and removes the snack bar. */
+  /** Closes every overlay with undefined and removes the snack bar and those waiting. */
   dismissAll = (): void => {
     for (const entry of this.snapshot.entries) this.settle(entry.id, undefined);
+    for (const entry of this.waiting.splice(0)) entry.resolve('removed');
     this.endSnackBar('removed', false);
     this.update({ entries: [], snackBar: null });
   };
@@ -191,6 +211,7 @@ export class OverlayStore implements OverlayController {
     const current = this.snapshot.snackBar;
     if (current && current.id === id && !current.open) {
       this.update({ ...this.snapshot, snackBar: null });
+      this.showNextWaiting();
     }
   };
 
@@ -235,6 +256,22 @@ export class OverlayStore implements OverlayController {
     return result;
   }
 
+  private present({ id, options, resolve }: WaitingSnackBar): void {
+    const duration = options.duration ?? DEFAULT_SNACK_BAR_MS;
+    const timer = Number.isFinite(duration)
+      ? setTimeout(() => this.endSnackBar('timeout', true, id), Math.max(0, duration))
+      : undefined;
+    this.snack = { id, timer, resolve };
+    this.update({ ...this.snapshot, snackBar: { id, open: true, options } });
+  }
+
+  /** Once nothing is shown (closing animation over), the oldest waiting snack bar's turn. */
+  private showNextWaiting(): void {
+    if (this.snapshot.snackBar !== null) return;
+    const next = this.waiting.shift();
+    if (next) this.present(next);
+  }
+
   private endSnackBar(reason: SnackBarClosedReason, animated: boolean, onlyId?: number): void {
     const current = this.snapshot.snackBar;
     if (!current || (onlyId !== undefined && current.id !== onlyId)) return;
@@ -249,6 +286,8 @@ export class OverlayStore implements OverlayController {
       ...this.snapshot,
       snackBar: keepForAnimation ? { ...current, open: false } : null,
     });
+    // A replacement brings its own; otherwise the next waiting one follows the closing animation.
+    if (reason !== 'replaced' && !keepForAnimation) this.showNextWaiting();
   }
 
   private update(next: OverlaySnapshot): void {

@@ -203,7 +203,10 @@ export abstract class ApiClientCore {
     const url = path instanceof ApiPath ? path.render(method) : path;
     const request: ApiRequestInfo = { method, path: url };
     const { body, query } = options;
-    const multipart = body instanceof FormData;
+    // Only a form carrying a file gets time for its transmission; a form of texts is as quick
+    // as any other request.
+    const multipart =
+      body instanceof FormData && [...body.values()].some((value) => typeof value !== 'string');
     const { client, module } = await this._httpClients(request);
     try {
       const response = await client.request<unknown>({

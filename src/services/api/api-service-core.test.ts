@@ -244,6 +244,27 @@ describe('failures', () => {
     expect(await api.uploadAvatar({ name: 'a.png', blob: new Blob(['x']) })).toBe('u');
   });
 
+  it('a form without a file has the plain limit: a person does not wait for an upload that is not there', async () => {
+    server.answer('POST', '/api/v1/teams', { delayMs: 400, json: { data: {} } });
+    const api = probe({ limits: { connectMs: 50, receiveMs: 100, sendMs: 300 } });
+    const started = Date.now();
+    const error = await failureOf(
+      api.createTeam({
+        name: 'Hawks',
+        sport: 'soccer',
+        gender: 'boys',
+        ageGroup: 'u10',
+        address: '1 Park Rd',
+        latitude: 40.5,
+        longitude: -74,
+        primaryColor: '#112233',
+        secondaryColor: '#FFFFFF',
+      }),
+    );
+    expect(error.kind).toBe('receiveTimeout');
+    expect(Date.now() - started).toBeLessThan(380);
+  });
+
   it('the kinds keep their numbers', () => {
     expect(apiErrorKinds).toEqual([
       'connectionTimeout',

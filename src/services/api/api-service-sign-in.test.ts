@@ -182,6 +182,19 @@ describe('exchangeFirebaseToken', () => {
     expect(exchanges()).toHaveLength(3);
   });
 
+  it('a backend that never answers: the exchange gives up at its overall limit, not after every tier', async () => {
+    server.answer('POST', EXCHANGE, { hang: true });
+    const api = client({ limits: { exchangeTierMs: TIER_MS, exchangeTotalMs: TIER_MS * 1.5 } });
+    const started = Date.now();
+    const error = (await failureOf(api.exchangeFirebaseToken('id-1'))) as ApiError;
+    const waited = Date.now() - started;
+    expect(error.kind).toBe('connectionTimeout');
+    expect(waited).toBeGreaterThanOrEqual(TIER_MS * 1.5 - 10);
+    expect(waited).toBeLessThan(TIER_MS * 2);
+    // The second tier had the rest of the time; no third one was started.
+    expect(exchanges()).toHaveLength(2);
+  });
+
   it('all three tiers cannot connect: three texts, the last from the raw socket', async () => {
     const api = new ApiService({ baseUrl: await RecordingServer.refusedUrl(), storage });
     const error = (await failureOf(api.exchangeFirebaseToken('id-1'))) as ApiError;

@@ -24,6 +24,11 @@ export interface ApiTimeLimits {
   readonly tokenDeleteMs: number;
   /** Each tier of the sign-in exchange, answer included. */
   readonly exchangeTierMs: number;
+  /**
+   * The whole sign-in exchange, all tiers together: a person waits this long at most on
+   * "Contacting server…" before a tier that is still to come is given up.
+   */
+  readonly exchangeTotalMs: number;
   /** The raw sign-in post: connecting (see above). */
   readonly rawConnectMs: number;
 }
@@ -32,10 +37,12 @@ export const defaultApiTimeLimits: ApiTimeLimits = Object.freeze({
   connectMs: 5_000,
   fallbackConnectMs: 8_000,
   sendMs: 15_000,
-  receiveMs: 30_000,
+  // With the connect limit a request gets 20 s: longer than a person waits for a tap's answer.
+  receiveMs: 15_000,
   tokenReadMs: 2_000,
   tokenDeleteMs: 2_000,
   exchangeTierMs: 15_000,
+  exchangeTotalMs: 20_000,
   rawConnectMs: 10_000,
 });
 

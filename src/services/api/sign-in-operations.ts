@@ -32,6 +32,8 @@ export interface ExchangeProfile {
   readonly feePerGame?: number | string | null;
   readonly serviceAreaRadius?: number | string | null;
   readonly serviceCity?: string | null;
+  /** A coach's sports (backend keys), in the order chosen. */
+  readonly sports?: readonly string[] | null;
 }
 
 const EXCHANGE_REQUEST: ApiRequestInfo = Object.freeze({ method: 'POST', path: EXCHANGE_PATH });
@@ -68,6 +70,7 @@ export abstract class SignInOperations extends ApiClientCore {
       ['fee_per_game', profile.feePerGame],
       ['service_area_radius', profile.serviceAreaRadius],
       ['service_city', profile.serviceCity],
+      ['sports', profile.sports && profile.sports.length > 0 ? [...profile.sports] : null],
     ]);
     const reply = await this._postWithFallback(body);
     const map = rawReply(EXCHANGE_REQUEST, reply.data);
@@ -136,6 +139,8 @@ export abstract class SignInOperations extends ApiClientCore {
   private async _postWithFallback(body: Record<string, unknown>): Promise<ApiReply> {
     const tiers: string[] = [];
     const limit = secondsText(this.limits.exchangeTierMs);
+    const deadline = Date.now() + this.limits.exchangeTotalMs;
+    const left = () => Math.min(this.limits.exchangeTierMs, deadline - Date.now());
     const joined = (last: ApiError): ApiError =>
       new ApiError({
         kind: last.kind,
@@ -156,7 +161,7 @@ export abstract class SignInOperations extends ApiClientCore {
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;
       tiers.push(`native ${error.kind}: ${error.detail}`);
-      if (!this._isFallbackEligible(error)) throw joined(error);
+      if (!this._isFallbackEligible(error) || left() <= 0) throw joined(error);
       debugLog(`DEF-121 tier-2 fallback (${FALLBACK_DESCRIPTION}): ${tiers.at(-1)}`);
     }
 
@@ -164,11 +169,13 @@ export abstract class SignInOperations extends ApiClientCore {
       return await this.tier(
         this.postExchange('fallbackClient', body),
         `Future.timeout fired at ${limit} — ${FALLBACK_DESCRIPTION} stalled`,
+        undefined,
+        left(),
       );
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;
       tiers.push(`${FALLBACK_LABEL} ${error.kind}: ${error.detail}`);
-      if (!this._isFallbackEligible(error)) throw joined(error);
+      if (!this._isFallbackEligible(error) || left() <= 0) throw joined(error);
       debugLog(`DEF-121 tier-3 fallback (raw HttpClient): ${tiers.at(-1)}`);
     }
 
@@ -178,6 +185,7 @@ export abstract class SignInOperations extends ApiClientCore {
         this._rawHttpClientPost(body, raw.signal),
         `Future.timeout fired at ${limit} — raw HttpClient stalled`,
         () => raw.abort(),
+        left(),
       );
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;
@@ -215,13 +223,18 @@ export abstract class SignInOperations extends ApiClientCore {
    * "connectionTimeout" and `message`; `work` goes on unawaited (or is stopped by `onLimit`) and
    * its late outcome is ignored.
    */
-  private async tier<T>(work: Promise<T>, message: string, onLimit?: () => void): Promise<T> {
+  private async tier<T>(
+    work: Promise<T>,
+    message: string,
+    onLimit?: () => void,
+    ms = this.limits.exchangeTierMs,
+  ): Promise<T> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const limit = new Promise<never>((_resolve, reject) => {
       timer = setTimeout(() => {
         reject(new ApiError({ kind: 'connectionTimeout', message, request: EXCHANGE_REQUEST }));
         onLimit?.();
-      }, this.limits.exchangeTierMs);
+      }, ms);
     });
     work.catch(() => undefined);
     try {

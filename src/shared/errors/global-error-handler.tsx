@@ -1,5 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/material/styles';
+import { AppTheme } from '@/config/theme/app-theme';
 import { Component, Fragment } from 'react';
 import type { ErrorInfo, ReactNode } from 'react';
 import { stackOf } from '@/platform/crash-reporting/crash-reporter';
@@ -35,10 +36,10 @@ export const ERROR_PAGE_TITLE = 'App Error';
 export const ERROR_PAGE_MESSAGE =
   'Something went wrong with the app. Please try again or restart the app.';
 
-/** The error page stands on its own: the default look, nothing of the app's theme or state. */
+/** The error page stands on its own: the app's look (its fonts), nothing of its state. */
 function ErrorApp({ onRetry }: { onRetry: () => void }) {
   return (
-    <ThemeProvider theme={createTheme()}>
+    <ThemeProvider theme={AppTheme.lightTheme}>
       <CssBaseline />
       <div data-testid="app-error-page" lang="en-US" style={{ height: '100%' }}>
         <ErrorFallback onRetry={onRetry} title={ERROR_PAGE_TITLE} message={ERROR_PAGE_MESSAGE} />

@@ -3,6 +3,7 @@ import InputBase from '@mui/material/InputBase';
 import type { ChangeEvent } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import { DiallingCodePicker } from './dialling-code-picker';
+import { phoneFieldText } from './phone-field-text';
 import type { DiallingCode } from './dialling-codes';
 
 export interface PhoneNumberBoxProps {
@@ -21,7 +22,7 @@ export interface PhoneNumberBoxProps {
 
 /**
  * One outlined box: the dialling-code picker at the left, the number field (no border of its own)
- * filling the rest. Orange outline while focused, red while it shows an error.
+ * filling the rest. What is typed goes through `phoneFieldText`, the same on every page. Orange outline while focused, red while it shows an error.
  */
 export function PhoneNumberBox({
   codes,
@@ -65,7 +66,9 @@ export function PhoneNumberBox({
           fullWidth
           value={value}
           placeholder={hint}
-          onChange={(event: ChangeEvent<HTMLInputElement>) => onChange(event.target.value)}
+          onChange={(event: ChangeEvent<HTMLInputElement>) =>
+            onChange(phoneFieldText(event.target.value))
+          }
           inputProps={{
             'data-testid': testId,
             'aria-label': 'Phone number',

@@ -32,12 +32,29 @@ describe('SignInCodeBoxes', () => {
     expect([0, 1, 2, 3, 4, 5].map((i) => box(i).value).join('')).toBe('908172');
     expect(document.activeElement).toBe(box(5));
 
+    // One press per digit, stepping back a box each time.
     await user.keyboard('{Backspace}');
     expect(box(5).value).toBe('');
-    expect(document.activeElement).toBe(box(5));
-    await user.keyboard('{Backspace}');
     expect(document.activeElement).toBe(box(4));
-    expect(box(4).value).toBe('7');
+    await user.keyboard('{Backspace}');
+    expect(box(4).value).toBe('');
+    expect(document.activeElement).toBe(box(3));
+    await user.keyboard('{Backspace}{Backspace}{Backspace}{Backspace}');
+    expect([0, 1, 2, 3, 4, 5].map((i) => box(i).value).join('')).toBe('');
+    expect(document.activeElement).toBe(box(0));
+    await user.keyboard('{Backspace}');
+    expect(document.activeElement).toBe(box(0));
+  });
+
+  it('an empty box takes the digit of the one before', async () => {
+    const user = userEvent.setup();
+    render(<Boxes length={4} />);
+    await user.click(box(0));
+    await user.keyboard('12');
+    expect(document.activeElement).toBe(box(2));
+    await user.keyboard('{Backspace}');
+    expect([0, 1, 2, 3].map((i) => box(i).value).join('')).toBe('1');
+    expect(document.activeElement).toBe(box(1));
   });
 
   it('ignores a held-down Backspace repeating in an empty box', () => {

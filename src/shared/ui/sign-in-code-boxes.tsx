@@ -23,8 +23,8 @@ export function boxDigit(text: string): string {
 
 /**
  * A row of one-digit boxes for a sign-in code, spread over the full width. A digit typed into a
- * box moves the focus to the next one (the last keeps it); Backspace in an empty box moves it to
- * the previous one; anything but 0-9 is refused. A pasted code (several digits) fills the boxes
+ * box moves the focus to the next one (the last keeps it); each Backspace takes one digit away,
+ * stepping back a box; anything but 0-9 is refused. A pasted code (several digits) fills the boxes
  * from the one pasted into, and the focus goes to the box after its last digit.
  */
 export function SignInCodeBoxes({
@@ -57,12 +57,18 @@ export function SignInCodeBoxes({
     onChange(next, Math.min(digits.length - 1, index + fill.length - 1));
   };
 
+  // One press per digit: a filled box loses its digit and the focus steps back; an empty box
+  // takes the digit of the one before, where the focus goes.
   const keyDown = (index: number, event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== 'Backspace' || event.repeat) return;
-    if ((digits[index] ?? '') === '' && index > 0) {
-      event.preventDefault();
-      inputs.current[index - 1]?.focus();
-    }
+    const filled = (digits[index] ?? '') !== '';
+    if (!filled && index === 0) return;
+    event.preventDefault();
+    const cleared = filled ? index : index - 1;
+    const next = [...digits];
+    next[cleared] = '';
+    inputs.current[Math.max(0, index - 1)]?.focus();
+    onChange(next, cleared);
   };
 
   return (

@@ -15,6 +15,7 @@ import { canRunBiometricCheck } from '@/platform/biometrics/biometric-authentica
 import { openSealedText, sealText } from '@/platform/biometrics/sealed-text';
 import { debugLog } from '@/platform/log/debug-log';
 import { describeError } from '@/platform/log/describe-error';
+import { errorText } from '@/services/error-text';
 import type { SecureStorage } from '@/platform/storage/secure-storage';
 import type { AuthControllerDependencies } from './auth-controller-dependencies';
 import { AuthText } from './auth-controller-support';
@@ -177,6 +178,6 @@ export async function signInWithBiometrics(session: AuthSession): Promise<void> 
     }
     await signInWithEmail(session, saved.email, saved.password);
   } catch (error) {
-    session.setState(AuthState.error(describeError(error)));
+    session.setState(AuthState.error(errorText(error, 'auth-biometric-sign-in')));
   }
 }

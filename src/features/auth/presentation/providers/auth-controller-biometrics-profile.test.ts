@@ -1,3 +1,4 @@
+import { ErrorText } from '@/services/error-text';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/models/json-map';
 import { AuthState } from '@/models/auth-state';
@@ -362,33 +363,31 @@ describe('completeProfileSetup', () => {
       'The first name field is required.\nThe bio field must not be longer than 2000 characters.',
     ],
     [
-      // The server's text even when it is empty: the reply came, so no network diagnostic.
+      // An empty refusal says nothing a person can act on: the general text instead.
       "a refusal with an empty server's message",
       (k) =>
         (k.api.exchange = () => Promise.reject(apiError({ status: 422, body: { message: '' } }))),
-      '',
+      AuthText.profileCreationFailed,
     ],
     [
       'no answer',
       (k) =>
         (k.api.exchange = () => Promise.reject(apiError({ message: 'raw connectionError: x' }))),
-      'Network error at step: Contacting server\u2026.\nDiag: connectionError: raw connectionError: x\n' +
-        'Please check your connection and try again.',
+      ErrorText.noConnection,
     ],
     [
       'an HTML error page',
       (k) =>
         (k.api.exchange = () =>
           Promise.reject(apiError({ status: 502, body: '<html>Bad gateway</html>', message: '' }))),
-      'Network error at step: Contacting server\u2026.\nDiag: badResponse: no detail\n' +
-        'Please check your connection and try again.',
+      ErrorText.serverFailed,
     ],
     [
       'an unreadable user',
       (k) =>
         (k.api.exchange = () =>
           Promise.resolve({ token: 't', user: userJson({ first_name: undefined }) } as JsonMap)),
-      'Profile setup failed: ',
+      ErrorText.unreadable,
     ],
     [
       'a failing ID token',
@@ -396,7 +395,7 @@ describe('completeProfileSetup', () => {
         (k.identity.currentUser = k.identity.user({
           getIdToken: () => Promise.reject(new Error('user token expired')),
         })),
-      'Profile setup failed: user token expired',
+      'user token expired',
     ],
   ])('%s', async (_name, arrange, text) => {
     const kit = await setupKit();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/models/json-map';
 import { AuthState } from '@/models/auth-state';
+import { ErrorText } from '@/services/error-text';
 import { AuthText } from './auth-controller';
 import {
   apiError,
@@ -13,12 +14,9 @@ import {
 // Start-up, the Firebase user stream and the token exchange, over a fake identity layer and a
 // scripted backend; timers are Vitest's fake ones.
 
-const UNREACHABLE_ADVICE = 'Please check your internet connection and try again.';
-
-function unreachable(step: string, diag: string): AuthState {
-  return AuthState.error(
-    `Unable to connect to server (step: ${step}).\nDiag: ${diag}\n${UNREACHABLE_ADVICE}`,
-  );
+/** A failed exchange reads as one plain sentence; its diagnostics go to the log only. */
+function unreachable(text: string): AuthState {
+  return AuthState.error(text);
 }
 
 beforeEach(() => {
@@ -137,16 +135,13 @@ describe('the exchange answer', () => {
         Promise.reject(
           apiError({ status: 500, message: 'native badResponse: Request failed with status 500' }),
         ),
-      unreachable(
-        'Contacting server\u2026',
-        'badResponse: native badResponse: Request failed with status 500',
-      ),
+      unreachable(ErrorText.serverFailed),
       true,
     ],
     [
       '503 without a message',
       () => Promise.reject(apiError({ status: 503, message: '' })),
-      unreachable('Contacting server\u2026', 'badResponse: no detail'),
+      unreachable(ErrorText.serverFailed),
       true,
     ],
     [
@@ -158,16 +153,13 @@ describe('the exchange answer', () => {
             message: 'native connectionError: x | fallback connectionError: y | raw z',
           }),
         ),
-      unreachable(
-        'Contacting server\u2026',
-        'connectionError: native connectionError: x | fallback connectionError: y | raw z',
-      ),
+      unreachable(ErrorText.noConnection),
       true,
     ],
     [
       'a failure that is not an HTTP error',
       () => Promise.reject(new TypeError('reply is not an object')),
-      unreachable('Contacting server\u2026', 'TypeError: reply is not an object'),
+      unreachable(ErrorText.somethingWentWrong),
       true,
     ],
   ])('%s', async (_name, exchange, expected, signsOut) => {
@@ -204,9 +196,7 @@ describe('the exchange answer', () => {
     expect(kit.step()).toBe('Getting session token\u2026');
 
     await vi.advanceTimersByTimeAsync(1);
-    expect(kit.state()).toEqual(
-      unreachable('Getting session token\u2026', 'ID token did not arrive within 10s'),
-    );
+    expect(kit.state()).toEqual(unreachable(ErrorText.tookTooLong));
     expect(kit.api.exchanges).toEqual([]);
     expect(kit.calls).toContain('firebase.signOut');
   });
@@ -218,9 +208,7 @@ describe('the exchange answer', () => {
     });
     kit.controller();
     await settle();
-    expect(kit.state()).toEqual(
-      unreachable('Getting session token\u2026', 'Error: auth/network-request-failed'),
-    );
+    expect(kit.state()).toEqual(unreachable(ErrorText.noConnection));
   });
 });
 

@@ -8,6 +8,7 @@ import type { AuthState } from '@/models/auth-state';
 import { User } from '@/models/user';
 import type { ApiError } from '@/services/api/api-error';
 import { describeError } from '@/platform/log/describe-error';
+import { errorText } from '@/services/error-text';
 import { flattenProfileLocation } from './flatten-profile-location';
 import { TimeLimitError } from './time-limit';
 
@@ -69,9 +70,11 @@ export function hasUserEntry(reply: JsonMap): boolean {
 export function friendlyError(error: unknown): string {
   if (error instanceof TimeLimitError) return AuthText.tookTooLong;
   if (typeof error === 'string' && error !== '') return error;
-  let text = error instanceof Error ? error.message : describeError(error);
-  if (text.startsWith('Exception: ')) text = text.slice('Exception: '.length);
-  return text === '' ? AuthText.invalidCredentials : text;
+  const text = error instanceof Error ? error.message : describeError(error);
+  if (text.startsWith('Exception: ')) return text.slice('Exception: '.length);
+  if (text === '') return AuthText.invalidCredentials;
+  // A library's own text (an HTTP client's "Network Error") is for the log, not the person.
+  return errorText(error, 'Auth: sign-in');
 }
 
 export function isStartingUp(state: AuthState): boolean {

@@ -7,14 +7,8 @@ import { jsonEntry } from '@/models/json-map';
 import { AuthState } from '@/models/auth-state';
 import type { ProfileType } from '@/models/profile-type';
 import { ApiError } from '@/services/api/api-error';
-import {
-  AuthStep,
-  AuthText,
-  apiErrorDetail,
-  friendlyError,
-  hasUserEntry,
-  readReplyUser,
-} from './auth-controller-support';
+import { errorText } from '@/services/error-text';
+import { AuthStep, AuthText, hasUserEntry, readReplyUser } from './auth-controller-support';
 import type { AuthSession } from './auth-session';
 
 /** What the profile setup screen sends; empty optional texts should be left out (null). */
@@ -31,6 +25,8 @@ export interface ProfileSetupInput {
   readonly feePerGame?: string | null;
   readonly serviceCity?: string | null;
   readonly serviceAreaRadius?: number | null;
+  /** A coach's chosen sports; a player's and an official's go through their own endpoints. */
+  readonly sports?: readonly string[] | null;
 }
 
 /** Sends the chosen profile with the ID token; `authenticated` when the reply has the user. */
@@ -78,6 +74,7 @@ export async function completeProfileSetup(
       feePerGame: input.feePerGame,
       serviceAreaRadius: input.serviceAreaRadius,
       serviceCity: input.serviceCity,
+      sports: input.sports,
     });
     session.pendingPhone = null;
     if (!session.mounted) return;
@@ -97,19 +94,11 @@ export async function completeProfileSetup(
     void session.connectWebSocket(user);
   } catch (error) {
     if (!session.mounted) return;
-    if (error instanceof ApiError) {
-      const message = refusalText(error);
-      session.setState(
-        AuthState.error(
-          message !== null
-            ? message
-            : `Network error at step: ${session.currentStep() ?? 'Contacting server'}.\n` +
-                `Diag: ${apiErrorDetail(error)}\nPlease check your connection and try again.`,
-        ),
-      );
-    } else {
-      session.setState(AuthState.error(`Profile setup failed: ${friendlyError(error)}`));
-    }
+    const refusal = error instanceof ApiError && error.status !== null && error.status < 500;
+    const message = refusal ? refusalText(error) : null;
+    session.setState(
+      AuthState.error(message || errorText(error, 'Profile setup', AuthText.profileCreationFailed)),
+    );
   } finally {
     session.setStep(null);
   }

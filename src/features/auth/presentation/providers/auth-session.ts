@@ -13,6 +13,7 @@ import { describeError, errorTypeName } from '@/platform/log/describe-error';
 import { debugLog } from '@/platform/log/debug-log';
 import type { Subscription } from '@/platform/streams/stream';
 import { ApiError } from '@/services/api/api-error';
+import { errorText } from '@/services/error-text';
 import type {
   AuthControllerDependencies,
   SignInIdentity,
@@ -45,7 +46,11 @@ class InvalidTokenException extends Error {
 class BackendUnreachableException extends Error {
   override readonly name = 'BackendUnreachableException';
 
-  constructor(readonly detail: string) {
+  constructor(
+    readonly detail: string,
+    /** The failure itself, which the sentence on screen is made from. */
+    readonly reason: unknown,
+  ) {
     super(detail);
   }
 }
@@ -197,13 +202,12 @@ export class AuthSession {
         error instanceof BackendUnreachableException
           ? error.detail
           : `${errorTypeName(error)}: ${describeError(error)}`;
-      const step = this.currentStep() ?? 'Contacting server';
-      this.setState(
-        AuthState.error(
-          `Unable to connect to server (step: ${step}).\nDiag: ${detail}\n` +
-            'Please check your internet connection and try again.',
-        ),
+      debugLog(
+        `Auth: the exchange failed at "${this.currentStep() ?? 'Contacting server'}": ${detail}`,
       );
+      // The person reads what happened; the diagnostics stay in the log.
+      const reason = error instanceof BackendUnreachableException ? error.reason : error;
+      this.setState(AuthState.error(errorText(reason, 'Auth: exchange')));
       this.setStep(null);
       await this.signOutOfFirebase();
     }
@@ -228,6 +232,7 @@ export class AuthSession {
         error instanceof TimeLimitError
           ? `ID token did not arrive within ${ID_TOKEN_LIMIT_MS / 1000}s`
           : `${errorTypeName(error)}: ${describeError(error)}`,
+        error,
       );
     }
     if (!isCurrent()) throw new SupersededException();
@@ -241,12 +246,15 @@ export class AuthSession {
       if (error instanceof ApiError) {
         const status = error.status;
         if (status === null || status >= 500) {
-          throw new BackendUnreachableException(apiErrorDetail(error));
+          throw new BackendUnreachableException(apiErrorDetail(error), error);
         }
         if (status === 401) throw new InvalidTokenException();
         return null;
       }
-      throw new BackendUnreachableException(`${errorTypeName(error)}: ${describeError(error)}`);
+      throw new BackendUnreachableException(
+        `${errorTypeName(error)}: ${describeError(error)}`,
+        error,
+      );
     }
     if (!hasUserEntry(reply)) return null;
     try {

@@ -5,7 +5,7 @@
  */
 import { AuthState } from '@/models/auth-state';
 import { User } from '@/models/user';
-import { describeError } from '@/platform/log/describe-error';
+import { errorText } from '@/services/error-text';
 import type { SignInIdentity } from './auth-controller-dependencies';
 import {
   AuthStep,
@@ -113,7 +113,7 @@ export async function sendPhoneOtp(session: AuthSession, phoneNumber: string): P
       onFailed: (message) => session.setState(AuthState.error(message)),
     });
   } catch (error) {
-    session.setState(AuthState.error(describeError(error)));
+    session.setState(AuthState.error(errorText(error, 'auth-sign-in-operations')));
   }
 }
 
@@ -130,7 +130,7 @@ export async function verifyPhoneOtp(session: AuthSession, code: string): Promis
   try {
     await session.deps.firebase().verifyOtp(verificationId, code);
   } catch (error) {
-    session.setState(AuthState.error(describeError(error)));
+    session.setState(AuthState.error(errorText(error, 'auth-sign-in-operations')));
   }
 }
 
@@ -157,7 +157,7 @@ async function socialSignIn(
     await run(session.deps.firebase());
   } catch (error) {
     // The service throws ready-made texts ("Google sign-in was cancelled").
-    session.setState(AuthState.error(describeError(error)));
+    session.setState(AuthState.error(errorText(error, 'auth-sign-in-operations')));
   }
 }
 
@@ -169,7 +169,7 @@ export async function sendPasswordResetEmail(session: AuthSession, email: string
     await session.deps.firebase().sendPasswordResetEmail(email);
     session.setState(AuthState.unauthenticated());
   } catch (error) {
-    session.setState(AuthState.error(describeError(error)));
+    session.setState(AuthState.error(errorText(error, 'auth-sign-in-operations')));
   }
 }
 
@@ -208,7 +208,7 @@ export async function signOut(session: AuthSession): Promise<void> {
     await firebase.signOut();
     session.setState(AuthState.unauthenticated());
   } catch (error) {
-    session.setState(AuthState.error(describeError(error)));
+    session.setState(AuthState.error(errorText(error, 'auth-sign-in-operations')));
   }
 }
 

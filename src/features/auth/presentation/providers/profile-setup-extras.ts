@@ -8,8 +8,8 @@
  *   if (outcome.failed.length > 0) showSnackBar({ message: extrasFailureText(outcome.failed) });
  *
  * Each part is tried on its own; a failure is logged and named in `failed`, and the rest goes on.
- * The backend keeps no sports for coaches and no certification without a file, so those are not
- * sent; a certification left without a file is named in `withoutFile`, so the user learns that
+ * A coach's sports travel with the profile itself, and the backend keeps no certification without
+ * a file, so neither is sent here; a certification left without a file is named in `withoutFile`, so the user learns that
  * it was not kept.
  */
 import { ProfileType } from '@/models/profile-type';

@@ -17,7 +17,7 @@ async function openForgotPassword() {
 describe('ForgotPasswordScreen', () => {
   it.each([
     ['', 'Please enter your email'],
-    ['casey@example.com ', 'Please enter a valid email'],
+    ['   ', 'Please enter a valid email'],
     ['casey@example.c', 'Please enter a valid email'],
     ['casey@exa mple.com', 'Please enter a valid email'],
   ])('refuses %j with %j', async (typed, message) => {

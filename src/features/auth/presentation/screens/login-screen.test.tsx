@@ -23,7 +23,8 @@ async function openLogin(auth?: FakeAuthController, preferences?: InMemoryPrefer
 describe('LoginScreen', () => {
   it.each([
     ['', 'x', 'Please enter your email', null],
-    [' casey@example.com', 'x', 'Invalid email format', null],
+    // Blanks around the address are not the address's: " casey@example.com" is sent trimmed.
+    ['casey@exa mple.com', 'x', 'Invalid email format', null],
     ['casey@example', 'x', 'Invalid email format', null],
     ['casey@example.com', '', null, 'Please enter your password'],
   ])('refuses %j / %j without sending', async (email, password, emailError, passwordError) => {

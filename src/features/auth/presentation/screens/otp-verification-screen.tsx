@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useRef, useState } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
+import type { SnackBarHandle } from '@/platform/overlays/overlay-controller';
 import { useOverlays } from '@/platform/overlays/use-overlays';
 import { useListen } from '@/platform/providers/use-listen';
 import { useWatch } from '@/platform/providers/use-watch';
@@ -51,6 +52,7 @@ export function OtpVerificationScreen({ destination }: OtpVerificationScreenProp
   const [countdownRun, setCountdownRun] = useState(0);
   // A resend waits for the state it produces before it says anything.
   const resendPending = useRef(false);
+  const shownError = useRef<SnackBarHandle | null>(null);
 
   // Fetching the next page's code before the sign-in completes (see `verify`).
   const [preparing, setPreparing] = useState(false);
@@ -103,7 +105,7 @@ export function OtpVerificationScreen({ destination }: OtpVerificationScreenProp
         resendPending.current = false;
         setHasError(true);
         overlays.removeCurrentSnackBar();
-        overlays.showSnackBar({ message, testId: 'otp-error' });
+        shownError.current = overlays.showSnackBar({ message, testId: 'otp-error' });
       },
       orElse: () => {},
     });
@@ -116,6 +118,9 @@ export function OtpVerificationScreen({ destination }: OtpVerificationScreenProp
 
   const verify = async () => {
     if (code.length !== SIGN_IN_CODE_LENGTH) return;
+    // A new attempt: the last code's error goes, and is not carried onto the next page.
+    shownError.current?.close();
+    shownError.current = null;
     if (emailMode) {
       if (page.isShown()) {
         void page.router.push('/reset-password', { extra: { email: destination, code } });

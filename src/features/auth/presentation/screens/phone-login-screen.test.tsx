@@ -26,14 +26,16 @@ describe('PhoneLoginScreen', () => {
     expect(app.auth.sendPhoneOtp).not.toHaveBeenCalled();
   });
 
-  it('sends the dialling code and the trimmed number, then opens the code page for it', async () => {
+  it('sends the dialling code and the digits, then opens the code page for it', async () => {
     const { app, page, user } = await openPhoneLogin();
-    await user.type(page.getByTestId('phone-field'), '  555 123 4567 ');
+    await user.type(page.getByTestId('phone-field'), '  555 abc 123 4567 ');
+    // The phone fields' one rule: letters never stay, the digits are grouped.
+    expect(page.getByTestId<HTMLInputElement>('phone-field').value).toBe('(555) 123-4567');
     await user.click(page.getByTestId('continue-button'));
-    expect(app.auth.sendPhoneOtp).toHaveBeenCalledWith('+1555 123 4567');
+    expect(app.auth.sendPhoneOtp).toHaveBeenCalledWith('+15551234567');
     await waitFor(() => expect(app.router.location).toBe('/otp-verification'));
-    expect(app.router.state.extra).toBe('+1555 123 4567');
-    expect((await screen.findByTestId('otp-destination')).textContent).toBe('+1555 123 4567');
+    expect(app.router.state.extra).toBe('+15551234567');
+    expect((await screen.findByTestId('otp-destination')).textContent).toBe('+15551234567');
   });
 
   it('offers all five dialling codes and shows the chosen one as the hint', async () => {

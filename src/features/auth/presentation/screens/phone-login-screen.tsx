@@ -15,9 +15,13 @@ import { useSignInErrorSnackBar } from '@/features/auth/presentation/widgets/use
 import { PrimaryButton } from '@/shared/ui/buttons';
 import { FieldLabel } from '@/shared/ui/field-label';
 
-/** The number phone sign-in sends: the dialling code, then the typed text without outer blanks. */
+/**
+ * The number phone sign-in sends: a number typed with its own "+" as it is, else the dialling
+ * code and the typed digits (the field groups them as "(555) 123-4567").
+ */
 export function fullPhoneNumber(countryCode: string, text: string): string {
-  return `${countryCode}${text.trim()}`;
+  const digits = text.replace(/[^0-9]/g, '');
+  return text.trim().startsWith('+') ? `+${digits}` : `${countryCode}${digits}`;
 }
 
 /**

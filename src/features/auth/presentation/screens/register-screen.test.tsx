@@ -61,7 +61,7 @@ describe('RegisterScreen', () => {
 
   it.each([
     ['', 'secret', '', 'Please enter your email', null, null],
-    ['sam+club@example.com ', 'secret', '', 'Please enter a valid email', null, null],
+    ['sam+club@example ', 'secret', '', 'Please enter a valid email', null, null],
     ['a@b.com', '', '', null, 'Please enter a password', null],
     ['a@b.com', '12345', '', null, 'Password must be at least 6 characters', null],
     ['a@b.com', '123456', '555123456', null, null, 'Please enter a valid phone number'],

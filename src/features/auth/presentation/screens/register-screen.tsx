@@ -38,7 +38,6 @@ import {
 } from '@/features/auth/presentation/widgets/sign-in-form-parts';
 import { SignInPage } from '@/features/auth/presentation/widgets/sign-in-page';
 import { SocialSignInRow } from '@/features/auth/presentation/widgets/social-sign-in-row';
-import { formatUsPhone } from '@/features/auth/presentation/widgets/us-phone-formatter';
 import { useSignInNavigation } from '@/features/auth/presentation/widgets/use-sign-in-navigation';
 import { PrimaryButton } from '@/shared/ui/buttons';
 import { FieldLabel } from '@/shared/ui/field-label';
@@ -177,7 +176,7 @@ export function RegisterScreen() {
           countryCode={countryCode}
           onCountryCodeChange={setCountryCode}
           value={phone}
-          onChange={(text) => setPhone(formatUsPhone(text))}
+          onChange={setPhone}
           hint="(555) 123-4567"
           testId="phone-field"
           error={errors.phone}

@@ -11,7 +11,8 @@ import { useSafePop } from '@/shared/navigation/safe-navigation';
 import { ArrowBackIosGlyph } from '@/shared/ui/app-glyphs';
 import { usePageContext } from '@/shared/navigation/page-context';
 import { authControllerProvider } from '@/features/auth/presentation/providers/auth-providers';
-import { describeError } from '@/platform/log/describe-error';
+import { errorText } from '@/services/error-text';
+import { USED_LINK_TEXT } from '@/services/firebase-auth-error-text';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
 import {
   validateNewPassword,
@@ -116,7 +117,24 @@ export function ResetPasswordScreen({ code }: ResetPasswordScreenProps) {
       setPasswordChanged(true);
     } catch (error) {
       setIsSubmitting(false);
-      if (page.isShown()) showFailure(describeError(error));
+      if (!page.isShown()) return;
+      const text = errorText(error, 'Reset password');
+      if (text !== USED_LINK_TEXT) {
+        showFailure(text);
+        return;
+      }
+      // No retry mends a used link: the way on is a new one.
+      overlays.removeCurrentSnackBar();
+      overlays.showSnackBar({
+        message: text,
+        duration: 10_000,
+        testId: 'reset-password-error',
+        action: {
+          label: 'Get A New Link',
+          testId: 'reset-password-new-link',
+          onPress: () => page.router.go('/forgot-password'),
+        },
+      });
     }
   };
 

@@ -17,13 +17,14 @@ describe('isValidEmailAddress', () => {
     'coach@club.travel',
     'coach@studio.photography',
     'a@b.io',
-  ])('accepts %s', (address) => {
+    // Blanks around the address are a keyboard's, not the address's: it is sent trimmed.
+    ' casey@example.com',
+    'casey@example.com ',
+  ])('accepts %j', (address) => {
     expect(isValidEmailAddress(address)).toBe(true);
   });
 
   it.each([
-    ' casey@example.com',
-    'casey@example.com ',
     'casey@example',
     'casey@example.c',
     'casey@@example.com',
@@ -73,7 +74,9 @@ describe('the field checks', () => {
   it.each([
     ['', 'Please enter your phone number'],
     ['123456789', 'Please enter a valid phone number'],
-    ['12345 7890', null],
+    // Ten digits are needed, as at registration: blanks and signs do not count.
+    ['12345 7890', 'Please enter a valid phone number'],
+    ['12345 67890', null],
     ['+1 (555) 123-4567', null],
     // Letters are no number: refused before anything is sent.
     ['abcdefghij', 'Please enter a valid phone number'],

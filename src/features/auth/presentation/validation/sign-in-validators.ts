@@ -46,10 +46,10 @@ export const validateOptionalPhone: FieldValidator = (text) => {
   return valid ? null : 'Please enter a valid phone number';
 };
 
-/** The phone of phone sign-in: at least ten characters, all of them a number's signs. */
+/** The phone of phone sign-in: at least ten digits, all signs a number's (as registration). */
 export const validatePhoneNumber: FieldValidator = (text) => {
   if (!text) return 'Please enter your phone number';
-  return text.length < 10 || !hasOnlyPhoneCharacters(text)
+  return text.replace(/[^0-9]/g, '').length < 10 || !hasOnlyPhoneCharacters(text)
     ? 'Please enter a valid phone number'
     : null;
 };

@@ -16,6 +16,7 @@ import type { JsonMap } from '@/models/json-map';
 import { isJsonMap } from '@/models/json-map';
 import { Team } from '@/models/team';
 import { describeError } from '@/platform/log/describe-error';
+import { errorText } from '@/services/error-text';
 import { debugLog } from '@/platform/log/debug-log';
 import type { LatLng, MapView, Pin } from '@/platform/map/map-port';
 import type { AnyProvider, Listener, ProviderListenable } from '@/platform/providers/provider-base';
@@ -229,6 +230,10 @@ export class MapScreenController extends MapScreenState {
   /** The count on the filter sheet's apply button; null before one completes. */
   filterPreviewCount: number | null = null;
   isLoadingPreview = false;
+  /** Why the last load's searches failed, as a sentence for the map; null when they answered. */
+  loadError: string | null = null;
+  /** The failures of the searches of the load under way. */
+  private searchFailures: unknown[] = [];
   readonly filters: MapFilters;
   private readonly controllerContainer: ControllerContainer;
   private readonly showMessage: (text: string, durationMs?: number) => void;
@@ -259,6 +264,8 @@ export class MapScreenController extends MapScreenState {
       return list;
     } catch (error) {
       debugLog(`[MAP] ${label} failed (non-fatal): ${describeError(error)}`);
+      // A failed search is not "nothing around": the load says it could not load.
+      if (label.startsWith('search')) this.searchFailures.push(error);
       return [];
     }
   }
@@ -346,8 +353,13 @@ export class MapScreenController extends MapScreenState {
           `[MAP] Loading markers: lat=${center.latitude}, lng=${center.longitude}, radius=${radius}, sport=${filters.sport}, ageGroup=${filters.ageGroup}, gender=${filters.gender}`,
         );
         const user = this.controllerContainer.read(currentUserProvider);
+        this.searchFailures = [];
         const results = await this.searchAround('search', center, teams);
         if (!this.isLatest(generation)) return;
+        const failure = this.searchFailures[0];
+        this.setState(() => {
+          this.loadError = failure === undefined ? null : errorText(failure, '[MAP] Searches');
+        });
         const ownTeamIds = new Set(teams.map((team) => team.id));
         const markers = buildMarkers(results, ownTeamIds, user?.id ?? null);
         debugLog(`[MAP] Total markers: ${markers.length}`);
@@ -364,6 +376,11 @@ export class MapScreenController extends MapScreenState {
     } catch (error) {
       debugLog(`[MAP] Error loading markers: ${describeError(error)}`);
       debugLog(`[MAP] Stack trace: ${error instanceof Error ? (error.stack ?? '') : ''}`);
+      if (this.isLatest(generation)) {
+        this.setState(() => {
+          this.loadError = errorText(error, '[MAP] Load');
+        });
+      }
     } finally {
       if (this.isLatest(generation)) {
         this.setState(() => {

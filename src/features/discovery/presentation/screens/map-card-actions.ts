@@ -19,6 +19,7 @@ import { isJsonMap } from '@/models/json-map';
 import type { Sport } from '@/models/sport';
 import { Team } from '@/models/team';
 import { describeError } from '@/platform/log/describe-error';
+import { failureText } from '@/services/error-text';
 import { debugLog } from '@/platform/log/debug-log';
 import type { OverlayController } from '@/platform/overlays/overlay-controller';
 import { ApiError } from '@/services/api/api-error';
@@ -301,7 +302,7 @@ export const createMapCardActions: MapCardActionsFactory = (map, context) => {
         closeCard();
         showMessage('Request to play sent!');
       } catch (error) {
-        if (shown()) showMessage(`Failed to request: ${describeError(error)}`);
+        if (shown()) showMessage(failureText('Failed to request', error));
       }
     },
 
@@ -321,7 +322,7 @@ export const createMapCardActions: MapCardActionsFactory = (map, context) => {
         closeCard();
         showMessage('Request to officiate sent!');
       } catch (error) {
-        if (shown()) showMessage(`Failed to request: ${describeError(error)}`);
+        if (shown()) showMessage(failureText('Failed to request', error));
       }
     },
 
@@ -340,7 +341,7 @@ export const createMapCardActions: MapCardActionsFactory = (map, context) => {
         const id = conversationIdOf(answer, false);
         if (id !== null) void page.router.push(chatPath(id, null));
       } catch (error) {
-        if (shown()) showMessage(`Failed to open conversation: ${describeError(error)}`);
+        if (shown()) showMessage(failureText('Failed to open conversation', error));
       }
     },
 

@@ -16,7 +16,12 @@ import { AppTextStyles } from '@/config/theme/app-text-styles';
 import { currentUserProvider } from '@/features/auth/presentation/providers/auth-providers';
 import { unreadCountProvider } from '@/features/messaging/presentation/providers/unread-count-provider';
 import { officialProfileProvider } from '@/features/profile/presentation/providers/official-profile-notifier';
-import { teamsProvider } from '@/features/teams/presentation/providers/teams-provider';
+import {
+  isFailedTeamsLoad,
+  teamsLoadFailure,
+  teamsProvider,
+} from '@/features/teams/presentation/providers/teams-provider';
+import { errorText } from '@/services/error-text';
 import type { Sport } from '@/models/sport';
 import type { Team } from '@/models/team';
 import type { MapView } from '@/platform/map/map-port';
@@ -161,6 +166,17 @@ export function MapScreen({
     };
   }, [map]);
 
+  // Back online: a load that failed tries again by itself.
+  const failedTeams = coachView && teamsValue.status === 'data' && isFailedTeamsLoad(teams);
+  useEffect(() => {
+    const again = () => {
+      if (failedTeams) container.invalidate(teamsProvider);
+      else if (map.loadError !== null) void map.loadMarkers();
+    };
+    window.addEventListener('online', again);
+    return () => window.removeEventListener('online', again);
+  }, [map, container, failedTeams]);
+
   const frame = (content: ReactNode) => (
     <Box
       data-testid="map-screen"
@@ -179,6 +195,17 @@ export function MapScreen({
       {content}
     </Box>
   );
+
+  if (failedTeams) {
+    // Teams that could not load are not "no teams": say so and offer the retry.
+    return frame(
+      <MapLoadFailure
+        testId="map-teams-error"
+        failure={teamsLoadFailure(teams)}
+        onRetry={() => container.invalidate(teamsProvider)}
+      />,
+    );
+  }
 
   if (coachView && teamsValue.status === 'data' && teams.length === 0) {
     return frame(
@@ -414,6 +441,24 @@ export function MapScreen({
         >
           <CircularProgress size={14} thickness={5} sx={{ color: AppColors.brandOrange }} />
           {coachView ? 'Loading teams...' : 'Loading nearby...'}
+        </Box>
+      )}
+
+      {map.loadError !== null && !map.isLoading && (
+        <Box
+          sx={{
+            position: 'absolute',
+            top: 'calc(120px + env(safe-area-inset-top, 0px))',
+            left: 16,
+            right: 16,
+          }}
+        >
+          <MapLoadFailure
+            testId="map-load-error"
+            text={map.loadError}
+            onRetry={() => void map.loadMarkers()}
+            card
+          />
         </Box>
       )}
 
@@ -729,6 +774,56 @@ function ChatButton({ onPress }: { onPress: () => void }) {
         </Box>
       )}
     </IconButton>
+  );
+}
+
+/** "Could not load the map", why, and "Try Again": in place of the map, or as a card over it. */
+function MapLoadFailure({
+  testId,
+  failure,
+  text,
+  onRetry,
+  card = false,
+}: {
+  testId: string;
+  failure?: unknown;
+  text?: string;
+  onRetry: () => void;
+  card?: boolean;
+}) {
+  const [why] = useState(() => text ?? errorText(failure, '[MAP] Teams'));
+  return (
+    <Box
+      data-testid={testId}
+      role="alert"
+      sx={{
+        ...(card
+          ? { borderRadius: '16px', boxShadow: '0 2px 10px rgba(0,0,0,0.12)', p: '16px' }
+          : {
+              position: 'absolute',
+              inset: 0,
+              px: '32px',
+              pb: `${NAV_CLEARANCE}px`,
+              justifyContent: 'center',
+            }),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: '12px',
+        textAlign: 'center',
+        backgroundColor: AppColors.white,
+      }}
+    >
+      <Box component="h2" sx={{ ...AppTextStyles.displayHeading({ fontSize: 22 }), m: 0 }}>
+        Could Not Load The Map
+      </Box>
+      <Box data-testid={`${testId}-text`} sx={{ color: AppColors.grey, fontSize: 14 }}>
+        {text ?? why}
+      </Box>
+      <Box sx={{ width: '100%' }}>
+        <PrimaryButton label="Try Again" testId={`${testId}-retry`} onPress={onRetry} />
+      </Box>
+    </Box>
   );
 }
 

@@ -1,3 +1,4 @@
+import { ErrorText } from '@/services/error-text';
 import { describe, expect, it, vi } from 'vitest';
 import { PeopleSearchNotifier, personFromUserMap } from './people-search-provider';
 
@@ -50,7 +51,11 @@ describe('PeopleSearchNotifier', () => {
     await fail('a', new Error('offline'));
     expect(search.state).toMatchObject({ query: 'ab', loading: true, error: null });
     await fail('ab', new Error('Network Error'));
-    expect(search.state).toMatchObject({ query: 'ab', loading: false, error: 'Network Error' });
+    expect(search.state).toMatchObject({
+      query: 'ab',
+      loading: false,
+      error: ErrorText.noConnection,
+    });
 
     // A later success clears the error.
     void search.search('abc');

@@ -1,4 +1,4 @@
-import { describeError } from '@/platform/log/describe-error';
+import { errorText } from '@/services/error-text';
 import { StateNotifier } from '@/platform/providers/state-notifier';
 import { stateNotifierProvider } from '@/platform/providers/state-notifier-provider';
 import { apiServiceProvider } from '@/services/api-service-provider';
@@ -95,7 +95,12 @@ export class PeopleSearchNotifier extends StateNotifier<PeopleSearchState> {
       this.state = { query, results: Object.freeze(results), loading: false, error: null };
     } catch (error) {
       if (ticket !== this.#latest) return;
-      this.state = { ...this.state, query, loading: false, error: describeError(error) };
+      this.state = {
+        ...this.state,
+        query,
+        loading: false,
+        error: errorText(error, 'people-search-provider'),
+      };
     }
   }
 

@@ -27,6 +27,7 @@ import { useSafePop } from '@/shared/navigation/safe-navigation';
 import { CloseGlyph, SearchOffGlyph } from '@/shared/ui/app-glyphs';
 import { apiServiceProvider } from '@/services/api-service-provider';
 import { describeError } from '@/platform/log/describe-error';
+import { failureText } from '@/services/error-text';
 import { StorageException } from '@/services/storage-exception';
 import { storageServiceProvider } from '@/services/storage-service-provider';
 import { conversationsProvider } from '@/features/messaging/presentation/providers/conversations-provider';
@@ -614,7 +615,7 @@ function ChatScreenContent({
       container.invalidate(conversationsProvider);
       snack('Chat history cleared');
     } catch (error) {
-      snack(`Failed to clear history: ${describeError(error)}`);
+      snack(failureText('Failed to clear history', error));
     }
   };
 

@@ -156,6 +156,8 @@ export function NewMessageScreen() {
         overlays.showSnackBar({
           message: startFailureText(error),
           testId: 'new-message-snack-bar',
+          // The message shown is not taken away: this one waits its turn.
+          waitTurn: true,
         });
       }
     } finally {

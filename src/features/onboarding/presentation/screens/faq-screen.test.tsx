@@ -93,6 +93,25 @@ describe('FaqScreen', () => {
     expect(field.value).toBe('😀'.repeat(250));
   });
 
+  it('refuses an address that is not one, as the other forms do, and keeps what was typed', async () => {
+    const { events, submitContactForm } = setup();
+    await fillForm(events);
+    await events.type(screen.getByTestId('faq-email'), 'newbie@');
+    await events.click(screen.getByTestId('faq-submit'));
+    expect(screen.getByText('Please enter a valid email')).toBeTruthy();
+    expect(submitContactForm).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('faq-snack-bar')).toBeNull();
+    expect(screen.getByTestId<HTMLInputElement>('faq-email').value).toBe('newbie@');
+
+    // Blanks around a good address are the keyboard's: it goes, trimmed.
+    await events.type(screen.getByTestId('faq-email'), 'club.example ');
+    await events.click(screen.getByTestId('faq-submit'));
+    expect(submitContactForm).toHaveBeenCalledWith(
+      'FAQ Contact: Ann',
+      'Name: Ann \nEmail: newbie@club.example\n\nHi',
+    );
+  });
+
   it('sends the composed message, thanks the user and empties the form', async () => {
     const { events, submitContactForm } = setup();
     await fillForm(events);

@@ -3,6 +3,7 @@
  * message to the operators (POST "/contact"), and "Get Started" into the map. Open without
  * signing in.
  */
+import { isValidEmailAddress } from '@/utils/email-address';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
@@ -228,6 +229,7 @@ function TermsDialogContent({ onClose }: { onClose: () => void }) {
 
 interface FaqFormErrors {
   firstName?: string;
+  email?: string;
   message?: string;
 }
 
@@ -250,9 +252,13 @@ export function FaqScreen() {
   const submit = async () => {
     const found: FaqFormErrors = {};
     if (firstName.trim() === '') found.firstName = 'First name is required';
+    // The address is optional, but one given must be an address the team can answer.
+    if (email.trim() !== '' && !isValidEmailAddress(email)) {
+      found.email = 'Please enter a valid email';
+    }
     if (message.trim() === '') found.message = 'Message is required';
     setErrors(found);
-    if (found.firstName !== undefined || found.message !== undefined) return;
+    if (Object.values(found).some((text) => text !== undefined)) return;
     const contact = faqContactMessage({ firstName, lastName, email, message });
     try {
       await container.read(apiServiceProvider).submitContactForm(contact.subject, contact.message);
@@ -373,6 +379,8 @@ export function FaqScreen() {
               placeholder="Enter your email (optional)"
               value={email}
               onChange={(event) => setEmail(event.target.value)}
+              error={errors.email !== undefined}
+              helperText={errors.email}
               slotProps={{ htmlInput: { 'data-testid': 'faq-email', inputMode: 'email' } }}
             />
           </Box>

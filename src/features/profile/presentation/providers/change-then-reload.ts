@@ -1,4 +1,4 @@
-import { describeError } from '@/platform/log/describe-error';
+import { errorText, failureText } from '@/services/error-text';
 
 /**
  * One change of a profile that reloads afterwards instead of patching: sends, and on success
@@ -14,7 +14,8 @@ export async function changeThenReload(
   try {
     await send();
   } catch (error) {
-    fail(`${failurePrefix}${describeError(error)}`);
+    const what = failurePrefix.replace(/:\s*$/, '');
+    fail(what === '' ? errorText(error, 'Profile: change') : failureText(what, error));
     return false;
   }
   await reload();

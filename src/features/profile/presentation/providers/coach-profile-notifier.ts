@@ -13,7 +13,7 @@ import { StateNotifier } from '@/platform/providers/state-notifier';
 import { stateNotifierProvider } from '@/platform/providers/state-notifier-provider';
 import type { ApiService } from '@/services/api/api-service';
 import { apiServiceProvider } from '@/services/api-service-provider';
-import { describeError } from '@/platform/log/describe-error';
+import { errorText, failureText } from '@/services/error-text';
 import { systemClock } from '@/platform/clock/system-clock';
 import type { Clock } from '@/platform/clock/clock';
 import type { UploadFile } from '@/services/api/upload-file';
@@ -130,7 +130,7 @@ export class CoachProfileNotifier extends StateNotifier<CoachProfileState> {
     } catch (error) {
       this.state = this.state.copyWith({
         isSaving: false,
-        error: `Failed to update profile: ${describeError(error)}`,
+        error: failureText('Failed to update profile', error),
       });
       return false;
     }
@@ -149,7 +149,7 @@ export class CoachProfileNotifier extends StateNotifier<CoachProfileState> {
       return true;
     } catch (error) {
       this.state = this.state.copyWith({
-        error: `Failed to upload avatar: ${describeError(error)}`,
+        error: failureText('Failed to upload avatar', error),
       });
       return false;
     }
@@ -186,7 +186,7 @@ export class CoachProfileNotifier extends StateNotifier<CoachProfileState> {
     } catch (error) {
       this.state = this.state.copyWith({
         isUploadingLicense: false,
-        error: `${failurePrefix}: ${describeError(error)}`,
+        error: failureText(failurePrefix, error),
       });
       return false;
     }
@@ -199,7 +199,10 @@ export class CoachProfileNotifier extends StateNotifier<CoachProfileState> {
       const data = CoachProfileData.fromJson(await this.api.getCoachProfile());
       this.state = this.state.copyWith({ data, isLoading: false });
     } catch (error) {
-      this.state = this.state.copyWith({ isLoading: false, error: describeError(error) });
+      this.state = this.state.copyWith({
+        isLoading: false,
+        error: errorText(error, 'coach-profile-notifier'),
+      });
     }
   }
 }

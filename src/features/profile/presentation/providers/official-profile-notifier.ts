@@ -13,7 +13,7 @@ import { StateNotifier } from '@/platform/providers/state-notifier';
 import { stateNotifierProvider } from '@/platform/providers/state-notifier-provider';
 import type { ApiService } from '@/services/api/api-service';
 import { apiServiceProvider } from '@/services/api-service-provider';
-import { describeError } from '@/platform/log/describe-error';
+import { errorText } from '@/services/error-text';
 import type { UploadFile } from '@/services/api/upload-file';
 import type { OfficialProfileUpdate } from '@/services/api/role-profile-operations';
 import { OfficialProfileData } from './official-profile-data';
@@ -87,7 +87,10 @@ export class OfficialProfileNotifier extends StateNotifier<OfficialProfileState>
       const data = OfficialProfileData.fromJson(await this.api.getOfficialProfile());
       this.state = this.state.copyWith({ data, isLoading: false });
     } catch (error) {
-      this.state = this.state.copyWith({ isLoading: false, error: describeError(error) });
+      this.state = this.state.copyWith({
+        isLoading: false,
+        error: errorText(error, 'official-profile-notifier'),
+      });
     }
   }
 
@@ -130,7 +133,7 @@ export class OfficialProfileNotifier extends StateNotifier<OfficialProfileState>
     } catch (error) {
       this.state = this.state.copyWith({
         isUploadingCertification: false,
-        error: describeError(error),
+        error: errorText(error, 'official-profile-notifier'),
       });
       return false;
     }

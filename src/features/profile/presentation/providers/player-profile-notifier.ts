@@ -13,7 +13,7 @@ import { StateNotifier } from '@/platform/providers/state-notifier';
 import { stateNotifierProvider } from '@/platform/providers/state-notifier-provider';
 import type { ApiService } from '@/services/api/api-service';
 import { apiServiceProvider } from '@/services/api-service-provider';
-import { describeError } from '@/platform/log/describe-error';
+import { errorText } from '@/services/error-text';
 import type { UploadFile } from '@/services/api/upload-file';
 import type { PlayerProfileUpdate } from '@/services/api/role-profile-operations';
 import { PlayerProfileData } from './player-profile-data';
@@ -79,7 +79,10 @@ export class PlayerProfileNotifier extends StateNotifier<PlayerProfileState> {
       const data = PlayerProfileData.fromJson(await this.api.getPlayerProfile());
       this.state = this.state.copyWith({ data, isLoading: false });
     } catch (error) {
-      this.state = this.state.copyWith({ isLoading: false, error: describeError(error) });
+      this.state = this.state.copyWith({
+        isLoading: false,
+        error: errorText(error, 'player-profile-notifier'),
+      });
     }
   }
 

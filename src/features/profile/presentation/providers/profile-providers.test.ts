@@ -1,3 +1,4 @@
+import { ErrorText } from '@/services/error-text';
 import { describe, expect, it, vi } from 'vitest';
 import { User } from '@/models/user';
 import type { ProviderListenable } from '@/platform/providers/provider-base';
@@ -230,7 +231,7 @@ describe('the profile providers', () => {
     // An unreadable reply counts as a failure too; the next good load clears the error.
     api.getCoachProfile.mockResolvedValueOnce({ user: { id: 7 } });
     await container.read(coachProfileProvider.notifier).loadProfile();
-    expect(container.read(coachProfileProvider).error).toMatch(/id/);
+    expect(container.read(coachProfileProvider).error).toBe(ErrorText.unreadable);
     await container.read(coachProfileProvider.notifier).loadProfile();
     expect(container.read(coachProfileProvider).error).toBeNull();
   });

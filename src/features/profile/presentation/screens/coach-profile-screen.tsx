@@ -128,8 +128,11 @@ export function CoachProfileScreen() {
     avatarUrl: () => container.read(coachProfileProvider).data?.avatarUrl ?? null,
   });
   const onEdit = (current: CoachProfileData) => async () => {
-    const saved = await openCoachEditSheet(overlays, current, (edit) =>
-      notifier().updateProfile(edit),
+    const saved = await openCoachEditSheet(
+      overlays,
+      current,
+      // A failed save stays in the sheet, saying why.
+      async (edit) => (await notifier().updateProfile(edit)) || (notifier().state.error ?? false),
     );
     if (saved === true && mounted.current) showActionSnack(overlays, 'Profile updated', GREEN);
   };

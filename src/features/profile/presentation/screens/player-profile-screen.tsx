@@ -118,7 +118,8 @@ export function PlayerProfileScreen() {
         clubLatitude: null,
         clubLongitude: null,
       },
-      (update) => notifier().updateProfile(update),
+      async (update) =>
+        (await notifier().updateProfile(update)) || (notifier().state.error ?? false),
       (initialAddress) => pickAddress(router, { initialAddress }),
       () => mounted.current,
     );

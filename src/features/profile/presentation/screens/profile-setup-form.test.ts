@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { Sport } from '@/models/sport';
 import type { CertificationEntry } from '@/features/profile/presentation/providers/certification-entry';
+import { ProfileType } from '@/models/profile-type';
 import {
+  clearSetupDrafts,
+  readSetupDraft,
+  writeSetupDraft,
   DEFAULT_SERVICE_RADIUS,
   initialProfileSetupForm,
   profileSetupFormReducer,
@@ -25,6 +29,7 @@ const filled: ProfileSetupValues = {
   feePerGame: ' 40 ',
   serviceCity: '',
   serviceRadius: 33,
+  sports: [Sport.basketball],
 };
 
 describe('the service radius slider', () => {
@@ -58,17 +63,18 @@ describe('the profile setup arguments', () => {
     [
       'coach',
       { skillLevel: null, position: null, clubCity: null, bio: null, feePerGame: null },
-      { serviceCity: null, serviceAreaRadius: null },
+      // A coach's sports go with the profile; the others' go with a position afterwards.
+      { serviceCity: null, serviceAreaRadius: null, sports: [Sport.basketball] },
     ],
     [
       'player',
       { skillLevel: 'intermediate', position: 'Guard', clubCity: 'Austin, TX', bio: null },
-      { feePerGame: null, serviceCity: null, serviceAreaRadius: null },
+      { feePerGame: null, serviceCity: null, serviceAreaRadius: null, sports: null },
     ],
     [
       'official',
       { skillLevel: null, position: null, clubCity: null, bio: null, feePerGame: '40' },
-      { serviceCity: null, serviceAreaRadius: 33 },
+      { serviceCity: null, serviceAreaRadius: 33, sports: null },
     ],
   ] as const)('a %s sends only the fields of that profile type', (type, own, rest) => {
     expect(profileSetupInput(type, filled)).toEqual({
@@ -108,5 +114,52 @@ describe('profileSetupFormReducer', () => {
     }
     state = profileSetupFormReducer(state, { type: 'removeCertification', index: 1 });
     expect(state.certifications.map((each) => each.name)).toEqual(['A', 'C']);
+  });
+});
+
+describe('the setup draft a reload keeps', () => {
+  function memory(): Storage {
+    const map = new Map<string, string>();
+    return {
+      getItem: (key: string) => map.get(key) ?? null,
+      setItem: (key: string, value: string) => void map.set(key, value),
+      removeItem: (key: string) => void map.delete(key),
+    } as Storage;
+  }
+
+  it('gives back the texts and choices of its profile type, and is gone once cleared', () => {
+    const storage = memory();
+    const typed = {
+      ...initialProfileSetupForm,
+      firstName: 'Nadia',
+      gender: 'female' as const,
+      skillLevel: 'Advanced',
+      sports: [Sport.tennis],
+      serviceRadius: 40,
+    };
+    writeSetupDraft(storage, ProfileType.player, typed);
+    expect(readSetupDraft(storage, ProfileType.player)).toEqual(typed);
+    expect(readSetupDraft(storage, ProfileType.coach)).toEqual(initialProfileSetupForm);
+    clearSetupDrafts(storage);
+    expect(readSetupDraft(storage, ProfileType.player)).toEqual(initialProfileSetupForm);
+  });
+
+  it('ignores what is not of the right kind', () => {
+    const storage = memory();
+    storage.setItem(
+      'tandrel.profile-setup-draft.coach',
+      JSON.stringify({
+        firstName: 7,
+        gender: 'other',
+        sports: ['curling', 'soccer'],
+        serviceRadius: 900,
+      }),
+    );
+    expect(readSetupDraft(storage, ProfileType.coach)).toEqual({
+      ...initialProfileSetupForm,
+      sports: [Sport.soccer],
+    });
+    storage.setItem('tandrel.profile-setup-draft.coach', '{not json');
+    expect(readSetupDraft(storage, ProfileType.coach)).toEqual(initialProfileSetupForm);
   });
 });

@@ -3,6 +3,7 @@
  * `AuthController.completeProfileSetup` built from the values on the screen.
  */
 import { ProfileType } from '@/models/profile-type';
+import { sportValues } from '@/models/sport';
 import type { Sport } from '@/models/sport';
 import type { ProfileSetupInput } from '@/features/auth/presentation/providers/auth-controller';
 import type { CertificationEntry } from '@/features/profile/presentation/providers/certification-entry';
@@ -34,6 +35,7 @@ export interface ProfileSetupValues {
   readonly feePerGame: string;
   readonly serviceCity: string;
   readonly serviceRadius: number;
+  readonly sports?: readonly Sport[];
 }
 
 export interface NameErrors {
@@ -89,6 +91,7 @@ export function profileSetupInput(
     feePerGame: official ? optionalText(values.feePerGame) : null,
     serviceCity: official ? optionalText(values.serviceCity) : null,
     serviceAreaRadius: official ? Math.round(values.serviceRadius) : null,
+    sports: profileType === ProfileType.coach && values.sports?.length ? [...values.sports] : null,
   };
 }
 
@@ -153,5 +156,94 @@ export function profileSetupFormReducer(
         ...state,
         certifications: state.certifications.filter((_entry, at) => at !== action.index),
       };
+  }
+}
+
+/** What a reload keeps of the form: the texts and choices (a picture or a file is not kept). */
+const DRAFT_TEXTS = [
+  'firstName',
+  'lastName',
+  'position',
+  'clubCity',
+  'bio',
+  'feePerGame',
+  'serviceCity',
+] as const;
+
+function draftKey(profileType: ProfileType): string {
+  return `tandrel.profile-setup-draft.${profileType}`;
+}
+
+/**
+ * The form as this tab left it for `profileType` before a reload, else the empty form. Only
+ * values of the right kind are taken; anything else in the stored draft is ignored.
+ */
+export function readSetupDraft(
+  storage: Pick<Storage, 'getItem'> | null,
+  profileType: ProfileType,
+): ProfileSetupFormState {
+  let stored: unknown;
+  try {
+    stored = JSON.parse(storage?.getItem(draftKey(profileType)) ?? 'null');
+  } catch {
+    return initialProfileSetupForm;
+  }
+  if (typeof stored !== 'object' || stored === null) return initialProfileSetupForm;
+  const draft = stored as Record<string, unknown>;
+  const texts: Partial<Record<(typeof DRAFT_TEXTS)[number], string>> = {};
+  for (const field of DRAFT_TEXTS) {
+    const value = draft[field];
+    if (typeof value === 'string') texts[field] = value;
+  }
+  const choice = (value: unknown, allowed: readonly string[]) =>
+    typeof value === 'string' && allowed.includes(value) ? value : null;
+  const radius = draft['serviceRadius'];
+  const sports = Array.isArray(draft['sports'])
+    ? draft['sports'].filter((sport): sport is Sport => sportValues.includes(sport as Sport))
+    : [];
+  return {
+    ...initialProfileSetupForm,
+    ...texts,
+    gender: choice(draft['gender'], ['male', 'female']) as SetupGender | null,
+    yearsOfExperience:
+      typeof draft['yearsOfExperience'] === 'string' ? draft['yearsOfExperience'] : null,
+    skillLevel: choice(draft['skillLevel'], SKILL_LEVEL_LABELS),
+    serviceRadius:
+      typeof radius === 'number' && radius >= SERVICE_RADIUS_MIN && radius <= SERVICE_RADIUS_MAX
+        ? radius
+        : DEFAULT_SERVICE_RADIUS,
+    sports,
+  };
+}
+
+/** Keeps the form's texts and choices for a reload of this tab; a full storage loses nothing typed. */
+export function writeSetupDraft(
+  storage: Pick<Storage, 'setItem'> | null,
+  profileType: ProfileType,
+  form: ProfileSetupFormState,
+): void {
+  const draft: Record<string, unknown> = {
+    gender: form.gender,
+    yearsOfExperience: form.yearsOfExperience,
+    skillLevel: form.skillLevel,
+    serviceRadius: form.serviceRadius,
+    sports: form.sports,
+  };
+  for (const field of DRAFT_TEXTS) draft[field] = form[field];
+  try {
+    storage?.setItem(draftKey(profileType), JSON.stringify(draft));
+  } catch {
+    // Storage full or refused: the form on screen still holds everything.
+  }
+}
+
+/** Forgets the drafts once the profile exists. */
+export function clearSetupDrafts(storage: Pick<Storage, 'removeItem'> | null): void {
+  for (const type of [ProfileType.coach, ProfileType.player, ProfileType.official]) {
+    try {
+      storage?.removeItem(draftKey(type));
+    } catch {
+      // Nothing to forget.
+    }
   }
 }

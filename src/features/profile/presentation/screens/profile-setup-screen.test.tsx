@@ -13,6 +13,8 @@ let app: OnboardingApp | null = null;
 afterEach(() => {
   app?.unmount();
   app = null;
+  // The form's draft lives in the tab's session storage: each test starts with an empty form.
+  sessionStorage.clear();
 });
 
 function open(profileType?: string): OnboardingApp {
@@ -90,7 +92,7 @@ describe('the profile setup form', () => {
     },
   );
 
-  it("sends a coach's names trimmed and nothing of the player or official fields", async () => {
+  it("sends a coach's names trimmed, the sports chosen and nothing of the player or official fields", async () => {
     const { auth, router, api } = open('coach');
     type('first-name-field', '  Casey ');
     type('last-name-field', ' Tester');
@@ -111,9 +113,10 @@ describe('the profile setup form', () => {
         feePerGame: null,
         serviceCity: null,
         serviceAreaRadius: null,
+        sports: ['soccer'],
       },
     ]);
-    // The backend keeps no sports for coaches.
+    // The coach's sports went with the profile: nothing else to send.
     expect(api.calls).toEqual([]);
   });
 

@@ -14,7 +14,7 @@ import Select from '@mui/material/Select';
 import Slider from '@mui/material/Slider';
 import SvgIcon from '@mui/material/SvgIcon';
 import TextField from '@mui/material/TextField';
-import { useReducer, useRef } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import { FIELD_LIMITS } from '@/models/field-limits';
 import { AppColors } from '@/config/theme/app-colors';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
@@ -58,7 +58,9 @@ import {
 } from '@/features/profile/presentation/widgets/setup-section';
 import { SportTiles } from '@/features/profile/presentation/widgets/sport-tiles';
 import {
-  initialProfileSetupForm,
+  clearSetupDrafts,
+  readSetupDraft,
+  writeSetupDraft,
   profileSetupFormReducer,
   SERVICE_RADIUS_DIVISIONS,
   SERVICE_RADIUS_MAX,
@@ -176,6 +178,15 @@ function ProgressMark() {
   );
 }
 
+/** The tab's session storage, or none where the browser refuses it. */
+function tabStorage(): Storage | null {
+  try {
+    return window.sessionStorage;
+  } catch {
+    return null;
+  }
+}
+
 export function ProfileSetupScreen({ profileType }: ProfileSetupScreenProps) {
   const authStep = useWatch(authStepProvider);
   const router = useRouter();
@@ -186,7 +197,13 @@ export function ProfileSetupScreen({ profileType }: ProfileSetupScreenProps) {
   const authState = useWatch(authControllerProvider);
   const loading = authState.maybeWhen({ loading: () => true, orElse: () => false });
 
-  const [form, dispatch] = useReducer(profileSetupFormReducer, initialProfileSetupForm);
+  // A reload of this tab keeps what was typed (the draft lives as long as the tab).
+  const [form, dispatch] = useReducer(profileSetupFormReducer, profileType, (type) =>
+    readSetupDraft(tabStorage(), type),
+  );
+  useEffect(() => {
+    writeSetupDraft(tabStorage(), profileType, form);
+  }, [form, profileType]);
   const set =
     <K extends keyof ProfileSetupFormState>(field: K) =>
     (value: ProfileSetupFormState[K]) =>
@@ -213,6 +230,7 @@ export function ProfileSetupScreen({ profileType }: ProfileSetupScreenProps) {
     if (outcome.avatarUrl !== null) {
       container.read(authControllerProvider.notifier).updateCurrentUserAvatar(outcome.avatarUrl);
     }
+    clearSetupDrafts(tabStorage());
     if (!shown.current) return;
     const notSaved = extrasOutcomeText(outcome);
     if (notSaved !== null) {

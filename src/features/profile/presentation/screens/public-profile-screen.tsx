@@ -12,8 +12,8 @@ import { AppColors } from '@/config/theme/app-colors';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
 import type { JsonMap } from '@/models/json-map';
 import type { Team } from '@/models/team';
-import { describeError } from '@/platform/log/describe-error';
 import { isNotFound, NotFoundNotice } from '@/shared/ui/not-found-notice';
+import { errorText, failureText } from '@/services/error-text';
 import { useOverlays } from '@/platform/overlays/use-overlays';
 import { useProviderContainer } from '@/platform/providers/provider-context';
 import { useWatch } from '@/platform/providers/use-watch';
@@ -116,8 +116,7 @@ export function PublicProfileScreen({ userId }: PublicProfileScreenProps) {
       } catch (error) {
         // Not kept: the next tap asks again.
         container.invalidate(teamProvider(teamId));
-        if (shown.current)
-          showActionSnack(overlays, `Failed to load team: ${describeError(error)}`);
+        if (shown.current) showActionSnack(overlays, failureText('Failed to load team', error));
         return;
       }
       if (!shown.current) return;
@@ -214,7 +213,7 @@ export function PublicProfileScreen({ userId }: PublicProfileScreenProps) {
               />
             ) : (
               <FailureView
-                message={describeError(error)}
+                message={errorText(error, 'public-profile-screen')}
                 retrying={profile.isRefreshing}
                 onRetry={reload}
               />

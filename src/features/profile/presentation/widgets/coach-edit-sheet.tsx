@@ -10,7 +10,8 @@ import { PrimaryButton } from '@/shared/ui/buttons';
 import { useMounted } from '@/shared/navigation/use-mounted';
 import type { CoachProfileData } from '@/features/profile/presentation/providers/coach-profile-data';
 import type { CoachProfileEdit } from '@/features/profile/presentation/providers/coach-profile-notifier';
-import { PillField, SheetHeading } from './profile-edit-fields';
+import { PillField, SaveFailureLine, saveFailureText, SheetHeading } from './profile-edit-fields';
+import type { SheetSaveOutcome } from './profile-edit-fields';
 
 /** A decimal whole number, or none for an empty or other text. */
 export function parseYears(text: string): number | null {
@@ -26,7 +27,7 @@ function CoachEditSheet({
   close,
 }: {
   data: CoachProfileData;
-  save: (edit: CoachProfileEdit) => Promise<boolean>;
+  save: (edit: CoachProfileEdit) => Promise<SheetSaveOutcome>;
   close: CloseOverlay<boolean>;
 }) {
   const [firstName, setFirstName] = useState(data.firstName);
@@ -37,6 +38,7 @@ function CoachEditSheet({
   const [bio, setBio] = useState(data.bio ?? '');
   const [saving, setSaving] = useState(false);
   const [tried, setTried] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
   const mounted = useMounted();
 
   const first = firstName.trim();
@@ -45,7 +47,8 @@ function CoachEditSheet({
     setTried(true);
     if (saving || first === '' || last === '') return;
     setSaving(true);
-    const ok = await save({
+    setFailure(null);
+    const outcome = await save({
       firstName: first,
       lastName: last,
       bio: bio.trim(),
@@ -53,7 +56,9 @@ function CoachEditSheet({
     });
     if (!mounted.current) return;
     setSaving(false);
-    if (ok) close(true);
+    const why = saveFailureText(outcome);
+    if (why === null) close(true);
+    else setFailure(why);
   };
 
   return (
@@ -93,6 +98,7 @@ function CoachEditSheet({
         maxLength={FIELD_LIMITS.profile.bio}
         lines={3}
       />
+      <SaveFailureLine text={failure} />
       <PrimaryButton
         label="Save Changes"
         onPress={() => void onSave()}
@@ -107,7 +113,7 @@ function CoachEditSheet({
 export function openCoachEditSheet(
   overlays: OverlayController,
   data: CoachProfileData,
-  save: (edit: CoachProfileEdit) => Promise<boolean>,
+  save: (edit: CoachProfileEdit) => Promise<SheetSaveOutcome>,
 ): Promise<boolean | undefined> {
   return overlays.showBottomSheet<boolean>(
     (close) => <CoachEditSheet data={data} save={save} close={close} />,

@@ -5,7 +5,6 @@
  */
 import Box from '@mui/material/Box';
 import { useState } from 'react';
-import { AppColors } from '@/config/theme/app-colors';
 import type { AddressResult } from '@/models/address-result';
 import type { CloseOverlay, OverlayController } from '@/platform/overlays/overlay-controller';
 import type { OfficialProfileUpdate } from '@/services/api/role-profile-operations';
@@ -14,7 +13,7 @@ import { PrimaryButton } from '@/shared/ui/buttons';
 import type { OfficialProfileData } from '@/features/profile/presentation/providers/official-profile-data';
 import { officialEditDraftOf, officialEditUpdate } from './official-profile-texts';
 import type { OfficialEditDraft } from './official-profile-texts';
-import { PillField, SheetHeading } from './profile-edit-fields';
+import { PillField, SaveFailureLine, SheetHeading } from './profile-edit-fields';
 import { PlaceRow, cityStateText, runSheetWithPlacePicks } from './sheet-with-place-picks';
 import type { PlaceSheetOutcome } from './sheet-with-place-picks';
 import { FIELD_LIMITS } from '@/models/field-limits';
@@ -95,21 +94,13 @@ function OfficialEditSheet({
         lines={3}
         maxLines={6}
       />
+      <SaveFailureLine text={failure} />
       <PrimaryButton
         label="Save Changes"
         onPress={() => void onSave()}
         loading={saving}
         testId="edit-save"
       />
-      {failure !== null && (
-        <Box
-          data-testid="edit-save-error"
-          role="alert"
-          sx={{ fontSize: 13, color: AppColors.error }}
-        >
-          {failure}
-        </Box>
-      )}
     </Box>
   );
 }

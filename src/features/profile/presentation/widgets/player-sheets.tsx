@@ -16,7 +16,8 @@ import { useMounted } from '@/shared/navigation/use-mounted';
 import { PrimaryButton } from '@/shared/ui/buttons';
 import type { PlayerSportAddition } from '@/features/profile/presentation/providers/player-profile-notifier';
 import { NAME_REQUIRED } from './coach-edit-sheet';
-import { PillField, SheetHeading } from './profile-edit-fields';
+import { PillField, SaveFailureLine, saveFailureText, SheetHeading } from './profile-edit-fields';
+import type { SheetSaveOutcome } from './profile-edit-fields';
 import { PlaceRow, cityStateText, runSheetWithPlacePicks } from './sheet-with-place-picks';
 import type { PlaceSheetOutcome } from './sheet-with-place-picks';
 import { ADD_SPORT_OPTIONS } from './sport-options';
@@ -66,12 +67,13 @@ function PlayerEditSheet({
   close,
 }: {
   initial: PlayerEditDraft;
-  save: (update: PlayerProfileUpdate) => Promise<boolean>;
+  save: (update: PlayerProfileUpdate) => Promise<SheetSaveOutcome>;
   close: CloseOverlay<EditOutcome>;
 }) {
   const [draft, setDraft] = useState(initial);
   const [saving, setSaving] = useState(false);
   const [tried, setTried] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
   const mounted = useMounted();
   const set = (changes: Partial<PlayerEditDraft>) => setDraft((d) => ({ ...d, ...changes }));
   const firstMissing = draft.firstName.trim() === '';
@@ -82,10 +84,13 @@ function PlayerEditSheet({
     setTried(true);
     if (saving || firstMissing || lastMissing) return;
     setSaving(true);
-    const ok = await save(playerUpdateOf(draft));
+    setFailure(null);
+    const outcome = await save(playerUpdateOf(draft));
     if (!mounted.current) return;
     setSaving(false);
-    if (ok) close({ kind: 'saved' });
+    const why = saveFailureText(outcome);
+    if (why === null) close({ kind: 'saved' });
+    else setFailure(why);
   };
 
   return (
@@ -124,6 +129,7 @@ function PlayerEditSheet({
         maxLength={FIELD_LIMITS.profile.bio}
         lines={3}
       />
+      <SaveFailureLine text={failure} />
       <PrimaryButton
         label="Save Changes"
         onPress={() => void onSave()}
@@ -141,7 +147,7 @@ function PlayerEditSheet({
 export function runPlayerEditSheet(
   overlays: OverlayController,
   initial: PlayerEditDraft,
-  save: (update: PlayerProfileUpdate) => Promise<boolean>,
+  save: (update: PlayerProfileUpdate) => Promise<SheetSaveOutcome>,
   pickPlace: (initialAddress: string) => Promise<AddressResult | undefined>,
   stillShown: () => boolean,
 ): Promise<boolean> {

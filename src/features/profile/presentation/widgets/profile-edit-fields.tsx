@@ -143,3 +143,28 @@ export function SheetPillRow({
     </ButtonBase>
   );
 }
+
+/** A sheet's save: true when saved; otherwise why not (false when there is no text). */
+export type SheetSaveOutcome = boolean | string;
+
+export const SAVE_FAILED = 'Your changes were not saved. Please try again.';
+
+/** The line a sheet shows when its save failed; null when it saved. */
+export function saveFailureText(outcome: SheetSaveOutcome): string | null {
+  if (outcome === true) return null;
+  return typeof outcome === 'string' && outcome !== '' ? outcome : SAVE_FAILED;
+}
+
+/** Above the save button: why the last save failed; the fields keep what was typed. */
+export function SaveFailureLine({ text }: { text: string | null }) {
+  if (text === null) return null;
+  return (
+    <Box
+      role="alert"
+      data-testid="edit-save-error"
+      sx={{ color: AppColors.error, fontSize: 14, lineHeight: 1.4 }}
+    >
+      {text}
+    </Box>
+  );
+}

@@ -1,3 +1,4 @@
+import { ErrorText } from '@/services/error-text';
 import { describe, expect, it, vi } from 'vitest';
 import { OfficialHistoryNotifier, OfficialHistoryState } from './official-history-notifier';
 
@@ -116,7 +117,7 @@ describe('the official history', () => {
     pending[0]!.answer({ data: { not: 'a list' }, meta: { last_page: 2 } });
     await load;
     expect(notifier.state).toMatchObject({ currentPage: 0 });
-    expect(notifier.state.error).toMatch(/expected a list/);
+    expect(notifier.state.error).toBe(ErrorText.unreadable);
     const retry = notifier.loadNextPage();
     pending[1]!.answer({
       data: [{ id: 'as9', status: 'withdrawn' }, assignment('3', 'withdrawn')],

@@ -16,7 +16,7 @@ import { StateNotifier } from '@/platform/providers/state-notifier';
 import { stateNotifierProvider } from '@/platform/providers/state-notifier-provider';
 import type { ApiService } from '@/services/api/api-service';
 import { apiServiceProvider } from '@/services/api-service-provider';
-import { describeError } from '@/platform/log/describe-error';
+import { errorText } from '@/services/error-text';
 import { lastPageOf, listOf, readEach, scrimmageFromOfficialAssignment } from './scrimmage-entries';
 import { signedInUserId } from './signed-in-scope';
 
@@ -90,7 +90,10 @@ export class OfficialHistoryNotifier extends StateNotifier<OfficialHistoryState>
       });
     } catch (error) {
       if (generation !== this.#generation) return;
-      this.state = this.state.copyWith({ isLoading: false, error: describeError(error) });
+      this.state = this.state.copyWith({
+        isLoading: false,
+        error: errorText(error, 'official-history-notifier'),
+      });
     }
   }
 

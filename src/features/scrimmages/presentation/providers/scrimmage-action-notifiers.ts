@@ -14,7 +14,7 @@ import { StateNotifier } from '@/platform/providers/state-notifier';
 import { stateNotifierProvider } from '@/platform/providers/state-notifier-provider';
 import type { ApiService } from '@/services/api/api-service';
 import { apiServiceProvider } from '@/services/api-service-provider';
-import { describeError } from '@/platform/log/describe-error';
+import { failureText } from '@/services/error-text';
 
 export class ScrimmageActionState {
   static readonly initial = new ScrimmageActionState(false, null, null);
@@ -99,7 +99,7 @@ export class ScrimmageActionNotifier extends StateNotifier<ScrimmageActionState>
     } catch (error) {
       this.state = this.state.copyWith({
         isLoading: false,
-        error: `Failed to ${verb}: ${describeError(error)}`,
+        error: failureText(`Failed to ${verb}`, error),
       });
       return false;
     }
@@ -133,11 +133,7 @@ export class AssignmentActionNotifier extends StateNotifier<AssignmentActionStat
       this.state = new AssignmentActionState(false, null, outcome);
       return true;
     } catch (error) {
-      this.state = new AssignmentActionState(
-        false,
-        `Failed to ${verb}: ${describeError(error)}`,
-        null,
-      );
+      this.state = new AssignmentActionState(false, failureText(`Failed to ${verb}`, error), null);
       return false;
     }
   }

@@ -27,6 +27,7 @@ import { useRouter } from '@/platform/router/router-hooks';
 import { ApiError } from '@/services/api/api-error';
 import { apiServiceProvider } from '@/services/api-service-provider';
 import { describeError } from '@/platform/log/describe-error';
+import { failureText } from '@/services/error-text';
 import { useSafePop } from '@/shared/navigation/safe-navigation';
 import { useStillShown } from '@/shared/navigation/use-still-shown';
 import { scrimmageActionProvider } from '@/features/scrimmages/presentation/providers/scrimmage-action-notifiers';
@@ -392,7 +393,7 @@ export function useScrimmageDetailActions(
       snack('Assignment accepted', SUCCESS);
       leaveScreen();
     } catch (error) {
-      snack(`Failed to accept: ${describeError(error)}`, DANGER);
+      snack(failureText('Failed to accept', error), DANGER);
     }
   };
 
@@ -413,7 +414,7 @@ export function useScrimmageDetailActions(
       container.invalidate(officialScheduleProvider);
       leaveScreen();
     } catch (error) {
-      snack(`Failed to decline: ${describeError(error)}`, DANGER);
+      snack(failureText('Failed to decline', error), DANGER);
     }
   };
 
@@ -431,7 +432,7 @@ export function useScrimmageDetailActions(
       if (shown.current) refreshDetail();
       snack(success[0], success[1]);
     } catch (error) {
-      snack(`${failure}: ${describeError(error)}`, RED);
+      snack(failureText(failure, error), RED);
     }
   };
 

@@ -87,6 +87,8 @@ export interface SettingsContext {
   readonly mounted: boolean;
   /** Counts account changes; work begun for an earlier account ends without a trace. */
   readonly accountEpoch: number;
+  /** The signed-in account's user id, whose device choices are read and written; null: none. */
+  readonly accountUserId: string | null;
   state: SettingsState;
   /** Whether work begun at `epoch` may still change the state. */
   current(epoch: number): boolean;

@@ -1,6 +1,7 @@
 /**
  * The four notification choices of the account settings: stored on the device (preferences),
- * each on unless switched off. They belong to the device and stay across accounts.
+ * each on unless switched off, per account: another account signing in on the same device
+ * finds its own choices, not the last one's.
  */
 import { debugLog } from '@/platform/log/debug-log';
 import { describeError } from '@/platform/log/describe-error';
@@ -27,6 +28,11 @@ const NOTIFICATION_FIELDS: readonly (readonly [string, NotificationField])[] = [
   [NotificationPreferenceKey.upcomingReminder, 'notifyUpcomingReminder'],
 ];
 
+/** Where the signed-in account's choice is kept on this device. */
+function accountKey(ctx: SettingsContext, key: string): string | null {
+  return ctx.accountUserId === null ? null : `${key}.user_${ctx.accountUserId}`;
+}
+
 /** Every stored choice, for the state; a missing or unreadable one counts as on. */
 export async function readChoices(
   ctx: SettingsContext,
@@ -40,8 +46,11 @@ export async function readChoices(
 
 /** A stored choice; a missing or unreadable one counts as on. */
 async function readChoice(ctx: SettingsContext, key: string): Promise<boolean> {
+  const stored = accountKey(ctx, key);
+  // Signed out there is no account's choice to show.
+  if (stored === null) return true;
   try {
-    return (await ctx.deps.preferences().getBool(key)) ?? true;
+    return (await ctx.deps.preferences().getBool(stored)) ?? true;
   } catch (error) {
     debugLog(`Settings: reading "${key}" failed, counted as on: ${describeError(error)}`);
     return true;
@@ -54,8 +63,10 @@ export async function updateNotificationPreference(
   key: string,
   value: boolean,
 ): Promise<void> {
+  const stored = accountKey(ctx, key);
+  if (stored === null) return;
   try {
-    await ctx.deps.preferences().setBool(key, value);
+    await ctx.deps.preferences().setBool(stored, value);
   } catch (error) {
     // Not stored: the switch stays as it was, so the screen shows what the device holds.
     debugLog(`Settings: storing "${key}" failed: ${describeError(error)}`);

@@ -1,3 +1,4 @@
+import { ErrorText } from '@/services/error-text';
 import { describe, expect, it } from 'vitest';
 import { AuthFailure } from '@/services/auth-failure';
 import { AuthState } from '@/models/auth-state';
@@ -12,10 +13,14 @@ function texts(state: SettingsState) {
 }
 
 /** The notifier after its initial loading has finished. */
-async function loaded(configure: (kit: ReturnType<typeof createSettingsKit>) => void = () => {}) {
+async function loaded(
+  configure: (kit: ReturnType<typeof createSettingsKit>) => void = () => {},
+  account?: string,
+) {
   const kit = createSettingsKit();
   configure(kit);
   const settings = kit.notifier();
+  if (account !== undefined) settings.followAccount(signedIn(account));
   await settle();
   const states: SettingsState[] = [];
   settings.addListener((state) => states.push(state));
@@ -59,7 +64,8 @@ describe('SettingsNotifier.friendlyErrorMessage', () => {
     [new Error('invalid-phone-number after too-many-requests'), SettingsText.invalidPhone],
     ['Exception: Exception: no network', 'Exception: no network'],
     [new AuthFailure('This sign-in method is not enabled.'), 'This sign-in method is not enabled.'],
-    [42, '42'],
+    // A thrown value that is no text for people gives the general sentence.
+    [42, ErrorText.somethingWentWrong],
   ])('%s reads %j', (failure, expected) => {
     expect(SettingsNotifier.friendlyErrorMessage(failure)).toBe(expected);
   });
@@ -68,9 +74,9 @@ describe('SettingsNotifier.friendlyErrorMessage', () => {
 describe('initial loading and loadSettings', () => {
   it('asks both biometric questions in order, reads the choices (missing is on) and the flags', async () => {
     const { kit, settings } = await loaded((kit) => {
-      void kit.preferences.setBool(NotificationPreferenceKey.newMessage, false);
+      void kit.preferences.setBool(`${NotificationPreferenceKey.newMessage}.user_7`, false);
       kit.api.profile = { enable_face_id: true, stay_logged_in: false };
-    });
+    }, '7');
     expect(kit.biometrics.questions).toEqual(['canCheckBiometrics', 'isDeviceSupported']);
     expect(settings.state).toMatchObject({
       biometricsAvailable: true,
@@ -132,23 +138,39 @@ describe('initial loading and loadSettings', () => {
 
 describe('updateNotificationPreference', () => {
   it('stores the choice, then shows it; other keys are only stored', async () => {
-    const { kit, settings, states } = await loaded();
+    const { kit, settings, states } = await loaded(undefined, '7');
     await settings.updateNotificationPreference(NotificationPreferenceKey.upcomingReminder, false);
     expect(settings.state.notifyUpcomingReminder).toBe(false);
-    expect(kit.preferences.dump()[NotificationPreferenceKey.upcomingReminder]).toEqual({
+    expect(kit.preferences.dump()[`${NotificationPreferenceKey.upcomingReminder}.user_7`]).toEqual({
       t: 'bool',
       v: false,
     });
 
     const before = settings.state;
     await settings.updateNotificationPreference('notify_something_else', false);
-    expect(kit.preferences.dump()['notify_something_else']).toEqual({ t: 'bool', v: false });
+    expect(kit.preferences.dump()['notify_something_else.user_7']).toEqual({ t: 'bool', v: false });
     expect(settings.state).toBe(before);
     expect(states).toHaveLength(1);
   });
 
+  it('keeps the choices per account: another account on the device finds its own', async () => {
+    const { settings } = await loaded(undefined, '7');
+    await settings.updateNotificationPreference(NotificationPreferenceKey.newMessage, false);
+    await settings.updateNotificationPreference(NotificationPreferenceKey.upcomingReminder, false);
+    settings.followAccount(AuthState.unauthenticated());
+    settings.followAccount(signedIn('8'));
+    await settle();
+    expect(settings.state).toMatchObject({ notifyNewMessage: true, notifyUpcomingReminder: true });
+    settings.followAccount(signedIn('7'));
+    await settle();
+    expect(settings.state).toMatchObject({
+      notifyNewMessage: false,
+      notifyUpcomingReminder: false,
+    });
+  });
+
   it('a failing write leaves the state alone', async () => {
-    const { kit, settings, states } = await loaded();
+    const { kit, settings, states } = await loaded(undefined, '7');
     kit.preferences.faults.set('setBool', { kind: 'fail' });
     await settings.updateNotificationPreference(NotificationPreferenceKey.newMessage, false);
     expect(settings.state.notifyNewMessage).toBe(true);

@@ -60,6 +60,9 @@ export class SettingsNotifier extends StateNotifier<SettingsState> {
       get accountEpoch() {
         return notifier().accountEpoch;
       },
+      get accountUserId() {
+        return notifier().accountUserId ?? null;
+      },
       get state() {
         return notifier().state;
       },
@@ -107,8 +110,16 @@ export class SettingsNotifier extends StateNotifier<SettingsState> {
     if (userId === undefined) return;
     const previous = this.accountUserId;
     this.accountUserId = userId;
-    if (previous === undefined || previous === userId) return;
-    this.dropAccountData();
+    if (previous === userId) return;
+    if (previous !== undefined) this.dropAccountData();
+    // Each account has its own notification choices on this device.
+    void this.reloadChoices();
+  }
+
+  private async reloadChoices(): Promise<void> {
+    const epoch = this.accountEpoch;
+    const choices = await readChoices(this.context);
+    if (this.context.current(epoch)) this.state = this.state.copyWith(choices);
   }
 
   private dropAccountData(): void {

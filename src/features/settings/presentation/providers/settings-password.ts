@@ -1,5 +1,5 @@
 /** The password change of the account settings, through Firebase. */
-import { describeError } from '@/platform/log/describe-error';
+import { errorText } from '@/services/error-text';
 import type { SettingsContext } from './settings-dependencies';
 import { SettingsText } from './settings-dependencies';
 
@@ -23,7 +23,10 @@ export async function changePassword(
     await firebase.updatePassword(newPassword);
   } catch (error) {
     if (ctx.current(epoch)) {
-      ctx.state = ctx.state.copyWith({ isLoading: false, error: describeError(error) });
+      ctx.state = ctx.state.copyWith({
+        isLoading: false,
+        error: errorText(error, 'settings-password'),
+      });
     }
     return false;
   }

@@ -9,6 +9,7 @@ import type { JsonMap } from '@/models/json-map';
 import { jsonEntry } from '@/models/json-map';
 import { debugLog } from '@/platform/log/debug-log';
 import { describeError } from '@/platform/log/describe-error';
+import { errorText } from '@/services/error-text';
 import type { SettingsContext } from './settings-dependencies';
 import { SettingsText } from './settings-dependencies';
 
@@ -32,7 +33,7 @@ export function friendlyPhoneErrorMessage(failure: unknown): string {
   if (text.includes('invalid-phone-number')) return SettingsText.invalidPhone;
   if (text.includes('too-many-requests')) return SettingsText.tooManyRequests;
   if (text.startsWith('Exception: ')) return text.slice('Exception: '.length);
-  return text;
+  return errorText(failure, 'Settings: phone');
 }
 
 /**
@@ -163,7 +164,7 @@ export class PhoneLinking {
     } catch (error) {
       if (!ctx.current(epoch)) return false;
       const text = describeError(error);
-      let message = text;
+      let message = errorText(error, 'Settings: phone code');
       if (text.includes('invalid-verification-code')) {
         message = SettingsText.invalidCode;
       } else if (text.includes('session-expired')) {
@@ -200,7 +201,10 @@ export class PhoneLinking {
       await ctx.deps.firebase().unlinkPhoneNumber();
     } catch (error) {
       if (ctx.current(epoch)) {
-        ctx.state = ctx.state.copyWith({ isLoading: false, error: describeError(error) });
+        ctx.state = ctx.state.copyWith({
+          isLoading: false,
+          error: errorText(error, 'settings-phone'),
+        });
       }
       return false;
     }

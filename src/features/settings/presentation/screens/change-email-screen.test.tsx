@@ -18,8 +18,9 @@ describe('validateNewEmail', () => {
     ['', 'Please enter your new email'],
     ['casey@example.com', null],
     ['casey.new-1@mail.example.org', null],
-    // Validated as typed, although the sent value is trimmed.
-    ['casey@example.com ', 'Please enter a valid email'],
+    // Blanks around the address do not count: the value sent is trimmed.
+    ['casey@example.com ', null],
+    ['   ', 'Please enter a valid email'],
     // The rule of registration and sign-in: sub-addresses and long top-level labels are real.
     ['casey@example.travel', null],
     ['a+b@c.com', null],

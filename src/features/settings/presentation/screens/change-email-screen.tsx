@@ -17,7 +17,7 @@ import { useWatch } from '@/platform/providers/use-watch';
 import { ApiError } from '@/services/api/api-error';
 import { apiServiceProvider } from '@/services/api-service-provider';
 import { useSafePop } from '@/shared/navigation/safe-navigation';
-import { describeError } from '@/platform/log/describe-error';
+import { errorText } from '@/services/error-text';
 import {
   authControllerProvider,
   currentUserProvider,
@@ -146,7 +146,7 @@ export function ChangeEmailScreen() {
     } catch (error) {
       if (!mounted.current) return;
       setLoading(false);
-      showMessage(`Error: ${describeError(error)}`);
+      showMessage(`Error: ${errorText(error, 'Change e-mail')}`);
     }
   };
 

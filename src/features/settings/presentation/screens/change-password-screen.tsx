@@ -81,7 +81,7 @@ export function ChangePasswordScreen() {
       mounted.current = false;
     };
   }, []);
-  useSettingsMessages({ showSuccess: false, removeCurrentFirst: true });
+  const clearShownError = useSettingsMessages({ showSuccess: false, removeCurrentFirst: true });
 
   const firebaseUser = container.read(firebaseServiceProvider).currentUser;
   const isSocialAuthUser =
@@ -89,6 +89,7 @@ export function ChangePasswordScreen() {
     !firebaseUser.providerData.some((entry) => entry.providerId === 'password');
 
   const changePassword = async () => {
+    clearShownError();
     const found = validatePasswordForm(current, next, confirm);
     setErrors(found);
     if (found.current !== null || found.next !== null || found.confirm !== null) return;

@@ -1,4 +1,6 @@
+import { useCallback, useRef } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
+import type { SnackBarHandle } from '@/platform/overlays/overlay-controller';
 import { useOverlays } from '@/platform/overlays/use-overlays';
 import { useListen } from '@/platform/providers/use-listen';
 import { useProviderContainer } from '@/platform/providers/provider-context';
@@ -17,14 +19,23 @@ export interface SettingsMessagesOptions {
 /**
  * Shows the texts the settings operations leave in the state as snack bars at the foot of the
  * page (success on green, errors on the brand orange) and clears them once shown. A text is shown
- * when it differs from the one before, so a text that stays is not shown twice.
+ * when it differs from the one before, so a text that stays is not shown twice. A new attempt
+ * takes the error shown away: the state starting to load does, and the returned function does
+ * (for a page's own check that fails before anything is sent).
  */
-export function useSettingsMessages(options: SettingsMessagesOptions = {}): void {
+export function useSettingsMessages(options: SettingsMessagesOptions = {}): () => void {
   const { showSuccess = true, removeCurrentFirst = false } = options;
   const overlays = useOverlays();
   const container = useProviderContainer();
+  const shownError = useRef<SnackBarHandle | null>(null);
+  const clearShownError = useCallback(() => {
+    shownError.current?.close();
+    shownError.current = null;
+  }, []);
   useListen(settingsProvider, (previous, next) => {
     const settings = container.read(settingsProvider.notifier);
+    // A new attempt: the last one's error does not stay beside its outcome.
+    if (next.isLoading && previous?.isLoading !== true) clearShownError();
     if (
       showSuccess &&
       next.successMessage !== null &&
@@ -39,7 +50,7 @@ export function useSettingsMessages(options: SettingsMessagesOptions = {}): void
     }
     if (next.error !== null && next.error !== previous?.error) {
       if (removeCurrentFirst) overlays.removeCurrentSnackBar();
-      overlays.showSnackBar({
+      shownError.current = overlays.showSnackBar({
         message: next.error,
         backgroundColor: AppColors.brandOrange,
         testId: 'settings-message',
@@ -47,4 +58,5 @@ export function useSettingsMessages(options: SettingsMessagesOptions = {}): void
       settings.clearMessages();
     }
   });
+  return clearShownError;
 }

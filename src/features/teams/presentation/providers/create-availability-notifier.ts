@@ -14,7 +14,7 @@ import { stateNotifierProvider } from '@/platform/providers/state-notifier-provi
 import type { ApiService } from '@/services/api/api-service';
 import type { NewAvailability } from '@/services/api/team-operations';
 import { apiServiceProvider } from '@/services/api-service-provider';
-import { describeError } from '@/platform/log/describe-error';
+import { errorText } from '@/services/error-text';
 import { teamAvailabilitiesProvider } from './team-provider';
 
 export class CreateAvailabilityState {
@@ -67,7 +67,10 @@ export class CreateAvailabilityNotifier extends StateNotifier<CreateAvailability
       }
       return created;
     } catch (error) {
-      this.state = this.state.copyWith({ isLoading: false, error: describeError(error) });
+      this.state = this.state.copyWith({
+        isLoading: false,
+        error: errorText(error, 'create-availability-notifier'),
+      });
       throw error;
     }
   }

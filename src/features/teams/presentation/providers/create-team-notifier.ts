@@ -14,7 +14,7 @@ import { stateNotifierProvider } from '@/platform/providers/state-notifier-provi
 import type { ApiService } from '@/services/api/api-service';
 import type { NewTeam } from '@/services/api/team-operations';
 import { apiServiceProvider } from '@/services/api-service-provider';
-import { describeError } from '@/platform/log/describe-error';
+import { errorText } from '@/services/error-text';
 import { teamsProvider } from './teams-provider';
 
 export class CreateTeamState {
@@ -64,7 +64,10 @@ export class CreateTeamNotifier extends StateNotifier<CreateTeamState> {
       this.ref.invalidate(teamsProvider);
       return created;
     } catch (error) {
-      this.state = this.state.copyWith({ isLoading: false, error: describeError(error) });
+      this.state = this.state.copyWith({
+        isLoading: false,
+        error: errorText(error, 'create-team-notifier'),
+      });
       throw error;
     }
   }

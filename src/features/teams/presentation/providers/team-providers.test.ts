@@ -182,8 +182,9 @@ describe('createTeamProvider', () => {
 
     const failure = new ApiError({
       kind: 'badResponse',
-      message: 'The name field is required.',
+      message: 'Request failed with status code 422',
       request: { method: 'POST', path: '/teams' },
+      response: { status: 422, headers: {}, data: { message: 'The name field is required.' } },
     });
     api.createTeam.mockRejectedValueOnce(failure);
     await expect(notifier.createTeam(NEW_TEAM)).rejects.toBe(failure);

@@ -11,7 +11,7 @@ import type { Availability } from '@/models/availability';
 import { GenderExtension } from '@/models/gender';
 import type { ProfileType } from '@/models/profile-type';
 import { RecurrencePatternExtension } from '@/models/recurrence-pattern';
-import { describeError } from '@/platform/log/describe-error';
+import { failureText } from '@/services/error-text';
 import { useOverlays } from '@/platform/overlays/use-overlays';
 import { useProviderContainer } from '@/platform/providers/provider-context';
 import { useWatch } from '@/platform/providers/use-watch';
@@ -46,6 +46,7 @@ import {
   ScheduleSheet,
   formatDayMonthYear,
 } from '@/features/teams/presentation/widgets/availability-sheets';
+import { ChevronDownGlyph, ChevronUpGlyph, EditGlyph } from '@/shared/ui/hub-glyphs';
 import { FormPageHeader } from '@/features/teams/presentation/widgets/form-page-header';
 import { SPORT_LOOKS } from '@/features/teams/presentation/widgets/sport-dropdown';
 import {
@@ -96,7 +97,7 @@ function CardHeading({
         onClick={onLink}
         sx={{ color: AppColors.burntOrange, fontWeight: 600, fontSize: 14, gap: '4px' }}
       >
-        <span aria-hidden="true">✎</span>
+        <EditGlyph aria-hidden sx={{ fontSize: 16 }} />
         {link}
       </ButtonBase>
     </Box>
@@ -345,7 +346,7 @@ export function SetAvailabilityScreen({
     try {
       await container.read(createAvailabilityProvider.notifier).createAvailability(request);
     } catch (error) {
-      message(`Failed to save availability: ${describeError(error)}`);
+      message(failureText('Failed to save availability', error));
       if (mounted.current) setIsSaving(false);
       return;
     }
@@ -512,7 +513,7 @@ export function SetAvailabilityScreen({
             sx={{ width: '100%', justifyContent: 'space-between', fontWeight: 700, fontSize: 16 }}
           >
             More options
-            <span aria-hidden="true">{showMoreOptions ? '▲' : '▼'}</span>
+            {showMoreOptions ? <ChevronUpGlyph aria-hidden /> : <ChevronDownGlyph aria-hidden />}
           </ButtonBase>
           {showMoreOptions && (
             <Box

@@ -141,7 +141,7 @@ describe('the team page', () => {
       'Saturday, Mar 7',
     );
     expect(screen.getByTestId('team-page-slot-a1').textContent).toContain('1:30 PM - 3:00 PM');
-    expect(screen.getByTestId('team-page-slot-repeats').textContent).toBe('↻ Repeats Weekly');
+    expect(screen.getByTestId('team-page-slot-repeats').textContent).toBe('Repeats Weekly');
     expect(screen.getAllByTestId('team-page-flag-chip').map((c) => c.textContent)).toEqual([
       'Flexible',
     ]);

@@ -13,8 +13,8 @@ import { RecurrencePatternExtension } from '@/models/recurrence-pattern';
 import type { Sport } from '@/models/sport';
 import { SportExtension } from '@/models/sport';
 import type { Team } from '@/models/team';
-import { describeError } from '@/platform/log/describe-error';
 import { isNotFound, NotFoundNotice } from '@/shared/ui/not-found-notice';
+import { errorText, failureText } from '@/services/error-text';
 import type { OverlayController } from '@/platform/overlays/overlay-controller';
 import { useOverlays } from '@/platform/overlays/use-overlays';
 import { useProviderContainer } from '@/platform/providers/provider-context';
@@ -29,10 +29,12 @@ import {
   BaseballGlyph,
   BasketballGlyph,
   MapOutlinedGlyph,
+  RefreshGlyph,
   SoccerBallGlyph,
 } from '@/shared/ui/app-glyphs';
 import {
   CarGlyph,
+  GearOutlinedGlyph,
   ChatBubbleGlyph,
   GroupsGlyph,
   SoftballGlyph,
@@ -222,8 +224,18 @@ function SlotCard({
           {`${TimezoneUtils.formatTimeString(slot.startTime)} - ${TimezoneUtils.formatTimeString(slot.endTime)}`}
         </Box>
         {slot.isRecurring && (
-          <Box data-testid="team-page-slot-repeats" sx={{ color: AppColors.grey, fontSize: 13 }}>
-            {`↻ Repeats ${RecurrencePatternExtension.displayName(slot.recurrencePattern ?? 'weekly')}`}
+          <Box
+            data-testid="team-page-slot-repeats"
+            sx={{
+              color: AppColors.grey,
+              fontSize: 13,
+              display: 'flex',
+              alignItems: 'center',
+              gap: '4px',
+            }}
+          >
+            <RefreshGlyph aria-hidden sx={{ fontSize: 14 }} />
+            {`Repeats ${RecurrencePatternExtension.displayName(slot.recurrencePattern ?? 'weekly')}`}
           </Box>
         )}
       </Box>
@@ -303,7 +315,7 @@ function AvailabilityTab({
     try {
       await container.read(apiServiceProvider).deleteAvailability(slot.id);
     } catch (error) {
-      message(`Failed to delete: ${describeError(error)}`);
+      message(failureText('Failed to delete', error));
       return;
     }
     container.invalidate(teamAvailabilitiesProvider(teamId));
@@ -669,7 +681,9 @@ export function TeamPageScreen({ teamId }: TeamPageScreenProps) {
             sx={{ fontSize: 40, color: AppColors.grey, alignSelf: 'center' }}
           />
           <Box sx={{ fontWeight: 700, fontSize: 18 }}>Unable to load team</Box>
-          <Box sx={{ color: AppColors.grey, fontSize: 14 }}>{describeError(error)}</Box>
+          <Box sx={{ color: AppColors.grey, fontSize: 14 }}>
+            {errorText(error, 'team-page-screen')}
+          </Box>
           <PrimaryButton
             label="Retry"
             testId="team-page-retry"
@@ -725,7 +739,7 @@ export function TeamPageScreen({ teamId }: TeamPageScreenProps) {
                 onClick={() => void router.push(`/teams/${teamId}/settings`)}
                 sx={{ ...roundWhite, right: 16 }}
               >
-                <span aria-hidden="true">⚙</span>
+                <GearOutlinedGlyph aria-hidden sx={{ fontSize: 22 }} />
               </IconButton>
             )}
           </Box>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatUsPhone } from './us-phone-formatter';
+import { formatUsPhone, phoneFieldText } from './phone-field-text';
 
 describe('formatUsPhone', () => {
   it.each([
@@ -18,5 +18,17 @@ describe('formatUsPhone', () => {
     ['(555)', '(555'],
   ])('%j shows %j', (typed, shown) => {
     expect(formatUsPhone(typed)).toBe(shown);
+  });
+});
+
+describe('phoneFieldText', () => {
+  it.each([
+    ['555abc1234567', '(555) 123-4567'],
+    ['abc', ''],
+    ['+44 20 7946 0958', '+442079460958'],
+    ['+1 (555) x123', '+1555123'],
+    ['+1234567890123456789', '+123456789012345'],
+  ])('keeps %j as %j: letters never stay', (typed, kept) => {
+    expect(phoneFieldText(typed)).toBe(kept);
   });
 });

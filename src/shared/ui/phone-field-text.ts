@@ -17,3 +17,18 @@ export function formatUsPhone(text: string): string {
   }
   return out;
 }
+
+/** The most digits of a full international number (E.164). */
+export const INTERNATIONAL_PHONE_DIGITS = 15;
+
+/**
+ * The one rule of every phone field, applied as it is typed: a number written with its own "+"
+ * keeps the "+" and up to fifteen digits; any other is grouped by `formatUsPhone`. Letters and
+ * other signs never stay in the field.
+ */
+export function phoneFieldText(text: string): string {
+  if (text.trimStart().startsWith('+')) {
+    return `+${text.replace(/[^0-9]/g, '').slice(0, INTERNATIONAL_PHONE_DIGITS)}`;
+  }
+  return formatUsPhone(text);
+}
