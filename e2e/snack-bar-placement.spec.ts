@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import type { Locator } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import type { Locator } from './support/fixtures';
 import { createAccount } from './support/signed-in-device';
 import { conversationBetween, openChat } from './chat-helpers';
 import { clearEmulatorAccounts } from './support/auth-emulator';
