@@ -63,7 +63,10 @@ test('a backend that never answers ends sign-in with a clear message in time', a
   await page.route('**/api/v1/auth/firebase', () => {
     // Never answered.
   });
+  // Timed from the exchange's first request: the Firebase sign-in before it is not bounded here.
+  const exchange = page.waitForRequest('**/api/v1/auth/firebase');
   await signInByEmail(page, account.email);
+  await exchange;
   const started = Date.now();
   await expect(page.getByTestId('login-error-box')).toHaveText(TOOK_TOO_LONG, {
     timeout: 30_000,

@@ -228,7 +228,7 @@ test('a failed load shows its text and "Retry", which loads the profile', async 
 
   await expect(page.getByTestId('public-profile-error')).toContainText('Failed to load profile');
   await expect(page.getByTestId('public-profile-error-text')).toHaveText(
-    'Request failed with status code 503',
+    'The server had a problem. Please try again in a moment.',
   );
   await screenshot(page, 'public-profile-failed');
   fail = false;

@@ -52,7 +52,7 @@ const cases: [StateName, string, string | null][] = [
   ['signedOut', '/location-permission', '/login'],
   ['signedOut', '/profile-type', '/login'],
   ['signedOut', '/profile-setup', '/login'],
-  ['error', '/profile-setup', '/login'],
+  ['error', '/profile-setup', null],
   ['signedOut', '/home', '/login'],
   ['signedOut', '/teams/5', '/login'],
   ['signedOut', '/settings/change-email', '/login'],

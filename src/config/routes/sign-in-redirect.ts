@@ -45,6 +45,7 @@ export function signInRedirect(
     needsProfileSetup: () => 'needsSetup' as const,
     initial: () => 'busy' as const,
     loading: () => 'busy' as const,
+    error: () => 'failed' as const,
     orElse: () => 'signedOut' as const,
   });
   const onSplash = location === splashLocation;
@@ -57,9 +58,10 @@ export function signInRedirect(
   }
   // Signed out, failed, or still starting up away from the splash page.
   if (onSplash) return '/login';
-  // While a sign-in is under way (a profile being saved, say) the setup pages stay; signed out,
-  // they have nobody to set up.
-  const setupStays = kind === 'busy' && setupPages.has(location);
+  // While a sign-in is under way (a profile being saved, say) the setup pages stay, and after a
+  // save that failed too, so the typed form is there for another try; signed out, they have
+  // nobody to set up.
+  const setupStays = (kind === 'busy' || kind === 'failed') && setupPages.has(location);
   const open = signInPages.has(location) || publicPages.has(location) || setupStays;
   return open ? null : '/login';
 }
