@@ -18,6 +18,7 @@ import type {
   SnackBarHandle,
   SnackBarOptions,
 } from './overlay-controller';
+import { hasBackStep, listenToBackSteps, takeBackStep } from './inline-back-steps';
 import { listenToEveryOverlayStore, OverlayStore } from './overlay-store';
 
 const builtIn = new OverlayStore();
@@ -72,21 +73,34 @@ export function showMenu<T>(options: MenuOptions<T>): Promise<T | undefined> {
   return currentOverlayStore().showMenu<T>(options);
 }
 
+/** The system back step: the topmost overlay closes, else the topmost inline sheet's back step. */
 export function dismissTopOverlay(): boolean {
-  return currentOverlayStore().dismissTopOverlay();
+  return currentOverlayStore().dismissTopOverlay() || takeBackStep();
 }
 
-/** Whether a dialog, sheet or menu is open in the store module-level calls go to. */
+/**
+ * Whether a dialog, sheet or menu is open in the store module-level calls go to, or an inline
+ * sheet holds a back step.
+ */
 export function hasOpenOverlay(): boolean {
-  return currentOverlayStore()
-    .getSnapshot()
-    .entries.some((entry) => entry.open);
+  return (
+    currentOverlayStore()
+      .getSnapshot()
+      .entries.some((entry) => entry.open) || hasBackStep()
+  );
 }
 
 /** What the back-step history needs to see of the overlays. */
 export const overlayWatch = {
   hasOpenOverlay,
-  subscribe: listenToEveryOverlayStore,
+  subscribe: (listener: () => void): (() => void) => {
+    const stopStores = listenToEveryOverlayStore(listener);
+    const stopSteps = listenToBackSteps(listener);
+    return () => {
+      stopStores();
+      stopSteps();
+    };
+  },
 };
 
 /** The functions above as one controller object (what `useOverlays()` gives outside a host). */

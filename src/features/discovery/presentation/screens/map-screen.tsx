@@ -25,9 +25,11 @@ import { errorText } from '@/services/error-text';
 import type { Sport } from '@/models/sport';
 import type { Team } from '@/models/team';
 import type { MapView } from '@/platform/map/map-port';
+import { useBackStep } from '@/platform/overlays/use-back-step';
 import { useOverlays } from '@/platform/overlays/use-overlays';
 import { useProviderContainer } from '@/platform/providers/provider-context';
 import { useWatch } from '@/platform/providers/use-watch';
+import { useIsTopPage } from '@/platform/router/router-hooks';
 import { AppMenuButton } from '@/shared/navigation/app-menu-button';
 import { usePageContext } from '@/shared/navigation/page-context';
 import { pickAddress } from '@/shared/navigation/pick-address';
@@ -138,6 +140,10 @@ export function MapScreen({
     });
     return { map: controller, actions: cardActions(controller, actionContext()) };
   });
+  // The filter sheet is drawn here, not as an overlay: Back closes it all the same, while the
+  // map is the page shown (a page the sheet opened keeps its own Back).
+  const isTopPage = useIsTopPage();
+  useBackStep(map.showFilters && isTopPage, () => map.filters.close());
 
   const location = useWatch(userLocationProvider);
   const radius = useWatch(travelRadiusProvider);
