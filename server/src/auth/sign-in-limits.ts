@@ -1,5 +1,5 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { HttpError } from '../http/http-errors.js';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { limitHook, type LimitHook } from '../http/limit-hook.js';
 
 // Guessing a password or a code takes many tries; these limits make it slow. Each counts the
 // sign-in and code calls in a sliding window: per address (one client trying many accounts) and
@@ -21,7 +21,7 @@ export const DEFAULT_SIGN_IN_LIMITS: SignInLimitSettings = {
 
 export const TOO_MANY_ATTEMPTS = 'Too many attempts. Please try again later.';
 
-export type LimitHook = (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
+export type { LimitHook };
 
 export interface SignInLimits {
   /** Counts the call against the client's address. */
@@ -32,20 +32,8 @@ export interface SignInLimits {
 
 /** Needs @fastify/rate-limit registered on `app` (with `global: false`). */
 export function signInLimits(app: FastifyInstance, settings: SignInLimitSettings): SignInLimits {
-  const hook = (max: number, keyOf: (request: FastifyRequest) => string | undefined): LimitHook => {
-    const check = app.createRateLimit({
-      max,
-      timeWindow: settings.windowMs,
-      keyGenerator: (request) => keyOf(request) ?? '',
-    });
-    return async (request, reply) => {
-      if (keyOf(request) === undefined) return;
-      const result = await check(request);
-      if (result.isAllowed || !result.isExceeded) return;
-      reply.header('retry-after', String(result.ttlInSeconds));
-      throw new HttpError(429, TOO_MANY_ATTEMPTS);
-    };
-  };
+  const hook = (max: number, keyOf: (request: FastifyRequest) => string | undefined) =>
+    limitHook(app, { max, windowMs: settings.windowMs, message: TOO_MANY_ATTEMPTS }, keyOf);
   return {
     byAddress: hook(settings.perAddress, (request) => `address:${request.ip}`),
     byAccount: (accountOf) =>

@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { LimitHook } from '../auth/sign-in-limits.js';
-import { HttpError } from './http-errors.js';
+import { limitHook, type LimitHook } from './limit-hook.js';
 
 // What one client can make the backend store: the anonymous contact form per address, and the
 // messages to the team behind it (contact form, reports) per signed-in account. Each counts in a
@@ -31,20 +30,8 @@ export interface WriteLimits {
 
 /** Needs @fastify/rate-limit registered on `app` (with `global: false`). */
 export function writeLimits(app: FastifyInstance, settings: WriteLimitSettings): WriteLimits {
-  const hook = (max: number, keyOf: (request: FastifyRequest) => string | undefined): LimitHook => {
-    const check = app.createRateLimit({
-      max,
-      timeWindow: settings.windowMs,
-      keyGenerator: (request) => keyOf(request) ?? '',
-    });
-    return async (request, reply) => {
-      if (keyOf(request) === undefined) return;
-      const result = await check(request);
-      if (result.isAllowed || !result.isExceeded) return;
-      reply.header('retry-after', String(result.ttlInSeconds));
-      throw new HttpError(429, TOO_MANY_REQUESTS);
-    };
-  };
+  const hook = (max: number, keyOf: (request: FastifyRequest) => string | undefined) =>
+    limitHook(app, { max, windowMs: settings.windowMs, message: TOO_MANY_REQUESTS }, keyOf);
   return {
     contactByAddress: hook(settings.contactPerAddress, (request) => `contact:${request.ip}`),
     byAccount: hook(settings.perAccount, (request) =>

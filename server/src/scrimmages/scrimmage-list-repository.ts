@@ -1,6 +1,12 @@
 import type { Database } from 'better-sqlite3';
 import { statement } from '../db/database.js';
-import { milesFromSql, milesParams } from '../db/geo-sql.js';
+import {
+  addDivisionFilters,
+  milesFromSql,
+  nearbyParams,
+  notBlockedWithViewer,
+  type NearbyBox,
+} from '../db/geo-sql.js';
 import { profilesOf, type ProfileRow } from '../accounts/profile-repository.js';
 import {
   playedScrimmageCounts,
@@ -137,18 +143,7 @@ export function scrimmagesByIds(db: Database, ids: readonly number[]): Map<numbe
 }
 
 /** The filters of a nearby search that SQL applies; the calendar day is checked afterwards. */
-export interface ScrimmageBoxFilters {
-  lat: number;
-  lng: number;
-  radiusMiles: number;
-  /** Games of coaches blocked by, or blocking, this user are left out. */
-  viewerId: number;
-  /** The nearest this many; all when absent. */
-  limit?: number;
-  minLat: number;
-  maxLat: number;
-  minLng: number;
-  maxLng: number;
+export interface ScrimmageBoxFilters extends NearbyBox {
   now: string;
   sport?: string;
   ageGroup?: string;
@@ -176,33 +171,15 @@ export function scrimmagePlacesNear(db: Database, filters: ScrimmageBoxFilters):
     `s.status IN ${OPEN}`,
     's.scheduled_at > @now',
     'h.deleted_at IS NULL',
-    `h.coach_id NOT IN (SELECT blocked_id FROM user_blocks WHERE blocker_id = @viewer
-       UNION SELECT blocker_id FROM user_blocks WHERE blocked_id = @viewer)`,
+    notBlockedWithViewer('h.coach_id'),
   ];
-  const params: Record<string, unknown> = {
-    ...milesParams(filters.lat, filters.lng),
-    // A hair over the radius: the exact check is made again on the rows kept.
-    radius: filters.radiusMiles + 1e-6,
-    viewer: filters.viewerId,
-    limit: filters.limit ?? -1,
-    minLat: filters.minLat,
-    maxLat: filters.maxLat,
-    minLng: filters.minLng,
-    maxLng: filters.maxLng,
-    now: filters.now,
-  };
-  if (filters.sport) {
-    where.push('s.sport = @sport');
-    params['sport'] = filters.sport;
-  }
-  if (filters.ageGroup) {
-    where.push('h.age_group = @ageGroup');
-    params['ageGroup'] = filters.ageGroup;
-  }
-  if (filters.gender) {
-    where.push('h.gender = @gender');
-    params['gender'] = filters.gender;
-  }
+  const params: Record<string, unknown> = { ...nearbyParams(filters), now: filters.now };
+  addDivisionFilters(
+    where,
+    params,
+    { sport: 's.sport', ageGroup: 'h.age_group', gender: 'h.gender' },
+    filters,
+  );
   let away = '';
   if (filters.pattern) {
     away = 'LEFT JOIN teams a ON a.id = s.away_team_id';

@@ -1,6 +1,12 @@
 import type { Database } from 'better-sqlite3';
 import { statement } from '../db/database.js';
-import { milesFromSql, milesParams } from '../db/geo-sql.js';
+import {
+  addDivisionFilters,
+  milesFromSql,
+  nearbyParams,
+  notBlockedWithViewer,
+  type NearbyBox,
+} from '../db/geo-sql.js';
 import { findUsersByIds, type UserRow } from '../users/user-repository.js';
 
 export interface TeamRow {
@@ -66,18 +72,7 @@ export function findTeamEvenDeleted(db: Database, id: number | null): TeamRow | 
 }
 
 /** The filters of a team search that SQL applies. */
-export interface TeamBoxFilters {
-  lat: number;
-  lng: number;
-  radiusMiles: number;
-  /** Coaches blocked by, or blocking, this user are left out. */
-  viewerId: number;
-  /** The nearest this many; all when absent. */
-  limit?: number;
-  minLat: number;
-  maxLat: number;
-  minLng: number;
-  maxLng: number;
+export interface TeamBoxFilters extends NearbyBox {
   sport?: string;
   ageGroup?: string;
   gender?: string;
@@ -105,32 +100,15 @@ export function teamPlacesNear(db: Database, filters: TeamBoxFilters): TeamPlace
     't.deleted_at IS NULL',
     't.latitude BETWEEN @minLat AND @maxLat',
     't.longitude BETWEEN @minLng AND @maxLng',
-    `t.coach_id NOT IN (SELECT blocked_id FROM user_blocks WHERE blocker_id = @viewer
-       UNION SELECT blocker_id FROM user_blocks WHERE blocked_id = @viewer)`,
+    notBlockedWithViewer('t.coach_id'),
   ];
-  const params: Record<string, unknown> = {
-    ...milesParams(filters.lat, filters.lng),
-    // A hair over the radius: the exact check is made again on the rows kept.
-    radius: filters.radiusMiles + 1e-6,
-    viewer: filters.viewerId,
-    limit: filters.limit ?? -1,
-    minLat: filters.minLat,
-    maxLat: filters.maxLat,
-    minLng: filters.minLng,
-    maxLng: filters.maxLng,
-  };
-  if (filters.sport) {
-    where.push('t.sport = @sport');
-    params['sport'] = filters.sport;
-  }
-  if (filters.ageGroup) {
-    where.push('t.age_group = @ageGroup');
-    params['ageGroup'] = filters.ageGroup;
-  }
-  if (filters.gender) {
-    where.push('t.gender = @gender');
-    params['gender'] = filters.gender;
-  }
+  const params = nearbyParams(filters);
+  addDivisionFilters(
+    where,
+    params,
+    { sport: 't.sport', ageGroup: 't.age_group', gender: 't.gender' },
+    filters,
+  );
   if (filters.skillLevel) {
     where.push('lower(t.skill_level) = lower(@skillLevel)');
     params['skillLevel'] = filters.skillLevel;
