@@ -13,6 +13,8 @@ import { RecordingServer } from './test-support/recording-server';
 const EXCHANGE = '/api/v1/auth/firebase';
 // Tier limit for these tests; the texts show it as "0.3s" (15 s: "15s").
 const TIER_MS = 300;
+// For tests whose first tier answers at once and must stay the only one.
+const PROMPT_TIER_MS = 10_000;
 
 let server: RecordingServer;
 let storage: InMemorySecureStorage;
@@ -66,7 +68,8 @@ describe('exchangeFirebaseToken', () => {
       { json: { token: 'backend-1', user: { id: 'u1' } } },
       { times: 1 },
     );
-    const api = client();
+    // A tier limit far beyond a prompt answer, so a busy machine starts no second tier.
+    const api = client({ limits: { exchangeTierMs: PROMPT_TIER_MS } });
     expect(await api.exchangeFirebaseToken('id-1')).toEqual({
       token: 'backend-1',
       user: { id: 'u1' },
@@ -113,7 +116,8 @@ describe('exchangeFirebaseToken', () => {
 
   it('tier 1 answers 401: one request, the reply attached, no further tier', async () => {
     server.answer('POST', EXCHANGE, { status: 401, json: { message: 'Invalid token' } });
-    const error = (await failureOf(client().exchangeFirebaseToken('id-1'))) as ApiError;
+    const api = client({ limits: { exchangeTierMs: PROMPT_TIER_MS } });
+    const error = (await failureOf(api.exchangeFirebaseToken('id-1'))) as ApiError;
     expect(error).toBeInstanceOf(ApiError);
     expect(error.kind).toBe('badResponse');
     expect(error.status).toBe(401);
