@@ -38,7 +38,13 @@ const mediaSpecs = ['**/voice-messages.spec.ts', '**/chat-voice.spec.ts'];
 
 // How many browsers run side by side: TANDREL_BROWSER_WORKERS (a number, or a share such as
 // "25%"), else half the machine's cores; `--workers=N` on the command line wins over both.
-const workers = process.env['TANDREL_BROWSER_WORKERS'] || '50%';
+// Playwright takes a share as text but a count only as a number.
+function workersSetting(value: string | undefined): number | string {
+  const text = value?.trim();
+  if (!text) return '50%';
+  return /^\d+$/.test(text) ? Number(text) : text;
+}
+const workers = workersSetting(process.env['TANDREL_BROWSER_WORKERS']);
 
 export default defineConfig({
   testDir: 'e2e',
