@@ -7,6 +7,7 @@
 import Box from '@mui/material/Box';
 import NativeSelect from '@mui/material/NativeSelect';
 import { useState } from 'react';
+import { AppColors } from '@/config/theme/app-colors';
 import { FIELD_LIMITS } from '@/models/field-limits';
 import type { AddressResult } from '@/models/address-result';
 import type { Sport } from '@/models/sport';
@@ -221,7 +222,7 @@ function AddSportSheet({
     >
       <SheetHeading title="Add Sport" onClose={() => close(false)} />
       <Box component="label" sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
-        <Box sx={{ fontSize: 13, color: '#6B7280' }}>Sport</Box>
+        <Box sx={{ fontSize: 13, color: AppColors.grey }}>Sport</Box>
         <NativeSelect
           value={sport ?? ''}
           onChange={(event) => {
@@ -234,7 +235,11 @@ function AddSportSheet({
             'aria-label': 'Sport',
             ...({ 'data-testid': 'add-sport-sport' } as object),
           }}
-          sx={{ border: '1px solid #D1D5DB', borderRadius: '30px', padding: '6px 18px' }}
+          sx={{
+            border: `1px solid ${AppColors.borderGrey}`,
+            borderRadius: '30px',
+            padding: '6px 18px',
+          }}
         >
           <option value="" disabled>
             Choose a sport
@@ -246,7 +251,7 @@ function AddSportSheet({
           ))}
         </NativeSelect>
         {offered.length === 0 && (
-          <Box data-testid="add-sport-all-held" sx={{ fontSize: 13, color: '#6B7280' }}>
+          <Box data-testid="add-sport-all-held" sx={{ fontSize: 13, color: AppColors.grey }}>
             Every sport is already on your profile.
           </Box>
         )}
@@ -268,7 +273,11 @@ function AddSportSheet({
             'aria-label': 'Skill Level',
             ...({ 'data-testid': 'add-sport-skill' } as object),
           }}
-          sx={{ border: '1px solid #D1D5DB', borderRadius: '30px', padding: '6px 18px' }}
+          sx={{
+            border: `1px solid ${AppColors.borderGrey}`,
+            borderRadius: '30px',
+            padding: '6px 18px',
+          }}
         >
           <option value="">Not set</option>
           {SKILL_LEVELS.map(([value, label]) => (

@@ -13,6 +13,7 @@
  * nobody leaves a game that is over. The backend checks the same rights; the screen only avoids
  * offering what it would refuse.
  */
+import { AppColors } from '@/config/theme/app-colors';
 import { isJsonMap, jsonEntry } from '@/models/json-map';
 import type { JsonMap } from '@/models/json-map';
 import type { ProfileType } from '@/models/profile-type';
@@ -231,7 +232,7 @@ export function requestCardsOf(scrimmage: Scrimmage): readonly JsonMap[] {
 export function hostStatusLook(gameStatus: string): { label: string; color: string } {
   return gameStatus.toLowerCase() === 'cancelled'
     ? statusLook(gameStatus)
-    : { label: 'Confirmed', color: '#22C55E' };
+    : { label: 'Confirmed', color: AppColors.success };
 }
 
 /** "Multi-Team" once another team's request to join was accepted; else (and unloaded) "Two-Team". */
@@ -255,7 +256,7 @@ const STATUS_LOOKS: Readonly<Record<string, readonly [string, string]>> = {
 export function statusLook(value: string): { label: string; color: string } {
   const known = STATUS_LOOKS[value.toLowerCase()];
   return known === undefined
-    ? { label: capitalised(value), color: '#4B5563' }
+    ? { label: capitalised(value), color: AppColors.slate }
     : { label: known[0], color: known[1] };
 }
 

@@ -187,11 +187,16 @@ const FLAG_CHIPS: readonly {
   icon: typeof CarGlyph;
   applies: (s: Availability) => boolean;
 }[] = [
-  { label: 'Can Travel', color: '#22C55E', icon: CarGlyph, applies: (s) => s.willingToTravel },
+  {
+    label: 'Can Travel',
+    color: AppColors.success,
+    icon: CarGlyph,
+    applies: (s) => s.willingToTravel,
+  },
   { label: 'Has Field', color: '#3B82F6', icon: StadiumGlyph, applies: (s) => s.fieldAvailable },
   {
     label: 'Needs Official',
-    color: '#FF6B35',
+    color: AppColors.brandOrange,
     icon: WhistleGlyph,
     applies: (s) => s.needsOfficial,
   },
