@@ -56,7 +56,7 @@ export default defineConfig({
   forbidOnly: !!process.env['CI'],
   retries: 0,
   timeout: 30_000,
-  expect: { timeout: 5_000 },
+  expect: { timeout: 10_000 },
   reporter: reportDir
     ? [['list'], ['json', { outputFile: join(reportDir, 'playwright.json') }]]
     : [['list']],

@@ -1,5 +1,6 @@
 // `npm test`: typecheck, lint, unit and backend tests, and build → the first screen's size budget →
-// browser tests. The three checks and the build chain run side by side; each step's output is
+// browser tests. The three checks and the build chain run side by side (the browser tests start
+// once the checks have ended); each step's output is
 // held until it ends and then printed whole with its time and result, so the logs of steps that
 // run at once never interleave. Every step runs even after another failed (the size check and the
 // browser tests need the build, so they are skipped when it failed); the run ends with one summary
@@ -10,7 +11,9 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-// Chains run side by side; the steps of one chain run in order.
+// Chains run side by side; the steps of one chain run in order. The browser tests also wait for
+// the three checks: on an 8-core machine the checks and four browser workers at once starved the
+// first pages past their waits, so the browser workers get the machine to themselves.
 const chains = [
   [{ name: 'typecheck', script: 'typecheck' }],
   [{ name: 'lint', script: 'lint' }],
@@ -18,7 +21,12 @@ const chains = [
   [
     { name: 'build', script: 'build' },
     { name: 'size', script: 'check:size', needs: 'build' },
-    { name: 'browser', script: 'test:browser', needs: 'build' },
+    {
+      name: 'browser',
+      script: 'test:browser',
+      needs: 'build',
+      after: ['typecheck', 'lint', 'unit'],
+    },
   ],
 ];
 const steps = chains.flat();
@@ -28,6 +36,14 @@ const running = new Set();
 const results = {};
 const seconds = {};
 const started = Date.now();
+
+// Each step's end, for the steps that wait on steps of other chains.
+const ended = {};
+for (const step of steps) {
+  let resolve;
+  ended[step.name] = { promise: new Promise((r) => (resolve = r)) };
+  ended[step.name].resolve = resolve;
+}
 
 const since = (from) => ((Date.now() - from) / 1000).toFixed(1);
 
@@ -68,9 +84,11 @@ async function runChain(chain) {
     if (step.needs && results[step.needs] !== 'passed') {
       results[step.name] = 'skipped';
       process.stdout.write(`\n── ${step.name} skipped (${step.needs} failed)\n`);
-      continue;
+    } else {
+      await Promise.all((step.after ?? []).map((name) => ended[name].promise));
+      await runStep(step);
     }
-    await runStep(step);
+    ended[step.name].resolve();
   }
 }
 
