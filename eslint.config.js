@@ -3,7 +3,9 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import { readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
 // The import table of docs/architecture.md, enforced: each block names what a folder must not
 // import. Inside src/ every import across folders goes through the `@/` alias (parent-relative
@@ -20,14 +22,42 @@ const banned = (layers, why) => ({
 // Tests and their harnesses may reach across (a screen test mounts the route table's router).
 const testFiles = ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'];
 
-function restrict(files, patterns, extra = {}) {
+function restrict(files, patterns, extra = {}, paths = []) {
   return {
     files,
     ...extra,
     ignores: [...(extra.ignores ?? []), ...testFiles],
-    rules: { 'no-restricted-imports': ['error', { patterns: [...patterns, ...srcWide] }] },
+    rules: {
+      'no-restricted-imports': ['error', { paths, patterns: [...patterns, ...srcWide] }],
+    },
   };
 }
+
+// Screens draw buttons, fields, drop-downs and dialogs through the kit (src/shared/ui/), which
+// holds their looks; the kit itself is the one place that reaches MUI's parts.
+const kitOnly =
+  'Use the UI kit (src/shared/ui/): AppButton, TapArea, PrimaryButton, SecondaryButton, TextLinkButton, AppTextField, MultilineField, AppSelect, ConfirmDialog, MessageDialog and the dialog parts of dialog-parts.tsx';
+const kitParts = ['Button', 'ButtonBase', 'TextField', 'Select', 'NativeSelect'];
+const muiPartPatterns = [
+  {
+    regex: `^@mui/material/(${kitParts.join('|')}|Dialog\\w*)$`,
+    message: kitOnly,
+  },
+];
+const muiPartPaths = [
+  {
+    name: '@mui/material',
+    importNames: [
+      ...kitParts,
+      'Dialog',
+      'DialogActions',
+      'DialogContent',
+      'DialogContentText',
+      'DialogTitle',
+    ],
+    message: kitOnly,
+  },
+];
 
 const upward = (layers) =>
   `Wrong-way import: ${layers} sit above this folder in the layer table of docs/architecture.md.`;
@@ -104,7 +134,10 @@ const layerBlocks = [
           message:
             'A feature reads another feature only through its presentation/providers/; move shared views into src/shared/ui/.',
         },
+        ...muiPartPatterns,
       ],
+      {},
+      muiPartPaths,
     ),
   ),
   restrict(
@@ -186,6 +219,18 @@ const layerBlocks = [
     },
   },
 ];
+
+// `@/x` is src/x, as in tsconfig.json's paths: the cycle rule follows the alias with this.
+const srcRoot = fileURLToPath(new URL('./src/', import.meta.url));
+const aliasNodeResolver = createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] });
+const appAliasResolver = {
+  interfaceVersion: 3,
+  name: 'app-alias',
+  resolve(modulePath, sourceFile) {
+    if (!modulePath.startsWith('@/')) return { found: false };
+    return aliasNodeResolver.resolve(`${srcRoot}${modulePath.slice(2)}`, sourceFile);
+  },
+};
 
 // The typed sources: rules that need the type checker run here (each file is read through the
 // tsconfig that includes it: the app's at the root, the backend's in server/).
@@ -277,6 +322,40 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  // Colours have names: the theme (src/config/theme/) holds every #rrggbb the app draws.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/config/theme/**', ...testFiles],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/#[0-9a-fA-F]{6}/]',
+          message:
+            'A colour literal: name the colour in src/config/theme/app-colors.ts and use AppColors.<name>.',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{6}/]',
+          message:
+            'A colour literal: name the colour in src/config/theme/app-colors.ts and use AppColors.<name>.',
+        },
+      ],
+    },
+  },
+  // No import cycles in the app or the backend (type-only imports do not count: they vanish).
+  {
+    files: ['src/**/*.{ts,tsx}', 'server/src/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [
+        appAliasResolver,
+        createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] }),
+      ],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
   prettier,
 );

@@ -27,8 +27,10 @@ test('emulator helpers: accounts, sign-in, SMS and reset codes, clearing', async
 
   const phone = await signInWithPhone('+15555550100');
   expect(phone.phoneNumber).toBe('+15555550100');
-  // The code was read from the emulator and used up by the sign-in.
-  expect(await listVerificationCodes()).toEqual([]);
+  // The code was read from the emulator and used up by the sign-in (codes other tests of this
+  // worker asked for and left are theirs).
+  const left = await listVerificationCodes();
+  expect(left.filter((code) => code.phoneNumber === '+15555550100')).toEqual([]);
 
   await requestPasswordReset('coach@example.test');
   expect(await oobCodeFor('coach@example.test')).toBeTruthy();

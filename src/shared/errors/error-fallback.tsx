@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { ErrorOutlineGlyph, RefreshGlyph } from '@/shared/ui/app-glyphs';
+import { AppColors } from '@/config/theme/app-colors';
 
 export interface ErrorFallbackProps {
   onRetry: () => void;
@@ -30,7 +31,7 @@ export function ErrorFallback({ onRetry, title, message }: ErrorFallbackProps) {
             height: 96,
             borderRadius: '50%',
             backgroundColor: 'rgba(239, 68, 68, 0.1)',
-            color: '#EF4444',
+            color: AppColors.error,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

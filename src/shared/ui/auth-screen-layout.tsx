@@ -1,9 +1,8 @@
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
-import { AppTextStyles } from '@/config/theme/app-text-styles';
-import { ArrowBackIosGlyph } from './app-glyphs';
 import { NotchedCard } from './notched-card';
+import { PageHeader } from './page-header';
+import { AppColors } from '@/config/theme/app-colors';
 
 export interface AuthScreenLayoutProps {
   /** May be empty. */
@@ -17,8 +16,8 @@ export interface AuthScreenLayoutProps {
 }
 
 /**
- * A whole page: a back arrow, a large title, optional actions, and a notched card holding the
- * content over the rest of the height.
+ * The page frame: a back arrow, a large title and optional actions (`PageHeader`), and a notched
+ * card holding the content over the rest of the height.
  */
 export function AuthScreenLayout({
   title,
@@ -33,7 +32,7 @@ export function AuthScreenLayout({
       sx={{
         height: '100%',
         boxSizing: 'border-box',
-        backgroundColor: '#FFFFFF',
+        backgroundColor: AppColors.white,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'stretch',
@@ -43,43 +42,13 @@ export function AuthScreenLayout({
         paddingRight: 'env(safe-area-inset-right, 0px)',
       }}
     >
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          padding: '16px 24px 8px 24px',
-          flexShrink: 0,
-        }}
-      >
-        <IconButton
-          aria-label="Back"
-          data-testid="auth-screen-layout-back"
-          onClick={onBack}
-          sx={{ padding: 0, minWidth: 0, minHeight: 0, color: '#000000' }}
-          disableRipple
-        >
-          <ArrowBackIosGlyph sx={{ fontSize: 24 }} />
-        </IconButton>
-        <Box sx={{ width: 8, flexShrink: 0 }} />
-        <Box
-          component="h1"
-          data-testid="auth-screen-layout-title"
-          sx={{
-            ...AppTextStyles.displayHeading({ fontSize: 28 }),
-            margin: 0,
-            flex: '1 1 0',
-            minWidth: 0,
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {title}
-        </Box>
-        {actions.map((action, index) => (
-          <Box key={index} sx={{ flexShrink: 0, display: 'flex', alignItems: 'center' }}>
-            {action}
-          </Box>
-        ))}
-      </Box>
+      <PageHeader
+        title={title}
+        onBack={onBack}
+        actions={actions}
+        backTestId="auth-screen-layout-back"
+        titleTestId="auth-screen-layout-title"
+      />
       <NotchedCard sx={{ flex: '1 1 0', minHeight: 0 }}>{child ?? children}</NotchedCard>
     </Box>
   );

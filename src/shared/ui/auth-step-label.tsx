@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { AppColors } from '@/config/theme/app-colors';
 
 /**
  * What the sign-in controller is doing now (its `authStepProvider`), as a one-line italic
@@ -16,7 +17,7 @@ export function AuthStepLabel({ step }: { step: string | null | undefined }) {
         textAlign: 'center',
         fontStyle: 'italic',
         fontSize: 13,
-        color: '#757575',
+        color: AppColors.dimGrey,
       }}
     >
       {step}

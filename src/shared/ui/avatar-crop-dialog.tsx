@@ -38,8 +38,9 @@ import {
 } from './avatar-crop-geometry';
 import type { CropTransform, Point, Rect, Size } from './avatar-crop-geometry';
 import { useElementSize } from './use-element-size';
+import { AppColors } from '@/config/theme/app-colors';
 
-const BRAND_ORANGE = '#FF6B35';
+const BRAND_ORANGE = AppColors.brandOrange;
 const DIM = 'rgba(0, 0, 0, 0.55)';
 
 export interface AvatarCropViewProps {
@@ -311,7 +312,7 @@ export function AvatarCropView({
         width: '100%',
         height: '100%',
         overflow: 'hidden',
-        backgroundColor: '#000000',
+        backgroundColor: AppColors.black,
         userSelect: 'none',
       }}
     >
@@ -345,7 +346,7 @@ export function AvatarCropView({
           data-testid="avatar-crop-back"
           disabled={saving}
           onClick={() => close()}
-          sx={{ color: '#FFFFFF', '&.Mui-disabled': { color: 'rgba(255, 255, 255, 0.4)' } }}
+          sx={{ color: AppColors.white, '&.Mui-disabled': { color: 'rgba(255, 255, 255, 0.4)' } }}
         >
           <ArrowBackIosGlyph sx={{ fontSize: 22 }} />
         </IconButton>
@@ -370,19 +371,19 @@ export function AvatarCropView({
             padding: 0,
             borderRadius: '30px',
             backgroundColor: BRAND_ORANGE,
-            color: '#FFFFFF',
+            color: AppColors.white,
             fontSize: 16,
             fontWeight: 600,
             boxShadow: 'none',
             '&:hover': { backgroundColor: BRAND_ORANGE, boxShadow: 'none' },
-            '&.Mui-disabled': { backgroundColor: BRAND_ORANGE, color: '#FFFFFF' },
+            '&.Mui-disabled': { backgroundColor: BRAND_ORANGE, color: AppColors.white },
           }}
         >
           {saving ? (
             <CircularProgress
               size={22}
               thickness={4}
-              sx={{ color: '#FFFFFF' }}
+              sx={{ color: AppColors.white }}
               data-testid="avatar-crop-saving"
             />
           ) : (
@@ -404,7 +405,12 @@ export const AvatarCropDialog = {
       dismissible: false,
       fullScreen: true,
       testId: 'avatar-crop-dialog',
-      paperSx: { backgroundColor: '#000000', backgroundImage: 'none', borderRadius: 0, margin: 0 },
+      paperSx: {
+        backgroundColor: AppColors.black,
+        backgroundImage: 'none',
+        borderRadius: 0,
+        margin: 0,
+      },
     });
   },
 } as const;

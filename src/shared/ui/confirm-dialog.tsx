@@ -10,8 +10,14 @@ import DialogTitle from '@mui/material/DialogTitle';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { CloseOverlay } from '@/platform/overlays/overlay-controller';
 import { DialogCancelButton, DialogConfirmButton } from './dialog-buttons';
+import { AppColors } from '@/config/theme/app-colors';
 
-export const dialogText = { margin: 0, fontSize: 15, lineHeight: 1.5, color: '#4B5563' } as const;
+export const dialogText = {
+  margin: 0,
+  fontSize: 15,
+  lineHeight: 1.5,
+  color: AppColors.slate,
+} as const;
 
 /** "Cancel" and a confirming action, the button row of a question dialog. */
 export function DialogActionRow({

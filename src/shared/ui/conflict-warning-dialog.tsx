@@ -28,7 +28,7 @@ import { TimezoneUtils } from '@/utils/timezone-utils';
 import { WarningGlyph } from './app-glyphs';
 import { valueText } from '@/utils/value-text';
 
-const WARNING_AMBER = '#F59E0B';
+const WARNING_AMBER = AppColors.amber;
 
 /** The Eastern wall-clock fields of a start text, or null when it does not parse. */
 function easternStart(text: string): DateTime | null {

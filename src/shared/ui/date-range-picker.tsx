@@ -45,7 +45,7 @@ export type { PickedRange } from './date-range-picker-rules';
 const ChevronLeftGlyph = strokeGlyph('ChevronLeftGlyph', <path d="m15 5-7 7 7 7" />, 2.2);
 
 const TINT = 'rgba(255, 107, 53, 0.1)';
-const PALE_NUMBER = '#C4C8CE';
+const PALE_NUMBER = AppColors.fog;
 
 export interface DateRangePickerOptions {
   readonly initialStartDate?: DateTime | null;

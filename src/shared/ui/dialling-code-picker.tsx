@@ -4,6 +4,7 @@ import { useOverlays } from '@/platform/overlays/use-overlays';
 import { ArrowDropDownGlyph } from './app-glyphs';
 import { CountryFlag } from './country-flag';
 import type { DiallingCode } from './dialling-codes';
+import { AppColors } from '@/config/theme/app-colors';
 
 export interface DiallingCodePickerProps {
   codes: readonly DiallingCode[];
@@ -55,7 +56,7 @@ export function DiallingCodePicker({
       }}
     >
       {selected && <CountryFlag code={selected.code} label={selected.country} />}
-      <ArrowDropDownGlyph sx={{ fontSize: 20, color: '#6B7280' }} />
+      <ArrowDropDownGlyph sx={{ fontSize: 20, color: AppColors.grey }} />
     </ButtonBase>
   );
 }

@@ -29,7 +29,7 @@ const dialogPill = {
 /** The look of a confirming action that destroys something ("Delete", "Leave", "Remove"): red. */
 export const dangerConfirmSx = {
   backgroundColor: AppColors.error,
-  '&:hover': { backgroundColor: '#DC2626' },
+  '&:hover': { backgroundColor: AppColors.darkRed },
 } as const;
 
 /** The dismissing action of a dialog: outlined in black. */

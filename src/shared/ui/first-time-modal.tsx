@@ -33,12 +33,12 @@ interface SportTile {
 // Column by column, top to bottom.
 const COLUMNS: readonly (readonly SportTile[])[] = [
   [
-    { name: 'soccer', color: '#FF6B35', Glyph: SoccerBallGlyph },
-    { name: 'football', color: '#22C55E', Glyph: AmericanFootballGlyph },
+    { name: 'soccer', color: AppColors.brandOrange, Glyph: SoccerBallGlyph },
+    { name: 'football', color: AppColors.success, Glyph: AmericanFootballGlyph },
   ],
   [
-    { name: 'basketball', color: '#3B82F6', Glyph: BasketballGlyph },
-    { name: 'baseball', color: '#F59E0B', Glyph: BaseballGlyph },
+    { name: 'basketball', color: AppColors.blue, Glyph: BasketballGlyph },
+    { name: 'baseball', color: AppColors.amber, Glyph: BaseballGlyph },
   ],
 ];
 

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { useElementSize } from './use-element-size';
 import { notchedCardOutline } from './notched-card-outline';
 import { isSxList } from '@/shared/ui/sx-list';
+import { AppColors } from '@/config/theme/app-colors';
 
 export interface NotchedCardProps {
   child?: ReactNode;
@@ -54,7 +55,7 @@ export function NotchedCard({
             fill="rgba(0, 0, 0, 0.03)"
             filter={`url(#${shadowId})`}
           />
-          <path d={outline} fill="#FFFFFF" data-testid="notched-card-outline" />
+          <path d={outline} fill={AppColors.white} data-testid="notched-card-outline" />
         </svg>
       )}
       <Box

@@ -9,6 +9,7 @@ import {
   authStepProvider,
 } from '@/features/auth/presentation/providers/auth-providers';
 import { AuthStepLabel } from '@/shared/ui/auth-step-label';
+import { AppColors } from '@/config/theme/app-colors';
 
 const ROWS: readonly (readonly string[])[] = [
   [sport1, sport2],
@@ -60,7 +61,7 @@ export function SplashScreen() {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        backgroundColor: '#FFFFFF',
+        backgroundColor: AppColors.white,
       }}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>

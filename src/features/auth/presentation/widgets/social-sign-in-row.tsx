@@ -16,7 +16,7 @@ function GoogleLogo() {
     return (
       <GoogleFallbackGlyph
         data-testid="google-logo-fallback"
-        sx={{ fontSize: 24, color: '#4285F4' }}
+        sx={{ fontSize: 24, color: AppColors.googleBlue }}
       />
     );
   }
@@ -63,7 +63,7 @@ export function SocialSignInRow({
         testId="facebook-button"
         onPress={action(onFacebook)}
       >
-        <FacebookLogoGlyph sx={{ fontSize: 26, color: '#1877F2' }} />
+        <FacebookLogoGlyph sx={{ fontSize: 26, color: AppColors.facebookBlue }} />
       </SocialButton>
       <SocialButton label="Sign in with phone" testId="phone-button" onPress={action(onPhone)}>
         <PhoneGlyph sx={{ fontSize: 24, color: AppColors.ink }} />

@@ -27,6 +27,7 @@ import type { PickedRange } from '@/shared/ui/date-range-picker-rules';
 import { DEFAULT_TRAVEL_RADIUS, travelRadiusProvider, userLocationProvider } from './map-providers';
 import type { MapScreenController } from './map-screen-controller';
 import type { ProviderReader } from './map-screen-state';
+import { capitalised } from '@/utils/name-text';
 
 export const SPORT_LABELS = [
   'Soccer',
@@ -51,10 +52,6 @@ export const DATE_WINDOW_SECONDS = 31_536_000;
 /** "Adult" for adult, else the member name in upper case ("u10" gives "U10"). */
 export function ageGroupToFilterValue(ageGroup: AgeGroup): string {
   return ageGroup === 'adult' ? 'Adult' : ageGroup.toUpperCase();
-}
-
-function capitalised(text: string): string {
-  return text === '' ? text : text.charAt(0).toUpperCase() + text.slice(1);
 }
 
 function genderLabel(text: string | null): string | null {

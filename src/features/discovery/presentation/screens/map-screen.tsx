@@ -554,7 +554,7 @@ export function MapScreen({
               onClick={() => void navigateToAddressPicker()}
               sx={{ ...whitePill, gap: '8px', pl: '6px', pr: '10px', height: 40, maxWidth: '100%' }}
             >
-              <SmallTile color={kind === 'player' ? '#3B82F6' : AppColors.brandOrange}>
+              <SmallTile color={kind === 'player' ? AppColors.blue : AppColors.brandOrange}>
                 {kind === 'player' ? (
                   <RunnerGlyph sx={{ fontSize: 16 }} />
                 ) : (

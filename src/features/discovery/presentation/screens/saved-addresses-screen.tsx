@@ -153,7 +153,7 @@ export function SavedAddressesScreen({ extra }: SavedAddressesScreenProps) {
           confirmLabel="Delete"
           confirmSx={{
             backgroundColor: AppColors.error,
-            '&:hover': { backgroundColor: '#DC2626' },
+            '&:hover': { backgroundColor: AppColors.darkRed },
           }}
         />
       ),

@@ -347,7 +347,7 @@ function PeopleTab(props: { type: 'player' | 'official'; query: string; onAdjust
           user={result.user}
           distanceMiles={result.distanceMiles}
           isAvailable={player ? null : result.isAvailable}
-          accent={player ? '#3B82F6' : ACCENT}
+          accent={player ? AppColors.blue : ACCENT}
           onTap={() =>
             void router.pushNamed('public-profile', { pathParameters: { userId: result.user.id } })
           }

@@ -14,12 +14,12 @@ import { GroupGlyph, LayersGlyph, PlacePinGlyph, RunnerGlyph, WhistleGlyph } fro
 export const MARKER_KIND_LOOKS: Readonly<
   Record<MarkerType, { color: string; glyph: ComponentType<SvgIconProps> }>
 > = {
-  team: { color: '#22C55E', glyph: GroupGlyph },
-  scrimmage: { color: '#FF6B35', glyph: SoccerBallGlyph },
-  player: { color: '#3B82F6', glyph: RunnerGlyph },
-  official: { color: '#FF6B35', glyph: WhistleGlyph },
-  place: { color: '#3B82F6', glyph: PlacePinGlyph },
-  cluster: { color: '#1A1A1A', glyph: LayersGlyph },
+  team: { color: AppColors.success, glyph: GroupGlyph },
+  scrimmage: { color: AppColors.brandOrange, glyph: SoccerBallGlyph },
+  player: { color: AppColors.blue, glyph: RunnerGlyph },
+  official: { color: AppColors.brandOrange, glyph: WhistleGlyph },
+  place: { color: AppColors.blue, glyph: PlacePinGlyph },
+  cluster: { color: AppColors.nearBlack, glyph: LayersGlyph },
 };
 
 const KIND_PLURALS: Partial<Record<MarkerType, string>> = {

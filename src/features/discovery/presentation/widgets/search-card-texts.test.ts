@@ -1,7 +1,7 @@
+import { initialsOf } from '@/utils/name-text';
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '@/utils/date-time';
 import {
-  initials,
   milesText,
   placeText,
   profileTypeTag,
@@ -64,7 +64,7 @@ describe('person and team card texts', () => {
     { first: 'Sam', last: '', text: 'S' },
     { first: '', last: '', text: '' },
   ])('initials of "$first $last" → "$text"', ({ first, last, text }) => {
-    expect(initials(first, last)).toBe(text);
+    expect(initialsOf([first, last], { keepCase: true })).toBe(text);
   });
 
   it.each([

@@ -2,20 +2,21 @@
 import type { Sport } from '@/models/sport';
 import { TimezoneUtils } from '@/utils/timezone-utils';
 import type { DateTime } from '@/utils/date-time';
+import { AppColors } from '@/config/theme/app-colors';
 
 export const TEAM_CARD_SPORT_COLORS: Readonly<Record<Sport, string>> = {
-  soccer: '#FF6B35',
-  basketball: '#3B82F6',
-  baseball: '#F59E0B',
-  football: '#22C55E',
-  tennis: '#84CC16',
-  softball: '#EC4899',
+  soccer: AppColors.brandOrange,
+  basketball: AppColors.blue,
+  baseball: AppColors.amber,
+  football: AppColors.success,
+  tennis: AppColors.limeGreen,
+  softball: AppColors.hotPink,
 };
 
 export const SCRIMMAGE_CARD_SPORT_COLORS: Readonly<Record<Sport, string>> = {
   ...TEAM_CARD_SPORT_COLORS,
-  tennis: '#D4DE31',
-  softball: '#E91E63',
+  tennis: AppColors.lime,
+  softball: AppColors.pink,
 };
 
 export const SHORT_MONTHS: readonly string[] = [
@@ -51,13 +52,13 @@ export function statusLabel(status: string): string {
 export function statusColor(status: string): string {
   switch (status) {
     case 'confirmed':
-      return '#22C55E';
+      return AppColors.success;
     case 'pending':
-      return '#F59E0B';
+      return AppColors.amber;
     case 'cancelled':
-      return '#EF4444';
+      return AppColors.error;
     default:
-      return '#6B7280';
+      return AppColors.grey;
   }
 }
 
@@ -75,11 +76,6 @@ export function milesText(miles: number): string {
 export function teamsLine(requestor: string, recipient: string, awayTeamId: string | null): string {
   if (requestor === '') return '';
   return awayTeamId ? `${requestor} vs ${recipient}` : requestor;
-}
-
-/** The first character of each name as written; an empty name adds nothing. */
-export function initials(firstName: string, lastName: string): string {
-  return `${firstName.charAt(0)}${lastName.charAt(0)}`;
 }
 
 /** A coach is "Coach", a player "Player", anyone else "Official". */

@@ -16,7 +16,6 @@ import { ChevronRightGlyph, LocationPinGlyph } from './place-glyphs';
 import {
   SCRIMMAGE_CARD_SPORT_COLORS,
   TEAM_CARD_SPORT_COLORS,
-  initials,
   milesText,
   placeText,
   profileTypeTag,
@@ -26,6 +25,7 @@ import {
   teamSubtitle,
   teamsLine,
 } from './search-card-texts';
+import { initialsOf } from '@/utils/name-text';
 
 /** `#RRGGBB` at an opacity, as an rgba() text. */
 function tint(hex: string, opacity: number): string {
@@ -226,7 +226,9 @@ export function UserSearchCard(props: {
             fontWeight: 700,
           }}
         >
-          {user.avatarUrl === null ? initials(user.firstName, user.lastName) : null}
+          {user.avatarUrl === null
+            ? initialsOf([user.firstName, user.lastName], { keepCase: true })
+            : null}
         </Avatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography noWrap sx={heading(17)} data-testid="user-search-card-name">
@@ -240,7 +242,7 @@ export function UserSearchCard(props: {
               </Typography>
             )}
             {props.isAvailable !== null && (
-              <Tag color={props.isAvailable ? '#22C55E' : '#EF4444'}>
+              <Tag color={props.isAvailable ? AppColors.success : AppColors.error}>
                 {props.isAvailable ? 'Available' : 'Unavailable'}
               </Tag>
             )}

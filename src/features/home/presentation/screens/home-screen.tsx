@@ -52,12 +52,12 @@ import { PrimaryButton } from '@/shared/ui/buttons';
 
 /** The colour of a team's tile by its sport. */
 export const SPORT_TILE_COLORS: Readonly<Record<Sport, string>> = {
-  soccer: '#FF6B35',
-  basketball: '#3B82F6',
-  baseball: '#F59E0B',
-  football: '#22C55E',
-  tennis: '#D4DE31',
-  softball: '#E91E63',
+  soccer: AppColors.brandOrange,
+  basketball: AppColors.blue,
+  baseball: AppColors.amber,
+  football: AppColors.success,
+  tennis: AppColors.lime,
+  softball: AppColors.pink,
 };
 
 /** Room kept below the last row for the floating bottom bar (and the coach's button). */

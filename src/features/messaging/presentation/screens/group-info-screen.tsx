@@ -310,7 +310,7 @@ export function GroupInfoScreen({ conversationId }: GroupInfoScreenProps) {
             >
               {name ?? 'Group Chat'}
             </Box>
-            <PencilGlyph sx={{ fontSize: 20, color: '#9CA3AF', flexShrink: 0 }} />
+            <PencilGlyph sx={{ fontSize: 20, color: AppColors.mutedGrey, flexShrink: 0 }} />
           </Box>
         )}
         <Box

@@ -105,7 +105,7 @@ export function ChatMessageList(props: ChatMessageListProps) {
                   fontSize: 12,
                   fontWeight: 600,
                   color: AppColors.white,
-                  backgroundColor: '#4B5563',
+                  backgroundColor: AppColors.slate,
                   borderRadius: '12px',
                   padding: '4px 12px',
                 }}

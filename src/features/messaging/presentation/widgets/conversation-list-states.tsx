@@ -83,7 +83,7 @@ export function NoResultsState() {
   return (
     <CentredState
       testId="conversations-no-results"
-      picture={<SearchOffGlyph sx={{ fontSize: 56, color: '#BDBDBD' }} />}
+      picture={<SearchOffGlyph sx={{ fontSize: 56, color: AppColors.silver }} />}
       title="No results found"
       line="Try a different search term"
     />
@@ -94,7 +94,7 @@ export function InboxErrorState({ onRetry }: { onRetry: () => void }) {
   return (
     <CentredState
       testId="conversations-error"
-      picture={<ChatBubbleGlyph sx={{ fontSize: 56, color: '#BDBDBD' }} />}
+      picture={<ChatBubbleGlyph sx={{ fontSize: 56, color: AppColors.silver }} />}
       title="Unable to load conversations"
       line="Check your connection and try again"
     >

@@ -91,8 +91,8 @@ export function ConversationTile({ conversation, facts, search, onOpen }: Conver
         padding: '12px',
         borderRadius: '12px',
         cursor: 'pointer',
-        backgroundColor: unread ? '#FFF8F5' : AppColors.white,
-        border: `1px solid ${unread ? 'rgba(255, 107, 53, 0.3)' : '#EEEEEE'}`,
+        backgroundColor: unread ? AppColors.unreadTint : AppColors.white,
+        border: `1px solid ${unread ? 'rgba(255, 107, 53, 0.3)' : AppColors.hairline}`,
         userSelect: 'none',
       }}
     >
@@ -167,7 +167,7 @@ export function ConversationTile({ conversation, facts, search, onOpen }: Conver
           {facts.muted && (
             <MutedSpeakerGlyph
               data-testid="conversation-muted"
-              sx={{ fontSize: 16, color: '#BDBDBD', flexShrink: 0 }}
+              sx={{ fontSize: 16, color: AppColors.silver, flexShrink: 0 }}
             />
           )}
           {last !== null && (
@@ -183,13 +183,13 @@ export function ConversationTile({ conversation, facts, search, onOpen }: Conver
                   <CheckGlyph
                     data-testid="conversation-read-mark"
                     data-read="false"
-                    sx={{ fontSize: 16, color: '#BDBDBD' }}
+                    sx={{ fontSize: 16, color: AppColors.silver }}
                   />
                 ))}
               <Box
                 component="span"
                 data-testid="conversation-time"
-                sx={{ fontSize: 12, color: unread ? AppColors.brandOrange : '#9E9E9E' }}
+                sx={{ fontSize: 12, color: unread ? AppColors.brandOrange : AppColors.midGrey }}
               >
                 {TimezoneUtils.formatRelative(last.createdAt)}
               </Box>
@@ -204,7 +204,7 @@ export function ConversationTile({ conversation, facts, search, onOpen }: Conver
             style={{
               fontSize: 14,
               fontWeight: unread ? 500 : 400,
-              color: unread ? '#212121' : '#757575',
+              color: unread ? AppColors.jet : AppColors.dimGrey,
             }}
           />
           {unread && (

@@ -17,6 +17,7 @@ import type { PersonResult } from '@/features/messaging/presentation/providers/p
 import { PersonAddGlyph } from './conversation-glyphs';
 import { GroupInfoLetterAvatar, personNameSx } from './group-info-member-row';
 import { FIELD_LIMITS } from '@/models/field-limits';
+import { capitalised } from '@/utils/name-text';
 
 export interface GroupInfoCandidate {
   id: string;
@@ -39,10 +40,6 @@ export function inboxPartnersOutside(
     userId,
     group.participants.map((p) => p.userId),
   );
-}
-
-function capitalised(text: string): string {
-  return text === '' ? '' : text.charAt(0).toUpperCase() + text.slice(1);
 }
 
 function CandidateRow({ candidate, onAdd }: { candidate: GroupInfoCandidate; onAdd: () => void }) {

@@ -93,7 +93,7 @@ export function GroupInfoMemberRow({
           aria-label={`Remove ${participant.fullName}`}
           data-testid="group-member-remove"
           onClick={onRemove}
-          sx={{ color: '#EF5350' }}
+          sx={{ color: AppColors.coral }}
         >
           <RemoveCircleGlyph />
         </IconButton>

@@ -48,7 +48,7 @@ function wallClockText(value: DateTime): string {
   return `${value.year}-${two(value.month)}-${two(value.day)}T${two(value.hour)}:${two(value.minute)}:00`;
 }
 
-export const OWN_BUBBLE = '#FFE9DD';
+export const OWN_BUBBLE = AppColors.peach;
 export const OTHER_BUBBLE = AppColors.paleGrey;
 
 /**

@@ -44,13 +44,13 @@ export const ErrorGlyph = strokeGlyph(
 export function roleColor(role: string): string {
   switch (role.toLowerCase()) {
     case 'coach':
-      return '#22C55E';
+      return AppColors.success;
     case 'player':
-      return '#3B82F6';
+      return AppColors.blue;
     case 'official':
-      return '#FF6B35';
+      return AppColors.brandOrange;
     default:
-      return '#6B7280';
+      return AppColors.grey;
   }
 }
 
@@ -294,7 +294,7 @@ export function PickerActionButton({
         fontWeight: 700,
         fontSize: 16,
         backgroundColor: enabled ? AppColors.brandOrange : AppColors.lightBorder,
-        color: enabled ? AppColors.white : '#9CA3AF',
+        color: enabled ? AppColors.white : AppColors.mutedGrey,
       }}
     >
       {busy ? (

@@ -84,7 +84,7 @@ export function ScrimmageMessageCard({ scrimmage, isMe, onTap }: ScrimmageMessag
         // itself is a pale tint, on which white text would not read.
         background: isMe
           ? `linear-gradient(${alpha(AppColors.white, 0.15)}, ${alpha(AppColors.white, 0.15)}), ${AppColors.brandOrange}`
-          : '#F9FAFB',
+          : AppColors.offWhite,
         border: `1px solid ${isMe ? alpha(AppColors.white, 0.3) : AppColors.lightBorder}`,
         gap: '4px',
       }}
@@ -100,8 +100,8 @@ export function ScrimmageMessageCard({ scrimmage, isMe, onTap }: ScrimmageMessag
             sx={{
               fontSize: 11,
               fontWeight: 600,
-              color: isMe ? '#EF9A9A' : '#F44336',
-              backgroundColor: alpha('#F44336', 0.1),
+              color: isMe ? AppColors.salmon : AppColors.red,
+              backgroundColor: alpha(AppColors.red, 0.1),
               borderRadius: '8px',
               padding: '2px 8px',
             }}

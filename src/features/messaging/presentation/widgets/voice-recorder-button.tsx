@@ -303,11 +303,13 @@ export function VoiceRecorderButton({ onRecordingComplete, enabled }: VoiceRecor
               </Typography>
             </Box>
           ) : (
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: '#9CA3AF' }}>
+            <Box
+              sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: AppColors.mutedGrey }}
+            >
               <ArrowBackIosGlyph sx={{ fontSize: 12 }} />
               <Typography
                 data-testid="voice-recording-hint"
-                sx={{ fontSize: 12, color: '#9CA3AF' }}
+                sx={{ fontSize: 12, color: AppColors.mutedGrey }}
               >
                 Slide to cancel
               </Typography>

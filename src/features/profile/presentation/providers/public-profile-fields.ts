@@ -5,6 +5,7 @@
  */
 import { isJsonMap, jsonEntry } from '@/models/json-map';
 import type { JsonMap } from '@/models/json-map';
+import { capitalised } from '@/utils/name-text';
 
 export type PublicProfileType = 'coach' | 'player' | 'official' | (string & {});
 
@@ -27,11 +28,6 @@ function firstPresent(map: JsonMap, keys: readonly string[]): unknown {
     if (value !== undefined && value !== null) return value;
   }
   return undefined;
-}
-
-/** First character upper-cased, the rest as received. */
-export function capitalise(text: string): string {
-  return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
 /** A number cut toward zero; a text holding digits counts as absent here. */
@@ -75,7 +71,7 @@ function identitySport(profile: JsonMap): string | null {
 export function identityLineOf(profile: JsonMap): string {
   return [identitySport(profile), filledText(profile, 'gender')]
     .filter((part): part is string => part !== null)
-    .map(capitalise)
+    .map(capitalised)
     .join(' • ');
 }
 
@@ -149,12 +145,12 @@ export function teamCardOf(team: JsonMap): PublicTeamCard {
     name: anyText(team, 'name') ?? 'Team',
     logoUrl: filledText(team, 'logo_url'),
     isUs: usFlag === true,
-    status: statusText !== null && tone ? { text: capitalise(statusText), tone } : null,
+    status: statusText !== null && tone ? { text: capitalised(statusText), tone } : null,
     details: [
-      sport && capitalise(sport),
+      sport && capitalised(sport),
       textOf(ageGroup),
-      gender && capitalise(gender),
-      tierText && capitalise(tierText),
+      gender && capitalised(gender),
+      tierText && capitalised(tierText),
     ]
       .filter((part): part is string => part !== null && part !== '')
       .join(' • '),
@@ -173,7 +169,7 @@ export function sportCardOf(sport: JsonMap): PublicSportCard {
   );
   return {
     // An empty sport text keeps the placeholder name rather than an empty bold line.
-    name: typeof name === 'string' && name !== '' ? capitalise(name) : 'Sport',
+    name: typeof name === 'string' && name !== '' ? capitalised(name) : 'Sport',
     details: details.length > 0 ? details.join(' • ') : null,
   };
 }

@@ -43,11 +43,9 @@ import {
   TeamPicture,
   confirmDanger,
   StatCard,
-  capitalised,
   ownAvatarChange,
   chooseImageSource,
   present,
-  profileInitials,
   showActionSnack,
   whiteCardSx,
 } from '@/features/profile/presentation/widgets/profile-page-parts';
@@ -59,6 +57,9 @@ import {
 } from '@/features/profile/presentation/widgets/profile-glyphs';
 import type { ReactNode } from 'react';
 import { OwnProfileBody } from '@/features/profile/presentation/widgets/own-profile-body';
+import { AppColors } from '@/config/theme/app-colors';
+import { capitalised } from '@/utils/name-text';
+import { initialsOf } from '@/utils/name-text';
 
 /** The first team's sport and gender as received, else the e-mail address. */
 export function coachSubtitle(data: CoachProfileData): string {
@@ -187,7 +188,7 @@ export function CoachProfileScreen() {
           accent={GREEN}
           testId="coach-profile-header"
           avatarUrl={data.avatarUrl}
-          initials={profileInitials(data.firstName, data.lastName)}
+          initials={initialsOf([data.firstName, data.lastName])}
           onAvatar={onAvatar}
           name={data.fullName}
           subtitle={coachSubtitle(data)}
@@ -197,7 +198,7 @@ export function CoachProfileScreen() {
             <HeaderPill
               testId="coach-experience"
               backgroundColor={alpha(GREEN, 0.12)}
-              color="#15803D"
+              color={AppColors.darkGreen}
             >
               {data.yearsExperience} years coaching experience
             </HeaderPill>
@@ -216,7 +217,7 @@ export function CoachProfileScreen() {
             icon={<SportsOutlinedGlyph />}
             value={String(data.stats.totalScrimmages)}
             label="Scrimmages"
-            color="#3B82F6"
+            color={AppColors.blue}
           />
         </Box>
         <Box
@@ -232,8 +233,8 @@ export function CoachProfileScreen() {
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              backgroundColor: hasLicense ? alpha(GREEN, 0.12) : '#F3F4F6',
-              color: hasLicense ? GREEN : '#9CA3AF',
+              backgroundColor: hasLicense ? alpha(GREEN, 0.12) : AppColors.paleGrey,
+              color: hasLicense ? GREEN : AppColors.mutedGrey,
             }}
           >
             <BadgeGlyph />

@@ -33,6 +33,7 @@ import {
   present,
   showActionSnack,
 } from '@/features/profile/presentation/widgets/profile-page-parts';
+import { AppColors } from '@/config/theme/app-colors';
 
 const DESCRIPTION_TAIL =
   'licenses. This data will only be visible to you and will help you verify your qualifications if necessary.';
@@ -107,7 +108,7 @@ function CoachLicenses() {
 
   return (
     <LicensesFrame kind={ProfileType.coach}>
-      {!data && isLoading && <CircularProgress size={24} sx={{ color: '#FF6B35' }} />}
+      {!data && isLoading && <CircularProgress size={24} sx={{ color: AppColors.brandOrange }} />}
       {!data && !isLoading && error !== null && (
         <Box data-testid="licenses-load-error" sx={{ fontSize: 14, color: RED }}>
           Could not load your license. {error}
@@ -132,15 +133,19 @@ function CoachLicenses() {
           width: '100%',
           height: 56,
           borderRadius: 999,
-          border: '1.5px solid #000000',
+          border: `1.5px solid ${AppColors.black}`,
           fontSize: 16,
           fontWeight: 600,
-          color: '#000000',
+          color: AppColors.black,
           opacity: !data ? 0.4 : 1,
         }}
       >
         {busy ? (
-          <CircularProgress data-testid="add-license-busy" size={20} sx={{ color: '#9CA3AF' }} />
+          <CircularProgress
+            data-testid="add-license-busy"
+            size={20}
+            sx={{ color: AppColors.mutedGrey }}
+          />
         ) : (
           'Add License'
         )}
@@ -154,14 +159,19 @@ function LicensesFrame({ kind, children }: { kind: ProfileType | null; children?
   return (
     <Box
       data-testid="licenses-screen"
-      sx={{ height: '100%', backgroundColor: '#FFFFFF', display: 'flex', flexDirection: 'column' }}
+      sx={{
+        height: '100%',
+        backgroundColor: AppColors.white,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
       <Box sx={{ padding: '16px 24px 8px' }}>
         <IconButton
           aria-label="Back"
           data-testid="licenses-back"
           onClick={() => safePop()}
-          sx={{ padding: 0, color: '#000000' }}
+          sx={{ padding: 0, color: AppColors.black }}
         >
           <ArrowBackIosGlyph sx={{ fontSize: 24 }} />
         </IconButton>
@@ -175,11 +185,11 @@ function LicensesFrame({ kind, children }: { kind: ProfileType | null; children?
           >
             {licensesTitle(kind)}
           </Box>
-          <Box sx={{ fontSize: 14, color: '#6B7280', lineHeight: 1.5 }}>
+          <Box sx={{ fontSize: 14, color: AppColors.grey, lineHeight: 1.5 }}>
             {licensesDescription(kind)}
           </Box>
           {children ?? (
-            <Box data-testid="licenses-coach-only" sx={{ fontSize: 14, color: '#6B7280' }}>
+            <Box data-testid="licenses-coach-only" sx={{ fontSize: 14, color: AppColors.grey }}>
               Licenses are kept for coach accounts.
             </Box>
           )}
@@ -226,11 +236,11 @@ function LicenseCard({
             sx={{
               width: '100%',
               height: '100%',
-              backgroundColor: '#F3F4F6',
+              backgroundColor: AppColors.paleGrey,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              color: '#9CA3AF',
+              color: AppColors.mutedGrey,
             }}
           >
             <BrokenImageGlyph sx={{ fontSize: 36 }} />
@@ -256,8 +266,8 @@ function LicenseCard({
           right: 6,
           width: 28,
           height: 28,
-          backgroundColor: '#FFFFFF',
-          '&:hover': { backgroundColor: '#FFFFFF' },
+          backgroundColor: AppColors.white,
+          '&:hover': { backgroundColor: AppColors.white },
         }}
       >
         <CloseGlyph sx={{ fontSize: 14 }} />

@@ -61,11 +61,12 @@ import {
   confirmDanger,
   placePillText,
   present,
-  profileInitials,
   showActionSnack,
   sportsSubtitle,
   whiteCardSx,
 } from '@/features/profile/presentation/widgets/profile-page-parts';
+import { AppColors } from '@/config/theme/app-colors';
+import { initialsOf } from '@/utils/name-text';
 
 /** How many more recent assignments each "Show More" reveals (and how many show at first). */
 export const ASSIGNMENTS_PAGE = 20;
@@ -180,7 +181,7 @@ export function OfficialProfileScreen() {
           accent={ORANGE}
           testId="official-profile-header"
           avatarUrl={data.avatarUrl}
-          initials={profileInitials(data.firstName, data.lastName)}
+          initials={initialsOf([data.firstName, data.lastName])}
           onAvatar={onAvatar}
           name={data.fullName}
           subtitle={sportsSubtitle(data.sports, data.email)}
@@ -249,11 +250,11 @@ export function OfficialProfileScreen() {
                 display: 'flex',
                 alignItems: 'center',
                 gap: '4px',
-                backgroundColor: '#F3F4F6',
+                backgroundColor: AppColors.paleGrey,
                 borderRadius: 999,
                 padding: '4px 12px',
                 fontSize: 14,
-                color: '#374151',
+                color: AppColors.charcoal,
               }}
             >
               <LocationPinOutlinedGlyph sx={{ fontSize: 16 }} />
@@ -325,7 +326,7 @@ export function OfficialProfileScreen() {
             icon={<BadgeGlyph sx={{ fontSize: 40 }} />}
             text="No certifications uploaded"
             action={
-              <Box sx={{ fontSize: 12, color: '#9CA3AF' }}>
+              <Box sx={{ fontSize: 12, color: AppColors.mutedGrey }}>
                 Upload documents to verify your credentials
               </Box>
             }

@@ -58,7 +58,6 @@ import {
   ownAvatarChange,
   placePillText,
   present,
-  profileInitials,
   showActionSnack,
   sportsSubtitle,
   whiteCardSx,
@@ -67,6 +66,8 @@ import {
   openAddSportSheet,
   runPlayerEditSheet,
 } from '@/features/profile/presentation/widgets/player-sheets';
+import { AppColors } from '@/config/theme/app-colors';
+import { initialsOf } from '@/utils/name-text';
 
 /** Each sport's name, else its slug, joined with " • "; the e-mail when none is left. */
 export function playerSubtitle(data: PlayerProfileData): string {
@@ -188,7 +189,7 @@ export function PlayerProfileScreen() {
           accent={BLUE}
           testId="player-profile-header"
           avatarUrl={data.avatarUrl}
-          initials={profileInitials(data.firstName, data.lastName, '?')}
+          initials={initialsOf([data.firstName, data.lastName], { fallback: '?' })}
           onAvatar={onAvatar}
           name={data.fullName}
           subtitle={playerSubtitle(data)}
@@ -198,7 +199,7 @@ export function PlayerProfileScreen() {
             <HeaderPill
               testId="club-location"
               backgroundColor={alpha(BLUE, 0.1)}
-              color="#1D4ED8"
+              color={AppColors.royalBlue}
               fontSize={14}
             >
               <LocationPinOutlinedGlyph sx={{ fontSize: 16 }} />
@@ -294,18 +295,20 @@ export function PlayerProfileScreen() {
         <Box
           data-testid="safety-notice"
           sx={{
-            backgroundColor: '#FFFBEB',
-            border: '1px solid #FDE68A',
+            backgroundColor: AppColors.amberPale,
+            border: `1px solid ${AppColors.sand}`,
             borderRadius: '16px',
             padding: '16px',
             display: 'flex',
             gap: '12px',
           }}
         >
-          <ShieldGlyph sx={{ color: '#F59E0B' }} />
+          <ShieldGlyph sx={{ color: AppColors.amber }} />
           <Box>
-            <Box sx={{ fontWeight: 700, color: '#92400E', marginBottom: '4px' }}>Safety Notice</Box>
-            <Box sx={{ fontSize: 13, color: '#92400E', lineHeight: 1.5 }}>
+            <Box sx={{ fontWeight: 700, color: AppColors.amberInk, marginBottom: '4px' }}>
+              Safety Notice
+            </Box>
+            <Box sx={{ fontSize: 13, color: AppColors.amberInk, lineHeight: 1.5 }}>
               Play it safe. Always verify who you’re playing with before showing up. Don’t go to a
               scrimmage alone or to an unknown team — bring a parent, guardian, or teammate. If
               something feels off, trust your instincts and leave.

@@ -41,16 +41,17 @@ import {
   HelpGlyph,
   LocationPinOutlinedGlyph,
 } from '@/shared/ui/hub-glyphs';
+import { initialsOf } from '@/utils/name-text';
 
 const ACCENTS: Readonly<Record<ProfileType, string>> = {
-  coach: '#22C55E',
-  player: '#3B82F6',
-  official: '#FF6B35',
+  coach: AppColors.success,
+  player: AppColors.blue,
+  official: AppColors.brandOrange,
 };
 
 /** The accent of a role; orange with nobody signed in. */
 export function profileAccent(user: User | null): string {
-  return user ? ACCENTS[user.profileType] : '#FF6B35';
+  return user ? ACCENTS[user.profileType] : AppColors.brandOrange;
 }
 
 // Football is "American Football" here, unlike on the team cards.
@@ -76,14 +77,6 @@ export function buildProfileSubtitle(user: User | null): string {
   if (user.primarySport) parts.push(SPORT_NAMES[user.primarySport]);
   parts.push(ROLE_NAMES[user.profileType]);
   return parts.join(' • ');
-}
-
-function initials(user: User | null): string {
-  if (!user) return '';
-  return [user.firstName, user.lastName]
-    .filter((name) => name !== '')
-    .map((name) => name.charAt(0).toUpperCase())
-    .join('');
 }
 
 const PROFILE_PAGES: Readonly<Record<ProfileType, string>> = {
@@ -247,7 +240,7 @@ export function ProfileScreen() {
               data-testid="profile-initials"
               sx={{ color: accent, fontSize: 36, fontWeight: 700 }}
             >
-              {initials(user)}
+              {user ? initialsOf([user.firstName, user.lastName]) : ''}
             </Box>
             {avatarUrl !== '' && buildImage(avatarUrl)}
           </Box>

@@ -79,7 +79,7 @@ export interface ProfileSetupScreenProps {
   profileType: ProfileType;
 }
 
-const PAGE_GREY = '#F9FAFB';
+const PAGE_GREY = AppColors.offWhite;
 
 /** Where a new user goes once the profile exists. */
 export function onboardingTarget(profileType: ProfileType): string {

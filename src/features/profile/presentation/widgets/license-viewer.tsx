@@ -9,6 +9,7 @@ import { useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import type { OverlayController } from '@/platform/overlays/overlay-controller';
 import { ArrowBackIosGlyph, ErrorOutlineGlyph } from '@/shared/ui/app-glyphs';
+import { AppColors } from '@/config/theme/app-colors';
 
 function LicenseViewer({ url, onClose }: { url: string; onClose: () => void }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
@@ -16,19 +17,24 @@ function LicenseViewer({ url, onClose }: { url: string; onClose: () => void }) {
     <Box
       data-testid="license-viewer"
       data-state={state}
-      sx={{ height: '100%', backgroundColor: '#000000', display: 'flex', flexDirection: 'column' }}
+      sx={{
+        height: '100%',
+        backgroundColor: AppColors.black,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', padding: '12px 16px' }}>
         <IconButton aria-label="Back" data-testid="license-viewer-back" onClick={onClose}>
-          <ArrowBackIosGlyph sx={{ color: '#FFFFFF' }} />
+          <ArrowBackIosGlyph sx={{ color: AppColors.white }} />
         </IconButton>
-        <Box sx={{ color: '#FFFFFF', fontSize: 18, fontWeight: 600 }}>Coaching License</Box>
+        <Box sx={{ color: AppColors.white, fontSize: 18, fontWeight: 600 }}>Coaching License</Box>
       </Box>
       <Box sx={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
         {state === 'loading' && (
           <CircularProgress
             sx={{
-              color: '#FFFFFF',
+              color: AppColors.white,
               position: 'absolute',
               top: '50%',
               left: '50%',

@@ -33,7 +33,7 @@ export interface CertificationSheetDependencies {
   readonly upload: (request: CertificationUploadRequest) => Promise<string | null>;
 }
 
-const ORANGE = '#FF6B35';
+const ORANGE = AppColors.brandOrange;
 
 function OfficialCertificationSheet({
   deps,
@@ -95,7 +95,7 @@ function OfficialCertificationSheet({
       />
       <SheetPillRow
         testId="certification-expiry"
-        icon={<CalendarGlyph sx={{ fontSize: 20, color: '#6B7280' }} />}
+        icon={<CalendarGlyph sx={{ fontSize: 20, color: AppColors.grey }} />}
         text={expiry ? `Expires: ${formatCalendarDate(expiry, 'MMM d, yyyy')}` : ''}
         placeholder="Expiration date (optional)"
         onTap={() => void pickDate()}

@@ -26,8 +26,9 @@ import {
 import type { AssignmentLook } from './official-profile-texts';
 import { GREEN, GREY, INK, IconTile, RED, whiteCardSx } from './profile-page-parts';
 import { BinGlyph } from '@/shared/ui/hub-glyphs';
+import { AppColors } from '@/config/theme/app-colors';
 
-const AMBER = '#F59E0B';
+const AMBER = AppColors.amber;
 
 /** The icon on a grey square, beside it the label (small, grey) over the value (semi-bold). */
 export function InfoTile({

@@ -7,6 +7,7 @@ import { useMounted } from '@/shared/navigation/use-mounted';
 import { PrimaryButton } from '@/shared/ui/buttons';
 import { SheetHeading } from './profile-edit-fields';
 import { ADD_SPORT_OPTIONS } from './sport-options';
+import { AppColors } from '@/config/theme/app-colors';
 
 /** The offered sports in the sheet's order; sports the official already has are offered too. */
 export const OFFICIAL_SPORT_OPTIONS = ADD_SPORT_OPTIONS;
@@ -36,7 +37,7 @@ function OfficialAddSportSheet({
     >
       <SheetHeading title="Add Sport" onClose={() => close(false)} />
       <Box component="label" sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
-        <Box sx={{ fontSize: 13, color: '#6B7280' }}>Sport</Box>
+        <Box sx={{ fontSize: 13, color: AppColors.grey }}>Sport</Box>
         <NativeSelect
           value={sport}
           onChange={(event) => setSport(event.target.value)}
@@ -45,7 +46,11 @@ function OfficialAddSportSheet({
             'aria-label': 'Sport',
             ...({ 'data-testid': 'official-sport-select' } as object),
           }}
-          sx={{ border: '1px solid #D1D5DB', borderRadius: '30px', padding: '6px 18px' }}
+          sx={{
+            border: `1px solid ${AppColors.borderGrey}`,
+            borderRadius: '30px',
+            padding: '6px 18px',
+          }}
         >
           <option value="" disabled>
             Choose a sport

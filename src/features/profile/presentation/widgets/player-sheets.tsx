@@ -264,7 +264,7 @@ function AddSportSheet({
         maxLength={FIELD_LIMITS.profile.position}
       />
       <Box component="label" sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
-        <Box sx={{ fontSize: 13, color: '#6B7280' }}>Skill Level</Box>
+        <Box sx={{ fontSize: 13, color: AppColors.grey }}>Skill Level</Box>
         <NativeSelect
           value={skill}
           onChange={(event) => setSkill(event.target.value)}

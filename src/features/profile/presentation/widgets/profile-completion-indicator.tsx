@@ -3,7 +3,7 @@
  * missing, each open item leading to where it can be filled in.
  *
  *   const share = completionShare(items);
- *   {share < 1 && <ProfileCompletionIndicator percentage={share} items={items} accentColor="#22C55E" />}
+ *   {share < 1 && <ProfileCompletionIndicator percentage={share} items={items} accentColor={AppColors.success} />}
  */
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -13,6 +13,7 @@ import { useState } from 'react';
 import { PersonOutlinedGlyph } from '@/shared/ui/app-glyphs';
 import { ChevronRightGlyph, ChevronDownGlyph, ChevronUpGlyph } from '@/shared/ui/hub-glyphs';
 import { CircleOutlineGlyph } from './profile-glyphs';
+import { AppColors } from '@/config/theme/app-colors';
 
 export interface ProfileCheckItem {
   readonly label: string;
@@ -33,7 +34,7 @@ export function completionPercent(share: number): number {
 }
 
 const VISIBLE_WHEN_FOLDED = 3;
-const DARK_GREY = '#374151';
+const DARK_GREY = AppColors.charcoal;
 
 export interface ProfileCompletionIndicatorProps {
   /** 0 to 1. */
@@ -83,12 +84,14 @@ export function ProfileCompletionIndicator({
           marginTop: '10px',
           height: 6,
           borderRadius: 3,
-          backgroundColor: '#E5E7EB',
+          backgroundColor: AppColors.lightBorder,
           '& .MuiLinearProgress-bar': { backgroundColor: accentColor, borderRadius: 3 },
         }}
       />
       {open.length > 0 && (
-        <Box sx={{ marginTop: '12px', fontSize: 13, color: '#6B7280' }}>Complete your profile:</Box>
+        <Box sx={{ marginTop: '12px', fontSize: 13, color: AppColors.grey }}>
+          Complete your profile:
+        </Box>
       )}
       {shown.map((item) => (
         <CheckRow key={item.label} item={item} accentColor={accentColor} />

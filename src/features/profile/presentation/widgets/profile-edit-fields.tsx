@@ -29,7 +29,7 @@ export function SheetHeading({ title, onClose }: { title: string; onClose: () =>
           aria-label="Close"
           data-testid="sheet-close"
           onClick={onClose}
-          sx={{ backgroundColor: '#F3F4F6' }}
+          sx={{ backgroundColor: AppColors.paleGrey }}
         >
           <CloseGlyph sx={{ fontSize: 18 }} />
         </IconButton>
@@ -64,7 +64,7 @@ export function PillField({
 }) {
   return (
     <Box component="label" sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
-      <Box sx={{ fontSize: 13, color: '#6B7280' }}>{label}</Box>
+      <Box sx={{ fontSize: 13, color: AppColors.grey }}>{label}</Box>
       <InputBase
         value={value}
         onChange={(event) => onChange(event.target.value)}
@@ -78,16 +78,18 @@ export function PillField({
           ...(maxLength === undefined ? {} : { maxLength }),
         }}
         sx={{
-          border: `1px solid ${error ? '#EF4444' : '#D1D5DB'}`,
+          border: `1px solid ${error ? AppColors.error : AppColors.borderGrey}`,
           borderRadius: lines > 1 ? '20px' : '30px',
-          backgroundColor: '#FFFFFF',
+          backgroundColor: AppColors.white,
           padding: '10px 18px',
           fontSize: 15,
-          '&.Mui-focused': { border: `2px solid ${error ? '#EF4444' : '#FF6B35'}` },
+          '&.Mui-focused': {
+            border: `2px solid ${error ? AppColors.error : AppColors.brandOrange}`,
+          },
         }}
       />
       {error && (
-        <Box data-testid={`${testId}-error`} sx={{ fontSize: 12, color: '#EF4444' }}>
+        <Box data-testid={`${testId}-error`} sx={{ fontSize: 12, color: AppColors.error }}>
           {error}
         </Box>
       )}
@@ -126,7 +128,7 @@ export function SheetPillRow({
         display: 'flex',
         gap: '10px',
         justifyContent: 'flex-start',
-        border: '1px solid #D1D5DB',
+        border: `1px solid ${AppColors.borderGrey}`,
         borderRadius: '30px',
         padding: '12px 18px',
         fontSize: 15,
@@ -135,7 +137,7 @@ export function SheetPillRow({
       {icon}
       <Box
         data-testid={`${testId}-text`}
-        sx={{ flex: 1, textAlign: 'left', color: text ? '#111827' : '#6B7280' }}
+        sx={{ flex: 1, textAlign: 'left', color: text ? AppColors.ink : AppColors.grey }}
       >
         {text || placeholder}
       </Box>

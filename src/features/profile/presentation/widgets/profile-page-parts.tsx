@@ -25,27 +25,13 @@ import { ChevronRightGlyph, EditGlyph, HelpGlyph } from '@/shared/ui/hub-glyphs'
 import { AvatarWithFallback } from './avatar-with-fallback';
 import { CameraGlyph } from './profile-glyphs';
 
-export const ORANGE = '#FF6B35';
-export const GREEN = '#22C55E';
-export const BLUE = '#3B82F6';
-export const RED = '#EF4444';
-export const INK = '#111827';
-export const GREY = '#6B7280';
-const CARD_BORDER = '#E5E7EB';
-
-/** Upper-cased first letters of the non-empty names; `fallback` when both are empty. */
-export function profileInitials(firstName: string, lastName: string, fallback = ''): string {
-  const letters = [firstName, lastName]
-    .filter((name) => name !== '')
-    .map((name) => name.charAt(0).toUpperCase())
-    .join('');
-  return letters === '' ? fallback : letters;
-}
-
-/** First character upper-cased, the rest as received. */
-export function capitalised(text: string): string {
-  return text.charAt(0).toUpperCase() + text.slice(1);
-}
+export const ORANGE = AppColors.brandOrange;
+export const GREEN = AppColors.success;
+export const BLUE = AppColors.blue;
+export const RED = AppColors.error;
+export const INK = AppColors.ink;
+export const GREY = AppColors.grey;
+const CARD_BORDER = AppColors.lightBorder;
 
 export function present(text: string | null | undefined): text is string {
   return text !== null && text !== undefined && text !== '';
@@ -107,11 +93,11 @@ export function ProfileAvatarButton({
           height: 32,
           borderRadius: '50%',
           backgroundColor: accent,
-          border: '2px solid #FFFFFF',
+          border: `2px solid ${AppColors.white}`,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          color: '#FFFFFF',
+          color: AppColors.white,
         }}
       >
         <CameraGlyph sx={{ fontSize: 16 }} />
@@ -122,7 +108,7 @@ export function ProfileAvatarButton({
 
 export function whiteCardSx(extra: object = {}) {
   return {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     border: `1px solid ${CARD_BORDER}`,
     borderRadius: '16px',
     padding: '16px',
@@ -231,8 +217,8 @@ export function PillButton({
         padding: compact ? '8px 16px' : '14px 24px',
         fontSize: compact ? 13 : 15,
         fontWeight: 600,
-        backgroundColor: disabled ? '#D1D5DB' : outlined ? 'transparent' : color,
-        color: disabled ? '#FFFFFF' : outlined ? color : '#FFFFFF',
+        backgroundColor: disabled ? AppColors.borderGrey : outlined ? 'transparent' : color,
+        color: disabled ? AppColors.white : outlined ? color : AppColors.white,
         border: outlined ? `1px solid ${color}` : 'none',
         ...(wide ? { width: '100%', height: 48, boxSizing: 'border-box', paddingY: 0 } : {}),
       }}
@@ -263,7 +249,7 @@ export function EmptyCard({
         alignItems: 'center',
         gap: '10px',
         padding: '24px 16px',
-        color: '#9CA3AF',
+        color: AppColors.mutedGrey,
       })}
     >
       {icon}
@@ -466,7 +452,7 @@ export function ProfilePageFrame({
                   width: 40,
                   height: 40,
                   backgroundColor: ORANGE,
-                  color: '#FFFFFF',
+                  color: AppColors.white,
                   '&:hover': { backgroundColor: ORANGE },
                 }}
               >
@@ -616,7 +602,10 @@ export function OwnProfileHeader({
       </Box>
       {children}
       {present(bio) && (
-        <Box data-testid="profile-bio" sx={{ fontSize: 14, color: '#4B5563', lineHeight: 1.5 }}>
+        <Box
+          data-testid="profile-bio"
+          sx={{ fontSize: 14, color: AppColors.slate, lineHeight: 1.5 }}
+        >
           {bio}
         </Box>
       )}

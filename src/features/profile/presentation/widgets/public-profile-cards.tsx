@@ -29,7 +29,7 @@ import { GREEN, GREY, IconTile, INK, ORANGE, RED, whiteCardSx } from './profile-
 import { MoneyGlyph } from './official-glyphs';
 import { PhoneHandsetGlyph, TimeLineGlyph, VerifiedSealGlyph } from './public-profile-glyphs';
 
-const AVATAR_GREY = '#E5E7EB';
+const AVATAR_GREY = AppColors.lightBorder;
 
 /** Picture, name and the sport and gender line, centred. */
 export function PublicProfileHeader({ profile }: { profile: JsonMap }) {

@@ -7,9 +7,9 @@ import { useFileUrl } from '@/platform/image-picker/use-file-url';
 
 /** The avatar chooser's accent per profile type. */
 export const PROFILE_ACCENT: Readonly<Record<ProfileType, string>> = {
-  [ProfileType.coach]: '#22C55E',
-  [ProfileType.player]: '#3B82F6',
-  [ProfileType.official]: '#FF6B35',
+  [ProfileType.coach]: AppColors.success,
+  [ProfileType.player]: AppColors.blue,
+  [ProfileType.official]: AppColors.brandOrange,
 };
 
 function CameraOutlineGlyph({ color }: { color: string }) {

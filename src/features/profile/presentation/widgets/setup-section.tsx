@@ -53,14 +53,14 @@ export function AddressSafetyNotice() {
         gap: '10px',
         padding: '12px',
         borderRadius: '12px',
-        backgroundColor: '#EFF6FF',
-        border: '1px solid #BFDBFE',
-        color: '#1E40AF',
+        backgroundColor: AppColors.bluePale,
+        border: `1px solid ${AppColors.skyBorder}`,
+        color: AppColors.navyBlue,
         fontSize: 13,
         fontWeight: 500,
       }}
     >
-      <SvgIcon viewBox="0 0 24 24" sx={{ fontSize: 20, color: '#3B82F6', flexShrink: 0 }}>
+      <SvgIcon viewBox="0 0 24 24" sx={{ fontSize: 20, color: AppColors.blue, flexShrink: 0 }}>
         <g fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round">
           <circle cx="12" cy="12" r="9" />
           <path d="M12 11v6M12 7.5v.5" />
@@ -83,14 +83,14 @@ export function PlayerSafetyNotice() {
         gap: '10px',
         padding: '12px',
         borderRadius: '12px',
-        backgroundColor: '#FFFBEB',
-        border: '1px solid #FCD34D',
-        color: '#92400E',
+        backgroundColor: AppColors.amberPale,
+        border: `1px solid ${AppColors.gold}`,
+        color: AppColors.amberInk,
         fontSize: 13,
         fontWeight: 500,
       }}
     >
-      <SvgIcon viewBox="0 0 24 24" sx={{ fontSize: 20, color: '#F59E0B', flexShrink: 0 }}>
+      <SvgIcon viewBox="0 0 24 24" sx={{ fontSize: 20, color: AppColors.amber, flexShrink: 0 }}>
         <path
           d="M12 3l7 3v5c0 4.5-3 8.5-7 10-4-1.5-7-5.5-7-10V6z"
           fill="none"

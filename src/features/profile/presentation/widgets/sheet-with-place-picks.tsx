@@ -12,6 +12,7 @@ import type {
 } from '@/platform/overlays/overlay-controller';
 import { ChevronRightGlyph, LocationPinOutlinedGlyph } from '@/shared/ui/hub-glyphs';
 import { SheetPillRow } from './profile-edit-fields';
+import { AppColors } from '@/config/theme/app-colors';
 
 /** The non-empty ones of city and state, joined with ", ". */
 export function cityStateText(city: string | null, state: string | null): string {
@@ -65,12 +66,12 @@ export function PlaceRow({
   return (
     <SheetPillRow
       testId="edit-location"
-      icon={<LocationPinOutlinedGlyph sx={{ fontSize: 20, color: '#FF6B35' }} />}
+      icon={<LocationPinOutlinedGlyph sx={{ fontSize: 20, color: AppColors.brandOrange }} />}
       text={text}
       placeholder={placeholder}
       onTap={onTap}
       disabled={disabled}
-      trailing={<ChevronRightGlyph sx={{ fontSize: 18, color: '#6B7280' }} />}
+      trailing={<ChevronRightGlyph sx={{ fontSize: 18, color: AppColors.grey }} />}
     />
   );
 }

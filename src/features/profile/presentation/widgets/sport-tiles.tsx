@@ -14,12 +14,12 @@ interface SportTileStyle {
 }
 
 export const SPORT_TILE_STYLES: Readonly<Record<Sport, SportTileStyle>> = {
-  soccer: { color: '#FF6B35', Glyph: SPORT_GLYPHS.soccer },
-  basketball: { color: '#3B82F6', Glyph: SPORT_GLYPHS.basketball },
-  baseball: { color: '#F59E0B', Glyph: SPORT_GLYPHS.baseball },
-  football: { color: '#22C55E', Glyph: SPORT_GLYPHS.football },
-  tennis: { color: '#D4DE31', Glyph: SPORT_GLYPHS.tennis },
-  softball: { color: '#E91E63', Glyph: SPORT_GLYPHS.softball },
+  soccer: { color: AppColors.brandOrange, Glyph: SPORT_GLYPHS.soccer },
+  basketball: { color: AppColors.blue, Glyph: SPORT_GLYPHS.basketball },
+  baseball: { color: AppColors.amber, Glyph: SPORT_GLYPHS.baseball },
+  football: { color: AppColors.success, Glyph: SPORT_GLYPHS.football },
+  tennis: { color: AppColors.lime, Glyph: SPORT_GLYPHS.tennis },
+  softball: { color: AppColors.pink, Glyph: SPORT_GLYPHS.softball },
 };
 
 /** `selected` with `sport` removed when present, else appended: the order of choosing is kept. */

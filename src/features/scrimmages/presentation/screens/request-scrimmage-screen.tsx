@@ -290,13 +290,13 @@ export function RequestScrimmageScreen({
                   data-testid="availability-row"
                   sx={{ display: 'flex', gap: '8px', color: AppColors.ink }}
                 >
-                  <CalendarGlyph sx={{ color: '#22C55E' }} />
+                  <CalendarGlyph sx={{ color: AppColors.success }} />
                   {/* The slot's own start and end texts, as the team wrote them. */}
                   {`Available: ${shortDayText(availability.date)} ${availability.startTime} - ${availability.endTime}`}
                 </Box>
                 {availability.fieldAvailable === true && (
                   <Box sx={{ display: 'flex', gap: '8px', color: AppColors.ink }}>
-                    <Box component="span" sx={{ color: '#3B82F6' }}>
+                    <Box component="span" sx={{ color: AppColors.blue }}>
                       ●
                     </Box>
                     Field Available
@@ -315,7 +315,7 @@ export function RequestScrimmageScreen({
                 backgroundColor: AppColors.paleGrey,
               }}
             >
-              <Box sx={{ ...headingSx, margin: '0 0 8px', color: '#1F2937' }}>
+              <Box sx={{ ...headingSx, margin: '0 0 8px', color: AppColors.graphite }}>
                 Scrimmage Details
               </Box>
               <Box data-testid="details-when">

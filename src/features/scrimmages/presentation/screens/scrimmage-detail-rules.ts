@@ -21,6 +21,7 @@ import type { Scrimmage } from '@/models/scrimmage';
 import type { Team } from '@/models/team';
 import type { User } from '@/models/user';
 import { valueText } from '@/utils/value-text';
+import { capitalised } from '@/utils/name-text';
 
 export type MenuEntry = 'edit' | 'cancel' | 'leave' | 'report';
 
@@ -245,11 +246,11 @@ export function detailTitle(scrimmage: Scrimmage | null): string {
 }
 
 const STATUS_LOOKS: Readonly<Record<string, readonly [string, string]>> = {
-  pending: ['Pending', '#F59E0B'],
-  confirmed: ['Confirmed', '#22C55E'],
-  declined: ['Declined', '#EF4444'],
-  cancelled: ['Cancelled', '#EF4444'],
-  draft: ['Draft', '#6B7280'],
+  pending: ['Pending', AppColors.amber],
+  confirmed: ['Confirmed', AppColors.success],
+  declined: ['Declined', AppColors.error],
+  cancelled: ['Cancelled', AppColors.error],
+  draft: ['Draft', AppColors.grey],
 };
 
 /** The away team card's status label and colour: known statuses named, others as received. */
@@ -311,11 +312,6 @@ export function optionalEntryText(entry: JsonMap | null, key: string): string | 
   if (value === undefined || value === null) return null;
   if (isJsonMap(value) || Array.isArray(value)) return JSON.stringify(value);
   return valueText(value);
-}
-
-/** The first character upper-cased and the rest as received ("" stays ""). */
-export function capitalised(text: string): string {
-  return text === '' ? '' : text.charAt(0).toUpperCase() + text.slice(1);
 }
 
 /** The initial an avatar shows: the name's first character upper-cased, "?" for no name. */

@@ -58,7 +58,6 @@ import {
   answersCards,
   awayName,
   coachesGame,
-  capitalised,
   detailTitle,
   detailViewer,
   entryText,
@@ -73,6 +72,7 @@ import {
 import type { DetailActions } from './use-scrimmage-detail-actions';
 import { useScrimmageDetailActions } from './use-scrimmage-detail-actions';
 import { MoneyGlyph } from '@/shared/ui/hub-glyphs';
+import { capitalised } from '@/utils/name-text';
 
 export interface ScrimmageDetailScreenProps {
   scrimmageId: string;
@@ -82,7 +82,7 @@ export interface ScrimmageDetailScreenProps {
   messagingButtons?: (scrimmage: Scrimmage) => ReactNode;
 }
 
-const AMBER = '#F59E0B';
+const AMBER = AppColors.amber;
 
 export function ScrimmageDetailScreen(props: ScrimmageDetailScreenProps) {
   const { scrimmageId } = props;

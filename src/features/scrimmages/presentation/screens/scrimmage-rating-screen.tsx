@@ -29,7 +29,7 @@ import {
 
 export const RATING_MISSING = 'Please select a rating';
 export const RATING_FAILED = 'Failed to submit rating. Please try again.';
-const AMBER = '#F59E0B';
+const AMBER = AppColors.amber;
 const RATING_WORDS = ['Tap to rate', 'Poor', 'Fair', 'Good', 'Great', 'Excellent'] as const;
 const REVIEW_LIMIT = FIELD_LIMITS.scrimmage.review;
 

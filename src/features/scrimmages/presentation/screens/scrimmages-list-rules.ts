@@ -11,6 +11,7 @@ import type { Sport } from '@/models/sport';
 import { SportExtension } from '@/models/sport';
 import type { DateTime } from '@/utils/date-time';
 import { TimezoneUtils } from '@/utils/timezone-utils';
+import { AppColors } from '@/config/theme/app-colors';
 
 /** The role the tab is drawn for: the user's, or coach with nobody or no role. */
 export function listRole(profileType: ProfileType | null | undefined): ProfileType {
@@ -138,8 +139,8 @@ export const OFFICIAL_EMPTY_HINT = 'Check the map for scrimmages needing an offi
 
 // ---- Status looks ------------------------------------------------------------------------
 
-const NEUTRAL_TEXT = '#4B5563';
-const NEUTRAL_BACKGROUND = '#F3F4F6';
+const NEUTRAL_TEXT = AppColors.slate;
+const NEUTRAL_BACKGROUND = AppColors.paleGrey;
 
 export interface BadgeLook {
   readonly text: string;
@@ -149,12 +150,12 @@ export interface BadgeLook {
 }
 
 const BADGE_COLORS: Readonly<Record<string, string>> = {
-  pending: '#F59E0B',
-  confirmed: '#22C55E',
-  declined: '#EF4444',
-  cancelled: '#EF4444',
-  completed: '#3B82F6',
-  draft: '#6B7280',
+  pending: AppColors.amber,
+  confirmed: AppColors.success,
+  declined: AppColors.error,
+  cancelled: AppColors.error,
+  completed: AppColors.blue,
+  draft: AppColors.grey,
 };
 
 /** The card's status badge: the status with its first character upper-cased. */
@@ -167,19 +168,19 @@ export function badgeLook(status: string): BadgeLook {
 }
 
 const CHIP_LOOKS: Readonly<Record<string, readonly [string | null, string]>> = {
-  pending: ['Pending', '#FF9800'],
-  confirmed: ['Confirmed', '#22C55E'],
-  declined: ['Declined', '#EF4444'],
-  cancelled: [null, '#6B7280'],
-  completed: [null, '#6B7280'],
-  draft: ['Draft', '#6B7280'],
-  published: ['Open', '#FF6B35'],
+  pending: ['Pending', AppColors.tangerine],
+  confirmed: ['Confirmed', AppColors.success],
+  declined: ['Declined', AppColors.error],
+  cancelled: [null, AppColors.grey],
+  completed: [null, AppColors.grey],
+  draft: ['Draft', AppColors.grey],
+  published: ['Open', AppColors.brandOrange],
 };
 
 /** The discovery card's status chip: known statuses named, others as received, in grey. */
 export function chipLook(status: string): { label: string; color: string } {
   const look = CHIP_LOOKS[status.toLowerCase()];
-  if (look === undefined) return { label: status, color: '#6B7280' };
+  if (look === undefined) return { label: status, color: AppColors.grey };
   return { label: look[0] ?? status, color: look[1] };
 }
 

@@ -59,15 +59,16 @@ import {
 import type { DetailViewer, MenuEntry } from './scrimmage-detail-rules';
 import { optionalEntryText, ratedSide } from './scrimmage-detail-rules';
 import { counterpart } from './scrimmage-messaging-rules';
+import { AppColors } from '@/config/theme/app-colors';
 
 export const ACCEPT_DONT_ASK_KEY = 'accept_scrimmage_dont_ask';
 
-const GREEN = '#4CAF50';
-const ORANGE = '#FF9800';
-const RED = '#F44336';
-const SUCCESS = '#22C55E';
-const DANGER = '#EF4444';
-const ACCENT = '#FF6B35';
+const GREEN = AppColors.leafGreen;
+const ORANGE = AppColors.tangerine;
+const RED = AppColors.red;
+const SUCCESS = AppColors.success;
+const DANGER = AppColors.error;
+const ACCENT = AppColors.brandOrange;
 
 export interface DetailActions {
   leaveScreen: () => void;

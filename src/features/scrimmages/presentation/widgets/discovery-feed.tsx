@@ -279,8 +279,9 @@ export function DiscoveryCard(props: {
             justifyContent: 'center',
             fontSize: 13,
             fontWeight: 600,
-            color: props.joined === 'accepted' ? AppColors.success : '#F59E0B',
-            backgroundColor: props.joined === 'accepted' ? `${AppColors.success}1A` : '#F59E0B1A',
+            color: props.joined === 'accepted' ? AppColors.success : AppColors.amber,
+            backgroundColor:
+              props.joined === 'accepted' ? `${AppColors.success}1A` : `${AppColors.amber}1A`,
           }}
         >
           {props.joined === 'accepted' ? 'Accepted' : 'Request Pending'}

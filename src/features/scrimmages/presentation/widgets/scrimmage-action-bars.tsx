@@ -14,7 +14,7 @@ import type { DetailActions } from '@/features/scrimmages/presentation/screens/u
 import { ButtonPair, tint } from './scrimmage-detail-cards';
 import { ScheduleGlyph, SportsGlyph, StarGlyph } from './scrimmage-glyphs';
 
-const AMBER = '#F59E0B';
+const AMBER = AppColors.amber;
 
 function Strip({ children, testId }: { children: ReactNode; testId: string }) {
   return (

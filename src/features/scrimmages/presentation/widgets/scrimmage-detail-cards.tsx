@@ -18,14 +18,14 @@ import type { Sport } from '@/models/sport';
 import { SportExtension } from '@/models/sport';
 import type { Team } from '@/models/team';
 import {
-  capitalised,
   entryText,
   initialOf,
   optionalEntryText,
 } from '@/features/scrimmages/presentation/screens/scrimmage-detail-rules';
+import { capitalised } from '@/utils/name-text';
 
-const BLUE = '#3B82F6';
-const AMBER = '#F59E0B';
+const BLUE = AppColors.blue;
+const AMBER = AppColors.amber;
 
 /** A colour at 10 % opacity, for tinted backgrounds. */
 export function tint(color: string): string {

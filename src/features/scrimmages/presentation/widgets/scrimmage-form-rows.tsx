@@ -51,7 +51,7 @@ export function PlaceRow({ address, onClick }: { address: string; onClick: () =>
     >
       <Box
         sx={{
-          color: chosen ? AppColors.ink : '#9CA3AF',
+          color: chosen ? AppColors.ink : AppColors.mutedGrey,
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',

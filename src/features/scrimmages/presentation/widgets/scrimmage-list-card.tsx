@@ -27,8 +27,8 @@ import { initialOf } from '@/features/scrimmages/presentation/screens/scrimmage-
 import { Badge, tint } from './scrimmage-detail-cards';
 import { CancelGlyph, ClockGlyph, StarGlyph } from './scrimmage-glyphs';
 
-const AMBER = '#F59E0B';
-const BLUE = '#3B82F6';
+const AMBER = AppColors.amber;
+const BLUE = AppColors.blue;
 
 export interface ScrimmageListCardProps extends CardInputs {
   scrimmage: Scrimmage;

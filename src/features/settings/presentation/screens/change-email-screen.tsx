@@ -198,7 +198,7 @@ export function ChangeEmailScreen() {
                 fontSize: 120,
                 fontWeight: 800,
                 lineHeight: 1,
-                color: '#2563EB',
+                color: AppColors.linkBlue,
               }}
             >
               *

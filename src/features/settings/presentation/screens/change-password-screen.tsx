@@ -123,7 +123,7 @@ export function ChangePasswordScreen() {
               width: 96,
               height: 96,
               borderRadius: '50%',
-              backgroundColor: '#FFF1EB',
+              backgroundColor: AppColors.orangeTint,
               color: AppColors.brandOrange,
               display: 'flex',
               alignItems: 'center',

@@ -3,6 +3,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { VisibilityOffOutlinedGlyph, VisibilityOutlinedGlyph } from './settings-glyphs';
+import { AppColors } from '@/config/theme/app-colors';
 
 export interface PasswordFieldProps {
   value: string;
@@ -66,7 +67,7 @@ export function PasswordField({
                     data-testid={testId ? `${testId}-toggle` : undefined}
                     onClick={() => setHidden((was) => !was)}
                     edge="end"
-                    sx={{ color: '#6B7280' }}
+                    sx={{ color: AppColors.grey }}
                   >
                     {hidden ? (
                       <VisibilityOffOutlinedGlyph sx={{ fontSize: 22 }} />

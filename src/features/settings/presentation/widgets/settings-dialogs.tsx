@@ -14,6 +14,7 @@ import { AppTextStyles } from '@/config/theme/app-text-styles';
 import type { CloseOverlay } from '@/platform/overlays/overlay-controller';
 import { ConfirmDialog, DialogActionRow as Actions, dialogText } from '@/shared/ui/confirm-dialog';
 import { PasswordField } from './password-field';
+import { AppColors } from '@/config/theme/app-colors';
 
 export function SignOutDialog({ close }: { close: CloseOverlay<boolean> }) {
   return (
@@ -48,7 +49,7 @@ export function RemovePhoneDialog({ close }: { close: CloseOverlay<boolean> }) {
       title="Remove Phone Number"
       text="Are you sure you want to remove your phone number? You can add a new one later."
       confirmLabel="Remove"
-      confirmSx={{ backgroundColor: '#EF4444' }}
+      confirmSx={{ backgroundColor: AppColors.error }}
     />
   );
 }

@@ -7,6 +7,7 @@ import type { AppTextStyle } from '@/config/theme/app-text-styles';
 import { useSafePop } from '@/shared/navigation/safe-navigation';
 import { ArrowBackIosGlyph } from '@/shared/ui/app-glyphs';
 import { NotchedCard } from '@/shared/ui/notched-card';
+import { AppColors } from '@/config/theme/app-colors';
 
 export interface SettingsPageProps {
   /** The card's content. */
@@ -28,7 +29,7 @@ export function SettingsPage({ children, footer, 'data-testid': testId }: Settin
       sx={{
         height: '100%',
         boxSizing: 'border-box',
-        backgroundColor: '#FFFFFF',
+        backgroundColor: AppColors.white,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'flex-start',
@@ -42,7 +43,7 @@ export function SettingsPage({ children, footer, 'data-testid': testId }: Settin
           data-testid="settings-back"
           onClick={() => safePop()}
           disableRipple
-          sx={{ padding: 0, color: '#000000' }}
+          sx={{ padding: 0, color: AppColors.black }}
         >
           <ArrowBackIosGlyph sx={{ fontSize: 24 }} />
         </IconButton>
@@ -158,7 +159,7 @@ export function PageText({
         fontSize: 15,
         fontWeight: 500,
         lineHeight: 1.5,
-        color: '#4B5563',
+        color: AppColors.slate,
         textAlign: centered ? 'center' : 'start',
         whiteSpace: 'pre-line',
       }}

@@ -12,7 +12,7 @@ function IconSquare({ children }: { children: ReactNode }) {
         width: 40,
         height: 40,
         borderRadius: '10px',
-        backgroundColor: '#FFF1EB',
+        backgroundColor: AppColors.orangeTint,
         color: AppColors.brandOrange,
         display: 'flex',
         alignItems: 'center',

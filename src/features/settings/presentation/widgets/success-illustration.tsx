@@ -1,10 +1,11 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import successPassword from '@/assets/icons/figma/success_password.svg';
+import { AppColors } from '@/config/theme/app-colors';
 
 export type SuccessKind = 'email' | 'password' | 'phone';
 
-const ORANGE = '#FF6B35';
+const ORANGE = AppColors.brandOrange;
 
 // Drawn like the shared "success_password" picture: the changed thing in soft circles, a tick.
 const drawn: Record<Exclude<SuccessKind, 'password'>, ReactNode> = {
@@ -14,7 +15,7 @@ const drawn: Record<Exclude<SuccessKind, 'password'>, ReactNode> = {
       <path
         d="m60 76 40 30 40-30"
         fill="none"
-        stroke="#FFFFFF"
+        stroke={AppColors.white}
         strokeWidth={7}
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -24,8 +25,8 @@ const drawn: Record<Exclude<SuccessKind, 'password'>, ReactNode> = {
   phone: (
     <>
       <rect x="70" y="46" width="60" height="108" rx="12" fill={ORANGE} />
-      <rect x="78" y="60" width="44" height="72" rx="4" fill="#FFFFFF" />
-      <circle cx="100" cy="143" r="5" fill="#FFFFFF" />
+      <rect x="78" y="60" width="44" height="72" rx="4" fill={AppColors.white} />
+      <circle cx="100" cy="143" r="5" fill={AppColors.white} />
     </>
   ),
 };
@@ -57,11 +58,11 @@ export function SuccessIllustration({ kind }: { kind: SuccessKind }) {
       <circle cx="100" cy="100" r="92" fill={ORANGE} fillOpacity={0.1} />
       <circle cx="100" cy="100" r="70" fill={ORANGE} fillOpacity={0.18} />
       {drawn[kind]}
-      <circle cx="146" cy="146" r="22" fill="#22C55E" />
+      <circle cx="146" cy="146" r="22" fill={AppColors.success} />
       <path
         d="m135 146 8 8 14-15"
         fill="none"
-        stroke="#FFFFFF"
+        stroke={AppColors.white}
         strokeWidth={5}
         strokeLinecap="round"
         strokeLinejoin="round"

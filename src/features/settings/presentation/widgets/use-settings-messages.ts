@@ -7,7 +7,7 @@ import { useProviderContainer } from '@/platform/providers/provider-context';
 import { settingsProvider } from '@/features/settings/presentation/providers/settings-provider';
 
 /** Material green: the snack bar of a success text. */
-export const SUCCESS_GREEN = '#4CAF50';
+export const SUCCESS_GREEN = AppColors.leafGreen;
 
 export interface SettingsMessagesOptions {
   /** Show success texts too (default true); the change-password page shows errors only. */

@@ -45,8 +45,8 @@ import {
 import { PrimaryButton } from '@/shared/ui/buttons';
 import { ConfirmDialog } from '@/shared/ui/confirm-dialog';
 
-const ORANGE = '#FF6B35';
-const GREEN = '#22C55E';
+const ORANGE = AppColors.brandOrange;
+const GREEN = AppColors.success;
 export const DESCRIPTION_LIMIT = 500;
 
 function TeamInfo({ team }: { team: Team }) {
@@ -215,7 +215,7 @@ export function EditTeamScreen({ teamId }: EditTeamScreenProps) {
           confirmLabel="Delete"
           confirmSx={{
             backgroundColor: AppColors.error,
-            '&:hover': { backgroundColor: '#DC2626' },
+            '&:hover': { backgroundColor: AppColors.darkRed },
           }}
         />
       ),

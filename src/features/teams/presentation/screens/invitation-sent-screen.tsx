@@ -95,7 +95,7 @@ function RecipientCard({ name }: { name: string }) {
           padding: '4px 10px',
           borderRadius: '12px',
           backgroundColor: 'rgba(245, 158, 11, 0.15)',
-          color: '#B45309',
+          color: AppColors.rust,
           fontSize: 12,
           fontWeight: 700,
         }}
@@ -190,7 +190,7 @@ export function InvitationSentScreen(props: InvitationSentScreenProps) {
               padding: '8px 16px',
               borderRadius: '20px',
               backgroundColor: 'rgba(34, 197, 94, 0.12)',
-              color: '#15803D',
+              color: AppColors.darkGreen,
               fontSize: 14,
               fontWeight: 600,
             }}

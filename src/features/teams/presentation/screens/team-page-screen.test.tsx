@@ -16,7 +16,8 @@ import { apiServiceProvider } from '@/services/api-service-provider';
 import { valueText } from '@/utils/value-text';
 import { currentUserProvider } from '@/features/auth/presentation/providers/auth-providers';
 import { SetAvailabilityScreen } from './set-availability-screen';
-import { TeamPageScreen, coachInitials, isTeamOwner, teamSubtitle } from './team-page-screen';
+import { initialsOfFullName } from '@/utils/name-text';
+import { TeamPageScreen, isTeamOwner, teamSubtitle } from './team-page-screen';
 
 const team = (json: Record<string, unknown> = {}) =>
   Team.fromJson({
@@ -114,7 +115,7 @@ describe('team page texts', () => {
     ['maya', 'M'],
     ['Maya  Chen', 'M'],
   ])('initials of %j are %s', (name, initials) => {
-    expect(coachInitials(name)).toBe(initials);
+    expect(initialsOfFullName(name)).toBe(initials);
   });
 
   it.each<[Record<string, unknown>, string | null, boolean]>([

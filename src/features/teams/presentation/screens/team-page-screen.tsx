@@ -63,18 +63,19 @@ import {
   PinGlyph,
   TennisBallGlyph,
 } from '@/features/teams/presentation/widgets/team-glyphs';
+import { initialsOfFullName } from '@/utils/name-text';
 
-const ORANGE = '#FF6B35';
+const ORANGE = AppColors.brandOrange;
 const SNACK_BAR = 'team-page-snack-bar';
 
 /** The page's look of each sport: icon and colour. */
 const SPORT_PAGE_LOOKS: Readonly<Record<Sport, { icon: typeof SoccerBallGlyph; color: string }>> = {
-  soccer: { icon: SoccerBallGlyph, color: '#FF6B35' },
-  basketball: { icon: BasketballGlyph, color: '#3B82F6' },
-  baseball: { icon: BaseballGlyph, color: '#F59E0B' },
-  football: { icon: AmericanFootballGlyph, color: '#22C55E' },
-  tennis: { icon: TennisBallGlyph, color: '#D4DE31' },
-  softball: { icon: SoftballGlyph, color: '#E91E63' },
+  soccer: { icon: SoccerBallGlyph, color: AppColors.brandOrange },
+  basketball: { icon: BasketballGlyph, color: AppColors.blue },
+  baseball: { icon: BaseballGlyph, color: AppColors.amber },
+  football: { icon: AmericanFootballGlyph, color: AppColors.success },
+  tennis: { icon: TennisBallGlyph, color: AppColors.lime },
+  softball: { icon: SoftballGlyph, color: AppColors.pink },
 };
 
 const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
@@ -103,15 +104,6 @@ export function teamSubtitle(team: Team): string {
     `${AgeGroupExtension.displayName(team.ageGroup)}` +
     (skill === '' ? '' : ` • ${skill.charAt(0).toUpperCase()}${skill.slice(1)}`)
   );
-}
-
-/** The first letters of the first two words, upper-cased. */
-export function coachInitials(name: string): string {
-  return name
-    .split(' ')
-    .slice(0, 2)
-    .map((piece) => piece.charAt(0).toUpperCase())
-    .join('');
 }
 
 /** A stored picture link as the page loads it: "file://" dropped, other links as they are. */
@@ -193,7 +185,12 @@ const FLAG_CHIPS: readonly {
     icon: CarGlyph,
     applies: (s) => s.willingToTravel,
   },
-  { label: 'Has Field', color: '#3B82F6', icon: StadiumGlyph, applies: (s) => s.fieldAvailable },
+  {
+    label: 'Has Field',
+    color: AppColors.blue,
+    icon: StadiumGlyph,
+    applies: (s) => s.fieldAvailable,
+  },
   {
     label: 'Needs Official',
     color: AppColors.brandOrange,
@@ -202,7 +199,7 @@ const FLAG_CHIPS: readonly {
   },
   {
     label: 'Flexible',
-    color: '#374151',
+    color: AppColors.charcoal,
     icon: ClockGlyph,
     applies: (s) => s.dateFlexible || s.timeFlexible,
   },
@@ -587,7 +584,7 @@ function OverviewTab({ team, owner }: { team: Team; owner: boolean }) {
               sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
             />
           ) : (coachName ?? '') !== '' ? (
-            coachInitials(coachName as string)
+            initialsOfFullName(coachName as string)
           ) : (
             <PersonGlyph sx={{ fontSize: 24, color: AppColors.grey }} />
           )}

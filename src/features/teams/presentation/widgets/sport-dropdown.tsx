@@ -10,17 +10,18 @@ import {
 } from '@/shared/ui/app-glyphs';
 import { TennisBallGlyph } from './team-glyphs';
 import { TeamDropdown } from './team-dropdown';
+import { AppColors } from '@/config/theme/app-colors';
 
 /** The icon and colour of each sport in this dropdown. */
 export const SPORT_LOOKS: Readonly<
   Record<Sport, { icon: ComponentType<SvgIconProps>; color: string }>
 > = {
-  soccer: { icon: SoccerBallGlyph, color: '#FF6B35' },
-  basketball: { icon: BasketballGlyph, color: '#3B82F6' },
-  baseball: { icon: BaseballGlyph, color: '#F59E0B' },
-  football: { icon: AmericanFootballGlyph, color: '#22C55E' },
-  tennis: { icon: TennisBallGlyph, color: '#84CC16' },
-  softball: { icon: BaseballGlyph, color: '#EC4899' },
+  soccer: { icon: SoccerBallGlyph, color: AppColors.brandOrange },
+  basketball: { icon: BasketballGlyph, color: AppColors.blue },
+  baseball: { icon: BaseballGlyph, color: AppColors.amber },
+  football: { icon: AmericanFootballGlyph, color: AppColors.success },
+  tennis: { icon: TennisBallGlyph, color: AppColors.limeGreen },
+  softball: { icon: BaseballGlyph, color: AppColors.hotPink },
 };
 
 function SportTile({ sport }: { sport: Sport }) {

@@ -12,14 +12,11 @@ import { SportExtension } from '@/models/sport';
 import { DateTime } from '@/utils/date-time';
 import { valueText } from '@/utils/value-text';
 import { TimezoneUtils } from '@/utils/timezone-utils';
+import { AppColors } from '@/config/theme/app-colors';
+import { capitalised } from '@/utils/name-text';
 
 const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** First letter upper-cased; an empty text stays empty. */
-export function capitalize(text: string): string {
-  return text === '' ? '' : text.charAt(0).toUpperCase() + text.slice(1);
-}
 
 function text(map: JsonMap | null | undefined, key: string): string | null {
   const value = map?.[key];
@@ -40,10 +37,10 @@ function mapAt(map: JsonMap, key: string): JsonMap | null {
 export type StatusTone = 'confirmed' | 'pending' | 'published' | 'other';
 
 export const STATUS_COLORS: Readonly<Record<StatusTone, string>> = {
-  confirmed: '#22C55E',
-  pending: '#F59E0B',
-  published: '#3B82F6',
-  other: '#6B7280',
+  confirmed: AppColors.success,
+  pending: AppColors.amber,
+  published: AppColors.blue,
+  other: AppColors.grey,
 };
 
 export function statusColor(status: string): string {
@@ -100,10 +97,10 @@ export function scrimmageCardTexts(data: JsonMap): ScrimmageCardTexts {
   const awayName = text(away, 'name');
   return {
     status,
-    statusLabel: status === '' ? 'Unknown' : capitalize(status),
+    statusLabel: status === '' ? 'Unknown' : capitalised(status),
     statusColor: statusColor(status),
     sport,
-    subtitle: [capitalize(sport), capitalize(gender), ageGroup.toUpperCase()]
+    subtitle: [capitalised(sport), capitalised(gender), ageGroup.toUpperCase()]
       .filter(nonEmpty)
       .join(' · '),
     venue: venue ?? 'Unknown Venue',
@@ -156,15 +153,16 @@ export function playerSportRows(data: JsonMap): PlayerSportRow[] {
     const sport = text(entry, 'sport') ?? '';
     const parts = [text(entry, 'position'), text(entry, 'skill_level')]
       .filter(nonEmpty)
-      .map(capitalize);
-    return { sport, text: parts.length > 0 ? parts.join(' • ') : capitalize(sport) };
+      .map(capitalised);
+    return { sport, text: parts.length > 0 ? parts.join(' • ') : capitalised(sport) };
   });
 }
 
 /** "Girls • U14 • 3 yrs playing"; null when none of the three keys is there. */
 export function playerProfileText(data: JsonMap): string | null {
   const parts: string[] = [];
-  if ('gender' in data && data['gender'] != null) parts.push(capitalize(valueText(data['gender'])));
+  if ('gender' in data && data['gender'] != null)
+    parts.push(capitalised(valueText(data['gender'])));
   if ('age_group' in data && data['age_group'] != null)
     parts.push(valueText(data['age_group']).toUpperCase());
   if ('years_playing' in data && data['years_playing'] != null) {
@@ -215,9 +213,10 @@ export interface FormatBadge {
 export function scrimmageFormatBadge(
   team: Pick<Team, 'acceptsTwoTeam' | 'acceptsMultiTeam'>,
 ): FormatBadge {
-  if (team.acceptsTwoTeam && team.acceptsMultiTeam) return { label: 'Both', color: '#22C55E' };
-  if (!team.acceptsMultiTeam) return { label: 'Two-Team', color: '#3B82F6' };
-  return { label: 'Multi-Team', color: '#D946EF' };
+  if (team.acceptsTwoTeam && team.acceptsMultiTeam)
+    return { label: 'Both', color: AppColors.success };
+  if (!team.acceptsMultiTeam) return { label: 'Two-Team', color: AppColors.blue };
+  return { label: 'Multi-Team', color: AppColors.fuchsia };
 }
 
 /** "Soccer • Girls • U14 • Premier". */
@@ -227,7 +226,7 @@ export function teamMetadata(team: Team): string {
     GenderExtension.displayName(team.gender),
     AgeGroupExtension.displayName(team.ageGroup),
   ];
-  if (nonEmpty(team.skillLevel)) parts.push(capitalize(team.skillLevel));
+  if (nonEmpty(team.skillLevel)) parts.push(capitalised(team.skillLevel));
   return parts.join(' • ');
 }
 

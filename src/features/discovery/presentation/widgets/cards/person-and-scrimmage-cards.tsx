@@ -37,7 +37,7 @@ import {
 } from './detail-card-frame';
 import { MoneyGlyph } from '@/shared/ui/hub-glyphs';
 
-const PLAYER_BLUE = '#3B82F6';
+const PLAYER_BLUE = AppColors.blue;
 
 function sportIconName(sport: string | null | undefined): string {
   return getSportIcon(sport).displayName ?? 'SportsGlyph';

@@ -30,7 +30,7 @@ export function MapFallbackPanel({
       sx={{
         position: 'absolute',
         inset: 0,
-        bgcolor: '#F9FAFB',
+        bgcolor: AppColors.offWhite,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

@@ -6,15 +6,16 @@
 import type { PinPicture } from '@/platform/map/map-port';
 import type { MapMarker } from './map-marker';
 import { WHISTLE_PATH } from '@/shared/ui/hub-glyphs';
+import { AppColors } from '@/config/theme/app-colors';
 
 export const PinColors = {
-  green: '#22C55E',
-  blue: '#3B82F6',
-  fuchsia: '#D946EF',
-  orange: '#FF6B35',
-  grey: '#9E9E9E',
-  nearBlack: '#1A1A1A',
-  white: '#FFFFFF',
+  green: AppColors.success,
+  blue: AppColors.blue,
+  fuchsia: AppColors.fuchsia,
+  orange: AppColors.brandOrange,
+  grey: AppColors.midGrey,
+  nearBlack: AppColors.nearBlack,
+  white: AppColors.white,
 } as const;
 
 const FONT_FAMILY = 'Manrope, system-ui, sans-serif';

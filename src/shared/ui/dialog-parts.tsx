@@ -1,0 +1,55 @@
+/**
+ * The parts of a dialog's content, for overlay dialogs the kit has no ready form of (pickers,
+ * forms in a dialog), and `MessageDialog`, a message with one button that closes it.
+ *
+ *   await overlays.showDialog((close) => (
+ *     <MessageDialog close={close} title="Add Friend" text="…" buttonTestId="friends-add-ok" />
+ *   ), { testId: 'friends-add-dialog' });
+ */
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import type { SxProps, Theme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import type { CloseOverlay } from '@/platform/overlays/overlay-controller';
+
+export { DialogActions, DialogContent, DialogContentText, DialogTitle };
+
+export interface MessageDialogProps {
+  close: CloseOverlay<void>;
+  title: ReactNode;
+  /** The message; `children` in its place for more than a line of text. */
+  text?: ReactNode;
+  children?: ReactNode;
+  /** "OK" unless the dialog says otherwise ("Close", "Got it"). */
+  buttonLabel?: string;
+  buttonTestId?: string;
+  titleSx?: SxProps<Theme>;
+  contentSx?: SxProps<Theme>;
+}
+
+/** A title, a message and one text button that closes the dialog (its test id is the overlay's). */
+export function MessageDialog({
+  close,
+  title,
+  text,
+  children,
+  buttonLabel = 'OK',
+  buttonTestId,
+  titleSx,
+  contentSx,
+}: MessageDialogProps) {
+  return (
+    <>
+      <DialogTitle sx={titleSx}>{title}</DialogTitle>
+      <DialogContent sx={contentSx}>{children ?? text}</DialogContent>
+      <DialogActions>
+        <Button data-testid={buttonTestId} onClick={() => close()}>
+          {buttonLabel}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
