@@ -32,7 +32,7 @@ import {
   type TandrelSocketServer,
 } from './realtime/socket-server.js';
 import { createRealtime } from './realtime/realtime-service.js';
-import { storageRoutes } from './storage/storage-routes.js';
+import { storageRoutes } from './routes/storage-routes.js';
 import { apiRoutes } from './routes/api-routes.js';
 import { testHookRoutes } from './routes/test-hook-routes.js';
 import { registerUploadServing } from './uploads/upload-serving.js';

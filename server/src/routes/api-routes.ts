@@ -11,7 +11,7 @@ import { placeRoutes } from './place-routes.js';
 import { profileRoutes } from './profile-routes.js';
 import { scrimmageRoutes } from './scrimmage-routes.js';
 import { teamRoutes } from './team-routes.js';
-import { mapRoutes } from '../map/map-routes.js';
+import { mapRoutes } from './map-routes.js';
 
 export type RouteModule = (api: FastifyInstance, ctx: AppContext) => void | Promise<void>;
 

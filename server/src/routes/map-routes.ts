@@ -2,7 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app-context.js';
 import { notFound } from '../http/http-errors.js';
 import { createReadStream } from 'node:fs';
-import { BaseMapService, chooseEncoding, isBaseMapLayer, mapFontPath } from './base-map-service.js';
+import {
+  BaseMapService,
+  chooseEncoding,
+  isBaseMapLayer,
+  mapFontPath,
+} from '../map/base-map-service.js';
 
 const service = new BaseMapService();
 
