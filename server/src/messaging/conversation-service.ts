@@ -26,11 +26,7 @@ import {
 import { conversationReplies, conversationReply } from './conversation-replies.js';
 import { maxMessageId, stampRead } from './message-repository.js';
 import type { ConversationJson } from './messaging-json.js';
-import { InputReader } from './messaging-input.js';
-import { FIELD_LIMITS } from '../../../common/field-limits.js';
-
-const MAX_TITLE = FIELD_LIMITS.chat.title;
-const MAX_GROUP_INVITES = 100;
+import type { NewConversationForm, UserExists } from './messaging-form.js';
 
 /**
  * A user's conversations: the inbox, opening a one-to-one chat or making a group, the group's
@@ -43,11 +39,8 @@ export class ConversationService {
     private readonly typingThrottle = new TypingThrottle(),
   ) {}
 
-  list(user: UserRow, query: unknown): ConversationJson[] {
-    const archived = (query as Record<string, unknown> | undefined)?.['archived'];
-    const rows = listConversationsForUser(this.db, user.id, {
-      archived: archived === '1' || archived === 'true',
-    });
+  list(user: UserRow, filter: { archived: boolean }): ConversationJson[] {
+    const rows = listConversationsForUser(this.db, user.id, filter);
     return conversationReplies(this.db, rows, user.id);
   }
 
@@ -56,27 +49,19 @@ export class ConversationService {
     return conversationReply(this.db, conversation, user.id);
   }
 
-  /** POST /conversations: a group body has "type": "group", anything else is one-to-one. */
-  create(user: UserRow, body: unknown): { conversation: ConversationJson; created: boolean } {
-    const type = (body as Record<string, unknown> | null)?.['type'];
-    return type === 'group' ? this.createGroup(user, body) : this.getOrCreateDirect(user, body);
+  /** Opens the one-to-one chat with the other user (made on first use) or makes a group. */
+  create(
+    user: UserRow,
+    readForm: (userExists: UserExists) => NewConversationForm,
+  ): { conversation: ConversationJson; created: boolean } {
+    const form = readForm((id) => findUserById(this.db, id) !== undefined);
+    return form.kind === 'group'
+      ? this.createGroup(user, form)
+      : this.getOrCreateDirect(user, form);
   }
 
-  private getOrCreateDirect(user: UserRow, body: unknown) {
-    const input = new InputReader(body);
-    const otherId = input.id('other_user_id', { required: true });
-    const teamId = input.reference('team_id');
-    const scrimmageId = input.reference('scrimmage_id');
-    if (otherId !== undefined) {
-      if (otherId === user.id) {
-        input.fail('other_user_id', 'You cannot start a conversation with yourself.');
-      } else if (!findUserById(this.db, otherId)) {
-        input.fail('other_user_id', 'The selected other user id is invalid.');
-      }
-    }
-    input.check();
-    const other = otherId as number;
-
+  private getOrCreateDirect(user: UserRow, form: NewConversationForm & { kind: 'direct' }) {
+    const other = form.otherId;
     const existing = findDirectConversation(this.db, user.id, other);
     if (existing) {
       // Opening it again brings it back to the opener's inbox.
@@ -87,50 +72,34 @@ export class ConversationService {
     const conversation = insertConversation(this.db, {
       isGroup: false,
       title: null,
-      teamId: teamId ?? null,
-      scrimmageId: scrimmageId ?? null,
+      teamId: form.teamId,
+      scrimmageId: form.scrimmageId,
       createdBy: user.id,
       memberIds: [user.id, other],
     });
     return { conversation: conversationReply(this.db, conversation, user.id), created: true };
   }
 
-  private createGroup(user: UserRow, body: unknown) {
-    const input = new InputReader(body);
-    const title = input.text('title', { max: MAX_TITLE });
-    const ids = input.idList('participant_ids', { required: true, max: MAX_GROUP_INVITES });
-    const scrimmageId = input.reference('scrimmage_id');
-    // The creator may be in the list (a scrimmage's group lists the host too).
-    const others = (ids ?? []).filter((id) => id !== user.id);
-    (ids ?? []).forEach((id, index) => {
-      if (id !== user.id && !findUserById(this.db, id)) {
-        input.fail(`participant_ids.${index}`, 'The selected participant id is invalid.');
-      }
-    });
-    if (ids !== undefined && others.length === 0) {
-      input.fail('participant_ids', 'A group needs at least one other participant.');
-    }
-    input.check();
+  private createGroup(user: UserRow, form: NewConversationForm & { kind: 'group' }) {
+    const { others } = form;
     if (others.some((id) => isBlockedEitherWay(this.db, user.id, id))) {
       throw forbidden(CANNOT_MESSAGE);
     }
     if (hasBlockedPairAmong(this.db, others)) throw blockedPairError('participant_ids');
     const conversation = insertConversation(this.db, {
       isGroup: true,
-      title: title ?? null,
+      title: form.title,
       teamId: null,
-      scrimmageId: scrimmageId ?? null,
+      scrimmageId: form.scrimmageId,
       createdBy: user.id,
       memberIds: [user.id, ...others],
     });
     return { conversation: conversationReply(this.db, conversation, user.id), created: true };
   }
 
-  rename(user: UserRow, idText: string, body: unknown): ConversationJson {
+  rename(user: UserRow, idText: string, readTitle: () => string): ConversationJson {
     const { conversation } = membershipOf(this.db, user, idText);
-    const input = new InputReader(body);
-    const title = input.text('title', { required: true, max: MAX_TITLE });
-    input.check();
+    const title = readTitle();
     requireGroup(conversation);
     updateConversation(this.db, conversation.id, { title: title });
     return this.show(user, idText);

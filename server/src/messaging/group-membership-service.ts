@@ -24,7 +24,8 @@ import {
 import { conversationReply } from './conversation-replies.js';
 import { maxMessageId } from './message-repository.js';
 import type { ConversationJson } from './messaging-json.js';
-import { InputReader, pathId } from './messaging-input.js';
+import type { UserExists } from './messaging-form.js';
+import { pathId } from './messaging-input.js';
 
 /** Who is in a group: adding a member, removing one (an admin's right), leaving. */
 export class GroupMembershipService {
@@ -39,16 +40,14 @@ export class GroupMembershipService {
     this.removeMembership(conversation, user.id);
   }
 
-  addMember(user: UserRow, idText: string, body: unknown): ConversationJson {
+  addMember(
+    user: UserRow,
+    idText: string,
+    readMember: (userExists: UserExists) => number,
+  ): ConversationJson {
     const { conversation } = membershipOf(this.db, user, idText);
-    const input = new InputReader(body);
-    const newId = input.id('user_id', { required: true });
-    if (newId !== undefined && !findUserById(this.db, newId)) {
-      input.fail('user_id', 'The selected user id is invalid.');
-    }
-    input.check();
+    const memberId = readMember((id) => findUserById(this.db, id) !== undefined);
     requireGroup(conversation);
-    const memberId = newId as number;
     if (findParticipant(this.db, conversation.id, memberId)) {
       throw new ValidationError({ user_id: ['This user is already a member of the group.'] });
     }

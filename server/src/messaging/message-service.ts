@@ -26,13 +26,9 @@ import {
   type MessageWithSender,
 } from './message-repository.js';
 import { messageJson, type MessageJson } from './messaging-json.js';
-import { InputReader } from './messaging-input.js';
-import { FIELD_LIMITS } from '../../../common/field-limits.js';
+import type { NewMessageForm } from './messaging-form.js';
 
 export const MESSAGES_PER_PAGE = 20;
-const MAX_CONTENT = FIELD_LIMITS.chat.message;
-const MAX_URL = 2048;
-export const ATTACHMENT_TYPES = ['image', 'audio', 'scrimmage'] as const;
 
 export interface MessagePage {
   data: MessageJson[];
@@ -42,15 +38,6 @@ export interface MessagePage {
 const fullName = (user: { first_name: string; last_name: string }) =>
   `${user.first_name} ${user.last_name}`.trim();
 
-function isHttpUrl(text: string): boolean {
-  try {
-    const url = new URL(text);
-    return url.protocol === 'http:' || url.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
 /** A conversation's messages: the pages a member reads, sending, forwarding, deleting, clearing. */
 export class MessageService {
   constructor(
@@ -58,11 +45,9 @@ export class MessageService {
     private readonly realtime: Realtime,
   ) {}
 
-  messages(user: UserRow, idText: string, query: unknown): MessagePage {
+  messages(user: UserRow, idText: string, readPage: () => number): MessagePage {
     const { conversation, participant } = membershipOf(this.db, user, idText);
-    const input = new InputReader(query);
-    const page = input.id('page') ?? 1;
-    input.check();
+    const page = readPage();
     const after = participant.cleared_through_message_id;
     const total = countMessages(this.db, conversation.id, after);
     const rows = listMessagesPage(this.db, conversation.id, after, page, MESSAGES_PER_PAGE);
@@ -77,41 +62,17 @@ export class MessageService {
     };
   }
 
-  send(user: UserRow, idText: string, body: unknown): MessageJson {
+  send(user: UserRow, idText: string, readForm: () => NewMessageForm): MessageJson {
     const { conversation } = membershipOf(this.db, user, idText);
-    const input = new InputReader(body);
-    const content = input.text('content', { max: MAX_CONTENT, allowEmpty: true });
-    if (!input.has('content')) input.fail('content', 'The content field is required.');
-    const attachmentUrl = input.text('attachment_url', { max: MAX_URL });
-    const attachmentType = input.text('attachment_type', { max: 32 });
-    const scrimmageId = input.reference('scrimmage_id');
-    if (attachmentUrl !== undefined && !isHttpUrl(attachmentUrl)) {
-      input.fail('attachment_url', 'The attachment url field must be a valid URL.');
-    }
-    if (
-      attachmentType !== undefined &&
-      !(ATTACHMENT_TYPES as readonly string[]).includes(attachmentType)
-    ) {
-      input.fail('attachment_type', 'The selected attachment type is invalid.');
-    }
-    if (attachmentType === 'scrimmage' && scrimmageId === undefined) {
-      input.fail('scrimmage_id', 'The scrimmage id field is required for a scrimmage message.');
-    }
-    if ((attachmentType === 'image' || attachmentType === 'audio') && !attachmentUrl) {
-      input.fail('attachment_url', 'The attachment url field is required for this attachment.');
-    }
-    if (content === '' && attachmentUrl === undefined && scrimmageId === undefined) {
-      input.fail('content', 'The content field is required.');
-    }
-    input.check();
+    const form = readForm();
     if (blockedInDirect(this.db, user, conversation)) throw forbidden(CANNOT_MESSAGE);
     const message = insertMessage(this.db, {
       conversationId: conversation.id,
       senderId: user.id,
-      content: content ?? '',
-      attachmentUrl: attachmentUrl ?? null,
-      attachmentType: attachmentType ?? null,
-      scrimmageId: scrimmageId ?? null,
+      content: form.content,
+      attachmentUrl: form.attachmentUrl,
+      attachmentType: form.attachmentType,
+      scrimmageId: form.scrimmageId,
     });
     return this.deliver(user, conversation, message);
   }
@@ -129,11 +90,9 @@ export class MessageService {
     softDeleteMessage(this.db, message.id);
   }
 
-  forward(user: UserRow, messageText: string, body: unknown): MessageJson {
+  forward(user: UserRow, messageText: string, readTarget: () => number): MessageJson {
     const source = visibleMessage(this.db, user, messageText);
-    const input = new InputReader(body);
-    const targetId = input.id('conversation_id', { required: true });
-    input.check();
+    const targetId = readTarget();
     const { conversation } = membershipOf(this.db, user, String(targetId));
     if (blockedInDirect(this.db, user, conversation)) throw forbidden(CANNOT_MESSAGE);
     const message = insertMessage(this.db, {

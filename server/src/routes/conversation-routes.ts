@@ -4,6 +4,15 @@ import { unauthenticated } from '../http/http-errors.js';
 import { ConversationService } from '../messaging/conversation-service.js';
 import { GroupMembershipService } from '../messaging/group-membership-service.js';
 import { MessageService } from '../messaging/message-service.js';
+import {
+  readForwardTarget,
+  readGroupTitle,
+  readInboxQuery,
+  readMessagePage,
+  readNewConversation,
+  readNewMember,
+  readNewMessage,
+} from '../messaging/messaging-form.js';
 import { TypingThrottle } from '../realtime/typing-throttle.js';
 import type { UserRow } from '../users/user-repository.js';
 
@@ -43,11 +52,14 @@ export function conversationRoutes(api: FastifyInstance, ctx: AppContext): void 
   });
 
   api.get('/conversations', (request) => ({
-    data: conversations.list(userOf(request), request.query),
+    data: conversations.list(userOf(request), readInboxQuery(request.query)),
   }));
 
   api.post('/conversations', (request, reply) => {
-    const { conversation, created } = conversations.create(userOf(request), request.body);
+    const user = userOf(request);
+    const { conversation, created } = conversations.create(user, (userExists) =>
+      readNewConversation(request.body, user.id, userExists),
+    );
     reply.code(created ? 201 : 200);
     return { data: conversation };
   });
@@ -58,7 +70,9 @@ export function conversationRoutes(api: FastifyInstance, ctx: AppContext): void 
 
   api.put<IdParams>('/conversations/:id', (request) => ({
     message: 'Group name updated.',
-    data: conversations.rename(userOf(request), request.params.id, request.body),
+    data: conversations.rename(userOf(request), request.params.id, () =>
+      readGroupTitle(request.body),
+    ),
   }));
 
   api.delete<IdParams>('/conversations/:id', (request) => {
@@ -67,11 +81,13 @@ export function conversationRoutes(api: FastifyInstance, ctx: AppContext): void 
   });
 
   api.get<IdParams>('/conversations/:id/messages', (request) =>
-    messages.messages(userOf(request), request.params.id, request.query),
+    messages.messages(userOf(request), request.params.id, () => readMessagePage(request.query)),
   );
 
   api.post<IdParams>('/conversations/:id/messages', (request, reply) => {
-    const message = messages.send(userOf(request), request.params.id, request.body);
+    const message = messages.send(userOf(request), request.params.id, () =>
+      readNewMessage(request.body),
+    );
     reply.code(201);
     return { data: message };
   });
@@ -127,7 +143,9 @@ export function conversationRoutes(api: FastifyInstance, ctx: AppContext): void 
 
   api.post<IdParams>('/conversations/:id/members', (request) => ({
     message: 'Member added.',
-    data: groups.addMember(userOf(request), request.params.id, request.body),
+    data: groups.addMember(userOf(request), request.params.id, (userExists) =>
+      readNewMember(request.body, userExists),
+    ),
   }));
 
   api.delete<MemberParams>('/conversations/:id/members/:userId', (request) => {
@@ -147,7 +165,9 @@ export function conversationRoutes(api: FastifyInstance, ctx: AppContext): void 
   });
 
   api.post<IdParams>('/messages/:id/forward', (request, reply) => {
-    const message = messages.forward(userOf(request), request.params.id, request.body);
+    const message = messages.forward(userOf(request), request.params.id, () =>
+      readForwardTarget(request.body),
+    );
     reply.code(201);
     return { data: message };
   });
