@@ -2,7 +2,7 @@
  * A team's weekly slot: `week` 0 starts on the Saturday after the seed's reference day, 1 three
  * days later (a weekday evening); `fixedTimes` slots keep their clock times and want players.
  */
-export interface TeamSlotSpec {
+export interface TeamSlot {
   team: string;
   week: 0 | 1;
   start: string;
@@ -12,7 +12,7 @@ export interface TeamSlotSpec {
   dateFlexible?: boolean;
 }
 
-export const TEAM_SLOTS: readonly TeamSlotSpec[] = [
+export const TEAM_SLOTS: readonly TeamSlot[] = [
   { team: 'comets', week: 0, start: '09:00', end: '11:00', field: true },
   { team: 'strikers', week: 0, start: '10:00', end: '12:00', field: true },
   { team: 'rockets', week: 0, start: '13:00', end: '15:00', field: false },
