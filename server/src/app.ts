@@ -22,7 +22,6 @@ import { registerErrorHandling } from './http/error-handler.js';
 import { requireJsonObject } from './http/json-body.js';
 import { requireJsonOrForm } from './http/body-types.js';
 import { DEFAULT_WRITE_LIMITS, writeLimits, type WriteLimitSettings } from './http/write-limits.js';
-import { syncPlugin } from './http/sync-plugin.js';
 import { RequestLog, registerRequestLog } from './http/request-log.js';
 import { registerCompression, registerStaticApp } from './http/static-app.js';
 import {
@@ -32,9 +31,7 @@ import {
   type TandrelSocketServer,
 } from './realtime/socket-server.js';
 import { createRealtime } from './realtime/realtime-service.js';
-import { storageRoutes } from './storage/storage-routes.js';
-import { apiRoutes } from './routes/api-routes.js';
-import { testHookRoutes } from './routes/test-hook-routes.js';
+import { apiRoutes, rootRoutes } from './routes/api-routes.js';
 import { registerUploadServing } from './uploads/upload-serving.js';
 
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -212,8 +209,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Tan
     },
     { prefix: API_PREFIX },
   );
-  await app.register(syncPlugin((scope) => storageRoutes(scope, ctx)));
-  if (testHooks) await app.register(syncPlugin((scope) => testHookRoutes(scope, ctx)));
+  await rootRoutes(app, ctx);
   if (authEmulatorHost) {
     await app.register(emulatorProxy, {
       emulatorHost: authEmulatorHost,

@@ -329,7 +329,13 @@ describe('upload storage endpoint', () => {
 
     const first = await send('upload', 0, bytes.subarray(0, 262_144));
     expect([first.statusCode, first.headers['x-goog-upload-status']]).toEqual([200, 'active']);
-    expect((await send('upload', 0, bytes.subarray(0, 10))).statusCode).toBe(400); // stale offset
+    // A stale offset is refused and the session stays as it was.
+    const stale = await send('upload', 0, bytes.subarray(0, 10));
+    expect([
+      stale.statusCode,
+      stale.headers['x-goog-upload-status'],
+      stale.headers['x-goog-upload-size-received'],
+    ]).toEqual([400, 'active', '262144']);
     const foreign = await send('upload', 262_144, bytes.subarray(262_144), {
       authorization: `Firebase ${other.idToken}`,
     });

@@ -14,6 +14,7 @@ import {
 import { blockedUsersOf, blockUser, unblockUser } from './block-repository.js';
 import { saveProfile } from './profile-repository.js';
 import { ownUserReply } from './user-replies.js';
+import { searchUsers, type UserSearch } from './user-search.js';
 import { fullName, parseId, type View } from './view.js';
 
 export interface ReportInput {
@@ -29,6 +30,11 @@ export class AccountService {
     private readonly db: Database,
     private readonly store: UploadStore,
   ) {}
+
+  /** Other users by name, role, sport or place, for the people search. */
+  search(view: View, search: UserSearch) {
+    return searchUsers(view, search);
+  }
 
   /** The user's own account as stored now. */
   ownUser(view: View) {

@@ -2,7 +2,6 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../app-context.js';
 import { AccountService } from '../accounts/account-service.js';
 import { publicProfileJson } from '../accounts/public-profile.js';
-import { searchUsers } from '../accounts/user-search.js';
 import { viewOf, viewerOf } from '../accounts/view.js';
 import { AGE_GROUPS, GENDERS, SPORTS } from '../teams/sports.js';
 import { checkedUpload } from '../uploads/upload-fields.js';
@@ -105,7 +104,7 @@ export function accountRoutes(api: FastifyInstance, ctx: AppContext): void {
       r.fail('lat', 'Latitude and longitude go together.');
     }
     r.done();
-    return { data: searchUsers(view, search) };
+    return { data: accounts.search(view, search) };
   });
 
   api.get('/users/:id/profile', (request) => {

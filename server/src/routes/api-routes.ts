@@ -11,7 +11,10 @@ import { placeRoutes } from './place-routes.js';
 import { profileRoutes } from './profile-routes.js';
 import { scrimmageRoutes } from './scrimmage-routes.js';
 import { teamRoutes } from './team-routes.js';
-import { mapRoutes } from '../map/map-routes.js';
+import { mapRoutes } from './map-routes.js';
+import { storageRoutes } from './storage-routes.js';
+import { testHookRoutes } from './test-hook-routes.js';
+import { syncPlugin } from '../http/sync-plugin.js';
 
 export type RouteModule = (api: FastifyInstance, ctx: AppContext) => void | Promise<void>;
 
@@ -37,4 +40,13 @@ export async function apiRoutes(api: FastifyInstance, ctx: AppContext): Promise<
   for (const routeModule of routeModules) {
     await api.register(async (scope) => routeModule(scope, ctx));
   }
+}
+
+/**
+ * The routes outside /api/v1: the upload endpoint at the paths the storage SDK calls, and the
+ * test hooks when they are on. Each sets up its scope at once (`syncPlugin`).
+ */
+export async function rootRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  await app.register(syncPlugin((scope) => storageRoutes(scope, ctx)));
+  if (ctx.testHooks) await app.register(syncPlugin((scope) => testHookRoutes(scope, ctx)));
 }

@@ -1,7 +1,18 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../app-context.js';
 import { unauthenticated } from '../http/http-errors.js';
-import { MessagingService } from '../messaging/messaging-service.js';
+import { ConversationService } from '../messaging/conversation-service.js';
+import { GroupMembershipService } from '../messaging/group-membership-service.js';
+import { MessageService } from '../messaging/message-service.js';
+import {
+  readForwardTarget,
+  readGroupTitle,
+  readInboxQuery,
+  readMessagePage,
+  readNewConversation,
+  readNewMember,
+  readNewMessage,
+} from '../messaging/messaging-form.js';
 import { TypingThrottle } from '../realtime/typing-throttle.js';
 import type { UserRow } from '../users/user-repository.js';
 
@@ -20,7 +31,9 @@ function userOf(request: FastifyRequest): UserRow {
 export function conversationRoutes(api: FastifyInstance, ctx: AppContext): void {
   const typing = new TypingThrottle();
   ctx.onReset(() => typing.clear());
-  const messaging = new MessagingService(ctx.db, ctx.realtime, typing);
+  const conversations = new ConversationService(ctx.db, ctx.realtime, typing);
+  const groups = new GroupMembershipService(ctx.db, ctx.realtime);
+  const messages = new MessageService(ctx.db, ctx.realtime);
   api.addHook('onRequest', ctx.requireUser);
 
   // The app sends PUT and POST requests without a body but with its JSON content type.
@@ -39,69 +52,80 @@ export function conversationRoutes(api: FastifyInstance, ctx: AppContext): void 
   });
 
   api.get('/conversations', (request) => ({
-    data: messaging.list(userOf(request), request.query),
+    data: conversations.list(userOf(request), readInboxQuery(request.query)),
   }));
 
   api.post('/conversations', (request, reply) => {
-    const { conversation, created } = messaging.create(userOf(request), request.body);
+    const user = userOf(request);
+    const { conversation, created } = conversations.create(user, (userExists) =>
+      readNewConversation(request.body, user.id, userExists),
+    );
     reply.code(created ? 201 : 200);
     return { data: conversation };
   });
 
   api.get<IdParams>('/conversations/:id', (request) => ({
-    data: messaging.show(userOf(request), request.params.id),
+    data: conversations.show(userOf(request), request.params.id),
   }));
 
   api.put<IdParams>('/conversations/:id', (request) => ({
     message: 'Group name updated.',
-    data: messaging.rename(userOf(request), request.params.id, request.body),
+    data: conversations.rename(userOf(request), request.params.id, () =>
+      readGroupTitle(request.body),
+    ),
   }));
 
   api.delete<IdParams>('/conversations/:id', (request) => {
-    messaging.deleteForUser(userOf(request), request.params.id);
+    conversations.deleteForUser(userOf(request), request.params.id);
     return { message: 'Conversation deleted.' };
   });
 
   api.get<IdParams>('/conversations/:id/messages', (request) =>
-    messaging.messages(userOf(request), request.params.id, request.query),
+    messages.messages(userOf(request), request.params.id, () => readMessagePage(request.query)),
   );
 
   api.post<IdParams>('/conversations/:id/messages', (request, reply) => {
-    const message = messaging.send(userOf(request), request.params.id, request.body);
+    const message = messages.send(userOf(request), request.params.id, () =>
+      readNewMessage(request.body),
+    );
     reply.code(201);
     return { data: message };
   });
 
   api.delete<IdParams>('/conversations/:id/messages', (request) => {
-    messaging.clearHistory(userOf(request), request.params.id);
+    messages.clearHistory(userOf(request), request.params.id);
     return { message: 'Chat history cleared.' };
   });
 
   api.put<IdParams>('/conversations/:id/read', (request) => {
-    messaging.markRead(userOf(request), request.params.id);
+    conversations.markRead(userOf(request), request.params.id);
     return { message: 'Conversation marked as read.' };
   });
 
   api.post<IdParams>('/conversations/:id/typing', (request) => {
-    messaging.typing(userOf(request), request.params.id);
+    conversations.typing(userOf(request), request.params.id);
     return { message: 'Typing sent.' };
   });
 
   const flags = [
-    ['mute', (u: UserRow, id: string) => messaging.setMuted(u, id, true), 'Conversation muted.'],
+    [
+      'mute',
+      (u: UserRow, id: string) => conversations.setMuted(u, id, true),
+      'Conversation muted.',
+    ],
     [
       'unmute',
-      (u: UserRow, id: string) => messaging.setMuted(u, id, false),
+      (u: UserRow, id: string) => conversations.setMuted(u, id, false),
       'Conversation unmuted.',
     ],
     [
       'archive',
-      (u: UserRow, id: string) => messaging.setArchived(u, id, true),
+      (u: UserRow, id: string) => conversations.setArchived(u, id, true),
       'Conversation archived.',
     ],
     [
       'unarchive',
-      (u: UserRow, id: string) => messaging.setArchived(u, id, false),
+      (u: UserRow, id: string) => conversations.setArchived(u, id, false),
       'Conversation unarchived.',
     ],
   ] as const;
@@ -113,17 +137,19 @@ export function conversationRoutes(api: FastifyInstance, ctx: AppContext): void 
   }
 
   api.post<IdParams>('/conversations/:id/leave', (request) => {
-    messaging.leave(userOf(request), request.params.id);
+    groups.leave(userOf(request), request.params.id);
     return { message: 'You left the group.' };
   });
 
   api.post<IdParams>('/conversations/:id/members', (request) => ({
     message: 'Member added.',
-    data: messaging.addMember(userOf(request), request.params.id, request.body),
+    data: groups.addMember(userOf(request), request.params.id, (userExists) =>
+      readNewMember(request.body, userExists),
+    ),
   }));
 
   api.delete<MemberParams>('/conversations/:id/members/:userId', (request) => {
-    const conversation = messaging.removeMember(
+    const conversation = groups.removeMember(
       userOf(request),
       request.params.id,
       request.params.userId,
@@ -134,12 +160,14 @@ export function conversationRoutes(api: FastifyInstance, ctx: AppContext): void 
   });
 
   api.delete<IdParams>('/messages/:id', (request) => {
-    messaging.deleteMessage(userOf(request), request.params.id);
+    messages.deleteMessage(userOf(request), request.params.id);
     return { message: 'Message deleted.' };
   });
 
   api.post<IdParams>('/messages/:id/forward', (request, reply) => {
-    const message = messaging.forward(userOf(request), request.params.id, request.body);
+    const message = messages.forward(userOf(request), request.params.id, () =>
+      readForwardTarget(request.body),
+    );
     reply.code(201);
     return { data: message };
   });

@@ -4,7 +4,7 @@ import { viewOf, viewerOf } from '../accounts/view.js';
 import { HttpError } from '../http/http-errors.js';
 import { AGE_GROUPS, GENDERS, SPORTS } from '../teams/sports.js';
 import { readNewTeam, readTeamUpdate } from '../teams/team-form.js';
-import { searchTeams, TEAM_SEARCH_MAX } from '../teams/team-search.js';
+import { TEAM_SEARCH_MAX } from '../teams/team-search.js';
 import { TeamService } from '../teams/team-service.js';
 import { UploadStore } from '../uploads/upload-store.js';
 import { FieldReader } from '../validation/field-reader.js';
@@ -50,7 +50,7 @@ export function teamRoutes(api: FastifyInstance, ctx: AppContext): void {
       limit: r.integer('limit', { min: 1, max: TEAM_SEARCH_MAX }),
     };
     r.done();
-    return { data: searchTeams(view, search) };
+    return { data: teams.search(view, search) };
   });
 
   api.get('/teams/:id', (request) => ({

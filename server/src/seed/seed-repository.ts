@@ -4,29 +4,6 @@ import { statement } from '../db/database.js';
 // The demo seed's own writes and checks: rows it makes with the times and states of a history
 // (past games, read messages), which the app's own paths never write.
 
-/** Adds a sport to a demo user unless they have it. */
-export function addDemoSport(
-  db: Database,
-  userId: number,
-  sport: { sport: string; position: string | null; skill: string | null },
-): void {
-  statement(
-    db,
-    `INSERT INTO user_sports (user_id, sport, position, skill_level, created_at) VALUES (?, ?, ?, ?, ?)
-     ON CONFLICT (user_id, sport) DO NOTHING`,
-  ).run(userId, sport.sport, sport.position, sport.skill, new Date().toISOString());
-}
-
-/** The id of a coach's live team of that name. */
-export function liveTeamIdNamed(db: Database, coachId: number, name: string): number | undefined {
-  return (
-    statement(
-      db,
-      'SELECT id FROM teams WHERE coach_id = ? AND name = ? AND deleted_at IS NULL',
-    ).get(coachId, name) as { id: number } | undefined
-  )?.id;
-}
-
 /** Whether a team's (or, with a null team, a person's own) slots still run on or after `today`. */
 export function hasSlotsFrom(
   db: Database,
@@ -106,7 +83,7 @@ export function insertDemoPlayerRequest(
   );
 }
 
-/** An offer to officiate at the official's own fee. */
+/** An offer to officiate, answered or not, as it stood at `updated`. */
 export function insertDemoAssignment(
   db: Database,
   offer: {
@@ -114,13 +91,11 @@ export function insertDemoAssignment(
     officialId: number | undefined;
     by: string;
     status: string;
+    fee: number | null;
     created: string;
     updated: string;
   },
 ): void {
-  const fee = statement(db, 'SELECT fee_per_game FROM user_profiles WHERE user_id = ?').get(
-    offer.officialId,
-  ) as { fee_per_game: number | null } | undefined;
   statement(
     db,
     `INSERT INTO official_assignments (scrimmage_id, official_id, requested_by, status, fee, created_at,
@@ -130,51 +105,9 @@ export function insertDemoAssignment(
     offer.officialId,
     offer.by,
     offer.status,
-    fee?.fee_per_game ?? null,
+    offer.fee,
     offer.created,
     offer.updated,
-  );
-}
-
-export function insertDemoRating(
-  db: Database,
-  scrimmageId: number,
-  raterId: number | undefined,
-  teamId: number | undefined,
-  at: string,
-): void {
-  statement(
-    db,
-    `INSERT INTO scrimmage_ratings (scrimmage_id, rater_id, rated_team_id, rating, review, created_at)
-     VALUES (?, ?, ?, 5, 'Great sportsmanship, see you next season!', ?)`,
-  ).run(scrimmageId, raterId, teamId, at);
-}
-
-export function hasSavedAddresses(db: Database, userId: number): boolean {
-  return (
-    statement(db, 'SELECT 1 FROM saved_addresses WHERE user_id = ? LIMIT 1').get(userId) !==
-    undefined
-  );
-}
-
-/** A saved place in Austin. */
-export function insertDemoAddress(
-  db: Database,
-  userId: number,
-  place: { label: string; address: string; latitude: number; longitude: number; isDefault: number },
-): void {
-  statement(
-    db,
-    `INSERT INTO saved_addresses (user_id, label, address, city, state, latitude, longitude, is_default, created_at)
-     VALUES (?, ?, ?, 'Austin', 'TX', ?, ?, ?, ?)`,
-  ).run(
-    userId,
-    place.label,
-    place.address,
-    place.latitude,
-    place.longitude,
-    place.isDefault,
-    new Date().toISOString(),
   );
 }
 

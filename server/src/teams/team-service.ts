@@ -6,6 +6,7 @@ import { forbidden, notFound } from '../http/http-errors.js';
 import type { UploadStore } from '../uploads/upload-store.js';
 import type { UserRow } from '../users/user-repository.js';
 import type { NewTeamForm, TeamForm } from './team-form.js';
+import { searchTeams, type TeamSearch } from './team-search.js';
 import { teamReplies, teamReply } from './team-replies.js';
 import {
   deleteTeamAndPlans,
@@ -31,12 +32,17 @@ export function ownTeamOf(db: Database, id: unknown, user: UserRow): TeamRow {
   return team;
 }
 
-/** A coach's teams: creating, changing (with their photo and licence files) and deleting them. */
+/** Finding teams, and a coach's own: creating, changing (with their photo and licence files) and deleting them. */
 export class TeamService {
   constructor(
     private readonly db: Database,
     private readonly store: UploadStore,
   ) {}
+
+  /** Teams near a place that match the filters, nearest first. */
+  search(view: View, search: TeamSearch) {
+    return searchTeams(view, search);
+  }
 
   teamsOf(view: View) {
     return teamReplies(view, teamsOfCoach(this.db, view.viewer.id));

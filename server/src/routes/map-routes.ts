@@ -2,12 +2,16 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app-context.js';
 import { notFound } from '../http/http-errors.js';
 import { createReadStream } from 'node:fs';
-import { BaseMapService, chooseEncoding, isBaseMapLayer, mapFontPath } from './base-map-service.js';
-
-const service = new BaseMapService();
+import {
+  BaseMapService,
+  chooseEncoding,
+  isBaseMapLayer,
+  mapFontPath,
+} from '../map/base-map-service.js';
 
 // The offline base map: public (it holds nothing of any user) and cacheable.
 export function mapRoutes(api: FastifyInstance, _ctx: AppContext): void {
+  const service = new BaseMapService();
   // The links stay relative (the map resolves them against the page): a public cache must never
   // keep a reply built from a request's Host header.
   api.get('/map/style.json', async (_request, reply) => {
