@@ -13,12 +13,9 @@ import { ApiError } from '@/services/api/api-error';
 import { pickAddress } from '@/shared/navigation/pick-address';
 import { useSafePop } from '@/shared/navigation/safe-navigation';
 import { createTeamProvider } from '@/features/teams/presentation/providers/create-team-notifier';
-import { FormPageHeader } from '@/features/teams/presentation/widgets/form-page-header';
 import { SportDropdown } from '@/features/teams/presentation/widgets/sport-dropdown';
 import { colorToHex } from '@/features/teams/presentation/widgets/team-colors';
-import { TeamDropdown } from '@/features/teams/presentation/widgets/team-dropdown';
 import {
-  DescriptionField,
   FormSection,
   LinkFields,
   PillRow,
@@ -37,7 +34,10 @@ import {
   TEAM_PHOTO_LIMITS,
   useTeamForm,
 } from '@/features/teams/presentation/widgets/use-team-form';
+import { AppSelect } from '@/shared/ui/app-select';
 import { PrimaryButton } from '@/shared/ui/buttons';
+import { MultilineField } from '@/shared/ui/multiline-field';
+import { PageHeader } from '@/shared/ui/page-header';
 
 export const SKILL_LEVELS = ['recreational', 'travel', 'premier'] as const;
 export type SkillLevel = (typeof SKILL_LEVELS)[number];
@@ -199,7 +199,14 @@ export function CreateTeamScreen({ isOnboarding }: CreateTeamScreenProps) {
         backgroundColor: AppColors.paleGrey,
       }}
     >
-      <FormPageHeader title="Create Team" backTestId="create-team-back" onBack={() => safePop()} />
+      <PageHeader
+        title="Create Team"
+        onBack={() => safePop()}
+        backTestId="create-team-back"
+        backLook="round"
+        gap="12px"
+        padding="16px 20px 8px 20px"
+      />
       <Box
         component="form"
         noValidate
@@ -220,7 +227,7 @@ export function CreateTeamScreen({ isOnboarding }: CreateTeamScreenProps) {
           <SportDropdown selectedSport={sport} onChanged={setSport} borderRadius={30} />
         </FormSection>
         <FormSection label="Gender">
-          <TeamDropdown
+          <AppSelect
             options={GENDER_OPTIONS}
             value={gender}
             onChange={setGender}
@@ -230,7 +237,7 @@ export function CreateTeamScreen({ isOnboarding }: CreateTeamScreenProps) {
           />
         </FormSection>
         <FormSection label="Age Group">
-          <TeamDropdown
+          <AppSelect
             options={AGE_OPTIONS}
             value={ageGroup}
             onChange={setAgeGroup}
@@ -240,7 +247,7 @@ export function CreateTeamScreen({ isOnboarding }: CreateTeamScreenProps) {
           />
         </FormSection>
         <FormSection label="Skill Level (Optional)">
-          <TeamDropdown
+          <AppSelect
             options={SKILL_OPTIONS}
             value={skillLevel}
             onChange={setSkillLevel}
@@ -259,13 +266,12 @@ export function CreateTeamScreen({ isOnboarding }: CreateTeamScreenProps) {
           />
         </FormSection>
         <FormSection label="Team Description (Optional)">
-          <DescriptionField
+          <MultilineField
             value={form.description}
             onChange={form.setDescription}
             hint="Tell us about your team..."
             testId="team-description-field"
             maxLength={FIELD_LIMITS.team.description}
-            showCount={false}
           />
         </FormSection>
         <TeamColorsSection form={form} />

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { TapArea } from '@/shared/ui/app-button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { useState } from 'react';
@@ -255,9 +255,9 @@ function SlotCard({
     border: `1px solid ${AppColors.lightBorder}`,
   } as const;
   return owner ? (
-    <ButtonBase data-testid={`team-page-slot-${slot.id}`} onClick={onTap} sx={sx}>
+    <TapArea data-testid={`team-page-slot-${slot.id}`} onClick={onTap} sx={sx}>
       {body}
-    </ButtonBase>
+    </TapArea>
   ) : (
     <Box data-testid={`team-page-slot-${slot.id}`} sx={sx}>
       {body}
@@ -279,7 +279,7 @@ function SheetRow({
   testId: string;
 }) {
   return (
-    <ButtonBase
+    <TapArea
       data-testid={testId}
       onClick={onTap}
       sx={{ display: 'block', width: '100%', textAlign: 'left', padding: '12px 0' }}
@@ -288,7 +288,7 @@ function SheetRow({
         {title}
       </Box>
       <Box sx={{ color: AppColors.grey, fontSize: 13 }}>{subtitle}</Box>
-    </ButtonBase>
+    </TapArea>
   );
 }
 
