@@ -208,6 +208,31 @@ describe('the edit form', () => {
     expect(screen.getByTestId('delete-team-button').hasAttribute('disabled')).toBe(false);
   });
 
+  it('shows a failed load as the error, says so, and fills the form from the load "Retry" starts', async () => {
+    const getTeam = vi
+      .fn()
+      .mockRejectedValueOnce(
+        new ApiError({ kind: 'connectionError', request: { method: 'GET', path: '/teams/4' } }),
+      )
+      .mockResolvedValue(stored({ name: 'Comets', description: 'Saturday league' }));
+    const app = renderTeamPage('/teams/4/settings', { api: { getTeam } });
+    expect(screen.getByTestId('edit-team-progress')).toBeTruthy();
+    expect((await screen.findByTestId('edit-team-load-error')).textContent).toContain(
+      'Failed to load team',
+    );
+    expect(app.snackBarText()).toBe('Unable to load team details');
+    expect(screen.queryByTestId('team-name-field')).toBeNull();
+
+    fireEvent.click(screen.getByTestId('edit-team-retry'));
+    expect(screen.getByTestId('edit-team-progress')).toBeTruthy();
+    expect((await screen.findByTestId<HTMLInputElement>('team-name-field')).value).toBe('Comets');
+    expect(screen.getByTestId<HTMLTextAreaElement>('team-description-field').value).toBe(
+      'Saturday league',
+    );
+    expect(screen.getByTestId('team-description-field-counter').textContent).toBe('15/500');
+    expect(getTeam).toHaveBeenCalledTimes(2);
+  });
+
   it('asks for a name before saving, and sends nothing', async () => {
     const updateTeam = vi.fn();
     renderTeamPage('/teams/4/settings', {
