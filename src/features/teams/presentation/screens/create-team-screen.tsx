@@ -177,11 +177,14 @@ export function CreateTeamScreen({ isOnboarding }: CreateTeamScreenProps) {
         return;
       }
       // The team is there already: open it as if it had just been made. A "data" that is not a
-      // team is a fault of the backend, left to the error reporting.
+      // team tells nothing to open: the refusal is shown as any other, and the form stays.
       try {
         team = Team.fromJson(existing);
-      } finally {
+      } catch (malformed) {
+        debugLog(`CreateTeam 409 without a readable team: ${String(malformed)}`);
+        failed(error);
         if (mounted.current) setSubmitting(false);
+        return;
       }
     }
     opened(team);

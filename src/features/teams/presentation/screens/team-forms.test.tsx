@@ -80,6 +80,29 @@ describe('the create form', () => {
     expect(screen.getByTestId<HTMLInputElement>('team-name-field').value).toBe('Hawks');
     expect(app.router.location).toBe('/teams/create');
   });
+
+  it.each([
+    [
+      { message: 'A team with this name already exists.', data: { name: 'Hawks' } },
+      'A team with this name already exists.',
+    ],
+    [{ data: 'Hawks' }, 'Failed to create team. Please try again.'],
+  ])('says why and keeps the form when a 409 names no readable team: %j', async (reply, text) => {
+    const refusal = new ApiError({
+      kind: 'badResponse',
+      request: { method: 'POST', path: '/teams' },
+      response: { status: 409, headers: {}, data: reply },
+    });
+    const app = renderTeamPage('/teams/create', {
+      api: { createTeam: () => Promise.reject(refusal) },
+    });
+    await fillCreateForm();
+    fireEvent.click(screen.getByTestId('create-team-submit'));
+    await waitFor(() => expect(app.snackBarText()).toBe(text));
+    expect(screen.getByTestId('create-team-submit').hasAttribute('disabled')).toBe(false);
+    expect(screen.getByTestId<HTMLInputElement>('team-name-field').value).toBe('Hawks');
+    expect(app.router.location).toBe('/teams/create');
+  });
 });
 
 describe('both forms', () => {
