@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures';
+import { screenshot } from './support/screenshots';
 
 // The offline base map at city zoom names the places around, from the backend's gazetteer, in
 // the app's font served by the backend; nothing comes from outside; the pins stay on top.
@@ -31,6 +32,6 @@ test('at city zoom the offline map names the towns around, in the app’s font, 
   );
   expect(pinsAt).toBeGreaterThan(lastLabelAt);
   expect(scene.pins).toBe(1);
-  await page.screenshot({ path: 'e2e/screenshots/map-city-labels.png' });
+  await screenshot(page, 'map-city-labels');
   expect(errors).toEqual([]);
 });

@@ -7,10 +7,12 @@
  *     testId="team-sport-field" ariaLabel="Sport" />
  *
  * The test id is on the pressable field (with the chosen value in `data-value`); each option is
- * "<testId>-option-<value>" unless it names its own.
+ * "<testId>-option-<value>" unless it names its own. With `native` the field is the platform's own
+ * `<select>` (a wheel on a phone) on an underline, and the test id is on that `<select>`.
  */
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
+import NativeSelect from '@mui/material/NativeSelect';
 import Select from '@mui/material/Select';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
@@ -47,6 +49,8 @@ export interface AppSelectProps<T extends string> {
   sx?: SxProps<Theme>;
   /** The tallest the open menu grows. */
   menuMaxHeight?: number;
+  /** The platform's own picker instead of the menu; `look`, `hint` and `leading` do not apply. */
+  native?: boolean;
 }
 
 const NONE = '';
@@ -86,7 +90,32 @@ export function AppSelect<T extends string>({
   trailing,
   sx,
   menuMaxHeight = 360,
+  native = false,
 }: AppSelectProps<T>) {
+  if (native) {
+    return (
+      <NativeSelect
+        value={value ?? NONE}
+        disabled={disabled || readOnly}
+        onChange={(event) => {
+          const chosen = options.find((option) => option.value === event.target.value);
+          onChange(chosen ? chosen.value : null);
+        }}
+        inputProps={{ 'aria-label': ariaLabel, 'data-testid': testId } as object}
+        sx={sx}
+      >
+        {options.map((option) => (
+          <option
+            key={option.value}
+            value={option.value}
+            data-testid={option.testId ?? `${testId}-option-${option.value}`}
+          >
+            {option.label}
+          </option>
+        ))}
+      </NativeSelect>
+    );
+  }
   const content = (option: SelectOption<T>) =>
     option.leading === undefined ? (
       option.label

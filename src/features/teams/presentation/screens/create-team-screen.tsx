@@ -13,12 +13,9 @@ import { ApiError } from '@/services/api/api-error';
 import { pickAddress } from '@/shared/navigation/pick-address';
 import { useSafePop } from '@/shared/navigation/safe-navigation';
 import { createTeamProvider } from '@/features/teams/presentation/providers/create-team-notifier';
-import { FormPageHeader } from '@/features/teams/presentation/widgets/form-page-header';
 import { SportDropdown } from '@/features/teams/presentation/widgets/sport-dropdown';
 import { colorToHex } from '@/features/teams/presentation/widgets/team-colors';
-import { TeamDropdown } from '@/features/teams/presentation/widgets/team-dropdown';
 import {
-  DescriptionField,
   FormSection,
   LinkFields,
   PillRow,
@@ -37,7 +34,10 @@ import {
   TEAM_PHOTO_LIMITS,
   useTeamForm,
 } from '@/features/teams/presentation/widgets/use-team-form';
+import { AppSelect } from '@/shared/ui/app-select';
 import { PrimaryButton } from '@/shared/ui/buttons';
+import { MultilineField } from '@/shared/ui/multiline-field';
+import { PageHeader } from '@/shared/ui/page-header';
 
 export const SKILL_LEVELS = ['recreational', 'travel', 'premier'] as const;
 export type SkillLevel = (typeof SKILL_LEVELS)[number];
@@ -177,11 +177,14 @@ export function CreateTeamScreen({ isOnboarding }: CreateTeamScreenProps) {
         return;
       }
       // The team is there already: open it as if it had just been made. A "data" that is not a
-      // team is a fault of the backend, left to the error reporting.
+      // team tells nothing to open: the refusal is shown as any other, and the form stays.
       try {
         team = Team.fromJson(existing);
-      } finally {
+      } catch (malformed) {
+        debugLog(`CreateTeam 409 without a readable team: ${String(malformed)}`);
+        failed(error);
         if (mounted.current) setSubmitting(false);
+        return;
       }
     }
     opened(team);
@@ -199,7 +202,14 @@ export function CreateTeamScreen({ isOnboarding }: CreateTeamScreenProps) {
         backgroundColor: AppColors.paleGrey,
       }}
     >
-      <FormPageHeader title="Create Team" backTestId="create-team-back" onBack={() => safePop()} />
+      <PageHeader
+        title="Create Team"
+        onBack={() => safePop()}
+        backTestId="create-team-back"
+        backLook="round"
+        gap="12px"
+        padding="16px 20px 8px 20px"
+      />
       <Box
         component="form"
         noValidate
@@ -220,7 +230,7 @@ export function CreateTeamScreen({ isOnboarding }: CreateTeamScreenProps) {
           <SportDropdown selectedSport={sport} onChanged={setSport} borderRadius={30} />
         </FormSection>
         <FormSection label="Gender">
-          <TeamDropdown
+          <AppSelect
             options={GENDER_OPTIONS}
             value={gender}
             onChange={setGender}
@@ -230,7 +240,7 @@ export function CreateTeamScreen({ isOnboarding }: CreateTeamScreenProps) {
           />
         </FormSection>
         <FormSection label="Age Group">
-          <TeamDropdown
+          <AppSelect
             options={AGE_OPTIONS}
             value={ageGroup}
             onChange={setAgeGroup}
@@ -240,7 +250,7 @@ export function CreateTeamScreen({ isOnboarding }: CreateTeamScreenProps) {
           />
         </FormSection>
         <FormSection label="Skill Level (Optional)">
-          <TeamDropdown
+          <AppSelect
             options={SKILL_OPTIONS}
             value={skillLevel}
             onChange={setSkillLevel}
@@ -259,13 +269,12 @@ export function CreateTeamScreen({ isOnboarding }: CreateTeamScreenProps) {
           />
         </FormSection>
         <FormSection label="Team Description (Optional)">
-          <DescriptionField
+          <MultilineField
             value={form.description}
             onChange={form.setDescription}
             hint="Tell us about your team..."
             testId="team-description-field"
             maxLength={FIELD_LIMITS.team.description}
-            showCount={false}
           />
         </FormSection>
         <TeamColorsSection form={form} />

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Fragment, useEffect, useState } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
@@ -11,6 +10,7 @@ import { GenderExtension } from '@/models/gender';
 import { SportExtension } from '@/models/sport';
 import type { Team } from '@/models/team';
 import { debugLog } from '@/platform/log/debug-log';
+import { useWatch } from '@/platform/providers/use-watch';
 import { useRouter } from '@/platform/router/router-hooks';
 import { ApiError } from '@/services/api/api-error';
 import { apiServiceProvider } from '@/services/api-service-provider';
@@ -25,7 +25,6 @@ import {
   parseColor,
 } from '@/features/teams/presentation/widgets/team-colors';
 import {
-  DescriptionField,
   FormSection,
   LinkFields,
   PlaceRow,
@@ -42,11 +41,11 @@ import {
   TEAM_PHOTO_LIMITS,
   useTeamForm,
 } from '@/features/teams/presentation/widgets/use-team-form';
+import { AppButton } from '@/shared/ui/app-button';
 import { PrimaryButton } from '@/shared/ui/buttons';
+import { MultilineField } from '@/shared/ui/multiline-field';
 import { ConfirmDialog } from '@/shared/ui/confirm-dialog';
 
-const ORANGE = AppColors.brandOrange;
-const GREEN = AppColors.success;
 export const DESCRIPTION_LIMIT = 500;
 
 function TeamInfo({ team }: { team: Team }) {
@@ -107,56 +106,44 @@ export function EditTeamScreen({ teamId }: EditTeamScreenProps) {
   const router = useRouter();
   const safePop = useSafePop();
 
+  const loaded = useWatch(teamProvider(teamId));
+  // The team the form was filled from: the first load that arrives. A reload after the save
+  // leaves what is typed alone.
   const [team, setTeam] = useState<Team | null>(null);
-  // Loading from the start, so the page never flashes its error view before the first load.
-  const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
   const [location, setLocation] = useState<AddressResult | null>(null);
   const [locationChanged, setLocationChanged] = useState(false);
 
-  const showTeam = (loaded: Team) => {
-    if (!mounted.current) return;
-    setTeam(loaded);
-    form.setName(loaded.name);
-    form.setDescription(loaded.description ?? '');
-    form.setWebsite(loaded.website ?? '');
-    form.setInstagram(loaded.instagramHandle ?? '');
-    form.setTwitter(loaded.twitterHandle ?? '');
+  if (team === null && loaded.hasValue && loaded.value !== undefined) {
+    const first = loaded.value;
+    setTeam(first);
+    form.setName(first.name);
+    form.setDescription(first.description ?? '');
+    form.setWebsite(first.website ?? '');
+    form.setInstagram(first.instagramHandle ?? '');
+    form.setTwitter(first.twitterHandle ?? '');
     // A stored colour that does not read keeps the default rather than failing the page.
-    form.setPrimaryColor(parseColor(loaded.primaryColor) ?? DEFAULT_PRIMARY_COLOR);
-    form.setSecondaryColor(parseColor(loaded.secondaryColor) ?? DEFAULT_SECONDARY_COLOR);
+    form.setPrimaryColor(parseColor(first.primaryColor) ?? DEFAULT_PRIMARY_COLOR);
+    form.setSecondaryColor(parseColor(first.secondaryColor) ?? DEFAULT_SECONDARY_COLOR);
     setLocation(
-      loaded.address
-        ? existingAddressResult(loaded.address, loaded.latitude ?? 0, loaded.longitude ?? 0)
+      first.address
+        ? existingAddressResult(first.address, first.latitude ?? 0, first.longitude ?? 0)
         : null,
     );
     setLocationChanged(false);
-    setLoading(false);
-  };
+  }
 
-  const showLoadFailure = (error: unknown) => {
-    debugLog(`[TEAMS] Failed to load team ${teamId}: ${describeError(error)}`);
-    if (!mounted.current) return;
-    setLoading(false);
-    message('Unable to load team details', ORANGE);
-  };
-
-  // The page starts out loading; "Retry" says so again before it calls this. Only the answer
-  // changes state, so the first load can start from an effect.
-  const load = () =>
-    container.read(teamProvider(teamId).future).then(showTeam).catch(showLoadFailure);
-
+  // A failed load (the first one or a retry's) shows the error view and says so once.
+  const failure = team === null && !loaded.isLoading && loaded.hasError ? loaded.error : null;
   useEffect(() => {
-    void load();
-    // Loads once; "Retry" loads again.
+    if (failure === null) return;
+    debugLog(`[TEAMS] Failed to load team ${teamId}: ${describeError(failure)}`);
+    message('Unable to load team details', AppColors.brandOrange);
+    // Once per failure; `message` and the id belong to this page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [failure]);
 
-  const retry = () => {
-    container.invalidate(teamProvider(teamId));
-    setLoading(true);
-    void load();
-  };
+  const retry = () => container.invalidate(teamProvider(teamId));
 
   const changeLocation = async () => {
     const place = await pickAddress(router, { initialAddress: location?.address });
@@ -187,7 +174,7 @@ export function EditTeamScreen({ teamId }: EditTeamScreenProps) {
       container.invalidate(teamProvider(teamId));
       container.invalidate(teamsProvider);
       if (mounted.current) {
-        message('Team updated successfully', GREEN);
+        message('Team updated successfully', AppColors.success);
         safePop();
       }
     } catch (error) {
@@ -196,7 +183,7 @@ export function EditTeamScreen({ teamId }: EditTeamScreenProps) {
         error instanceof ApiError
           ? (replyMessageText(error) ?? 'Failed to update team. Please try again.')
           : 'Unable to update team. Please try again.',
-        ORANGE,
+        AppColors.brandOrange,
       );
     } finally {
       if (mounted.current) setBusy(false);
@@ -227,25 +214,25 @@ export function EditTeamScreen({ teamId }: EditTeamScreenProps) {
       await container.read(apiServiceProvider).deleteTeam(teamId);
       container.invalidate(teamsProvider);
       if (mounted.current) {
-        message('Team deleted', GREEN);
+        message('Team deleted', AppColors.success);
         router.go('/home');
       }
     } catch (error) {
       debugLog(`[TEAMS] Failed to delete team ${teamId}: ${describeError(error)}`);
-      message('Unable to delete team. Please try again.', ORANGE);
+      message('Unable to delete team. Please try again.', AppColors.brandOrange);
     } finally {
       if (mounted.current) setBusy(false);
     }
   };
 
   let content;
-  if (loading) {
+  if (team === null && (loaded.isLoading || !loaded.hasError)) {
     content = (
       <Box sx={{ display: 'flex', justifyContent: 'center', pt: '48px' }}>
         <CircularProgress data-testid="edit-team-progress" sx={{ color: AppColors.brandOrange }} />
       </Box>
     );
-  } else if (!team) {
+  } else if (team === null) {
     content = (
       <Box
         data-testid="edit-team-load-error"
@@ -259,9 +246,9 @@ export function EditTeamScreen({ teamId }: EditTeamScreenProps) {
       >
         <ErrorCircleGlyph sx={{ fontSize: 48, color: AppColors.error }} />
         <Box sx={{ fontSize: 16, fontWeight: 600, color: AppColors.ink }}>Failed to load team</Box>
-        <Button variant="contained" data-testid="edit-team-retry" onClick={retry}>
+        <AppButton variant="contained" data-testid="edit-team-retry" onClick={retry}>
           Retry
-        </Button>
+        </AppButton>
       </Box>
     );
   } else {
@@ -281,12 +268,13 @@ export function EditTeamScreen({ teamId }: EditTeamScreenProps) {
           </FormSection>
           <TeamNameSection form={form} />
           <FormSection label="Description">
-            <DescriptionField
+            <MultilineField
               value={form.description}
               onChange={form.setDescription}
               hint="Tell others about your team..."
               testId="team-description-field"
               maxLength={DESCRIPTION_LIMIT}
+              showCount
             />
           </FormSection>
           <FormSection label="Location">
@@ -304,16 +292,17 @@ export function EditTeamScreen({ teamId }: EditTeamScreenProps) {
             <TeamInfo team={team} />
           </FormSection>
           <Box sx={{ display: 'flex', justifyContent: 'center', pb: '8px' }}>
-            <Button
+            <AppButton
               variant="text"
+              tone="error"
               data-testid="delete-team-button"
               disabled={busy}
               startIcon={<BinGlyph />}
               onClick={() => void remove()}
-              sx={{ color: AppColors.error, fontWeight: 700 }}
+              sx={{ fontWeight: 700 }}
             >
               Delete Team
-            </Button>
+            </AppButton>
           </Box>
         </Box>
         <PrimaryButton

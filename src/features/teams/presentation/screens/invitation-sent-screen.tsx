@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import { AppColors } from '@/config/theme/app-colors';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
 import { useRouter } from '@/platform/router/router-hooks';
 import { useSafePop } from '@/shared/navigation/safe-navigation';
 import { ClockGlyph, EnvelopeGlyph } from '@/features/teams/presentation/widgets/team-glyphs';
+import { AppButton } from '@/shared/ui/app-button';
 import { PrimaryButton, SecondaryButton } from '@/shared/ui/buttons';
 import { CheckGlyph } from '@/shared/ui/hub-glyphs';
 
@@ -212,14 +212,15 @@ export function InvitationSentScreen(props: InvitationSentScreenProps) {
           testId="invitation-invite-more"
           onPress={() => safePop()}
         />
-        <Button
+        <AppButton
           variant="text"
+          tone="grey"
           data-testid="invitation-go-home"
           onClick={() => router.go('/home')}
-          sx={{ color: AppColors.grey, fontWeight: 600 }}
+          sx={{ fontWeight: 600 }}
         >
           Go to Home
-        </Button>
+        </AppButton>
       </Box>
     </Box>
   );

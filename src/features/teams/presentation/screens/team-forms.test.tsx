@@ -80,6 +80,29 @@ describe('the create form', () => {
     expect(screen.getByTestId<HTMLInputElement>('team-name-field').value).toBe('Hawks');
     expect(app.router.location).toBe('/teams/create');
   });
+
+  it.each([
+    [
+      { message: 'A team with this name already exists.', data: { name: 'Hawks' } },
+      'A team with this name already exists.',
+    ],
+    [{ data: 'Hawks' }, 'Failed to create team. Please try again.'],
+  ])('says why and keeps the form when a 409 names no readable team: %j', async (reply, text) => {
+    const refusal = new ApiError({
+      kind: 'badResponse',
+      request: { method: 'POST', path: '/teams' },
+      response: { status: 409, headers: {}, data: reply },
+    });
+    const app = renderTeamPage('/teams/create', {
+      api: { createTeam: () => Promise.reject(refusal) },
+    });
+    await fillCreateForm();
+    fireEvent.click(screen.getByTestId('create-team-submit'));
+    await waitFor(() => expect(app.snackBarText()).toBe(text));
+    expect(screen.getByTestId('create-team-submit').hasAttribute('disabled')).toBe(false);
+    expect(screen.getByTestId<HTMLInputElement>('team-name-field').value).toBe('Hawks');
+    expect(app.router.location).toBe('/teams/create');
+  });
 });
 
 describe('both forms', () => {
@@ -206,6 +229,31 @@ describe('the edit form', () => {
     expect(app.router.location).toBe('/teams/4/settings');
     expect(screen.getByTestId('edit-team-save').hasAttribute('disabled')).toBe(false);
     expect(screen.getByTestId('delete-team-button').hasAttribute('disabled')).toBe(false);
+  });
+
+  it('shows a failed load as the error, says so, and fills the form from the load "Retry" starts', async () => {
+    const getTeam = vi
+      .fn()
+      .mockRejectedValueOnce(
+        new ApiError({ kind: 'connectionError', request: { method: 'GET', path: '/teams/4' } }),
+      )
+      .mockResolvedValue(stored({ name: 'Comets', description: 'Saturday league' }));
+    const app = renderTeamPage('/teams/4/settings', { api: { getTeam } });
+    expect(screen.getByTestId('edit-team-progress')).toBeTruthy();
+    expect((await screen.findByTestId('edit-team-load-error')).textContent).toContain(
+      'Failed to load team',
+    );
+    expect(app.snackBarText()).toBe('Unable to load team details');
+    expect(screen.queryByTestId('team-name-field')).toBeNull();
+
+    fireEvent.click(screen.getByTestId('edit-team-retry'));
+    expect(screen.getByTestId('edit-team-progress')).toBeTruthy();
+    expect((await screen.findByTestId<HTMLInputElement>('team-name-field')).value).toBe('Comets');
+    expect(screen.getByTestId<HTMLTextAreaElement>('team-description-field').value).toBe(
+      'Saturday league',
+    );
+    expect(screen.getByTestId('team-description-field-counter').textContent).toBe('15/500');
+    expect(getTeam).toHaveBeenCalledTimes(2);
   });
 
   it('asks for a name before saving, and sends nothing', async () => {

@@ -17,7 +17,8 @@ import { valueText } from '@/utils/value-text';
 import { currentUserProvider } from '@/features/auth/presentation/providers/auth-providers';
 import { SetAvailabilityScreen } from './set-availability-screen';
 import { initialsOfFullName } from '@/utils/name-text';
-import { TeamPageScreen, isTeamOwner, teamSubtitle } from './team-page-screen';
+import { TeamPageScreen } from './team-page-screen';
+import { isTeamOwner, teamSubtitle } from '@/features/teams/presentation/widgets/team-page-texts';
 
 const team = (json: Record<string, unknown> = {}) =>
   Team.fromJson({

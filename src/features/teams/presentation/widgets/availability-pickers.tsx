@@ -1,11 +1,9 @@
 import Box from '@mui/material/Box';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import NativeSelect from '@mui/material/NativeSelect';
 import { useState } from 'react';
 import type { CloseOverlay, OverlayController } from '@/platform/overlays/overlay-controller';
+import { AppSelect } from '@/shared/ui/app-select';
 import { DialogCancelButton, DialogConfirmButton } from '@/shared/ui/dialog-buttons';
+import { DialogActions, DialogContent, DialogTitle } from '@/shared/ui/dialog-parts';
 import type { DateTime } from '@/utils/date-time';
 import type { DateRange, TimeOfDay } from './availability-form';
 import { deviceUses24HourClock } from './availability-form';
@@ -37,18 +35,18 @@ function TimePickerContent({
     onChange: (v: string) => void,
     options: [string, string][],
   ) => (
-    <NativeSelect
+    <AppSelect
+      native
+      options={options.map(([v, text]) => ({ value: v, label: text }))}
       value={String(value)}
-      onChange={(e) => onChange(e.target.value)}
-      inputProps={{ 'aria-label': label, 'data-testid': testId } as object}
+      onChange={(v) => {
+        if (v !== null) onChange(v);
+      }}
+      hint={label}
+      ariaLabel={label}
+      testId={testId}
       sx={{ fontSize: 22, fontWeight: 700, minWidth: 72 }}
-    >
-      {options.map(([v, text]) => (
-        <option key={v} value={v}>
-          {text}
-        </option>
-      ))}
-    </NativeSelect>
+    />
   );
   return (
     <Box data-testid="time-picker">

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { TapArea } from '@/shared/ui/app-button';
 import Slider from '@mui/material/Slider';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
@@ -50,7 +50,7 @@ export function ChoicePill({
   testId: string;
 }) {
   return (
-    <ButtonBase
+    <TapArea
       data-testid={testId}
       aria-pressed={selected}
       onClick={onTap}
@@ -65,7 +65,7 @@ export function ChoicePill({
       }}
     >
       {label}
-    </ButtonBase>
+    </TapArea>
   );
 }
 
@@ -85,7 +85,7 @@ function TimeSelector({
   testId: string;
 }) {
   return (
-    <ButtonBase
+    <TapArea
       data-testid={testId}
       onClick={onTap}
       sx={{
@@ -105,7 +105,7 @@ function TimeSelector({
       <Box component="span" sx={{ fontSize: 16, fontWeight: 700 }}>
         {text}
       </Box>
-    </ButtonBase>
+    </TapArea>
   );
 }
 
@@ -203,7 +203,7 @@ export function ScheduleSheet({
             ))}
           </Box>
           {label('Until')}
-          <ButtonBase
+          <TapArea
             data-testid="schedule-until"
             onClick={() => void pickUntil()}
             sx={{
@@ -221,7 +221,7 @@ export function ScheduleSheet({
             {fields.recurrenceEndDate
               ? formatMonthDayYear(fields.recurrenceEndDate)
               : 'Select end date (optional)'}
-          </ButtonBase>
+          </TapArea>
         </Box>
       )}
       <PrimaryButton label="Save" testId="schedule-save" onPress={() => close()} />
@@ -284,7 +284,7 @@ export function AddressChoiceSheet({
   close: CloseOverlay<AddressChoice>;
 }) {
   const row = (choice: AddressChoice, text: string, glyph: ReactNode) => (
-    <ButtonBase
+    <TapArea
       data-testid={`availability-change-${choice}`}
       onClick={() => close(choice)}
       sx={{
@@ -297,7 +297,7 @@ export function AddressChoiceSheet({
     >
       {glyph}
       {text}
-    </ButtonBase>
+    </TapArea>
   );
   return (
     <Box data-testid="availability-address-choice" sx={{ padding: '12px 24px 24px' }}>

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { TapArea } from '@/shared/ui/app-button';
 import IconButton from '@mui/material/IconButton';
 import { useState } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
@@ -95,7 +95,7 @@ export function MonthGridCalendar({
               role="gridcell"
               sx={{ display: 'flex', justifyContent: 'center' }}
             >
-              <ButtonBase
+              <TapArea
                 data-testid={`${testId}-day-${dayKey(date)}`}
                 data-in-month={inMonth ? 'true' : 'false'}
                 data-today={today ? 'true' : undefined}
@@ -121,7 +121,7 @@ export function MonthGridCalendar({
                 }}
               >
                 {date.day}
-              </ButtonBase>
+              </TapArea>
             </Box>
           );
         })}

@@ -1,31 +1,10 @@
 import Box from '@mui/material/Box';
-import type { SvgIconProps } from '@mui/material/SvgIcon';
-import type { ComponentType } from 'react';
 import { Sport, SportExtension, sportValues } from '@/models/sport';
-import {
-  AmericanFootballGlyph,
-  BaseballGlyph,
-  BasketballGlyph,
-  SoccerBallGlyph,
-} from '@/shared/ui/app-glyphs';
-import { TennisBallGlyph } from './team-glyphs';
-import { TeamDropdown } from './team-dropdown';
-import { AppColors } from '@/config/theme/app-colors';
-
-/** The icon and colour of each sport in this dropdown. */
-export const SPORT_LOOKS: Readonly<
-  Record<Sport, { icon: ComponentType<SvgIconProps>; color: string }>
-> = {
-  soccer: { icon: SoccerBallGlyph, color: AppColors.brandOrange },
-  basketball: { icon: BasketballGlyph, color: AppColors.blue },
-  baseball: { icon: BaseballGlyph, color: AppColors.amber },
-  football: { icon: AmericanFootballGlyph, color: AppColors.success },
-  tennis: { icon: TennisBallGlyph, color: AppColors.limeGreen },
-  softball: { icon: BaseballGlyph, color: AppColors.hotPink },
-};
+import { AppSelect } from '@/shared/ui/app-select';
+import { SPORT_LOOKS } from './sport-looks';
 
 function SportTile({ sport }: { sport: Sport }) {
-  const { icon: Icon, color } = SPORT_LOOKS[sport];
+  const { icon: Icon, color } = SPORT_LOOKS[sport].tile;
   return (
     <Box
       component="span"
@@ -60,13 +39,15 @@ export interface SportDropdownProps {
   borderRadius: number;
 }
 
-/** The six sports, each with its tinted icon tile. */
+/** The six sports, each with its tinted icon tile; a choice can be changed, not removed. */
 export function SportDropdown({ selectedSport, onChanged, borderRadius }: SportDropdownProps) {
   return (
-    <TeamDropdown
+    <AppSelect
       options={OPTIONS}
       value={selectedSport}
-      onChange={onChanged}
+      onChange={(sport) => {
+        if (sport !== null) onChanged(sport);
+      }}
       hint="Select a sport"
       testId="team-sport-dropdown"
       ariaLabel="Sport"

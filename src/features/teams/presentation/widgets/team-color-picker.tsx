@@ -1,10 +1,9 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
+import { TapArea } from '@/shared/ui/app-button';
 import { AppColors } from '@/config/theme/app-colors';
 import type { CloseOverlay } from '@/platform/overlays/overlay-controller';
 import { useOverlays } from '@/platform/overlays/use-overlays';
+import { DialogContent, DialogTitle } from '@/shared/ui/dialog-parts';
 import {
   DARK_CHECK_COLOR,
   TEAM_COLOR_SWATCHES,
@@ -31,7 +30,7 @@ function ColorDialog({
           {TEAM_COLOR_SWATCHES.map((swatch) => {
             const selected = swatch === current;
             return (
-              <ButtonBase
+              <TapArea
                 key={swatch}
                 aria-label={colorToHex(swatch)}
                 data-testid={`team-color-swatch-${colorToHex(swatch).slice(1)}`}
@@ -54,7 +53,7 @@ function ColorDialog({
                     sx={{ fontSize: 22, color: cssColor(checkMarkColor(swatch)) }}
                   />
                 )}
-              </ButtonBase>
+              </TapArea>
             );
           })}
         </Box>
@@ -75,7 +74,7 @@ function ColorPill({
   testId: string;
 }) {
   return (
-    <ButtonBase
+    <TapArea
       data-testid={testId}
       data-color={colorToHex(color)}
       onClick={onTap}
@@ -108,7 +107,7 @@ function ColorPill({
         }}
       />
       {label}
-    </ButtonBase>
+    </TapArea>
   );
 }
 

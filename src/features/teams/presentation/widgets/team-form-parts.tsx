@@ -1,8 +1,7 @@
-/** The pieces the create and edit forms share: photo tile, place row, description and link fields. */
+/** The pieces the create and edit forms share: photo tile, place row, name, colours and link fields. */
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { TapArea } from '@/shared/ui/app-button';
 import IconButton from '@mui/material/IconButton';
-import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import type { KeyboardEvent, ReactNode } from 'react';
 import { FIELD_LIMITS } from '@/models/field-limits';
@@ -57,7 +56,7 @@ export function TeamPhotoTile({ file, url, onTap, badge = false }: TeamPhotoTile
   const shown = file ? fileUrl : networkUrl;
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-      <ButtonBase
+      <TapArea
         data-testid="team-photo-tile"
         aria-label={shown ? 'Change photo' : 'Add Photo'}
         onClick={onTap}
@@ -121,7 +120,7 @@ export function TeamPhotoTile({ file, url, onTap, badge = false }: TeamPhotoTile
             <CameraGlyph sx={{ fontSize: 16 }} />
           </Box>
         )}
-      </ButtonBase>
+      </TapArea>
     </Box>
   );
 }
@@ -151,7 +150,7 @@ export function PillRow({ onTap, testId, children, onRemove, removeLabel, border
         paddingRight: '8px',
       }}
     >
-      <ButtonBase
+      <TapArea
         data-testid={testId}
         onClick={onTap}
         sx={{
@@ -169,7 +168,7 @@ export function PillRow({ onTap, testId, children, onRemove, removeLabel, border
         }}
       >
         {children}
-      </ButtonBase>
+      </TapArea>
       {onRemove && (
         <IconButton
           aria-label={removeLabel}
@@ -224,48 +223,6 @@ export function PlaceRow({ address, hint, onTap, onClear, testId }: PlaceRowProp
       </Box>
       {!removable && <ChevronGlyph sx={{ fontSize: 20, color: AppColors.grey, flexShrink: 0 }} />}
     </PillRow>
-  );
-}
-
-export interface DescriptionFieldProps {
-  value: string;
-  onChange: (text: string) => void;
-  hint: string;
-  testId: string;
-  /** With a limit the field stops at it and (unless told not to) counts the characters. */
-  maxLength?: number;
-  showCount?: boolean;
-}
-
-/** Four lines of free text. */
-export function DescriptionField({
-  value,
-  onChange,
-  hint,
-  testId,
-  maxLength,
-  showCount = true,
-}: DescriptionFieldProps) {
-  return (
-    <TextField
-      fullWidth
-      multiline
-      minRows={4}
-      maxRows={4}
-      value={value}
-      placeholder={hint}
-      onChange={(event) => onChange(event.target.value)}
-      helperText={
-        maxLength === undefined || !showCount ? undefined : `${value.length}/${maxLength}`
-      }
-      slotProps={{
-        htmlInput: { 'data-testid': testId, 'aria-label': hint, maxLength },
-        formHelperText: {
-          sx: { textAlign: 'right' },
-          'data-testid': `${testId}-counter`,
-        } as object,
-      }}
-    />
   );
 }
 
