@@ -45,8 +45,8 @@ export interface AppSelectProps<T extends string> {
   /** A view at the end of the field (a lock while read-only). */
   trailing?: ReactNode;
   sx?: SxProps<Theme>;
-  /** The tallest the open menu grows. */
-  menuMaxHeight?: number;
+  /** The tallest the open menu grows (pixels, or a CSS length such as "calc(100% - 96px)"). */
+  menuMaxHeight?: number | string;
 }
 
 const NONE = '';

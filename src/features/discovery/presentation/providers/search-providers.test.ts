@@ -9,21 +9,22 @@ import { preferencesProvider } from '@/services/preferences-provider';
 import { stateProvider } from '@/platform/providers/state-provider';
 import { DateTime } from '@/utils/date-time';
 import { travelRadiusProvider } from './map-providers';
+import { SearchFilters, activeFilterCount } from './search-filters';
 import {
-  SearchFilters,
-  SearchTeamsParams,
-  SearchUsersParams,
-  activeFilterCount,
-  scrimmageSearchRequest,
   searchAccountProvider,
   searchFiltersProvider,
   searchOfficialsProvider,
   searchPlayersProvider,
   searchQueryProvider,
   searchTeamsProvider,
+} from './search-providers';
+import {
+  SearchTeamsParams,
+  SearchUsersParams,
+  scrimmageSearchRequest,
   teamSearchRequest,
   userSearchRequest,
-} from './search-providers';
+} from './search-requests';
 import { ScrimmageSearchResult, TeamSearchResult, readUserSearchResults } from './search-results';
 
 const teamJson = {

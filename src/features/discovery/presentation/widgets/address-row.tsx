@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { TapArea } from '@/shared/ui/app-button';
 import type { ReactNode } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import { RoundIcon } from './round-icon';
@@ -29,7 +29,7 @@ export function PlaceRow({
 }: PlaceRowProps) {
   const tint = selected ? AppColors.brandOrange : AppColors.ink;
   return (
-    <ButtonBase
+    <TapArea
       data-testid={testId}
       data-selected={selected ? 'true' : 'false'}
       aria-pressed={selected}
@@ -74,6 +74,6 @@ export function PlaceRow({
       </Box>
       {selected && <CheckCircleGlyph sx={{ fontSize: 22, color: AppColors.brandOrange }} />}
       {chevron && !selected && <ChevronRightGlyph sx={{ fontSize: 20, color: AppColors.grey }} />}
-    </ButtonBase>
+    </TapArea>
   );
 }
