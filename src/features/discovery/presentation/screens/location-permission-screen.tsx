@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
+import { AppButton } from '@/shared/ui/app-button';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
 import { PrimaryButton } from '@/shared/ui/buttons';
 import { useRouter } from '@/platform/router/router-hooks';
@@ -80,14 +80,15 @@ export function LocationPermissionScreen({
         <>
           <Box sx={{ display: 'flex', justifyContent: 'flex-end', minHeight: 36 }}>
             {showSkip && (
-              <Button
+              <AppButton
                 variant="text"
                 data-testid="location-permission-skip"
                 onClick={skip}
-                sx={{ color: AppColors.grey, fontWeight: 700 }}
+                tone="grey"
+                sx={{ fontWeight: 700 }}
               >
                 Skip
-              </Button>
+              </AppButton>
             )}
           </Box>
           <Box sx={{ flex: '1 1 0' }} />
@@ -175,7 +176,7 @@ function Actions({
         icon={<LocationPinGlyph sx={{ fontSize: 20 }} />}
         onPress={onEnableLocation}
       />
-      <Button
+      <AppButton
         variant="outlined"
         fullWidth
         data-testid="location-permission-enter-address"
@@ -190,7 +191,7 @@ function Actions({
         }}
       >
         Enter Address Manually
-      </Button>
+      </AppButton>
       <Box
         sx={{
           display: 'flex',

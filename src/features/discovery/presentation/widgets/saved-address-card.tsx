@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType, ReactNode } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
+import { AppButton } from '@/shared/ui/app-button';
 import type { SavedAddress } from '@/models/saved-address';
 import { SoccerBallGlyph } from '@/shared/ui/app-glyphs';
 import {
@@ -150,7 +150,7 @@ function CardAction({
   onClick: () => void;
 }) {
   return (
-    <Button
+    <AppButton
       variant="text"
       size="small"
       data-testid={testId}
@@ -159,6 +159,6 @@ function CardAction({
       sx={{ color, fontWeight: 700 }}
     >
       {label}
-    </Button>
+    </AppButton>
   );
 }
