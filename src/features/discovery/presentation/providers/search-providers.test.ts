@@ -25,7 +25,11 @@ import {
   teamSearchRequest,
   userSearchRequest,
 } from './search-requests';
-import { ScrimmageSearchResult, TeamSearchResult, readUserSearchResults } from './search-results';
+import {
+  ScrimmageSearchResult,
+  TeamSearchResult,
+  readUserSearchResults,
+} from '@/models/search-result';
 
 const teamJson = {
   id: 't1',

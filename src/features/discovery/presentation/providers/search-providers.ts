@@ -17,8 +17,12 @@ import { SearchAnswerCache, cachedSearch, searchAnswerKey } from './search-answe
 import { SearchFiltersNotifier } from './search-filters';
 import { scrimmageSearchRequest, teamSearchRequest, userSearchRequest } from './search-requests';
 import type { SearchTeamsParams, SearchUsersParams } from './search-requests';
-import { ScrimmageSearchResult, TeamSearchResult, readUserSearchResults } from './search-results';
-import type { UserSearchResult } from './search-results';
+import {
+  ScrimmageSearchResult,
+  TeamSearchResult,
+  readUserSearchResults,
+} from '@/models/search-result';
+import type { UserSearchResult } from '@/models/search-result';
 
 /** The id of the signed-in account (null when nobody is), which every search state follows. */
 export const searchAccountProvider = provider<string | null>(

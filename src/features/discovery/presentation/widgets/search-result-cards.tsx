@@ -11,7 +11,7 @@ import type { Scrimmage } from '@/models/scrimmage';
 import { SportExtension } from '@/models/sport';
 import type { User } from '@/models/user';
 import { SPORT_GLYPHS } from '@/shared/ui/app-glyphs';
-import type { TeamSearchResult } from '@/features/discovery/presentation/providers/search-results';
+import type { TeamSearchResult } from '@/models/search-result';
 import { ChevronRightGlyph, LocationPinGlyph } from './place-glyphs';
 import {
   SCRIMMAGE_CARD_SPORT_COLORS,
