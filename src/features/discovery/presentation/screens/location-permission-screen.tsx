@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType } from 'react';
+import { alpha } from '@mui/material/styles';
 import { AppColors } from '@/config/theme/app-colors';
 import { AppButton } from '@/shared/ui/app-button';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
@@ -108,9 +109,13 @@ function Content() {
         testId="location-permission-illustration"
         size={160}
         color={AppColors.white}
-        background="rgba(255, 107, 53, 0.1)"
+        background={alpha(AppColors.brandOrange, 0.1)}
       >
-        <RoundIcon size={120} color={AppColors.white} background="rgba(255, 107, 53, 0.2)">
+        <RoundIcon
+          size={120}
+          color={AppColors.white}
+          background={alpha(AppColors.brandOrange, 0.2)}
+        >
           <RoundIcon size={80} color={AppColors.white} background={AppColors.brandOrange}>
             <FilledLocationPinGlyph sx={{ fontSize: 40 }} />
           </RoundIcon>
@@ -149,7 +154,7 @@ function Content() {
             <RoundIcon
               size={36}
               color={AppColors.brandOrange}
-              background="rgba(255, 107, 53, 0.15)"
+              background={alpha(AppColors.brandOrange, 0.15)}
             >
               <Glyph sx={{ fontSize: 20 }} />
             </RoundIcon>

@@ -5,6 +5,7 @@ import { AppColors } from '@/config/theme/app-colors';
 import { AppButton } from '@/shared/ui/app-button';
 import { AuthScreenLayout } from '@/shared/ui/auth-screen-layout';
 import { ConfirmDialog } from '@/shared/ui/confirm-dialog';
+import { dangerConfirmSx } from '@/shared/ui/dialog-buttons';
 import type { AddressResult } from '@/models/address-result';
 import { JsonReadError } from '@/models/json-read-error';
 import { SavedAddress } from '@/models/saved-address';
@@ -151,10 +152,7 @@ export function SavedAddressesScreen({ extra }: SavedAddressesScreenProps) {
           title="Delete Address"
           text="Are you sure you want to delete this address?"
           confirmLabel="Delete"
-          confirmSx={{
-            backgroundColor: AppColors.error,
-            '&:hover': { backgroundColor: AppColors.darkRed },
-          }}
+          confirmSx={dangerConfirmSx}
         />
       ),
       { testId: 'delete-address-dialog-root' },

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType, ReactNode } from 'react';
+import { alpha } from '@mui/material/styles';
 import { AppColors } from '@/config/theme/app-colors';
 import { AppButton } from '@/shared/ui/app-button';
 import type { SavedAddress } from '@/models/saved-address';
@@ -75,7 +76,7 @@ export function SavedAddressCard({
           dataIcon={icon}
           size={40}
           color={accent}
-          background={address.isDefault ? 'rgba(255, 107, 53, 0.12)' : AppColors.paleGrey}
+          background={address.isDefault ? alpha(AppColors.brandOrange, 0.12) : AppColors.paleGrey}
         >
           <Glyph sx={{ fontSize: 22 }} />
         </RoundIcon>

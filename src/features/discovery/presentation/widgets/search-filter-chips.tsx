@@ -5,6 +5,7 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
+import { alpha } from '@mui/material/styles';
 import { AppColors } from '@/config/theme/app-colors';
 import { AgeGroupExtension } from '@/models/age-group';
 import { GenderExtension } from '@/models/gender';
@@ -84,7 +85,7 @@ function FilterChip({ chip }: { chip: ChipSpec }) {
         py: 0.5,
         borderRadius: '16px',
         border: `1px solid ${AppColors.brandOrange}`,
-        bgcolor: 'rgba(255, 107, 53, 0.1)',
+        bgcolor: alpha(AppColors.brandOrange, 0.1),
         color: AppColors.brandOrange,
         fontSize: 13,
         fontWeight: 600,

@@ -8,6 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { alpha } from '@mui/material/styles';
 import { AppColors } from '@/config/theme/app-colors';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
 import type { DateTime } from '@/utils/date-time';
@@ -105,7 +106,7 @@ export function SortChoices(props: {
               borderRadius: '16px',
               px: 2,
               border: `1px solid ${on ? AppColors.brandOrange : AppColors.lightBorder}`,
-              bgcolor: on ? 'rgba(255, 107, 53, 0.15)' : AppColors.white,
+              bgcolor: on ? alpha(AppColors.brandOrange, 0.15) : AppColors.white,
               fontWeight: on ? 600 : 400,
             }}
           >

@@ -6,6 +6,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { alpha } from '@mui/material/styles';
 import { AppColors } from '@/config/theme/app-colors';
 import { useProviderContainer } from '@/platform/providers/provider-context';
 import { AppButton } from '@/shared/ui/app-button';
@@ -92,7 +93,7 @@ export function LocationRequired() {
           width: 72,
           height: 72,
           borderRadius: '50%',
-          bgcolor: 'rgba(255, 107, 53, 0.12)',
+          bgcolor: alpha(AppColors.brandOrange, 0.12),
           display: 'grid',
           placeItems: 'center',
         }}

@@ -6,6 +6,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import type { Ref } from 'react';
+import { alpha } from '@mui/material/styles';
 import { AppColors } from '@/config/theme/app-colors';
 import { AppMenuButton } from '@/shared/navigation/app-menu-button';
 import { TapArea } from '@/shared/ui/app-button';
@@ -95,7 +96,7 @@ export function SearchTopBar(props: SearchTopBarProps) {
           borderRadius: '20px',
           fontSize: 14,
           color: count > 0 ? AppColors.brandOrange : AppColors.grey,
-          bgcolor: count > 0 ? 'rgba(255, 107, 53, 0.1)' : AppColors.paleGrey,
+          bgcolor: count > 0 ? alpha(AppColors.brandOrange, 0.1) : AppColors.paleGrey,
           border: `1px solid ${count > 0 ? AppColors.brandOrange : 'transparent'}`,
           fontWeight: count > 0 ? 600 : 400,
         }}

@@ -167,7 +167,7 @@ export function NewTeamButton() {
           color: AppColors.white,
           fontSize: 16,
           fontWeight: 600,
-          boxShadow: '0 6px 16px rgba(255, 107, 53, 0.35)',
+          boxShadow: `0 6px 16px ${alpha(AppColors.brandOrange, 0.35)}`,
           '&:hover': { backgroundColor: AppColors.brandOrange },
         }}
       >
