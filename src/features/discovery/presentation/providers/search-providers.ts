@@ -5,6 +5,8 @@
  * when they change. Answers are kept per request (query, centre and filters), so a request seen
  * before shows its answer at once without asking again. All of it belongs to the signed-in
  * account: another account starts with default filters, an empty query and no kept answers.
+ * The filter record is in `search-filters.ts`, the keys and requests in `search-requests.ts`, the
+ * kept answers in `search-answer-cache.ts`.
  */
 import { futureProvider } from '@/platform/providers/future-provider';
 import { provider } from '@/platform/providers/provider';

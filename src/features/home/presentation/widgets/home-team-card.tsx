@@ -1,3 +1,4 @@
+/** One team on the coach's home hub, and the colour of its tile by sport. */
 import Box from '@mui/material/Box';
 import { AgeGroupExtension } from '@/models/age-group';
 import { GenderExtension } from '@/models/gender';

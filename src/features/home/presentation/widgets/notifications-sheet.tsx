@@ -1,3 +1,4 @@
+/** The sheet behind the home header's bell. */
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
