@@ -1,4 +1,5 @@
 import type { AddressResult } from '@/models/address-result';
+import { readAddressResult, readPickedAddress } from '@/models/address-result-reader';
 import type { Router } from '@/platform/router/router';
 
 export interface PickAddressOptions {
@@ -28,23 +29,10 @@ export async function pickAddress(
     ...(options.returnTo === undefined ? {} : { returnTo: options.returnTo }),
   };
   const result = await router.push<unknown>('/address-picker', { extra });
-  return isAddressResult(result) ? result : undefined;
+  return readAddressResult(result);
 }
 
 /** The pick a reloaded picker handed to the page it returns to (see `returnTo`), if any. */
 export function pickedAddressOf(extra: unknown): AddressResult | undefined {
-  if (typeof extra !== 'object' || extra === null) return undefined;
-  const picked = (extra as Record<string, unknown>)['pickedAddress'];
-  return isAddressResult(picked) ? picked : undefined;
-}
-
-function isAddressResult(value: unknown): value is AddressResult {
-  if (typeof value !== 'object' || value === null) return false;
-  const v = value as Record<string, unknown>;
-  return (
-    typeof v['id'] === 'string' &&
-    typeof v['address'] === 'string' &&
-    typeof v['latitude'] === 'number' &&
-    typeof v['longitude'] === 'number'
-  );
+  return readPickedAddress(extra);
 }

@@ -47,8 +47,8 @@ export interface AppSelectProps<T extends string> {
   /** A view at the end of the field (a lock while read-only). */
   trailing?: ReactNode;
   sx?: SxProps<Theme>;
-  /** The tallest the open menu grows. */
-  menuMaxHeight?: number;
+  /** The tallest the open menu grows (pixels, or a CSS length such as "calc(100% - 96px)"). */
+  menuMaxHeight?: number | string;
   /** The platform's own picker instead of the menu; `look`, `hint` and `leading` do not apply. */
   native?: boolean;
 }

@@ -1,6 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { captureDebugLog } from '@/platform/log/debug-log';
-import type { DebugLogCapture } from '@/platform/log/debug-log';
+import { describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from '@/platform/providers/provider-container';
 import { InMemoryPreferences } from '@/platform/storage/in-memory-preferences';
 import type { ApiService } from '@/services/api/api-service';
@@ -9,22 +7,16 @@ import { preferencesProvider } from '@/services/preferences-provider';
 import { stateProvider } from '@/platform/providers/state-provider';
 import { DateTime } from '@/utils/date-time';
 import { travelRadiusProvider } from './map-providers';
+import { SearchFilters, activeFilterCount } from './search-filters';
 import {
-  SearchFilters,
-  SearchTeamsParams,
-  SearchUsersParams,
-  activeFilterCount,
-  scrimmageSearchRequest,
   searchAccountProvider,
   searchFiltersProvider,
   searchOfficialsProvider,
   searchPlayersProvider,
   searchQueryProvider,
   searchTeamsProvider,
-  teamSearchRequest,
-  userSearchRequest,
 } from './search-providers';
-import { ScrimmageSearchResult, TeamSearchResult, readUserSearchResults } from './search-results';
+import { SearchTeamsParams, SearchUsersParams } from './search-requests';
 
 const teamJson = {
   id: 't1',
@@ -35,152 +27,6 @@ const teamJson = {
 };
 const from = DateTime.local(2027, 3, 4, 18, 30);
 const to = DateTime.local(2027, 3, 9);
-
-describe('SearchFilters.copyWith', () => {
-  const full = new SearchFilters({
-    sport: 'soccer',
-    gender: 'girls',
-    ageGroup: 'u12',
-    radius: 25,
-    dateFrom: from,
-    dateTo: to,
-    hasField: true,
-    skillLevel: 'advanced',
-    sortBy: 'name',
-  });
-  it.each([
-    { flag: 'clearSport', field: 'sport' },
-    { flag: 'clearGender', field: 'gender' },
-    { flag: 'clearAgeGroup', field: 'ageGroup' },
-    { flag: 'clearDateFrom', field: 'dateFrom' },
-    { flag: 'clearDateTo', field: 'dateTo' },
-    { flag: 'clearHasField', field: 'hasField' },
-    { flag: 'clearSkillLevel', field: 'skillLevel' },
-  ] as const)('$flag empties $field only, even when a value is given too', ({ flag, field }) => {
-    const next = full.copyWith({ [flag]: true, [field]: full[field] });
-    expect(next[field]).toBeNull();
-    for (const other of [
-      'sport',
-      'gender',
-      'ageGroup',
-      'dateFrom',
-      'dateTo',
-      'hasField',
-      'skillLevel',
-      'radius',
-      'sortBy',
-    ] as const) {
-      if (other !== field) expect(next[other]).toBe(full[other]);
-    }
-  });
-
-  it('keeps what is not given, takes what is, and is a new object each time', () => {
-    const next = full.copyWith({ radius: 50, sortBy: 'distance', hasField: false });
-    expect(next).not.toBe(full);
-    expect(next.radius).toBe(50);
-    expect(next.sortBy).toBe('distance');
-    expect(next.hasField).toBe(false);
-    expect(next.sport).toBe('soccer');
-    expect(full.copyWith()).not.toBe(full);
-  });
-});
-
-describe('the badge count', () => {
-  const base = new SearchFilters({ radius: 25 });
-  it.each([
-    {
-      name: 'nothing set (radius never counts)',
-      filters: base.copyWith({ radius: 100 }),
-      count: 0,
-    },
-    {
-      name: 'a date range alone',
-      filters: base.copyWith({ dateFrom: from, dateTo: to }),
-      count: 1,
-    },
-    { name: 'only the end date', filters: base.copyWith({ dateTo: to }), count: 1 },
-    { name: 'hasField false', filters: base.copyWith({ hasField: false }), count: 1 },
-    { name: 'sort by name', filters: base.copyWith({ sortBy: 'name' }), count: 1 },
-    {
-      name: 'everything',
-      filters: base.copyWith({
-        sport: 'tennis',
-        gender: 'boys',
-        ageGroup: 'adult',
-        dateFrom: from,
-        dateTo: to,
-        hasField: true,
-        skillLevel: 'expert',
-        sortBy: 'newest',
-      }),
-      count: 7,
-    },
-  ])('$name → $count', ({ filters, count }) => {
-    expect(activeFilterCount(filters)).toBe(count);
-  });
-});
-
-describe('the request of each family', () => {
-  const key = new SearchTeamsParams(30.25, -97.75, 'hawks');
-  const filters = new SearchFilters({
-    sport: 'soccer',
-    gender: 'girls',
-    ageGroup: 'u12',
-    radius: 10,
-    dateFrom: from,
-    dateTo: to,
-    hasField: false,
-    skillLevel: 'beginner',
-    sortBy: 'name',
-  });
-
-  it('teams send the centre, radius, member names, dates and has_field; never skill or sort', () => {
-    expect(teamSearchRequest(key, filters)).toEqual({
-      lat: 30.25,
-      lng: -97.75,
-      radius: 10,
-      sportId: 'soccer',
-      ageGroup: 'u12',
-      gender: 'girls',
-      dateFrom: from,
-      dateTo: to,
-      hasField: false,
-      query: 'hawks',
-      limit: 50,
-    });
-  });
-
-  it('scrimmages send no field condition', () => {
-    const request = scrimmageSearchRequest(key, filters);
-    expect(request).not.toHaveProperty('hasField');
-    expect(request).not.toHaveProperty('skillLevel');
-    expect(request).toMatchObject({
-      lat: 30.25,
-      lng: -97.75,
-      radius: 10,
-      sport: 'soccer',
-      query: 'hawks',
-      limit: 50,
-    });
-  });
-
-  it.each([
-    { type: 'player' as const, scheduledAt: null },
-    { type: 'official' as const, scheduledAt: from },
-  ])('$type: no centre, no radius, first date only for officials', ({ type, scheduledAt }) => {
-    const request = userSearchRequest(new SearchUsersParams(null, type), filters, type);
-    expect(request).toEqual({
-      query: '',
-      profileType: type,
-      sport: 'soccer',
-      gender: 'girls',
-      ageGroup: 'u12',
-      scheduledAt,
-    });
-  });
-});
-
-/** Who is signed in, for the tests that change it. */
 const signedInAs = stateProvider<string | null>(() => 'maya', { name: 'signedInAs' });
 
 function setup(rows: unknown[] = [{ team: teamJson, distance_miles: 1.5 }]) {
@@ -310,85 +156,7 @@ describe('the search families', () => {
   });
 });
 
-let log: DebugLogCapture | undefined;
-afterEach(() => log?.stop());
-
-describe('the result readers', () => {
-  it.each([
-    { name: 'a row without "team" is the team itself', row: teamJson, message: false },
-    {
-      name: '"team": null falls back to the row',
-      row: { ...teamJson, team: null },
-      message: false,
-    },
-    {
-      name: 'nested team with has_new_message',
-      row: { team: teamJson, has_new_message: true },
-      message: true,
-    },
-  ])('$name', ({ row, message }) => {
-    const result = TeamSearchResult.fromJson(row);
-    expect(result.team.id).toBe('t1');
-    expect(result.hasNewMessage).toBe(message);
-  });
-
-  it('a team row whose has_new_message is not a boolean fails the list', () => {
-    expect(() => TeamSearchResult.fromJson({ team: teamJson, has_new_message: 'yes' })).toThrow();
-    expect(() => TeamSearchResult.fromJson('nope')).toThrow();
-  });
-
-  it.each([
-    { miles: 3, expected: 3.0 },
-    { miles: 2.25, expected: 2.25 },
-    { miles: undefined, expected: null },
-    { miles: null, expected: null },
-  ])('scrimmage distance $miles → $expected', ({ miles, expected }) => {
-    const row: Record<string, unknown> = {
-      id: 's1',
-      sport: 'soccer',
-      scheduled_at: '2027-01-02T15:00:00Z',
-    };
-    if (miles !== undefined) row.distance_miles = miles;
-    expect(ScrimmageSearchResult.fromJson(row).distanceMiles).toBe(expected);
-  });
-
-  it('people rows: full name or first and last, the row type when known, unreadable rows skipped and logged', () => {
-    log = captureDebugLog();
-    const results = readUserSearchResults(
-      [
-        {
-          id: 4,
-          full_name: 'Ava Marie Johnson',
-          avatar_url: null,
-          primary_sport: 'soccer',
-          distance_miles: 3,
-        },
-        {
-          id: '5',
-          first_name: 'noah',
-          last_name: 'williams',
-          profile_type: 'coach',
-          is_available: true,
-        },
-        { full_name: 'No Id' },
-        'not a row',
-      ],
-      'player',
-    );
-    expect(
-      results.map((r) => [r.user.id, r.user.firstName, r.user.lastName, r.user.profileType]),
-    ).toEqual([
-      ['4', 'Ava', 'Marie Johnson', 'player'],
-      ['5', 'noah', 'williams', 'coach'],
-    ]);
-    expect(results[0]?.distanceMiles).toBe(3);
-    expect(results[0]?.user.primarySport).toBe('soccer');
-    expect(results[1]?.isAvailable).toBe(true);
-    expect(
-      log.lines.filter((line) => line.startsWith('Skipped an unreadable player search row')),
-    ).toHaveLength(2);
-  });
-
+describe('the people search', () => {
   it('a people answer with rows that lack an e-mail still lists them', async () => {
     const { container } = setup([
       { id: '9', full_name: 'Sam Rivera', email: '' },

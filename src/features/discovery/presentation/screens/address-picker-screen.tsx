@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useRef, useState } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
+import { AppButton } from '@/shared/ui/app-button';
 import { AuthScreenLayout } from '@/shared/ui/auth-screen-layout';
 import { PrimaryButton } from '@/shared/ui/buttons';
 import { AppTextField } from '@/shared/ui/text-field';
@@ -253,14 +253,15 @@ export function AddressPickerScreen({
             }}
           >
             <Box sx={{ fontSize: 16, fontWeight: 700, color: AppColors.ink }}>Saved Addresses</Box>
-            <Button
+            <AppButton
               variant="text"
               data-testid="address-picker-edit-saved"
               onClick={() => void router.push('/saved-addresses')}
-              sx={{ color: AppColors.brandOrange, fontWeight: 700, minWidth: 0 }}
+              tone="brandOrange"
+              sx={{ fontWeight: 700, minWidth: 0 }}
             >
               Edit
-            </Button>
+            </AppButton>
           </Box>
           {saved.map((address) => {
             const result = addressResultFromSaved(address);

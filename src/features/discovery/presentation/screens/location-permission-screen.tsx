@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType } from 'react';
+import { alpha } from '@mui/material/styles';
 import { AppColors } from '@/config/theme/app-colors';
+import { AppButton } from '@/shared/ui/app-button';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
 import { PrimaryButton } from '@/shared/ui/buttons';
 import { useRouter } from '@/platform/router/router-hooks';
@@ -80,14 +81,15 @@ export function LocationPermissionScreen({
         <>
           <Box sx={{ display: 'flex', justifyContent: 'flex-end', minHeight: 36 }}>
             {showSkip && (
-              <Button
+              <AppButton
                 variant="text"
                 data-testid="location-permission-skip"
                 onClick={skip}
-                sx={{ color: AppColors.grey, fontWeight: 700 }}
+                tone="grey"
+                sx={{ fontWeight: 700 }}
               >
                 Skip
-              </Button>
+              </AppButton>
             )}
           </Box>
           <Box sx={{ flex: '1 1 0' }} />
@@ -107,9 +109,13 @@ function Content() {
         testId="location-permission-illustration"
         size={160}
         color={AppColors.white}
-        background="rgba(255, 107, 53, 0.1)"
+        background={alpha(AppColors.brandOrange, 0.1)}
       >
-        <RoundIcon size={120} color={AppColors.white} background="rgba(255, 107, 53, 0.2)">
+        <RoundIcon
+          size={120}
+          color={AppColors.white}
+          background={alpha(AppColors.brandOrange, 0.2)}
+        >
           <RoundIcon size={80} color={AppColors.white} background={AppColors.brandOrange}>
             <FilledLocationPinGlyph sx={{ fontSize: 40 }} />
           </RoundIcon>
@@ -148,7 +154,7 @@ function Content() {
             <RoundIcon
               size={36}
               color={AppColors.brandOrange}
-              background="rgba(255, 107, 53, 0.15)"
+              background={alpha(AppColors.brandOrange, 0.15)}
             >
               <Glyph sx={{ fontSize: 20 }} />
             </RoundIcon>
@@ -175,7 +181,7 @@ function Actions({
         icon={<LocationPinGlyph sx={{ fontSize: 20 }} />}
         onPress={onEnableLocation}
       />
-      <Button
+      <AppButton
         variant="outlined"
         fullWidth
         data-testid="location-permission-enter-address"
@@ -190,7 +196,7 @@ function Actions({
         }}
       >
         Enter Address Manually
-      </Button>
+      </AppButton>
       <Box
         sx={{
           display: 'flex',

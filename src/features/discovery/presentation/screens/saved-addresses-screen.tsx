@@ -1,10 +1,11 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
+import { AppButton } from '@/shared/ui/app-button';
 import { AuthScreenLayout } from '@/shared/ui/auth-screen-layout';
 import { ConfirmDialog } from '@/shared/ui/confirm-dialog';
+import { dangerConfirmSx } from '@/shared/ui/dialog-buttons';
 import type { AddressResult } from '@/models/address-result';
 import { JsonReadError } from '@/models/json-read-error';
 import { SavedAddress } from '@/models/saved-address';
@@ -151,10 +152,7 @@ export function SavedAddressesScreen({ extra }: SavedAddressesScreenProps) {
           title="Delete Address"
           text="Are you sure you want to delete this address?"
           confirmLabel="Delete"
-          confirmSx={{
-            backgroundColor: AppColors.error,
-            '&:hover': { backgroundColor: AppColors.darkRed },
-          }}
+          confirmSx={dangerConfirmSx}
         />
       ),
       { testId: 'delete-address-dialog-root' },
@@ -196,15 +194,16 @@ export function SavedAddressesScreen({ extra }: SavedAddressesScreenProps) {
   const actions =
     addresses.length > 0
       ? [
-          <Button
+          <AppButton
             key="edit"
             variant="text"
             data-testid="saved-addresses-edit"
             onClick={() => setEditing((value) => !value)}
-            sx={{ color: AppColors.brandOrange, fontWeight: 700, minWidth: 0 }}
+            tone="brandOrange"
+            sx={{ fontWeight: 700, minWidth: 0 }}
           >
             {editing ? 'Done' : 'Edit'}
-          </Button>,
+          </AppButton>,
         ]
       : [];
 
@@ -216,7 +215,7 @@ export function SavedAddressesScreen({ extra }: SavedAddressesScreenProps) {
       heading="Could Not Load Addresses"
       text="Your saved addresses could not be loaded. Check your connection and try again."
     >
-      <Button
+      <AppButton
         variant="contained"
         data-testid="saved-addresses-retry"
         startIcon={<RefreshGlyph />}
@@ -224,7 +223,7 @@ export function SavedAddressesScreen({ extra }: SavedAddressesScreenProps) {
         sx={{ mt: '8px' }}
       >
         Try Again
-      </Button>
+      </AppButton>
     </PlaceMessage>
   );
 
@@ -271,7 +270,7 @@ export function SavedAddressesScreen({ extra }: SavedAddressesScreenProps) {
       <AuthScreenLayout title="Your Addresses" onBack={() => safePop()} actions={actions}>
         <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', gap: '16px' }}>
           <Box sx={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>{body}</Box>
-          <Button
+          <AppButton
             variant="outlined"
             fullWidth
             data-testid="add-address-button"
@@ -287,7 +286,7 @@ export function SavedAddressesScreen({ extra }: SavedAddressesScreenProps) {
             }}
           >
             Add New Address
-          </Button>
+          </AppButton>
         </Box>
       </AuthScreenLayout>
     </Box>

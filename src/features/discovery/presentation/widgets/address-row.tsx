@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { TapArea } from '@/shared/ui/app-button';
 import type { ReactNode } from 'react';
+import { alpha } from '@mui/material/styles';
 import { AppColors } from '@/config/theme/app-colors';
 import { RoundIcon } from './round-icon';
 import { CheckCircleGlyph, ChevronRightGlyph, LocationPinGlyph } from './place-glyphs';
@@ -29,7 +30,7 @@ export function PlaceRow({
 }: PlaceRowProps) {
   const tint = selected ? AppColors.brandOrange : AppColors.ink;
   return (
-    <ButtonBase
+    <TapArea
       data-testid={testId}
       data-selected={selected ? 'true' : 'false'}
       aria-pressed={selected}
@@ -42,7 +43,7 @@ export function PlaceRow({
         padding: '12px',
         borderRadius: '12px',
         border: `${selected ? 2 : 1}px solid ${selected ? AppColors.brandOrange : AppColors.lightBorder}`,
-        backgroundColor: selected ? 'rgba(255, 107, 53, 0.08)' : AppColors.white,
+        backgroundColor: selected ? alpha(AppColors.brandOrange, 0.08) : AppColors.white,
         textAlign: 'left',
         boxSizing: 'border-box',
         // A button does not take the page's font by itself.
@@ -52,7 +53,7 @@ export function PlaceRow({
       <RoundIcon
         size={40}
         color={selected ? AppColors.brandOrange : AppColors.slate}
-        background={selected ? 'rgba(255, 107, 53, 0.15)' : AppColors.paleGrey}
+        background={selected ? alpha(AppColors.brandOrange, 0.15) : AppColors.paleGrey}
       >
         {icon ?? <LocationPinGlyph sx={{ fontSize: 22 }} />}
       </RoundIcon>
@@ -74,6 +75,6 @@ export function PlaceRow({
       </Box>
       {selected && <CheckCircleGlyph sx={{ fontSize: 22, color: AppColors.brandOrange }} />}
       {chevron && !selected && <ChevronRightGlyph sx={{ fontSize: 20, color: AppColors.grey }} />}
-    </ButtonBase>
+    </TapArea>
   );
 }

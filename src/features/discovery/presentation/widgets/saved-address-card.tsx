@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType, ReactNode } from 'react';
+import { alpha } from '@mui/material/styles';
 import { AppColors } from '@/config/theme/app-colors';
+import { AppButton } from '@/shared/ui/app-button';
 import type { SavedAddress } from '@/models/saved-address';
 import { SoccerBallGlyph } from '@/shared/ui/app-glyphs';
 import {
@@ -75,7 +76,7 @@ export function SavedAddressCard({
           dataIcon={icon}
           size={40}
           color={accent}
-          background={address.isDefault ? 'rgba(255, 107, 53, 0.12)' : AppColors.paleGrey}
+          background={address.isDefault ? alpha(AppColors.brandOrange, 0.12) : AppColors.paleGrey}
         >
           <Glyph sx={{ fontSize: 22 }} />
         </RoundIcon>
@@ -150,7 +151,7 @@ function CardAction({
   onClick: () => void;
 }) {
   return (
-    <Button
+    <AppButton
       variant="text"
       size="small"
       data-testid={testId}
@@ -159,6 +160,6 @@ function CardAction({
       sx={{ color, fontWeight: 700 }}
     >
       {label}
-    </Button>
+    </AppButton>
   );
 }

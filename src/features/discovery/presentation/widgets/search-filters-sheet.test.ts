@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '@/utils/date-time';
-import { SearchFilters } from '@/features/discovery/presentation/providers/search-providers';
+import { SearchFilters } from '@/features/discovery/presentation/providers/search-filters';
 import { clearedWorkingFilters } from './search-filters-sheet';
 import { initialSearchRange, searchDateText } from './search-date-range';
 

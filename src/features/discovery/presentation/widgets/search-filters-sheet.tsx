@@ -3,17 +3,10 @@
  * "Apply Filters". A player's sport and gender are locked. Closing any other way changes nothing.
  */
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
-import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import type { ReactNode } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
-import { AppTextStyles } from '@/config/theme/app-text-styles';
 import { AgeGroupExtension, ageGroupValues } from '@/models/age-group';
 import type { AgeGroup } from '@/models/age-group';
 import { GenderExtension, genderValues } from '@/models/gender';
@@ -22,30 +15,30 @@ import { SportExtension, sportValues } from '@/models/sport';
 import type { Sport } from '@/models/sport';
 import type { User } from '@/models/user';
 import type { OverlayController } from '@/platform/overlays/overlay-controller';
+import { useOverlays } from '@/platform/overlays/use-overlays';
 import type { ProviderContainer } from '@/platform/providers/provider-container';
 import { DateTime } from '@/utils/date-time';
+import { AppButton } from '@/shared/ui/app-button';
 import { PrimaryButton } from '@/shared/ui/buttons';
-import { CloseGlyph } from '@/shared/ui/app-glyphs';
+import { CustomDateRangePicker } from '@/shared/ui/date-range-picker';
 import {
-  searchFiltersProvider,
-  searchSortOptionLabels,
-  searchSortOptionValues,
   skillLevelLabels,
   skillLevelValues,
-} from '@/features/discovery/presentation/providers/search-providers';
+} from '@/features/discovery/presentation/providers/search-filters';
 import type {
   SearchFilters,
-  SearchSortOption,
   SkillLevel,
-} from '@/features/discovery/presentation/providers/search-providers';
-import { LockGlyph } from './place-glyphs';
+} from '@/features/discovery/presentation/providers/search-filters';
+import { searchFiltersProvider } from '@/features/discovery/presentation/providers/search-providers';
 import { RadiusSelectorCompact } from './radius-selector';
-import { initialSearchRange, lastSearchDay, searchDateText } from './search-date-range';
-import { CustomDateRangePicker } from '@/shared/ui/date-range-picker';
-import { useOverlays } from '@/platform/overlays/use-overlays';
-
-const ACCENT = AppColors.brandOrange;
-const NONE = '';
+import { initialSearchRange, lastSearchDay } from './search-date-range';
+import {
+  DateRangeBox,
+  FilterCard,
+  FilterSelect,
+  HasFieldRow,
+  SortChoices,
+} from './search-filter-parts';
 
 /** Opens the sheet; true after "Apply Filters", undefined when closed otherwise. */
 export function showSearchFiltersSheet(
@@ -98,82 +91,6 @@ export function clearedWorkingFilters(w: WorkingFilters, locked: boolean): Worki
   };
 }
 
-function FilterCard(props: {
-  title: string;
-  locked?: boolean;
-  children: ReactNode;
-  testId: string;
-}) {
-  return (
-    <Box
-      data-testid={props.testId}
-      sx={{
-        bgcolor: AppColors.white,
-        border: `1px solid ${AppColors.lightBorder}`,
-        borderRadius: '16px',
-        p: 2,
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mb: 1 }}>
-        <Typography sx={{ ...AppTextStyles.sectionHeading(16, { color: AppColors.ink }) }}>
-          {props.title}
-        </Typography>
-        {props.locked && (
-          <LockGlyph
-            data-testid={`${props.testId}-lock`}
-            sx={{ fontSize: 14, color: AppColors.grey }}
-          />
-        )}
-      </Box>
-      {props.children}
-    </Box>
-  );
-}
-
-function Dropdown<T extends string>(props: {
-  value: T | null;
-  values: readonly T[];
-  label: (value: T) => string;
-  allLabel: string;
-  locked?: boolean;
-  onChange: (value: T | null) => void;
-  testId: string;
-}) {
-  return (
-    <Select
-      fullWidth
-      size="small"
-      displayEmpty
-      value={props.value ?? NONE}
-      readOnly={props.locked}
-      data-testid={props.testId}
-      inputProps={{ 'aria-label': props.allLabel }}
-      onChange={(event) => {
-        const next = event.target.value;
-        props.onChange(next === NONE ? null : (next as T));
-      }}
-      renderValue={(value) =>
-        value === NONE ? (
-          <span style={{ color: AppColors.grey }}>{props.allLabel}</span>
-        ) : (
-          props.label(value)
-        )
-      }
-      endAdornment={
-        props.locked ? <LockGlyph sx={{ fontSize: 16, color: AppColors.grey, mr: 3 }} /> : undefined
-      }
-      sx={{ borderRadius: '12px' }}
-    >
-      {!props.locked && <MenuItem value={NONE}>{props.allLabel}</MenuItem>}
-      {props.values.map((value) => (
-        <MenuItem key={value} value={value} data-testid={`${props.testId}-option-${value}`}>
-          {props.label(value)}
-        </MenuItem>
-      ))}
-    </Select>
-  );
-}
-
 export function SearchFiltersSheet(props: {
   initial: SearchFilters;
   locked: boolean;
@@ -193,7 +110,6 @@ export function SearchFiltersSheet(props: {
     });
     if (range) set({ dateFrom: range.start, dateTo: range.end });
   };
-  const hasRange = w.dateFrom !== null && w.dateTo !== null;
   return (
     <Box
       sx={{
@@ -227,13 +143,14 @@ export function SearchFiltersSheet(props: {
         <Typography variant="h5" sx={{ fontWeight: 700, fontSize: 22 }}>
           Refine Search
         </Typography>
-        <Button
+        <AppButton
           data-testid="search-filters-clear"
           onClick={() => setW((old) => clearedWorkingFilters(old, props.locked))}
-          sx={{ color: ACCENT, textTransform: 'none', fontWeight: 600 }}
+          tone="brandOrange"
+          sx={{ textTransform: 'none', fontWeight: 600 }}
         >
           Clear All
-        </Button>
+        </AppButton>
       </Box>
       <Divider />
       <Box
@@ -248,7 +165,7 @@ export function SearchFiltersSheet(props: {
         }}
       >
         <FilterCard title="Sport" locked={props.locked} testId="search-filter-sport">
-          <Dropdown<Sport>
+          <FilterSelect<Sport>
             value={w.sport}
             values={sportValues}
             label={(sport) => SportExtension.displayName(sport)}
@@ -259,7 +176,7 @@ export function SearchFiltersSheet(props: {
           />
         </FilterCard>
         <FilterCard title="Age Group" testId="search-filter-age-group">
-          <Dropdown<AgeGroup>
+          <FilterSelect<AgeGroup>
             value={w.ageGroup}
             values={ageGroupValues}
             label={(age) => AgeGroupExtension.displayName(age)}
@@ -269,7 +186,7 @@ export function SearchFiltersSheet(props: {
           />
         </FilterCard>
         <FilterCard title="Gender" locked={props.locked} testId="search-filter-gender">
-          <Dropdown<Gender>
+          <FilterSelect<Gender>
             value={w.gender}
             values={genderValues}
             label={(gender) => GenderExtension.displayName(gender)}
@@ -280,7 +197,7 @@ export function SearchFiltersSheet(props: {
           />
         </FilterCard>
         <FilterCard title="Skill Level" testId="search-filter-skill-level">
-          <Dropdown<SkillLevel>
+          <FilterSelect<SkillLevel>
             value={w.skillLevel}
             values={skillLevelValues}
             label={(level) => skillLevelLabels[level]}
@@ -290,68 +207,15 @@ export function SearchFiltersSheet(props: {
           />
         </FilterCard>
         <FilterCard title="Sort By" testId="search-filter-sort">
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-            {searchSortOptionValues.map((option: SearchSortOption) => {
-              const on = option === w.sortBy;
-              return (
-                <Button
-                  key={option}
-                  data-testid={`search-sort-${option}`}
-                  aria-pressed={on}
-                  onClick={() => set({ sortBy: option })}
-                  sx={{
-                    textTransform: 'none',
-                    borderRadius: '16px',
-                    px: 2,
-                    border: `1px solid ${on ? ACCENT : AppColors.lightBorder}`,
-                    bgcolor: on ? 'rgba(255, 107, 53, 0.15)' : AppColors.white,
-                    color: on ? ACCENT : AppColors.grey,
-                    fontWeight: on ? 600 : 400,
-                  }}
-                >
-                  {searchSortOptionLabels[option]}
-                </Button>
-              );
-            })}
-          </Box>
+          <SortChoices value={w.sortBy} onChange={(sortBy) => set({ sortBy })} />
         </FilterCard>
         <FilterCard title="Date Range" testId="search-filter-dates">
-          <Box
-            role="button"
-            tabIndex={0}
-            data-testid="search-date-range-box"
-            onClick={() => void pickDates()}
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 1,
-              p: 1.5,
-              borderRadius: '12px',
-              bgcolor: AppColors.paleGrey,
-              cursor: 'pointer',
-            }}
-          >
-            <Typography
-              sx={{ flex: 1, fontSize: 14, color: hasRange ? AppColors.ink : AppColors.grey }}
-            >
-              {hasRange && w.dateFrom && w.dateTo
-                ? `${searchDateText(w.dateFrom)} - ${searchDateText(w.dateTo)}`
-                : 'Select date range'}
-            </Typography>
-            {w.dateFrom !== null && (
-              <IconButton
-                size="small"
-                aria-label="Clear dates"
-                data-testid="search-date-range-clear"
-                onClick={(event) => {
-                  event.stopPropagation();
-                  set({ dateFrom: null, dateTo: null });
-                }}
-              >
-                <CloseGlyph sx={{ fontSize: 14 }} />
-              </IconButton>
-            )}
-          </Box>
+          <DateRangeBox
+            from={w.dateFrom}
+            to={w.dateTo}
+            onPick={() => void pickDates()}
+            onClear={() => set({ dateFrom: null, dateTo: null })}
+          />
         </FilterCard>
         <FilterCard title="Distance" testId="search-filter-distance">
           <RadiusSelectorCompact
@@ -359,33 +223,10 @@ export function SearchFiltersSheet(props: {
             onChanged={(radius) => set({ radius })}
           />
         </FilterCard>
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            bgcolor: AppColors.white,
-            border: `1px solid ${AppColors.lightBorder}`,
-            borderRadius: '16px',
-            p: 2,
-          }}
-        >
-          <Box sx={{ flex: 1 }}>
-            <Typography sx={{ fontWeight: 600 }}>Has Field Available</Typography>
-            <Typography sx={{ fontSize: 13, color: AppColors.grey }}>
-              Only show teams with a field to host
-            </Typography>
-          </Box>
-          <Switch
-            checked={w.hasField === true}
-            onChange={(event) => set({ hasField: event.target.checked ? true : null })}
-            slotProps={{ input: { 'aria-label': 'Has Field Available' } }}
-            data-testid="search-filter-has-field"
-            sx={{
-              '& .Mui-checked': { color: `${ACCENT} !important` },
-              '& .Mui-checked + .MuiSwitch-track': { bgcolor: `${ACCENT} !important` },
-            }}
-          />
-        </Box>
+        <HasFieldRow
+          on={w.hasField === true}
+          onChange={(on) => set({ hasField: on ? true : null })}
+        />
       </Box>
       <Box
         sx={{

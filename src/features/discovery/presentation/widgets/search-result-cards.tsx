@@ -1,7 +1,7 @@
 /** The cards of the search lists: a team, a scrimmage, a person. A tap anywhere runs `onTap`. */
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { TapArea } from '@/shared/ui/app-button';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
@@ -11,7 +11,7 @@ import type { Scrimmage } from '@/models/scrimmage';
 import { SportExtension } from '@/models/sport';
 import type { User } from '@/models/user';
 import { SPORT_GLYPHS } from '@/shared/ui/app-glyphs';
-import type { TeamSearchResult } from '@/features/discovery/presentation/providers/search-results';
+import type { TeamSearchResult } from '@/models/search-result';
 import { ChevronRightGlyph, LocationPinGlyph } from './place-glyphs';
 import {
   SCRIMMAGE_CARD_SPORT_COLORS,
@@ -45,7 +45,7 @@ function CardFrame(props: {
   children: ReactNode;
 }) {
   return (
-    <ButtonBase
+    <TapArea
       onClick={props.onTap}
       data-testid={props.testId}
       sx={{
@@ -61,7 +61,7 @@ function CardFrame(props: {
       }}
     >
       {props.children}
-    </ButtonBase>
+    </TapArea>
   );
 }
 

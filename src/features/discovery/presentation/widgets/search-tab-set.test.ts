@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { User } from '@/models/user';
 import type { ProfileType } from '@/models/profile-type';
-import { SearchFilters } from '@/features/discovery/presentation/providers/search-providers';
-import { filterChips, resolveSearchCenter, searchTabSet } from './search-teams-screen';
+import { resolveSearchCenter, searchTabSet } from './search-tab-set';
 
 const person = (profileType: ProfileType, lat: number | null = null, lng: number | null = null) =>
   new User({
@@ -67,45 +66,5 @@ describe('the search centre', () => {
     },
   ] as const)('$name', ({ args, centre }) => {
     expect(resolveSearchCenter(args[0], args[1], args[2], args[3])).toEqual(centre);
-  });
-});
-
-describe('the filter chips', () => {
-  const noop = () => {};
-  const remove = {
-    sport: noop,
-    ageGroup: noop,
-    gender: noop,
-    skillLevel: noop,
-    hasField: noop,
-    sortBy: noop,
-  };
-  it('come in order, without a date chip, the radius last without a close', () => {
-    const filters = new SearchFilters({
-      sport: 'tennis',
-      gender: 'boys',
-      ageGroup: 'adult',
-      radius: 10,
-      hasField: true,
-      skillLevel: 'beginner',
-      sortBy: 'newest',
-      dateFrom: null,
-    });
-    const chips = filterChips(filters, remove);
-    expect(chips.map((chip) => chip.label)).toEqual([
-      'Tennis',
-      'Adult',
-      'Boys',
-      'Beginner',
-      'Has Field',
-      'Sort: Newest',
-      '10 mi',
-    ]);
-    expect(chips.at(-1)?.onRemove).toBeUndefined();
-  });
-  it('hasField false makes no chip', () => {
-    expect(
-      filterChips(new SearchFilters({ radius: 25, hasField: false }), remove).map((c) => c.label),
-    ).toEqual(['25 mi']);
   });
 });

@@ -1,14 +1,14 @@
 /** The records of one search answer row each: a team, a scrimmage, or a person. */
-import { JsonReadError } from '@/models/json-read-error';
-import { isJsonMap, jsonEntry } from '@/models/json-map';
-import type { JsonMap } from '@/models/json-map';
-import { profileTypeValues } from '@/models/profile-type';
-import type { ProfileType } from '@/models/profile-type';
-import { Scrimmage } from '@/models/scrimmage';
-import { sportValues } from '@/models/sport';
-import type { Sport } from '@/models/sport';
-import { Team } from '@/models/team';
-import { User } from '@/models/user';
+import { JsonReadError } from './json-read-error';
+import { isJsonMap, jsonEntry } from './json-map';
+import type { JsonMap } from './json-map';
+import { profileTypeValues } from './profile-type';
+import type { ProfileType } from './profile-type';
+import { Scrimmage } from './scrimmage';
+import { sportValues } from './sport';
+import type { Sport } from './sport';
+import { Team } from './team';
+import { User } from './user';
 import { debugLog } from '@/platform/log/debug-log';
 import { describeError } from '@/platform/log/describe-error';
 
