@@ -139,9 +139,6 @@ export const OFFICIAL_EMPTY_HINT = 'Check the map for scrimmages needing an offi
 
 // ---- Status looks ------------------------------------------------------------------------
 
-const NEUTRAL_TEXT = AppColors.slate;
-const NEUTRAL_BACKGROUND = AppColors.paleGrey;
-
 export interface BadgeLook {
   readonly text: string;
   readonly color: string;
@@ -163,7 +160,7 @@ export function badgeLook(status: string): BadgeLook {
   const text = status === '' ? '' : status.charAt(0).toUpperCase() + status.slice(1);
   const color = BADGE_COLORS[status.toLowerCase()];
   return color === undefined
-    ? { text, color: NEUTRAL_TEXT, background: NEUTRAL_BACKGROUND }
+    ? { text, color: AppColors.slate, background: AppColors.paleGrey }
     : { text, color, background: null };
 }
 

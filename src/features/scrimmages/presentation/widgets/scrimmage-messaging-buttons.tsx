@@ -5,8 +5,8 @@
  * scrimmage has a group chat, "Group". They follow the signed-in user, the user's teams and the
  * inbox as those load.
  */
-import Button from '@mui/material/Button';
 import { useRef } from 'react';
+import { AppButton } from '@/shared/ui/app-button';
 import type { ReactNode } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import { currentUserProvider } from '@/features/auth/presentation/providers/auth-providers';
@@ -42,7 +42,7 @@ function PillButton({
   testId: string;
 }) {
   return (
-    <Button
+    <AppButton
       variant="outlined"
       data-testid={testId}
       aria-label={label}
@@ -69,7 +69,7 @@ function PillButton({
       <span className="detail-row-label" style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {label}
       </span>
-    </Button>
+    </AppButton>
   );
 }
 

@@ -5,7 +5,6 @@
  * reports it verified, the signed-in user takes the new address.
  */
 import Box from '@mui/material/Box';
-import TextField from '@mui/material/TextField';
 import { useEffect, useRef, useState } from 'react';
 import { fieldErrorLines } from '@/services/api/field-error-lines';
 import { FIELD_LIMITS } from '@/models/field-limits';
@@ -33,6 +32,7 @@ import {
 import { SettingsSuccessPage } from '@/features/settings/presentation/widgets/settings-outcome-page';
 import { PrimaryButton } from '@/shared/ui/buttons';
 import { FieldLabel } from '@/shared/ui/field-label';
+import { AppTextField } from '@/shared/ui/text-field';
 import { isValidEmailAddress } from '@/utils/email-address';
 import { valueText } from '@/utils/value-text';
 
@@ -249,25 +249,20 @@ export function ChangeEmailScreen() {
           </Box>
           <Box>
             <FieldLabel htmlFor="change-email-new">New Email</FieldLabel>
-            <TextField
+            <AppTextField
               id="change-email-new"
-              fullWidth
               // Not type="email": the browser would trim the text before validation sees it.
               type="text"
               value={newEmail}
-              onChange={(event) => setNewEmail(event.target.value)}
-              placeholder="Enter your new email"
-              error={fieldError !== null}
-              helperText={fieldError ?? undefined}
-              slotProps={{
-                htmlInput: {
-                  'data-testid': 'change-email-field',
-                  maxLength: FIELD_LIMITS.email,
-                  inputMode: 'email',
-                  autoCapitalize: 'off',
-                  autoCorrect: 'off',
-                },
-              }}
+              onChange={setNewEmail}
+              hint="Enter your new email"
+              ariaLabel="New Email"
+              error={fieldError}
+              testId="change-email-field"
+              maxLength={FIELD_LIMITS.email}
+              inputMode="email"
+              autoCapitalize="off"
+              autoCorrect="off"
             />
           </Box>
         </Box>
