@@ -7,6 +7,11 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import type { Scrimmage } from '@/models/scrimmage';
+import {
+  OfficialAssignmentEntry,
+  PlayerRequestEntry,
+  TeamRequestEntry,
+} from '@/models/scrimmage-participants';
 import { useRouter } from '@/platform/router/router-hooks';
 import {
   OfficialAssignmentCard,
@@ -38,7 +43,6 @@ import {
   coachesGame,
   hostName,
   hostStatusLook,
-  optionalEntryText,
   requestCardsOf,
   statusLook,
 } from './scrimmage-detail-rules';
@@ -66,7 +70,7 @@ export function DetailContent({
     void router.pushNamed('team', { pathParameters: { teamId: team.id } });
   const hasPlace = scrimmage.latitude !== null && scrimmage.longitude !== null;
   const pendingRequests = scrimmage.requests.filter(
-    (r) => optionalEntryText(r, 'status') === 'pending',
+    (r) => TeamRequestEntry.fromJson(r).status === 'pending',
   );
 
   return (
@@ -114,7 +118,7 @@ export function DetailContent({
                   testId="players-pending-count"
                   count={
                     scrimmage.playerRequests.filter(
-                      (r) => optionalEntryText(r, 'status') === 'pending',
+                      (r) => PlayerRequestEntry.fromJson(r).status === 'pending',
                     ).length
                   }
                 />
@@ -149,7 +153,7 @@ export function DetailContent({
                   testId="officials-pending-count"
                   count={
                     scrimmage.officialAssignments.filter(
-                      (a) => optionalEntryText(a, 'status') === 'pending',
+                      (a) => OfficialAssignmentEntry.fromJson(a).status === 'pending',
                     ).length
                   }
                 />

@@ -7,6 +7,7 @@ import { format } from 'date-fns';
 import { AgeGroupExtension } from '@/models/age-group';
 import { ProfileType } from '@/models/profile-type';
 import type { Scrimmage } from '@/models/scrimmage';
+import { OfficialAssignmentEntry, PlayerRequestEntry } from '@/models/scrimmage-participants';
 import type { Sport } from '@/models/sport';
 import { SportExtension } from '@/models/sport';
 import type { DateTime } from '@/utils/date-time';
@@ -296,10 +297,13 @@ export function feedJoinState(scrimmage: Scrimmage, isOfficial: boolean): FeedJo
   let status: unknown;
   if (isOfficial) {
     const id = scrimmage.officialAssignmentId;
-    const own = scrimmage.officialAssignments.find((a) => String(a['id']) === id);
-    status = id === null ? null : (own?.['status'] ?? 'pending');
+    const own = scrimmage.officialAssignments
+      .map(OfficialAssignmentEntry.fromJson)
+      .find((assignment) => assignment.id === id);
+    status = id === null ? null : (own?.status ?? 'pending');
   } else {
-    status = scrimmage.myPlayerRequest?.['status'] ?? null;
+    const own = scrimmage.myPlayerRequest;
+    status = own === null ? null : PlayerRequestEntry.fromJson(own).status;
   }
   return status === 'pending' || status === 'accepted' ? status : null;
 }

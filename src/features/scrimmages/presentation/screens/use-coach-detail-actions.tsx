@@ -11,6 +11,7 @@ import { AppColors } from '@/config/theme/app-colors';
 import { currentUserProvider } from '@/features/auth/presentation/providers/auth-providers';
 import type { JsonMap } from '@/models/json-map';
 import type { Scrimmage } from '@/models/scrimmage';
+import { OfficialAssignmentEntry, PlayerRequestEntry } from '@/models/scrimmage-participants';
 import { debugLog } from '@/platform/log/debug-log';
 import { describeError } from '@/platform/log/describe-error';
 import { preferencesProvider } from '@/services/preferences-provider';
@@ -23,7 +24,6 @@ import {
   ChatGlyph,
 } from '@/features/scrimmages/presentation/widgets/scrimmage-glyphs';
 import type { DetailActionBase } from './scrimmage-detail-action-base';
-import { optionalEntryText } from './scrimmage-detail-rules';
 import { counterpart } from './scrimmage-messaging-rules';
 
 export const ACCEPT_DONT_ASK_KEY = 'accept_scrimmage_dont_ask';
@@ -136,7 +136,7 @@ export function useCoachDetailActions(base: DetailActionBase): CoachDetailAction
   };
 
   const answerPlayer = (scrimmage: Scrimmage, request: JsonMap, accept: boolean) => {
-    const id = optionalEntryText(request, 'id') ?? '';
+    const id = PlayerRequestEntry.fromJson(request).id ?? '';
     return accept
       ? answer(
           () => api().acceptPlayer(scrimmage.id, id),
@@ -151,7 +151,7 @@ export function useCoachDetailActions(base: DetailActionBase): CoachDetailAction
   };
 
   const answerOfficial = (scrimmage: Scrimmage, assignment: JsonMap, accept: boolean) => {
-    const id = optionalEntryText(assignment, 'id') ?? '';
+    const id = OfficialAssignmentEntry.fromJson(assignment).id ?? '';
     return accept
       ? answer(
           () => api().acceptOfficialForCoach(scrimmage.id, id),

@@ -6,10 +6,7 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import type { JsonMap } from '@/models/json-map';
-import {
-  entryText,
-  optionalEntryText,
-} from '@/features/scrimmages/presentation/screens/scrimmage-detail-rules';
+import { OfficialAssignmentEntry, PlayerRequestEntry } from '@/models/scrimmage-participants';
 import { capitalised } from '@/utils/name-text';
 import { Badge, ButtonPair, cardSx, Initial, Name, Subline } from './scrimmage-card-parts';
 
@@ -69,14 +66,15 @@ export function PlayerRequestCard({
   onAccept,
   onDecline,
 }: AnswerCardProps & { canAnswer: boolean }) {
-  const notes = optionalEntryText(entry, 'notes');
+  const request = PlayerRequestEntry.fromJson(entry);
+  const notes = request.notes;
   return (
     <AnswerCard
-      testId={`player-request-${entryText(entry, 'id', '')}`}
-      name={entryText(entry, 'player_name', 'Player')}
+      testId={`player-request-${request.id ?? ''}`}
+      name={request.playerName ?? 'Player'}
       color={AppColors.blue}
-      picture={optionalEntryText(entry, 'player_avatar')}
-      status={entryText(entry, 'status', 'pending')}
+      picture={request.playerAvatar}
+      status={request.status ?? 'pending'}
       canAnswer={canAnswer}
       onAccept={onAccept}
       onDecline={onDecline}
@@ -108,35 +106,36 @@ export function OfficialAssignmentCard({
   onAccept,
   onDecline,
 }: AnswerCardProps & { canAnswer: boolean }) {
-  const fee = optionalEntryText(entry, 'fee');
+  const assignment = OfficialAssignmentEntry.fromJson(entry);
+  const fee = assignment.fee;
+  const testId = `official-assignment-${assignment.id ?? ''}`;
   return (
     <AnswerCard
-      testId={`official-assignment-${entryText(entry, 'id', '')}`}
-      name={entryText(entry, 'official_name', 'Official')}
+      testId={testId}
+      name={assignment.officialName ?? 'Official'}
       color={AppColors.brandOrange}
-      picture={optionalEntryText(entry, 'official_avatar')}
-      status={entryText(entry, 'status', 'pending')}
+      picture={assignment.officialAvatar}
+      status={assignment.status ?? 'pending'}
       canAnswer={canAnswer}
       onAccept={onAccept}
       onDecline={onDecline}
       details={
         <>
           {fee !== null && <Subline>{`$${fee}/game`}</Subline>}
-          {optionalEntryText(entry, 'requested_by') === 'official' && (
+          {assignment.requestedBy === 'official' && (
             <Box sx={{ color: AppColors.brandOrange, fontSize: 13, fontWeight: 600 }}>
               Volunteered
             </Box>
           )}
-          {optionalEntryText(entry, 'requested_by') === 'coach' &&
-            optionalEntryText(entry, 'status') === 'pending' && (
-              // The coach's own invitation: the official answers it.
-              <Box
-                data-testid={`official-assignment-${entryText(entry, 'id', '')}-waiting`}
-                sx={{ color: AppColors.amber, fontSize: 13, fontWeight: 600 }}
-              >
-                Invited · waiting for the official
-              </Box>
-            )}
+          {assignment.requestedBy === 'coach' && assignment.status === 'pending' && (
+            // The coach's own invitation: the official answers it.
+            <Box
+              data-testid={`${testId}-waiting`}
+              sx={{ color: AppColors.amber, fontSize: 13, fontWeight: 600 }}
+            >
+              Invited · waiting for the official
+            </Box>
+          )}
         </>
       }
     />

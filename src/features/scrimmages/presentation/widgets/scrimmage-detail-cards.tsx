@@ -13,9 +13,10 @@ import { SportExtension } from '@/models/sport';
 import type { Team } from '@/models/team';
 import { TapArea } from '@/shared/ui/app-button';
 import {
-  entryText,
-  optionalEntryText,
-} from '@/features/scrimmages/presentation/screens/scrimmage-detail-rules';
+  OfficialEntry,
+  ScrimmagePlayerEntry,
+  TeamRequestEntry,
+} from '@/models/scrimmage-participants';
 import { capitalised } from '@/utils/name-text';
 import { Badge, cardSx, Initial, Name, Subline } from './scrimmage-card-parts';
 
@@ -87,9 +88,10 @@ export function TeamCard(props: TeamCardProps) {
 }
 
 export function PlayerCard({ player }: { player: JsonMap }) {
-  const name = entryText(player, 'name', 'Player');
-  const position = optionalEntryText(player, 'position');
-  const status = capitalised(entryText(player, 'status', 'Pending'));
+  const entry = ScrimmagePlayerEntry.fromJson(player);
+  const name = entry.name ?? 'Player';
+  const position = entry.position;
+  const status = capitalised(entry.status ?? 'Pending');
   const color = status.toLowerCase() === 'confirmed' ? AppColors.success : AppColors.amber;
   return (
     <Box data-testid="player-card" sx={{ ...cardSx, marginBottom: 1.25 }}>
@@ -113,10 +115,11 @@ export function OfficialCard({
   official: JsonMap;
   onOpenProfile: (userId: string) => void;
 }) {
-  const name = entryText(official, 'name', 'Official');
-  const fee = optionalEntryText(official, 'fee_per_game');
-  const status = capitalised(entryText(official, 'status', 'Accepted'));
-  const userId = optionalEntryText(official, 'user_id');
+  const entry = OfficialEntry.fromJson(official);
+  const name = entry.name ?? 'Official';
+  const fee = entry.feePerGame;
+  const status = capitalised(entry.status ?? 'Accepted');
+  const userId = entry.userId;
   const lower = status.toLowerCase();
   const color = lower === 'confirmed' || lower === 'accepted' ? AppColors.success : AppColors.amber;
   const content = (
@@ -147,8 +150,9 @@ export function OfficialCard({
 
 /** Another team's request to join (several of them make a multi-team game). */
 export function RequestCard({ entry }: { entry: JsonMap }) {
-  const name = entryText(entry, 'requesting_team_name', 'Unknown Team');
-  const status = entryText(entry, 'status', 'pending');
+  const request = TeamRequestEntry.fromJson(entry);
+  const name = request.requestingTeamName ?? 'Unknown Team';
+  const status = request.status ?? 'pending';
   const color =
     status === 'accepted'
       ? AppColors.success

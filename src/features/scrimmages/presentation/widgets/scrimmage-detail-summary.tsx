@@ -11,10 +11,7 @@ import { AppButton } from '@/shared/ui/app-button';
 import { MoneyGlyph } from '@/shared/ui/hub-glyphs';
 import { capitalised } from '@/utils/name-text';
 import { TimezoneUtils } from '@/utils/timezone-utils';
-import {
-  entryText,
-  optionalEntryText,
-} from '@/features/scrimmages/presentation/screens/scrimmage-detail-rules';
+import { OfficialEntry } from '@/models/scrimmage-participants';
 import { Badge } from './scrimmage-card-parts';
 import { ClockGlyph, MapGlyph, PinGlyph } from './scrimmage-glyphs';
 
@@ -118,9 +115,10 @@ export function WhenAndWhere({ scrimmage }: { scrimmage: Scrimmage }) {
 
 /** The viewing official's fee and whether the game is settled. */
 export function OwnFee({ official }: { official: Scrimmage['official'] }) {
-  const fee = optionalEntryText(official, 'fee_per_game');
+  const entry = official === null ? null : OfficialEntry.fromJson(official);
+  const fee = entry?.feePerGame ?? null;
   if (fee === null) return null;
-  const status = entryText(official, 'status', 'Pending');
+  const status = entry?.status ?? 'Pending';
   const color = status.toLowerCase() === 'confirmed' ? AppColors.success : AppColors.amber;
   return (
     <Box data-testid="own-fee" sx={{ display: 'flex', alignItems: 'center', gap: 1, marginTop: 2 }}>
