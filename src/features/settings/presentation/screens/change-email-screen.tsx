@@ -5,7 +5,8 @@
  * reports it verified, the signed-in user takes the new address.
  */
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
+import { useMounted } from '@/shared/navigation/use-mounted';
 import { fieldErrorLines } from '@/services/api/field-error-lines';
 import { FIELD_LIMITS } from '@/models/field-limits';
 import { isJsonMap, jsonEntry } from '@/models/json-map';
@@ -76,13 +77,7 @@ export function ChangeEmailScreen() {
   const [isLoading, setLoading] = useState(false);
   const [emailSent, setEmailSent] = useState(false);
   const [emailVerified, setEmailVerified] = useState(false);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const view: View = emailSent ? 'confirmation' : emailVerified ? 'success' : 'form';
 
