@@ -10,6 +10,7 @@
 import { AppColors } from '@/config/theme/app-colors';
 import { currentUserProvider } from '@/features/auth/presentation/providers/auth-providers';
 import type { JsonMap } from '@/models/json-map';
+import { OpenedConversation } from '@/models/opened-conversation';
 import type { Scrimmage } from '@/models/scrimmage';
 import { OfficialAssignmentEntry, PlayerRequestEntry } from '@/models/scrimmage-participants';
 import { debugLog } from '@/platform/log/debug-log';
@@ -75,10 +76,12 @@ export function useCoachDetailActions(base: DetailActionBase): CoachDetailAction
         null;
       if (coachId !== null) {
         try {
-          const conversation = await api().getOrCreateConversation(coachId, {
-            scrimmageId: scrimmage.id,
-          });
-          await api().sendMessage(String(conversation['id']), choice.text, scrimmage.id);
+          const { id } = OpenedConversation.fromJson(
+            await api().getOrCreateConversation(coachId, { scrimmageId: scrimmage.id }),
+          );
+          // A reply without an id opens no conversation: nothing is sent to a made-up one.
+          if (id === null) throw new Error('no conversation id');
+          await api().sendMessage(id, choice.text, scrimmage.id);
           snack('Message sent', AppColors.leafGreen);
         } catch (_error) {
           snack('Unable to send message', AppColors.red);
