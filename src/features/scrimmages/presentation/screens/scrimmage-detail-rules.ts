@@ -302,8 +302,3 @@ export function ratedSide(
     ratedTeamName: nameOr(scrimmage.recipientTeamName, scrimmage.awayTeam, 'Opposing Team'),
   };
 }
-
-/** The initial an avatar shows: the name's first character upper-cased, "?" for no name. */
-export function initialOf(name: string): string {
-  return name === '' ? '?' : name.charAt(0).toUpperCase();
-}

@@ -9,6 +9,7 @@ import { AppButton } from '@/shared/ui/app-button';
 import { useState } from 'react';
 import { FIELD_LIMITS } from '@/models/field-limits';
 import { AppColors } from '@/config/theme/app-colors';
+import { initialsOf } from '@/utils/name-text';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
 import { useOverlays } from '@/platform/overlays/use-overlays';
 import { useProviderContainer } from '@/platform/providers/provider-context';
@@ -96,7 +97,7 @@ export function ScrimmageRatingScreen({
     }
   };
 
-  const initial = ratedTeamName.length > 0 ? ratedTeamName.charAt(0).toUpperCase() : '?';
+  const initial = initialsOf([ratedTeamName], { fallback: '?' });
   return (
     <AuthScreenLayout title="Rate Scrimmage" onBack={() => close()}>
       <Box

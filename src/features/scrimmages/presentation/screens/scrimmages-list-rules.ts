@@ -13,6 +13,7 @@ import { SportExtension } from '@/models/sport';
 import type { DateTime } from '@/utils/date-time';
 import { TimezoneUtils } from '@/utils/timezone-utils';
 import { AppColors } from '@/config/theme/app-colors';
+import { capitalised } from '@/utils/name-text';
 
 /** The role the tab is drawn for: the user's, or coach with nobody or no role. */
 export function listRole(profileType: ProfileType | null | undefined): ProfileType {
@@ -158,7 +159,7 @@ const BADGE_COLORS: Readonly<Record<string, string>> = {
 
 /** The card's status badge: the status with its first character upper-cased. */
 export function badgeLook(status: string): BadgeLook {
-  const text = status === '' ? '' : status.charAt(0).toUpperCase() + status.slice(1);
+  const text = capitalised(status);
   const color = BADGE_COLORS[status.toLowerCase()];
   return color === undefined
     ? { text, color: AppColors.slate, background: AppColors.paleGrey }
@@ -209,7 +210,7 @@ export function detailsLine(entry: Scrimmage): string {
     parts.push(AgeGroupExtension.displayName(team.ageGroup));
     // The level as a label: "competitive" reads "Competitive".
     const level = team.skillLevel ?? '';
-    if (level !== '') parts.push(level.charAt(0).toUpperCase() + level.slice(1));
+    if (level !== '') parts.push(capitalised(level));
   }
   return parts.join(' · ');
 }

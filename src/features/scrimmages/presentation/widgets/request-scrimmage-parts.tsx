@@ -7,6 +7,7 @@ import Divider from '@mui/material/Divider';
 import Switch from '@mui/material/Switch';
 import { alpha } from '@mui/material/styles';
 import { AppColors } from '@/config/theme/app-colors';
+import { initialsOf } from '@/utils/name-text';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
 import { AgeGroupExtension } from '@/models/age-group';
 import type { Availability } from '@/models/availability';
@@ -45,7 +46,7 @@ function TeamRow({ team, own }: { team: Team; own: boolean }) {
           backgroundSize: 'cover',
         }}
       >
-        {picture ? null : team.name.charAt(0).toUpperCase()}
+        {picture ? null : initialsOf([team.name])}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ fontWeight: 700, color: AppColors.ink }}>{team.name}</Box>

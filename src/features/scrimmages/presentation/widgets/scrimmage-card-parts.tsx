@@ -10,7 +10,7 @@ import type { ReactNode } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
 import { AppButton } from '@/shared/ui/app-button';
-import { initialOf } from '@/features/scrimmages/presentation/screens/scrimmage-detail-rules';
+import { initialsOf } from '@/utils/name-text';
 
 /** A colour at 10 % opacity, for tinted backgrounds. */
 export function tint(color: string): string {
@@ -107,7 +107,7 @@ export function Initial({
       src={src}
       sx={{ width: 40, height: 40, backgroundColor: tint(color), color, fontWeight: 700 }}
     >
-      {initialOf(name)}
+      {initialsOf([name], { fallback: '?' })}
     </Avatar>
   );
 }

@@ -23,7 +23,7 @@ import {
   detailsLine,
   easternText,
 } from '@/features/scrimmages/presentation/screens/scrimmages-list-rules';
-import { initialOf } from '@/features/scrimmages/presentation/screens/scrimmage-detail-rules';
+import { initialsOf } from '@/utils/name-text';
 import { Badge, tint } from './scrimmage-card-parts';
 import { CancelGlyph, ClockGlyph, StarGlyph } from './scrimmage-glyphs';
 
@@ -139,7 +139,7 @@ function TeamName({ name, color, testId }: { name: string; color: string; testId
           backgroundColor: tint(color),
         }}
       >
-        {initialOf(name)}
+        {initialsOf([name], { fallback: '?' })}
       </Avatar>
       <Box
         data-testid={`scrimmage-card-${testId}-name`}
