@@ -191,7 +191,12 @@ export function RequestScrimmageScreen({
       }}
     >
       <Box sx={{ padding: '16px 24px 8px' }}>
-        <BackButton onBack={() => close()} testId="request-back" />
+        {/* The arrow on the text baseline of a 28 px box: the card starts where it always has. */}
+        <BackButton
+          onBack={() => close()}
+          testId="request-back"
+          sx={{ height: 28, alignItems: 'flex-start', verticalAlign: 'baseline' }}
+        />
       </Box>
       <NotchedCard sx={{ flex: 1, minHeight: 0 }}>
         <Box>
