@@ -8,6 +8,7 @@ import Box from '@mui/material/Box';
 import { useState } from 'react';
 import { useMounted } from '@/shared/navigation/use-mounted';
 import { fieldErrorLines } from '@/services/api/field-error-lines';
+import { EmailChangeCheck } from '@/models/email-change-check';
 import { FIELD_LIMITS } from '@/models/field-limits';
 import { isJsonMap, jsonEntry } from '@/models/json-map';
 import { AppColors } from '@/config/theme/app-colors';
@@ -117,18 +118,18 @@ export function ChangeEmailScreen() {
   const checkEmailVerified = async () => {
     setLoading(true);
     try {
-      const reply = await container.read(apiServiceProvider).checkEmailChange();
-      const status = jsonEntry(reply, 'status');
-      if (status === 'verified') {
-        const address = jsonEntry(reply, 'new_email');
-        if (typeof address === 'string') {
-          container.read(authControllerProvider.notifier).updateCurrentUserEmail(address);
+      const check = EmailChangeCheck.fromJson(
+        await container.read(apiServiceProvider).checkEmailChange(),
+      );
+      if (check.isVerified) {
+        if (check.newEmail !== null) {
+          container.read(authControllerProvider.notifier).updateCurrentUserEmail(check.newEmail);
         }
         if (!mounted.current) return;
         setLoading(false);
         setEmailSent(false);
         setEmailVerified(true);
-      } else if (status === 'expired') {
+      } else if (check.isExpired) {
         if (!mounted.current) return;
         setLoading(false);
         setEmailSent(false);
