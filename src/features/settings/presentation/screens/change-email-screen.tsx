@@ -10,7 +10,6 @@ import { useMounted } from '@/shared/navigation/use-mounted';
 import { fieldErrorLines } from '@/services/api/field-error-lines';
 import { EmailChangeCheck } from '@/models/email-change-check';
 import { FIELD_LIMITS } from '@/models/field-limits';
-import { isJsonMap, jsonEntry } from '@/models/json-map';
 import { AppColors } from '@/config/theme/app-colors';
 import { useOverlays } from '@/platform/overlays/use-overlays';
 import { useProviderContainer } from '@/platform/providers/provider-context';
@@ -36,7 +35,6 @@ import { PrimaryButton } from '@/shared/ui/buttons';
 import { FieldLabel } from '@/shared/ui/field-label';
 import { AppTextField } from '@/shared/ui/text-field';
 import { isValidEmailAddress } from '@/utils/email-address';
-import { valueText } from '@/utils/value-text';
 
 export const ChangeEmailText = {
   empty: 'Please enter your new email',
@@ -56,14 +54,8 @@ export function validateNewEmail(value: string): string | null {
 
 /** Every field error of the refusal, else its "message" when it has one, else the fallback. */
 function refusalText(error: ApiError): string {
-  const lines = fieldErrorLines(error);
-  if (lines !== null) return lines;
-  const body = error.reply;
-  if (isJsonMap(body)) {
-    const message = jsonEntry(body, 'message');
-    if (message !== undefined && message !== null) return valueText(message);
-  }
-  return ChangeEmailText.requestFailed;
+  // A "message" that is not a text has nothing to show ("[object Object]"): the fallback shows.
+  return fieldErrorLines(error) ?? error.replyMessage ?? ChangeEmailText.requestFailed;
 }
 
 type View = 'form' | 'confirmation' | 'success';
