@@ -7,6 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import FormControl from '@mui/material/FormControl';
 import FormHelperText from '@mui/material/FormHelperText';
+import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import type { ChangeEvent, KeyboardEvent, ReactNode } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
@@ -56,6 +57,13 @@ export interface AppTextFieldProps {
   enterKeyHint?: 'next' | 'go' | 'done' | 'search' | 'send';
   /** Keys pressed in the field (Enter moving to the next field, say). */
   onKeyDown?: (event: KeyboardEvent<HTMLInputElement>) => void;
+  /** The input's id, for a `FieldLabel` above the field. */
+  id?: string;
+  /** A floating label inside the outline (a field in a dialog). */
+  label?: string;
+  /** The phone keyboard's capitals and corrections (off for e-mail addresses, passwords). */
+  autoCapitalize?: 'off' | 'none' | 'on' | 'sentences' | 'words' | 'characters';
+  autoCorrect?: 'off' | 'on';
 }
 
 /** A filled, outlined field: orange outline while focused, red while it shows an error. */
@@ -76,12 +84,19 @@ export function AppTextField({
   maxRows,
   enterKeyHint,
   onKeyDown,
+  id,
+  label,
+  autoCapitalize,
+  autoCorrect,
 }: AppTextFieldProps) {
   // The outlined input and its helper text without TextField, which also carries Select (and
   // with it the menu and popover code) into the first screen.
   return (
     <FormControl fullWidth error={error !== null}>
+      {label !== undefined && <InputLabel htmlFor={id}>{label}</InputLabel>}
       <OutlinedInput
+        id={id}
+        label={label}
         value={value}
         onChange={(event: ChangeEvent<HTMLInputElement>) => onChange(event.target.value)}
         placeholder={hint}
@@ -98,6 +113,8 @@ export function AppTextField({
           maxLength,
           enterKeyHint,
           onKeyDown,
+          autoCapitalize,
+          autoCorrect,
         }}
         endAdornment={trailing ? <InputAdornment position="end">{trailing}</InputAdornment> : null}
         startAdornment={

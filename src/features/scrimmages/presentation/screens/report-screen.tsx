@@ -4,8 +4,7 @@
  * only: picking a category afterwards sends that category alone.
  */
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import TextField from '@mui/material/TextField';
+import { TapArea } from '@/shared/ui/app-button';
 import { useState } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
@@ -16,6 +15,7 @@ import { useSafePop } from '@/shared/navigation/safe-navigation';
 import { useStillShown } from '@/shared/navigation/use-still-shown';
 import { AuthScreenLayout } from '@/shared/ui/auth-screen-layout';
 import { PrimaryButton } from '@/shared/ui/buttons';
+import { MultilineField } from '@/shared/ui/multiline-field';
 
 export const REPORT_SENT =
   'Report submitted successfully. Thank you for helping keep our community safe.';
@@ -133,7 +133,7 @@ export function ReportScreen({ targetId, targetType }: ReportScreenProps) {
           sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: '12px' }}
         >
           {CATEGORIES.map((category) => (
-            <ButtonBase
+            <TapArea
               key={category.key}
               data-testid={`report-category-${category.key}`}
               aria-pressed={selected === category.key}
@@ -146,26 +146,24 @@ export function ReportScreen({ targetId, targetType }: ReportScreenProps) {
                   • {line}
                 </Box>
               ))}
-            </ButtonBase>
+            </TapArea>
           ))}
           {selected === OTHER ? (
             <Box data-testid="report-category-other" aria-pressed="true" sx={cardSx(true)}>
               <Box sx={titleSx}>Other</Box>
-              <TextField
+              <MultilineField
                 autoFocus
-                fullWidth
-                multiline
+                rows={1}
                 maxRows={4}
                 value={details}
-                onChange={(event) => setDetails(event.target.value.slice(0, DETAILS_LIMIT))}
-                placeholder="Tell us more here…"
-                slotProps={{
-                  htmlInput: { maxLength: DETAILS_LIMIT, 'data-testid': 'report-details' },
-                }}
+                onChange={(text) => setDetails(text.slice(0, DETAILS_LIMIT))}
+                hint="Tell us more here…"
+                maxLength={DETAILS_LIMIT}
+                testId="report-details"
               />
             </Box>
           ) : (
-            <ButtonBase
+            <TapArea
               data-testid="report-category-other"
               aria-pressed="false"
               onClick={() => setSelected(OTHER)}
@@ -175,7 +173,7 @@ export function ReportScreen({ targetId, targetType }: ReportScreenProps) {
               <Box sx={{ color: AppColors.slate, fontSize: 14, whiteSpace: 'pre-line' }}>
                 {"Didn't find what you're looking for?\nTell us more here."}
               </Box>
-            </ButtonBase>
+            </TapArea>
           )}
         </Box>
         <PrimaryButton

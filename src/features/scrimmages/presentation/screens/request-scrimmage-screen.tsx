@@ -4,18 +4,12 @@
  * times, shown and picked as such whatever the device's zone.
  */
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
-import Switch from '@mui/material/Switch';
-import { alpha } from '@mui/material/styles';
 import { useEffect, useRef } from 'react';
-import { FIELD_LIMITS } from '@/models/field-limits';
 import { AppColors } from '@/config/theme/app-colors';
-import { AppTextStyles } from '@/config/theme/app-text-styles';
 import type { Availability } from '@/models/availability';
+import { FIELD_LIMITS } from '@/models/field-limits';
 import type { JsonMap } from '@/models/json-map';
-import { AgeGroupExtension } from '@/models/age-group';
-import { GenderExtension } from '@/models/gender';
-import { SportExtension } from '@/models/sport';
+import { ScrimmageSeed } from '@/models/scrimmage-seed';
 import type { Team } from '@/models/team';
 import { useOverlays } from '@/platform/overlays/use-overlays';
 import { useProviderContainer } from '@/platform/providers/provider-context';
@@ -27,11 +21,11 @@ import { pickAddress } from '@/shared/navigation/pick-address';
 import { useSafePop } from '@/shared/navigation/safe-navigation';
 import { useStillShown } from '@/shared/navigation/use-still-shown';
 import { PrimaryButton, SecondaryButton } from '@/shared/ui/buttons';
-import { NotchedCard } from '@/shared/ui/notched-card';
-import { usePictureSrc } from '@/shared/ui/use-picture-src';
-import { ArrowBackIosGlyph } from '@/shared/ui/app-glyphs';
 import { SendGlyph } from '@/shared/ui/hub-glyphs';
+import { NotchedCard } from '@/shared/ui/notched-card';
+import { BackButton } from '@/shared/ui/page-header';
 import { AppTextField } from '@/shared/ui/text-field';
+import { AppTextStyles } from '@/config/theme/app-text-styles';
 import { NotesGlyph } from '@/features/scrimmages/presentation/widgets/scrimmage-glyphs';
 import {
   CreateScrimmageParams,
@@ -53,6 +47,12 @@ import {
   HomeFieldChip,
   PlaceRow,
 } from '@/features/scrimmages/presentation/widgets/scrimmage-form-rows';
+import {
+  RequestTeamsCard,
+  requestHeadingSx,
+  SeedDetailsBox,
+  SwitchRow,
+} from '@/features/scrimmages/presentation/widgets/request-scrimmage-parts';
 
 export interface RequestScrimmageScreenProps {
   myTeam: Team;
@@ -61,79 +61,17 @@ export interface RequestScrimmageScreenProps {
   existingScrimmageData: JsonMap | undefined;
 }
 
-const text = (map: JsonMap, key: string): string | null => {
-  const value = map[key];
-  return typeof value === 'string' && value !== '' ? value : null;
-};
-
-/** The start of existing data as Eastern wall-clock fields (zone-less text already is). */
-function existingStart(data: JsonMap): { raw: string | null; start: DateTime | null } {
-  const raw = text(data, 'scheduled_at') ?? text(data, 'date_time');
-  const parsed = raw === null ? null : DateTime.tryParse(raw);
-  if (parsed === null) return { raw, start: null };
+/** The start of the game a request starts from, as Eastern wall-clock fields. */
+function existingStart(seed: ScrimmageSeed): DateTime | null {
+  const parsed = seed.startText === null ? null : DateTime.tryParse(seed.startText);
+  if (parsed === null) return null;
   const e = TimezoneUtils.easternFieldsOf(parsed);
-  return { raw, start: DateTime.local(e.year, e.month, e.day, e.hour, e.minute) };
-}
-
-function existingPlace(data: JsonMap): string | null {
-  return text(data, 'location_name') ?? text(data, 'venue_name') ?? text(data, 'address');
+  return DateTime.local(e.year, e.month, e.day, e.hour, e.minute);
 }
 
 function easternToday() {
   const e = TimezoneUtils.toEastern(DateTime.now());
   return { year: e.year, month: e.month, day: e.day };
-}
-
-const headingSx = {
-  ...AppTextStyles.sectionHeading(20),
-  margin: '20px 0 8px',
-} as const;
-
-function TeamRow({ team, own }: { team: Team; own: boolean }) {
-  const picture = usePictureSrc(team.photoUrl);
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-      <Box
-        sx={{
-          width: 56,
-          height: 56,
-          borderRadius: '50%',
-          flexShrink: 0,
-          backgroundColor: alpha(AppColors.brandOrange, 0.12),
-          color: AppColors.brandOrange,
-          fontWeight: 700,
-          fontSize: 22,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundImage: picture ? `url("${picture}")` : undefined,
-          backgroundSize: 'cover',
-        }}
-      >
-        {picture ? null : team.name.charAt(0).toUpperCase()}
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ fontWeight: 700, color: AppColors.ink }}>{team.name}</Box>
-        <Box sx={{ fontSize: 13, color: AppColors.grey }}>
-          {`${SportExtension.displayName(team.sport)} - ${GenderExtension.displayName(team.gender)} ${AgeGroupExtension.displayName(team.ageGroup)}`}
-        </Box>
-      </Box>
-      {own && (
-        <Box
-          sx={{
-            fontSize: 11,
-            fontWeight: 700,
-            color: AppColors.white,
-            backgroundColor: AppColors.brandOrange,
-            borderRadius: '8px',
-            padding: '2px 8px',
-          }}
-        >
-          Your Team
-        </Box>
-      )}
-    </Box>
-  );
 }
 
 export function RequestScrimmageScreen({
@@ -147,6 +85,7 @@ export function RequestScrimmageScreen({
   const router = useRouter();
   const close = useSafePop();
   const shown = useStillShown();
+  const seed = existingScrimmageData ? ScrimmageSeed.fromJson(existingScrimmageData) : null;
   const key = new CreateScrimmageParams(myTeam, opponentTeam, availability ?? null);
   const form = useWatch(scrimmageRequestProvider(key));
   const notifier = () => container.read(scrimmageRequestProvider(key).notifier);
@@ -179,13 +118,12 @@ export function RequestScrimmageScreen({
         new CreateScrimmageParams(myTeam, opponentTeam, availability ?? null),
       ).notifier,
     );
-    const { start } = existingStart(existingScrimmageData);
+    const data = ScrimmageSeed.fromJson(existingScrimmageData);
+    const start = existingStart(data);
     if (start) n.setProposedDateTime(start);
-    const place = existingPlace(existingScrimmageData);
-    if (place) n.setAddress(place);
-    const { latitude, longitude } = existingScrimmageData;
-    if (typeof latitude === 'number' && typeof longitude === 'number') {
-      n.setLocation(latitude, longitude);
+    if (data.placeName) n.setAddress(data.placeName);
+    if (data.latitude !== null && data.longitude !== null) {
+      n.setLocation(data.latitude, data.longitude);
     }
   }, [existingScrimmageData, container, myTeam, opponentTeam, availability]);
 
@@ -240,7 +178,6 @@ export function RequestScrimmageScreen({
     close(created);
   };
 
-  const existing = existingScrimmageData ? existingStart(existingScrimmageData) : null;
   const hasHomeField = (myTeam.address ?? '').trim() !== '';
   const when = form.proposedDateTime;
   return (
@@ -254,82 +191,28 @@ export function RequestScrimmageScreen({
       }}
     >
       <Box sx={{ padding: '16px 24px 8px' }}>
-        <Box
-          component="button"
-          aria-label="Back"
-          data-testid="request-back"
-          onClick={() => close()}
-          sx={{ border: 0, background: 'none', padding: 0, cursor: 'pointer' }}
-        >
-          <ArrowBackIosGlyph />
-        </Box>
+        {/* The arrow on the text baseline of a 28 px box: the card starts where it always has. */}
+        <BackButton
+          onBack={() => close()}
+          testId="request-back"
+          sx={{ height: 28, alignItems: 'flex-start', verticalAlign: 'baseline' }}
+        />
       </Box>
       <NotchedCard sx={{ flex: 1, minHeight: 0 }}>
         <Box>
           <Box component="h1" sx={{ ...AppTextStyles.displayHeading(), margin: '0 0 16px' }}>
             Request Scrimmage
           </Box>
-          <Box
-            data-testid="teams-card"
-            sx={{
-              border: `1px solid ${AppColors.lightBorder}`,
-              borderRadius: '16px',
-              padding: '16px',
-              display: 'flex',
-              flexDirection: 'column',
-              gap: '12px',
-            }}
-          >
-            <TeamRow team={myTeam} own />
-            <Divider sx={{ color: AppColors.brandOrange, fontWeight: 700 }}>VS</Divider>
-            <TeamRow team={opponentTeam} own={false} />
-            {availability && (
-              <>
-                <Divider />
-                <Box
-                  data-testid="availability-row"
-                  sx={{ display: 'flex', gap: '8px', color: AppColors.ink }}
-                >
-                  <CalendarGlyph sx={{ color: AppColors.success }} />
-                  {/* The slot's own start and end texts, as the team wrote them. */}
-                  {`Available: ${shortDayText(availability.date)} ${availability.startTime} - ${availability.endTime}`}
-                </Box>
-                {availability.fieldAvailable === true && (
-                  <Box sx={{ display: 'flex', gap: '8px', color: AppColors.ink }}>
-                    <Box component="span" sx={{ color: AppColors.blue }}>
-                      ●
-                    </Box>
-                    Field Available
-                  </Box>
-                )}
-              </>
-            )}
-          </Box>
-          {existing ? (
-            <Box
-              data-testid="scrimmage-details-box"
-              sx={{
-                marginTop: '20px',
-                padding: '16px',
-                borderRadius: '12px',
-                backgroundColor: AppColors.paleGrey,
-              }}
-            >
-              <Box sx={{ ...headingSx, margin: '0 0 8px', color: AppColors.graphite }}>
-                Scrimmage Details
-              </Box>
-              <Box data-testid="details-when">
-                {existing.start
-                  ? `${existing.start.month}/${existing.start.day}/${existing.start.year} at ${clockText(existing.start)}`
-                  : (existing.raw ?? 'TBD')}
-              </Box>
-              <Box data-testid="details-place">
-                {existingPlace(existingScrimmageData ?? {}) ?? 'TBD'}
-              </Box>
-            </Box>
+          <RequestTeamsCard
+            myTeam={myTeam}
+            opponentTeam={opponentTeam}
+            availability={availability}
+          />
+          {seed ? (
+            <SeedDetailsBox seed={seed} start={existingStart(seed)} />
           ) : (
             <>
-              <Box sx={headingSx}>Date &amp; Time</Box>
+              <Box sx={requestHeadingSx}>Date &amp; Time</Box>
               <FormRow
                 testId="date-time-row"
                 onClick={() => void chooseDateTime()}
@@ -348,7 +231,7 @@ export function RequestScrimmageScreen({
                   <Box sx={{ color: AppColors.grey }}>Select Date &amp; Time</Box>
                 )}
               </FormRow>
-              <Box sx={headingSx}>Location</Box>
+              <Box sx={requestHeadingSx}>Location</Box>
               {hasHomeField ? (
                 <HomeFieldChip onClick={homeField} />
               ) : (
@@ -357,7 +240,7 @@ export function RequestScrimmageScreen({
                 </Box>
               )}
               <PlaceRow address={form.address ?? ''} onClick={() => void choosePlace()} />
-              <Box sx={headingSx}>Options</Box>
+              <Box sx={requestHeadingSx}>Options</Box>
               <SwitchRow
                 testId="needs-official-switch"
                 title="Need Official/Referee"
@@ -374,7 +257,7 @@ export function RequestScrimmageScreen({
               />
             </>
           )}
-          <Box sx={headingSx}>Notes (Optional)</Box>
+          <Box sx={requestHeadingSx}>Notes (Optional)</Box>
           <AppTextField
             testId="request-notes"
             hint="Add any additional notes or requirements"
@@ -403,34 +286,6 @@ export function RequestScrimmageScreen({
           </Box>
         </Box>
       </NotchedCard>
-    </Box>
-  );
-}
-
-function SwitchRow({
-  title,
-  subtitle,
-  checked,
-  onChange,
-  testId,
-}: {
-  title: string;
-  subtitle: string;
-  checked: boolean;
-  onChange: (value: boolean) => void;
-  testId: string;
-}) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', padding: '8px 0' }}>
-      <Box sx={{ flex: 1 }}>
-        <Box sx={{ fontWeight: 600, color: AppColors.ink }}>{title}</Box>
-        <Box sx={{ fontSize: 13, color: AppColors.grey }}>{subtitle}</Box>
-      </Box>
-      <Switch
-        checked={checked}
-        onChange={(_event, value) => onChange(value)}
-        slotProps={{ input: { 'aria-label': title, ...({ 'data-testid': testId } as object) } }}
-      />
     </Box>
   );
 }

@@ -155,6 +155,13 @@ describe('ScrimmageDetailScreen messaging', () => {
       'Unable to open chat',
       1,
     ],
+    [
+      'a reply with an empty conversation id',
+      {},
+      vi.fn(() => Promise.resolve({ id: '' })),
+      'Unable to open chat',
+      1,
+    ],
   ])('%s: "%s"', async (_case, fields, getOrCreateConversation, text, calls) => {
     const app = await show({
       viewer: user('6', 'player'),

@@ -14,13 +14,17 @@
  * offering what it would refuse.
  */
 import { AppColors } from '@/config/theme/app-colors';
-import { isJsonMap, jsonEntry } from '@/models/json-map';
 import type { JsonMap } from '@/models/json-map';
 import type { ProfileType } from '@/models/profile-type';
+import {
+  OfficialAssignmentEntry,
+  PlayerRequestEntry,
+  ScrimmagePlayerEntry,
+  TeamRequestEntry,
+} from '@/models/scrimmage-participants';
 import type { Scrimmage } from '@/models/scrimmage';
 import type { Team } from '@/models/team';
 import type { User } from '@/models/user';
-import { valueText } from '@/utils/value-text';
 import { capitalised } from '@/utils/name-text';
 
 export type MenuEntry = 'edit' | 'cancel' | 'leave' | 'report';
@@ -64,10 +68,10 @@ function ownAssignment(
       ? (opened.requestedBy ?? null)
       : (scrimmage?.requestedBy ?? null);
   if (id === null) return { id: null, requestedBy: null, status: null };
-  const listed = scrimmage?.officialAssignments.find(
-    (entry) => optionalEntryText(entry, 'id') === id,
-  );
-  const status = listed === undefined ? null : optionalEntryText(listed, 'status');
+  const listed = scrimmage?.officialAssignments
+    .map(OfficialAssignmentEntry.fromJson)
+    .find((entry) => entry.id === id);
+  const status = listed?.status ?? null;
   if (status !== null && CLOSED_ASSIGNMENT.has(status)) {
     return { id: null, requestedBy: null, status: null };
   }
@@ -114,9 +118,9 @@ export function detailViewer(
 }
 
 /** The "status" of the viewer's own request to play, as received; null without one. */
-export function myRequestStatus(scrimmage: Scrimmage): unknown {
+export function myRequestStatus(scrimmage: Scrimmage): string | null {
   const own = scrimmage.myPlayerRequest;
-  return own === null ? null : (jsonEntry(own, 'status') ?? null);
+  return own === null ? null : PlayerRequestEntry.fromJson(own).status;
 }
 
 function takesPart(viewer: DetailViewer, scrimmage: Scrimmage): boolean {
@@ -213,7 +217,9 @@ export function coachesGame(viewer: DetailViewer): boolean {
  * the coach sent is the official's to answer and waits for him.
  */
 export function answersAssignment(viewer: DetailViewer, assignment: JsonMap): boolean {
-  return answersCards(viewer) && optionalEntryText(assignment, 'requested_by') === 'official';
+  return (
+    answersCards(viewer) && OfficialAssignmentEntry.fromJson(assignment).requestedBy === 'official'
+  );
 }
 
 /**
@@ -221,11 +227,10 @@ export function answersAssignment(viewer: DetailViewer, assignment: JsonMap): bo
  * player's own to the player; an accepted one is already among the players, so it shows there.
  */
 export function requestCardsOf(scrimmage: Scrimmage): readonly JsonMap[] {
-  const players = new Set(scrimmage.players.map((p) => optionalEntryText(p, 'user_id')));
+  const players = new Set(scrimmage.players.map((p) => ScrimmagePlayerEntry.fromJson(p).userId));
   return scrimmage.playerRequests.filter((request) => {
-    if (optionalEntryText(request, 'status') !== 'accepted') return true;
-    const who = optionalEntryText(request, 'player_id') ?? optionalEntryText(request, 'user_id');
-    return !players.has(who);
+    const entry = PlayerRequestEntry.fromJson(request);
+    return entry.status !== 'accepted' || !players.has(entry.playerId);
   });
 }
 
@@ -238,10 +243,9 @@ export function hostStatusLook(gameStatus: string): { label: string; color: stri
 
 /** "Multi-Team" once another team's request to join was accepted; else (and unloaded) "Two-Team". */
 export function detailTitle(scrimmage: Scrimmage | null): string {
-  const multi = scrimmage?.requests.some((request) => {
-    const value = jsonEntry(request, 'status');
-    return typeof value === 'string' && value.toLowerCase() === 'accepted';
-  });
+  const multi = scrimmage?.requests.some(
+    (request) => TeamRequestEntry.fromJson(request).status?.toLowerCase() === 'accepted',
+  );
   return multi === true ? 'Multi-Team' : 'Two-Team';
 }
 
@@ -297,24 +301,4 @@ export function ratedSide(
     ratedTeamId: scrimmage.awayTeamId ?? '',
     ratedTeamName: nameOr(scrimmage.recipientTeamName, scrimmage.awayTeam, 'Opposing Team'),
   };
-}
-
-/** A nested entry's text under `key` ("name", "status", …), or `fallback` when absent. */
-export function entryText(entry: JsonMap | null, key: string, fallback: string): string {
-  const value = entry === null ? undefined : jsonEntry(entry, key);
-  if (value === undefined || value === null) return fallback;
-  return typeof value === 'string' ? value : valueText(value);
-}
-
-/** A nested entry's value under `key` as text, or null when absent. */
-export function optionalEntryText(entry: JsonMap | null, key: string): string | null {
-  const value = entry === null ? undefined : jsonEntry(entry, key);
-  if (value === undefined || value === null) return null;
-  if (isJsonMap(value) || Array.isArray(value)) return JSON.stringify(value);
-  return valueText(value);
-}
-
-/** The initial an avatar shows: the name's first character upper-cased, "?" for no name. */
-export function initialOf(name: string): string {
-  return name === '' ? '?' : name.charAt(0).toUpperCase();
 }

@@ -7,7 +7,6 @@
  */
 import Box from '@mui/material/Box';
 import Switch from '@mui/material/Switch';
-import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import type { Scrimmage } from '@/models/scrimmage';
@@ -22,6 +21,7 @@ import { useSafePop } from '@/shared/navigation/safe-navigation';
 import { useStillShown } from '@/shared/navigation/use-still-shown';
 import { AuthScreenLayout } from '@/shared/ui/auth-screen-layout';
 import { PrimaryButton } from '@/shared/ui/buttons';
+import { MultilineField } from '@/shared/ui/multiline-field';
 import {
   allScrimmagesProvider,
   scrimmageDetailProvider,
@@ -37,7 +37,8 @@ import type { TimeOfDay } from '@/features/scrimmages/presentation/widgets/date-
 import {
   CalendarGlyph,
   FormErrorBox,
-  FormLabel,
+  COUNTER_FLUSH_RIGHT,
+  SpacedFieldLabel,
 } from '@/features/scrimmages/presentation/widgets/scrimmage-form-parts';
 import {
   FormRow,
@@ -148,7 +149,7 @@ export function ScrimmageEditScreen({ scrimmage }: { scrimmage: Scrimmage }) {
         sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}
       >
         <Box sx={{ flex: 1, overflowY: 'auto', paddingBottom: '16px' }}>
-          <FormLabel>Date</FormLabel>
+          <SpacedFieldLabel>Date</SpacedFieldLabel>
           <FormRow
             testId="edit-date"
             onClick={() => void chooseDay()}
@@ -156,7 +157,7 @@ export function ScrimmageEditScreen({ scrimmage }: { scrimmage: Scrimmage }) {
           >
             <Box data-testid="edit-date-text">{longDayText(selected)}</Box>
           </FormRow>
-          <FormLabel>Time</FormLabel>
+          <SpacedFieldLabel>Time</SpacedFieldLabel>
           <FormRow
             testId="edit-time"
             onClick={() => void chooseTime()}
@@ -164,23 +165,21 @@ export function ScrimmageEditScreen({ scrimmage }: { scrimmage: Scrimmage }) {
           >
             <Box data-testid="edit-time-text">{clockText(time)}</Box>
           </FormRow>
-          <FormLabel>Location</FormLabel>
+          <SpacedFieldLabel>Location</SpacedFieldLabel>
           {(home?.address ?? '').trim() !== '' && <HomeFieldChip onClick={homeField} />}
           <PlaceRow address={address} onClick={() => void choosePlace()} />
-          <FormLabel htmlFor="edit-notes">Notes</FormLabel>
-          <TextField
+          <SpacedFieldLabel htmlFor="edit-notes">Notes</SpacedFieldLabel>
+          <MultilineField
             id="edit-notes"
-            fullWidth
-            multiline
+            rows={1}
             maxRows={3}
-            placeholder="Add notes..."
+            hint="Add notes..."
             value={notes}
-            onChange={(event) => setNotes(event.target.value.slice(0, NOTES_LIMIT))}
-            helperText={`${notes.length}/${NOTES_LIMIT}`}
-            slotProps={{
-              htmlInput: { maxLength: NOTES_LIMIT, 'data-testid': 'edit-notes' },
-              formHelperText: { sx: { textAlign: 'right', marginRight: 0 } },
-            }}
+            onChange={(text) => setNotes(text.slice(0, NOTES_LIMIT))}
+            maxLength={NOTES_LIMIT}
+            showCount
+            testId="edit-notes"
+            sx={COUNTER_FLUSH_RIGHT}
           />
           <Box sx={{ display: 'flex', alignItems: 'center', marginTop: '12px' }}>
             <Box sx={{ flex: 1, fontWeight: 600 }}>Needs Official</Box>

@@ -4,14 +4,18 @@
  */
 import type { Conversation } from '@/models/conversation';
 import type { Scrimmage } from '@/models/scrimmage';
+import {
+  OfficialEntry,
+  ScrimmagePlayerEntry,
+  TeamRequestEntry,
+} from '@/models/scrimmage-participants';
 import type { GroupChatContact } from '@/features/messaging/presentation/providers/group-chat-contacts';
 import type { DetailViewer } from './scrimmage-detail-rules';
-import { optionalEntryText } from './scrimmage-detail-rules';
 
 /** The first "requesting_team_coach_id" of the scrimmage's requests, in order, or null. */
 export function resolveRequestingCoachId(scrimmage: Scrimmage, except: string | null = null) {
   for (const request of scrimmage.requests) {
-    const id = optionalEntryText(request, 'requesting_team_coach_id');
+    const id = TeamRequestEntry.fromJson(request).requestingTeamCoachId;
     if (id !== null && id !== except) return id;
   }
   return null;
@@ -58,12 +62,6 @@ export function scrimmageGroupChat(
   return (conversations ?? []).find((c) => c.isGroup && c.scrimmageId === scrimmage.id) ?? null;
 }
 
-function personName(entry: Record<string, unknown>): string {
-  const first = optionalEntryText(entry, 'first_name') ?? '';
-  const last = optionalEntryText(entry, 'last_name') ?? '';
-  return `${first} ${last}`.trim();
-}
-
 /**
  * The people offered for the scrimmage's group, in order: home coach, away coach, the official,
  * the players; each once. Official and players count by their "user_id" only (their "id" names
@@ -82,14 +80,12 @@ export function groupChatCandidates(scrimmage: Scrimmage): GroupChatContact[] {
   if (home) add(home.coachId, home.coachName ?? 'Home Coach', 'Coach');
   if (away) add(away.coachId, away.coachName ?? 'Away Coach', 'Coach');
   if (scrimmage.official !== null) {
-    add(
-      optionalEntryText(scrimmage.official, 'user_id'),
-      personName(scrimmage.official),
-      'Official',
-    );
+    const official = OfficialEntry.fromJson(scrimmage.official);
+    add(official.userId, official.fullName, 'Official');
   }
   for (const player of scrimmage.players) {
-    add(optionalEntryText(player, 'user_id'), personName(player), 'Player');
+    const entry = ScrimmagePlayerEntry.fromJson(player);
+    add(entry.userId, entry.fullName, 'Player');
   }
   return candidates;
 }

@@ -3,13 +3,13 @@
  * review for the side the detail screen chose. The rating is sent once; nothing is kept here.
  */
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import TextField from '@mui/material/TextField';
 import { alpha } from '@mui/material/styles';
+import { AppButton } from '@/shared/ui/app-button';
 import { useState } from 'react';
 import { FIELD_LIMITS } from '@/models/field-limits';
 import { AppColors } from '@/config/theme/app-colors';
+import { initialsOf } from '@/utils/name-text';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
 import { useOverlays } from '@/platform/overlays/use-overlays';
 import { useProviderContainer } from '@/platform/providers/provider-context';
@@ -20,16 +20,17 @@ import { useSafePop } from '@/shared/navigation/safe-navigation';
 import { useStillShown } from '@/shared/navigation/use-still-shown';
 import { AuthScreenLayout } from '@/shared/ui/auth-screen-layout';
 import { PrimaryButton } from '@/shared/ui/buttons';
+import { MultilineField } from '@/shared/ui/multiline-field';
 import { StarGlyph } from '@/features/scrimmages/presentation/widgets/scrimmage-glyphs';
 import {
   FormErrorBox,
-  FormLabel,
+  COUNTER_FLUSH_RIGHT,
+  SpacedFieldLabel,
   StarOutlineGlyph,
 } from '@/features/scrimmages/presentation/widgets/scrimmage-form-parts';
 
 export const RATING_MISSING = 'Please select a rating';
 export const RATING_FAILED = 'Failed to submit rating. Please try again.';
-const AMBER = AppColors.amber;
 const RATING_WORDS = ['Tap to rate', 'Poor', 'Fair', 'Good', 'Great', 'Excellent'] as const;
 const REVIEW_LIMIT = FIELD_LIMITS.scrimmage.review;
 
@@ -96,7 +97,7 @@ export function ScrimmageRatingScreen({
     }
   };
 
-  const initial = ratedTeamName.length > 0 ? ratedTeamName.charAt(0).toUpperCase() : '?';
+  const initial = initialsOf([ratedTeamName], { fallback: '?' });
   return (
     <AuthScreenLayout title="Rate Scrimmage" onBack={() => close()}>
       <Box
@@ -141,7 +142,7 @@ export function ScrimmageRatingScreen({
               sx={{ padding: 0 }}
             >
               {rating >= n ? (
-                <StarGlyph sx={{ fontSize: 48, color: AMBER }} />
+                <StarGlyph sx={{ fontSize: 48, color: AppColors.amber }} />
               ) : (
                 <StarOutlineGlyph sx={{ fontSize: 48, color: AppColors.borderGrey }} />
               )}
@@ -153,25 +154,22 @@ export function ScrimmageRatingScreen({
           sx={{
             textAlign: 'center',
             fontWeight: 600,
-            color: rating === 0 ? AppColors.grey : AMBER,
+            color: rating === 0 ? AppColors.grey : AppColors.amber,
           }}
         >
           {RATING_WORDS[rating]}
         </Box>
-        <FormLabel htmlFor="rating-review">Review (optional)</FormLabel>
-        <TextField
+        <SpacedFieldLabel htmlFor="rating-review">Review (optional)</SpacedFieldLabel>
+        <MultilineField
           id="rating-review"
           value={review}
-          onChange={(event) => setReview(event.target.value.slice(0, REVIEW_LIMIT))}
-          placeholder="Share your experience..."
-          multiline
-          maxRows={4}
-          minRows={4}
-          helperText={`${review.length}/${REVIEW_LIMIT}`}
-          slotProps={{
-            htmlInput: { maxLength: REVIEW_LIMIT, 'data-testid': 'rating-review' },
-            formHelperText: { sx: { textAlign: 'right', marginRight: 0 } },
-          }}
+          onChange={(text) => setReview(text.slice(0, REVIEW_LIMIT))}
+          hint="Share your experience..."
+          rows={4}
+          maxLength={REVIEW_LIMIT}
+          showCount
+          testId="rating-review"
+          sx={COUNTER_FLUSH_RIGHT}
         />
         {error !== null && <FormErrorBox text={error} testId="rating-error" />}
         <PrimaryButton
@@ -180,7 +178,7 @@ export function ScrimmageRatingScreen({
           loading={submitting}
           onPress={() => void submit()}
         />
-        <Button
+        <AppButton
           data-testid="skip-rating"
           variant="text"
           disabled={submitting}
@@ -188,7 +186,7 @@ export function ScrimmageRatingScreen({
           sx={{ color: AppColors.grey, textTransform: 'none' }}
         >
           Skip for now
-        </Button>
+        </AppButton>
       </Box>
     </AuthScreenLayout>
   );

@@ -7,11 +7,13 @@ import { format } from 'date-fns';
 import { AgeGroupExtension } from '@/models/age-group';
 import { ProfileType } from '@/models/profile-type';
 import type { Scrimmage } from '@/models/scrimmage';
+import { OfficialAssignmentEntry, PlayerRequestEntry } from '@/models/scrimmage-participants';
 import type { Sport } from '@/models/sport';
 import { SportExtension } from '@/models/sport';
 import type { DateTime } from '@/utils/date-time';
 import { TimezoneUtils } from '@/utils/timezone-utils';
 import { AppColors } from '@/config/theme/app-colors';
+import { capitalised } from '@/utils/name-text';
 
 /** The role the tab is drawn for: the user's, or coach with nobody or no role. */
 export function listRole(profileType: ProfileType | null | undefined): ProfileType {
@@ -139,9 +141,6 @@ export const OFFICIAL_EMPTY_HINT = 'Check the map for scrimmages needing an offi
 
 // ---- Status looks ------------------------------------------------------------------------
 
-const NEUTRAL_TEXT = AppColors.slate;
-const NEUTRAL_BACKGROUND = AppColors.paleGrey;
-
 export interface BadgeLook {
   readonly text: string;
   readonly color: string;
@@ -160,10 +159,10 @@ const BADGE_COLORS: Readonly<Record<string, string>> = {
 
 /** The card's status badge: the status with its first character upper-cased. */
 export function badgeLook(status: string): BadgeLook {
-  const text = status === '' ? '' : status.charAt(0).toUpperCase() + status.slice(1);
+  const text = capitalised(status);
   const color = BADGE_COLORS[status.toLowerCase()];
   return color === undefined
-    ? { text, color: NEUTRAL_TEXT, background: NEUTRAL_BACKGROUND }
+    ? { text, color: AppColors.slate, background: AppColors.paleGrey }
     : { text, color, background: null };
 }
 
@@ -211,7 +210,7 @@ export function detailsLine(entry: Scrimmage): string {
     parts.push(AgeGroupExtension.displayName(team.ageGroup));
     // The level as a label: "competitive" reads "Competitive".
     const level = team.skillLevel ?? '';
-    if (level !== '') parts.push(level.charAt(0).toUpperCase() + level.slice(1));
+    if (level !== '') parts.push(capitalised(level));
   }
   return parts.join(' · ');
 }
@@ -299,10 +298,13 @@ export function feedJoinState(scrimmage: Scrimmage, isOfficial: boolean): FeedJo
   let status: unknown;
   if (isOfficial) {
     const id = scrimmage.officialAssignmentId;
-    const own = scrimmage.officialAssignments.find((a) => String(a['id']) === id);
-    status = id === null ? null : (own?.['status'] ?? 'pending');
+    const own = scrimmage.officialAssignments
+      .map(OfficialAssignmentEntry.fromJson)
+      .find((assignment) => assignment.id === id);
+    status = id === null ? null : (own?.status ?? 'pending');
   } else {
-    status = scrimmage.myPlayerRequest?.['status'] ?? null;
+    const own = scrimmage.myPlayerRequest;
+    status = own === null ? null : PlayerRequestEntry.fromJson(own).status;
   }
   return status === 'pending' || status === 'accepted' ? status : null;
 }

@@ -4,11 +4,10 @@
  * so no zone of the device enters.
  */
 import Box from '@mui/material/Box';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import { useState } from 'react';
 import type { OverlayController } from '@/platform/overlays/overlay-controller';
 import { DialogActionRow } from '@/shared/ui/confirm-dialog';
+import { DialogContent, DialogTitle } from '@/shared/ui/dialog-parts';
 
 export interface CalendarDay {
   readonly year: number;

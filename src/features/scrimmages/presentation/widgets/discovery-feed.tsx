@@ -4,11 +4,11 @@
  * band with the filter sheet; the applied choices last while the tab is shown.
  */
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
+import { TapArea } from '@/shared/ui/app-button';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
@@ -287,7 +287,7 @@ export function DiscoveryCard(props: {
           {props.joined === 'accepted' ? 'Accepted' : 'Request Pending'}
         </Box>
       ) : (
-        <ButtonBase
+        <TapArea
           data-testid="discovery-card-action"
           onClick={(event) => {
             event.stopPropagation();
@@ -304,7 +304,7 @@ export function DiscoveryCard(props: {
           }}
         >
           {props.actionLabel}
-        </ButtonBase>
+        </TapArea>
       )}
     </Box>
   );

@@ -5,13 +5,10 @@
  * changes nothing.
  */
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
 import Slider from '@mui/material/Slider';
+import { AppButton, TapArea } from '@/shared/ui/app-button';
 import { useState } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
@@ -20,6 +17,8 @@ import { SportExtension, sportValues } from '@/models/sport';
 import type { OverlayController } from '@/platform/overlays/overlay-controller';
 import { useOverlays } from '@/platform/overlays/use-overlays';
 import { CloseGlyph } from '@/shared/ui/app-glyphs';
+import type { SelectOption } from '@/shared/ui/app-select';
+import { AppSelect } from '@/shared/ui/app-select';
 import { CustomDateRangePicker } from '@/shared/ui/date-range-picker';
 import { rangeDayText } from '@/shared/ui/date-range-picker-rules';
 import { DateTime } from '@/utils/date-time';
@@ -31,6 +30,19 @@ import { DEFAULT_FEED_FILTER } from '@/features/scrimmages/presentation/screens/
 type DateRange = NonNullable<FeedFilter['dateRange']>;
 
 const ALL_SPORTS = 'all';
+
+/**
+ * "All sports" is an option of its own (not the select's empty entry), so the field shows it in
+ * the text colour like any chosen sport.
+ */
+const SPORT_OPTIONS: readonly SelectOption<Sport | typeof ALL_SPORTS>[] = [
+  { value: ALL_SPORTS, label: 'All sports', testId: 'filter-sport-all' },
+  ...sportValues.map((each) => ({
+    value: each,
+    label: SportExtension.displayName(each),
+    testId: `filter-sport-${each}`,
+  })),
+];
 
 /** Opens the sheet; answers the applied choices, or undefined when it was closed without. */
 export function showDiscoveryFilterSheet(
@@ -98,38 +110,29 @@ export function DiscoveryFilterSheet({
         >
           Filter Scrimmages
         </Box>
-        <Button
+        <AppButton
           variant="text"
           data-testid="filter-clear-all"
           onClick={clearAll}
           sx={{ width: 'auto', color: AppColors.brandOrange }}
         >
           Clear All
-        </Button>
+        </AppButton>
       </Box>
       <Divider sx={{ borderColor: AppColors.lightBorder }} />
       <Box sx={{ flex: 1, overflowY: 'auto', padding: '16px 24px' }}>
         <Label>Sport</Label>
-        <Select
-          fullWidth
+        <AppSelect
+          look="outlined"
           size="small"
-          displayEmpty
+          radius={8}
+          options={SPORT_OPTIONS}
           value={sport ?? ALL_SPORTS}
-          onChange={(event) => {
-            const value = event.target.value;
-            setSport(value === ALL_SPORTS ? null : value);
-          }}
-          SelectDisplayProps={{ 'data-testid': 'filter-sport' } as object}
-        >
-          <MenuItem value={ALL_SPORTS} data-testid="filter-sport-all">
-            All sports
-          </MenuItem>
-          {sportValues.map((each) => (
-            <MenuItem key={each} value={each} data-testid={`filter-sport-${each}`}>
-              {SportExtension.displayName(each)}
-            </MenuItem>
-          ))}
-        </Select>
+          onChange={(value) => setSport(value === ALL_SPORTS ? null : value)}
+          hint="All sports"
+          ariaLabel="Sport"
+          testId="filter-sport"
+        />
 
         <Label>Radius</Label>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px' }}>
@@ -159,7 +162,7 @@ export function DiscoveryFilterSheet({
             minHeight: 48,
           }}
         >
-          <ButtonBase
+          <TapArea
             data-testid="filter-date-range"
             onClick={() => void pickRange()}
             sx={{
@@ -173,7 +176,7 @@ export function DiscoveryFilterSheet({
             {dateRange === null
               ? 'Select date range'
               : `${longDay(dateRange.start)} - ${longDay(dateRange.end)}`}
-          </ButtonBase>
+          </TapArea>
           {dateRange !== null && (
             <IconButton
               aria-label="Clear date range"

@@ -1,11 +1,11 @@
 /** The loading, empty and failed states of the "Scrims" tab's lists. */
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import { AppButton } from '@/shared/ui/app-button';
 import { AppColors } from '@/config/theme/app-colors';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
 import { SportsOutlinedGlyph } from '@/shared/ui/app-glyphs';
-import { tint } from './scrimmage-detail-cards';
+import { tint } from './scrimmage-card-parts';
 
 const centred = {
   height: '100%',
@@ -59,7 +59,7 @@ export function ListMessage(props: {
       </Box>
       <Box sx={{ color: AppColors.grey, fontSize: 14 }}>{props.hint}</Box>
       {props.onRetry !== undefined && (
-        <Button
+        <AppButton
           variant="contained"
           disableElevation
           data-testid={props.retryTestId}
@@ -73,7 +73,7 @@ export function ListMessage(props: {
           }}
         >
           Try Again
-        </Button>
+        </AppButton>
       )}
     </Box>
   );

@@ -3,8 +3,8 @@
  * view opens empty; later pages only through "Load More"; pulling down starts again at page 1.
  */
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import { AppButton } from '@/shared/ui/app-button';
 import { memo, useCallback, useEffect } from 'react';
 import type { Scrimmage } from '@/models/scrimmage';
 import { AppColors } from '@/config/theme/app-colors';
@@ -72,7 +72,7 @@ export function OfficialPaginatedHistory() {
           sx={{ color: AppColors.brandOrange }}
         />
       ) : (
-        <Button
+        <AppButton
           variant="contained"
           disableElevation
           data-testid="official-history-load-more"
@@ -86,7 +86,7 @@ export function OfficialPaginatedHistory() {
           }}
         >
           Load More
-        </Button>
+        </AppButton>
       )}
     </Box>
   ) : null;

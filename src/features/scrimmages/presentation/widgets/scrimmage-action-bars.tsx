@@ -4,17 +4,15 @@
  * or pending strip, the official's offer, or the rating. A white strip with a soft top shadow.
  */
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import type { ComponentType, ReactNode } from 'react';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
+import { AppButton } from '@/shared/ui/app-button';
 import { AppColors } from '@/config/theme/app-colors';
 import type { Scrimmage } from '@/models/scrimmage';
 import type { ActionBar } from '@/features/scrimmages/presentation/screens/scrimmage-detail-rules';
-import type { DetailActions } from '@/features/scrimmages/presentation/screens/use-scrimmage-detail-actions';
-import { ButtonPair, tint } from './scrimmage-detail-cards';
+import type { DetailActions } from '@/features/scrimmages/presentation/screens/scrimmage-detail-actions';
+import { ButtonPair, tint } from './scrimmage-card-parts';
 import { ScheduleGlyph, SportsGlyph, StarGlyph } from './scrimmage-glyphs';
-
-const AMBER = AppColors.amber;
 
 function Strip({ children, testId }: { children: ReactNode; testId: string }) {
   return (
@@ -77,7 +75,7 @@ function PillAction({
 }) {
   return (
     <Strip testId={`${testId}-bar`}>
-      <Button
+      <AppButton
         variant="contained"
         disableElevation
         fullWidth
@@ -94,7 +92,7 @@ function PillAction({
         }}
       >
         {busy ? 'Sending...' : label}
-      </Button>
+      </AppButton>
     </Strip>
   );
 }
@@ -110,11 +108,11 @@ function WaitingStrip({ testId, text, pill }: { testId: string; text: string; pi
           alignItems: 'center',
           justifyContent: 'center',
           gap: 1,
-          color: AMBER,
+          color: AppColors.amber,
           fontWeight: 600,
           padding: '12px 16px',
           borderRadius: '999px',
-          backgroundColor: pill ? tint(AMBER) : 'transparent',
+          backgroundColor: pill ? tint(AppColors.amber) : 'transparent',
         }}
       >
         <ScheduleGlyph sx={{ fontSize: 20 }} />

@@ -12,7 +12,6 @@
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import TextField from '@mui/material/TextField';
 import type { ComponentType, ReactNode } from 'react';
 import { useState } from 'react';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
@@ -22,7 +21,8 @@ import type { CloseOverlay } from '@/platform/overlays/overlay-controller';
 import { debugLog } from '@/platform/log/debug-log';
 import type { Preferences } from '@/platform/storage/preferences';
 import { describeError } from '@/platform/log/describe-error';
-import { ButtonPair, tint } from './scrimmage-detail-cards';
+import { MultilineField } from '@/shared/ui/multiline-field';
+import { ButtonPair, tint } from './scrimmage-card-parts';
 
 function DialogFrame({
   icon: Icon,
@@ -108,14 +108,14 @@ function NoteField(props: {
   maxLength: number;
 }) {
   return (
-    <TextField
-      fullWidth
-      multiline
+    <MultilineField
+      rows={1}
       maxRows={props.rows}
-      placeholder={props.placeholder}
+      hint={props.placeholder}
       value={props.value}
-      onChange={(event) => props.onChange(event.target.value)}
-      slotProps={{ htmlInput: { 'data-testid': props.testId, maxLength: props.maxLength } }}
+      onChange={props.onChange}
+      testId={props.testId}
+      maxLength={props.maxLength}
       sx={{ marginTop: 2 }}
     />
   );

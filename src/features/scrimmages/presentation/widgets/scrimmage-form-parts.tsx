@@ -3,8 +3,8 @@ import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
-import { AppTextStyles } from '@/config/theme/app-text-styles';
 import { ErrorOutlineGlyph } from '@/shared/ui/app-glyphs';
+import { FieldLabel } from '@/shared/ui/field-label';
 import { filledGlyph } from '@/shared/ui/glyph';
 
 export const StarOutlineGlyph = filledGlyph(
@@ -47,18 +47,14 @@ export function FormErrorBox({ text, testId }: { text: string; testId: string })
   );
 }
 
-export function FormLabel({ children, htmlFor }: { children: ReactNode; htmlFor?: string }) {
+/** The kit's field label with the room above it that the scrimmage forms leave. */
+export function SpacedFieldLabel({ children, htmlFor }: { children: ReactNode; htmlFor?: string }) {
   return (
-    <Box
-      component="label"
-      htmlFor={htmlFor}
-      sx={{
-        ...AppTextStyles.body({ color: AppColors.ink, fontWeight: 600, fontSize: 14 }),
-        display: 'block',
-        margin: '16px 0 8px',
-      }}
-    >
-      {children}
+    <Box sx={{ marginTop: '16px' }}>
+      <FieldLabel htmlFor={htmlFor}>{children}</FieldLabel>
     </Box>
   );
 }
+
+/** The forms' "12/500" counter sits flush with the field's right edge. */
+export const COUNTER_FLUSH_RIGHT = { '& .MuiFormHelperText-root': { marginRight: 0 } } as const;

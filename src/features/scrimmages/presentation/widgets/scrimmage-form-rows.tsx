@@ -1,7 +1,7 @@
 /** The tappable rows of the request and edit forms: the place row and the "My Home Field" chip. */
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
+import { TapArea } from '@/shared/ui/app-button';
 import type { ReactNode } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import { PinGlyph } from './scrimmage-glyphs';
@@ -19,7 +19,7 @@ export function FormRow({
   testId: string;
 }) {
   return (
-    <ButtonBase
+    <TapArea
       data-testid={testId}
       onClick={onClick}
       sx={{
@@ -37,7 +37,7 @@ export function FormRow({
       {icon}
       <Box sx={{ flex: 1, minWidth: 0 }}>{children}</Box>
       <ChevronGlyph sx={{ color: AppColors.grey }} />
-    </ButtonBase>
+    </TapArea>
   );
 }
 

@@ -5,10 +5,10 @@
  */
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ComponentType, ReactNode } from 'react';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
+import { AppButton } from '@/shared/ui/app-button';
 import { AppColors } from '@/config/theme/app-colors';
 import type { Scrimmage } from '@/models/scrimmage';
 import { useProviderContainer } from '@/platform/providers/provider-context';
@@ -23,12 +23,9 @@ import {
   detailsLine,
   easternText,
 } from '@/features/scrimmages/presentation/screens/scrimmages-list-rules';
-import { initialOf } from '@/features/scrimmages/presentation/screens/scrimmage-detail-rules';
-import { Badge, tint } from './scrimmage-detail-cards';
+import { initialsOf } from '@/utils/name-text';
+import { Badge, tint } from './scrimmage-card-parts';
 import { CancelGlyph, ClockGlyph, StarGlyph } from './scrimmage-glyphs';
-
-const AMBER = AppColors.amber;
-const BLUE = AppColors.blue;
 
 export interface ScrimmageListCardProps extends CardInputs {
   scrimmage: Scrimmage;
@@ -98,7 +95,7 @@ export function ScrimmageListCard(props: ScrimmageListCardProps) {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
         <TeamName name={scrimmage.requestorTeamName} color={AppColors.brandOrange} testId="home" />
         <Box sx={{ color: AppColors.brandOrange, fontWeight: 700, fontSize: 13 }}>vs</Box>
-        <TeamName name={scrimmage.recipientTeamName} color={BLUE} testId="away" />
+        <TeamName name={scrimmage.recipientTeamName} color={AppColors.blue} testId="away" />
       </Box>
       {scrimmage.address !== null && (
         <IconLine Glyph={LocationPinOutlinedGlyph} testId="scrimmage-card-address">
@@ -142,7 +139,7 @@ function TeamName({ name, color, testId }: { name: string; color: string; testId
           backgroundColor: tint(color),
         }}
       >
-        {initialOf(name)}
+        {initialsOf([name], { fallback: '?' })}
       </Avatar>
       <Box
         data-testid={`scrimmage-card-${testId}-name`}
@@ -200,7 +197,7 @@ function Banner(props: {
   fontSize?: number;
 }) {
   const { Glyph } = props;
-  const color = props.color ?? AMBER;
+  const color = props.color ?? AppColors.amber;
   return (
     <Box
       data-testid={props.testId}
@@ -293,7 +290,7 @@ function AnswerArea({
   };
   return (
     <Box sx={{ display: 'flex', gap: '12px' }}>
-      <Button
+      <AppButton
         variant="contained"
         disableElevation
         data-testid="assignment-accept"
@@ -316,8 +313,8 @@ function AnswerArea({
         ) : (
           'Accept'
         )}
-      </Button>
-      <Button
+      </AppButton>
+      <AppButton
         variant="outlined"
         data-testid="assignment-decline"
         disabled={state.isLoading}
@@ -335,7 +332,7 @@ function AnswerArea({
         ) : (
           'Decline'
         )}
-      </Button>
+      </AppButton>
     </Box>
   );
 }

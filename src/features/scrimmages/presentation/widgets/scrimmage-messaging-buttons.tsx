@@ -5,13 +5,14 @@
  * scrimmage has a group chat, "Group". They follow the signed-in user, the user's teams and the
  * inbox as those load.
  */
-import Button from '@mui/material/Button';
 import { useRef } from 'react';
+import { AppButton } from '@/shared/ui/app-button';
 import type { ReactNode } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import { currentUserProvider } from '@/features/auth/presentation/providers/auth-providers';
 import { conversationsProvider } from '@/features/messaging/presentation/providers/conversations-provider';
 import { createGroupChatExtra } from '@/features/messaging/presentation/providers/group-chat-contacts';
+import { OpenedConversation } from '@/models/opened-conversation';
 import type { Scrimmage } from '@/models/scrimmage';
 import { useOverlays } from '@/platform/overlays/use-overlays';
 import { useProviderContainer } from '@/platform/providers/provider-context';
@@ -21,7 +22,6 @@ import { buildQuery } from '@/platform/router/location';
 import { apiServiceProvider } from '@/services/api-service-provider';
 import { useStillShown } from '@/shared/navigation/use-still-shown';
 import { PeopleGlyph } from '@/shared/ui/people-glyph';
-import { valueText } from '@/utils/value-text';
 import type { DetailViewer } from '@/features/scrimmages/presentation/screens/scrimmage-detail-rules';
 import {
   counterpart,
@@ -42,7 +42,7 @@ function PillButton({
   testId: string;
 }) {
   return (
-    <Button
+    <AppButton
       variant="outlined"
       data-testid={testId}
       aria-label={label}
@@ -69,7 +69,7 @@ function PillButton({
       <span className="detail-row-label" style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {label}
       </span>
-    </Button>
+    </AppButton>
   );
 }
 
@@ -110,14 +110,15 @@ export function ScrimmageMessagingButtons({
     if (opening.current) return;
     opening.current = true;
     try {
-      const reply = await container
-        .read(apiServiceProvider)
-        .getOrCreateConversation(other.id, { scrimmageId: scrimmage.id });
-      const id = reply['id'];
-      if (id === undefined || id === null) throw new Error('no conversation id');
+      const { id } = OpenedConversation.fromJson(
+        await container
+          .read(apiServiceProvider)
+          .getOrCreateConversation(other.id, { scrimmageId: scrimmage.id }),
+      );
+      if (id === null) throw new Error('no conversation id');
       if (!shown.current) return;
       const query = other.name ? buildQuery({ participantName: other.name }) : '';
-      const location = `/conversations/${encodeURIComponent(valueText(id))}`;
+      const location = `/conversations/${encodeURIComponent(id)}`;
       void router.push(query === '' ? location : `${location}?${query}`);
     } catch {
       snack('Unable to open chat');

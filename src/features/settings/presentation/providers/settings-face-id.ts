@@ -3,22 +3,13 @@
  * flags at the backend ("enable_face_id", "stay_logged_in"), and switching biometric sign-in on
  * (password and biometric check through the sign-in controller) or off.
  */
-import type { JsonMap } from '@/models/json-map';
-import { jsonEntry } from '@/models/json-map';
+import { AccountSettings } from '@/models/account-settings';
 import { canRunBiometricCheck } from '@/platform/biometrics/biometric-authenticator';
 import { debugLog } from '@/platform/log/debug-log';
 import { describeError } from '@/platform/log/describe-error';
 import type { SettingsContext } from './settings-dependencies';
 import { SettingsText } from './settings-dependencies';
 import { syncStoredPhone } from './settings-phone';
-
-/** A yes-or-no account flag; missing or null gives `fallback`, any other kind is unreadable. */
-function accountFlag(user: JsonMap, key: string, fallback: boolean): boolean {
-  const value = jsonEntry(user, key);
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'boolean') throw new TypeError(`"${key}" is not a boolean`);
-  return value;
-}
 
 /** Whether the device can run a biometric check; false when asking fails. */
 export function biometricsAvailable(ctx: SettingsContext): Promise<boolean> {
@@ -43,10 +34,10 @@ export async function loadSettings(ctx: SettingsContext): Promise<void> {
     }
     const user = await api.getUserProfile();
     if (!ctx.current(epoch)) return;
-    const enableFaceId = accountFlag(user, 'enable_face_id', false);
-    const stayLoggedIn = accountFlag(user, 'stay_logged_in', true);
+    const account = AccountSettings.fromJson(user);
+    const { enableFaceId, stayLoggedIn } = account;
     ctx.state = ctx.state.copyWith({ isLoading: false, enableFaceId, stayLoggedIn });
-    await syncStoredPhone(ctx, epoch, user);
+    await syncStoredPhone(ctx, epoch, account);
   } catch (error) {
     debugLog(`Settings: loading the account flags failed: ${describeError(error)}`);
     if (ctx.current(epoch)) ctx.state = ctx.state.copyWith({ isLoading: false });

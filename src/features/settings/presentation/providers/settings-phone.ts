@@ -5,8 +5,7 @@
  * verification of `SettingsNotifier` (./settings-notifier); a code sent for one account never
  * links a phone to the next one.
  */
-import type { JsonMap } from '@/models/json-map';
-import { jsonEntry } from '@/models/json-map';
+import type { AccountSettings } from '@/models/account-settings';
 import { debugLog } from '@/platform/log/debug-log';
 import { describeError } from '@/platform/log/describe-error';
 import { errorText } from '@/services/error-text';
@@ -60,11 +59,11 @@ async function storeVerifiedPhone(ctx: SettingsContext, epoch: number): Promise<
 export async function syncStoredPhone(
   ctx: SettingsContext,
   epoch: number,
-  user: JsonMap,
+  account: AccountSettings,
 ): Promise<void> {
   const verified = ctx.deps.firebase().currentUser?.phoneNumber;
   if (typeof verified !== 'string' || verified === '') return;
-  if (jsonEntry(user, 'phone') === verified || !ctx.current(epoch)) return;
+  if (account.phone === verified || !ctx.current(epoch)) return;
   await storeVerifiedPhone(ctx, epoch);
 }
 

@@ -110,6 +110,11 @@ describe('ChangeEmailScreen', () => {
       }),
       'The new email field is required.\nThe password field is required.',
     ],
+    [
+      'a refusal whose message is not a text',
+      refusal(422, { message: { code: 'taken' } }),
+      'Failed to send verification email.',
+    ],
     ['no answer', refusal(null, null), 'Failed to send verification email.'],
     ['any other failure', new TypeError('boom'), 'An error occurred. Please try again.'],
   ])('%s is shown on the form', async (_name, failure, text) => {

@@ -5,11 +5,11 @@
  * reports it verified, the signed-in user takes the new address.
  */
 import Box from '@mui/material/Box';
-import TextField from '@mui/material/TextField';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
+import { useMounted } from '@/shared/navigation/use-mounted';
 import { fieldErrorLines } from '@/services/api/field-error-lines';
+import { EmailChangeCheck } from '@/models/email-change-check';
 import { FIELD_LIMITS } from '@/models/field-limits';
-import { isJsonMap, jsonEntry } from '@/models/json-map';
 import { AppColors } from '@/config/theme/app-colors';
 import { useOverlays } from '@/platform/overlays/use-overlays';
 import { useProviderContainer } from '@/platform/providers/provider-context';
@@ -33,8 +33,8 @@ import {
 import { SettingsSuccessPage } from '@/features/settings/presentation/widgets/settings-outcome-page';
 import { PrimaryButton } from '@/shared/ui/buttons';
 import { FieldLabel } from '@/shared/ui/field-label';
+import { AppTextField } from '@/shared/ui/text-field';
 import { isValidEmailAddress } from '@/utils/email-address';
-import { valueText } from '@/utils/value-text';
 
 export const ChangeEmailText = {
   empty: 'Please enter your new email',
@@ -54,14 +54,8 @@ export function validateNewEmail(value: string): string | null {
 
 /** Every field error of the refusal, else its "message" when it has one, else the fallback. */
 function refusalText(error: ApiError): string {
-  const lines = fieldErrorLines(error);
-  if (lines !== null) return lines;
-  const body = error.reply;
-  if (isJsonMap(body)) {
-    const message = jsonEntry(body, 'message');
-    if (message !== undefined && message !== null) return valueText(message);
-  }
-  return ChangeEmailText.requestFailed;
+  // A "message" that is not a text has nothing to show ("[object Object]"): the fallback shows.
+  return fieldErrorLines(error) ?? error.replyMessage ?? ChangeEmailText.requestFailed;
 }
 
 type View = 'form' | 'confirmation' | 'success';
@@ -76,13 +70,7 @@ export function ChangeEmailScreen() {
   const [isLoading, setLoading] = useState(false);
   const [emailSent, setEmailSent] = useState(false);
   const [emailVerified, setEmailVerified] = useState(false);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const view: View = emailSent ? 'confirmation' : emailVerified ? 'success' : 'form';
 
@@ -122,18 +110,18 @@ export function ChangeEmailScreen() {
   const checkEmailVerified = async () => {
     setLoading(true);
     try {
-      const reply = await container.read(apiServiceProvider).checkEmailChange();
-      const status = jsonEntry(reply, 'status');
-      if (status === 'verified') {
-        const address = jsonEntry(reply, 'new_email');
-        if (typeof address === 'string') {
-          container.read(authControllerProvider.notifier).updateCurrentUserEmail(address);
+      const check = EmailChangeCheck.fromJson(
+        await container.read(apiServiceProvider).checkEmailChange(),
+      );
+      if (check.isVerified) {
+        if (check.newEmail !== null) {
+          container.read(authControllerProvider.notifier).updateCurrentUserEmail(check.newEmail);
         }
         if (!mounted.current) return;
         setLoading(false);
         setEmailSent(false);
         setEmailVerified(true);
-      } else if (status === 'expired') {
+      } else if (check.isExpired) {
         if (!mounted.current) return;
         setLoading(false);
         setEmailSent(false);
@@ -249,25 +237,20 @@ export function ChangeEmailScreen() {
           </Box>
           <Box>
             <FieldLabel htmlFor="change-email-new">New Email</FieldLabel>
-            <TextField
+            <AppTextField
               id="change-email-new"
-              fullWidth
               // Not type="email": the browser would trim the text before validation sees it.
               type="text"
               value={newEmail}
-              onChange={(event) => setNewEmail(event.target.value)}
-              placeholder="Enter your new email"
-              error={fieldError !== null}
-              helperText={fieldError ?? undefined}
-              slotProps={{
-                htmlInput: {
-                  'data-testid': 'change-email-field',
-                  maxLength: FIELD_LIMITS.email,
-                  inputMode: 'email',
-                  autoCapitalize: 'off',
-                  autoCorrect: 'off',
-                },
-              }}
+              onChange={setNewEmail}
+              hint="Enter your new email"
+              ariaLabel="New Email"
+              error={fieldError}
+              testId="change-email-field"
+              maxLength={FIELD_LIMITS.email}
+              inputMode="email"
+              autoCapitalize="off"
+              autoCorrect="off"
             />
           </Box>
         </Box>

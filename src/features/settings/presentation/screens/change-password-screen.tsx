@@ -5,7 +5,8 @@
  * instead of the form.
  */
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
+import { useMounted } from '@/shared/navigation/use-mounted';
 import { AppColors } from '@/config/theme/app-colors';
 import { useOverlays } from '@/platform/overlays/use-overlays';
 import { useProviderContainer } from '@/platform/providers/provider-context';
@@ -74,13 +75,7 @@ export function ChangePasswordScreen() {
   const [confirm, setConfirm] = useState('');
   const [errors, setErrors] = useState<PasswordFormErrors>(NO_ERRORS);
   const [passwordChanged, setPasswordChanged] = useState(false);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   const clearShownError = useSettingsMessages({ showSuccess: false, removeCurrentFirst: true });
 
   const firebaseUser = container.read(firebaseServiceProvider).currentUser;

@@ -4,7 +4,8 @@
  * page shows as current is the backend's; linking here does not change it.
  */
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useMounted } from '@/shared/navigation/use-mounted';
 import { AppColors } from '@/config/theme/app-colors';
 import { useOverlays } from '@/platform/overlays/use-overlays';
 import { useProviderContainer } from '@/platform/providers/provider-context';
@@ -66,13 +67,7 @@ export function ChangePhoneScreen() {
   const [codeRequested, setCodeRequested] = useState(false);
   const [phoneLinked, setPhoneLinked] = useState(false);
   const boxes = useRef<PhoneCodeBoxesHandle>(null);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   useSettingsMessages();
 
   const hasPhone = user !== null && user.phone !== null && user.phone !== '';

@@ -1,7 +1,6 @@
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import { useState } from 'react';
+import { useId, useState } from 'react';
+import { AppTextField } from '@/shared/ui/text-field';
 import { VisibilityOffOutlinedGlyph, VisibilityOutlinedGlyph } from './settings-glyphs';
 import { AppColors } from '@/config/theme/app-colors';
 
@@ -37,49 +36,41 @@ export function PasswordField({
   'data-testid': testId,
 }: PasswordFieldProps) {
   const [hidden, setHidden] = useState(true);
+  const id = useId();
   return (
-    <TextField
-      fullWidth
+    <AppTextField
+      id={id}
       type={hidden ? 'password' : 'text'}
       value={value}
-      onChange={(event) => onChange(event.target.value)}
+      onChange={onChange}
       onKeyDown={(event) => {
         if (event.key === 'Enter' && onSubmit) onSubmit();
       }}
       label={label}
-      placeholder={placeholder}
-      error={error !== null}
-      helperText={error ?? undefined}
+      hint={placeholder ?? ''}
+      ariaLabel={label ?? placeholder}
+      error={error}
       autoFocus={autoFocus}
-      slotProps={{
-        htmlInput: {
-          'data-testid': testId,
-          autoCapitalize: 'off',
-          autoCorrect: 'off',
-          spellCheck: false,
-        },
-        input: toggle
-          ? {
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton
-                    aria-label={hidden ? 'Show password' : 'Hide password'}
-                    data-testid={testId ? `${testId}-toggle` : undefined}
-                    onClick={() => setHidden((was) => !was)}
-                    edge="end"
-                    sx={{ color: AppColors.grey }}
-                  >
-                    {hidden ? (
-                      <VisibilityOffOutlinedGlyph sx={{ fontSize: 22 }} />
-                    ) : (
-                      <VisibilityOutlinedGlyph sx={{ fontSize: 22 }} />
-                    )}
-                  </IconButton>
-                </InputAdornment>
-              ),
-            }
-          : undefined,
-      }}
+      testId={testId ?? ''}
+      autoCapitalize="off"
+      autoCorrect="off"
+      trailing={
+        toggle ? (
+          <IconButton
+            aria-label={hidden ? 'Show password' : 'Hide password'}
+            data-testid={testId ? `${testId}-toggle` : undefined}
+            onClick={() => setHidden((was) => !was)}
+            edge="end"
+            sx={{ color: AppColors.grey }}
+          >
+            {hidden ? (
+              <VisibilityOffOutlinedGlyph sx={{ fontSize: 22 }} />
+            ) : (
+              <VisibilityOutlinedGlyph sx={{ fontSize: 22 }} />
+            )}
+          </IconButton>
+        ) : undefined
+      }
     />
   );
 }

@@ -7,12 +7,11 @@
  * Every other way of leaving a dialog (a tap outside, the back step) gives undefined.
  */
 import Box from '@mui/material/Box';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import { useState } from 'react';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
 import type { CloseOverlay } from '@/platform/overlays/overlay-controller';
 import { ConfirmDialog, DialogActionRow as Actions, dialogText } from '@/shared/ui/confirm-dialog';
+import { DialogContent, DialogTitle } from '@/shared/ui/dialog-parts';
 import { PasswordField } from './password-field';
 import { AppColors } from '@/config/theme/app-colors';
 

@@ -1,12 +1,11 @@
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
 import type { AppTextStyle } from '@/config/theme/app-text-styles';
 import { useSafePop } from '@/shared/navigation/safe-navigation';
-import { ArrowBackIosGlyph } from '@/shared/ui/app-glyphs';
 import { NotchedCard } from '@/shared/ui/notched-card';
+import { BackButton } from '@/shared/ui/page-header';
 import { AppColors } from '@/config/theme/app-colors';
 
 export interface SettingsPageProps {
@@ -38,15 +37,7 @@ export function SettingsPage({ children, footer, 'data-testid': testId }: Settin
       }}
     >
       <Box sx={{ padding: '16px 24px 8px 24px', flexShrink: 0 }}>
-        <IconButton
-          aria-label="Back"
-          data-testid="settings-back"
-          onClick={() => safePop()}
-          disableRipple
-          sx={{ padding: 0, color: AppColors.black }}
-        >
-          <ArrowBackIosGlyph sx={{ fontSize: 24 }} />
-        </IconButton>
+        <BackButton onBack={() => safePop()} testId="settings-back" />
       </Box>
       <NotchedCard sx={{ flex: '1 1 0', minHeight: 0 }}>{children}</NotchedCard>
       {footer !== undefined && (

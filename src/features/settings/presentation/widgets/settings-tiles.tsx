@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Switch from '@mui/material/Switch';
+import { TapArea } from '@/shared/ui/app-button';
 import type { ReactNode } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import { ChevronRightGlyph } from './settings-glyphs';
@@ -82,15 +82,11 @@ export function SettingsTile({
   'data-testid': testId,
 }: SettingsTileProps) {
   return (
-    <ButtonBase
-      data-testid={testId}
-      onClick={onClick}
-      sx={{ ...row, justifyContent: 'flex-start' }}
-    >
+    <TapArea data-testid={testId} onClick={onClick} sx={{ ...row, justifyContent: 'flex-start' }}>
       <IconSquare>{icon}</IconSquare>
       <Texts title={title} subtitle={subtitle} testId={testId} />
       <ChevronRightGlyph sx={{ fontSize: 22, color: AppColors.grey }} />
-    </ButtonBase>
+    </TapArea>
   );
 }
 

@@ -5,13 +5,11 @@ import { AppColors } from '@/config/theme/app-colors';
 
 export type SuccessKind = 'email' | 'password' | 'phone';
 
-const ORANGE = AppColors.brandOrange;
-
 // Drawn like the shared "success_password" picture: the changed thing in soft circles, a tick.
 const drawn: Record<Exclude<SuccessKind, 'password'>, ReactNode> = {
   email: (
     <>
-      <rect x="52" y="66" width="96" height="68" rx="12" fill={ORANGE} />
+      <rect x="52" y="66" width="96" height="68" rx="12" fill={AppColors.brandOrange} />
       <path
         d="m60 76 40 30 40-30"
         fill="none"
@@ -24,7 +22,7 @@ const drawn: Record<Exclude<SuccessKind, 'password'>, ReactNode> = {
   ),
   phone: (
     <>
-      <rect x="70" y="46" width="60" height="108" rx="12" fill={ORANGE} />
+      <rect x="70" y="46" width="60" height="108" rx="12" fill={AppColors.brandOrange} />
       <rect x="78" y="60" width="44" height="72" rx="4" fill={AppColors.white} />
       <circle cx="100" cy="143" r="5" fill={AppColors.white} />
     </>
@@ -55,8 +53,8 @@ export function SuccessIllustration({ kind }: { kind: SuccessKind }) {
       viewBox="0 0 200 200"
       sx={size}
     >
-      <circle cx="100" cy="100" r="92" fill={ORANGE} fillOpacity={0.1} />
-      <circle cx="100" cy="100" r="70" fill={ORANGE} fillOpacity={0.18} />
+      <circle cx="100" cy="100" r="92" fill={AppColors.brandOrange} fillOpacity={0.1} />
+      <circle cx="100" cy="100" r="70" fill={AppColors.brandOrange} fillOpacity={0.18} />
       {drawn[kind]}
       <circle cx="146" cy="146" r="22" fill={AppColors.success} />
       <path

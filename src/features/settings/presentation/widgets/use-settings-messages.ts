@@ -6,9 +6,6 @@ import { useListen } from '@/platform/providers/use-listen';
 import { useProviderContainer } from '@/platform/providers/provider-context';
 import { settingsProvider } from '@/features/settings/presentation/providers/settings-provider';
 
-/** Material green: the snack bar of a success text. */
-export const SUCCESS_GREEN = AppColors.leafGreen;
-
 export interface SettingsMessagesOptions {
   /** Show success texts too (default true); the change-password page shows errors only. */
   showSuccess?: boolean;
@@ -43,7 +40,7 @@ export function useSettingsMessages(options: SettingsMessagesOptions = {}): () =
     ) {
       overlays.showSnackBar({
         message: next.successMessage,
-        backgroundColor: SUCCESS_GREEN,
+        backgroundColor: AppColors.leafGreen,
         testId: 'settings-message',
       });
       settings.clearMessages();
