@@ -144,6 +144,18 @@ export function MapScreen({
   // map is the page shown (a page the sheet opened keeps its own Back).
   const isTopPage = useIsTopPage();
   useBackStep(map.showFilters && isTopPage, () => map.filters.close());
+  // The travel-radius sheet is drawn here too, and Back closes it the same way.
+  const radiusSheetShown =
+    map.showRadiusSheet &&
+    !showTeamMarkers &&
+    !showScrimmageMarkers &&
+    !map.filtersApplied &&
+    !map.showFilters;
+  useBackStep(radiusSheetShown && isTopPage, () =>
+    map.setState(() => {
+      map.showRadiusSheet = false;
+    }),
+  );
 
   const location = useWatch(userLocationProvider);
   const radius = useWatch(travelRadiusProvider);
