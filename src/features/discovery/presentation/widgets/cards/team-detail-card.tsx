@@ -1,26 +1,27 @@
 /**
  * The card of a tapped team: logo, name and format, its schedule and what it offers, its overview
  * and coach (opening the coach quick view), and "Send Message" / "Request Scrimmage", which call
- * back and show a busy state while the callback runs. The slots load once, when the card is
- * made; the map keys the card by the team so another team gets a card of its own.
+ * back and show a busy state while the callback runs. The slots are the team's
+ * `teamAvailabilitiesProvider`; a failed load says so with a retry, never "No availability set".
  */
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType } from 'react';
-import { useEffect, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
 import type { Availability } from '@/models/availability';
 import type { Team } from '@/models/team';
-import { describeError } from '@/platform/log/describe-error';
-import { debugLog } from '@/platform/log/debug-log';
+import { teamAvailabilitiesProvider } from '@/features/teams/presentation/providers/team-provider';
 import { useOverlays } from '@/platform/overlays/use-overlays';
 import { useProviderContainer } from '@/platform/providers/provider-context';
+import { useWatch } from '@/platform/providers/use-watch';
 import { useRouter } from '@/platform/router/router-hooks';
-import { apiServiceProvider } from '@/services/api-service-provider';
+import { errorText } from '@/services/error-text';
+import { TapArea } from '@/shared/ui/app-button';
+import { TextLinkButton } from '@/shared/ui/dialog-buttons';
 import { BlackPillSegmented } from '@/shared/ui/black-pill-segmented';
 import { ChevronRightGlyph } from '@/features/discovery/presentation/widgets/place-glyphs';
 import { useMounted } from '@/shared/navigation/use-mounted';
@@ -105,27 +106,22 @@ export function TeamDetailCard({
   const overlays = useOverlays();
   const router = useRouter();
   const mounted = useMounted();
-  const [slots, setSlots] = useState<readonly Availability[]>([]);
-  const [loading, setLoading] = useState(true);
+  const slotsValue = useWatch(teamAvailabilitiesProvider(team.id));
   const [tab, setTab] = useState(0);
   const [expanded, setExpanded] = useState(false);
   const [messageBusy, setMessageBusy] = useState(false);
   const [requestBusy, setRequestBusy] = useState(false);
 
-  useEffect(() => {
-    void (async () => {
-      try {
-        const list = await container.read(apiServiceProvider).getTeamAvailabilities(team.id);
-        if (!mounted.current) return;
-        setSlots(list);
-      } catch (error) {
-        debugLog(`Error loading availabilities: ${describeError(error)}`);
-      }
-      if (mounted.current) setLoading(false);
-    })();
-    // Loads once per card; the map gives another team a card of its own.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const slots: readonly Availability[] =
+    slotsValue.hasValue && !slotsValue.hasError ? (slotsValue.value ?? []) : [];
+  const slotsFailure = slotsValue.hasError ? slotsValue.error : undefined;
+  // Once per failure: the sentence writes its diagnostics to the debug log.
+  const slotsErrorText = useMemo(
+    () =>
+      slotsFailure === undefined ? null : errorText(slotsFailure, 'Error loading availabilities'),
+    [slotsFailure],
+  );
+  const retrySlots = () => container.invalidate(teamAvailabilitiesProvider(team.id));
 
   const runBusy = async (
     setBusy: (busy: boolean) => void,
@@ -222,14 +218,18 @@ export function TeamDetailCard({
           <IconLine glyph={ClockGlyph} testId="team-card-schedule-title">
             {flexible ? 'Date & Time - Flexible' : 'Schedule'}
           </IconLine>
-          {loading ? (
-            <Box sx={{ py: '12px', pl: '36px' }}>
-              <CircularProgress size={20} data-testid="team-card-slots-loading" />
-            </Box>
-          ) : (
-            <Schedule slots={slots} onTap={(slot) => void onRequestScrimmage(slot)} />
-          )}
-          {!loading && caps.length > 0 && (
+          {slotsValue.when({
+            loading: () => (
+              <Box sx={{ py: '12px', pl: '36px' }}>
+                <CircularProgress size={20} data-testid="team-card-slots-loading" />
+              </Box>
+            ),
+            error: () => <SlotsError text={slotsErrorText ?? ''} onRetry={retrySlots} />,
+            data: (loaded) => (
+              <Schedule slots={loaded} onTap={(slot) => void onRequestScrimmage(slot)} />
+            ),
+          })}
+          {caps.length > 0 && (
             <Box data-testid="team-card-capabilities">
               {caps.map((cap) => (
                 <IconLine
@@ -265,7 +265,7 @@ export function TeamDetailCard({
             </Box>
           )}
           {hasReadMore(description) && (
-            <ButtonBase
+            <TapArea
               data-testid="team-card-read-more"
               onClick={() => setExpanded((value) => !value)}
               sx={{
@@ -282,7 +282,7 @@ export function TeamDetailCard({
               ) : (
                 <ChevronDownGlyph sx={{ fontSize: 18 }} />
               )}
-            </ButtonBase>
+            </TapArea>
           )}
         </Box>
       ) : (
@@ -297,7 +297,7 @@ export function TeamDetailCard({
             {teamMetadata(team)}
           </Box>
           {team.coachName ? (
-            <ButtonBase
+            <TapArea
               data-testid="team-card-coach"
               onClick={openCoach}
               sx={{ justifyContent: 'flex-start', gap: '12px', borderRadius: '12px', py: '6px' }}
@@ -311,7 +311,7 @@ export function TeamDetailCard({
                 {team.coachName}
               </Box>
               <ChevronRightGlyph sx={{ color: AppColors.grey }} />
-            </ButtonBase>
+            </TapArea>
           ) : null}
           {description !== '' && (
             <Box sx={{ fontSize: 14, color: AppColors.slate, whiteSpace: 'pre-wrap' }}>
@@ -321,6 +321,36 @@ export function TeamDetailCard({
         </Box>
       )}
     </DetailCardFrame>
+  );
+}
+
+/** Why the slots did not load, in the schedule's place, with "Try Again". */
+function SlotsError({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <Box
+      data-testid="team-card-slots-error"
+      role="alert"
+      sx={{
+        py: '10px',
+        pl: '36px',
+        display: 'flex',
+        alignItems: 'center',
+        flexWrap: 'wrap',
+        gap: '4px',
+        color: AppColors.grey,
+        fontSize: 14,
+      }}
+    >
+      <Box data-testid="team-card-slots-error-text">{text}</Box>
+      <TextLinkButton
+        data-testid="team-card-slots-retry"
+        onClick={onRetry}
+        color={AppColors.brandOrange}
+        sx={{ fontSize: 14, fontWeight: 700, px: '4px', py: '2px' }}
+      >
+        Try Again
+      </TextLinkButton>
+    </Box>
   );
 }
 
@@ -344,7 +374,7 @@ function Schedule({
   return (
     <Box data-testid="team-card-schedule">
       {scheduleRows(slots).map((row, index) => (
-        <ButtonBase
+        <TapArea
           key={row.id}
           data-testid="team-card-slot"
           onClick={() => onTap(slots[index]!)}
@@ -391,7 +421,7 @@ function Schedule({
               Date Flexible
             </Box>
           )}
-        </ButtonBase>
+        </TapArea>
       ))}
     </Box>
   );
