@@ -47,6 +47,8 @@ export interface AppSelectProps<T extends string> {
   sx?: SxProps<Theme>;
   /** The tallest the open menu grows. */
   menuMaxHeight?: number;
+  /** A value with no option of its own shows as its own text, with no entry marked. */
+  showUnlisted?: boolean;
 }
 
 const NONE = '';
@@ -86,7 +88,10 @@ export function AppSelect<T extends string>({
   trailing,
   sx,
   menuMaxHeight = 360,
+  showUnlisted = false,
 }: AppSelectProps<T>) {
+  const unlisted =
+    showUnlisted && value !== null && !options.some((option) => option.value === value);
   const content = (option: SelectOption<T>) =>
     option.leading === undefined ? (
       option.label
@@ -101,7 +106,7 @@ export function AppSelect<T extends string>({
       fullWidth
       size={size}
       displayEmpty
-      value={value ?? NONE}
+      value={value === null || unlisted ? NONE : value}
       readOnly={readOnly}
       disabled={disabled}
       onChange={(event) => {
@@ -110,6 +115,7 @@ export function AppSelect<T extends string>({
       }}
       renderValue={(selected) => {
         const chosen = options.find((option) => option.value === selected);
+        if (!chosen && unlisted) return value;
         return chosen ? (
           content(chosen)
         ) : (

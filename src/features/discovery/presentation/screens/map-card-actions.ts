@@ -13,7 +13,6 @@
 import { createElement } from 'react';
 import { currentUserProvider } from '@/features/auth/presentation/providers/auth-providers';
 import { teamsProvider } from '@/features/teams/presentation/providers/teams-provider';
-import type { Availability } from '@/models/availability';
 import type { JsonMap } from '@/models/json-map';
 import { isJsonMap } from '@/models/json-map';
 import type { Sport } from '@/models/sport';
@@ -28,29 +27,13 @@ import type { PageContext } from '@/shared/navigation/page-context';
 import { ConfirmDialog } from '@/shared/ui/confirm-dialog';
 import { showConflictWarningDialog } from '@/shared/ui/conflict-warning-dialog';
 import { valueText } from '@/utils/value-text';
-import { parseNum } from '@/features/discovery/presentation/providers/map-screen-controller';
+import { parseNum } from '@/features/discovery/presentation/providers/map-result-markers';
 import type { MapScreenController } from '@/features/discovery/presentation/providers/map-screen-controller';
 import { ScrimmagePickerSheet } from '@/features/discovery/presentation/widgets/scrimmage-picker-sheet';
+import type { MapCardActions } from '@/features/discovery/presentation/widgets/map/map-card-actions-type';
 import { showSportMismatchDialog } from '@/features/discovery/presentation/widgets/sport-mismatch-dialog';
 
-export interface MapCardActions {
-  /** Team card: a conversation with the selected team's coach. */
-  handleSendMessage(): Promise<void>;
-  /** Team card: the scrimmage request for the selected team, for a tapped slot when given. */
-  handleRequestScrimmage(slot?: Availability | null): Promise<void>;
-  /** Scrimmage card of a coach. */
-  handleRequestScrimmageFromMarker(data: JsonMap): void;
-  /** Scrimmage card of a player. */
-  handlePlayerRequestToPlay(data: JsonMap): Promise<void>;
-  /** Scrimmage card of an official. */
-  handleRequestToOfficiate(data: JsonMap): Promise<void>;
-  handleSendMessageToCoach(data: JsonMap): Promise<void>;
-  /** Player and official cards. */
-  handleSendMessageToPerson(data: JsonMap): Promise<void>;
-  handleViewProfile(data: JsonMap): void;
-  /** Official card: ask this official for one of the coach's scrimmages. */
-  handleRequestOfficialFromMarker(data: JsonMap): Promise<void>;
-}
+export type { MapCardActions };
 
 export interface CardActionContext {
   readonly page: PageContext;
@@ -177,10 +160,7 @@ export const createMapCardActions: MapCardActionsFactory = (map, context) => {
     const value = read(teamsProvider);
     return value.hasValue ? (value.value ?? []) : [];
   };
-  const closeCard = () =>
-    map.setState(() => {
-      map.selectedMarker = null;
-    });
+  const closeCard = () => map.closeCard();
 
   /**
    * Whether to go on with a request after the same-day check. Never sends without the user: a
@@ -218,7 +198,7 @@ export const createMapCardActions: MapCardActionsFactory = (map, context) => {
 
   return {
     async handleSendMessage() {
-      const marker = map.selectedMarker;
+      const marker = map.state.selectedMarker;
       if (!marker?.data) return;
       try {
         const team = marker.team ?? Team.fromJson(marker.data);
@@ -240,7 +220,7 @@ export const createMapCardActions: MapCardActionsFactory = (map, context) => {
     },
 
     handleRequestScrimmage(slot = null) {
-      const marker = map.selectedMarker;
+      const marker = map.state.selectedMarker;
       if (!marker?.data) return Promise.resolve();
       const opponent = marker.team ?? Team.fromJson(marker.data);
       const teams = ownTeams();
@@ -248,7 +228,7 @@ export const createMapCardActions: MapCardActionsFactory = (map, context) => {
         void page.router.push('/teams/create');
         return Promise.resolve();
       }
-      const mine = candidateTeam(teams, map.selectedTeamId, opponent.sport);
+      const mine = candidateTeam(teams, map.filters.state.selectedTeamId, opponent.sport);
       if (mine === null) {
         showSportMismatchDialog(
           overlays,
@@ -275,7 +255,7 @@ export const createMapCardActions: MapCardActionsFactory = (map, context) => {
         showMessage(NO_OPPONENT_MESSAGE);
         return;
       }
-      const mine = teams.find((team) => team.id === map.selectedTeamId) ?? teams[0]!;
+      const mine = teams.find((team) => team.id === map.filters.state.selectedTeamId) ?? teams[0]!;
       void page.router.push('/scrimmages/request', {
         extra: {
           myTeam: mine,

@@ -4,10 +4,10 @@
  * the place.
  */
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import { Fragment } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
+import { TapArea } from '@/shared/ui/app-button';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
 import type { JsonMap } from '@/models/json-map';
 import { isJsonMap } from '@/models/json-map';
@@ -95,7 +95,7 @@ export function ScrimmagePickerSheet({
             return (
               <Fragment key={`${valueText(scrimmage['id'] ?? index)}`}>
                 {index > 0 && <Divider sx={{ borderColor: AppColors.lightBorder }} />}
-                <ButtonBase
+                <TapArea
                   data-testid="scrimmage-picker-row"
                   onClick={() => onSelect(scrimmage)}
                   sx={{
@@ -137,7 +137,7 @@ export function ScrimmagePickerSheet({
                     )}
                   </Box>
                   <ChevronRightGlyph sx={{ color: AppColors.grey }} />
-                </ButtonBase>
+                </TapArea>
               </Fragment>
             );
           })}
