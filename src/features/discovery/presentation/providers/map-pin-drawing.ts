@@ -17,8 +17,8 @@ import { TEAM_PHOTO_MAX_BYTES, TEAM_PHOTO_TIME_LIMIT_MS } from './map-screen-val
 /** A team marker's photo address; null for other kinds and teams without one. */
 export function teamPhotoUrl(marker: MapMarker): string | null {
   if (marker.type !== 'team') return null;
-  const url = marker.team?.photoUrl ?? marker.data?.['photo_url'];
-  return typeof url === 'string' && url !== '' ? url : null;
+  const url = marker.team?.photoUrl ?? marker.result?.photoUrl ?? null;
+  return url !== null && url !== '' ? url : null;
 }
 
 /** The team photos fetched so far, by address. */

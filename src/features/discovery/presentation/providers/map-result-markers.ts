@@ -1,58 +1,30 @@
 /**
- * The search answers of one map load turned into markers: each result read once, unreadable
- * ones skipped alone, own teams and the user himself left out, each id once.
+ * The search answers of one map load turned into markers: each result read once (as a
+ * `NearbyResult`; a team's own record as a `Team`), unreadable ones skipped alone, own teams and
+ * the user himself left out, each id once.
  */
 import type { JsonMap } from '@/models/json-map';
-import { isJsonMap } from '@/models/json-map';
+import { latLngFromJson } from '@/models/lat-lng-from-json';
+import { NearbyResult, numberOrNull } from '@/models/nearby-result';
 import { Team } from '@/models/team';
 import { describeError } from '@/platform/log/describe-error';
 import { debugLog } from '@/platform/log/debug-log';
-import { valueText } from '@/utils/value-text';
 import { MapMarker } from '@/features/discovery/presentation/widgets/map/map-marker';
 
 /** A number, or a text that reads as one; anything else is 0. */
 export function parseDouble(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string') {
-    // The whole text must be a decimal number: "30.5abc" reads as nothing, not as 30.5.
-    const text = value.trim();
-    if (!DECIMAL_NUMBER.test(text)) return 0;
-    const parsed = Number(text);
-    return Number.isFinite(parsed) ? parsed : 0;
-  }
-  return 0;
+  // The whole text must be a decimal number: "30.5abc" reads as nothing, not as 30.5.
+  return latLngFromJson(value) ?? 0;
 }
-
-const DECIMAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 
 /** A number unchanged, a text that reads as one; anything else is null. */
 export function parseNum(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value.trim());
-    return Number.isFinite(parsed) ? parsed : null;
-  }
-  return null;
+  return numberOrNull(value);
 }
 
 /** "3.0 mi away", or the empty text without a distance. */
 export function distanceSubtitle(result: JsonMap): string {
-  const miles = parseNum(result['distance_miles']);
-  return miles === null ? '' : `${miles.toFixed(1)} mi away`;
-}
-
-function idText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return valueText(value);
-}
-
-function textOr(value: unknown, fallback: string): string {
-  return typeof value === 'string' && value !== '' ? value : fallback;
-}
-
-function asMap(value: unknown, what: string): JsonMap {
-  if (!isJsonMap(value)) throw new Error(`${what} is not a JSON object`);
-  return value;
+  return NearbyResult.fromJson(result).distanceText;
 }
 
 export interface LoadedResults {
@@ -62,10 +34,63 @@ export interface LoadedResults {
   readonly officials: readonly unknown[];
 }
 
+function teamMarker(result: unknown, ownTeamIds: ReadonlySet<string>): MapMarker | null {
+  const wrapper = NearbyResult.fromJson(result);
+  if (wrapper.team === null) throw new Error('A team result has no team');
+  const own = NearbyResult.fromJson(wrapper.team);
+  const id = own.id ?? '';
+  if (ownTeamIds.has(id)) return null;
+  return new MapMarker({
+    id: `team_${id}`,
+    latitude: own.latitude,
+    longitude: own.longitude,
+    title: own.name ?? 'Unknown Team',
+    subtitle: wrapper.distanceText,
+    type: 'team',
+    data: own.json,
+    team: Team.fromJson(own.json),
+  });
+}
+
+function scrimmageMarker(result: unknown): MapMarker | null {
+  const game = NearbyResult.fromJson(result);
+  if (game.latitude === 0 && game.longitude === 0) return null;
+  return new MapMarker({
+    id: `scrim_${game.id ?? ''}`,
+    latitude: game.latitude,
+    longitude: game.longitude,
+    title: game.teamName ?? 'Scrimmage',
+    subtitle: game.distanceText,
+    type: 'scrimmage',
+    data: game.json,
+  });
+}
+
+function personMarker(
+  result: unknown,
+  kind: 'player' | 'official',
+  fallback: string,
+  userId: string | null,
+): MapMarker | null {
+  const person = NearbyResult.fromJson(result);
+  const id = person.id ?? '';
+  if (userId !== null && id === userId) return null;
+  if (person.latitude === 0 && person.longitude === 0) return null;
+  return new MapMarker({
+    id: `${kind}_${id}`,
+    latitude: person.latitude,
+    longitude: person.longitude,
+    title: person.fullName ?? fallback,
+    subtitle: person.distanceText,
+    type: kind,
+    data: person.json,
+  });
+}
+
 /**
  * The markers of one load, teams then scrimmages, players and officials, each in answer order,
- * each once (the first of a repeated id stays). Own teams, the user himself and results without a position (but teams) are left out; an
- * unreadable result is skipped alone.
+ * each once (the first of a repeated id stays). Own teams, the user himself and results without
+ * a position (but teams) are left out; an unreadable result is skipped alone.
  */
 export function buildMarkers(
   results: LoadedResults,
@@ -73,77 +98,21 @@ export function buildMarkers(
   userId: string | null,
 ): MapMarker[] {
   const markers: MapMarker[] = [];
-  for (const result of results.teams) {
+  const add = (what: string, make: () => MapMarker | null) => {
     try {
-      const map = asMap(asMap(result, 'team result')['team'], 'team');
-      if (ownTeamIds.has(idText(map['id']))) continue;
-      const team = Team.fromJson(map);
-      markers.push(
-        new MapMarker({
-          id: `team_${idText(map['id'])}`,
-          latitude: parseDouble(map['latitude']),
-          longitude: parseDouble(map['longitude']),
-          title: textOr(map['name'], 'Unknown Team'),
-          subtitle: distanceSubtitle(result as JsonMap),
-          type: 'team',
-          data: map,
-          team,
-        }),
-      );
+      const marker = make();
+      if (marker) markers.push(marker);
     } catch (error) {
-      debugLog(`[MAP] Error parsing team result: ${describeError(error)}`);
+      debugLog(`[MAP] Error parsing ${what} result: ${describeError(error)}`);
     }
+  };
+  for (const result of results.teams) add('team', () => teamMarker(result, ownTeamIds));
+  for (const result of results.scrimmages) add('scrimmage', () => scrimmageMarker(result));
+  for (const result of results.players) {
+    add('player', () => personMarker(result, 'player', 'Player', userId));
   }
-  for (const result of results.scrimmages) {
-    try {
-      const map = asMap(result, 'scrimmage result');
-      const latitude = parseDouble(map['latitude']);
-      const longitude = parseDouble(map['longitude']);
-      if (latitude === 0 && longitude === 0) continue;
-      const team = map['team'];
-      markers.push(
-        new MapMarker({
-          id: `scrim_${idText(map['id'])}`,
-          latitude,
-          longitude,
-          title: textOr(isJsonMap(team) ? team['name'] : null, 'Scrimmage'),
-          subtitle: distanceSubtitle(map),
-          type: 'scrimmage',
-          data: map,
-        }),
-      );
-    } catch (error) {
-      debugLog(`[MAP] Error parsing scrimmage result: ${describeError(error)}`);
-    }
-  }
-  const people: [readonly unknown[], 'player' | 'official', string][] = [
-    [results.players, 'player', 'Player'],
-    [results.officials, 'official', 'Official'],
-  ];
-  for (const [list, kind, fallback] of people) {
-    for (const result of list) {
-      try {
-        const map = asMap(result, `${kind} result`);
-        const id = idText(map['id']);
-        if (userId !== null && id === userId) continue;
-        const latitude = parseDouble(map['latitude']);
-        const longitude = parseDouble(map['longitude']);
-        if (latitude === 0 && longitude === 0) continue;
-        markers.push(
-          new MapMarker({
-            id: `${kind}_${id}`,
-            latitude,
-            longitude,
-            title: textOr(map['full_name'], fallback),
-            subtitle: distanceSubtitle(map),
-            type: kind,
-            data: map,
-          }),
-        );
-      } catch (error) {
-        debugLog(`[MAP] Error parsing ${kind} result: ${describeError(error)}`);
-      }
-    }
+  for (const result of results.officials) {
+    add('official', () => personMarker(result, 'official', 'Official', userId));
   }
   return onceEach(markers);
 }

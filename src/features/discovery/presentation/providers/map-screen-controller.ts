@@ -14,6 +14,7 @@
 import { currentUserProvider } from '@/features/auth/presentation/providers/auth-providers';
 import { NEARBY_LIMITS } from '@/models/list-limits';
 import { isJsonMap } from '@/models/json-map';
+import { NearbyResult } from '@/models/nearby-result';
 import type { Team } from '@/models/team';
 import { describeError } from '@/platform/log/describe-error';
 import { errorText } from '@/services/error-text';
@@ -148,10 +149,11 @@ export class MapScreenController extends MapScreenState {
         }),
       );
     if (profileType === 'player' || profileType === 'official') {
-      const wanted = profileType === 'official' ? 'needs_official' : 'needs_players';
-      const scrimmages = (await scrimmageSearch()).filter(
-        (result) => isJsonMap(result) && result[wanted] === true,
-      );
+      const scrimmages = (await scrimmageSearch()).filter((result) => {
+        if (!isJsonMap(result)) return false;
+        const game = NearbyResult.fromJson(result);
+        return profileType === 'official' ? game.needsOfficial : game.needsPlayers;
+      });
       return { teams: [], scrimmages, players: [], officials: [] };
     }
     const [teamResults, scrimmages, players, officials] = await Promise.all([
