@@ -38,10 +38,9 @@ import {
 import type { MapCenter } from './map-providers';
 import { buildMarkers } from './map-result-markers';
 import type { LoadedResults } from './map-result-markers';
-import type { MapScreenStateOptions } from './map-screen-state';
 import { MapScreenState } from './map-screen-state';
 import { MARKER_PIN_LAYER_ID } from './map-screen-values';
-import type { ProviderReader } from './map-screen-values';
+import type { MapScreenStateOptions, ProviderReader } from './map-screen-values';
 
 export const FOCUS_TARGET_ZOOM = 15;
 export const MY_LOCATION_ZOOM = 14;

@@ -14,18 +14,15 @@
  */
 import { currentUserProvider } from '@/features/auth/presentation/providers/auth-providers';
 import { teamsProvider } from '@/features/teams/presentation/providers/teams-provider';
-import { NEARBY_LIMITS } from '@/models/list-limits';
 import type { Team } from '@/models/team';
 import type { User } from '@/models/user';
 import type { Position } from '@/platform/location/device-location';
 import { debugLog } from '@/platform/log/debug-log';
-import type { ImageLoader } from '@/platform/map/image-loader';
 import { browserImageLoader } from '@/platform/map/image-loader';
 import type { LatLng, MapView, Pin, PinLayer } from '@/platform/map/map-port';
 import type { AsyncValue } from '@/platform/providers/async-value';
 import { StateNotifier } from '@/platform/providers/state-notifier';
 import { apiServiceProvider } from '@/services/api-service-provider';
-import type { DateTime } from '@/utils/date-time';
 import {
   FIT_DURATION_MS,
   FIT_INSETS,
@@ -39,7 +36,6 @@ import {
   zoomForRadius,
 } from '@/features/discovery/presentation/widgets/map/radius-circle';
 import { APPLY_ZOOM, NO_FILTER_UI } from './map-filter-rules';
-import type { FilterSheetUi, MapFilterState } from './map-filter-rules';
 import { MapFilters } from './map-filters';
 import { TeamPhotoCache, indexOfMarkerAt, pinsOf } from './map-pin-drawing';
 import { travelRadiusProvider, userLocationProvider } from './map-providers';
@@ -57,6 +53,7 @@ import {
 import type {
   EffectiveFilters,
   MapScreenParams,
+  MapScreenStateOptions,
   MapState,
   PendingFlyTo,
   ProviderReader,
@@ -65,23 +62,9 @@ import {
   effectiveCenter,
   effectiveFilters,
   hasSomeLocation,
-  lowerOrNull,
+  teamSearchParams,
 } from './map-search-centre';
 import { defaultSavedAddressCoordsProvider } from './saved-addresses-providers';
-
-export interface MapScreenStateOptions {
-  readonly container: ProviderReader;
-  readonly params?: Partial<MapScreenParams>;
-  /** Called after each replacement of the state or of the filters. */
-  readonly onChange?: () => void;
-  readonly loadImage?: ImageLoader;
-  /** The dialogs and pickers the filter sheet opens; none open without it. */
-  readonly filterUi?: FilterSheetUi;
-  /** The filter values to start from instead of the defaults. */
-  readonly initialFilters?: Partial<MapFilterState>;
-  /** The clock of the filter sheet's date window. */
-  readonly now?: () => DateTime;
-}
 
 export class MapScreenState extends StateNotifier<MapState> {
   readonly params: MapScreenParams;
@@ -240,22 +223,11 @@ export class MapScreenState extends StateNotifier<MapState> {
     ]);
     const center = this.getEffectiveCenter(position, teams);
     const radius = this.container.read(travelRadiusProvider);
-    const filters = this.computeEffectiveFilters(teams);
-    const chosen = this.filters.state;
-    return this.container.read(apiServiceProvider).searchTeams({
-      lat: center.latitude,
-      lng: center.longitude,
-      radius,
-      sportId: filters.sport,
-      ageGroup: filters.ageGroup,
-      gender: filters.gender,
-      skillLevel: lowerOrNull(chosen.selectedSkillLevel),
-      twoTeam: chosen.twoTeam ? null : false,
-      multiTeam: chosen.multiTeam ? null : false,
-      dateFrom: chosen.dateFrom,
-      dateTo: chosen.dateTo,
-      limit: NEARBY_LIMITS.mapPins,
-    });
+    return this.container
+      .read(apiServiceProvider)
+      .searchTeams(
+        teamSearchParams(center, radius, this.computeEffectiveFilters(teams), this.filters.state),
+      );
   }
 
   // ---- the map -----------------------------------------------------------------------------

@@ -3,9 +3,12 @@
  * replaces to publish (`MapState`), the fixed numbers of its map, and the rules that turn the
  * filters and the user's teams into the centre and the search parameters.
  */
+import type { ImageLoader } from '@/platform/map/image-loader';
 import type { LatLng } from '@/platform/map/map-port';
 import type { ProviderListenable } from '@/platform/providers/provider-base';
+import type { DateTime } from '@/utils/date-time';
 import type { MapMarker } from '@/features/discovery/presentation/widgets/map/map-marker';
+import type { FilterSheetUi, MapFilterState } from './map-filter-rules';
 
 export const DEFAULT_CENTER: LatLng = Object.freeze({ latitude: 40.7128, longitude: -74.006 });
 export const MARKER_PIN_LAYER_ID = 'map-markers';
@@ -82,4 +85,18 @@ export interface PendingFlyTo {
 /** What the state reads of the provider container. */
 export interface ProviderReader {
   read<T>(target: ProviderListenable<T>): T;
+}
+
+export interface MapScreenStateOptions {
+  readonly container: ProviderReader;
+  readonly params?: Partial<MapScreenParams>;
+  /** Called after each replacement of the state or of the filters. */
+  readonly onChange?: () => void;
+  readonly loadImage?: ImageLoader;
+  /** The dialogs and pickers the filter sheet opens; none open without it. */
+  readonly filterUi?: FilterSheetUi;
+  /** The filter values to start from instead of the defaults. */
+  readonly initialFilters?: Partial<MapFilterState>;
+  /** The clock of the filter sheet's date window. */
+  readonly now?: () => DateTime;
 }

@@ -3,11 +3,13 @@
  * coach's first team, the saved address, the profile, the device, any team, New York, in that
  * order), whether there is any place to show at all, and the sport, age group and gender sent.
  */
+import { NEARBY_LIMITS } from '@/models/list-limits';
 import type { Team } from '@/models/team';
 import type { User } from '@/models/user';
 import type { Position } from '@/platform/location/device-location';
 import type { LatLng } from '@/platform/map/map-port';
 import type { AsyncValue } from '@/platform/providers/async-value';
+import type { SearchTeamsParams } from '@/services/api/team-operations';
 import type { MapFilterState } from './map-filter-rules';
 import { DEFAULT_CENTER } from './map-screen-values';
 import type { EffectiveFilters, MapScreenParams } from './map-screen-values';
@@ -92,5 +94,28 @@ export function effectiveFilters(
     sport: lowerOrNull(filters.selectedSport),
     ageGroup: lowerOrNull(filters.selectedAgeGroup),
     gender: genderWire(filters.selectedGender),
+  };
+}
+
+/** The team search of the map around `center`: "two_team" and "multi_team" only when unchecked. */
+export function teamSearchParams(
+  center: LatLng,
+  radius: number,
+  effective: EffectiveFilters,
+  filters: MapFilterState,
+): SearchTeamsParams {
+  return {
+    lat: center.latitude,
+    lng: center.longitude,
+    radius,
+    sportId: effective.sport,
+    ageGroup: effective.ageGroup,
+    gender: effective.gender,
+    skillLevel: lowerOrNull(filters.selectedSkillLevel),
+    twoTeam: filters.twoTeam ? null : false,
+    multiTeam: filters.multiTeam ? null : false,
+    dateFrom: filters.dateFrom,
+    dateTo: filters.dateTo,
+    limit: NEARBY_LIMITS.mapPins,
   };
 }

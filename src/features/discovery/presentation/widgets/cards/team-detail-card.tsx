@@ -6,7 +6,6 @@
  */
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType } from 'react';
 import { useMemo, useState } from 'react';
@@ -21,7 +20,6 @@ import { useWatch } from '@/platform/providers/use-watch';
 import { useRouter } from '@/platform/router/router-hooks';
 import { errorText } from '@/services/error-text';
 import { TapArea } from '@/shared/ui/app-button';
-import { TextLinkButton } from '@/shared/ui/dialog-buttons';
 import { BlackPillSegmented } from '@/shared/ui/black-pill-segmented';
 import { ChevronRightGlyph } from '@/features/discovery/presentation/widgets/place-glyphs';
 import { useMounted } from '@/shared/navigation/use-mounted';
@@ -35,16 +33,11 @@ import {
   StadiumGlyph,
   WhistleGlyph,
 } from '@/features/discovery/presentation/widgets/map-glyphs';
-import {
-  capabilities,
-  hasReadMore,
-  scheduleRows,
-  scrimmageFormatBadge,
-  teamMetadata,
-} from './card-texts';
+import { capabilities, hasReadMore, scrimmageFormatBadge, teamMetadata } from './card-texts';
 import type { Capability } from './card-texts';
 import { CoachQuickViewSheet } from './coach-quick-view-sheet';
 import { CardButton, DetailCardFrame, Pill, RoundPicture } from './detail-card-frame';
+import { IconLine, Schedule, SlotsError } from './team-card-schedule';
 import { ChevronDownGlyph, ChevronUpGlyph } from '@/shared/ui/hub-glyphs';
 
 export interface TeamDetailCardProps {
@@ -61,29 +54,6 @@ const CAPABILITY_GLYPHS: Readonly<Record<Capability['icon'], ComponentType<SvgIc
   whistle: WhistleGlyph,
   personAdd: PersonAddGlyph,
 };
-
-function IconLine({
-  glyph: Glyph,
-  children,
-  testId,
-}: {
-  glyph: ComponentType<SvgIconProps>;
-  children: React.ReactNode;
-  testId?: string;
-}) {
-  return (
-    <>
-      <Box
-        data-testid={testId}
-        sx={{ display: 'flex', alignItems: 'center', gap: '12px', py: '10px', fontSize: 14 }}
-      >
-        <Glyph sx={{ fontSize: 24, color: AppColors.grey }} />
-        <Box sx={{ color: AppColors.ink }}>{children}</Box>
-      </Box>
-      <Divider />
-    </>
-  );
-}
 
 function TeamLogo({ team }: { team: Team }) {
   return (
@@ -321,108 +291,5 @@ export function TeamDetailCard({
         </Box>
       )}
     </DetailCardFrame>
-  );
-}
-
-/** Why the slots did not load, in the schedule's place, with "Try Again". */
-function SlotsError({ text, onRetry }: { text: string; onRetry: () => void }) {
-  return (
-    <Box
-      data-testid="team-card-slots-error"
-      role="alert"
-      sx={{
-        py: '10px',
-        pl: '36px',
-        display: 'flex',
-        alignItems: 'center',
-        flexWrap: 'wrap',
-        gap: '4px',
-        color: AppColors.grey,
-        fontSize: 14,
-      }}
-    >
-      <Box data-testid="team-card-slots-error-text">{text}</Box>
-      <TextLinkButton
-        data-testid="team-card-slots-retry"
-        onClick={onRetry}
-        color={AppColors.brandOrange}
-        sx={{ fontSize: 14, fontWeight: 700, px: '4px', py: '2px' }}
-      >
-        Try Again
-      </TextLinkButton>
-    </Box>
-  );
-}
-
-function Schedule({
-  slots,
-  onTap,
-}: {
-  slots: readonly Availability[];
-  onTap: (slot: Availability) => void;
-}) {
-  if (slots.length === 0) {
-    return (
-      <Box
-        data-testid="team-card-no-slots"
-        sx={{ py: '10px', pl: '36px', color: AppColors.grey, fontSize: 14 }}
-      >
-        No availability set
-      </Box>
-    );
-  }
-  return (
-    <Box data-testid="team-card-schedule">
-      {scheduleRows(slots).map((row, index) => (
-        <TapArea
-          key={row.id}
-          data-testid="team-card-slot"
-          onClick={() => onTap(slots[index]!)}
-          sx={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'stretch',
-            width: '100%',
-            pl: '36px',
-            py: '8px',
-          }}
-        >
-          <Box sx={{ display: 'flex', alignItems: 'center', fontSize: 14 }}>
-            <Box
-              data-testid="team-card-slot-day"
-              sx={{ width: 100, textAlign: 'left', fontWeight: 600 }}
-            >
-              {row.weekday}
-            </Box>
-            <Box
-              data-testid="team-card-slot-time"
-              sx={{
-                flex: '1 1 auto',
-                textAlign: 'left',
-                color: row.anyTime ? AppColors.brandOrange : AppColors.ink,
-                fontStyle: row.anyTime ? 'italic' : 'normal',
-              }}
-            >
-              {row.time}
-            </Box>
-            <ChevronRightGlyph sx={{ color: AppColors.grey, fontSize: 18 }} />
-          </Box>
-          {row.dateFlexible && (
-            <Box
-              data-testid="team-card-slot-date-flexible"
-              sx={{
-                textAlign: 'left',
-                fontSize: 12,
-                fontStyle: 'italic',
-                color: AppColors.brandOrange,
-                pl: '100px',
-              }}
-            >
-              Date Flexible
-            </Box>
-          )}
-        </TapArea>
-      ))}
-    </Box>
   );
 }
