@@ -1,4 +1,5 @@
 /** "Different Sport": the coach has no team of the opponent's sport; one button creates one. */
+import Box from '@mui/material/Box';
 import type { Sport } from '@/models/sport';
 import { SportExtension } from '@/models/sport';
 import type { OverlayController } from '@/platform/overlays/overlay-controller';
@@ -22,15 +23,17 @@ export function showSportMismatchDialog(
   void overlays
     .showDialog<boolean>(
       (close) => (
-        <ConfirmDialog
-          close={close}
-          title="Different Sport"
-          text={sportMismatchText(sport)}
-          confirmLabel={`Create ${label} Team`}
-          testId="sport-mismatch"
-          confirmTestId="sport-mismatch-create-team-cta"
-          textTestId="sport-mismatch-text"
-        />
+        <Box data-testid="sport-mismatch-dialog-content">
+          <ConfirmDialog
+            close={close}
+            title="Different Sport"
+            text={sportMismatchText(sport)}
+            confirmLabel={`Create ${label} Team`}
+            testId="sport-mismatch"
+            confirmTestId="sport-mismatch-create-team-cta"
+            textTestId="sport-mismatch-text"
+          />
+        </Box>
       ),
       { testId: 'sport-mismatch-dialog' },
     )
