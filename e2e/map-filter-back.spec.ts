@@ -2,11 +2,12 @@ import { expect, test } from './support/fixtures';
 import type { Page } from './support/fixtures';
 import { clearEmulatorAccounts } from './support/auth-emulator';
 import { resetBackend } from './support/backend';
-import { createAccount } from './support/signed-in-device';
+import { createAccount, openWithKeptExtra } from './support/signed-in-device';
 import { createScrimmage, createTeam, openSignedIn } from './hubs-helpers';
 
-// The browser's Back with the map's filter sheet open: it closes the sheet and stays on the map,
-// as it does for the app's other sheets; the next Back is the one the map had before.
+// The browser's Back with the map's filter sheet or travel-radius sheet open: it closes the sheet
+// and stays on the map, as it does for the app's other sheets; the next Back is the one the map
+// had before.
 
 const DEVICE = { latitude: 30.2672, longitude: -97.7431 };
 test.use({ permissions: ['geolocation', 'notifications'], geolocation: DEVICE });
@@ -91,4 +92,25 @@ test('Back from the address picker the sheet opened returns to the open sheet', 
 
   await page.goBack();
   await expectMapWithoutSheet(page);
+});
+
+test('Back closes the travel-radius sheet and stays on the map, and the next Back leaves it', async ({
+  page,
+}) => {
+  const casey = await createAccount('coach', 'Casey');
+  await createTeam(casey, 'Casey Comets');
+  await openSignedIn(page, casey, '/home');
+  // The map without markers offers the travel radius.
+  await openWithKeptExtra(page, '/map', { showTeamMarkers: false });
+  await expect(page).toHaveURL(/\/map$/);
+  await page.getByTestId('map-radius-card').click();
+  await expect(page.getByTestId('map-radius-sheet')).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByTestId('map-radius-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('map-radius-card')).toBeVisible();
+  await expect(page).toHaveURL(/\/map$/);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
 });

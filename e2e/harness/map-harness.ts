@@ -4,10 +4,8 @@
 import { preferencesProvider } from '../../src/services/preferences-provider';
 import { currentUserProvider } from '../../src/features/auth/presentation/providers/auth-providers';
 import { userLocationProvider } from '../../src/features/discovery/presentation/providers/map-providers';
-import {
-  MARKER_PIN_LAYER_ID,
-  MapScreenState,
-} from '../../src/features/discovery/presentation/providers/map-screen-state';
+import { MapScreenState } from '../../src/features/discovery/presentation/providers/map-screen-state';
+import { MARKER_PIN_LAYER_ID } from '../../src/features/discovery/presentation/providers/map-screen-values';
 import { defaultSavedAddressCoordsProvider } from '../../src/features/discovery/presentation/providers/saved-addresses-providers';
 import { clusterMarkers } from '../../src/features/discovery/presentation/widgets/map/cluster-markers';
 import { MapMarker } from '../../src/features/discovery/presentation/widgets/map/map-marker';
@@ -105,9 +103,8 @@ const harness = {
       marker('player_c2', 'player', 30.302, -97.622, 'Noah Williams'),
       marker('official_c3', 'official', 30.301, -97.619, 'Grace Kim'),
     ];
-    state!.allMarkers = all;
-    state!.markers = clusterMarkers(all);
-    state!.selectedMarker = all[2]!;
+    state!.showMarkers(all, clusterMarkers(all));
+    state!.selectMarker(all[2]!);
     await state!.addMarkersToMap();
     await state!.addHomeMarker(AUSTIN.latitude, AUSTIN.longitude);
     await state!.drawRadiusCircleAtPoint(AUSTIN, 10);
@@ -124,8 +121,8 @@ const harness = {
   ): Promise<{ names: string[]; layers: string[]; pins: number }> {
     view?.destroy();
     await open(10, zoom);
-    state!.allMarkers = [marker('team_city', 'team', AUSTIN.latitude, AUSTIN.longitude, 'Comets')];
-    state!.markers = state!.allMarkers;
+    const city = [marker('team_city', 'team', AUSTIN.latitude, AUSTIN.longitude, 'Comets')];
+    state!.showMarkers(city, city);
     await state!.addMarkersToMap();
     await idle();
     const map = view!.map;
@@ -167,8 +164,8 @@ const harness = {
 
   selected(): { marker: string | null; members: string[] | null } {
     return {
-      marker: state!.selectedMarker?.id ?? null,
-      members: state!.clusterMembers?.map((m) => m.id) ?? null,
+      marker: state!.state.selectedMarker?.id ?? null,
+      members: state!.state.clusterMembers?.map((m) => m.id) ?? null,
     };
   },
 
@@ -205,7 +202,7 @@ const harness = {
           data,
         );
       });
-      state!.markers = markers;
+      state!.showMarkers(state!.state.allMarkers, markers);
       const map = view!.map;
       const started = performance.now();
       const settled = idle();

@@ -51,6 +51,8 @@ export interface AppSelectProps<T extends string> {
   menuMaxHeight?: number | string;
   /** The platform's own picker instead of the menu; `look`, `hint` and `leading` do not apply. */
   native?: boolean;
+  /** A value with no option of its own shows as its own text, with no entry marked. */
+  showUnlisted?: boolean;
 }
 
 const NONE = '';
@@ -91,6 +93,7 @@ export function AppSelect<T extends string>({
   sx,
   menuMaxHeight = 360,
   native = false,
+  showUnlisted = false,
 }: AppSelectProps<T>) {
   if (native) {
     return (
@@ -116,6 +119,8 @@ export function AppSelect<T extends string>({
       </NativeSelect>
     );
   }
+  const unlisted =
+    showUnlisted && value !== null && !options.some((option) => option.value === value);
   const content = (option: SelectOption<T>) =>
     option.leading === undefined ? (
       option.label
@@ -130,7 +135,7 @@ export function AppSelect<T extends string>({
       fullWidth
       size={size}
       displayEmpty
-      value={value ?? NONE}
+      value={value === null || unlisted ? NONE : value}
       readOnly={readOnly}
       disabled={disabled}
       onChange={(event) => {
@@ -139,6 +144,7 @@ export function AppSelect<T extends string>({
       }}
       renderValue={(selected) => {
         const chosen = options.find((option) => option.value === selected);
+        if (!chosen && unlisted) return value;
         return chosen ? (
           content(chosen)
         ) : (

@@ -26,19 +26,22 @@ export function DialogActionRow({
   onConfirm,
   confirmSx,
   testId,
+  confirmTestId = `${testId}-confirm`,
 }: {
   onCancel: () => void;
   confirmLabel: string;
   onConfirm: () => void;
   confirmSx?: SxProps<Theme>;
   testId: string;
+  /** The confirming button's own test id, when not "<testId>-confirm". */
+  confirmTestId?: string;
 }) {
   return (
     <DialogActions sx={{ padding: '8px 24px 20px 24px', gap: 1.5 }}>
       <DialogCancelButton data-testid={`${testId}-cancel`} onClick={onCancel}>
         Cancel
       </DialogCancelButton>
-      <DialogConfirmButton data-testid={`${testId}-confirm`} onClick={onConfirm} sx={confirmSx}>
+      <DialogConfirmButton data-testid={confirmTestId} onClick={onConfirm} sx={confirmSx}>
         {confirmLabel}
       </DialogConfirmButton>
     </DialogActions>
@@ -54,6 +57,10 @@ export interface ConfirmDialogProps {
   confirmSx?: SxProps<Theme>;
   titleSx?: SxProps<Theme>;
   testId: string;
+  /** The confirming button's own test id, when not "<testId>-confirm". */
+  confirmTestId?: string;
+  /** A test id on the question's text. */
+  textTestId?: string;
 }
 
 /** A question with "Cancel" (false) and a confirming action (true). */
@@ -65,12 +72,14 @@ export function ConfirmDialog({
   confirmSx,
   titleSx,
   testId,
+  confirmTestId,
+  textTestId,
 }: ConfirmDialogProps) {
   return (
     <Box data-testid={testId}>
       <DialogTitle sx={titleSx}>{title}</DialogTitle>
       <DialogContent>
-        <Box component="p" sx={dialogText}>
+        <Box component="p" data-testid={textTestId} sx={dialogText}>
           {text}
         </Box>
       </DialogContent>
@@ -80,6 +89,7 @@ export function ConfirmDialog({
         confirmLabel={confirmLabel}
         onConfirm={() => close(true)}
         confirmSx={confirmSx}
+        confirmTestId={confirmTestId}
       />
     </Box>
   );

@@ -14,6 +14,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { CloseOverlay } from '@/platform/overlays/overlay-controller';
+import { DialogConfirmButton } from './dialog-buttons';
 
 export { DialogActions, DialogContent, DialogContentText, DialogTitle };
 
@@ -28,6 +29,8 @@ export interface MessageDialogProps {
   buttonTestId?: string;
   titleSx?: SxProps<Theme>;
   contentSx?: SxProps<Theme>;
+  /** The button as the filled orange pill of question dialogs, not a text button. */
+  filledButton?: boolean;
 }
 
 /** A title, a message and one text button that closes the dialog (its test id is the overlay's). */
@@ -40,16 +43,25 @@ export function MessageDialog({
   buttonTestId,
   titleSx,
   contentSx,
+  filledButton = false,
 }: MessageDialogProps) {
   return (
     <>
       <DialogTitle sx={titleSx}>{title}</DialogTitle>
       <DialogContent sx={contentSx}>{children ?? text}</DialogContent>
-      <DialogActions>
-        <Button data-testid={buttonTestId} onClick={() => close()}>
-          {buttonLabel}
-        </Button>
-      </DialogActions>
+      {filledButton ? (
+        <DialogActions sx={{ padding: '8px 24px 20px 24px' }}>
+          <DialogConfirmButton data-testid={buttonTestId} onClick={() => close()}>
+            {buttonLabel}
+          </DialogConfirmButton>
+        </DialogActions>
+      ) : (
+        <DialogActions>
+          <Button data-testid={buttonTestId} onClick={() => close()}>
+            {buttonLabel}
+          </Button>
+        </DialogActions>
+      )}
     </>
   );
 }

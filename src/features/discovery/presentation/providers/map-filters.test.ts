@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { currentUserProvider } from '@/features/auth/presentation/providers/auth-providers';
 import type { OfficialProfileNotifier } from '@/features/profile/presentation/providers/official-profile-notifier';
 import {
@@ -24,8 +24,9 @@ import { apiServiceProvider } from '@/services/api-service-provider';
 import { preferencesProvider } from '@/services/preferences-provider';
 import { DateTime } from '@/utils/date-time';
 import type { PickedRange } from '@/shared/ui/date-range-picker-rules';
-import { MapFilters, sectionRule } from './map-filters';
-import type { FilterRole, FilterSection, FilterSheetUi } from './map-filters';
+import { NO_FILTER_UI, sectionRule } from './map-filter-rules';
+import { MapFilters } from './map-filters';
+import type { FilterRole, FilterSection, FilterSheetUi, MapFilterState } from './map-filter-rules';
 import { travelRadiusProvider, userLocationProvider } from './map-providers';
 import { MapScreenController } from './map-screen-controller';
 import { defaultSavedAddressCoordsProvider } from './saved-addresses-providers';
@@ -63,6 +64,9 @@ interface Setup {
   /** Answers by request: "teams", "scrimmages", "player", "official". */
   answer?: (kind: string, params: Record<string, unknown>) => unknown[] | Promise<unknown[]>;
   ui?: Partial<FilterSheetUi>;
+  /** The filter values the map starts with. */
+  filters?: Partial<MapFilterState>;
+  now?: () => DateTime;
 }
 
 function setup(options: Setup = {}) {
@@ -132,15 +136,20 @@ function setup(options: Setup = {}) {
   });
   // The teams load before the sheet is used, as on the map.
   void container.read(teamsProvider.future);
-  const map = new MapScreenController({ container, filterUi: ui });
+  const map = new MapScreenController({
+    container,
+    filterUi: ui,
+    initialFilters: options.filters,
+    now: options.now,
+  });
   return { map, filters: map.filters, calls, dialogs, container };
 }
 
 const chosen = (map: MapScreenController) => [
-  map.selectedSport,
-  map.selectedGender,
-  map.selectedAgeGroup,
-  map.customLocationLabel,
+  map.filters.state.selectedSport,
+  map.filters.state.selectedGender,
+  map.filters.state.selectedAgeGroup,
+  map.filters.state.customLocationLabel,
 ];
 
 describe('which sections show and lock, by role', () => {
@@ -250,8 +259,7 @@ describe('the profile defaults', () => {
       ['Basketball', null, null, 'Denver'],
     ],
   ])('%s', (_name, options, teamId, expected) => {
-    const { map, filters } = setup(options);
-    map.selectedTeamId = teamId;
+    const { map, filters } = setup({ ...options, filters: { selectedTeamId: teamId } });
     filters.applyProfileFilters();
     expect(chosen(map)).toEqual(expected);
   });
@@ -260,14 +268,14 @@ describe('the profile defaults', () => {
     const { map, filters } = setup({
       role: 'player',
       player: { user, profile: { club_city: 'Austin' } },
+      filters: { customLocationLabel: 'Zilker Park' },
     });
-    map.customLocationLabel = 'Zilker Park';
     filters.applyProfileFilters();
-    expect([map.customLocationLabel, map.customLat, map.customLng]).toEqual([
-      'Zilker Park',
-      null,
-      null,
-    ]);
+    expect([
+      map.filters.state.customLocationLabel,
+      map.filters.state.customLat,
+      map.filters.state.customLng,
+    ]).toEqual(['Zilker Park', null, null]);
   });
 
   it('an official’s kept sport shows as his profile’s entry, whatever its case', () => {
@@ -276,7 +284,7 @@ describe('the profile defaults', () => {
       official: { user, sports: [{ id: 's1', sport_id: '1', sport_name: 'soccer' }] },
     });
     filters.applyProfileFilters();
-    expect(map.selectedSport).toBe('Soccer');
+    expect(map.filters.state.selectedSport).toBe('Soccer');
     expect(filters.sportEntries()).toEqual(['soccer']);
     expect(filters.shownSport()).toBe('soccer');
   });
@@ -291,16 +299,19 @@ describe('the preview count', () => {
       },
     });
     await filters.open();
-    expect(map.showFilters).toBe(true);
+    expect(map.filters.state.showFilters).toBe(true);
     expect(calls.map((c) => c.kind).sort()).toEqual(['official', 'player', 'scrimmages', 'teams']);
-    expect([map.filterPreviewCount, map.isLoadingPreview]).toEqual([6, false]);
+    expect([map.filters.state.filterPreviewCount, map.filters.state.isLoadingPreview]).toEqual([
+      6,
+      false,
+    ]);
     // My Team on: the first team's values go out, the sheet shows them.
     expect(calls.find((c) => c.kind === 'teams')?.params).toMatchObject({
       sportId: 'soccer',
       gender: 'girls',
       ageGroup: 'u12',
     });
-    expect(map.selectedSport).toBe('Soccer');
+    expect(map.filters.state.selectedSport).toBe('Soccer');
   });
 
   it.each([
@@ -315,7 +326,7 @@ describe('the preview count', () => {
     const { filters, map, calls } = setup({ role, answer: () => games });
     await filters.fetchFilterPreviewCount();
     expect(calls.map((c) => c.kind)).toEqual(['scrimmages']);
-    expect(map.filterPreviewCount).toBe(count);
+    expect(map.filters.state.filterPreviewCount).toBe(count);
   });
 
   it('only the latest of overlapping counts is shown, however late the earlier one answers', async () => {
@@ -331,10 +342,13 @@ describe('the preview count', () => {
     const first = filters.fetchFilterPreviewCount();
     const second = filters.fetchFilterPreviewCount();
     await second;
-    expect([map.filterPreviewCount, map.isLoadingPreview]).toEqual([1, false]);
+    expect([map.filters.state.filterPreviewCount, map.filters.state.isLoadingPreview]).toEqual([
+      1,
+      false,
+    ]);
     slow.resolve([1, 2, 3, 4, 5]);
     await first;
-    expect(map.filterPreviewCount).toBe(1);
+    expect(map.filters.state.filterPreviewCount).toBe(1);
   });
 
   it('sends "two_team" and "multi_team" only when unchecked, and the skill level in lower case', async () => {
@@ -346,60 +360,91 @@ describe('the preview count', () => {
   });
 });
 
+describe('the filters as a notifier of their own', () => {
+  it('count through the count handed in, apply through the callback, and publish whole values', async () => {
+    const { container } = setup();
+    const applied = vi.fn(() => Promise.resolve());
+    let active = true;
+    const filters = new MapFilters({
+      container,
+      ui: NO_FILTER_UI,
+      countResults: () => Promise.resolve(4),
+      applied,
+      isActive: () => active,
+    });
+    const seen: MapFilterState[] = [];
+    filters.addListener((state) => seen.push(state));
+    await filters.open();
+    expect([filters.state.showFilters, filters.state.filterPreviewCount]).toEqual([true, 4]);
+    expect(seen.every((state) => Object.isFrozen(state))).toBe(true);
+    await filters.apply();
+    expect(applied).toHaveBeenCalledTimes(1);
+    expect(filters.state.showFilters).toBe(false);
+    // A screen that is gone changes nothing.
+    active = false;
+    await filters.chooseSport('Tennis');
+    expect(filters.state.selectedSport).toBe('Soccer');
+  });
+});
+
 describe('Apply, Reset and the My Team switch', () => {
   it('"No Results" on a count of 0 keeps the sheet and loads nothing', async () => {
     const { filters, map, dialogs, calls } = setup();
     await filters.open();
-    expect(map.filterPreviewCount).toBe(0);
+    expect(map.filters.state.filterPreviewCount).toBe(0);
     const before = calls.length;
     await filters.apply();
     expect(dialogs).toEqual(['No Results']);
-    expect([map.showFilters, map.filtersApplied, calls.length]).toEqual([true, false, before]);
+    expect([map.filters.state.showFilters, map.state.filtersApplied, calls.length]).toEqual([
+      true,
+      false,
+      before,
+    ]);
   });
 
   it('without a count it applies: closes, keeps the flight to the centre at zoom 14 and reloads', async () => {
-    const { filters, map, dialogs, calls } = setup();
-    map.customLat = 30.5;
-    map.customLng = -97.5;
-    map.showFilters = true;
+    const { filters, map, dialogs, calls } = setup({
+      filters: { customLat: 30.5, customLng: -97.5, showFilters: true },
+    });
     await filters.apply();
     expect(dialogs).toEqual([]);
-    expect([map.showFilters, map.filtersApplied]).toEqual([false, true]);
+    expect([map.filters.state.showFilters, map.state.filtersApplied]).toEqual([false, true]);
     expect(map.pendingFlyTo).toEqual({ latitude: 30.5, longitude: -97.5, zoom: 14 });
     await expect.poll(() => calls.filter((c) => c.kind === 'teams').length).toBe(1);
   });
 
   it('Reset clears the choices, keeps the team and the address, and counts again', async () => {
-    const { filters, map, calls } = setup();
-    Object.assign(map, {
-      matchMyTeam: false,
-      selectedSport: 'Tennis',
-      selectedSkillLevel: 'Travel',
-      twoTeam: false,
-      dateFrom: DateTime.local(2027, 3, 7),
-      dateTo: DateTime.local(2027, 3, 10),
-      selectedTeamId: '8',
-      customLocationLabel: 'Zilker Park',
-      customLat: 30.26,
-      customLng: -97.77,
-      filterPreviewCount: 3,
+    const { filters, map, calls } = setup({
+      filters: {
+        matchMyTeam: false,
+        selectedSport: 'Tennis',
+        selectedSkillLevel: 'Travel',
+        twoTeam: false,
+        dateFrom: DateTime.local(2027, 3, 7),
+        dateTo: DateTime.local(2027, 3, 10),
+        selectedTeamId: '8',
+        customLocationLabel: 'Zilker Park',
+        customLat: 30.26,
+        customLng: -97.77,
+        filterPreviewCount: 3,
+      },
     });
     await filters.reset();
-    expect([map.matchMyTeam, map.twoTeam, map.multiTeam, map.selectedSkillLevel]).toEqual([
-      true,
-      true,
-      true,
-      null,
-    ]);
-    expect([map.dateFrom, map.dateTo]).toEqual([null, null]);
+    expect([
+      map.filters.state.matchMyTeam,
+      map.filters.state.twoTeam,
+      map.filters.state.multiTeam,
+      map.filters.state.selectedSkillLevel,
+    ]).toEqual([true, true, true, null]);
+    expect([map.filters.state.dateFrom, map.filters.state.dateTo]).toEqual([null, null]);
     // The chosen team's values come back in; the team and the address stay.
     expect(chosen(map)).toEqual(['Basketball', 'Boys', 'Adult', 'Zilker Park']);
-    expect([map.selectedTeamId, map.customLat]).toEqual(['8', 30.26]);
+    expect([map.filters.state.selectedTeamId, map.filters.state.customLat]).toEqual(['8', 30.26]);
     expect(calls.find((c) => c.kind === 'teams')?.params).toMatchObject({
       lat: 30.26,
       sportId: 'basketball',
     });
-    expect(map.filterPreviewCount).toBe(0);
+    expect(map.filters.state.filterPreviewCount).toBe(0);
   });
 
   it('an official’s Reset puts the travel radius back to 25', async () => {
@@ -425,7 +470,11 @@ describe('Apply, Reset and the My Team switch', () => {
     await filters.setMatchMyTeam(false);
     await filters.chooseSport('Tennis');
     await filters.setMatchMyTeam(true);
-    expect([asked, map.matchMyTeam, map.selectedSport]).toEqual([1, on, sport]);
+    expect([asked, map.filters.state.matchMyTeam, map.filters.state.selectedSport]).toEqual([
+      1,
+      on,
+      sport,
+    ]);
   });
 
   it('the date range offers today to a year ahead; the picked days count at once', async () => {
@@ -435,21 +484,15 @@ describe('Apply, Reset and the My Team switch', () => {
       start: DateTime.local(2027, 4, 7),
       end: DateTime.local(2027, 4, 10),
     };
-    const { map, calls, container } = setup();
-    const filters = new MapFilters(
-      map,
-      container,
-      {
-        showNoResults: () => Promise.resolve(),
-        confirmOverride: () => Promise.resolve(false),
-        pickAddress: () => Promise.resolve(undefined),
+    const { map, calls, filters } = setup({
+      now: () => now,
+      ui: {
         pickDateRange: (options) => {
           asked.push(options);
           return Promise.resolve(range);
         },
       },
-      () => now,
-    );
+    });
     await filters.selectDateRange();
     expect(asked).toEqual([
       {
@@ -459,10 +502,13 @@ describe('Apply, Reset and the My Team switch', () => {
         lastDate: DateTime.local(2028, 3, 14, 9, 30),
       },
     ]);
-    expect([map.dateFrom, map.dateTo]).toEqual([range.start, range.end]);
+    expect([map.filters.state.dateFrom, map.filters.state.dateTo]).toEqual([
+      range.start,
+      range.end,
+    ]);
     expect(calls.find((c) => c.kind === 'teams')?.params).toMatchObject({ dateFrom: range.start });
     await filters.clearDateRange();
-    expect([map.dateFrom, map.dateTo]).toEqual([null, null]);
+    expect([map.filters.state.dateFrom, map.filters.state.dateTo]).toEqual([null, null]);
   });
 
   it('a filter address changes the count but not the map until Apply', async () => {
@@ -480,9 +526,12 @@ describe('Apply, Reset and the My Team switch', () => {
       },
     });
     await filters.pickAddressForFilter();
-    expect([map.customLocationLabel, map.customLat]).toEqual(['none → Zilker', 30.26]);
+    expect([map.filters.state.customLocationLabel, map.filters.state.customLat]).toEqual([
+      'none → Zilker',
+      30.26,
+    ]);
     expect(calls.filter((c) => c.kind === 'teams')).toHaveLength(1);
     expect(map.pendingFlyTo).toBeNull();
-    expect(map.filtersApplied).toBe(false);
+    expect(map.state.filtersApplied).toBe(false);
   });
 });

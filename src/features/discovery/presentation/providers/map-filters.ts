@@ -1,12 +1,13 @@
 /**
  * The map's filter sheet behind its view: the profile defaults, the live count on the apply
  * button, Reset, Apply, the "My Team" switch with its override warning, the date range and the
- * filter address. The values live in the map screen's state; this class changes them.
+ * filter address. Its values are one `MapFilterState`, replaced as a whole; the map's notifier
+ * reads them for every search and hands in how to count and what Apply does.
  *
- *   const filters = new MapFilters(map, container, ui);
+ *   const filters = new MapFilters({ container, ui, countResults, applied, isActive });
  *   await filters.open();          // profile defaults when matching the team, then a count
  *   await filters.chooseSport('Basketball');
- *   await filters.apply();         // "No Results" on a count of 0, else closes, flies, reloads
+ *   await filters.apply();         // "No Results" on a count of 0, else closes and calls `applied`
  *
  * Counts may overlap: each takes a generation number and only the latest one is shown, so a slow
  * earlier answer can neither overwrite a newer count nor decide "No Results".
@@ -15,114 +16,63 @@ import { currentUserProvider } from '@/features/auth/presentation/providers/auth
 import { officialProfileProvider } from '@/features/profile/presentation/providers/official-profile-notifier';
 import { playerProfileProvider } from '@/features/profile/presentation/providers/player-profile-notifier';
 import { teamsProvider } from '@/features/teams/presentation/providers/teams-provider';
-import type { AddressResult } from '@/models/address-result';
-import type { AgeGroup } from '@/models/age-group';
-import { ageGroupValues } from '@/models/age-group';
-import type { ProfileType } from '@/models/profile-type';
 import type { Team } from '@/models/team';
 import { describeError } from '@/platform/log/describe-error';
 import { debugLog } from '@/platform/log/debug-log';
+import { StateNotifier } from '@/platform/providers/state-notifier';
 import { DateTime } from '@/utils/date-time';
-import type { PickedRange } from '@/shared/ui/date-range-picker-rules';
-import { DEFAULT_TRAVEL_RADIUS, travelRadiusProvider, userLocationProvider } from './map-providers';
-import type { MapScreenController } from './map-screen-controller';
-import type { ProviderReader } from './map-screen-state';
 import { capitalised } from '@/utils/name-text';
+import {
+  AGE_LABELS,
+  DATE_WINDOW_SECONDS,
+  INITIAL_MAP_FILTER_STATE,
+  SPORT_LABELS,
+  ageGroupToFilterValue,
+  cityLabel,
+  filterRole,
+  genderLabel,
+} from './map-filter-rules';
+import type { FilterRole, FilterSheetUi, MapFilterState } from './map-filter-rules';
+import { DEFAULT_TRAVEL_RADIUS, travelRadiusProvider } from './map-providers';
+import type { ProviderReader } from './map-screen-values';
 
-export const SPORT_LABELS = [
-  'Soccer',
-  'Basketball',
-  'Baseball',
-  'Football',
-  'Tennis',
-  'Softball',
-] as const;
-export const AGE_LABELS: readonly string[] = ageGroupValues.map((age) =>
-  ageGroupToFilterValue(age),
-);
-export const SKILL_OPTIONS = [
-  { label: 'Recreational/House', value: 'Recreational' },
-  { label: 'Travel', value: 'Travel' },
-  { label: 'Premier', value: 'Premier' },
-] as const;
-export const APPLY_ZOOM = 14;
-/** The date window the range picker offers: today up to a year ahead. */
-export const DATE_WINDOW_SECONDS = 31_536_000;
-
-/** "Adult" for adult, else the member name in upper case ("u10" gives "U10"). */
-export function ageGroupToFilterValue(ageGroup: AgeGroup): string {
-  return ageGroup === 'adult' ? 'Adult' : ageGroup.toUpperCase();
+export interface MapFiltersOptions {
+  readonly container: ProviderReader;
+  /** The dialogs and pickers the sheet opens. */
+  readonly ui: FilterSheetUi;
+  /** How many results the filters as they are now find around their centre; may reject. */
+  readonly countResults: () => Promise<number>;
+  /** After Apply closed the sheet: the map moves and loads with the filters. */
+  readonly applied: () => Promise<void>;
+  /** Whether the screen is still there; nothing changes once it is gone. */
+  readonly isActive: () => boolean;
+  readonly now?: () => DateTime;
+  /** The values to start from instead of the defaults. */
+  readonly initial?: Partial<MapFilterState>;
 }
 
-function genderLabel(text: string | null): string | null {
-  const lower = text?.toLowerCase();
-  if (lower === 'boys') return 'Boys';
-  if (lower === 'girls') return 'Girls';
-  return null;
-}
-
-function cityLabel(city: string | null, state: string | null): string | null {
-  if (city === null || city === '') return null;
-  return state !== null && state !== '' ? `${city}, ${state}` : city;
-}
-
-export type FilterRole = 'coach' | 'player' | 'official';
-
-export function filterRole(profileType: ProfileType | null | undefined): FilterRole {
-  return profileType === 'player' || profileType === 'official' ? profileType : 'coach';
-}
-
-export type FilterSection =
-  'match' | 'radius' | 'sport' | 'gender' | 'age' | 'skill' | 'address' | 'participate' | 'dates';
-
-/** Whether a section shows for the role, and whether it is locked. */
-export function sectionRule(
-  section: FilterSection,
-  role: FilterRole,
-  matchMyTeam: boolean,
-): { shown: boolean; locked: boolean } {
-  switch (section) {
-    case 'match':
-      return { shown: role === 'coach', locked: false };
-    case 'radius':
-      return { shown: role === 'official', locked: false };
-    case 'sport':
-      return { shown: true, locked: role === 'coach' ? matchMyTeam : true };
-    case 'gender':
-      return { shown: true, locked: role === 'player' ? true : matchMyTeam };
-    case 'age':
-      return { shown: true, locked: role === 'player' ? false : matchMyTeam };
-    case 'skill':
-    case 'address':
-    case 'participate':
-    case 'dates':
-      return { shown: true, locked: false };
-  }
-}
-
-/** What the sheet opens outside itself: dialogs, the range picker, the address picker. */
-export interface FilterSheetUi {
-  showNoResults(): Promise<void>;
-  /** True for "Override". */
-  confirmOverride(): Promise<boolean>;
-  pickDateRange(options: {
-    initialStartDate: DateTime | null;
-    initialEndDate: DateTime | null;
-    firstDate: DateTime;
-    lastDate: DateTime;
-  }): Promise<PickedRange | undefined>;
-  pickAddress(initialAddress: string | undefined): Promise<AddressResult | undefined>;
-}
-
-export class MapFilters {
+export class MapFilters extends StateNotifier<MapFilterState> {
   private previewGeneration = 0;
+  private readonly container: ProviderReader;
+  private readonly ui: FilterSheetUi;
+  private readonly now: () => DateTime;
 
-  constructor(
-    private readonly map: MapScreenController,
-    private readonly container: ProviderReader,
-    private readonly ui: FilterSheetUi,
-    private readonly now: () => DateTime = () => DateTime.now(),
-  ) {}
+  constructor(private readonly options: MapFiltersOptions) {
+    super(Object.freeze({ ...INITIAL_MAP_FILTER_STATE, ...options.initial }));
+    this.container = options.container;
+    this.ui = options.ui;
+    this.now = options.now ?? (() => DateTime.now());
+  }
+
+  private get active(): boolean {
+    return this.options.isActive();
+  }
+
+  /** Replaces the values by a copy with `changes`, while the screen is there. */
+  private update(changes: Partial<MapFilterState>): void {
+    if (!this.active) return;
+    this.state = Object.freeze({ ...this.state, ...changes });
+  }
 
   get role(): FilterRole {
     return filterRole(this.container.read(currentUserProvider)?.profileType);
@@ -150,7 +100,7 @@ export class MapFilters {
 
   /** The entry the sport box shows: the kept sport matched without regard to case. */
   shownSport(): string | null {
-    const kept = this.map.selectedSport;
+    const kept = this.state.selectedSport;
     if (kept === null) return null;
     const wanted = kept.toLowerCase();
     return this.sportEntries().find((entry) => entry.toLowerCase() === wanted) ?? kept;
@@ -158,140 +108,90 @@ export class MapFilters {
 
   /** The "Custom Filters" control. */
   async open(): Promise<void> {
-    if (this.map.matchMyTeam && this.map.selectedSport === null) this.applyProfileFilters();
-    this.map.setState(() => {
-      this.map.showFilters = true;
-    });
+    if (this.state.matchMyTeam && this.state.selectedSport === null) this.applyProfileFilters();
+    this.update({ showFilters: true });
     await this.fetchFilterPreviewCount();
   }
 
   close(): void {
-    this.map.setState(() => {
-      this.map.showFilters = false;
-    });
+    this.update({ showFilters: false });
   }
 
   /** The sheet's defaults from the player's or official's profile, or the coach's team. */
   applyProfileFilters(): void {
-    const map = this.map;
     const role = this.role;
     if (role === 'player' || role === 'official') {
-      const profile =
-        role === 'player'
-          ? this.container.read(playerProfileProvider).data
-          : this.container.read(officialProfileProvider).data;
+      const player = role === 'player' ? this.container.read(playerProfileProvider).data : null;
+      const official =
+        role === 'official' ? this.container.read(officialProfileProvider).data : null;
+      const profile = player ?? official;
       if (!profile) return;
+      const changes: { -readonly [K in keyof MapFilterState]?: MapFilterState[K] } = {};
       const firstSport = profile.sports[0]?.sportName ?? null;
-      if (firstSport !== null && firstSport !== '') {
-        map.setState(() => {
-          map.selectedSport = capitalised(firstSport);
-        });
+      if (firstSport !== null && firstSport !== '') changes.selectedSport = capitalised(firstSport);
+      const firstTeam = player?.teams[0];
+      if (firstTeam && firstTeam.gender !== null) {
+        changes.selectedGender = genderLabel(firstTeam.gender);
       }
-      if (role === 'player') {
-        const teams = this.container.read(playerProfileProvider).data?.teams ?? [];
-        const first = teams[0];
-        if (first && first.gender !== null) {
-          map.setState(() => {
-            map.selectedGender = genderLabel(first.gender);
-          });
-        }
-      }
-      if (map.customLocationLabel === null) {
-        const player = role === 'player' ? this.container.read(playerProfileProvider).data : null;
-        const official =
-          role === 'official' ? this.container.read(officialProfileProvider).data : null;
+      if (this.state.customLocationLabel === null) {
         const label = player
           ? cityLabel(player.clubCity, player.clubState)
           : official
             ? cityLabel(official.serviceCity, official.serviceState)
             : null;
-        if (label !== null) {
-          map.setState(() => {
-            map.customLocationLabel = label;
-          });
-        }
+        if (label !== null) changes.customLocationLabel = label;
       }
+      if (Object.keys(changes).length > 0) this.update(changes);
       return;
     }
     const teams = this.loadedTeams();
     if (teams.length === 0) return;
-    const team = teams.find((t) => t.id === map.selectedTeamId) ?? teams[0]!;
-    map.setState(() => {
-      map.selectedSport = capitalised(team.sport);
-    });
-    map.setState(() => {
-      map.selectedGender = team.gender === 'girls' ? 'Girls' : 'Boys';
-    });
+    const team = teams.find((t) => t.id === this.state.selectedTeamId) ?? teams[0]!;
     const age = ageGroupToFilterValue(team.ageGroup);
-    map.setState(() => {
-      map.selectedAgeGroup = AGE_LABELS.includes(age) ? age : null;
+    this.update({
+      selectedSport: capitalised(team.sport),
+      selectedGender: team.gender === 'girls' ? 'Girls' : 'Boys',
+      selectedAgeGroup: AGE_LABELS.includes(age) ? age : null,
     });
   }
 
   /** Refreshes the count on the apply button; only the latest count is kept. */
   async fetchFilterPreviewCount(): Promise<void> {
-    const map = this.map;
     const generation = ++this.previewGeneration;
-    map.setState(() => {
-      map.isLoadingPreview = true;
-    });
+    this.update({ isLoadingPreview: true });
     try {
-      const { position, teams } = await map.readPositionAndTeams();
-      const center = map.getEffectiveCenter(position, teams);
-      const lists = await map.searchAround('preview', center, teams);
-      // Everything the searches return counts, though the map leaves some of it out.
-      const count =
-        lists.teams.length +
-        lists.scrimmages.length +
-        lists.players.length +
-        lists.officials.length;
+      const count = await this.options.countResults();
       if (generation !== this.previewGeneration) return;
-      map.setState(() => {
-        map.filterPreviewCount = count;
-        map.isLoadingPreview = false;
-      });
+      this.update({ filterPreviewCount: count, isLoadingPreview: false });
     } catch (error) {
       debugLog(`Error fetching filter count: ${describeError(error)}`);
       if (generation !== this.previewGeneration) return;
-      map.setState(() => {
-        map.filterPreviewCount = null;
-        map.isLoadingPreview = false;
-      });
+      this.update({ filterPreviewCount: null, isLoadingPreview: false });
     }
   }
 
   async chooseSport(sport: string): Promise<void> {
-    this.map.setState(() => {
-      this.map.selectedSport = sport;
-    });
+    this.update({ selectedSport: sport });
     await this.fetchFilterPreviewCount();
   }
 
   async chooseGender(gender: string): Promise<void> {
-    this.map.setState(() => {
-      this.map.selectedGender = gender;
-    });
+    this.update({ selectedGender: gender });
     await this.fetchFilterPreviewCount();
   }
 
   async chooseAgeGroup(age: string): Promise<void> {
-    this.map.setState(() => {
-      this.map.selectedAgeGroup = age;
-    });
+    this.update({ selectedAgeGroup: age });
     await this.fetchFilterPreviewCount();
   }
 
   async chooseSkillLevel(skill: string): Promise<void> {
-    this.map.setState(() => {
-      this.map.selectedSkillLevel = skill;
-    });
+    this.update({ selectedSkillLevel: skill });
     await this.fetchFilterPreviewCount();
   }
 
   async chooseTeam(teamId: string): Promise<void> {
-    this.map.setState(() => {
-      this.map.selectedTeamId = teamId;
-    });
+    this.update({ selectedTeamId: teamId });
     this.applyProfileFilters();
     await this.fetchFilterPreviewCount();
   }
@@ -307,53 +207,44 @@ export class MapFilters {
   }
 
   setTwoTeam(on: boolean): void {
-    this.map.setState(() => {
-      this.map.twoTeam = on;
-    });
+    this.update({ twoTeam: on });
   }
 
   setMultiTeam(on: boolean): void {
-    this.map.setState(() => {
-      this.map.multiTeam = on;
-    });
+    this.update({ multiTeam: on });
   }
 
   /** The "My Team" switch; switching on over custom values asks first. */
   async setMatchMyTeam(on: boolean): Promise<void> {
-    const map = this.map;
     if (!on) {
-      map.setState(() => {
-        map.matchMyTeam = false;
-      });
+      this.update({ matchMyTeam: false });
       return;
     }
+    const { selectedSport, selectedGender, selectedAgeGroup, selectedSkillLevel } = this.state;
     const custom =
-      map.selectedSport !== null ||
-      map.selectedGender !== null ||
-      map.selectedAgeGroup !== null ||
-      map.selectedSkillLevel !== null;
+      selectedSport !== null ||
+      selectedGender !== null ||
+      selectedAgeGroup !== null ||
+      selectedSkillLevel !== null;
     if (custom && !(await this.ui.confirmOverride())) return;
-    if (!map.isMounted) return;
-    map.setState(() => {
-      map.matchMyTeam = true;
-    });
+    if (!this.active) return;
+    this.update({ matchMyTeam: true });
     this.applyProfileFilters();
     await this.fetchFilterPreviewCount();
   }
 
   async reset(): Promise<void> {
-    const map = this.map;
-    map.setState(() => {
-      map.selectedSport = null;
-      map.selectedGender = null;
-      map.selectedAgeGroup = null;
-      map.selectedSkillLevel = null;
-      map.dateFrom = null;
-      map.dateTo = null;
-      map.filterPreviewCount = null;
-      map.matchMyTeam = true;
-      map.twoTeam = true;
-      map.multiTeam = true;
+    this.update({
+      selectedSport: null,
+      selectedGender: null,
+      selectedAgeGroup: null,
+      selectedSkillLevel: null,
+      dateFrom: null,
+      dateTo: null,
+      filterPreviewCount: null,
+      matchMyTeam: true,
+      twoTeam: true,
+      multiTeam: true,
     });
     if (this.role === 'official') {
       try {
@@ -366,58 +257,75 @@ export class MapFilters {
     await this.fetchFilterPreviewCount();
   }
 
-  /** The primary button: "No Results" on a count of 0, else closes, flies and reloads. */
+  /** The primary button: "No Results" on a count of 0, else closes and applies. */
   async apply(): Promise<void> {
-    const map = this.map;
-    if (map.filterPreviewCount === 0) {
-      if (map.isMounted) await this.ui.showNoResults();
+    if (this.state.filterPreviewCount === 0) {
+      if (this.active) await this.ui.showNoResults();
       return;
     }
-    map.setState(() => {
-      map.showFilters = false;
-      map.filtersApplied = true;
-    });
-    const teams = this.loadedTeams();
-    const position = await this.container.read(userLocationProvider.future);
-    if (!map.isMounted) return;
-    const center = map.getEffectiveCenter(position, teams);
-    await map.flyToLocation(center.latitude, center.longitude, APPLY_ZOOM);
-    void map.loadMarkers();
+    this.update({ showFilters: false });
+    await this.options.applied();
   }
 
   async selectDateRange(): Promise<void> {
     const now = this.now();
     const range = await this.ui.pickDateRange({
-      initialStartDate: this.map.dateFrom,
-      initialEndDate: this.map.dateTo,
+      initialStartDate: this.state.dateFrom,
+      initialEndDate: this.state.dateTo,
       firstDate: now,
       lastDate: now.add({ seconds: DATE_WINDOW_SECONDS }),
     });
-    if (!range || !this.map.isMounted) return;
-    this.map.setState(() => {
-      this.map.dateFrom = range.start;
-      this.map.dateTo = range.end;
-    });
+    if (!range || !this.active) return;
+    this.update({ dateFrom: range.start, dateTo: range.end });
     await this.fetchFilterPreviewCount();
   }
 
   async clearDateRange(): Promise<void> {
-    this.map.setState(() => {
-      this.map.dateFrom = null;
-      this.map.dateTo = null;
-    });
+    this.update({ dateFrom: null, dateTo: null });
     await this.fetchFilterPreviewCount();
   }
 
   /** A new search centre for the next load; the map moves only with Apply. */
   async pickAddressForFilter(): Promise<void> {
-    const place = await this.ui.pickAddress(this.map.customLocationLabel ?? undefined);
-    if (!place || !this.map.isMounted) return;
-    this.map.setState(() => {
-      this.map.customLocationLabel = place.address;
-      this.map.customLat = place.latitude;
-      this.map.customLng = place.longitude;
-    });
+    const place = await this.ui.pickAddress(this.state.customLocationLabel ?? undefined);
+    if (!place || !this.active) return;
+    this.setCentre(place.latitude, place.longitude, place.address);
     await this.fetchFilterPreviewCount();
+  }
+
+  /** Searches from now on go around this place. */
+  setCentre(latitude: number, longitude: number, label: string | null): void {
+    this.update({ customLat: latitude, customLng: longitude, customLocationLabel: label });
+  }
+
+  /** The label of the centre alone, as a reverse lookup names it. */
+  setCentreLabel(label: string): void {
+    this.update({ customLocationLabel: label });
+  }
+
+  /**
+   * The coach's team switcher: a team centres on its own place when it has one; "My Profile"
+   * (null) forgets the team and any chosen centre.
+   */
+  showTeam(team: Team | null): void {
+    if (team === null) {
+      this.update({
+        selectedTeamId: null,
+        customLat: null,
+        customLng: null,
+        customLocationLabel: null,
+      });
+      return;
+    }
+    if (team.latitude == null || team.longitude == null) {
+      this.update({ selectedTeamId: team.id });
+      return;
+    }
+    this.update({
+      selectedTeamId: team.id,
+      customLat: team.latitude,
+      customLng: team.longitude,
+      customLocationLabel: team.address,
+    });
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { clusterMarkers } from '@/features/discovery/presentation/widgets/map/cluster-markers';
-import { buildMarkers, parseDouble } from './map-screen-controller';
+import { buildMarkers, parseDouble } from './map-result-markers';
 
 describe('reading a coordinate', () => {
   it.each<[unknown, number]>([

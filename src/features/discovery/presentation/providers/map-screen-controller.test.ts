@@ -14,8 +14,9 @@ import type { ApiService } from '@/services/api/api-service';
 import { apiServiceProvider } from '@/services/api-service-provider';
 import type { PinPictureSpec } from '@/features/discovery/presentation/widgets/map/pin-pictures';
 import { MapCenter, mapFocusTargetProvider, userLocationProvider } from './map-providers';
-import { MARKER_PIN_LAYER_ID } from './map-screen-state';
-import { MapScreenController, distanceSubtitle } from './map-screen-controller';
+import { MARKER_PIN_LAYER_ID } from './map-screen-values';
+import { MapScreenController } from './map-screen-controller';
+import { distanceSubtitle } from './map-result-markers';
 import { defaultSavedAddressCoordsProvider } from './saved-addresses-providers';
 
 const ownTeam = new Team({
@@ -135,7 +136,7 @@ describe('one load of markers', () => {
       await map.loadMarkers();
       expect(calls, type).toEqual(['searchScrimmages']);
       expect(
-        map.allMarkers.map((m) => m.id),
+        map.state.allMarkers.map((m) => m.id),
         type,
       ).toEqual(kept);
     }
@@ -170,7 +171,7 @@ describe('one load of markers', () => {
       'searchUsers:official',
       'searchUsers:player',
     ]);
-    expect(map.allMarkers.map((m) => [m.id, m.title, m.subtitle])).toEqual([
+    expect(map.state.allMarkers.map((m) => [m.id, m.title, m.subtitle])).toEqual([
       ['team_8', 'Team 8', '3.0 mi away'],
       ['team_9', 'Team 9', '3.0 mi away'],
       ['scrim_6', 'Hosts', '2.3 mi away'],
@@ -178,10 +179,10 @@ describe('one load of markers', () => {
       ['player_43', 'Ava', ''],
       ['official_50', 'Official', ''],
     ]);
-    expect(map.allMarkers[1]!.team?.latitude).toBe(30.5);
+    expect(map.state.allMarkers[1]!.team?.latitude).toBe(30.5);
     // Five pins: the team at 0,0 is not drawn; the home pin is a layer of its own.
     expect(view.pinsOf(MARKER_PIN_LAYER_ID)).toHaveLength(5);
-    expect(map.isLoading).toBe(false);
+    expect(map.state.isLoading).toBe(false);
   });
 
   it('skips an unreadable team result with its log line and keeps the others', async () => {
@@ -190,7 +191,7 @@ describe('one load of markers', () => {
       searchTeams: () => [{ team: 'not a team' }, 17, teamResult('9', 30.5, -97.5)],
     });
     await map.loadMarkers();
-    expect(map.allMarkers.map((m) => m.id)).toEqual(['team_9']);
+    expect(map.state.allMarkers.map((m) => m.id)).toEqual(['team_9']);
     expect(lines.lines.filter((l) => l.startsWith('[MAP] Error parsing team result'))).toHaveLength(
       2,
     );
@@ -205,7 +206,7 @@ describe('one load of markers', () => {
       searchScrimmages: () => [{ id: 6, latitude: 31, longitude: -98 }],
     });
     await map.loadMarkers();
-    expect(map.allMarkers.map((m) => m.id)).toEqual(['scrim_6']);
+    expect(map.state.allMarkers.map((m) => m.id)).toEqual(['scrim_6']);
   });
 
   it('of two overlapping loads only the second one’s markers appear, and loading stays on until it ends', async () => {
@@ -217,12 +218,12 @@ describe('one load of markers', () => {
     const one = map.loadMarkers();
     const two = map.loadMarkers();
     second.resolve([teamResult('2', 30.5, -97.5)]);
-    await vi.waitFor(() => expect(map.allMarkers.map((m) => m.id)).toEqual(['team_2']));
+    await vi.waitFor(() => expect(map.state.allMarkers.map((m) => m.id)).toEqual(['team_2']));
     first.resolve([teamResult('1', 30.6, -97.6)]);
     await one;
-    expect(map.allMarkers.map((m) => m.id)).toEqual(['team_2']);
+    expect(map.state.allMarkers.map((m) => m.id)).toEqual(['team_2']);
     await two;
-    expect(map.isLoading).toBe(false);
+    expect(map.state.isLoading).toBe(false);
   });
 
   it('keeps loading on while the newer load still runs', async () => {
@@ -232,10 +233,10 @@ describe('one load of markers', () => {
     const one = map.loadMarkers();
     const two = map.loadMarkers();
     await one;
-    expect(map.isLoading).toBe(true);
+    expect(map.state.isLoading).toBe(true);
     second.resolve([]);
     await two;
-    expect(map.isLoading).toBe(false);
+    expect(map.state.isLoading).toBe(false);
   });
 
   it.each([
@@ -252,7 +253,7 @@ describe('the searches at mount', () => {
   it('run before the map view exists; their pins are drawn once the view is made', async () => {
     const { map, view, calls } = setup({ searchTeams: () => [teamResult('9', 30.5, -97.5)] });
     map.startMarkerSearch();
-    await vi.waitFor(() => expect(map.allMarkers.map((m) => m.id)).toEqual(['team_9']));
+    await vi.waitFor(() => expect(map.state.allMarkers.map((m) => m.id)).toEqual(['team_9']));
     expect([...calls].sort()).toEqual([
       'searchScrimmages',
       'searchTeams',
@@ -265,7 +266,7 @@ describe('the searches at mount', () => {
     expect(view.pinsOf(MARKER_PIN_LAYER_ID)).toHaveLength(1);
     // The view used the searches already made.
     expect(calls).toHaveLength(4);
-    expect(map.isLoading).toBe(false);
+    expect(map.state.isLoading).toBe(false);
   });
 
   it('still running when the view is made: the pins come when the answers do, searched once', async () => {
@@ -334,13 +335,13 @@ describe('my location', () => {
     calls.length = 0;
     await map.useMyLocation();
     expect(positionReads()).toBe(before + 1);
-    expect([map.customLat, map.customLng, map.customLocationLabel]).toEqual([
-      30.3,
-      -97.8,
-      'Austin, TX 78701',
-    ]);
+    expect([
+      map.filters.state.customLat,
+      map.filters.state.customLng,
+      map.filters.state.customLocationLabel,
+    ]).toEqual([30.3, -97.8, 'Austin, TX 78701']);
     await vi.waitFor(() => expect(calls).toContain('searchTeams'));
-    expect(map.isLocating).toBe(false);
+    expect(map.state.isLocating).toBe(false);
   });
 
   it('without a position says so and changes nothing', async () => {
@@ -348,6 +349,6 @@ describe('my location', () => {
     await map.useMyLocation();
     expect(messages).toEqual(['Unable to get your location. Please check location permissions.']);
     expect(calls).toEqual([]);
-    expect(map.customLat).toBeNull();
+    expect(map.filters.state.customLat).toBeNull();
   });
 });

@@ -9,21 +9,20 @@
  *   await map.useMyLocation();        // asks the device again, centres and reloads
  *
  * Loads may overlap; each takes a generation number and only the latest reaches the state.
+ * The results become markers in `map-result-markers.ts`.
  */
 import { currentUserProvider } from '@/features/auth/presentation/providers/auth-providers';
 import { NEARBY_LIMITS } from '@/models/list-limits';
-import type { JsonMap } from '@/models/json-map';
 import { isJsonMap } from '@/models/json-map';
-import { Team } from '@/models/team';
+import { NearbyResult } from '@/models/nearby-result';
+import type { Team } from '@/models/team';
 import { describeError } from '@/platform/log/describe-error';
 import { errorText } from '@/services/error-text';
 import { debugLog } from '@/platform/log/debug-log';
-import type { LatLng, MapView, Pin } from '@/platform/map/map-port';
+import type { LatLng, MapView } from '@/platform/map/map-port';
 import type { AnyProvider, Listener, ProviderListenable } from '@/platform/providers/provider-base';
 import { apiServiceProvider } from '@/services/api-service-provider';
-import { valueText } from '@/utils/value-text';
 import { clusterMarkers } from '@/features/discovery/presentation/widgets/map/cluster-markers';
-import { MapMarker } from '@/features/discovery/presentation/widgets/map/map-marker';
 import {
   PinColors,
   generateEntityMarkerIcon,
@@ -31,16 +30,17 @@ import {
 import type { AgeGroup } from '@/models/age-group';
 import type { Gender } from '@/models/gender';
 import type { Sport } from '@/models/sport';
-import { MapFilters } from './map-filters';
-import type { FilterSheetUi } from './map-filters';
 import {
   mapFocusTargetProvider,
   travelRadiusProvider,
   userLocationProvider,
 } from './map-providers';
 import type { MapCenter } from './map-providers';
-import type { MapScreenStateOptions, ProviderReader } from './map-screen-state';
-import { MARKER_PIN_LAYER_ID, MapScreenState } from './map-screen-state';
+import { buildMarkers } from './map-result-markers';
+import type { LoadedResults } from './map-result-markers';
+import { MapScreenState } from './map-screen-state';
+import { MARKER_PIN_LAYER_ID } from './map-screen-values';
+import type { MapScreenStateOptions, ProviderReader } from './map-screen-values';
 
 export const FOCUS_TARGET_ZOOM = 15;
 export const MY_LOCATION_ZOOM = 14;
@@ -61,180 +61,12 @@ export interface MapScreenControllerOptions extends MapScreenStateOptions {
   readonly container: ControllerContainer;
   /** A snack bar on the accent orange; earlier ones are removed first. */
   readonly showMessage?: (text: string, durationMs?: number) => void;
-  /** The dialogs and pickers the filter sheet opens; none open without it. */
-  readonly filterUi?: FilterSheetUi;
-}
-
-const NO_FILTER_UI: FilterSheetUi = {
-  showNoResults: () => Promise.resolve(),
-  confirmOverride: () => Promise.resolve(false),
-  pickDateRange: () => Promise.resolve(undefined),
-  pickAddress: () => Promise.resolve(undefined),
-};
-
-/** A number, or a text that reads as one; anything else is 0. */
-export function parseDouble(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string') {
-    // The whole text must be a decimal number: "30.5abc" reads as nothing, not as 30.5.
-    const text = value.trim();
-    if (!DECIMAL_NUMBER.test(text)) return 0;
-    const parsed = Number(text);
-    return Number.isFinite(parsed) ? parsed : 0;
-  }
-  return 0;
-}
-
-const DECIMAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
-
-/** A number unchanged, a text that reads as one; anything else is null. */
-export function parseNum(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value.trim());
-    return Number.isFinite(parsed) ? parsed : null;
-  }
-  return null;
-}
-
-/** "3.0 mi away", or the empty text without a distance. */
-export function distanceSubtitle(result: JsonMap): string {
-  const miles = parseNum(result['distance_miles']);
-  return miles === null ? '' : `${miles.toFixed(1)} mi away`;
-}
-
-function idText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return valueText(value);
-}
-
-function textOr(value: unknown, fallback: string): string {
-  return typeof value === 'string' && value !== '' ? value : fallback;
-}
-
-function asMap(value: unknown, what: string): JsonMap {
-  if (!isJsonMap(value)) throw new Error(`${what} is not a JSON object`);
-  return value;
-}
-
-export interface LoadedResults {
-  readonly teams: readonly unknown[];
-  readonly scrimmages: readonly unknown[];
-  readonly players: readonly unknown[];
-  readonly officials: readonly unknown[];
-}
-
-/**
- * The markers of one load, teams then scrimmages, players and officials, each in answer order,
- * each once (the first of a repeated id stays). Own teams, the user himself and results without a position (but teams) are left out; an
- * unreadable result is skipped alone.
- */
-export function buildMarkers(
-  results: LoadedResults,
-  ownTeamIds: ReadonlySet<string>,
-  userId: string | null,
-): MapMarker[] {
-  const markers: MapMarker[] = [];
-  for (const result of results.teams) {
-    try {
-      const map = asMap(asMap(result, 'team result')['team'], 'team');
-      if (ownTeamIds.has(idText(map['id']))) continue;
-      const team = Team.fromJson(map);
-      markers.push(
-        new MapMarker({
-          id: `team_${idText(map['id'])}`,
-          latitude: parseDouble(map['latitude']),
-          longitude: parseDouble(map['longitude']),
-          title: textOr(map['name'], 'Unknown Team'),
-          subtitle: distanceSubtitle(result as JsonMap),
-          type: 'team',
-          data: map,
-          team,
-        }),
-      );
-    } catch (error) {
-      debugLog(`[MAP] Error parsing team result: ${describeError(error)}`);
-    }
-  }
-  for (const result of results.scrimmages) {
-    try {
-      const map = asMap(result, 'scrimmage result');
-      const latitude = parseDouble(map['latitude']);
-      const longitude = parseDouble(map['longitude']);
-      if (latitude === 0 && longitude === 0) continue;
-      const team = map['team'];
-      markers.push(
-        new MapMarker({
-          id: `scrim_${idText(map['id'])}`,
-          latitude,
-          longitude,
-          title: textOr(isJsonMap(team) ? team['name'] : null, 'Scrimmage'),
-          subtitle: distanceSubtitle(map),
-          type: 'scrimmage',
-          data: map,
-        }),
-      );
-    } catch (error) {
-      debugLog(`[MAP] Error parsing scrimmage result: ${describeError(error)}`);
-    }
-  }
-  const people: [readonly unknown[], 'player' | 'official', string][] = [
-    [results.players, 'player', 'Player'],
-    [results.officials, 'official', 'Official'],
-  ];
-  for (const [list, kind, fallback] of people) {
-    for (const result of list) {
-      try {
-        const map = asMap(result, `${kind} result`);
-        const id = idText(map['id']);
-        if (userId !== null && id === userId) continue;
-        const latitude = parseDouble(map['latitude']);
-        const longitude = parseDouble(map['longitude']);
-        if (latitude === 0 && longitude === 0) continue;
-        markers.push(
-          new MapMarker({
-            id: `${kind}_${id}`,
-            latitude,
-            longitude,
-            title: textOr(map['full_name'], fallback),
-            subtitle: distanceSubtitle(map),
-            type: kind,
-            data: map,
-          }),
-        );
-      } catch (error) {
-        debugLog(`[MAP] Error parsing ${kind} result: ${describeError(error)}`);
-      }
-    }
-  }
-  return onceEach(markers);
-}
-
-/** The first marker of each id: a result the answers list twice is one pin and one row. */
-function onceEach(markers: readonly MapMarker[]): MapMarker[] {
-  const seen = new Set<string>();
-  return markers.filter((marker) => {
-    if (seen.has(marker.id)) return false;
-    seen.add(marker.id);
-    return true;
-  });
 }
 
 export class MapScreenController extends MapScreenState {
-  isLoading = false;
-  isLocating = false;
-  loadGeneration = 0;
-  filtersApplied = false;
-  showFilters = false;
-  showRadiusSheet = false;
-  /** The count on the filter sheet's apply button; null before one completes. */
-  filterPreviewCount: number | null = null;
-  isLoadingPreview = false;
-  /** Why the last load's searches failed, as a sentence for the map; null when they answered. */
-  loadError: string | null = null;
+  private loadGeneration = 0;
   /** The failures of the searches of the load under way. */
   private searchFailures: unknown[] = [];
-  readonly filters: MapFilters;
   private readonly controllerContainer: ControllerContainer;
   private readonly showMessage: (text: string, durationMs?: number) => void;
   /** The load `startMarkerSearch` began, until the map view takes it over. */
@@ -248,12 +80,27 @@ export class MapScreenController extends MapScreenState {
     super(options);
     this.controllerContainer = options.container;
     this.showMessage = options.showMessage ?? (() => {});
-    this.filters = new MapFilters(this, options.container, options.filterUi ?? NO_FILTER_UI);
   }
 
   /** "Custom Filters": opens the sheet with its defaults and counts what it would show. */
   openFilters(): Promise<void> {
     return this.filters.open();
+  }
+
+  /** Every kind the map shows counts, though the map leaves some of it out. */
+  protected override async countFilterResults(): Promise<number> {
+    const { position, teams } = await this.readPositionAndTeams();
+    const center = this.getEffectiveCenter(position, teams);
+    const lists = await this.searchAround('preview', center, teams);
+    return (
+      lists.teams.length + lists.scrimmages.length + lists.players.length + lists.officials.length
+    );
+  }
+
+  /** After Apply: the map flies to the filters' centre and loads with them. */
+  protected override async applyFilters(): Promise<void> {
+    await super.applyFilters();
+    if (this.isMounted) void this.loadMarkers();
   }
 
   /** Each request may fail alone: it then gives an empty list. */
@@ -284,6 +131,7 @@ export class MapScreenController extends MapScreenState {
     const radius = this.controllerContainer.read(travelRadiusProvider);
     const api = this.controllerContainer.read(apiServiceProvider);
     const filters = this.computeEffectiveFilters(teams);
+    const { dateFrom, dateTo } = this.filters.state;
     const profileType = this.controllerContainer.read(currentUserProvider)?.profileType;
     const scrimmageSearch = () =>
       this.safeApiCall(`${label}Scrimmages`, () =>
@@ -294,16 +142,17 @@ export class MapScreenController extends MapScreenState {
           sport: filters.sport,
           ageGroup: filters.ageGroup,
           gender: filters.gender,
-          dateFrom: this.dateFrom,
-          dateTo: this.dateTo,
+          dateFrom,
+          dateTo,
           limit: NEARBY_LIMITS.mapPins,
         }),
       );
     if (profileType === 'player' || profileType === 'official') {
-      const wanted = profileType === 'official' ? 'needs_official' : 'needs_players';
-      const scrimmages = (await scrimmageSearch()).filter(
-        (result) => isJsonMap(result) && result[wanted] === true,
-      );
+      const scrimmages = (await scrimmageSearch()).filter((result) => {
+        if (!isJsonMap(result)) return false;
+        const game = NearbyResult.fromJson(result);
+        return profileType === 'official' ? game.needsOfficial : game.needsPlayers;
+      });
       return { teams: [], scrimmages, players: [], officials: [] };
     }
     const [teamResults, scrimmages, players, officials] = await Promise.all([
@@ -340,11 +189,9 @@ export class MapScreenController extends MapScreenState {
   async loadMarkers(): Promise<void> {
     if (!this.isMounted) return;
     const generation = ++this.loadGeneration;
-    this.setState(() => {
-      this.isLoading = true;
-    });
+    this.update({ isLoading: true });
     try {
-      if (this.params.showTeamMarkers || this.filtersApplied) {
+      if (this.params.showTeamMarkers || this.state.filtersApplied) {
         const { position, teams } = await this.readPositionAndTeams();
         const center = this.getEffectiveCenter(position, teams);
         const radius = this.controllerContainer.read(travelRadiusProvider);
@@ -357,17 +204,14 @@ export class MapScreenController extends MapScreenState {
         const results = await this.searchAround('search', center, teams);
         if (!this.isLatest(generation)) return;
         const failure = this.searchFailures[0];
-        this.setState(() => {
-          this.loadError = failure === undefined ? null : errorText(failure, '[MAP] Searches');
+        this.update({
+          loadError: failure === undefined ? null : errorText(failure, '[MAP] Searches'),
         });
         const ownTeamIds = new Set(teams.map((team) => team.id));
         const markers = buildMarkers(results, ownTeamIds, user?.id ?? null);
         debugLog(`[MAP] Total markers: ${markers.length}`);
         if (!this.isLatest(generation)) return;
-        this.setState(() => {
-          this.allMarkers = markers;
-          this.markers = clusterMarkers(markers);
-        });
+        this.showMarkers(markers, clusterMarkers(markers));
       }
       if (!this.isLatest(generation)) return;
       this.markersUndrawn = !this.mapboxMap || this.mapSettingUp;
@@ -376,17 +220,9 @@ export class MapScreenController extends MapScreenState {
     } catch (error) {
       debugLog(`[MAP] Error loading markers: ${describeError(error)}`);
       debugLog(`[MAP] Stack trace: ${error instanceof Error ? (error.stack ?? '') : ''}`);
-      if (this.isLatest(generation)) {
-        this.setState(() => {
-          this.loadError = errorText(error, '[MAP] Load');
-        });
-      }
+      if (this.isLatest(generation)) this.update({ loadError: errorText(error, '[MAP] Load') });
     } finally {
-      if (this.isLatest(generation)) {
-        this.setState(() => {
-          this.isLoading = false;
-        });
-      }
+      if (this.isLatest(generation)) this.update({ isLoading: false });
     }
   }
 
@@ -401,7 +237,9 @@ export class MapScreenController extends MapScreenState {
       } catch (error) {
         debugLog(`[MAP] Home marker failed (non-fatal): ${describeError(error)}`);
       }
-      if (this.markers.length > 0) await this.fitCameraToMarkers(center.latitude, center.longitude);
+      if (this.state.markers.length > 0) {
+        await this.fitCameraToMarkers(center.latitude, center.longitude);
+      }
     } catch (error) {
       debugLog(`[MAP] Error drawing markers: ${describeError(error)}`);
     }
@@ -413,7 +251,7 @@ export class MapScreenController extends MapScreenState {
    * start when the screen shows no markers or has them already.
    */
   startMarkerSearch(): void {
-    if (!this.isMounted || this.loadAtMount || this.markers.length > 0) return;
+    if (!this.isMounted || this.loadAtMount || this.state.markers.length > 0) return;
     if (!(this.params.showTeamMarkers || this.params.showScrimmageMarkers)) return;
     this.loadAtMount = this.loadMarkers();
   }
@@ -439,7 +277,7 @@ export class MapScreenController extends MapScreenState {
         this.markersUndrawn = false;
         await this.drawLoadedMarkers();
       }
-    } else if (this.markers.length > 0) {
+    } else if (this.state.markers.length > 0) {
       await this.addMarkersToMap();
     } else if (this.params.showTeamMarkers || this.params.showScrimmageMarkers) {
       await this.loadMarkers();
@@ -490,7 +328,7 @@ export class MapScreenController extends MapScreenState {
     if (!target) return;
     focus.state = null;
     await this.flyToLocation(target.latitude, target.longitude, FOCUS_TARGET_ZOOM);
-    const near = this.markers.some(
+    const near = this.state.markers.some(
       (marker) =>
         Math.abs(marker.latitude - target.latitude) < FOCUS_MATCH_DEGREES &&
         Math.abs(marker.longitude - target.longitude) < FOCUS_MATCH_DEGREES,
@@ -499,19 +337,8 @@ export class MapScreenController extends MapScreenState {
     this.annotationManager ??= map.createPinLayer(MARKER_PIN_LAYER_ID);
     const layer = this.annotationManager;
     // Added to what the layer holds; the next drawing pass replaces it.
-    const current: Pin[] = [];
-    for (const marker of this.markers) {
-      const picture = marker.hasPosition ? this.pictureFor(marker) : null;
-      if (picture)
-        current.push({
-          latitude: marker.latitude,
-          longitude: marker.longitude,
-          picture,
-          iconSize: 1,
-        });
-    }
     await layer.setPins([
-      ...current,
+      ...this.currentPins(),
       {
         latitude: target.latitude,
         longitude: target.longitude,
@@ -533,9 +360,7 @@ export class MapScreenController extends MapScreenState {
 
   /** Asks the device again (a permission granted since counts), centres there and reloads. */
   async useMyLocation(): Promise<void> {
-    this.setState(() => {
-      this.isLocating = true;
-    });
+    this.update({ isLocating: true });
     try {
       this.controllerContainer.invalidate(userLocationProvider);
       const position = await this.controllerContainer.read(userLocationProvider.future);
@@ -548,30 +373,24 @@ export class MapScreenController extends MapScreenState {
           .read(apiServiceProvider)
           .reverseGeocode(position.latitude, position.longitude);
         const first = places[0];
-        if (first && this.isMounted) {
-          this.setState(() => {
-            this.customLocationLabel = first.placeName;
-          });
-        }
+        if (first && this.isMounted) this.filters.setCentreLabel(first.placeName);
       } catch (error) {
         debugLog(`[MAP] Reverse geocoding failed (non-fatal): ${describeError(error)}`);
       }
       if (!this.isMounted) return;
-      this.setState(() => {
-        this.customLat = position.latitude;
-        this.customLng = position.longitude;
-      });
+      // The label stays the one the lookup gave, or the one before it.
+      this.filters.setCentre(
+        position.latitude,
+        position.longitude,
+        this.filters.state.customLocationLabel,
+      );
       void this.flyToLocation(position.latitude, position.longitude, MY_LOCATION_ZOOM);
       void this.loadMarkers();
     } catch (error) {
       debugLog(`[MAP] My location failed: ${describeError(error)}`);
       if (this.isMounted) this.showMessage(LOCATION_FAILED_MESSAGE);
     } finally {
-      if (this.isMounted) {
-        this.setState(() => {
-          this.isLocating = false;
-        });
-      }
+      if (this.isMounted) this.update({ isLocating: false });
     }
   }
 }

@@ -19,8 +19,10 @@ import { MapMarker } from '@/features/discovery/presentation/widgets/map/map-mar
 import type { MarkerType } from '@/features/discovery/presentation/widgets/map/map-marker';
 import type { PinPictureSpec } from '@/features/discovery/presentation/widgets/map/pin-pictures';
 import { travelRadiusProvider, userLocationProvider } from './map-providers';
-import type { MapScreenParams } from './map-screen-state';
-import { HOME_PIN_LAYER_ID, MARKER_PIN_LAYER_ID, MapScreenState } from './map-screen-state';
+import type { MapFilterState } from './map-filter-rules';
+import { MapScreenState } from './map-screen-state';
+import { HOME_PIN_LAYER_ID, MARKER_PIN_LAYER_ID } from './map-screen-values';
+import type { MapScreenParams } from './map-screen-values';
 import { defaultSavedAddressCoordsProvider } from './saved-addresses-providers';
 
 const comets = new Team({
@@ -67,6 +69,7 @@ interface Setup {
   params?: Partial<MapScreenParams>;
   radius?: number;
   searchTeams?: (params: SearchTeamsParams) => Promise<unknown[]>;
+  filters?: Partial<MapFilterState>;
 }
 
 async function setup(options: Setup = {}) {
@@ -95,6 +98,7 @@ async function setup(options: Setup = {}) {
     params: options.params,
     onChange,
     loadImage: () => Promise.resolve(null),
+    initialFilters: options.filters,
   });
   return { state, container, searches, onChange };
 }
@@ -180,9 +184,13 @@ describe('the effective centre', () => {
   ];
 
   it.each(rows)('$rule', async ({ setup: options, custom, chosen, expected }) => {
-    const { state } = await setup(options);
-    if (custom) [state.customLat, state.customLng] = custom;
-    if (chosen) state.selectedTeamId = chosen;
+    const { state } = await setup({
+      ...options,
+      filters: {
+        ...(custom ? { customLat: custom[0], customLng: custom[1] } : {}),
+        ...(chosen ? { selectedTeamId: chosen } : {}),
+      },
+    });
     const center = state.getEffectiveCenter(options.position ?? null, options.teams ?? []);
     expect([center.latitude, center.longitude]).toEqual(expected);
   });
@@ -211,8 +219,10 @@ describe('whether the map has a location', () => {
     { name: 'a team with a place', ...none, team: true, expected: true },
   ];
   it.each(rows)('$name → $expected', async (row) => {
-    const { state } = await setup({ params: row.initial ? { initialLat: 1, initialLng: 2 } : {} });
-    if (row.custom) [state.customLat, state.customLng] = [3, 4];
+    const { state } = await setup({
+      params: row.initial ? { initialLat: 1, initialLng: 2 } : {},
+      filters: row.custom ? { customLat: 3, customLng: 4 } : {},
+    });
     const location = row.loading
       ? new AsyncLoading<Position | null>()
       : new AsyncData(row.position ? fix : null);
@@ -245,12 +255,14 @@ describe('the effective filters and the team search', () => {
       expected: { sport: 'tennis', ageGroup: 'u10', gender: 'girls' },
     },
   ])('$name', async ({ match, chosen, expected }) => {
-    const { state } = await setup();
-    Object.assign(state, { matchMyTeam: match, selectedTeamId: chosen });
-    Object.assign(state, {
-      selectedSport: 'Tennis',
-      selectedAgeGroup: 'U10',
-      selectedGender: 'Girls',
+    const { state } = await setup({
+      filters: {
+        matchMyTeam: match,
+        selectedTeamId: chosen,
+        selectedSport: 'Tennis',
+        selectedAgeGroup: 'U10',
+        selectedGender: 'Girls',
+      },
     });
     expect(state.computeEffectiveFilters([comets, thunder])).toEqual(expected);
   });
@@ -269,8 +281,11 @@ describe('the effective filters and the team search', () => {
     { twoTeam: false, multiTeam: true, sent: { two_team: '0', multi_team: undefined } },
     { twoTeam: true, multiTeam: false, sent: { two_team: undefined, multi_team: '0' } },
   ])('two-team $twoTeam, multi-team $multiTeam', async ({ twoTeam, multiTeam, sent }) => {
-    const { state, searches } = await setup({ teams: [comets], radius: 50 });
-    Object.assign(state, { twoTeam, multiTeam, selectedSkillLevel: 'Competitive' });
+    const { state, searches } = await setup({
+      teams: [comets],
+      radius: 50,
+      filters: { twoTeam, multiTeam, selectedSkillLevel: 'Competitive' },
+    });
     await state.searchTeamsWithFilters();
     const [params] = searches;
     expect(params).toMatchObject({
@@ -299,7 +314,7 @@ describe('pins', () => {
     const ctx = await setup(options);
     const map = new RecordingMapView();
     ctx.state.attachMap(map);
-    ctx.state.markers = markers;
+    ctx.state.showMarkers(markers, markers);
     return { ...ctx, map };
   }
 
@@ -341,7 +356,7 @@ describe('pins', () => {
       marker('team_0', 0, 0),
       cluster,
     ]);
-    state.selectedMarker = marker('team_2', 0, 0);
+    state.selectMarker(marker('team_2', 0, 0));
     await state.addMarkersToMap();
     const pins = map.pinsOf(MARKER_PIN_LAYER_ID).map((pin) => ({
       at: pin.latitude,
@@ -391,7 +406,10 @@ describe('pins', () => {
     });
     const map = new RecordingMapView();
     state.attachMap(map);
-    state.markers = [marker('team_1', 30, -97, 'team', { photo_url: 'http://x/p.png' })];
+    state.showMarkers(
+      [marker('team_1', 30, -97, 'team', { photo_url: 'http://x/p.png' })],
+      [marker('team_1', 30, -97, 'team', { photo_url: 'http://x/p.png' })],
+    );
     await state.addMarkersToMap();
     expect(map.pinsOf(MARKER_PIN_LAYER_ID)[0]!.picture.key).toContain('letter:T');
     await state.addMarkersToMap();
@@ -404,7 +422,7 @@ describe('pins', () => {
     const { state, map } = await withMap([marker('team_1', 30, -97)]);
     await state.addMarkersToMap();
     await state.addHomeMarker(30.5, -97.5);
-    state.markers = [];
+    state.showMarkers([], []);
     await state.addMarkersToMap();
     expect(map.pinsOf(MARKER_PIN_LAYER_ID)).toEqual([]);
     expect(
@@ -426,7 +444,10 @@ describe('taps', () => {
       type: 'cluster',
       members: [marker('c', 31, -98), marker('d', 31, -98)],
     });
-    ctx.state.markers = [marker('team_a', 30, -97), marker('team_b', 30.01, -97), cluster];
+    const markers = [marker('team_a', 30, -97), marker('team_b', 30.01, -97), cluster];
+    ctx.state.showMarkers(markers, markers);
+    // Only what the taps change is counted.
+    ctx.onChange.mockClear();
     await ctx.state.addMarkersToMap();
     return { ...ctx, map, cluster };
   }
@@ -435,21 +456,32 @@ describe('taps', () => {
     vi.useFakeTimers();
     const { state, map, onChange } = await tapSetup();
     map.tapPin(MARKER_PIN_LAYER_ID, { latitude: 30.00009, longitude: -97.00009 });
-    expect(state.selectedMarker?.id).toBe('team_a');
+    expect(state.state.selectedMarker?.id).toBe('team_a');
     expect(onChange).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(99);
     map.tapMap({ latitude: 35, longitude: -90 });
-    expect(state.selectedMarker?.id).toBe('team_a');
+    expect(state.state.selectedMarker?.id).toBe('team_a');
     vi.advanceTimersByTime(1);
     map.tapMap({ latitude: 35, longitude: -90 });
-    expect(state.selectedMarker).toBeNull();
+    expect(state.state.selectedMarker).toBeNull();
+  });
+
+  it('a tap publishes a new frozen state value and leaves the one before as it was', async () => {
+    const { state, map } = await tapSetup();
+    const before = state.state;
+    map.tapPin(MARKER_PIN_LAYER_ID, { latitude: 30, longitude: -97 });
+    const after = state.state;
+    expect(after).not.toBe(before);
+    expect([before.selectedMarker, after.selectedMarker?.id]).toEqual([null, 'team_a']);
+    expect(Object.isFrozen(after)).toBe(true);
+    expect(after.markers).toBe(before.markers);
   });
 
   it('a pin tap 0.00011° away matches nothing and says so', async () => {
     const log = captureDebugLog();
     const { state, map } = await tapSetup();
     map.tapPin(MARKER_PIN_LAYER_ID, { latitude: 30.00011, longitude: -97 }, { alsoMapTap: false });
-    expect(state.selectedMarker).toBeNull();
+    expect(state.state.selectedMarker).toBeNull();
     expect(log.lines.some((line) => line.includes('but no matching marker found'))).toBe(true);
     log.stop();
   });
@@ -470,17 +502,17 @@ describe('taps', () => {
     },
   ])('map tap $name', async ({ at, selected, members }) => {
     const { state, map } = await tapSetup();
-    state.selectedMarker = state.markers[1]!;
+    state.selectMarker(state.state.markers[1]!);
     map.tapMap({ latitude: at[0]!, longitude: at[1]! });
-    expect(state.selectedMarker?.id ?? null).toBe(selected);
-    expect(state.clusterMembers?.map((m) => m.id) ?? null).toEqual(members);
+    expect(state.state.selectedMarker?.id ?? null).toBe(selected);
+    expect(state.state.clusterMembers?.map((m) => m.id) ?? null).toEqual(members);
   });
 
   it('after dispose taps change nothing', async () => {
     const { state, map } = await tapSetup();
     state.dispose();
     map.tapPin(MARKER_PIN_LAYER_ID, { latitude: 30, longitude: -97 });
-    expect(state.selectedMarker).toBeNull();
+    expect(state.state.selectedMarker).toBeNull();
   });
 });
 
@@ -489,7 +521,7 @@ describe('camera fit', () => {
     const { state } = await setup();
     const map = new RecordingMapView();
     state.attachMap(map);
-    state.markers = markers;
+    state.showMarkers(markers, markers);
     await state.fitCameraToMarkers(...center);
     return map;
   }

@@ -8,193 +8,181 @@
  *   await state.addMarkersToMap();
  *   state.dispose();
  *
- * Every change a view shows goes through `setState`, which calls `onChange` once.
+ * What a view shows is one immutable `MapState` (`state.state`) and the filter sheet's values
+ * (`state.filters.state`), each replaced as a whole; `onChange` hears of every replacement.
+ * The map view, its pin layers and the photo cache are resources of the notifier, not state.
  */
 import { currentUserProvider } from '@/features/auth/presentation/providers/auth-providers';
 import { teamsProvider } from '@/features/teams/presentation/providers/teams-provider';
-import { NEARBY_LIMITS } from '@/models/list-limits';
 import type { Team } from '@/models/team';
 import type { User } from '@/models/user';
 import type { Position } from '@/platform/location/device-location';
 import { debugLog } from '@/platform/log/debug-log';
-import type { ImageLoader } from '@/platform/map/image-loader';
 import { browserImageLoader } from '@/platform/map/image-loader';
 import type { LatLng, MapView, Pin, PinLayer } from '@/platform/map/map-port';
-import { EMPTY_FEATURE_COLLECTION } from '@/platform/map/map-port';
 import type { AsyncValue } from '@/platform/providers/async-value';
-import type { ProviderListenable } from '@/platform/providers/provider-base';
+import { StateNotifier } from '@/platform/providers/state-notifier';
 import { apiServiceProvider } from '@/services/api-service-provider';
-import type { DateTime } from '@/utils/date-time';
 import {
   FIT_DURATION_MS,
   FIT_INSETS,
   fitBounds,
 } from '@/features/discovery/presentation/widgets/map/camera-fit';
 import type { MapMarker } from '@/features/discovery/presentation/widgets/map/map-marker';
+import { generateHomeMarkerIcon } from '@/features/discovery/presentation/widgets/map/pin-pictures';
 import {
-  generateClusterIcon,
-  generateHomeMarkerIcon,
-  generateTeamMarkerIcon,
-  kindPicture,
-} from '@/features/discovery/presentation/widgets/map/pin-pictures';
-import type { PinPictureSpec } from '@/features/discovery/presentation/widgets/map/pin-pictures';
-import {
-  RADIUS_FILL_LAYER,
-  RADIUS_LINE_LAYER,
-  RADIUS_SOURCE_ID,
-  generateCirclePolygon,
-  radiusCircleData,
+  addRadiusLayers,
+  drawRadiusRing,
   zoomForRadius,
 } from '@/features/discovery/presentation/widgets/map/radius-circle';
+import { APPLY_ZOOM, NO_FILTER_UI } from './map-filter-rules';
+import { MapFilters } from './map-filters';
+import { TeamPhotoCache, indexOfMarkerAt, pinsOf } from './map-pin-drawing';
 import { travelRadiusProvider, userLocationProvider } from './map-providers';
+import {
+  DEFAULT_MAP_SCREEN_PARAMS,
+  FLY_DURATION_MS,
+  HOME_PIN_LAYER_ID,
+  IGNORE_MAP_TAP_MS,
+  INITIAL_MAP_STATE,
+  MAP_TAP_TOLERANCE,
+  MARKER_PIN_LAYER_ID,
+  PIN_TAP_TOLERANCE,
+  RADIUS_ZOOM_DURATION_MS,
+} from './map-screen-values';
+import type {
+  EffectiveFilters,
+  MapScreenParams,
+  MapScreenStateOptions,
+  MapState,
+  PendingFlyTo,
+  ProviderReader,
+} from './map-screen-values';
+import {
+  effectiveCenter,
+  effectiveFilters,
+  hasSomeLocation,
+  teamSearchParams,
+} from './map-search-centre';
 import { defaultSavedAddressCoordsProvider } from './saved-addresses-providers';
 
-export const DEFAULT_CENTER: LatLng = Object.freeze({ latitude: 40.7128, longitude: -74.006 });
-export const MARKER_PIN_LAYER_ID = 'map-markers';
-export const HOME_PIN_LAYER_ID = 'map-home';
-export const PIN_TAP_TOLERANCE = 0.0001;
-export const MAP_TAP_TOLERANCE = 0.002;
-export const IGNORE_MAP_TAP_MS = 100;
-export const FLY_DURATION_MS = 800;
-export const RADIUS_ZOOM_DURATION_MS = 500;
-export const TEAM_PHOTO_TIME_LIMIT_MS = 5000;
-export const TEAM_PHOTO_MAX_BYTES = 5 * 1024 * 1024;
-
-export interface MapScreenParams {
-  readonly initialLat: number | null;
-  readonly initialLng: number | null;
-  readonly showTeamMarkers: boolean;
-  readonly showScrimmageMarkers: boolean;
-}
-
-export const DEFAULT_MAP_SCREEN_PARAMS: MapScreenParams = Object.freeze({
-  initialLat: null,
-  initialLng: null,
-  showTeamMarkers: true,
-  showScrimmageMarkers: false,
-});
-
-/** (sport, age group, gender) as the backend's member names. */
-export interface EffectiveFilters {
-  readonly sport: string | null;
-  readonly ageGroup: string | null;
-  readonly gender: string | null;
-}
-
-export interface PendingFlyTo {
-  readonly latitude: number;
-  readonly longitude: number;
-  readonly zoom: number | null;
-}
-
-/** What the state reads of the provider container. */
-export interface ProviderReader {
-  read<T>(target: ProviderListenable<T>): T;
-}
-
-export interface MapScreenStateOptions {
-  readonly container: ProviderReader;
-  readonly params?: Partial<MapScreenParams>;
-  /** Called after each state update. */
-  readonly onChange?: () => void;
-  readonly loadImage?: ImageLoader;
-}
-
-function bothCoordinates(
-  latitude: number | null | undefined,
-  longitude: number | null | undefined,
-): LatLng | null {
-  return latitude != null && longitude != null ? { latitude, longitude } : null;
-}
-
-function teamPosition(team: Team): LatLng | null {
-  return bothCoordinates(team.latitude, team.longitude);
-}
-
-function lowerOrNull(value: string | null): string | null {
-  return value == null ? null : value.toLowerCase();
-}
-
-function genderWire(value: string | null): string | null {
-  if (value === 'Boys') return 'boys';
-  if (value === 'Girls') return 'girls';
-  return value == null ? null : value.toLowerCase();
-}
-
-export class MapScreenState {
+export class MapScreenState extends StateNotifier<MapState> {
   readonly params: MapScreenParams;
+  /** The filter sheet's values, a notifier of their own that every search reads. */
+  readonly filters: MapFilters;
   private readonly container: ProviderReader;
-  private readonly onChange: () => void;
-  private readonly loadImage: ImageLoader;
-  private mounted = true;
+  private active = true;
 
-  mapboxMap: MapView | null = null;
-  radiusLayersReady = false;
-  annotationManager: PinLayer | null = null;
-  homeAnnotationManager: PinLayer | null = null;
-  tapCancelable: (() => void) | null = null;
+  protected mapboxMap: MapView | null = null;
+  private radiusReady = false;
+  protected annotationManager: PinLayer | null = null;
+  private homeAnnotationManager: PinLayer | null = null;
+  private tapCancelable: (() => void) | null = null;
   private mapTapCancel: (() => void) | null = null;
-  mapLoadFailed = false;
-  allMarkers: readonly MapMarker[] = [];
-  markers: readonly MapMarker[] = [];
-  selectedSport: string | null = null;
-  selectedGender: string | null = null;
-  selectedAgeGroup: string | null = null;
-  selectedSkillLevel: string | null = null;
-  matchMyTeam = true;
-  twoTeam = true;
-  multiTeam = true;
-  dateFrom: DateTime | null = null;
-  dateTo: DateTime | null = null;
-  selectedTeamId: string | null = null;
-  readonly teamImageCache = new Map<string, CanvasImageSource>();
-  customLocationLabel: string | null = null;
-  customLat: number | null = null;
-  customLng: number | null = null;
-  pendingFlyTo: PendingFlyTo | null = null;
-  selectedMarker: MapMarker | null = null;
-  clusterMembers: readonly MapMarker[] | null = null;
-  ignoreMapTap = false;
+  private readonly photos: TeamPhotoCache;
+  private pending: PendingFlyTo | null = null;
+  private ignoreMapTap = false;
   private ignoreTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(options: MapScreenStateOptions) {
+    super(INITIAL_MAP_STATE);
     this.container = options.container;
     this.params = { ...DEFAULT_MAP_SCREEN_PARAMS, ...options.params };
-    this.onChange = options.onChange ?? (() => {});
-    this.loadImage = options.loadImage ?? browserImageLoader;
+    this.photos = new TeamPhotoCache(options.loadImage ?? browserImageLoader);
+    this.filters = new MapFilters({
+      container: options.container,
+      ui: options.filterUi ?? NO_FILTER_UI,
+      countResults: () => this.countFilterResults(),
+      applied: () => this.applyFilters(),
+      isActive: () => this.active,
+      initial: options.initialFilters,
+      now: options.now,
+    });
+    const onChange = options.onChange;
+    if (onChange) {
+      this.addListener(() => onChange());
+      this.filters.addListener(() => onChange());
+    }
   }
 
   get isMounted(): boolean {
-    return this.mounted;
+    return this.active;
   }
 
-  /** Applies `change` and tells the view once. */
-  setState(change: () => void): void {
-    if (!this.mounted) return;
-    change();
-    this.onChange();
+  /** The radius ring's layers are on the map. */
+  get radiusLayersReady(): boolean {
+    return this.radiusReady;
+  }
+
+  /** A fly-to asked for before the map existed, until the map takes it. */
+  get pendingFlyTo(): PendingFlyTo | null {
+    return this.pending;
+  }
+
+  /** Replaces the state by a copy with `changes`, while the screen is there. */
+  protected update(changes: Partial<MapState>): void {
+    if (!this.active) return;
+    this.state = Object.freeze({ ...this.state, ...changes });
+  }
+
+  /** The markers of a load: all of them, and those drawn (close ones gathered in clusters). */
+  showMarkers(allMarkers: readonly MapMarker[], markers: readonly MapMarker[]): void {
+    this.update({ allMarkers, markers });
+  }
+
+  /** The detail card of a marker, or the picker of a cluster's members; a place opens nothing. */
+  selectMarker(marker: MapMarker): void {
+    if (marker.type === 'place') return;
+    this.update(
+      marker.type === 'cluster'
+        ? { clusterMembers: marker.members, selectedMarker: null }
+        : { selectedMarker: marker, clusterMembers: null },
+    );
+  }
+
+  closeCard(): void {
+    this.update({ selectedMarker: null });
+  }
+
+  closeClusterPicker(): void {
+    this.update({ clusterMembers: null });
+  }
+
+  setRadiusSheetShown(shown: boolean): void {
+    this.update({ showRadiusSheet: shown });
+  }
+
+  /** The map could not load: the fallback panel stands in for it. */
+  markMapLoadFailed(): void {
+    this.update({ mapLoadFailed: true });
+  }
+
+  /** How many results the filters find; the controller counts every kind, this the teams. */
+  protected async countFilterResults(): Promise<number> {
+    return (await this.searchTeamsWithFilters()).length;
+  }
+
+  /** After Apply: the radius controls give way and the map flies to the filters' centre. */
+  protected async applyFilters(): Promise<void> {
+    this.update({ filtersApplied: true });
+    const teams = this.filters.loadedTeams();
+    const position = await this.container.read(userLocationProvider.future);
+    if (!this.active) return;
+    const center = this.getEffectiveCenter(position, teams);
+    await this.flyToLocation(center.latitude, center.longitude, APPLY_ZOOM);
   }
 
   // ---- centre and filters ------------------------------------------------------------------
 
   getEffectiveCenter(position: Position | null, teams: readonly Team[]): LatLng {
-    const custom = bothCoordinates(this.customLat, this.customLng);
-    if (custom) return custom;
-    const initial = bothCoordinates(this.params.initialLat, this.params.initialLng);
-    if (initial) return initial;
-    if (this.selectedTeamId === null) {
-      const first = teams.map(teamPosition).find((p) => p !== null);
-      if (first) return first;
-    }
-    const saved = this.container.read(defaultSavedAddressCoordsProvider);
-    if (saved) return { latitude: saved.latitude, longitude: saved.longitude };
-    const user = this.container.read(currentUserProvider);
-    const profile = bothCoordinates(user?.profileLatitude, user?.profileLongitude);
-    if (profile) return profile;
-    if (position) return { latitude: position.latitude, longitude: position.longitude };
-    const anyTeam = teams.map(teamPosition).find((p) => p !== null);
-    if (anyTeam) return anyTeam;
-    return DEFAULT_CENTER;
+    return effectiveCenter({
+      filters: this.filters.state,
+      params: this.params,
+      teams,
+      position,
+      saved: this.container.read(defaultSavedAddressCoordsProvider),
+      user: this.container.read(currentUserProvider),
+    });
   }
 
   hasLocation(
@@ -203,26 +191,19 @@ export class MapScreenState {
     user: User | null,
     savedCoords: { latitude: number; longitude: number } | null,
   ): boolean {
-    return (
-      bothCoordinates(this.customLat, this.customLng) !== null ||
-      bothCoordinates(this.params.initialLat, this.params.initialLng) !== null ||
-      (location.hasValue && location.value != null) ||
-      savedCoords !== null ||
-      bothCoordinates(user?.profileLatitude, user?.profileLongitude) !== null ||
-      teams.some((team) => teamPosition(team) !== null)
-    );
+    const filters = this.filters.state;
+    return hasSomeLocation({
+      filters,
+      params: this.params,
+      location,
+      teams,
+      user,
+      saved: savedCoords,
+    });
   }
 
   computeEffectiveFilters(teams: readonly Team[]): EffectiveFilters {
-    if (this.matchMyTeam && teams.length > 0) {
-      const team = teams.find((t) => t.id === this.selectedTeamId) ?? teams[0]!;
-      return { sport: team.sport, ageGroup: team.ageGroup, gender: team.gender };
-    }
-    return {
-      sport: lowerOrNull(this.selectedSport),
-      ageGroup: lowerOrNull(this.selectedAgeGroup),
-      gender: genderWire(this.selectedGender),
-    };
+    return effectiveFilters(this.filters.state, teams);
   }
 
   /** The device position and own teams; a failed team list counts as none. */
@@ -242,21 +223,11 @@ export class MapScreenState {
     ]);
     const center = this.getEffectiveCenter(position, teams);
     const radius = this.container.read(travelRadiusProvider);
-    const filters = this.computeEffectiveFilters(teams);
-    return this.container.read(apiServiceProvider).searchTeams({
-      lat: center.latitude,
-      lng: center.longitude,
-      radius,
-      sportId: filters.sport,
-      ageGroup: filters.ageGroup,
-      gender: filters.gender,
-      skillLevel: lowerOrNull(this.selectedSkillLevel),
-      twoTeam: this.twoTeam ? null : false,
-      multiTeam: this.multiTeam ? null : false,
-      dateFrom: this.dateFrom,
-      dateTo: this.dateTo,
-      limit: NEARBY_LIMITS.mapPins,
-    });
+    return this.container
+      .read(apiServiceProvider)
+      .searchTeams(
+        teamSearchParams(center, radius, this.computeEffectiveFilters(teams), this.filters.state),
+      );
   }
 
   // ---- the map -----------------------------------------------------------------------------
@@ -271,18 +242,22 @@ export class MapScreenState {
 
   /** The fly-to asked for before the map existed, handed over once. */
   takePendingFlyTo(): PendingFlyTo | null {
-    const pending = this.pendingFlyTo;
-    this.pendingFlyTo = null;
+    const pending = this.pending;
+    this.pending = null;
     return pending;
   }
 
   /** Takes up the state again after a dispose, for a screen mounted a second time. */
   revive(): void {
-    this.mounted = true;
+    this.active = true;
   }
 
-  dispose(): void {
-    this.mounted = false;
+  /**
+   * Lets go of the map view and its handlers. The notifier itself stays usable (`revive`): a
+   * screen mounted a second time goes on with the same state.
+   */
+  override dispose(): void {
+    this.active = false;
     this.tapCancelable?.();
     this.tapCancelable = null;
     this.mapTapCancel?.();
@@ -295,65 +270,21 @@ export class MapScreenState {
 
   // ---- pins --------------------------------------------------------------------------------
 
-  async preloadTeamImages(markers: readonly MapMarker[]): Promise<void> {
-    const started = new Set<string>();
-    for (const marker of markers) {
-      if (marker.type !== 'team') continue;
-      const url = marker.data?.['photo_url'];
-      if (typeof url !== 'string' || url === '' || this.teamImageCache.has(url)) continue;
-      started.add(url);
-    }
-    await Promise.all([...started].map((url) => this.fetchAndCacheImage(url)));
-  }
-
-  async fetchAndCacheImage(url: string): Promise<void> {
-    try {
-      const image = await this.loadImage(url, {
-        timeLimitMs: TEAM_PHOTO_TIME_LIMIT_MS,
-        maxBytes: TEAM_PHOTO_MAX_BYTES,
-      });
-      if (image) this.teamImageCache.set(url, image);
-    } catch {
-      // The pin keeps its letter; the next drawing pass tries again.
-    }
-  }
-
-  pictureFor(marker: MapMarker): PinPictureSpec | null {
-    if (marker.type === 'cluster') return generateClusterIcon(marker.members.length);
-    if (marker.type === 'team') {
-      const url = marker.data?.['photo_url'];
-      const image = typeof url === 'string' ? this.teamImageCache.get(url) : undefined;
-      const selected = this.selectedMarker?.id === marker.id;
-      return generateTeamMarkerIcon(
-        selected,
-        marker,
-        image && typeof url === 'string' ? { url, image } : null,
-      );
-    }
-    return kindPicture(marker.type);
-  }
-
   async addMarkersToMap(): Promise<void> {
     const layer = this.annotationManager;
     if (!this.mapboxMap || !layer) return;
-    await this.preloadTeamImages(this.markers);
-    if (!this.mounted || this.annotationManager !== layer) return;
+    await this.photos.preload(this.state.markers);
+    if (!this.active || this.annotationManager !== layer) return;
     layer.clear();
-    if (this.markers.length === 0) return;
-    const pins: Pin[] = [];
-    for (const marker of this.markers) {
-      if (!marker.hasPosition) continue;
-      try {
-        const picture = this.pictureFor(marker);
-        if (!picture) throw new Error(`no picture for ${marker.type}`);
-        pins.push({ latitude: marker.latitude, longitude: marker.longitude, picture, iconSize: 1 });
-      } catch (error) {
-        debugLog(`Error creating marker ${marker.title}: ${String(error)}`);
-      }
-    }
-    await layer.setPins(pins);
+    if (this.state.markers.length === 0) return;
+    await layer.setPins(this.currentPins());
     this.tapCancelable?.();
     this.tapCancelable = layer.onPinTap((pin) => this.handlePinTap(pin));
+  }
+
+  /** The pins of the markers as they are now. */
+  protected currentPins(): Pin[] {
+    return pinsOf(this.state.markers, this.state.selectedMarker?.id ?? null, this.photos);
   }
 
   async addHomeMarker(latitude: number, longitude: number): Promise<void> {
@@ -366,18 +297,14 @@ export class MapScreenState {
   }
 
   handlePinTap(pin: LatLng): void {
-    if (!this.mounted) return;
+    if (!this.active) return;
     this.ignoreMapTap = true;
     if (this.ignoreTimer) clearTimeout(this.ignoreTimer);
     this.ignoreTimer = setTimeout(() => {
       this.ignoreMapTap = false;
       this.ignoreTimer = null;
     }, IGNORE_MAP_TAP_MS);
-    const index = this.markers.findIndex(
-      (m) =>
-        Math.abs(m.longitude - pin.longitude) < PIN_TAP_TOLERANCE &&
-        Math.abs(m.latitude - pin.latitude) < PIN_TAP_TOLERANCE,
-    );
+    const index = indexOfMarkerAt(this.state.markers, pin, PIN_TAP_TOLERANCE);
     if (index < 0) {
       debugLog(
         `[MAP] Tapped annotation at ${pin.latitude}, ${pin.longitude} but no matching marker found`,
@@ -388,44 +315,29 @@ export class MapScreenState {
   }
 
   handleMapTap(point: LatLng): void {
-    if (this.ignoreMapTap || !this.mounted) return;
-    const index = this.markers.findIndex(
-      (m) =>
-        Math.abs(m.longitude - point.longitude) < MAP_TAP_TOLERANCE &&
-        Math.abs(m.latitude - point.latitude) < MAP_TAP_TOLERANCE,
-    );
+    if (this.ignoreMapTap || !this.active) return;
+    const index = indexOfMarkerAt(this.state.markers, point, MAP_TAP_TOLERANCE);
     if (index >= 0) {
       this.onAnnotationTap(index);
       return;
     }
-    if (this.selectedMarker || this.clusterMembers) {
-      this.setState(() => {
-        this.selectedMarker = null;
-        this.clusterMembers = null;
-      });
+    if (this.state.selectedMarker || this.state.clusterMembers) {
+      this.update({ selectedMarker: null, clusterMembers: null });
     }
   }
 
   onAnnotationTap(index: number): void {
-    if (!this.mounted) return;
-    const marker = this.markers[index];
-    if (!marker || marker.type === 'place') return;
-    this.setState(() => {
-      if (marker.type === 'cluster') {
-        this.clusterMembers = marker.members;
-        this.selectedMarker = null;
-      } else {
-        this.selectedMarker = marker;
-        this.clusterMembers = null;
-      }
-    });
+    if (!this.active) return;
+    const marker = this.state.markers[index];
+    if (marker) this.selectMarker(marker);
   }
 
   async fitCameraToMarkers(centerLatitude: number, centerLongitude: number): Promise<void> {
     const map = this.mapboxMap;
-    if (!map || this.markers.length === 0) return;
+    const markers = this.state.markers;
+    if (!map || markers.length === 0) return;
     const camera = map.cameraForBounds(
-      fitBounds(centerLatitude, centerLongitude, this.markers),
+      fitBounds(centerLatitude, centerLongitude, markers),
       FIT_INSETS,
     );
     if (!camera) return;
@@ -435,22 +347,13 @@ export class MapScreenState {
   // ---- the travel-radius ring and the camera -----------------------------------------------
 
   setupRadiusLayers(map: MapView): Promise<void> {
-    try {
-      map.addGeoJsonSource(RADIUS_SOURCE_ID, EMPTY_FEATURE_COLLECTION);
-      map.addLayer(RADIUS_FILL_LAYER);
-      map.addLayer(RADIUS_LINE_LAYER);
-      this.radiusLayersReady = true;
-    } catch (error) {
-      debugLog(`[MAP] Radius layers could not be added: ${String(error)}`);
-    }
+    if (addRadiusLayers(map)) this.radiusReady = true;
     return Promise.resolve();
   }
 
   drawRadiusCircleAtPoint(point: LatLng, radiusMiles: number): Promise<void> {
     const map = this.mapboxMap;
-    if (!map || !this.radiusLayersReady) return Promise.resolve();
-    const ring = generateCirclePolygon(radiusMiles, point.longitude, point.latitude);
-    map.setGeoJsonData(RADIUS_SOURCE_ID, radiusCircleData(ring));
+    if (map && this.radiusReady) drawRadiusRing(map, point, radiusMiles);
     return Promise.resolve();
   }
 
@@ -462,7 +365,7 @@ export class MapScreenState {
     const map = this.mapboxMap;
     if (!map) return;
     const { position, teams } = await this.readPositionAndTeams();
-    if (!this.mounted || this.mapboxMap !== map) return;
+    if (!this.active || this.mapboxMap !== map) return;
     await this.drawRadiusCircleAtPoint(this.getEffectiveCenter(position, teams), radiusMiles);
     const camera = map.getCamera();
     await map.flyTo({
@@ -478,7 +381,7 @@ export class MapScreenState {
       `[MAP] _flyToLocation called: lat=${latitude}, lng=${longitude}, zoom=${zoom}, _mapboxMap=${map ? 'SET' : 'NULL'}`,
     );
     if (!map) {
-      this.pendingFlyTo = { latitude, longitude, zoom };
+      this.pending = { latitude, longitude, zoom };
       return;
     }
     const radius = this.container.read(travelRadiusProvider);

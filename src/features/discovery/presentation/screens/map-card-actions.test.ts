@@ -246,20 +246,22 @@ describe('request to play and volunteer', () => {
       answers,
       api: { getPlayerRequestConflictsByDate: () => conflicts },
     });
-    f.map.selectedMarker = new MapMarker({
-      id: 'scrim_31',
-      latitude: 1,
-      longitude: 1,
-      title: '',
-      subtitle: '',
-      type: 'scrimmage',
-      data: game,
-    });
+    f.map.selectMarker(
+      new MapMarker({
+        id: 'scrim_31',
+        latitude: 1,
+        longitude: 1,
+        title: '',
+        subtitle: '',
+        type: 'scrimmage',
+        data: game,
+      }),
+    );
     await f.actions.handlePlayerRequestToPlay(game);
     expect(f.calls[0]).toBe('getPlayerRequestConflictsByDate("2027-03-14T19:00:00Z")');
     expect(f.calls.includes('requestToPlay("31")')).toBe(sent);
     expect(f.messages).toEqual(sent ? ['Request to play sent!'] : []);
-    expect(f.map.selectedMarker === null).toBe(sent);
+    expect(f.map.state.selectedMarker === null).toBe(sent);
   });
 
   it.each([
@@ -318,12 +320,12 @@ describe('request to play and volunteer', () => {
       type: 'scrimmage',
       data: { id: 3 },
     });
-    f.map.selectedMarker = marker;
+    f.map.selectMarker(marker);
     await f.actions.handlePlayerRequestToPlay({ id: 3 });
     // No time: no lookup.
     expect(f.calls).toEqual(['requestToPlay("3")']);
     expect(f.messages).toEqual(['Failed to request: You already requested to play']);
-    expect(f.map.selectedMarker).toBe(marker);
+    expect(f.map.state.selectedMarker).toBe(marker);
   });
 
   it('an official volunteers after his own assignments are checked, with "Accept"', async () => {
@@ -356,14 +358,14 @@ describe('scrimmage requests from the cards', () => {
 
   it('a coach without teams goes to "/teams/create"; one with a team of the sport to the request with the slot', async () => {
     const none = fixture({ teams: [] });
-    none.map.selectedMarker = teamMarker(team('9', 'soccer'));
+    none.map.selectMarker(teamMarker(team('9', 'soccer')));
     await none.actions.handleRequestScrimmage();
     none.actions.handleRequestScrimmageFromMarker({ id: 1 });
     expect(none.pushed.map((p) => p.location)).toEqual(['/teams/create', '/teams/create']);
 
     const f = fixture({ teams: [team('1', 'soccer'), team('2', 'basketball')] });
-    f.map.selectedTeamId = '1';
-    f.map.selectedMarker = teamMarker(team('9', 'basketball'));
+    f.map.filters.showTeam(team('1', 'soccer'));
+    f.map.selectMarker(teamMarker(team('9', 'basketball')));
     const slot = { id: 'slot-1' };
     await f.actions.handleRequestScrimmage(slot as never);
     const [push] = f.pushed;
@@ -374,7 +376,7 @@ describe('scrimmage requests from the cards', () => {
 
   it('no team of the opponent’s sport opens "Different Sport" and pushes nothing', async () => {
     const f = fixture({ teams: [team('1', 'soccer')] });
-    f.map.selectedMarker = teamMarker(team('9', 'softball'));
+    f.map.selectMarker(teamMarker(team('9', 'softball')));
     await f.actions.handleRequestScrimmage();
     expect(f.shownOverlays).toEqual(['sport-mismatch-dialog']);
     expect(f.pushed).toEqual([]);
@@ -382,7 +384,7 @@ describe('scrimmage requests from the cards', () => {
 
   it('an open game’s request takes its home team, or says there is none', () => {
     const f = fixture({ teams: [team('1', 'soccer'), team('2', 'tennis')] });
-    f.map.selectedTeamId = '2';
+    f.map.filters.showTeam(team('2', 'tennis'));
     const hosts = new Team({
       id: '77',
       name: 'Hosts',
@@ -452,7 +454,7 @@ describe('messages and officials from the cards', () => {
       team: coachTeam,
     });
     const f = fixture({ api: { getOrCreateConversation: () => ({ conversation_id: 8 }) } });
-    f.map.selectedMarker = marker;
+    f.map.selectMarker(marker);
     await f.actions.handleSendMessage();
     expect(f.calls).toEqual(['getOrCreateConversation("40", {"teamId":"9"})']);
     expect(f.pushed.map((p) => p.location)).toEqual([
@@ -466,7 +468,7 @@ describe('messages and officials from the cards', () => {
         },
       },
     });
-    failing.map.selectedMarker = marker;
+    failing.map.selectMarker(marker);
     await failing.actions.handleSendMessage();
     expect(failing.messages).toEqual(['You do not have permission to message this coach']);
   });
@@ -476,18 +478,20 @@ describe('messages and officials from the cards', () => {
       role: 'official',
       api: { getOrCreateConversation: () => ({ conversation_id: 8 }) },
     });
-    f.map.selectedMarker = new MapMarker({
-      id: 's',
-      latitude: 1,
-      longitude: 1,
-      title: '',
-      subtitle: '',
-      type: 'scrimmage',
-      data: {},
-    });
+    f.map.selectMarker(
+      new MapMarker({
+        id: 's',
+        latitude: 1,
+        longitude: 1,
+        title: '',
+        subtitle: '',
+        type: 'scrimmage',
+        data: {},
+      }),
+    );
     await f.actions.handleSendMessageToCoach({ id: 4, creator_id: 41 });
     expect(f.calls).toEqual(['getOrCreateConversation("41", {"scrimmageId":"4"})']);
-    expect([f.map.selectedMarker, f.pushed]).toEqual([null, []]);
+    expect([f.map.state.selectedMarker, f.pushed]).toEqual([null, []]);
     await f.actions.handleSendMessageToCoach({ id: 4 });
     expect(f.messages).toEqual(['Could not find coach to message']);
   });

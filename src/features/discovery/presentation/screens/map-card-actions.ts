@@ -13,9 +13,9 @@
 import { createElement } from 'react';
 import { currentUserProvider } from '@/features/auth/presentation/providers/auth-providers';
 import { teamsProvider } from '@/features/teams/presentation/providers/teams-provider';
-import type { Availability } from '@/models/availability';
 import type { JsonMap } from '@/models/json-map';
 import { isJsonMap } from '@/models/json-map';
+import { NearbyResult, numberOrNull, startedConversationId } from '@/models/nearby-result';
 import type { Sport } from '@/models/sport';
 import { Team } from '@/models/team';
 import { describeError } from '@/platform/log/describe-error';
@@ -27,30 +27,12 @@ import { apiServiceProvider } from '@/services/api-service-provider';
 import type { PageContext } from '@/shared/navigation/page-context';
 import { ConfirmDialog } from '@/shared/ui/confirm-dialog';
 import { showConflictWarningDialog } from '@/shared/ui/conflict-warning-dialog';
-import { valueText } from '@/utils/value-text';
-import { parseNum } from '@/features/discovery/presentation/providers/map-screen-controller';
 import type { MapScreenController } from '@/features/discovery/presentation/providers/map-screen-controller';
 import { ScrimmagePickerSheet } from '@/features/discovery/presentation/widgets/scrimmage-picker-sheet';
+import type { MapCardActions } from '@/features/discovery/presentation/widgets/map/map-card-actions-type';
 import { showSportMismatchDialog } from '@/features/discovery/presentation/widgets/sport-mismatch-dialog';
 
-export interface MapCardActions {
-  /** Team card: a conversation with the selected team's coach. */
-  handleSendMessage(): Promise<void>;
-  /** Team card: the scrimmage request for the selected team, for a tapped slot when given. */
-  handleRequestScrimmage(slot?: Availability | null): Promise<void>;
-  /** Scrimmage card of a coach. */
-  handleRequestScrimmageFromMarker(data: JsonMap): void;
-  /** Scrimmage card of a player. */
-  handlePlayerRequestToPlay(data: JsonMap): Promise<void>;
-  /** Scrimmage card of an official. */
-  handleRequestToOfficiate(data: JsonMap): Promise<void>;
-  handleSendMessageToCoach(data: JsonMap): Promise<void>;
-  /** Player and official cards. */
-  handleSendMessageToPerson(data: JsonMap): Promise<void>;
-  handleViewProfile(data: JsonMap): void;
-  /** Official card: ask this official for one of the coach's scrimmages. */
-  handleRequestOfficialFromMarker(data: JsonMap): Promise<void>;
-}
+export type { MapCardActions };
 
 export interface CardActionContext {
   readonly page: PageContext;
@@ -71,11 +53,6 @@ const NEEDS_OFFICIAL_STATUSES: ReadonlySet<unknown> = new Set([
   'pending',
   'published',
 ]);
-
-/** The text form of a value; none for a missing one. */
-function textOf(value: unknown): string | null {
-  return value === undefined || value === null ? null : valueText(value);
-}
 
 /**
  * The coach's team that asks: the switcher's team when it plays the opponent's sport, else the
@@ -121,24 +98,21 @@ export function conversationErrorText(error: unknown): string {
 
 /** The fee offered: a number as it is, a text that spells one, else none. */
 export function feeOffered(value: unknown): number | null {
-  return parseNum(value);
+  return numberOrNull(value);
 }
 
 /** The coach's scrimmages an official may be asked for, in the order received. */
 export function scrimmagesNeedingOfficial(scrimmages: readonly unknown[]): JsonMap[] {
-  return scrimmages.filter(
-    (s): s is JsonMap =>
-      isJsonMap(s) && NEEDS_OFFICIAL_STATUSES.has(s['status']) && s['needs_official'] === true,
-  );
+  return scrimmages.filter((s): s is JsonMap => {
+    if (!isJsonMap(s)) return false;
+    const game = NearbyResult.fromJson(s);
+    return NEEDS_OFFICIAL_STATUSES.has(game.status) && game.needsOfficial;
+  });
 }
 
 /** The conversation's id from "id", else "conversation_id"; none without either. */
 export function conversationIdOf(answer: JsonMap, allowConversationId = true): string | null {
-  const id = textOf(answer['id']);
-  if (id !== null && id !== '') return id;
-  if (!allowConversationId) return null;
-  const other = textOf(answer['conversation_id']);
-  return other !== null && other !== '' ? other : null;
+  return startedConversationId(answer, allowConversationId);
 }
 
 export function chatPath(conversationId: string, participantName: string | null): string {
@@ -149,11 +123,8 @@ export function chatPath(conversationId: string, participantName: string | null)
 
 /** The opponent of a coach's answer to an open scrimmage: "home_team", else "team". */
 export function opponentOfScrimmage(data: JsonMap): Team | null {
-  const map = isJsonMap(data['home_team'])
-    ? data['home_team']
-    : isJsonMap(data['team'])
-      ? data['team']
-      : null;
+  const game = NearbyResult.fromJson(data);
+  const map = game.homeTeam ?? game.team;
   if (map === null) return null;
   try {
     return Team.fromJson(map);
@@ -163,10 +134,8 @@ export function opponentOfScrimmage(data: JsonMap): Team | null {
   }
 }
 
-function coachIdOfScrimmage(data: JsonMap): string | null {
-  const home = data['home_team'];
-  const fromHome = isJsonMap(home) ? textOf(home['coach_id']) : null;
-  return fromHome ?? textOf(data['creator_id']);
+function coachIdOfScrimmage(game: NearbyResult): string | null {
+  return game.homeCoachId ?? game.creatorId;
 }
 
 export const createMapCardActions: MapCardActionsFactory = (map, context) => {
@@ -177,10 +146,7 @@ export const createMapCardActions: MapCardActionsFactory = (map, context) => {
     const value = read(teamsProvider);
     return value.hasValue ? (value.value ?? []) : [];
   };
-  const closeCard = () =>
-    map.setState(() => {
-      map.selectedMarker = null;
-    });
+  const closeCard = () => map.closeCard();
 
   /**
    * Whether to go on with a request after the same-day check. Never sends without the user: a
@@ -218,7 +184,7 @@ export const createMapCardActions: MapCardActionsFactory = (map, context) => {
 
   return {
     async handleSendMessage() {
-      const marker = map.selectedMarker;
+      const marker = map.state.selectedMarker;
       if (!marker?.data) return;
       try {
         const team = marker.team ?? Team.fromJson(marker.data);
@@ -240,7 +206,7 @@ export const createMapCardActions: MapCardActionsFactory = (map, context) => {
     },
 
     handleRequestScrimmage(slot = null) {
-      const marker = map.selectedMarker;
+      const marker = map.state.selectedMarker;
       if (!marker?.data) return Promise.resolve();
       const opponent = marker.team ?? Team.fromJson(marker.data);
       const teams = ownTeams();
@@ -248,7 +214,7 @@ export const createMapCardActions: MapCardActionsFactory = (map, context) => {
         void page.router.push('/teams/create');
         return Promise.resolve();
       }
-      const mine = candidateTeam(teams, map.selectedTeamId, opponent.sport);
+      const mine = candidateTeam(teams, map.filters.state.selectedTeamId, opponent.sport);
       if (mine === null) {
         showSportMismatchDialog(
           overlays,
@@ -275,7 +241,7 @@ export const createMapCardActions: MapCardActionsFactory = (map, context) => {
         showMessage(NO_OPPONENT_MESSAGE);
         return;
       }
-      const mine = teams.find((team) => team.id === map.selectedTeamId) ?? teams[0]!;
+      const mine = teams.find((team) => team.id === map.filters.state.selectedTeamId) ?? teams[0]!;
       void page.router.push('/scrimmages/request', {
         extra: {
           myTeam: mine,
@@ -287,12 +253,13 @@ export const createMapCardActions: MapCardActionsFactory = (map, context) => {
     },
 
     async handlePlayerRequestToPlay(data) {
-      const id = textOf(data['id']);
+      const game = NearbyResult.fromJson(data);
+      const id = game.id;
       if (id === null) return;
       const api = read(apiServiceProvider);
       try {
         const go = await passesConflictCheck(
-          textOf(data['scheduled_at']),
+          game.scheduledAt,
           (at) => api.getPlayerRequestConflictsByDate(at),
           'Request',
         );
@@ -307,12 +274,13 @@ export const createMapCardActions: MapCardActionsFactory = (map, context) => {
     },
 
     async handleRequestToOfficiate(data) {
-      const id = textOf(data['id']);
+      const game = NearbyResult.fromJson(data);
+      const id = game.id;
       if (id === null || read(currentUserProvider) === null) return;
       const api = read(apiServiceProvider);
       try {
         const go = await passesConflictCheck(
-          textOf(data['scheduled_at']),
+          game.scheduledAt,
           (at) => api.getOfficialAssignmentConflictsByDate(at),
           'Accept',
         );
@@ -327,14 +295,15 @@ export const createMapCardActions: MapCardActionsFactory = (map, context) => {
     },
 
     async handleSendMessageToCoach(data) {
-      const coachId = coachIdOfScrimmage(data);
+      const game = NearbyResult.fromJson(data);
+      const coachId = coachIdOfScrimmage(game);
       if (coachId === null || coachId === '') {
         showMessage('Could not find coach to message');
         return;
       }
       try {
         const answer = await read(apiServiceProvider).getOrCreateConversation(coachId, {
-          scrimmageId: textOf(data['id']),
+          scrimmageId: game.id,
         });
         if (!shown()) return;
         closeCard();
@@ -346,15 +315,15 @@ export const createMapCardActions: MapCardActionsFactory = (map, context) => {
     },
 
     async handleSendMessageToPerson(data) {
-      const otherId = textOf(data['id']);
+      const person = NearbyResult.fromJson(data);
+      const otherId = person.id;
       if (otherId === null) return;
       try {
         const answer = await read(apiServiceProvider).getOrCreateConversation(otherId);
         if (!shown()) return;
         const id = conversationIdOf(answer);
         if (id === null) return;
-        const name = data['full_name'];
-        void page.router.push(chatPath(id, typeof name === 'string' ? name : null));
+        void page.router.push(chatPath(id, person.fullName));
       } catch (error) {
         debugLog(`Error creating conversation: ${describeError(error)}`);
         if (shown()) showMessage('Could not start conversation');
@@ -362,15 +331,16 @@ export const createMapCardActions: MapCardActionsFactory = (map, context) => {
     },
 
     handleViewProfile(data) {
-      const id = textOf(data['id']);
+      const id = NearbyResult.fromJson(data).id;
       if (id === null) return;
       void page.router.pushNamed('public-profile', { pathParameters: { userId: id } });
     },
 
     async handleRequestOfficialFromMarker(data) {
-      const officialId = textOf(data['id']);
+      const official = NearbyResult.fromJson(data);
+      const officialId = official.id;
       if (officialId === null) return;
-      const fee = feeOffered(data['fee_per_game']);
+      const fee = official.feePerGame;
       const api = read(apiServiceProvider);
       let choices: JsonMap[];
       try {
@@ -391,7 +361,7 @@ export const createMapCardActions: MapCardActionsFactory = (map, context) => {
         { scrollControlled: true, transparentBackground: true, testId: 'scrimmage-picker-sheet' },
       );
       if (picked === undefined) return;
-      const scrimmageId = textOf(picked['id']);
+      const scrimmageId = NearbyResult.fromJson(picked).id;
       if (scrimmageId === null) return;
       try {
         await api.requestOfficial({ scrimmageId, officialId, feeOffered: fee });

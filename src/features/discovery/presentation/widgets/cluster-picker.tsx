@@ -1,10 +1,10 @@
 /** The members of a tapped cluster, one row each, and the row itself. */
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
+import { TapArea } from '@/shared/ui/app-button';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
 import { CloseGlyph, SoccerBallGlyph } from '@/shared/ui/app-glyphs';
 import type { MapMarker, MarkerType } from './map/map-marker';
@@ -66,7 +66,7 @@ export function MarkerRow({ marker, onTap }: { marker: MapMarker; onTap: () => v
   const look = MARKER_KIND_LOOKS[marker.type];
   const Glyph = look.glyph;
   return (
-    <ButtonBase
+    <TapArea
       data-testid="map-marker-row"
       data-marker-id={marker.id}
       onClick={onTap}
@@ -112,7 +112,7 @@ export function MarkerRow({ marker, onTap }: { marker: MapMarker; onTap: () => v
       <Box component="span" sx={{ color: AppColors.grey, fontSize: 20 }}>
         ›
       </Box>
-    </ButtonBase>
+    </TapArea>
   );
 }
 

@@ -3,8 +3,9 @@
  * buttons); `RadiusSelectorCompact` only reports the chosen chip. The slider stops only at the six
  * allowed radii, so what it reports is always a radius the search can use and the map can draw.
  */
-import { Box, ButtonBase, Chip, Slider, Stack, Typography } from '@mui/material';
+import { Box, Chip, Slider, Stack, Typography } from '@mui/material';
 import { AppColors } from '@/config/theme/app-colors';
+import { TapArea } from '@/shared/ui/app-button';
 import { useProviderContainer } from '@/platform/providers/provider-context';
 import { useWatch } from '@/platform/providers/use-watch';
 import {
@@ -82,7 +83,7 @@ function RadiusButton({
   onTap: () => void;
 }) {
   return (
-    <ButtonBase
+    <TapArea
       data-testid={`radius-button-${radius}`}
       aria-pressed={isSelected}
       onClick={onTap}
@@ -101,7 +102,7 @@ function RadiusButton({
       }}
     >
       {radius} mi
-    </ButtonBase>
+    </TapArea>
   );
 }
 

@@ -4,40 +4,30 @@
  * the place.
  */
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import { Fragment } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
+import { TapArea } from '@/shared/ui/app-button';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
 import type { JsonMap } from '@/models/json-map';
-import { isJsonMap } from '@/models/json-map';
+import { ScrimmageListing } from '@/models/scrimmage-listing';
 import { SoccerBallGlyph } from '@/shared/ui/app-glyphs';
 import { SheetGrabHandle } from '@/shared/ui/setup-sheet';
 import { DateTime } from '@/utils/date-time';
 import { MONTH_NAMES, TimezoneUtils } from '@/utils/timezone-utils';
-import { valueText } from '@/utils/value-text';
 import { ChevronRightGlyph } from './place-glyphs';
 
 const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
 
-function nameOf(data: JsonMap, teamKey: string, flatKey: string): string {
-  const team = data[teamKey];
-  const nested = isJsonMap(team) ? team['name'] : undefined;
-  if (typeof nested === 'string' && nested !== '') return nested;
-  const flat = data[flatKey];
-  if (typeof flat === 'string' && flat !== '') return flat;
-  return 'TBD';
-}
-
 export function pickerTitle(data: JsonMap): string {
-  return `${nameOf(data, 'home_team', 'requestor_team_name')} vs ${nameOf(data, 'away_team', 'recipient_team_name')}`;
+  const game = ScrimmageListing.fromJson(data);
+  return `${game.requestorName ?? 'TBD'} vs ${game.recipientName ?? 'TBD'}`;
 }
 
 /** "Sat, Jun 7 · 3:30 PM" in US Eastern time; the text unchanged when it does not parse. */
 export function pickerDateLine(data: JsonMap): string | null {
-  const raw = data['date_time'] ?? data['scheduled_at'];
-  if (raw === undefined || raw === null) return null;
-  const text = valueText(raw);
+  const text = ScrimmageListing.fromJson(data).dateTimeText;
+  if (text === null) return null;
   const parsed = DateTime.tryParse(text.trim());
   if (parsed === null) return text;
   const eastern = TimezoneUtils.easternFieldsOf(parsed);
@@ -48,11 +38,7 @@ export function pickerDateLine(data: JsonMap): string | null {
 }
 
 export function pickerPlaceLine(data: JsonMap): string | null {
-  for (const key of ['address', 'venue_name']) {
-    const value = data[key];
-    if (typeof value === 'string' && value !== '') return value;
-  }
-  return null;
+  return ScrimmageListing.fromJson(data).placeLine;
 }
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
@@ -93,9 +79,9 @@ export function ScrimmagePickerSheet({
             const date = pickerDateLine(scrimmage);
             const place = pickerPlaceLine(scrimmage);
             return (
-              <Fragment key={`${valueText(scrimmage['id'] ?? index)}`}>
+              <Fragment key={ScrimmageListing.fromJson(scrimmage).id ?? String(index)}>
                 {index > 0 && <Divider sx={{ borderColor: AppColors.lightBorder }} />}
-                <ButtonBase
+                <TapArea
                   data-testid="scrimmage-picker-row"
                   onClick={() => onSelect(scrimmage)}
                   sx={{
@@ -137,7 +123,7 @@ export function ScrimmagePickerSheet({
                     )}
                   </Box>
                   <ChevronRightGlyph sx={{ color: AppColors.grey }} />
-                </ButtonBase>
+                </TapArea>
               </Fragment>
             );
           })}

@@ -1,13 +1,9 @@
 /** "Different Sport": the coach has no team of the opponent's sport; one button creates one. */
 import Box from '@mui/material/Box';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import type { Sport } from '@/models/sport';
 import { SportExtension } from '@/models/sport';
 import type { OverlayController } from '@/platform/overlays/overlay-controller';
-import { dialogText } from '@/shared/ui/confirm-dialog';
-import { DialogCancelButton, DialogConfirmButton } from '@/shared/ui/dialog-buttons';
+import { ConfirmDialog } from '@/shared/ui/confirm-dialog';
 
 export function sportMismatchText(sport: Sport): string {
   const label = SportExtension.displayName(sport);
@@ -28,23 +24,15 @@ export function showSportMismatchDialog(
     .showDialog<boolean>(
       (close) => (
         <Box data-testid="sport-mismatch-dialog-content">
-          <DialogTitle>Different Sport</DialogTitle>
-          <DialogContent>
-            <Box component="p" data-testid="sport-mismatch-text" sx={dialogText}>
-              {sportMismatchText(sport)}
-            </Box>
-          </DialogContent>
-          <DialogActions sx={{ padding: '8px 24px 20px 24px', gap: 1.5 }}>
-            <DialogCancelButton data-testid="sport-mismatch-cancel" onClick={() => close(false)}>
-              Cancel
-            </DialogCancelButton>
-            <DialogConfirmButton
-              data-testid="sport-mismatch-create-team-cta"
-              onClick={() => close(true)}
-            >
-              {`Create ${label} Team`}
-            </DialogConfirmButton>
-          </DialogActions>
+          <ConfirmDialog
+            close={close}
+            title="Different Sport"
+            text={sportMismatchText(sport)}
+            confirmLabel={`Create ${label} Team`}
+            testId="sport-mismatch"
+            confirmTestId="sport-mismatch-create-team-cta"
+            textTestId="sport-mismatch-text"
+          />
         </Box>
       ),
       { testId: 'sport-mismatch-dialog' },

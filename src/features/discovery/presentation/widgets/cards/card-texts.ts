@@ -3,14 +3,14 @@
  * from the views so the texts can be checked as a table.
  */
 import type { JsonMap } from '@/models/json-map';
-import { isJsonMap } from '@/models/json-map';
+import { PersonListing } from '@/models/person-listing';
+import { ScrimmageListing } from '@/models/scrimmage-listing';
 import type { Availability } from '@/models/availability';
 import type { Team } from '@/models/team';
 import { AgeGroupExtension } from '@/models/age-group';
 import { GenderExtension } from '@/models/gender';
 import { SportExtension } from '@/models/sport';
 import { DateTime } from '@/utils/date-time';
-import { valueText } from '@/utils/value-text';
 import { TimezoneUtils } from '@/utils/timezone-utils';
 import { AppColors } from '@/config/theme/app-colors';
 import { capitalised } from '@/utils/name-text';
@@ -18,18 +18,8 @@ import { capitalised } from '@/utils/name-text';
 const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-function text(map: JsonMap | null | undefined, key: string): string | null {
-  const value = map?.[key];
-  return typeof value === 'string' ? value : null;
-}
-
 function nonEmpty(value: string | null | undefined): value is string {
   return typeof value === 'string' && value !== '';
-}
-
-function mapAt(map: JsonMap, key: string): JsonMap | null {
-  const value = map[key];
-  return isJsonMap(value) ? value : null;
 }
 
 // ---- scrimmage ---------------------------------------------------------------------------------
@@ -84,17 +74,12 @@ export interface ScrimmageCardTexts {
 }
 
 export function scrimmageCardTexts(data: JsonMap): ScrimmageCardTexts {
-  const status = text(data, 'status') ?? 'unknown';
-  const home = mapAt(data, 'home_team');
-  const team = mapAt(data, 'team');
-  const away = mapAt(data, 'away_team');
-  const sport = text(data, 'sport') ?? '';
-  const ageGroup = text(home, 'age_group') ?? text(data, 'age_group') ?? '';
-  const gender = text(home, 'gender') ?? text(data, 'gender') ?? '';
-  const venue =
-    text(data, 'location_name') ?? text(data, 'venue_name') ?? text(data, 'address') ?? null;
-  const rawDate = text(data, 'scheduled_at') ?? text(data, 'date_time');
-  const awayName = text(away, 'name');
+  const game = ScrimmageListing.fromJson(data);
+  const status = game.status ?? 'unknown';
+  const sport = game.sport ?? '';
+  const ageGroup = game.ageGroup ?? '';
+  const gender = game.gender ?? '';
+  const rawDate = game.scheduledAt;
   return {
     status,
     statusLabel: status === '' ? 'Unknown' : capitalised(status),
@@ -103,11 +88,11 @@ export function scrimmageCardTexts(data: JsonMap): ScrimmageCardTexts {
     subtitle: [capitalised(sport), capitalised(gender), ageGroup.toUpperCase()]
       .filter(nonEmpty)
       .join(' · '),
-    venue: venue ?? 'Unknown Venue',
-    homeName: text(home, 'name') ?? text(team, 'name') ?? 'TBD',
-    homePhoto: nonEmpty(text(home, 'photo_url')) ? text(home, 'photo_url') : null,
-    awayName: nonEmpty(awayName) ? awayName : null,
-    awayPhoto: nonEmpty(text(away, 'photo_url')) ? text(away, 'photo_url') : null,
+    venue: game.venue ?? 'Unknown Venue',
+    homeName: game.homeName ?? 'TBD',
+    homePhoto: game.homePhoto,
+    awayName: game.awayName,
+    awayPhoto: game.awayPhoto,
     dateText: rawDate === null ? '' : scrimmageDateText(rawDate),
   };
 }
@@ -135,9 +120,10 @@ export function scrimmageButtons(status: string, viewer: ScrimmageViewer): Scrim
 
 /** "full_name", else first and last name; `fallback` when that is empty. */
 export function personName(data: JsonMap, fallback: string): string {
-  const full = text(data, 'full_name');
+  const person = PersonListing.fromJson(data);
+  const full = person.fullName;
   if (full !== null) return full === '' ? fallback : full;
-  const joined = `${text(data, 'first_name') ?? ''} ${text(data, 'last_name') ?? ''}`.trim();
+  const joined = `${person.firstName ?? ''} ${person.lastName ?? ''}`.trim();
   return joined === '' ? fallback : joined;
 }
 
@@ -147,27 +133,22 @@ export interface PlayerSportRow {
 }
 
 export function playerSportRows(data: JsonMap): PlayerSportRow[] {
-  const sports = data['sports'];
-  if (!Array.isArray(sports)) return [];
-  return sports.filter(isJsonMap).map((entry) => {
-    const sport = text(entry, 'sport') ?? '';
-    const parts = [text(entry, 'position'), text(entry, 'skill_level')]
-      .filter(nonEmpty)
-      .map(capitalised);
+  return PersonListing.fromJson(data).sports.map((entry) => {
+    const sport = entry.sport ?? '';
+    const parts = [entry.position, entry.skillLevel].filter(nonEmpty).map(capitalised);
     return { sport, text: parts.length > 0 ? parts.join(' • ') : capitalised(sport) };
   });
 }
 
 /** "Girls • U14 • 3 yrs playing"; null when none of the three keys is there. */
 export function playerProfileText(data: JsonMap): string | null {
+  const person = PersonListing.fromJson(data);
   const parts: string[] = [];
-  if ('gender' in data && data['gender'] != null)
-    parts.push(capitalised(valueText(data['gender'])));
-  if ('age_group' in data && data['age_group'] != null)
-    parts.push(valueText(data['age_group']).toUpperCase());
-  if ('years_playing' in data && data['years_playing'] != null) {
-    const years = data['years_playing'];
-    parts.push(`${valueText(years)} yr${Number(years) === 1 ? '' : 's'} playing`);
+  if (person.gender !== null) parts.push(capitalised(person.gender));
+  if (person.ageGroup !== null) parts.push(person.ageGroup.toUpperCase());
+  if (person.yearsPlaying !== null) {
+    const years = person.yearsPlaying;
+    parts.push(`${years} yr${Number(years) === 1 ? '' : 's'} playing`);
   }
   const shown = parts.filter(nonEmpty);
   return shown.length > 0 ? shown.join(' • ') : null;

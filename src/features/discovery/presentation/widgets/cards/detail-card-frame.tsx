@@ -1,6 +1,5 @@
 /** The frame of the map's detail cards: rounded white sheet, grab bar, close button, safe bottom. */
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
@@ -9,6 +8,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { useState } from 'react';
 import { isSxList } from '@/shared/ui/sx-list';
 import { AppColors } from '@/config/theme/app-colors';
+import { AppButton } from '@/shared/ui/app-button';
 import { CloseGlyph } from '@/shared/ui/app-glyphs';
 
 export interface DetailCardFrameProps {
@@ -238,7 +238,7 @@ export function CardButton({
 }) {
   const disabled = !onPress || busy;
   return (
-    <Button
+    <AppButton
       fullWidth
       data-testid={testId}
       data-busy={busy ? 'true' : undefined}
@@ -274,7 +274,7 @@ export function CardButton({
       ) : (
         label
       )}
-    </Button>
+    </AppButton>
   );
 }
 

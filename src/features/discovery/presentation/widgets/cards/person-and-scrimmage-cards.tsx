@@ -6,6 +6,7 @@ import Box from '@mui/material/Box';
 import { AppColors } from '@/config/theme/app-colors';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
 import type { JsonMap } from '@/models/json-map';
+import { PersonListing } from '@/models/person-listing';
 import {
   CalendarGlyph,
   GroupGlyph,
@@ -211,7 +212,7 @@ export function PlayerDetailCard({
   onViewProfile,
 }: PlayerDetailCardProps) {
   const profile = playerProfileText(data);
-  const avatar = typeof data['avatar_url'] === 'string' ? data['avatar_url'] : null;
+  const avatar = PersonListing.fromJson(data).avatarUrl;
   return (
     <DetailCardFrame testId="player-detail-card" onClose={onClose}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
@@ -271,9 +272,10 @@ export function OfficialDetailCard({
   onViewProfile,
   onRequest,
 }: OfficialDetailCardProps) {
-  const fee = parseFee(data['fee_per_game']);
-  const years = parseYears(data['years_experience']);
-  const avatar = typeof data['avatar_url'] === 'string' ? data['avatar_url'] : null;
+  const person = PersonListing.fromJson(data);
+  const fee = parseFee(person.feePerGame);
+  const years = parseYears(person.yearsExperience);
+  const avatar = person.avatarUrl;
   return (
     <DetailCardFrame testId="official-detail-card" onClose={onClose}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>

@@ -66,7 +66,41 @@ describe('TeamDetailCard', () => {
     expect(screen.getByTestId('team-card-name').textContent).toBe('Strikers');
   });
 
-  it('a failed load shows "No availability set"; a busy button calls back once until it ends', async () => {
+  it('a failed load says why with "Try Again", not "No availability set", and loads again', async () => {
+    const slot = Availability.fromJson({
+      id: 'a-1',
+      team_id: 'a',
+      date: '2025-03-08',
+      start_time: '18:30',
+      end_time: '20:00',
+    });
+    const getTeamAvailabilities = vi
+      .fn<(id: string) => Promise<Availability[]>>()
+      .mockRejectedValueOnce(new Error('The schedule is not available.'))
+      .mockResolvedValue([slot]);
+    show(
+      () => (
+        <TeamDetailCard
+          team={team('a', 'Comets')}
+          onClose={() => {}}
+          onSendMessage={async () => {}}
+          onRequestScrimmage={async () => {}}
+        />
+      ),
+      { getTeamAvailabilities },
+    );
+    await screen.findByTestId('team-card-slots-error');
+    expect(screen.getByTestId('team-card-slots-error-text').textContent).toBe(
+      'The schedule is not available.',
+    );
+    expect(screen.queryByTestId('team-card-no-slots')).toBeNull();
+    fireEvent.click(screen.getByTestId('team-card-slots-retry'));
+    expect(await screen.findByText('06:30 PM - 08:00 PM')).toBeTruthy();
+    expect(screen.queryByTestId('team-card-slots-error')).toBeNull();
+    expect(getTeamAvailabilities).toHaveBeenCalledTimes(2);
+  });
+
+  it('a team without slots shows "No availability set"; a busy button calls back once until it ends', async () => {
     const request = deferred<void>();
     const onRequestScrimmage = vi.fn(() => request.promise);
     show(
@@ -79,7 +113,7 @@ describe('TeamDetailCard', () => {
         />
       ),
       {
-        getTeamAvailabilities: () => Promise.reject(new Error('down')),
+        getTeamAvailabilities: () => Promise.resolve([]),
       },
     );
     expect(await screen.findByText('No availability set')).toBeTruthy();

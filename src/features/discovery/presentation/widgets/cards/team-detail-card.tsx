@@ -1,26 +1,25 @@
 /**
  * The card of a tapped team: logo, name and format, its schedule and what it offers, its overview
  * and coach (opening the coach quick view), and "Send Message" / "Request Scrimmage", which call
- * back and show a busy state while the callback runs. The slots load once, when the card is
- * made; the map keys the card by the team so another team gets a card of its own.
+ * back and show a busy state while the callback runs. The slots are the team's
+ * `teamAvailabilitiesProvider`; a failed load says so with a retry, never "No availability set".
  */
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType } from 'react';
-import { useEffect, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
 import type { Availability } from '@/models/availability';
 import type { Team } from '@/models/team';
-import { describeError } from '@/platform/log/describe-error';
-import { debugLog } from '@/platform/log/debug-log';
+import { teamAvailabilitiesProvider } from '@/features/teams/presentation/providers/team-provider';
 import { useOverlays } from '@/platform/overlays/use-overlays';
 import { useProviderContainer } from '@/platform/providers/provider-context';
+import { useWatch } from '@/platform/providers/use-watch';
 import { useRouter } from '@/platform/router/router-hooks';
-import { apiServiceProvider } from '@/services/api-service-provider';
+import { errorText } from '@/services/error-text';
+import { TapArea } from '@/shared/ui/app-button';
 import { BlackPillSegmented } from '@/shared/ui/black-pill-segmented';
 import { ChevronRightGlyph } from '@/features/discovery/presentation/widgets/place-glyphs';
 import { useMounted } from '@/shared/navigation/use-mounted';
@@ -34,16 +33,11 @@ import {
   StadiumGlyph,
   WhistleGlyph,
 } from '@/features/discovery/presentation/widgets/map-glyphs';
-import {
-  capabilities,
-  hasReadMore,
-  scheduleRows,
-  scrimmageFormatBadge,
-  teamMetadata,
-} from './card-texts';
+import { capabilities, hasReadMore, scrimmageFormatBadge, teamMetadata } from './card-texts';
 import type { Capability } from './card-texts';
 import { CoachQuickViewSheet } from './coach-quick-view-sheet';
 import { CardButton, DetailCardFrame, Pill, RoundPicture } from './detail-card-frame';
+import { IconLine, Schedule, SlotsError } from './team-card-schedule';
 import { ChevronDownGlyph, ChevronUpGlyph } from '@/shared/ui/hub-glyphs';
 
 export interface TeamDetailCardProps {
@@ -60,29 +54,6 @@ const CAPABILITY_GLYPHS: Readonly<Record<Capability['icon'], ComponentType<SvgIc
   whistle: WhistleGlyph,
   personAdd: PersonAddGlyph,
 };
-
-function IconLine({
-  glyph: Glyph,
-  children,
-  testId,
-}: {
-  glyph: ComponentType<SvgIconProps>;
-  children: React.ReactNode;
-  testId?: string;
-}) {
-  return (
-    <>
-      <Box
-        data-testid={testId}
-        sx={{ display: 'flex', alignItems: 'center', gap: '12px', py: '10px', fontSize: 14 }}
-      >
-        <Glyph sx={{ fontSize: 24, color: AppColors.grey }} />
-        <Box sx={{ color: AppColors.ink }}>{children}</Box>
-      </Box>
-      <Divider />
-    </>
-  );
-}
 
 function TeamLogo({ team }: { team: Team }) {
   return (
@@ -105,27 +76,22 @@ export function TeamDetailCard({
   const overlays = useOverlays();
   const router = useRouter();
   const mounted = useMounted();
-  const [slots, setSlots] = useState<readonly Availability[]>([]);
-  const [loading, setLoading] = useState(true);
+  const slotsValue = useWatch(teamAvailabilitiesProvider(team.id));
   const [tab, setTab] = useState(0);
   const [expanded, setExpanded] = useState(false);
   const [messageBusy, setMessageBusy] = useState(false);
   const [requestBusy, setRequestBusy] = useState(false);
 
-  useEffect(() => {
-    void (async () => {
-      try {
-        const list = await container.read(apiServiceProvider).getTeamAvailabilities(team.id);
-        if (!mounted.current) return;
-        setSlots(list);
-      } catch (error) {
-        debugLog(`Error loading availabilities: ${describeError(error)}`);
-      }
-      if (mounted.current) setLoading(false);
-    })();
-    // Loads once per card; the map gives another team a card of its own.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const slots: readonly Availability[] =
+    slotsValue.hasValue && !slotsValue.hasError ? (slotsValue.value ?? []) : [];
+  const slotsFailure = slotsValue.hasError ? slotsValue.error : undefined;
+  // Once per failure: the sentence writes its diagnostics to the debug log.
+  const slotsErrorText = useMemo(
+    () =>
+      slotsFailure === undefined ? null : errorText(slotsFailure, 'Error loading availabilities'),
+    [slotsFailure],
+  );
+  const retrySlots = () => container.invalidate(teamAvailabilitiesProvider(team.id));
 
   const runBusy = async (
     setBusy: (busy: boolean) => void,
@@ -222,14 +188,18 @@ export function TeamDetailCard({
           <IconLine glyph={ClockGlyph} testId="team-card-schedule-title">
             {flexible ? 'Date & Time - Flexible' : 'Schedule'}
           </IconLine>
-          {loading ? (
-            <Box sx={{ py: '12px', pl: '36px' }}>
-              <CircularProgress size={20} data-testid="team-card-slots-loading" />
-            </Box>
-          ) : (
-            <Schedule slots={slots} onTap={(slot) => void onRequestScrimmage(slot)} />
-          )}
-          {!loading && caps.length > 0 && (
+          {slotsValue.when({
+            loading: () => (
+              <Box sx={{ py: '12px', pl: '36px' }}>
+                <CircularProgress size={20} data-testid="team-card-slots-loading" />
+              </Box>
+            ),
+            error: () => <SlotsError text={slotsErrorText ?? ''} onRetry={retrySlots} />,
+            data: (loaded) => (
+              <Schedule slots={loaded} onTap={(slot) => void onRequestScrimmage(slot)} />
+            ),
+          })}
+          {caps.length > 0 && (
             <Box data-testid="team-card-capabilities">
               {caps.map((cap) => (
                 <IconLine
@@ -265,7 +235,7 @@ export function TeamDetailCard({
             </Box>
           )}
           {hasReadMore(description) && (
-            <ButtonBase
+            <TapArea
               data-testid="team-card-read-more"
               onClick={() => setExpanded((value) => !value)}
               sx={{
@@ -282,7 +252,7 @@ export function TeamDetailCard({
               ) : (
                 <ChevronDownGlyph sx={{ fontSize: 18 }} />
               )}
-            </ButtonBase>
+            </TapArea>
           )}
         </Box>
       ) : (
@@ -297,7 +267,7 @@ export function TeamDetailCard({
             {teamMetadata(team)}
           </Box>
           {team.coachName ? (
-            <ButtonBase
+            <TapArea
               data-testid="team-card-coach"
               onClick={openCoach}
               sx={{ justifyContent: 'flex-start', gap: '12px', borderRadius: '12px', py: '6px' }}
@@ -311,7 +281,7 @@ export function TeamDetailCard({
                 {team.coachName}
               </Box>
               <ChevronRightGlyph sx={{ color: AppColors.grey }} />
-            </ButtonBase>
+            </TapArea>
           ) : null}
           {description !== '' && (
             <Box sx={{ fontSize: 14, color: AppColors.slate, whiteSpace: 'pre-wrap' }}>
@@ -321,78 +291,5 @@ export function TeamDetailCard({
         </Box>
       )}
     </DetailCardFrame>
-  );
-}
-
-function Schedule({
-  slots,
-  onTap,
-}: {
-  slots: readonly Availability[];
-  onTap: (slot: Availability) => void;
-}) {
-  if (slots.length === 0) {
-    return (
-      <Box
-        data-testid="team-card-no-slots"
-        sx={{ py: '10px', pl: '36px', color: AppColors.grey, fontSize: 14 }}
-      >
-        No availability set
-      </Box>
-    );
-  }
-  return (
-    <Box data-testid="team-card-schedule">
-      {scheduleRows(slots).map((row, index) => (
-        <ButtonBase
-          key={row.id}
-          data-testid="team-card-slot"
-          onClick={() => onTap(slots[index]!)}
-          sx={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'stretch',
-            width: '100%',
-            pl: '36px',
-            py: '8px',
-          }}
-        >
-          <Box sx={{ display: 'flex', alignItems: 'center', fontSize: 14 }}>
-            <Box
-              data-testid="team-card-slot-day"
-              sx={{ width: 100, textAlign: 'left', fontWeight: 600 }}
-            >
-              {row.weekday}
-            </Box>
-            <Box
-              data-testid="team-card-slot-time"
-              sx={{
-                flex: '1 1 auto',
-                textAlign: 'left',
-                color: row.anyTime ? AppColors.brandOrange : AppColors.ink,
-                fontStyle: row.anyTime ? 'italic' : 'normal',
-              }}
-            >
-              {row.time}
-            </Box>
-            <ChevronRightGlyph sx={{ color: AppColors.grey, fontSize: 18 }} />
-          </Box>
-          {row.dateFlexible && (
-            <Box
-              data-testid="team-card-slot-date-flexible"
-              sx={{
-                textAlign: 'left',
-                fontSize: 12,
-                fontStyle: 'italic',
-                color: AppColors.brandOrange,
-                pl: '100px',
-              }}
-            >
-              Date Flexible
-            </Box>
-          )}
-        </ButtonBase>
-      ))}
-    </Box>
   );
 }

@@ -1,4 +1,5 @@
 import type { JsonMap } from '@/models/json-map';
+import { NearbyResult } from '@/models/nearby-result';
 import type { Team } from '@/models/team';
 
 /** The kinds of map marker, in index order. No marker of kind `place` is ever made. */
@@ -32,6 +33,8 @@ export class MapMarker {
   readonly members: readonly MapMarker[];
   /** A team marker's record, read once when the marker was made; null for other kinds. */
   readonly team: Team | null;
+  /** `data` read once when the marker was made; null without data. */
+  readonly result: NearbyResult | null;
 
   constructor(fields: {
     id: string;
@@ -53,6 +56,7 @@ export class MapMarker {
     this.data = fields.data ?? null;
     this.members = Object.freeze([...(fields.members ?? [])]);
     this.team = fields.team ?? null;
+    this.result = this.data === null ? null : NearbyResult.fromJson(this.data);
     Object.freeze(this);
   }
 

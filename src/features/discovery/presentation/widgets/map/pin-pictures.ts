@@ -40,13 +40,7 @@ export interface PinPictureSpec extends PinPicture {
 
 /** The team pin's colour, from the coach's profile type. */
 export function getMarkerPinColor(marker: MapMarker): string {
-  const data = marker.data;
-  if (!data) return PinColors.green;
-  const coach = data['coach'];
-  const coachType =
-    coach && typeof coach === 'object' ? (coach as Record<string, unknown>)['profile_type'] : null;
-  const raw = typeof coachType === 'string' ? coachType : data['profile_type'];
-  const type = typeof raw === 'string' ? raw.toLowerCase() : '';
+  const type = marker.result?.coachProfileType?.toLowerCase() ?? '';
   if (type === 'player') return PinColors.blue;
   if (type === 'official') return PinColors.fuchsia;
   return PinColors.green;

@@ -2,7 +2,9 @@
  * The travel-radius overlay: a ring of 65 points on a sphere of 3958.8 miles, first point due
  * north, running clockwise and closing on itself; and the map zoom that shows a given radius.
  */
-import type { GeoJsonData, OverlayLayerSpec } from '@/platform/map/map-port';
+import { debugLog } from '@/platform/log/debug-log';
+import type { GeoJsonData, LatLng, MapView, OverlayLayerSpec } from '@/platform/map/map-port';
+import { EMPTY_FEATURE_COLLECTION } from '@/platform/map/map-port';
 import { AppColors } from '@/config/theme/app-colors';
 
 export const RADIUS_SOURCE_ID = 'radius-circle-source';
@@ -77,4 +79,23 @@ export function zoomForRadius(radiusMiles: number): number {
   if (radiusMiles <= 50) return 8.5;
   if (radiusMiles <= 75) return 7.5;
   return 7;
+}
+
+/** Adds the ring's source and layers to the map; false (and a log line) when it refuses them. */
+export function addRadiusLayers(map: MapView): boolean {
+  try {
+    map.addGeoJsonSource(RADIUS_SOURCE_ID, EMPTY_FEATURE_COLLECTION);
+    map.addLayer(RADIUS_FILL_LAYER);
+    map.addLayer(RADIUS_LINE_LAYER);
+    return true;
+  } catch (error) {
+    debugLog(`[MAP] Radius layers could not be added: ${String(error)}`);
+    return false;
+  }
+}
+
+/** Draws the ring of `radiusMiles` around `point` on layers `addRadiusLayers` made. */
+export function drawRadiusRing(map: MapView, point: LatLng, radiusMiles: number): void {
+  const ring = generateCirclePolygon(radiusMiles, point.longitude, point.latitude);
+  map.setGeoJsonData(RADIUS_SOURCE_ID, radiusCircleData(ring));
 }
