@@ -39,7 +39,7 @@ import {
 import {
   extrasOutcomeText,
   saveProfileExtras,
-} from '@/features/auth/presentation/providers/profile-setup-extras';
+} from '@/features/profile/presentation/providers/profile-setup-extras';
 import { openAddCertificationSheet } from '@/features/profile/presentation/widgets/add-certification-sheet';
 import { AuthStepLabel } from '@/shared/ui/auth-step-label';
 import {
