@@ -25,30 +25,28 @@ import { ConfirmDialog } from '@/shared/ui/confirm-dialog';
 import { AddGlyph, ChevronRightGlyph, GroupsGlyph, BinGlyph } from '@/shared/ui/hub-glyphs';
 import { openCoachEditSheet } from '@/features/profile/presentation/widgets/coach-edit-sheet';
 import { showLicenseViewer } from '@/features/profile/presentation/widgets/license-viewer';
+import { OwnProfileHeader } from '@/features/profile/presentation/widgets/own-profile-header';
 import {
-  CentredSpinner,
-  HeaderPill,
-  OwnProfileHeader,
-  EmptyCard,
-  GREEN,
-  GREY,
-  INK,
-  ORANGE,
-  PillButton,
-  RED,
-  SectionHeading,
-  CardButton,
-  ProfileErrorView,
-  ProfilePageFrame,
-  TeamPicture,
   confirmDanger,
-  StatCard,
   ownAvatarChange,
   chooseImageSource,
-  present,
   showActionSnack,
+} from '@/features/profile/presentation/widgets/profile-actions';
+import {
+  HeaderPill,
+  EmptyCard,
+  SectionHeading,
+  CardButton,
+  TeamPicture,
+  StatCard,
   whiteCardSx,
-} from '@/features/profile/presentation/widgets/profile-page-parts';
+} from '@/features/profile/presentation/widgets/profile-cards';
+import {
+  CentredSpinner,
+  ProfileErrorView,
+  ProfilePageFrame,
+} from '@/features/profile/presentation/widgets/profile-page-frame';
+import { present } from '@/features/profile/presentation/widgets/profile-text';
 import type { ProfileCheckItem } from '@/features/profile/presentation/widgets/profile-completion-indicator';
 import {
   BadgeGlyph,
@@ -60,6 +58,8 @@ import { OwnProfileBody } from '@/features/profile/presentation/widgets/own-prof
 import { AppColors } from '@/config/theme/app-colors';
 import { capitalised } from '@/utils/name-text';
 import { initialsOf } from '@/utils/name-text';
+import { AppButton } from '@/shared/ui/app-button';
+import { profilePillSx } from '@/features/profile/presentation/widgets/profile-pill-sx';
 
 /** The first team's sport and gender as received, else the e-mail address. */
 export function coachSubtitle(data: CoachProfileData): string {
@@ -97,7 +97,7 @@ export function CoachProfileScreen() {
     const file = await container.read(imagePickerProvider).pickImage({ source, maxWidth: 1200 });
     if (!file || !mounted.current) return;
     if ((await notifier().uploadLicense(file)) && mounted.current) {
-      showActionSnack(overlays, 'License uploaded successfully', GREEN);
+      showActionSnack(overlays, 'License uploaded successfully', AppColors.success);
     }
   };
   const replaceLicense = async () => {
@@ -135,7 +135,8 @@ export function CoachProfileScreen() {
       // A failed save stays in the sheet, saying why.
       async (edit) => (await notifier().updateProfile(edit)) || (notifier().state.error ?? false),
     );
-    if (saved === true && mounted.current) showActionSnack(overlays, 'Profile updated', GREEN);
+    if (saved === true && mounted.current)
+      showActionSnack(overlays, 'Profile updated', AppColors.success);
   };
   const push = (location: string) => () => void router.push(location);
 
@@ -144,7 +145,7 @@ export function CoachProfileScreen() {
     body =
       error !== null && !isLoading ? (
         <ProfileErrorView
-          accent={GREEN}
+          accent={AppColors.success}
           message={error}
           buttonLabel="Retry"
           onRetry={() => void notifier().loadProfile()}
@@ -180,12 +181,12 @@ export function CoachProfileScreen() {
     body = (
       <OwnProfileBody
         scrollTestId="coach-profile-scroll"
-        accent={GREEN}
+        accent={AppColors.success}
         checklist={items}
         onRefresh={() => notifier().loadProfile()}
       >
         <OwnProfileHeader
-          accent={GREEN}
+          accent={AppColors.success}
           testId="coach-profile-header"
           avatarUrl={data.avatarUrl}
           initials={initialsOf([data.firstName, data.lastName])}
@@ -197,7 +198,7 @@ export function CoachProfileScreen() {
           {data.yearsExperience !== null && (
             <HeaderPill
               testId="coach-experience"
-              backgroundColor={alpha(GREEN, 0.12)}
+              backgroundColor={alpha(AppColors.success, 0.12)}
               color={AppColors.darkGreen}
             >
               {data.yearsExperience} years coaching experience
@@ -210,7 +211,7 @@ export function CoachProfileScreen() {
             icon={<GroupsGlyph />}
             value={String(data.stats.totalTeams)}
             label="Teams"
-            color={ORANGE}
+            color={AppColors.brandOrange}
           />
           <StatCard
             testId="stat-scrimmages"
@@ -233,29 +234,33 @@ export function CoachProfileScreen() {
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              backgroundColor: hasLicense ? alpha(GREEN, 0.12) : AppColors.paleGrey,
-              color: hasLicense ? GREEN : AppColors.mutedGrey,
+              backgroundColor: hasLicense ? alpha(AppColors.success, 0.12) : AppColors.paleGrey,
+              color: hasLicense ? AppColors.success : AppColors.mutedGrey,
             }}
           >
             <BadgeGlyph />
           </Box>
           <Box sx={{ flex: 1 }}>
-            <Box sx={{ fontWeight: 600, color: INK, fontSize: 15 }}>Coaching License</Box>
+            <Box sx={{ fontWeight: 600, color: AppColors.ink, fontSize: 15 }}>Coaching License</Box>
             <Box
               data-testid="license-status"
-              sx={{ fontSize: 13, color: hasLicense ? GREEN : GREY }}
+              sx={{ fontSize: 13, color: hasLicense ? AppColors.success : AppColors.grey }}
             >
               {hasLicense ? 'License uploaded' : 'No license uploaded'}
             </Box>
           </Box>
           {state.isUploadingLicense ? (
-            <CircularProgress data-testid="license-busy" size={22} sx={{ color: ORANGE }} />
+            <CircularProgress
+              data-testid="license-busy"
+              size={22}
+              sx={{ color: AppColors.brandOrange }}
+            />
           ) : hasLicense ? (
             <Box sx={{ display: 'flex', gap: '6px' }}>
               <RoundIconButton
                 label="View license"
                 testId="license-view"
-                color={GREY}
+                color={AppColors.grey}
                 onTap={() => void showLicenseViewer(overlays, data.coachingLicenseUrl ?? '')}
               >
                 <EyeGlyph sx={{ fontSize: 18 }} />
@@ -263,7 +268,7 @@ export function CoachProfileScreen() {
               <RoundIconButton
                 label="Replace license"
                 testId="license-replace"
-                color={ORANGE}
+                color={AppColors.brandOrange}
                 onTap={() => void replaceLicense()}
               >
                 <UploadGlyph sx={{ fontSize: 18 }} />
@@ -271,33 +276,37 @@ export function CoachProfileScreen() {
               <RoundIconButton
                 label="Delete license"
                 testId="license-delete"
-                color={RED}
+                color={AppColors.error}
                 onTap={() => void deleteLicense()}
               >
                 <BinGlyph sx={{ fontSize: 18 }} />
               </RoundIconButton>
             </Box>
           ) : (
-            <PillButton
-              compact
-              label="Upload"
-              icon={<UploadGlyph sx={{ fontSize: 16 }} />}
-              onPress={() => void uploadLicense()}
-              testId="license-upload"
-            />
+            <AppButton
+              variant="pill"
+              data-testid="license-upload"
+              onClick={() => void uploadLicense()}
+              sx={profilePillSx('compact')}
+            >
+              <UploadGlyph sx={{ fontSize: 16 }} />
+              Upload
+            </AppButton>
           )}
         </Box>
         <SectionHeading
           title="My Teams"
           action={
-            <PillButton
-              compact
-              outlined
-              label="Add Team"
-              icon={<AddGlyph sx={{ fontSize: 16 }} />}
-              onPress={push('/teams/create')}
-              testId="add-team"
-            />
+            <AppButton
+              variant="pillOutlined"
+              tone="brandOrange"
+              data-testid="add-team"
+              onClick={push('/teams/create')}
+              sx={profilePillSx('compact', true)}
+            >
+              <AddGlyph sx={{ fontSize: 16 }} />
+              Add Team
+            </AppButton>
           }
         />
         {data.teams.length === 0 ? (
@@ -306,11 +315,14 @@ export function CoachProfileScreen() {
             icon={<GroupsGlyph sx={{ fontSize: 44 }} />}
             text="No teams yet"
             action={
-              <PillButton
-                label="Create Your First Team"
-                onPress={push('/teams/create')}
-                testId="create-first-team"
-              />
+              <AppButton
+                variant="pill"
+                data-testid="create-first-team"
+                onClick={push('/teams/create')}
+                sx={profilePillSx('regular')}
+              >
+                Create Your First Team
+              </AppButton>
             }
           />
         ) : (
@@ -365,14 +377,25 @@ function CoachTeamCard({ team, onTap }: { team: CoachTeamSummary; onTap: () => v
     <CardButton testId="coach-team-card" data-team-id={team.id} onTap={onTap}>
       <TeamPicture name={team.name} photoUrl={team.photoUrl} ringed />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box data-testid="coach-team-name" sx={{ fontWeight: 600, color: INK, fontSize: 15 }}>
+        <Box
+          data-testid="coach-team-name"
+          sx={{ fontWeight: 600, color: AppColors.ink, fontSize: 15 }}
+        >
           {team.name}
         </Box>
-        <Box data-testid="coach-team-detail" sx={{ fontSize: 13, color: GREY }}>
+        <Box data-testid="coach-team-detail" sx={{ fontSize: 13, color: AppColors.grey }}>
           {coachTeamDetail(team)}
         </Box>
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', fontSize: 13, color: GREY }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: '4px',
+          fontSize: 13,
+          color: AppColors.grey,
+        }}
+      >
         <SportsOutlinedGlyph sx={{ fontSize: 16 }} />
         <span data-testid="coach-team-scrimmages">{team.scrimmagesCount}</span>
         <PersonOutlinedGlyph sx={{ fontSize: 16, marginLeft: '6px' }} />

@@ -26,13 +26,11 @@ import { ConfirmDialog } from '@/shared/ui/confirm-dialog';
 import { BrokenImageGlyph } from '@/features/profile/presentation/widgets/profile-glyphs';
 import { showLicenseViewer } from '@/features/profile/presentation/widgets/license-viewer';
 import {
-  GREEN,
-  RED,
   chooseImageSource,
   confirmDanger,
-  present,
   showActionSnack,
-} from '@/features/profile/presentation/widgets/profile-page-parts';
+} from '@/features/profile/presentation/widgets/profile-actions';
+import { present } from '@/features/profile/presentation/widgets/profile-text';
 import { AppColors } from '@/config/theme/app-colors';
 
 const DESCRIPTION_TAIL =
@@ -77,8 +75,9 @@ function CoachLicenses() {
     if (!file || !mounted.current) return;
     const ok = await notifier().uploadLicense(file);
     if (!mounted.current) return;
-    if (ok) showActionSnack(overlays, 'License added successfully', GREEN);
-    else showActionSnack(overlays, 'Could not upload the license. Please try again.', RED);
+    if (ok) showActionSnack(overlays, 'License added successfully', AppColors.success);
+    else
+      showActionSnack(overlays, 'Could not upload the license. Please try again.', AppColors.error);
   };
   const confirmReplace = async () =>
     (await overlays.showDialog<boolean>((close) => (
@@ -103,14 +102,15 @@ function CoachLicenses() {
     if (!mounted.current) return;
     setDeleting(false);
     if (ok) showActionSnack(overlays, 'License deleted');
-    else showActionSnack(overlays, 'Could not delete the license. Please try again.', RED);
+    else
+      showActionSnack(overlays, 'Could not delete the license. Please try again.', AppColors.error);
   };
 
   return (
     <LicensesFrame kind={ProfileType.coach}>
       {!data && isLoading && <CircularProgress size={24} sx={{ color: AppColors.brandOrange }} />}
       {!data && !isLoading && error !== null && (
-        <Box data-testid="licenses-load-error" sx={{ fontSize: 14, color: RED }}>
+        <Box data-testid="licenses-load-error" sx={{ fontSize: 14, color: AppColors.error }}>
           Could not load your license. {error}
         </Box>
       )}

@@ -44,29 +44,33 @@ import { feeTileText } from '@/features/profile/presentation/widgets/official-pr
 import { runOfficialEditSheet } from '@/features/profile/presentation/widgets/official-edit-sheet';
 import { openOfficialAddSportSheet } from '@/features/profile/presentation/widgets/official-sport-sheet';
 import { openOfficialCertificationSheet } from '@/features/profile/presentation/widgets/official-certification-sheet';
+import { OwnProfileHeader } from '@/features/profile/presentation/widgets/own-profile-header';
 import {
-  CentredSpinner,
-  HeaderPill,
-  OwnProfileHeader,
-  EmptyCard,
-  GREEN,
-  INK,
-  ORANGE,
-  PillButton,
-  ProfileErrorView,
-  ProfilePageFrame,
-  SectionHeading,
-  StatCard,
   ownAvatarChange,
   confirmDanger,
+  showActionSnack,
+} from '@/features/profile/presentation/widgets/profile-actions';
+import {
+  HeaderPill,
+  EmptyCard,
+  SectionHeading,
+  StatCard,
+  whiteCardSx,
+} from '@/features/profile/presentation/widgets/profile-cards';
+import {
+  CentredSpinner,
+  ProfileErrorView,
+  ProfilePageFrame,
+} from '@/features/profile/presentation/widgets/profile-page-frame';
+import {
   placePillText,
   present,
-  showActionSnack,
   sportsSubtitle,
-  whiteCardSx,
-} from '@/features/profile/presentation/widgets/profile-page-parts';
+} from '@/features/profile/presentation/widgets/profile-text';
 import { AppColors } from '@/config/theme/app-colors';
 import { initialsOf } from '@/utils/name-text';
+import { AppButton } from '@/shared/ui/app-button';
+import { profilePillSx } from '@/features/profile/presentation/widgets/profile-pill-sx';
 
 /** How many more recent assignments each "Show More" reveals (and how many show at first). */
 export const ASSIGNMENTS_PAGE = 20;
@@ -97,13 +101,14 @@ export function OfficialProfileScreen() {
       (initialAddress) => pickAddress(router, { initialAddress }),
       () => mounted.current,
     );
-    if (saved && mounted.current) showActionSnack(overlays, 'Profile updated', GREEN);
+    if (saved && mounted.current) showActionSnack(overlays, 'Profile updated', AppColors.success);
   };
   const onAddSport = async () => {
     const added = await openOfficialAddSportSheet(overlays, (sportId) =>
       notifier().addSport(sportId),
     );
-    if (added === true && mounted.current) showActionSnack(overlays, 'Sport added', GREEN);
+    if (added === true && mounted.current)
+      showActionSnack(overlays, 'Sport added', AppColors.success);
   };
   const onRemoveSport = async (sport: OfficialSportData) => {
     const yes = await confirmDanger(overlays, {
@@ -126,7 +131,7 @@ export function OfficialProfileScreen() {
             'Could not upload the certification.'),
     });
     if (uploaded === true && mounted.current) {
-      showActionSnack(overlays, 'Certification uploaded', GREEN);
+      showActionSnack(overlays, 'Certification uploaded', AppColors.success);
     }
   };
   const onDeleteCertification = async (certification: CertificationData) => {
@@ -145,7 +150,7 @@ export function OfficialProfileScreen() {
       <CentredSpinner />
     ) : (
       <ProfileErrorView
-        accent={ORANGE}
+        accent={AppColors.brandOrange}
         message="Check your connection and try again"
         buttonLabel="Try Again"
         onRetry={() => void notifier().loadProfile()}
@@ -173,12 +178,12 @@ export function OfficialProfileScreen() {
     body = (
       <OwnProfileBody
         scrollTestId="official-profile-scroll"
-        accent={ORANGE}
+        accent={AppColors.brandOrange}
         checklist={items}
         onRefresh={() => notifier().loadProfile()}
       >
         <OwnProfileHeader
-          accent={ORANGE}
+          accent={AppColors.brandOrange}
           testId="official-profile-header"
           avatarUrl={data.avatarUrl}
           initials={initialsOf([data.firstName, data.lastName])}
@@ -190,8 +195,8 @@ export function OfficialProfileScreen() {
           {data.yearsExperience !== null && (
             <HeaderPill
               testId="profile-experience"
-              backgroundColor={alpha(ORANGE, 0.1)}
-              color={ORANGE}
+              backgroundColor={alpha(AppColors.brandOrange, 0.1)}
+              color={AppColors.brandOrange}
             >
               {`${data.yearsExperience} years experience`}
             </HeaderPill>
@@ -203,7 +208,7 @@ export function OfficialProfileScreen() {
             icon={<SportsOutlinedGlyph />}
             value={String(data.stats.totalSports)}
             label="Sports"
-            color={ORANGE}
+            color={AppColors.brandOrange}
             stacked
           />
           <StatCard
@@ -211,7 +216,7 @@ export function OfficialProfileScreen() {
             icon={<BadgeGlyph />}
             value={String(data.stats.totalCertifications)}
             label="Certs"
-            color={ORANGE}
+            color={AppColors.brandOrange}
             stacked
           />
           <StatCard
@@ -219,7 +224,7 @@ export function OfficialProfileScreen() {
             icon={<AssignmentGlyph />}
             value={String(data.stats.completedGames)}
             label="Games"
-            color={GREEN}
+            color={AppColors.success}
             stacked
           />
         </Box>
@@ -262,24 +267,29 @@ export function OfficialProfileScreen() {
             </Box>
           )}
         </Box>
-        <PillButton
-          outlined
-          label="Manage Availability"
-          icon={<CalendarGlyph sx={{ fontSize: 18 }} />}
-          onPress={push('/availability/manage?profileType=official')}
-          testId="manage-availability"
-        />
+        <AppButton
+          variant="pillOutlined"
+          tone="brandOrange"
+          data-testid="manage-availability"
+          onClick={push('/availability/manage?profileType=official')}
+          sx={profilePillSx('regular', true)}
+        >
+          <CalendarGlyph sx={{ fontSize: 18 }} />
+          Manage Availability
+        </AppButton>
         <SectionHeading
           title="Sports I Officiate"
           action={
-            <PillButton
-              compact
-              outlined
-              label="Add"
-              icon={<AddGlyph sx={{ fontSize: 16 }} />}
-              onPress={() => void onAddSport()}
-              testId="add-sport"
-            />
+            <AppButton
+              variant="pillOutlined"
+              tone="brandOrange"
+              data-testid="add-sport"
+              onClick={() => void onAddSport()}
+              sx={profilePillSx('compact', true)}
+            >
+              <AddGlyph sx={{ fontSize: 16 }} />
+              Add
+            </AppButton>
           }
         />
         {data.sports.length === 0 ? (
@@ -306,17 +316,19 @@ export function OfficialProfileScreen() {
               <CircularProgress
                 data-testid="certification-uploading"
                 size={20}
-                sx={{ color: ORANGE }}
+                sx={{ color: AppColors.brandOrange }}
               />
             ) : (
-              <PillButton
-                compact
-                outlined
-                label="Upload"
-                icon={<UploadGlyph sx={{ fontSize: 16 }} />}
-                onPress={() => void onUploadCertification()}
-                testId="upload-certification"
-              />
+              <AppButton
+                variant="pillOutlined"
+                tone="brandOrange"
+                data-testid="upload-certification"
+                onClick={() => void onUploadCertification()}
+                sx={profilePillSx('compact', true)}
+              >
+                <UploadGlyph sx={{ fontSize: 16 }} />
+                Upload
+              </AppButton>
             )
           }
         />
@@ -357,12 +369,15 @@ export function OfficialProfileScreen() {
             ))}
             {assignments.length > shownAssignments && (
               <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-                <PillButton
-                  outlined
-                  label="Show More"
-                  onPress={() => setShownAssignments((n) => n + ASSIGNMENTS_PAGE)}
-                  testId="show-more-assignments"
-                />
+                <AppButton
+                  variant="pillOutlined"
+                  tone="brandOrange"
+                  data-testid="show-more-assignments"
+                  onClick={() => setShownAssignments((n) => n + ASSIGNMENTS_PAGE)}
+                  sx={profilePillSx('regular', true)}
+                >
+                  Show More
+                </AppButton>
               </Box>
             )}
           </Box>
@@ -391,13 +406,13 @@ function SportChip({ sport, onRemove }: { sport: OfficialSportData; onRemove: ()
         display: 'flex',
         alignItems: 'center',
         gap: '4px',
-        backgroundColor: alpha(ORANGE, 0.1),
-        border: `1px solid ${alpha(ORANGE, 0.3)}`,
+        backgroundColor: alpha(AppColors.brandOrange, 0.1),
+        border: `1px solid ${alpha(AppColors.brandOrange, 0.3)}`,
         borderRadius: 999,
         padding: '6px 6px 6px 14px',
         fontSize: 14,
         fontWeight: 600,
-        color: INK,
+        color: AppColors.ink,
       }}
     >
       <Box component="span" data-testid="official-sport-name">
@@ -407,7 +422,7 @@ function SportChip({ sport, onRemove }: { sport: OfficialSportData; onRemove: ()
         aria-label={`Remove ${sport.sportName ?? 'sport'}`}
         data-testid="remove-sport"
         onClick={onRemove}
-        sx={{ borderRadius: '50%', width: 24, height: 24, color: ORANGE }}
+        sx={{ borderRadius: '50%', width: 24, height: 24, color: AppColors.brandOrange }}
       >
         <CloseGlyph sx={{ fontSize: 14 }} />
       </ButtonBase>

@@ -35,39 +35,40 @@ import { TimezoneUtils } from '@/utils/timezone-utils';
 import type { DateTime } from '@/utils/date-time';
 import type { ProfileCheckItem } from '@/features/profile/presentation/widgets/profile-completion-indicator';
 import { ShieldGlyph, TrophyGlyph } from '@/features/profile/presentation/widgets/profile-glyphs';
+import { OwnProfileHeader } from '@/features/profile/presentation/widgets/own-profile-header';
 import {
-  BLUE,
-  CentredSpinner,
+  confirmDanger,
+  ownAvatarChange,
+  showActionSnack,
+} from '@/features/profile/presentation/widgets/profile-actions';
+import {
   HeaderPill,
-  OwnProfileHeader,
   EmptyCard,
-  GREEN,
-  GREY,
-  INK,
-  ORANGE,
-  PillButton,
-  RED,
   SectionHeading,
   CardButton,
   IconTile,
+  TeamPicture,
+  StatCard,
+  whiteCardSx,
+} from '@/features/profile/presentation/widgets/profile-cards';
+import {
+  CentredSpinner,
   ProfileErrorView,
   ProfilePageFrame,
-  TeamPicture,
-  confirmDanger,
-  StatCard,
-  ownAvatarChange,
+} from '@/features/profile/presentation/widgets/profile-page-frame';
+import {
   placePillText,
   present,
-  showActionSnack,
   sportsSubtitle,
-  whiteCardSx,
-} from '@/features/profile/presentation/widgets/profile-page-parts';
+} from '@/features/profile/presentation/widgets/profile-text';
 import {
   openAddSportSheet,
   runPlayerEditSheet,
 } from '@/features/profile/presentation/widgets/player-sheets';
 import { AppColors } from '@/config/theme/app-colors';
 import { initialsOf } from '@/utils/name-text';
+import { AppButton } from '@/shared/ui/app-button';
+import { profilePillSx } from '@/features/profile/presentation/widgets/profile-pill-sx';
 
 /** Each sport's name, else its slug, joined with " • "; the e-mail when none is left. */
 export function playerSubtitle(data: PlayerProfileData): string {
@@ -124,12 +125,13 @@ export function PlayerProfileScreen() {
       (initialAddress) => pickAddress(router, { initialAddress }),
       () => mounted.current,
     );
-    if (saved && mounted.current) showActionSnack(overlays, 'Profile updated', GREEN);
+    if (saved && mounted.current) showActionSnack(overlays, 'Profile updated', AppColors.success);
   };
   const onAddSport = async () => {
     const held = (container.read(playerProfileProvider).data?.sports ?? []).map((s) => s.sportId);
     const added = await openAddSportSheet(overlays, held, (sport) => notifier().addSport(sport));
-    if (added === true && mounted.current) showActionSnack(overlays, 'Sport added', GREEN);
+    if (added === true && mounted.current)
+      showActionSnack(overlays, 'Sport added', AppColors.success);
   };
   const onRemoveSport = async (sport: PlayerSportData) => {
     const yes = await confirmDanger(overlays, {
@@ -150,7 +152,7 @@ export function PlayerProfileScreen() {
       <CentredSpinner />
     ) : (
       <ProfileErrorView
-        accent={BLUE}
+        accent={AppColors.blue}
         message="Check your connection and try again"
         buttonLabel="Try Again"
         onRetry={() => void notifier().loadProfile()}
@@ -181,12 +183,12 @@ export function PlayerProfileScreen() {
     body = (
       <OwnProfileBody
         scrollTestId="player-profile-scroll"
-        accent={BLUE}
+        accent={AppColors.blue}
         checklist={items}
         onRefresh={() => notifier().loadProfile()}
       >
         <OwnProfileHeader
-          accent={BLUE}
+          accent={AppColors.blue}
           testId="player-profile-header"
           avatarUrl={data.avatarUrl}
           initials={initialsOf([data.firstName, data.lastName], { fallback: '?' })}
@@ -198,7 +200,7 @@ export function PlayerProfileScreen() {
           {pill !== null && (
             <HeaderPill
               testId="club-location"
-              backgroundColor={alpha(BLUE, 0.1)}
+              backgroundColor={alpha(AppColors.blue, 0.1)}
               color={AppColors.royalBlue}
               fontSize={14}
             >
@@ -213,27 +215,29 @@ export function PlayerProfileScreen() {
             icon={<SportsOutlinedGlyph />}
             value={String(data.stats.totalSports)}
             label="Sports"
-            color={ORANGE}
+            color={AppColors.brandOrange}
           />
           <StatCard
             testId="stat-games"
             icon={<TrophyGlyph />}
             value={String(data.stats.totalGames)}
             label="Games"
-            color={BLUE}
+            color={AppColors.blue}
           />
         </Box>
         <SectionHeading
           title="My Sports"
           action={
-            <PillButton
-              compact
-              outlined
-              label="Add Sport"
-              icon={<AddGlyph sx={{ fontSize: 16 }} />}
-              onPress={() => void onAddSport()}
-              testId="add-sport"
-            />
+            <AppButton
+              variant="pillOutlined"
+              tone="brandOrange"
+              data-testid="add-sport"
+              onClick={() => void onAddSport()}
+              sx={profilePillSx('compact', true)}
+            >
+              <AddGlyph sx={{ fontSize: 16 }} />
+              Add Sport
+            </AppButton>
           }
         />
         {data.sports.length === 0 ? (
@@ -242,11 +246,14 @@ export function PlayerProfileScreen() {
             icon={<SportsOutlinedGlyph sx={{ fontSize: 40 }} />}
             text="No sports added yet"
             action={
-              <PillButton
-                label="Add Your First Sport"
-                onPress={() => void onAddSport()}
-                testId="add-first-sport"
-              />
+              <AppButton
+                variant="pill"
+                data-testid="add-first-sport"
+                onClick={() => void onAddSport()}
+                sx={profilePillSx('regular')}
+              >
+                Add Your First Sport
+              </AppButton>
             }
           />
         ) : (
@@ -338,13 +345,15 @@ function SportCard({ sport, onDelete }: { sport: PlayerSportData; onDelete: () =
       data-sport={sport.sportId}
       sx={whiteCardSx({ display: 'flex', alignItems: 'center', gap: '12px' })}
     >
-      <IconTile color={BLUE}>
+      <IconTile color={AppColors.blue}>
         <SportsOutlinedGlyph />
       </IconTile>
       <Box sx={{ flex: 1 }}>
-        <Box sx={{ fontWeight: 600, color: INK }}>{sport.sportName ?? 'Unknown Sport'}</Box>
+        <Box sx={{ fontWeight: 600, color: AppColors.ink }}>
+          {sport.sportName ?? 'Unknown Sport'}
+        </Box>
         {detail && (
-          <Box data-testid="player-sport-detail" sx={{ fontSize: 13, color: GREY }}>
+          <Box data-testid="player-sport-detail" sx={{ fontSize: 13, color: AppColors.grey }}>
             {detail}
           </Box>
         )}
@@ -357,8 +366,8 @@ function SportCard({ sport, onDelete }: { sport: PlayerSportData; onDelete: () =
           width: 36,
           height: 36,
           borderRadius: '10px',
-          backgroundColor: alpha(RED, 0.1),
-          color: RED,
+          backgroundColor: alpha(AppColors.error, 0.1),
+          color: AppColors.error,
         }}
       >
         <BinGlyph sx={{ fontSize: 18 }} />
@@ -375,10 +384,10 @@ function TeamCard({ team, onTap }: { team: PlayerTeamData; onTap: () => void }) 
     <CardButton testId="player-team-card" onTap={onTap}>
       <TeamPicture name={team.name} photoUrl={team.photoUrl} />
       <Box sx={{ flex: 1 }}>
-        <Box sx={{ fontWeight: 600, color: INK }}>{team.name}</Box>
-        <Box sx={{ fontSize: 13, color: GREY }}>{detail}</Box>
+        <Box sx={{ fontWeight: 600, color: AppColors.ink }}>{team.name}</Box>
+        <Box sx={{ fontSize: 13, color: AppColors.grey }}>{detail}</Box>
       </Box>
-      <ChevronRightGlyph sx={{ fontSize: 18, color: GREY }} />
+      <ChevronRightGlyph sx={{ fontSize: 18, color: AppColors.grey }} />
     </CardButton>
   );
 }
@@ -394,19 +403,19 @@ function UpcomingCard({
   const place = present(game.venueName) ? game.venueName : (game.address ?? '');
   return (
     <CardButton testId="upcoming-card" onTap={onTap}>
-      <IconTile color={BLUE}>
+      <IconTile color={AppColors.blue}>
         <SoccerBallGlyph />
       </IconTile>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        {teams && <Box sx={{ fontWeight: 600, color: INK }}>{teams}</Box>}
-        <Box data-testid="upcoming-when" sx={{ fontSize: 13, color: BLUE }}>
+        {teams && <Box sx={{ fontWeight: 600, color: AppColors.ink }}>{teams}</Box>}
+        <Box data-testid="upcoming-when" sx={{ fontSize: 13, color: AppColors.blue }}>
           {upcomingWhen(game.scheduledAt)}
         </Box>
         {place && (
           <Box
             sx={{
               fontSize: 13,
-              color: GREY,
+              color: AppColors.grey,
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
@@ -416,7 +425,7 @@ function UpcomingCard({
           </Box>
         )}
       </Box>
-      {onTap && <ChevronRightGlyph sx={{ fontSize: 18, color: GREY }} />}
+      {onTap && <ChevronRightGlyph sx={{ fontSize: 18, color: AppColors.grey }} />}
     </CardButton>
   );
 }

@@ -39,15 +39,9 @@ import {
   officialInfoRows,
   profileTypeOf,
 } from '@/features/profile/presentation/providers/public-profile-fields';
-import {
-  CentredSpinner,
-  GREY,
-  INK,
-  PillButton,
-  RED,
-  SectionHeading,
-  showActionSnack,
-} from '@/features/profile/presentation/widgets/profile-page-parts';
+import { showActionSnack } from '@/features/profile/presentation/widgets/profile-actions';
+import { SectionHeading } from '@/features/profile/presentation/widgets/profile-cards';
+import { CentredSpinner } from '@/features/profile/presentation/widgets/profile-page-frame';
 import {
   PublicCertificationCard,
   PublicProfileAbout,
@@ -60,6 +54,8 @@ import {
   LeftArrowGlyph,
   SpeechBubbleGlyph,
 } from '@/features/profile/presentation/widgets/public-profile-glyphs';
+import { AppButton } from '@/shared/ui/app-button';
+import { profilePillSx } from '@/features/profile/presentation/widgets/profile-pill-sx';
 
 export interface PublicProfileScreenProps {
   userId: string;
@@ -156,24 +152,27 @@ export function PublicProfileScreen({ userId }: PublicProfileScreenProps) {
           <PublicProfileHeader profile={shownProfile} />
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
             {!ownPage && (
-              <PillButton
-                label="Send Message"
-                outlined
-                wide
-                color={AppColors.black}
-                icon={<SpeechBubbleGlyph sx={{ fontSize: 20 }} />}
-                onPress={() => void sendMessage()}
-                testId="public-profile-send-message"
-              />
+              <AppButton
+                variant="pillOutlined"
+                tone="black"
+                data-testid="public-profile-send-message"
+                onClick={() => void sendMessage()}
+                sx={profilePillSx('wide', true)}
+              >
+                <SpeechBubbleGlyph sx={{ fontSize: 20 }} />
+                Send Message
+              </AppButton>
             )}
             {type === 'coach' && canRequest && (
-              <PillButton
-                label="Request Scrimmage"
-                wide
-                icon={<SoccerBallGlyph sx={{ fontSize: 20 }} />}
-                onPress={() => void requestScrimmage(shownProfile)}
-                testId="public-profile-request-scrimmage"
-              />
+              <AppButton
+                variant="pill"
+                data-testid="public-profile-request-scrimmage"
+                onClick={() => void requestScrimmage(shownProfile)}
+                sx={profilePillSx('wide')}
+              >
+                <SoccerBallGlyph sx={{ fontSize: 20 }} />
+                Request Scrimmage
+              </AppButton>
             )}
           </Box>
           {bio !== null && <PublicProfileAbout bio={bio} />}
@@ -198,7 +197,7 @@ export function PublicProfileScreen({ userId }: PublicProfileScreenProps) {
     >
       <Box sx={{ padding: '8px 8px 0' }}>
         <IconButton aria-label="Back" data-testid="public-profile-back" onClick={() => safePop()}>
-          <LeftArrowGlyph sx={{ fontSize: 24, color: INK }} />
+          <LeftArrowGlyph sx={{ fontSize: 24, color: AppColors.ink }} />
         </IconButton>
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -301,9 +300,11 @@ function FailureView({
         textAlign: 'center',
       }}
     >
-      <ErrorOutlineGlyph sx={{ fontSize: 56, color: RED }} />
-      <Box sx={{ ...AppTextStyles.sectionHeading(22, { color: INK }) }}>Failed to load profile</Box>
-      <Box data-testid="public-profile-error-text" sx={{ color: GREY, fontSize: 14 }}>
+      <ErrorOutlineGlyph sx={{ fontSize: 56, color: AppColors.error }} />
+      <Box sx={{ ...AppTextStyles.sectionHeading(22, { color: AppColors.ink }) }}>
+        Failed to load profile
+      </Box>
+      <Box data-testid="public-profile-error-text" sx={{ color: AppColors.grey, fontSize: 14 }}>
         {message}
       </Box>
       <Box sx={{ width: '100%', maxWidth: 240 }}>

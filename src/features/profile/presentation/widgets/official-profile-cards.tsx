@@ -24,7 +24,7 @@ import {
   dollars,
 } from './official-profile-texts';
 import type { AssignmentLook } from './official-profile-texts';
-import { GREEN, GREY, INK, IconTile, RED, whiteCardSx } from './profile-page-parts';
+import { IconTile, whiteCardSx } from './profile-cards';
 import { BinGlyph } from '@/shared/ui/hub-glyphs';
 import { AppColors } from '@/config/theme/app-colors';
 
@@ -44,12 +44,15 @@ export function InfoTile({
 }) {
   return (
     <Box data-testid={testId} sx={{ flex: 1, minWidth: 0, display: 'flex', gap: '8px' }}>
-      <IconTile color={GREY} size={36}>
+      <IconTile color={AppColors.grey} size={36}>
         {icon}
       </IconTile>
       <Box sx={{ minWidth: 0 }}>
-        <Box sx={{ fontSize: 12, color: GREY, whiteSpace: 'nowrap' }}>{label}</Box>
-        <Box data-testid={`${testId}-value`} sx={{ fontSize: 15, fontWeight: 600, color: INK }}>
+        <Box sx={{ fontSize: 12, color: AppColors.grey, whiteSpace: 'nowrap' }}>{label}</Box>
+        <Box
+          data-testid={`${testId}-value`}
+          sx={{ fontSize: 15, fontWeight: 600, color: AppColors.ink }}
+        >
           {value}
         </Box>
       </Box>
@@ -65,7 +68,7 @@ export function CertificationCard({
   onDelete: () => void;
 }) {
   const expired = certification.isExpired;
-  const color = expired ? RED : GREEN;
+  const color = expired ? AppColors.error : AppColors.success;
   return (
     <Box
       data-testid="certification-card"
@@ -74,10 +77,13 @@ export function CertificationCard({
     >
       <IconTile color={color}>{expired ? <WarningGlyph /> : <VerifiedGlyph />}</IconTile>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box data-testid="certification-name-text" sx={{ fontWeight: 600, color: INK }}>
+        <Box data-testid="certification-name-text" sx={{ fontWeight: 600, color: AppColors.ink }}>
           {certification.name}
         </Box>
-        <Box data-testid="certification-status" sx={{ fontSize: 13, color: expired ? RED : GREY }}>
+        <Box
+          data-testid="certification-status"
+          sx={{ fontSize: 13, color: expired ? AppColors.error : AppColors.grey }}
+        >
           {certificationStatus(certification.expiresAt, expired)}
         </Box>
       </Box>
@@ -85,7 +91,12 @@ export function CertificationCard({
         aria-label="Delete certification"
         data-testid="certification-delete"
         onClick={onDelete}
-        sx={{ width: 36, height: 36, backgroundColor: alpha(RED, 0.1), color: RED }}
+        sx={{
+          width: 36,
+          height: 36,
+          backgroundColor: alpha(AppColors.error, 0.1),
+          color: AppColors.error,
+        }}
       >
         <BinGlyph sx={{ fontSize: 18 }} />
       </IconButton>
@@ -96,10 +107,10 @@ export function CertificationCard({
 const STATUS_LOOKS: Readonly<
   Record<AssignmentLook, { color: string; Icon: ComponentType<SvgIconProps> }>
 > = {
-  accepted: { color: GREEN, Icon: CheckCircleGlyph },
-  declined: { color: RED, Icon: CancelCircleGlyph },
+  accepted: { color: AppColors.success, Icon: CheckCircleGlyph },
+  declined: { color: AppColors.error, Icon: CancelCircleGlyph },
   pending: { color: AMBER, Icon: HourglassGlyph },
-  other: { color: GREY, Icon: QuestionGlyph },
+  other: { color: AppColors.grey, Icon: QuestionGlyph },
 };
 
 export function AssignmentCard({ assignment }: { assignment: AssignmentData }) {
@@ -116,16 +127,16 @@ export function AssignmentCard({ assignment }: { assignment: AssignmentData }) {
         <Icon />
       </IconTile>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box data-testid="assignment-title" sx={{ fontWeight: 600, color: INK }}>
+        <Box data-testid="assignment-title" sx={{ fontWeight: 600, color: AppColors.ink }}>
           {assignmentTitle(assignment)}
         </Box>
         {date !== null && (
-          <Box data-testid="assignment-date" sx={{ fontSize: 13, color: GREY }}>
+          <Box data-testid="assignment-date" sx={{ fontSize: 13, color: AppColors.grey }}>
             {date}
           </Box>
         )}
         {assignment.feeAgreed !== null && (
-          <Box data-testid="assignment-fee" sx={{ fontSize: 13, color: GREY }}>
+          <Box data-testid="assignment-fee" sx={{ fontSize: 13, color: AppColors.grey }}>
             {dollars(assignment.feeAgreed)}
           </Box>
         )}
