@@ -5,7 +5,7 @@
  * other kinds of user see the page's text without the upload.
  */
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { TapArea } from '@/shared/ui/app-button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { useState } from 'react';
@@ -124,7 +124,7 @@ function CoachLicenses() {
           />
         </Box>
       )}
-      <ButtonBase
+      <TapArea
         data-testid="add-license"
         disabled={busy || !data}
         onClick={() => void add()}
@@ -149,7 +149,7 @@ function CoachLicenses() {
         ) : (
           'Add License'
         )}
-      </ButtonBase>
+      </TapArea>
     </LicensesFrame>
   );
 }
@@ -225,7 +225,7 @@ function LicenseCard({
         boxShadow: '0 4px 12px rgba(0,0,0,0.12)',
       }}
     >
-      <ButtonBase
+      <TapArea
         aria-label="View license"
         data-testid="license-card-open"
         onClick={onOpen}
@@ -254,7 +254,7 @@ function LicenseCard({
             style={{ width: '100%', height: '100%', objectFit: 'cover' }}
           />
         )}
-      </ButtonBase>
+      </TapArea>
       <IconButton
         aria-label="Delete license"
         data-testid="license-card-remove"

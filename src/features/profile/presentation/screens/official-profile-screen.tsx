@@ -5,7 +5,6 @@
  * reloads after every change; the page keeps only how many assignments it shows.
  */
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { alpha } from '@mui/material/styles';
 import { useState } from 'react';
@@ -69,7 +68,7 @@ import {
 } from '@/features/profile/presentation/widgets/profile-text';
 import { AppColors } from '@/config/theme/app-colors';
 import { initialsOf } from '@/utils/name-text';
-import { AppButton } from '@/shared/ui/app-button';
+import { AppButton, TapArea } from '@/shared/ui/app-button';
 import { profilePillSx } from '@/features/profile/presentation/widgets/profile-pill-sx';
 
 /** How many more recent assignments each "Show More" reveals (and how many show at first). */
@@ -418,14 +417,14 @@ function SportChip({ sport, onRemove }: { sport: OfficialSportData; onRemove: ()
       <Box component="span" data-testid="official-sport-name">
         {sport.sportName ?? 'Unknown'}
       </Box>
-      <ButtonBase
+      <TapArea
         aria-label={`Remove ${sport.sportName ?? 'sport'}`}
         data-testid="remove-sport"
         onClick={onRemove}
         sx={{ borderRadius: '50%', width: 24, height: 24, color: AppColors.brandOrange }}
       >
         <CloseGlyph sx={{ fontSize: 14 }} />
-      </ButtonBase>
+      </TapArea>
     </Box>
   );
 }

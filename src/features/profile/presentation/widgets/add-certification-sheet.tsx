@@ -7,7 +7,7 @@
  */
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
+import { TapArea } from '@/shared/ui/app-button';
 import SvgIcon from '@mui/material/SvgIcon';
 import TextField from '@mui/material/TextField';
 import { alpha } from '@mui/material/styles';
@@ -89,7 +89,7 @@ export function AddCertificationSheet({
         }}
         fullWidth
       />
-      <ButtonBase
+      <TapArea
         data-testid="certification-date-row"
         onClick={() => void pickDate()}
         sx={{
@@ -118,7 +118,7 @@ export function AddCertificationSheet({
             ? `Expires: ${formatCalendarDate(date, 'MMM d, yyyy')}`
             : 'Expiration date (optional)'}
         </Box>
-      </ButtonBase>
+      </TapArea>
       <Button
         variant="outlined"
         data-testid="certification-attach"

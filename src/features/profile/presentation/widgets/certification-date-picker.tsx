@@ -7,7 +7,7 @@
  */
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
+import { TapArea } from '@/shared/ui/app-button';
 import IconButton from '@mui/material/IconButton';
 import { useState } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
@@ -147,7 +147,7 @@ export function CalendarDatePicker({
             const enabled = selectable(date);
             return (
               <Box key={date.day} sx={{ display: 'flex', justifyContent: 'center' }}>
-                <ButtonBase
+                <TapArea
                   data-testid={`calendar-day-${date.day}`}
                   aria-selected={isSelected}
                   disabled={!enabled}
@@ -169,7 +169,7 @@ export function CalendarDatePicker({
                   }}
                 >
                   {date.day}
-                </ButtonBase>
+                </TapArea>
               </Box>
             );
           })}

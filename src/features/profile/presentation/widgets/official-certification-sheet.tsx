@@ -3,7 +3,7 @@
  * the document from the gallery. "Upload" waits for both a name and a file.
  */
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { TapArea } from '@/shared/ui/app-button';
 import { useState } from 'react';
 import type { Clock } from '@/platform/clock/clock';
 import type { ImagePicker } from '@/platform/image-picker/image-picker';
@@ -100,7 +100,7 @@ function OfficialCertificationSheet({
         placeholder="Expiration date (optional)"
         onTap={() => void pickDate()}
       />
-      <ButtonBase
+      <TapArea
         data-testid="certification-file"
         onClick={() => void pickFile()}
         sx={{
@@ -116,7 +116,7 @@ function OfficialCertificationSheet({
       >
         <PaperClipGlyph sx={{ fontSize: 20 }} />
         {file ? 'File selected' : 'Select File'}
-      </ButtonBase>
+      </TapArea>
       <PrimaryButton
         label="Upload"
         onPress={ready ? () => void onUpload() : null}

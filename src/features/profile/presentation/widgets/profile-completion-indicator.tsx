@@ -6,7 +6,7 @@
  *   {share < 1 && <ProfileCompletionIndicator percentage={share} items={items} accentColor={AppColors.success} />}
  */
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { TapArea } from '@/shared/ui/app-button';
 import LinearProgress from '@mui/material/LinearProgress';
 import { alpha } from '@mui/material/styles';
 import { useState } from 'react';
@@ -97,7 +97,7 @@ export function ProfileCompletionIndicator({
         <CheckRow key={item.label} item={item} accentColor={accentColor} />
       ))}
       {hidden > 0 && (
-        <ButtonBase
+        <TapArea
           data-testid="profile-completion-toggle"
           onClick={() => setExpanded((value) => !value)}
           sx={{
@@ -115,7 +115,7 @@ export function ProfileCompletionIndicator({
           ) : (
             <ChevronDownGlyph sx={{ fontSize: 16 }} />
           )}
-        </ButtonBase>
+        </TapArea>
       )}
     </Box>
   );
@@ -124,7 +124,7 @@ export function ProfileCompletionIndicator({
 function CheckRow({ item, accentColor }: { item: ProfileCheckItem; accentColor: string }) {
   const active = item.onTap !== undefined;
   return (
-    <ButtonBase
+    <TapArea
       data-testid="profile-completion-item"
       data-label={item.label}
       disabled={!active}
@@ -151,6 +151,6 @@ function CheckRow({ item, accentColor }: { item: ProfileCheckItem; accentColor: 
         {item.label}
       </Box>
       {active && <ChevronRightGlyph sx={{ fontSize: 16, color: accentColor }} />}
-    </ButtonBase>
+    </TapArea>
   );
 }

@@ -1,6 +1,6 @@
 /** The labelled fields of the profile edit sheets and the sheet's heading with its close button. */
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { TapArea } from '@/shared/ui/app-button';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import type { ReactNode } from 'react';
@@ -119,7 +119,7 @@ export function SheetPillRow({
   trailing?: ReactNode;
 }) {
   return (
-    <ButtonBase
+    <TapArea
       data-testid={testId}
       disabled={disabled}
       onClick={onTap}
@@ -142,7 +142,7 @@ export function SheetPillRow({
         {text || placeholder}
       </Box>
       {trailing}
-    </ButtonBase>
+    </TapArea>
   );
 }
 
