@@ -6,7 +6,6 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
@@ -25,6 +24,7 @@ import { apiServiceProvider } from '@/services/api-service-provider';
 import { useSafePop } from '@/shared/navigation/safe-navigation';
 import { strokeGlyph } from '@/shared/ui/glyph';
 import { PrimaryButton } from '@/shared/ui/buttons';
+import { MultilineField } from '@/shared/ui/multiline-field';
 import { CheckGlyph } from '@/shared/ui/hub-glyphs';
 
 export const CONTACT_SEND_FAILED = 'Failed to send message. Please try again.';
@@ -196,20 +196,16 @@ export function ContactFormScreen() {
             >
               Subject
             </Box>
-            <TextField
+            <MultilineField
               id="contact-form-subject"
-              fullWidth
-              placeholder="What is this about?"
+              singleLine
+              hint="What is this about?"
+              ariaLabel="Subject"
               value={subject}
-              onChange={(event) => setSubject(event.target.value)}
-              error={errors.subject !== undefined}
-              helperText={errors.subject}
-              slotProps={{
-                htmlInput: {
-                  'data-testid': 'contact-form-subject',
-                  maxLength: FIELD_LIMITS.contact.subject,
-                },
-              }}
+              onChange={setSubject}
+              error={errors.subject ?? null}
+              testId="contact-form-subject"
+              maxLength={FIELD_LIMITS.contact.subject}
             />
           </Box>
           <Box sx={{ marginTop: '20px' }}>
@@ -220,23 +216,16 @@ export function ContactFormScreen() {
             >
               Message
             </Box>
-            <TextField
+            <MultilineField
               id="contact-form-message"
-              fullWidth
-              multiline
-              minRows={6}
-              maxRows={6}
-              placeholder="Describe your issue or question..."
+              rows={6}
+              hint="Describe your issue or question..."
+              ariaLabel="Message"
               value={message}
-              onChange={(event) => setMessage(event.target.value)}
-              error={errors.message !== undefined}
-              helperText={errors.message}
-              slotProps={{
-                htmlInput: {
-                  'data-testid': 'contact-form-message',
-                  maxLength: FIELD_LIMITS.contact.message,
-                },
-              }}
+              onChange={setMessage}
+              error={errors.message ?? null}
+              testId="contact-form-message"
+              maxLength={FIELD_LIMITS.contact.message}
               sx={{ '& .MuiOutlinedInput-root': { padding: 0 } }}
             />
           </Box>

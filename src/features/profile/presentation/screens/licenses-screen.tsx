@@ -20,7 +20,8 @@ import { useProviderContainer } from '@/platform/providers/provider-context';
 import { useWatch } from '@/platform/providers/use-watch';
 import { useSafePop } from '@/shared/navigation/safe-navigation';
 import { useMounted } from '@/shared/navigation/use-mounted';
-import { ArrowBackIosGlyph, CloseGlyph } from '@/shared/ui/app-glyphs';
+import { CloseGlyph } from '@/shared/ui/app-glyphs';
+import { BackButton } from '@/shared/ui/page-header';
 import { NotchedCard } from '@/shared/ui/notched-card';
 import { ConfirmDialog } from '@/shared/ui/confirm-dialog';
 import { BrokenImageGlyph } from '@/features/profile/presentation/widgets/profile-glyphs';
@@ -167,14 +168,7 @@ function LicensesFrame({ kind, children }: { kind: ProfileType | null; children?
       }}
     >
       <Box sx={{ padding: '16px 24px 8px' }}>
-        <IconButton
-          aria-label="Back"
-          data-testid="licenses-back"
-          onClick={() => safePop()}
-          sx={{ padding: 0, color: AppColors.black }}
-        >
-          <ArrowBackIosGlyph sx={{ fontSize: 24 }} />
-        </IconButton>
+        <BackButton onBack={() => safePop()} testId="licenses-back" />
       </Box>
       <NotchedCard sx={{ flex: 1 }}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', padding: '24px' }}>
