@@ -9,7 +9,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { FormEvent } from 'react';
 import { fieldErrorLines } from '@/services/api/field-error-lines';
 import { FIELD_LIMITS } from '@/models/field-limits';
@@ -22,6 +22,7 @@ import { useWatch } from '@/platform/providers/use-watch';
 import { ApiError } from '@/services/api/api-error';
 import { apiServiceProvider } from '@/services/api-service-provider';
 import { useSafePop } from '@/shared/navigation/safe-navigation';
+import { useMounted } from '@/shared/navigation/use-mounted';
 import { strokeGlyph } from '@/shared/ui/glyph';
 import { PrimaryButton } from '@/shared/ui/buttons';
 import { MultilineField } from '@/shared/ui/multiline-field';
@@ -54,19 +55,12 @@ export function ContactFormScreen() {
   const container = useProviderContainer();
   const overlays = useOverlays();
   const close = useSafePop();
-  const mounted = useRef(false);
+  const mounted = useMounted();
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
   const [sending, setSending] = useState(false);
   const [sent, setSent] = useState(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const send = async (event?: FormEvent) => {
     event?.preventDefault();

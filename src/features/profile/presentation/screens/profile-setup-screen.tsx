@@ -64,8 +64,6 @@ export interface ProfileSetupScreenProps {
   profileType: ProfileType;
 }
 
-const PAGE_GREY = AppColors.offWhite;
-
 /** Where a new user goes once the profile exists. */
 export function onboardingTarget(profileType: ProfileType): string {
   return profileType === ProfileType.coach
@@ -207,7 +205,7 @@ export function ProfileSetupScreen({ profileType }: ProfileSetupScreenProps) {
         boxSizing: 'border-box',
         display: 'flex',
         flexDirection: 'column',
-        backgroundColor: PAGE_GREY,
+        backgroundColor: AppColors.offWhite,
         paddingTop: 'env(safe-area-inset-top, 0px)',
         paddingBottom: 'env(safe-area-inset-bottom, 0px)',
       }}
@@ -297,7 +295,7 @@ export function ProfileSetupScreen({ profileType }: ProfileSetupScreenProps) {
           />
         )}
       </Box>
-      <Box sx={{ padding: '12px 24px 16px', flexShrink: 0, backgroundColor: PAGE_GREY }}>
+      <Box sx={{ padding: '12px 24px 16px', flexShrink: 0, backgroundColor: AppColors.offWhite }}>
         <PrimaryButton
           label="Set Up Availability"
           testId="setup-submit-button"

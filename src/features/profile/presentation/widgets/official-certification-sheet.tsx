@@ -33,8 +33,6 @@ export interface CertificationSheetDependencies {
   readonly upload: (request: CertificationUploadRequest) => Promise<string | null>;
 }
 
-const ORANGE = AppColors.brandOrange;
-
 function OfficialCertificationSheet({
   deps,
   close,
@@ -106,12 +104,12 @@ function OfficialCertificationSheet({
         sx={{
           fontFamily: 'inherit',
           gap: '8px',
-          border: `1px solid ${ORANGE}`,
+          border: `1px solid ${AppColors.brandOrange}`,
           borderRadius: 999,
           padding: '12px 18px',
           fontSize: 15,
           fontWeight: 600,
-          color: ORANGE,
+          color: AppColors.brandOrange,
         }}
       >
         <PaperClipGlyph sx={{ fontSize: 20 }} />

@@ -34,8 +34,6 @@ export function completionPercent(share: number): number {
 }
 
 const VISIBLE_WHEN_FOLDED = 3;
-const DARK_GREY = AppColors.charcoal;
-
 export interface ProfileCompletionIndicatorProps {
   /** 0 to 1. */
   percentage: number;
@@ -67,7 +65,7 @@ export function ProfileCompletionIndicator({
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
         <PersonOutlinedGlyph sx={{ fontSize: 20, color: accentColor }} />
-        <Box sx={{ flex: 1, fontSize: 14, fontWeight: 600, color: DARK_GREY }}>
+        <Box sx={{ flex: 1, fontSize: 14, fontWeight: 600, color: AppColors.charcoal }}>
           Profile {p}% complete
         </Box>
         <Box
@@ -145,7 +143,7 @@ function CheckRow({ item, accentColor }: { item: ProfileCheckItem; accentColor: 
           flex: 1,
           fontSize: 14,
           fontWeight: active ? 500 : 400,
-          color: active ? accentColor : DARK_GREY,
+          color: active ? accentColor : AppColors.charcoal,
         }}
       >
         {item.label}

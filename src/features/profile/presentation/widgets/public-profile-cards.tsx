@@ -29,8 +29,6 @@ import { IconTile, whiteCardSx } from './profile-cards';
 import { MoneyGlyph } from './official-glyphs';
 import { PhoneHandsetGlyph, TimeLineGlyph, VerifiedSealGlyph } from './public-profile-glyphs';
 
-const AVATAR_GREY = AppColors.lightBorder;
-
 /** Picture, name and the sport and gender line, centred. */
 export function PublicProfileHeader({ profile }: { profile: JsonMap }) {
   const picture = usePictureSrc(filledText(profile, 'avatar_url'));
@@ -46,7 +44,7 @@ export function PublicProfileHeader({ profile }: { profile: JsonMap }) {
         radius={50}
         imageUrl={picture}
         initials=""
-        backgroundColor={AVATAR_GREY}
+        backgroundColor={AppColors.lightBorder}
         textColor={AppColors.grey}
         fallback={
           <PersonOutlinedGlyph data-testid="public-profile-no-picture" sx={{ fontSize: 48 }} />
