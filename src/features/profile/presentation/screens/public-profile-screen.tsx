@@ -10,7 +10,7 @@ import { useRef } from 'react';
 import type { ReactNode } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
-import type { JsonMap } from '@/models/json-map';
+import type { PublicProfile } from '@/models/public-profile';
 import type { Team } from '@/models/team';
 import { isNotFound, NotFoundNotice } from '@/shared/ui/not-found-notice';
 import { errorText, failureText } from '@/services/error-text';
@@ -34,8 +34,6 @@ import { teamsProvider } from '@/features/teams/presentation/providers/teams-pro
 import { publicProfileProvider } from '@/features/profile/presentation/providers/public-profile-provider';
 import {
   chatLocation,
-  filledText,
-  mapsOf,
   officialInfoRows,
   profileTypeOf,
 } from '@/features/profile/presentation/providers/public-profile-fields';
@@ -95,14 +93,13 @@ export function PublicProfileScreen({ userId }: PublicProfileScreenProps) {
   const ownTeams = (): readonly Team[] =>
     viewerTeams.hasValue && viewerTeams.value !== undefined ? viewerTeams.value : [];
 
-  const requestScrimmage = async (shownProfile: JsonMap) => {
-    const teams = mapsOf(shownProfile, 'teams');
-    const first = teams[0];
+  const requestScrimmage = async (shownProfile: PublicProfile) => {
+    const first = shownProfile.teams[0];
     if (!first) {
       showActionSnack(overlays, 'This coach has no teams yet');
       return;
     }
-    const teamId = filledText(first, 'id');
+    const teamId = first.id;
     if (teamId === null || requesting.current) return;
     requesting.current = true;
     try {
@@ -133,9 +130,9 @@ export function PublicProfileScreen({ userId }: PublicProfileScreenProps) {
   const ownPage = viewer?.id === userId;
   const canRequest = viewer?.profileType === 'coach' && !ownPage && ownTeams().length > 0;
 
-  const content = (shownProfile: JsonMap) => {
+  const content = (shownProfile: PublicProfile) => {
     const type = profileTypeOf(shownProfile);
-    const bio = filledText(shownProfile, 'bio');
+    const bio = shownProfile.bio;
     return (
       <PullToRefresh
         onRefresh={() => container.refresh(member.future)}
@@ -224,9 +221,9 @@ export function PublicProfileScreen({ userId }: PublicProfileScreenProps) {
   );
 }
 
-function ProfileSections({ profile, type }: { profile: JsonMap; type: string }) {
+function ProfileSections({ profile, type }: { profile: PublicProfile; type: string }) {
   if (type === 'coach' || type === 'player') {
-    const teams = mapsOf(profile, 'teams');
+    const teams = profile.teams;
     if (teams.length === 0) return null;
     return (
       <Section title="Teams" testId="public-profile-teams">
@@ -237,8 +234,8 @@ function ProfileSections({ profile, type }: { profile: JsonMap; type: string }) 
     );
   }
   if (type !== 'official') return null;
-  const sports = mapsOf(profile, 'sports');
-  const certifications = mapsOf(profile, 'certifications');
+  const sports = profile.sports;
+  const certifications = profile.certifications;
   return (
     <>
       <PublicProfileInfoCard rows={officialInfoRows(profile)} />

@@ -6,7 +6,12 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
-import type { JsonMap } from '@/models/json-map';
+import type {
+  PublicProfile,
+  PublicProfileCertification,
+  PublicProfileSport,
+  PublicProfileTeam,
+} from '@/models/public-profile';
 import { PersonOutlinedGlyph, SportsOutlinedGlyph } from '@/shared/ui/app-glyphs';
 import { GroupsGlyph, LocationPinOutlinedGlyph, SportsScoreGlyph } from '@/shared/ui/hub-glyphs';
 import { buildImage } from '@/shared/ui/build-image';
@@ -14,7 +19,6 @@ import { usePictureSrc } from '@/shared/ui/use-picture-src';
 import {
   certificationCardOf,
   displayNameOf,
-  filledText,
   identityLineOf,
   sportCardOf,
   teamCardOf,
@@ -30,8 +34,8 @@ import { MoneyGlyph } from './official-glyphs';
 import { PhoneHandsetGlyph, TimeLineGlyph, VerifiedSealGlyph } from './public-profile-glyphs';
 
 /** Picture, name and the sport and gender line, centred. */
-export function PublicProfileHeader({ profile }: { profile: JsonMap }) {
-  const picture = usePictureSrc(filledText(profile, 'avatar_url'));
+export function PublicProfileHeader({ profile }: { profile: PublicProfile }) {
+  const picture = usePictureSrc(profile.avatarUrl === '' ? null : profile.avatarUrl);
   const identity = identityLineOf(profile);
   return (
     <Box
@@ -184,7 +188,7 @@ function CardFrame({
 
 const DETAIL_SX = { color: AppColors.grey, fontSize: 13 } as const;
 
-export function PublicTeamCard({ team }: { team: JsonMap }) {
+export function PublicTeamCard({ team }: { team: PublicProfileTeam }) {
   const card = teamCardOf(team);
   return (
     <CardFrame testId="public-team-card" tile={<TeamLogo link={card.logoUrl} />}>
@@ -248,7 +252,7 @@ function EntryCard({
   );
 }
 
-export function PublicSportCard({ sport }: { sport: JsonMap }) {
+export function PublicSportCard({ sport }: { sport: PublicProfileSport }) {
   return (
     <EntryCard
       kind="sport"
@@ -262,7 +266,11 @@ export function PublicSportCard({ sport }: { sport: JsonMap }) {
   );
 }
 
-export function PublicCertificationCard({ certification }: { certification: JsonMap }) {
+export function PublicCertificationCard({
+  certification,
+}: {
+  certification: PublicProfileCertification;
+}) {
   return (
     <EntryCard
       kind="certification"
