@@ -24,6 +24,8 @@ export interface BackButtonProps {
   radius?: string;
   /** The arrow's colour by default black. */
   color?: string;
+  /** The arrow's size: 24 for the plain look, 18 for the round one, unless a page says otherwise. */
+  glyphSize?: number;
   sx?: SxProps<Theme>;
 }
 
@@ -33,6 +35,7 @@ export function BackButton({
   look = 'plain',
   radius,
   color = AppColors.black,
+  glyphSize,
   sx,
 }: BackButtonProps) {
   const own =
@@ -55,9 +58,9 @@ export function BackButton({
       sx={[own, ...(isSxList(sx) ? sx : [sx ?? {}])]}
     >
       {look === 'plain' ? (
-        <ArrowBackIosGlyph sx={{ fontSize: 24 }} />
+        <ArrowBackIosGlyph sx={{ fontSize: glyphSize ?? 24 }} />
       ) : (
-        <ArrowBackIosGlyph sx={{ fontSize: 18, ml: '4px' }} />
+        <ArrowBackIosGlyph sx={{ fontSize: glyphSize ?? 18, ml: '4px' }} />
       )}
     </IconButton>
   );

@@ -219,7 +219,12 @@ export function ProfileSetupScreen({ profileType }: ProfileSetupScreenProps) {
           flexShrink: 0,
         }}
       >
-        <BackButton onBack={() => safePop()} testId="profile-setup-back" sx={{ padding: '8px' }} />
+        <BackButton
+          onBack={() => safePop()}
+          testId="profile-setup-back"
+          glyphSize={22}
+          sx={{ padding: '8px' }}
+        />
         <ProgressMark />
       </Box>
       <Box

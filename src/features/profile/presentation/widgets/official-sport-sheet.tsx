@@ -48,7 +48,7 @@ function OfficialAddSportSheet({
           ariaLabel="Sport"
           look="outlined"
           radius={30}
-          sx={{ '& .MuiSelect-select': { padding: '11.5px 18px' } }}
+          sx={{ '& .MuiSelect-select': { padding: '10.5px 18px' } }}
         />
       </Box>
       <PrimaryButton

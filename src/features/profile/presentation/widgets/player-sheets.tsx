@@ -233,7 +233,7 @@ function AddSportSheet({
           ariaLabel="Sport"
           look="outlined"
           radius={30}
-          sx={{ '& .MuiSelect-select': { padding: '11.5px 18px' } }}
+          sx={{ '& .MuiSelect-select': { padding: '10.5px 18px' } }}
         />
         {offered.length === 0 && (
           <Box data-testid="add-sport-all-held" sx={{ fontSize: 13, color: AppColors.grey }}>
@@ -260,7 +260,7 @@ function AddSportSheet({
           ariaLabel="Skill Level"
           look="outlined"
           radius={30}
-          sx={{ '& .MuiSelect-select': { padding: '11.5px 18px' } }}
+          sx={{ '& .MuiSelect-select': { padding: '10.5px 18px' } }}
         />
       </Box>
       <PrimaryButton
