@@ -40,17 +40,17 @@ export function SheetHeading({ title, onClose }: { title: string; onClose: () =>
 
 /**
  * The kit's field in the sheets' pill look: a white pill (a rounded box for several lines) with
- * the text 19 pixels in, and the error under it in small red type.
+ * the text 19 pixels in, and the error under it in small red type. A line of text sits as in an
+ * input of its own (4 pixels above, 5 below) inside the pill's 11 pixels.
  */
 function pillFieldSx(multiline: boolean) {
-  const inset = '11px 19px';
   return {
     '& .MuiOutlinedInput-root': {
       borderRadius: multiline ? '20px' : '30px',
       fontSize: 15,
-      padding: multiline ? inset : 0,
+      padding: multiline ? '11px 19px' : 0,
     },
-    '& .MuiOutlinedInput-input': { padding: multiline ? 0 : inset },
+    '& .MuiOutlinedInput-input': { padding: multiline ? 0 : '15px 19px 16px' },
     '& .MuiFormHelperText-root': { margin: '6px 0 0', fontSize: 12 },
   } as const;
 }
