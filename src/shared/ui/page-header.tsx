@@ -26,6 +26,8 @@ export interface BackButtonProps {
   color?: string;
   /** The arrow's size: 24 for the plain look, 18 for the round one, unless a page says otherwise. */
   glyphSize?: number;
+  /** The arrow drawn in place of the chevron (a page whose back arrow is a straight one). */
+  glyph?: ReactNode;
   sx?: SxProps<Theme>;
 }
 
@@ -36,6 +38,7 @@ export function BackButton({
   radius,
   color = AppColors.black,
   glyphSize,
+  glyph,
   sx,
 }: BackButtonProps) {
   const own =
@@ -57,11 +60,12 @@ export function BackButton({
       disableRipple={look === 'plain'}
       sx={[own, ...(isSxList(sx) ? sx : [sx ?? {}])]}
     >
-      {look === 'plain' ? (
-        <ArrowBackIosGlyph sx={{ fontSize: glyphSize ?? 24 }} />
-      ) : (
-        <ArrowBackIosGlyph sx={{ fontSize: glyphSize ?? 18, ml: '4px' }} />
-      )}
+      {glyph ??
+        (look === 'plain' ? (
+          <ArrowBackIosGlyph sx={{ fontSize: glyphSize ?? 24 }} />
+        ) : (
+          <ArrowBackIosGlyph sx={{ fontSize: glyphSize ?? 18, ml: '4px' }} />
+        ))}
     </IconButton>
   );
 }

@@ -5,7 +5,6 @@
  */
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
@@ -25,6 +24,7 @@ import { useSafePop } from '@/shared/navigation/safe-navigation';
 import { useMounted } from '@/shared/navigation/use-mounted';
 import { strokeGlyph } from '@/shared/ui/glyph';
 import { PrimaryButton } from '@/shared/ui/buttons';
+import { BackButton } from '@/shared/ui/page-header';
 import { MultilineField } from '@/shared/ui/multiline-field';
 import { CheckGlyph } from '@/shared/ui/hub-glyphs';
 
@@ -106,14 +106,13 @@ export function ContactFormScreen() {
     >
       <AppBar position="static">
         <Toolbar sx={{ gap: '8px', paddingLeft: '8px !important' }}>
-          <IconButton
-            aria-label="Back"
-            data-testid="contact-form-back"
-            onClick={() => close()}
-            sx={{ color: AppColors.ink }}
-          >
-            <ArrowBackGlyph />
-          </IconButton>
+          <BackButton
+            onBack={() => close()}
+            testId="contact-form-back"
+            color={AppColors.ink}
+            glyph={<ArrowBackGlyph />}
+            sx={{ padding: '8px' }}
+          />
           {!sent && <Typography component="h1">Contact Us</Typography>}
         </Toolbar>
       </AppBar>

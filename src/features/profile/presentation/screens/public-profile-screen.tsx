@@ -5,7 +5,6 @@
  * teams of his own looking at another coach, asks that coach's team for a scrimmage.
  */
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import { useRef } from 'react';
 import type { ReactNode } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
@@ -22,6 +21,7 @@ import { useSafePop } from '@/shared/navigation/safe-navigation';
 import { useStillShown } from '@/shared/navigation/use-still-shown';
 import { ErrorOutlineGlyph, SoccerBallGlyph } from '@/shared/ui/app-glyphs';
 import { PrimaryButton } from '@/shared/ui/buttons';
+import { BackButton } from '@/shared/ui/page-header';
 import { PullToRefresh } from '@/shared/ui/pull-to-refresh';
 import { chooseRequestingTeam } from '@/shared/ui/setup-sheet';
 import { currentUserProvider } from '@/features/auth/presentation/providers/auth-providers';
@@ -193,9 +193,12 @@ export function PublicProfileScreen({ userId }: PublicProfileScreenProps) {
       }}
     >
       <Box sx={{ padding: '8px 8px 0' }}>
-        <IconButton aria-label="Back" data-testid="public-profile-back" onClick={() => safePop()}>
-          <LeftArrowGlyph sx={{ fontSize: 24, color: AppColors.ink }} />
-        </IconButton>
+        <BackButton
+          onBack={() => safePop()}
+          testId="public-profile-back"
+          glyph={<LeftArrowGlyph sx={{ fontSize: 24, color: AppColors.ink }} />}
+          sx={{ padding: '8px' }}
+        />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {profile.when({
