@@ -32,6 +32,12 @@ async function storedProfile(official: Account) {
   return data;
 }
 
+/** Picks an entry of a kit drop-down whose menu is open. */
+async function chooseOption(page: Page, dropdown: string, value: string): Promise<void> {
+  await page.getByTestId(`${dropdown}-option-${value}`).click();
+  await expect(page.getByTestId(dropdown)).toHaveAttribute('data-value', value);
+}
+
 async function snack(page: Page, text: string): Promise<void> {
   await expect(page.getByTestId('profile-snack')).toHaveText(text);
 }
@@ -285,14 +291,21 @@ test('sports: the sheet adds the chosen one; removing a nameless one asks about 
     .click();
   await expect(page.getByTestId('official-add-sport-sheet')).toBeVisible();
   await expect(page.getByTestId('add-sport-submit')).toBeDisabled();
-  await expect(
-    page.getByTestId('official-sport-select').locator('option:not([disabled])'),
-  ).toHaveText(['Soccer', 'Basketball', 'Football', 'Baseball', 'Tennis', 'Softball']);
-  await page.getByTestId('official-sport-select').selectOption('tennis');
+  await page.getByTestId('official-sport-select').click();
+  await expect(page.locator('[data-testid^="official-sport-select-option-"]')).toHaveText([
+    'Soccer',
+    'Basketball',
+    'Football',
+    'Baseball',
+    'Tennis',
+    'Softball',
+  ]);
+  await chooseOption(page, 'official-sport-select', 'tennis');
   await page.getByTestId('add-sport-submit').click();
   await snack(page, 'Sport added');
   await page.getByTestId('add-sport').click();
-  await page.getByTestId('official-sport-select').selectOption('soccer');
+  await page.getByTestId('official-sport-select').click();
+  await chooseOption(page, 'official-sport-select', 'soccer');
   await page.getByTestId('add-sport-submit').click();
   await snack(page, 'Sport added');
   const posts = await readRequestLog({ method: 'POST', path: '/api/v1/official/sports' });

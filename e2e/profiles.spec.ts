@@ -34,6 +34,12 @@ async function coachLicence(token: string): Promise<string | null> {
   return reply.data?.profile?.coaching_license_url ?? null;
 }
 
+/** Picks an entry of a kit drop-down whose menu is open. */
+async function chooseOption(page: Page, dropdown: string, value: string): Promise<void> {
+  await page.getByTestId(`${dropdown}-option-${value}`).click();
+  await expect(page.getByTestId(dropdown)).toHaveAttribute('data-value', value);
+}
+
 async function snack(page: Page, text: string): Promise<void> {
   await expect(page.getByTestId('profile-snack')).toHaveText(text);
 }
@@ -196,7 +202,8 @@ test('a player adds a sport, removes one, and "Add a sport" opens the add sheet'
     'rgb(209, 213, 219)',
   );
   await expect(page.getByTestId('add-sport-submit')).toHaveCSS('opacity', '1');
-  await expect(page.getByTestId('add-sport-sport').locator('option:not([disabled])')).toHaveText([
+  await page.getByTestId('add-sport-sport').click();
+  await expect(page.locator('[data-testid^="add-sport-sport-option-"]')).toHaveText([
     'Soccer',
     'Basketball',
     'Football',
@@ -204,9 +211,10 @@ test('a player adds a sport, removes one, and "Add a sport" opens the add sheet'
     'Tennis',
     'Softball',
   ]);
-  await page.getByTestId('add-sport-sport').selectOption('tennis');
+  await chooseOption(page, 'add-sport-sport', 'tennis');
   await page.getByTestId('add-sport-position').fill('   ');
-  await page.getByTestId('add-sport-skill').selectOption('advanced');
+  await page.getByTestId('add-sport-skill').click();
+  await chooseOption(page, 'add-sport-skill', 'advanced');
   await expect(page.getByTestId('add-sport-submit')).toBeEnabled();
   await screenshot(page, 'profiles-player-add-sport');
   await page.getByTestId('add-sport-submit').click();
@@ -216,14 +224,15 @@ test('a player adds a sport, removes one, and "Add a sport" opens the add sheet'
 
   await page.getByTestId('add-sport').click();
   // A sport already on the profile is not offered again (adding it would replace it).
-  await expect(page.getByTestId('add-sport-sport').locator('option:not([disabled])')).toHaveText([
+  await page.getByTestId('add-sport-sport').click();
+  await expect(page.locator('[data-testid^="add-sport-sport-option-"]')).toHaveText([
     'Soccer',
     'Basketball',
     'Football',
     'Baseball',
     'Softball',
   ]);
-  await page.getByTestId('add-sport-sport').selectOption('soccer');
+  await chooseOption(page, 'add-sport-sport', 'soccer');
   await page.getByTestId('add-sport-position').fill('Goalkeeper');
   await page.getByTestId('add-sport-submit').click();
   await snack(page, 'Sport added');

@@ -31,6 +31,10 @@ export interface MultilineFieldProps {
   autoFocus?: boolean;
   disabled?: boolean;
   enterKeyHint?: 'next' | 'go' | 'done' | 'search' | 'send';
+  /** The keyboard's capitals: each word's first letter, or each sentence's. */
+  autoCapitalize?: 'words' | 'sentences';
+  /** The keyboard to show (digits and a point for an amount). */
+  inputMode?: 'text' | 'decimal' | 'numeric';
   onKeyDown?: (event: KeyboardEvent<HTMLElement>) => void;
   sx?: SxProps<Theme>;
 }
@@ -51,6 +55,8 @@ export function MultilineField({
   autoFocus,
   disabled,
   enterKeyHint,
+  autoCapitalize,
+  inputMode,
   onKeyDown,
   sx,
 }: MultilineFieldProps) {
@@ -77,6 +83,8 @@ export function MultilineField({
           'aria-label': ariaLabel ?? hint,
           maxLength,
           enterKeyHint,
+          autoCapitalize,
+          inputMode,
         },
         formHelperText: (counted
           ? { sx: { textAlign: 'right' }, 'data-testid': `${testId}-counter` }

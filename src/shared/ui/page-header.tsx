@@ -24,6 +24,10 @@ export interface BackButtonProps {
   radius?: string;
   /** The arrow's colour by default black. */
   color?: string;
+  /** The arrow's size: 24 for the plain look, 18 for the round one, unless a page says otherwise. */
+  glyphSize?: number;
+  /** The arrow drawn in place of the chevron (a page whose back arrow is a straight one). */
+  glyph?: ReactNode;
   sx?: SxProps<Theme>;
 }
 
@@ -33,6 +37,8 @@ export function BackButton({
   look = 'plain',
   radius,
   color = AppColors.black,
+  glyphSize,
+  glyph,
   sx,
 }: BackButtonProps) {
   const own =
@@ -54,11 +60,12 @@ export function BackButton({
       disableRipple={look === 'plain'}
       sx={[own, ...(isSxList(sx) ? sx : [sx ?? {}])]}
     >
-      {look === 'plain' ? (
-        <ArrowBackIosGlyph sx={{ fontSize: 24 }} />
-      ) : (
-        <ArrowBackIosGlyph sx={{ fontSize: 18, ml: '4px' }} />
-      )}
+      {glyph ??
+        (look === 'plain' ? (
+          <ArrowBackIosGlyph sx={{ fontSize: glyphSize ?? 24 }} />
+        ) : (
+          <ArrowBackIosGlyph sx={{ fontSize: glyphSize ?? 18, ml: '4px' }} />
+        ))}
     </IconButton>
   );
 }

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/models/json-map';
 import {
+  PublicProfile,
+  publicProfileCertificationFromJson,
+  publicProfileSportFromJson,
+  publicProfileTeamFromJson,
+} from '@/models/public-profile';
+import {
   certificationCardOf,
   chatLocation,
   displayNameOf,
@@ -11,7 +17,9 @@ import {
   teamCardOf,
 } from './public-profile-fields';
 
-const rowsOf = (profile: JsonMap) => officialInfoRows(profile).map((r) => [r.label, r.value]);
+/** The reply read once, as the page reads it. */
+const read = (profile: JsonMap) => PublicProfile.fromJson(profile);
+const rowsOf = (profile: JsonMap) => officialInfoRows(read(profile)).map((r) => [r.label, r.value]);
 
 describe('reading a published profile', () => {
   it.each<[string, JsonMap, string, string]>([
@@ -31,8 +39,8 @@ describe('reading a published profile', () => {
     ['a last name only', { profile_type: 'official', last_name: 'Kim' }, 'official', 'Kim'],
     ['an unknown type kept as sent', { profile_type: 'parent', first_name: 'Al' }, 'parent', 'Al'],
   ])('%s: type and name', (_, profile, type, name) => {
-    expect(profileTypeOf(profile)).toBe(type);
-    expect(displayNameOf(profile)).toBe(name);
+    expect(profileTypeOf(read(profile))).toBe(type);
+    expect(displayNameOf(read(profile))).toBe(name);
   });
 
   it.each<[string, JsonMap, string]>([
@@ -55,7 +63,7 @@ describe('reading a published profile', () => {
     ['the rest of a text stays as received', { teams: [{ sport: 'sOCCER' }] }, 'SOCCER'],
     ['nothing to show', { gender: '', teams: [], sports: 'none' }, ''],
   ])('identity line: %s', (_, profile, line) => {
-    expect(identityLineOf(profile)).toBe(line);
+    expect(identityLineOf(read(profile))).toBe(line);
   });
 
   it('an official: every row in order, with the radius in the service area', () => {
@@ -136,7 +144,7 @@ describe('reading a published profile', () => {
       { logoUrl: 'https://cdn.example/t.png' },
     ],
   ])('team card: %s', (_, team, expected) => {
-    expect(teamCardOf(team)).toMatchObject(expected);
+    expect(teamCardOf(publicProfileTeamFromJson(team))).toMatchObject(expected);
   });
 
   it.each<[string, JsonMap, ReturnType<typeof sportCardOf>]>([
@@ -153,7 +161,7 @@ describe('reading a published profile', () => {
     ['neither', {}, { name: 'Sport', details: null }],
     ['an empty sport text', { sport: '', name: 'tennis' }, { name: 'Sport', details: null }],
   ])('sport card: %s', (_, sport, card) => {
-    expect(sportCardOf(sport)).toEqual(card);
+    expect(sportCardOf(publicProfileSportFromJson(sport))).toEqual(card);
   });
 
   it.each<[string, JsonMap, ReturnType<typeof certificationCardOf>]>([
@@ -169,7 +177,7 @@ describe('reading a published profile', () => {
     ],
     ['nothing', {}, { name: 'Certification', details: null }],
   ])('certification card: %s', (_, certification, card) => {
-    expect(certificationCardOf(certification)).toEqual(card);
+    expect(certificationCardOf(publicProfileCertificationFromJson(certification))).toEqual(card);
   });
 
   it.each<[string, JsonMap | null, string]>([
@@ -190,14 +198,14 @@ describe('reading a published profile', () => {
       '/conversations/c1?participantName=Zo%C3%AB+O%27Neil+%26+Co&participantAvatar=https%3A%2F%2Fcdn.example%2Fa+b.png%3Fx%3D1',
     ],
   ])('chat location: %s', (_, profile, location) => {
-    expect(chatLocation('c1', profile)).toBe(location);
+    expect(chatLocation('c1', profile && read(profile))).toBe(location);
   });
 
   it('a query built here reads back to the same name and picture', () => {
-    const location = chatLocation('c/2', {
-      first_name: 'Zoë',
-      avatar_url: 'https://x.test/?a=1&b=2',
-    });
+    const location = chatLocation(
+      'c/2',
+      read({ first_name: 'Zoë', avatar_url: 'https://x.test/?a=1&b=2' }),
+    );
     const url = new URL(location, 'http://app.test');
     expect(url.pathname).toBe('/conversations/c%2F2');
     expect(url.searchParams.get('participantName')).toBe('Zoë');

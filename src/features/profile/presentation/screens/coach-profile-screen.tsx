@@ -5,12 +5,8 @@
  */
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
-import type {
-  CoachProfileData,
-  CoachTeamSummary,
-} from '@/features/profile/presentation/providers/coach-profile-data';
+import type { CoachProfileData } from '@/features/profile/presentation/providers/coach-profile-data';
 import { coachProfileProvider } from '@/features/profile/presentation/providers/coach-profile-notifier';
 import { imagePickerProvider } from '@/platform/image-picker/image-picker-provider';
 import { debugLog } from '@/platform/log/debug-log';
@@ -18,48 +14,42 @@ import { useOverlays } from '@/platform/overlays/use-overlays';
 import { useProviderContainer } from '@/platform/providers/provider-context';
 import { useWatch } from '@/platform/providers/use-watch';
 import { useRouter } from '@/platform/router/router-hooks';
-import { useSafePop } from '@/shared/navigation/safe-navigation';
 import { useMounted } from '@/shared/navigation/use-mounted';
-import { PersonOutlinedGlyph, SportsOutlinedGlyph } from '@/shared/ui/app-glyphs';
+import { SportsOutlinedGlyph } from '@/shared/ui/app-glyphs';
 import { ConfirmDialog } from '@/shared/ui/confirm-dialog';
-import { AddGlyph, ChevronRightGlyph, GroupsGlyph, BinGlyph } from '@/shared/ui/hub-glyphs';
+import { AddGlyph, GroupsGlyph, BinGlyph } from '@/shared/ui/hub-glyphs';
 import { openCoachEditSheet } from '@/features/profile/presentation/widgets/coach-edit-sheet';
 import { showLicenseViewer } from '@/features/profile/presentation/widgets/license-viewer';
+import { OwnProfilePage } from '@/features/profile/presentation/widgets/own-profile-page';
+import type { OwnProfileHeaderContent } from '@/features/profile/presentation/widgets/own-profile-page';
 import {
-  CentredSpinner,
-  HeaderPill,
-  OwnProfileHeader,
-  EmptyCard,
-  GREEN,
-  GREY,
-  INK,
-  ORANGE,
-  PillButton,
-  RED,
-  SectionHeading,
-  CardButton,
-  ProfileErrorView,
-  ProfilePageFrame,
-  TeamPicture,
+  CoachLicenseButton,
+  CoachTeamCard,
+} from '@/features/profile/presentation/widgets/coach-profile-cards';
+import {
   confirmDanger,
-  StatCard,
   ownAvatarChange,
   chooseImageSource,
-  present,
   showActionSnack,
+} from '@/features/profile/presentation/widgets/profile-actions';
+import {
+  HeaderPill,
+  EmptyCard,
+  SectionHeading,
+  StatCard,
   whiteCardSx,
-} from '@/features/profile/presentation/widgets/profile-page-parts';
+} from '@/features/profile/presentation/widgets/profile-cards';
+import { present } from '@/features/profile/presentation/widgets/profile-text';
 import type { ProfileCheckItem } from '@/features/profile/presentation/widgets/profile-completion-indicator';
 import {
   BadgeGlyph,
   EyeGlyph,
   UploadGlyph,
 } from '@/features/profile/presentation/widgets/profile-glyphs';
-import type { ReactNode } from 'react';
-import { OwnProfileBody } from '@/features/profile/presentation/widgets/own-profile-body';
 import { AppColors } from '@/config/theme/app-colors';
-import { capitalised } from '@/utils/name-text';
 import { initialsOf } from '@/utils/name-text';
+import { AppButton } from '@/shared/ui/app-button';
+import { profilePillSx } from '@/features/profile/presentation/widgets/profile-pill-sx';
 
 /** The first team's sport and gender as received, else the e-mail address. */
 export function coachSubtitle(data: CoachProfileData): string {
@@ -68,23 +58,13 @@ export function coachSubtitle(data: CoachProfileData): string {
   return parts.length > 0 ? parts.join(' • ') : data.email;
 }
 
-/** "Soccer • Girls • U12": capitalised sport and gender, upper-cased age group. */
-export function coachTeamDetail(team: CoachTeamSummary): string {
-  return [
-    present(team.sport) ? capitalised(team.sport) : null,
-    present(team.gender) ? capitalised(team.gender) : null,
-    present(team.ageGroup) ? team.ageGroup.toUpperCase() : null,
-  ]
-    .filter(present)
-    .join(' • ');
-}
+export { coachTeamDetail } from '@/features/profile/presentation/widgets/coach-profile-cards';
 
 export function CoachProfileScreen() {
   const state = useWatch(coachProfileProvider);
   const container = useProviderContainer();
   const overlays = useOverlays();
   const router = useRouter();
-  const safePop = useSafePop();
   const mounted = useMounted();
   const notifier = () => container.read(coachProfileProvider.notifier);
   const { data, isLoading, error } = state;
@@ -97,7 +77,7 @@ export function CoachProfileScreen() {
     const file = await container.read(imagePickerProvider).pickImage({ source, maxWidth: 1200 });
     if (!file || !mounted.current) return;
     if ((await notifier().uploadLicense(file)) && mounted.current) {
-      showActionSnack(overlays, 'License uploaded successfully', GREEN);
+      showActionSnack(overlays, 'License uploaded successfully', AppColors.success);
     }
   };
   const replaceLicense = async () => {
@@ -135,250 +115,204 @@ export function CoachProfileScreen() {
       // A failed save stays in the sheet, saying why.
       async (edit) => (await notifier().updateProfile(edit)) || (notifier().state.error ?? false),
     );
-    if (saved === true && mounted.current) showActionSnack(overlays, 'Profile updated', GREEN);
+    if (saved === true && mounted.current)
+      showActionSnack(overlays, 'Profile updated', AppColors.success);
   };
   const push = (location: string) => () => void router.push(location);
 
-  let body: ReactNode;
-  if (!data) {
-    body =
-      error !== null && !isLoading ? (
-        <ProfileErrorView
-          accent={GREEN}
-          message={error}
-          buttonLabel="Retry"
-          onRetry={() => void notifier().loadProfile()}
-          testId="coach-profile-error"
-        />
-      ) : (
-        <CentredSpinner />
-      );
-  } else {
+  const checklist = (data: CoachProfileData): ProfileCheckItem[] => [
+    { label: 'Add profile photo', isComplete: present(data.avatarUrl), onTap: onAvatar },
+    { label: 'Write a bio', isComplete: present(data.bio), onTap: () => void onEdit(data)() },
+    {
+      label: 'Add years of experience',
+      isComplete: data.yearsExperience !== null,
+      onTap: () => void onEdit(data)(),
+    },
+    {
+      label: 'Upload coaching license',
+      isComplete: present(data.coachingLicenseUrl),
+      onTap: () => void (present(data.coachingLicenseUrl) ? replaceLicense() : uploadLicense()),
+    },
+    {
+      label: 'Add phone number',
+      isComplete: present(data.phone),
+      onTap: push('/settings/change-phone'),
+    },
+    { label: 'Create a team', isComplete: data.teams.length > 0, onTap: push('/teams/create') },
+  ];
+  const header = (data: CoachProfileData): OwnProfileHeaderContent => {
     debugLog(`Coach profile: ${data.firstName} ${data.lastName} <${data.email}>`);
     debugLog(`Coach profile shown for ${data.fullName}`);
-    const items: ProfileCheckItem[] = [
-      { label: 'Add profile photo', isComplete: present(data.avatarUrl), onTap: onAvatar },
-      { label: 'Write a bio', isComplete: present(data.bio), onTap: () => void onEdit(data)() },
-      {
-        label: 'Add years of experience',
-        isComplete: data.yearsExperience !== null,
-        onTap: () => void onEdit(data)(),
-      },
-      {
-        label: 'Upload coaching license',
-        isComplete: present(data.coachingLicenseUrl),
-        onTap: () => void (present(data.coachingLicenseUrl) ? replaceLicense() : uploadLicense()),
-      },
-      {
-        label: 'Add phone number',
-        isComplete: present(data.phone),
-        onTap: push('/settings/change-phone'),
-      },
-      { label: 'Create a team', isComplete: data.teams.length > 0, onTap: push('/teams/create') },
-    ];
-    const hasLicense = data.coachingLicenseUrl !== null;
-    body = (
-      <OwnProfileBody
-        scrollTestId="coach-profile-scroll"
-        accent={GREEN}
-        checklist={items}
-        onRefresh={() => notifier().loadProfile()}
-      >
-        <OwnProfileHeader
-          accent={GREEN}
-          testId="coach-profile-header"
-          avatarUrl={data.avatarUrl}
-          initials={initialsOf([data.firstName, data.lastName])}
-          onAvatar={onAvatar}
-          name={data.fullName}
-          subtitle={coachSubtitle(data)}
-          bio={data.bio}
+    return {
+      avatarUrl: data.avatarUrl,
+      initials: initialsOf([data.firstName, data.lastName]),
+      name: data.fullName,
+      subtitle: coachSubtitle(data),
+      bio: data.bio,
+      pill: data.yearsExperience !== null && (
+        <HeaderPill
+          testId="coach-experience"
+          backgroundColor={alpha(AppColors.success, 0.12)}
+          color={AppColors.darkGreen}
         >
-          {data.yearsExperience !== null && (
-            <HeaderPill
-              testId="coach-experience"
-              backgroundColor={alpha(GREEN, 0.12)}
-              color={AppColors.darkGreen}
-            >
-              {data.yearsExperience} years coaching experience
-            </HeaderPill>
-          )}
-        </OwnProfileHeader>
-        <Box sx={{ display: 'flex', gap: '12px' }}>
-          <StatCard
-            testId="stat-teams"
-            icon={<GroupsGlyph />}
-            value={String(data.stats.totalTeams)}
-            label="Teams"
-            color={ORANGE}
-          />
-          <StatCard
-            testId="stat-scrimmages"
-            icon={<SportsOutlinedGlyph />}
-            value={String(data.stats.totalScrimmages)}
-            label="Scrimmages"
-            color={AppColors.blue}
-          />
-        </Box>
-        <Box
-          data-testid="license-section"
-          data-has-license={hasLicense}
-          sx={whiteCardSx({ display: 'flex', alignItems: 'center', gap: '12px' })}
-        >
+          {data.yearsExperience} years coaching experience
+        </HeaderPill>
+      ),
+    };
+  };
+
+  return (
+    <OwnProfilePage
+      title="Coach Profile"
+      role="coach"
+      accent={AppColors.success}
+      data={data}
+      failure={error !== null && !isLoading ? { message: error, buttonLabel: 'Retry' } : null}
+      reload={() => notifier().loadProfile()}
+      onEdit={(current) => void onEdit(current)()}
+      onAvatar={onAvatar}
+      checklist={checklist}
+      header={header}
+    >
+      {(data) => (
+        <>
+          <Box sx={{ display: 'flex', gap: '12px' }}>
+            <StatCard
+              testId="stat-teams"
+              icon={<GroupsGlyph />}
+              value={String(data.stats.totalTeams)}
+              label="Teams"
+              color={AppColors.brandOrange}
+            />
+            <StatCard
+              testId="stat-scrimmages"
+              icon={<SportsOutlinedGlyph />}
+              value={String(data.stats.totalScrimmages)}
+              label="Scrimmages"
+              color={AppColors.blue}
+            />
+          </Box>
           <Box
-            sx={{
-              width: 44,
-              height: 44,
-              borderRadius: '12px',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              backgroundColor: hasLicense ? alpha(GREEN, 0.12) : AppColors.paleGrey,
-              color: hasLicense ? GREEN : AppColors.mutedGrey,
-            }}
+            data-testid="license-section"
+            data-has-license={data.coachingLicenseUrl !== null}
+            sx={whiteCardSx({ display: 'flex', alignItems: 'center', gap: '12px' })}
           >
-            <BadgeGlyph />
-          </Box>
-          <Box sx={{ flex: 1 }}>
-            <Box sx={{ fontWeight: 600, color: INK, fontSize: 15 }}>Coaching License</Box>
             <Box
-              data-testid="license-status"
-              sx={{ fontSize: 13, color: hasLicense ? GREEN : GREY }}
+              sx={{
+                width: 44,
+                height: 44,
+                borderRadius: '12px',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                backgroundColor:
+                  data.coachingLicenseUrl !== null
+                    ? alpha(AppColors.success, 0.12)
+                    : AppColors.paleGrey,
+                color: data.coachingLicenseUrl !== null ? AppColors.success : AppColors.mutedGrey,
+              }}
             >
-              {hasLicense ? 'License uploaded' : 'No license uploaded'}
+              <BadgeGlyph />
             </Box>
-          </Box>
-          {state.isUploadingLicense ? (
-            <CircularProgress data-testid="license-busy" size={22} sx={{ color: ORANGE }} />
-          ) : hasLicense ? (
-            <Box sx={{ display: 'flex', gap: '6px' }}>
-              <RoundIconButton
-                label="View license"
-                testId="license-view"
-                color={GREY}
-                onTap={() => void showLicenseViewer(overlays, data.coachingLicenseUrl ?? '')}
+            <Box sx={{ flex: 1 }}>
+              <Box sx={{ fontWeight: 600, color: AppColors.ink, fontSize: 15 }}>
+                Coaching License
+              </Box>
+              <Box
+                data-testid="license-status"
+                sx={{
+                  fontSize: 13,
+                  color: data.coachingLicenseUrl !== null ? AppColors.success : AppColors.grey,
+                }}
               >
-                <EyeGlyph sx={{ fontSize: 18 }} />
-              </RoundIconButton>
-              <RoundIconButton
-                label="Replace license"
-                testId="license-replace"
-                color={ORANGE}
-                onTap={() => void replaceLicense()}
-              >
-                <UploadGlyph sx={{ fontSize: 18 }} />
-              </RoundIconButton>
-              <RoundIconButton
-                label="Delete license"
-                testId="license-delete"
-                color={RED}
-                onTap={() => void deleteLicense()}
-              >
-                <BinGlyph sx={{ fontSize: 18 }} />
-              </RoundIconButton>
+                {data.coachingLicenseUrl !== null ? 'License uploaded' : 'No license uploaded'}
+              </Box>
             </Box>
-          ) : (
-            <PillButton
-              compact
-              label="Upload"
-              icon={<UploadGlyph sx={{ fontSize: 16 }} />}
-              onPress={() => void uploadLicense()}
-              testId="license-upload"
-            />
-          )}
-        </Box>
-        <SectionHeading
-          title="My Teams"
-          action={
-            <PillButton
-              compact
-              outlined
-              label="Add Team"
-              icon={<AddGlyph sx={{ fontSize: 16 }} />}
-              onPress={push('/teams/create')}
-              testId="add-team"
-            />
-          }
-        />
-        {data.teams.length === 0 ? (
-          <EmptyCard
-            testId="no-teams"
-            icon={<GroupsGlyph sx={{ fontSize: 44 }} />}
-            text="No teams yet"
-            action={
-              <PillButton
-                label="Create Your First Team"
-                onPress={push('/teams/create')}
-                testId="create-first-team"
+            {state.isUploadingLicense ? (
+              <CircularProgress
+                data-testid="license-busy"
+                size={22}
+                sx={{ color: AppColors.brandOrange }}
               />
+            ) : data.coachingLicenseUrl !== null ? (
+              <Box sx={{ display: 'flex', gap: '6px' }}>
+                <CoachLicenseButton
+                  label="View license"
+                  testId="license-view"
+                  color={AppColors.grey}
+                  onTap={() => void showLicenseViewer(overlays, data.coachingLicenseUrl ?? '')}
+                >
+                  <EyeGlyph sx={{ fontSize: 18 }} />
+                </CoachLicenseButton>
+                <CoachLicenseButton
+                  label="Replace license"
+                  testId="license-replace"
+                  color={AppColors.brandOrange}
+                  onTap={() => void replaceLicense()}
+                >
+                  <UploadGlyph sx={{ fontSize: 18 }} />
+                </CoachLicenseButton>
+                <CoachLicenseButton
+                  label="Delete license"
+                  testId="license-delete"
+                  color={AppColors.error}
+                  onTap={() => void deleteLicense()}
+                >
+                  <BinGlyph sx={{ fontSize: 18 }} />
+                </CoachLicenseButton>
+              </Box>
+            ) : (
+              <AppButton
+                variant="pill"
+                data-testid="license-upload"
+                onClick={() => void uploadLicense()}
+                sx={profilePillSx('compact')}
+              >
+                <UploadGlyph sx={{ fontSize: 16 }} />
+                Upload
+              </AppButton>
+            )}
+          </Box>
+          <SectionHeading
+            title="My Teams"
+            action={
+              <AppButton
+                variant="pillOutlined"
+                tone="brandOrange"
+                data-testid="add-team"
+                onClick={push('/teams/create')}
+                sx={profilePillSx('compact', true)}
+              >
+                <AddGlyph sx={{ fontSize: 16 }} />
+                Add Team
+              </AppButton>
             }
           />
-        ) : (
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-            {data.teams.map((team) => (
-              <CoachTeamCard key={team.id} team={team} onTap={push(`/teams/${team.id}`)} />
-            ))}
-          </Box>
-        )}
-      </OwnProfileBody>
-    );
-  }
-
-  return (
-    <ProfilePageFrame
-      title="Coach Profile"
-      onBack={() => safePop()}
-      onEdit={data ? () => void onEdit(data)() : null}
-    >
-      {body}
-    </ProfilePageFrame>
-  );
-}
-
-function RoundIconButton({
-  label,
-  testId,
-  color,
-  onTap,
-  children,
-}: {
-  label: string;
-  testId: string;
-  color: string;
-  onTap: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <IconButton
-      aria-label={label}
-      data-testid={testId}
-      onClick={onTap}
-      sx={{ width: 36, height: 36, backgroundColor: alpha(color, 0.1), color }}
-    >
-      {children}
-    </IconButton>
-  );
-}
-
-function CoachTeamCard({ team, onTap }: { team: CoachTeamSummary; onTap: () => void }) {
-  return (
-    <CardButton testId="coach-team-card" data-team-id={team.id} onTap={onTap}>
-      <TeamPicture name={team.name} photoUrl={team.photoUrl} ringed />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box data-testid="coach-team-name" sx={{ fontWeight: 600, color: INK, fontSize: 15 }}>
-          {team.name}
-        </Box>
-        <Box data-testid="coach-team-detail" sx={{ fontSize: 13, color: GREY }}>
-          {coachTeamDetail(team)}
-        </Box>
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', fontSize: 13, color: GREY }}>
-        <SportsOutlinedGlyph sx={{ fontSize: 16 }} />
-        <span data-testid="coach-team-scrimmages">{team.scrimmagesCount}</span>
-        <PersonOutlinedGlyph sx={{ fontSize: 16, marginLeft: '6px' }} />
-        <span data-testid="coach-team-members">{team.membersCount}</span>
-        <ChevronRightGlyph sx={{ fontSize: 18 }} />
-      </Box>
-    </CardButton>
+          {data.teams.length === 0 ? (
+            <EmptyCard
+              testId="no-teams"
+              icon={<GroupsGlyph sx={{ fontSize: 44 }} />}
+              text="No teams yet"
+              action={
+                <AppButton
+                  variant="pill"
+                  data-testid="create-first-team"
+                  onClick={push('/teams/create')}
+                  sx={profilePillSx('regular')}
+                >
+                  Create Your First Team
+                </AppButton>
+              }
+            />
+          ) : (
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+              {data.teams.map((team) => (
+                <CoachTeamCard key={team.id} team={team} onTap={push(`/teams/${team.id}`)} />
+              ))}
+            </Box>
+          )}
+        </>
+      )}
+    </OwnProfilePage>
   );
 }

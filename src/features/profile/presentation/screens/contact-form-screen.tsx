@@ -5,12 +5,10 @@
  */
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { FormEvent } from 'react';
 import { fieldErrorLines } from '@/services/api/field-error-lines';
 import { FIELD_LIMITS } from '@/models/field-limits';
@@ -23,8 +21,11 @@ import { useWatch } from '@/platform/providers/use-watch';
 import { ApiError } from '@/services/api/api-error';
 import { apiServiceProvider } from '@/services/api-service-provider';
 import { useSafePop } from '@/shared/navigation/safe-navigation';
+import { useMounted } from '@/shared/navigation/use-mounted';
 import { strokeGlyph } from '@/shared/ui/glyph';
 import { PrimaryButton } from '@/shared/ui/buttons';
+import { BackButton } from '@/shared/ui/page-header';
+import { MultilineField } from '@/shared/ui/multiline-field';
 import { CheckGlyph } from '@/shared/ui/hub-glyphs';
 
 export const CONTACT_SEND_FAILED = 'Failed to send message. Please try again.';
@@ -54,19 +55,12 @@ export function ContactFormScreen() {
   const container = useProviderContainer();
   const overlays = useOverlays();
   const close = useSafePop();
-  const mounted = useRef(false);
+  const mounted = useMounted();
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
   const [sending, setSending] = useState(false);
   const [sent, setSent] = useState(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const send = async (event?: FormEvent) => {
     event?.preventDefault();
@@ -112,14 +106,13 @@ export function ContactFormScreen() {
     >
       <AppBar position="static">
         <Toolbar sx={{ gap: '8px', paddingLeft: '8px !important' }}>
-          <IconButton
-            aria-label="Back"
-            data-testid="contact-form-back"
-            onClick={() => close()}
-            sx={{ color: AppColors.ink }}
-          >
-            <ArrowBackGlyph />
-          </IconButton>
+          <BackButton
+            onBack={() => close()}
+            testId="contact-form-back"
+            color={AppColors.ink}
+            glyph={<ArrowBackGlyph />}
+            sx={{ padding: '8px' }}
+          />
           {!sent && <Typography component="h1">Contact Us</Typography>}
         </Toolbar>
       </AppBar>
@@ -196,20 +189,16 @@ export function ContactFormScreen() {
             >
               Subject
             </Box>
-            <TextField
+            <MultilineField
               id="contact-form-subject"
-              fullWidth
-              placeholder="What is this about?"
+              singleLine
+              hint="What is this about?"
+              ariaLabel="Subject"
               value={subject}
-              onChange={(event) => setSubject(event.target.value)}
-              error={errors.subject !== undefined}
-              helperText={errors.subject}
-              slotProps={{
-                htmlInput: {
-                  'data-testid': 'contact-form-subject',
-                  maxLength: FIELD_LIMITS.contact.subject,
-                },
-              }}
+              onChange={setSubject}
+              error={errors.subject ?? null}
+              testId="contact-form-subject"
+              maxLength={FIELD_LIMITS.contact.subject}
             />
           </Box>
           <Box sx={{ marginTop: '20px' }}>
@@ -220,23 +209,16 @@ export function ContactFormScreen() {
             >
               Message
             </Box>
-            <TextField
+            <MultilineField
               id="contact-form-message"
-              fullWidth
-              multiline
-              minRows={6}
-              maxRows={6}
-              placeholder="Describe your issue or question..."
+              rows={6}
+              hint="Describe your issue or question..."
+              ariaLabel="Message"
               value={message}
-              onChange={(event) => setMessage(event.target.value)}
-              error={errors.message !== undefined}
-              helperText={errors.message}
-              slotProps={{
-                htmlInput: {
-                  'data-testid': 'contact-form-message',
-                  maxLength: FIELD_LIMITS.contact.message,
-                },
-              }}
+              onChange={setMessage}
+              error={errors.message ?? null}
+              testId="contact-form-message"
+              maxLength={FIELD_LIMITS.contact.message}
               sx={{ '& .MuiOutlinedInput-root': { padding: 0 } }}
             />
           </Box>

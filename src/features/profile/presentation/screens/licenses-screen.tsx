@@ -5,7 +5,7 @@
  * other kinds of user see the page's text without the upload.
  */
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { TapArea } from '@/shared/ui/app-button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { useState } from 'react';
@@ -20,19 +20,18 @@ import { useProviderContainer } from '@/platform/providers/provider-context';
 import { useWatch } from '@/platform/providers/use-watch';
 import { useSafePop } from '@/shared/navigation/safe-navigation';
 import { useMounted } from '@/shared/navigation/use-mounted';
-import { ArrowBackIosGlyph, CloseGlyph } from '@/shared/ui/app-glyphs';
+import { CloseGlyph } from '@/shared/ui/app-glyphs';
+import { BackButton } from '@/shared/ui/page-header';
 import { NotchedCard } from '@/shared/ui/notched-card';
 import { ConfirmDialog } from '@/shared/ui/confirm-dialog';
 import { BrokenImageGlyph } from '@/features/profile/presentation/widgets/profile-glyphs';
 import { showLicenseViewer } from '@/features/profile/presentation/widgets/license-viewer';
 import {
-  GREEN,
-  RED,
   chooseImageSource,
   confirmDanger,
-  present,
   showActionSnack,
-} from '@/features/profile/presentation/widgets/profile-page-parts';
+} from '@/features/profile/presentation/widgets/profile-actions';
+import { present } from '@/features/profile/presentation/widgets/profile-text';
 import { AppColors } from '@/config/theme/app-colors';
 
 const DESCRIPTION_TAIL =
@@ -77,8 +76,9 @@ function CoachLicenses() {
     if (!file || !mounted.current) return;
     const ok = await notifier().uploadLicense(file);
     if (!mounted.current) return;
-    if (ok) showActionSnack(overlays, 'License added successfully', GREEN);
-    else showActionSnack(overlays, 'Could not upload the license. Please try again.', RED);
+    if (ok) showActionSnack(overlays, 'License added successfully', AppColors.success);
+    else
+      showActionSnack(overlays, 'Could not upload the license. Please try again.', AppColors.error);
   };
   const confirmReplace = async () =>
     (await overlays.showDialog<boolean>((close) => (
@@ -103,14 +103,15 @@ function CoachLicenses() {
     if (!mounted.current) return;
     setDeleting(false);
     if (ok) showActionSnack(overlays, 'License deleted');
-    else showActionSnack(overlays, 'Could not delete the license. Please try again.', RED);
+    else
+      showActionSnack(overlays, 'Could not delete the license. Please try again.', AppColors.error);
   };
 
   return (
     <LicensesFrame kind={ProfileType.coach}>
       {!data && isLoading && <CircularProgress size={24} sx={{ color: AppColors.brandOrange }} />}
       {!data && !isLoading && error !== null && (
-        <Box data-testid="licenses-load-error" sx={{ fontSize: 14, color: RED }}>
+        <Box data-testid="licenses-load-error" sx={{ fontSize: 14, color: AppColors.error }}>
           Could not load your license. {error}
         </Box>
       )}
@@ -124,7 +125,7 @@ function CoachLicenses() {
           />
         </Box>
       )}
-      <ButtonBase
+      <TapArea
         data-testid="add-license"
         disabled={busy || !data}
         onClick={() => void add()}
@@ -149,7 +150,7 @@ function CoachLicenses() {
         ) : (
           'Add License'
         )}
-      </ButtonBase>
+      </TapArea>
     </LicensesFrame>
   );
 }
@@ -167,14 +168,7 @@ function LicensesFrame({ kind, children }: { kind: ProfileType | null; children?
       }}
     >
       <Box sx={{ padding: '16px 24px 8px' }}>
-        <IconButton
-          aria-label="Back"
-          data-testid="licenses-back"
-          onClick={() => safePop()}
-          sx={{ padding: 0, color: AppColors.black }}
-        >
-          <ArrowBackIosGlyph sx={{ fontSize: 24 }} />
-        </IconButton>
+        <BackButton onBack={() => safePop()} testId="licenses-back" />
       </Box>
       <NotchedCard sx={{ flex: 1 }}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', padding: '24px' }}>
@@ -225,7 +219,7 @@ function LicenseCard({
         boxShadow: '0 4px 12px rgba(0,0,0,0.12)',
       }}
     >
-      <ButtonBase
+      <TapArea
         aria-label="View license"
         data-testid="license-card-open"
         onClick={onOpen}
@@ -254,7 +248,7 @@ function LicenseCard({
             style={{ width: '100%', height: '100%', objectFit: 'cover' }}
           />
         )}
-      </ButtonBase>
+      </TapArea>
       <IconButton
         aria-label="Delete license"
         data-testid="license-card-remove"

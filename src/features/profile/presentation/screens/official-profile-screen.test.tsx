@@ -86,7 +86,8 @@ describe('OfficialProfileScreen', () => {
     const { getOfficialProfile } = show({}, { addOfficialSport });
     const user = userEvent.setup();
     await user.click(await screen.findByTestId('add-sport'));
-    await user.selectOptions(screen.getByTestId('official-sport-select'), 'softball');
+    await user.click(screen.getByTestId('official-sport-select'));
+    await user.click(await screen.findByTestId('official-sport-select-option-softball'));
     await user.click(screen.getByTestId('add-sport-submit'));
     expect(addOfficialSport).toHaveBeenCalledWith('softball');
     // The sheet stays open for another try; the page behind keeps what it showed.

@@ -5,12 +5,9 @@
  * reloads after every change; the page keeps only how many assignments it shows.
  */
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { alpha } from '@mui/material/styles';
 import { useState } from 'react';
-import type { ReactNode } from 'react';
-import { OwnProfileBody } from '@/features/profile/presentation/widgets/own-profile-body';
 import type {
   CertificationData,
   OfficialProfileData,
@@ -24,47 +21,37 @@ import { useProviderContainer } from '@/platform/providers/provider-context';
 import { useWatch } from '@/platform/providers/use-watch';
 import { useRouter } from '@/platform/router/router-hooks';
 import { pickAddress } from '@/shared/navigation/pick-address';
-import { useSafePop } from '@/shared/navigation/safe-navigation';
 import { useMounted } from '@/shared/navigation/use-mounted';
-import { CloseGlyph, SportsOutlinedGlyph } from '@/shared/ui/app-glyphs';
-import { AddGlyph, CalendarGlyph, LocationPinOutlinedGlyph } from '@/shared/ui/hub-glyphs';
+import { AppButton } from '@/shared/ui/app-button';
+import { SportsOutlinedGlyph } from '@/shared/ui/app-glyphs';
+import { AddGlyph, CalendarGlyph } from '@/shared/ui/hub-glyphs';
 import type { ProfileCheckItem } from '@/features/profile/presentation/widgets/profile-completion-indicator';
 import { BadgeGlyph, UploadGlyph } from '@/features/profile/presentation/widgets/profile-glyphs';
-import {
-  AssignmentGlyph,
-  MoneyGlyph,
-  RadarGlyph,
-} from '@/features/profile/presentation/widgets/official-glyphs';
+import { AssignmentGlyph } from '@/features/profile/presentation/widgets/official-glyphs';
 import {
   AssignmentCard,
   CertificationCard,
-  InfoTile,
+  OfficialSportChip,
+  ServiceInformationCard,
 } from '@/features/profile/presentation/widgets/official-profile-cards';
-import { feeTileText } from '@/features/profile/presentation/widgets/official-profile-texts';
 import { runOfficialEditSheet } from '@/features/profile/presentation/widgets/official-edit-sheet';
 import { openOfficialAddSportSheet } from '@/features/profile/presentation/widgets/official-sport-sheet';
 import { openOfficialCertificationSheet } from '@/features/profile/presentation/widgets/official-certification-sheet';
+import { OwnProfilePage } from '@/features/profile/presentation/widgets/own-profile-page';
+import type { OwnProfileHeaderContent } from '@/features/profile/presentation/widgets/own-profile-page';
 import {
-  CentredSpinner,
-  HeaderPill,
-  OwnProfileHeader,
-  EmptyCard,
-  GREEN,
-  INK,
-  ORANGE,
-  PillButton,
-  ProfileErrorView,
-  ProfilePageFrame,
-  SectionHeading,
-  StatCard,
   ownAvatarChange,
   confirmDanger,
-  placePillText,
-  present,
   showActionSnack,
-  sportsSubtitle,
-  whiteCardSx,
-} from '@/features/profile/presentation/widgets/profile-page-parts';
+} from '@/features/profile/presentation/widgets/profile-actions';
+import {
+  HeaderPill,
+  EmptyCard,
+  SectionHeading,
+  StatCard,
+} from '@/features/profile/presentation/widgets/profile-cards';
+import { profilePillSx } from '@/features/profile/presentation/widgets/profile-pill-sx';
+import { present, sportsSubtitle } from '@/features/profile/presentation/widgets/profile-text';
 import { AppColors } from '@/config/theme/app-colors';
 import { initialsOf } from '@/utils/name-text';
 
@@ -77,7 +64,6 @@ export function OfficialProfileScreen() {
   const container = useProviderContainer();
   const overlays = useOverlays();
   const router = useRouter();
-  const safePop = useSafePop();
   const mounted = useMounted();
   const notifier = () => container.read(officialProfileProvider.notifier);
   const push = (location: string) => () => void router.push(location);
@@ -97,13 +83,14 @@ export function OfficialProfileScreen() {
       (initialAddress) => pickAddress(router, { initialAddress }),
       () => mounted.current,
     );
-    if (saved && mounted.current) showActionSnack(overlays, 'Profile updated', GREEN);
+    if (saved && mounted.current) showActionSnack(overlays, 'Profile updated', AppColors.success);
   };
   const onAddSport = async () => {
     const added = await openOfficialAddSportSheet(overlays, (sportId) =>
       notifier().addSport(sportId),
     );
-    if (added === true && mounted.current) showActionSnack(overlays, 'Sport added', GREEN);
+    if (added === true && mounted.current)
+      showActionSnack(overlays, 'Sport added', AppColors.success);
   };
   const onRemoveSport = async (sport: OfficialSportData) => {
     const yes = await confirmDanger(overlays, {
@@ -126,7 +113,7 @@ export function OfficialProfileScreen() {
             'Could not upload the certification.'),
     });
     if (uploaded === true && mounted.current) {
-      showActionSnack(overlays, 'Certification uploaded', GREEN);
+      showActionSnack(overlays, 'Certification uploaded', AppColors.success);
     }
   };
   const onDeleteCertification = async (certification: CertificationData) => {
@@ -139,22 +126,9 @@ export function OfficialProfileScreen() {
     if (yes) await notifier().deleteCertification(certification.id);
   };
 
-  let body: ReactNode;
-  if (!data) {
-    body = isLoading ? (
-      <CentredSpinner />
-    ) : (
-      <ProfileErrorView
-        accent={ORANGE}
-        message="Check your connection and try again"
-        buttonLabel="Try Again"
-        onRetry={() => void notifier().loadProfile()}
-        testId="official-profile-error"
-      />
-    );
-  } else {
+  const checklist = (data: OfficialProfileData): ProfileCheckItem[] => {
     const edit = () => void onEdit(data);
-    const items: ProfileCheckItem[] = [
+    return [
       { label: 'Add profile photo', isComplete: present(data.avatarUrl), onTap: onAvatar },
       { label: 'Write a bio', isComplete: present(data.bio), onTap: edit },
       { label: 'Add years of experience', isComplete: data.yearsExperience !== null, onTap: edit },
@@ -168,249 +142,187 @@ export function OfficialProfileScreen() {
       // The edit sheet has no sport field: the item opens the sheet that adds one.
       { label: 'Add a sport', isComplete: data.sports.length > 0, onTap: () => void onAddSport() },
     ];
-    const place = placePillText(data.serviceCity, data.serviceState);
-    const assignments = data.recentAssignments;
-    body = (
-      <OwnProfileBody
-        scrollTestId="official-profile-scroll"
-        accent={ORANGE}
-        checklist={items}
-        onRefresh={() => notifier().loadProfile()}
+  };
+  const header = (data: OfficialProfileData): OwnProfileHeaderContent => ({
+    avatarUrl: data.avatarUrl,
+    initials: initialsOf([data.firstName, data.lastName]),
+    name: data.fullName,
+    subtitle: sportsSubtitle(data.sports, data.email),
+    bio: data.bio,
+    pill: data.yearsExperience !== null && (
+      <HeaderPill
+        testId="profile-experience"
+        backgroundColor={alpha(AppColors.brandOrange, 0.1)}
+        color={AppColors.brandOrange}
       >
-        <OwnProfileHeader
-          accent={ORANGE}
-          testId="official-profile-header"
-          avatarUrl={data.avatarUrl}
-          initials={initialsOf([data.firstName, data.lastName])}
-          onAvatar={onAvatar}
-          name={data.fullName}
-          subtitle={sportsSubtitle(data.sports, data.email)}
-          bio={data.bio}
-        >
-          {data.yearsExperience !== null && (
-            <HeaderPill
-              testId="profile-experience"
-              backgroundColor={alpha(ORANGE, 0.1)}
-              color={ORANGE}
-            >
-              {`${data.yearsExperience} years experience`}
-            </HeaderPill>
-          )}
-        </OwnProfileHeader>
-        <Box sx={{ display: 'flex', gap: '8px' }}>
-          <StatCard
-            testId="stat-sports"
-            icon={<SportsOutlinedGlyph />}
-            value={String(data.stats.totalSports)}
-            label="Sports"
-            color={ORANGE}
-            stacked
-          />
-          <StatCard
-            testId="stat-certs"
-            icon={<BadgeGlyph />}
-            value={String(data.stats.totalCertifications)}
-            label="Certs"
-            color={ORANGE}
-            stacked
-          />
-          <StatCard
-            testId="stat-games"
-            icon={<AssignmentGlyph />}
-            value={String(data.stats.completedGames)}
-            label="Games"
-            color={GREEN}
-            stacked
-          />
-        </Box>
-        <Box
-          data-testid="service-information"
-          sx={whiteCardSx({ display: 'flex', flexDirection: 'column', gap: '14px' })}
-        >
-          <SectionHeading title="Service Information" />
-          <Box sx={{ display: 'flex', gap: '12px' }}>
-            <InfoTile
-              testId="service-fee"
-              icon={<MoneyGlyph sx={{ fontSize: 20 }} />}
-              label="Fee per Game"
-              value={feeTileText(data.feePerGame)}
+        {`${data.yearsExperience} years experience`}
+      </HeaderPill>
+    ),
+  });
+
+  return (
+    <OwnProfilePage
+      title="Official Profile"
+      role="official"
+      accent={AppColors.brandOrange}
+      data={data}
+      failure={
+        isLoading
+          ? null
+          : { message: 'Check your connection and try again', buttonLabel: 'Try Again' }
+      }
+      reload={() => notifier().loadProfile()}
+      onEdit={(current) => void onEdit(current)}
+      onAvatar={onAvatar}
+      checklist={checklist}
+      header={header}
+    >
+      {(data) => (
+        <>
+          <Box sx={{ display: 'flex', gap: '8px' }}>
+            <StatCard
+              testId="stat-sports"
+              icon={<SportsOutlinedGlyph />}
+              value={String(data.stats.totalSports)}
+              label="Sports"
+              color={AppColors.brandOrange}
+              stacked
             />
-            <InfoTile
-              testId="service-radius"
-              icon={<RadarGlyph sx={{ fontSize: 20 }} />}
-              label="Service Radius"
-              value={`${data.serviceAreaRadiusMiles} miles`}
+            <StatCard
+              testId="stat-certs"
+              icon={<BadgeGlyph />}
+              value={String(data.stats.totalCertifications)}
+              label="Certs"
+              color={AppColors.brandOrange}
+              stacked
+            />
+            <StatCard
+              testId="stat-games"
+              icon={<AssignmentGlyph />}
+              value={String(data.stats.completedGames)}
+              label="Games"
+              color={AppColors.success}
+              stacked
             />
           </Box>
-          {place !== null && (
-            <Box
-              data-testid="service-area"
-              sx={{
-                alignSelf: 'flex-start',
-                display: 'flex',
-                alignItems: 'center',
-                gap: '4px',
-                backgroundColor: AppColors.paleGrey,
-                borderRadius: 999,
-                padding: '4px 12px',
-                fontSize: 14,
-                color: AppColors.charcoal,
-              }}
-            >
-              <LocationPinOutlinedGlyph sx={{ fontSize: 16 }} />
-              {place}
-            </Box>
-          )}
-        </Box>
-        <PillButton
-          outlined
-          label="Manage Availability"
-          icon={<CalendarGlyph sx={{ fontSize: 18 }} />}
-          onPress={push('/availability/manage?profileType=official')}
-          testId="manage-availability"
-        />
-        <SectionHeading
-          title="Sports I Officiate"
-          action={
-            <PillButton
-              compact
-              outlined
-              label="Add"
-              icon={<AddGlyph sx={{ fontSize: 16 }} />}
-              onPress={() => void onAddSport()}
-              testId="add-sport"
-            />
-          }
-        />
-        {data.sports.length === 0 ? (
-          <EmptyCard
-            testId="no-sports"
-            icon={<SportsOutlinedGlyph sx={{ fontSize: 40 }} />}
-            text="No sports added"
-          />
-        ) : (
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
-            {data.sports.map((sport) => (
-              <SportChip
-                key={sport.sportId}
-                sport={sport}
-                onRemove={() => void onRemoveSport(sport)}
-              />
-            ))}
-          </Box>
-        )}
-        <SectionHeading
-          title="Certifications"
-          action={
-            isUploadingCertification ? (
-              <CircularProgress
-                data-testid="certification-uploading"
-                size={20}
-                sx={{ color: ORANGE }}
-              />
-            ) : (
-              <PillButton
-                compact
-                outlined
-                label="Upload"
-                icon={<UploadGlyph sx={{ fontSize: 16 }} />}
-                onPress={() => void onUploadCertification()}
-                testId="upload-certification"
-              />
-            )
-          }
-        />
-        {data.certifications.length === 0 ? (
-          <EmptyCard
-            testId="no-certifications"
-            icon={<BadgeGlyph sx={{ fontSize: 40 }} />}
-            text="No certifications uploaded"
+          <ServiceInformationCard data={data} />
+          <AppButton
+            variant="pillOutlined"
+            tone="brandOrange"
+            data-testid="manage-availability"
+            onClick={push('/availability/manage?profileType=official')}
+            sx={profilePillSx('regular', true)}
+          >
+            <CalendarGlyph sx={{ fontSize: 18 }} />
+            Manage Availability
+          </AppButton>
+          <SectionHeading
+            title="Sports I Officiate"
             action={
-              <Box sx={{ fontSize: 12, color: AppColors.mutedGrey }}>
-                Upload documents to verify your credentials
-              </Box>
+              <AppButton
+                variant="pillOutlined"
+                tone="brandOrange"
+                data-testid="add-sport"
+                onClick={() => void onAddSport()}
+                sx={profilePillSx('compact', true)}
+              >
+                <AddGlyph sx={{ fontSize: 16 }} />
+                Add
+              </AppButton>
             }
           />
-        ) : (
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-            {data.certifications.map((certification) => (
-              <CertificationCard
-                key={certification.id}
-                certification={certification}
-                onDelete={() => void onDeleteCertification(certification)}
-              />
-            ))}
-          </Box>
-        )}
-        <SectionHeading title="Recent Assignments" />
-        {assignments.length === 0 ? (
-          <EmptyCard
-            testId="no-assignments"
-            icon={<AssignmentGlyph sx={{ fontSize: 40 }} />}
-            text="No assignments yet"
-          />
-        ) : (
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-            {assignments.slice(0, shownAssignments).map((assignment, index) => (
-              // The rows carry no id of their own; their place in the reply is stable.
-              <AssignmentCard key={index} assignment={assignment} />
-            ))}
-            {assignments.length > shownAssignments && (
-              <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-                <PillButton
-                  outlined
-                  label="Show More"
-                  onPress={() => setShownAssignments((n) => n + ASSIGNMENTS_PAGE)}
-                  testId="show-more-assignments"
+          {data.sports.length === 0 ? (
+            <EmptyCard
+              testId="no-sports"
+              icon={<SportsOutlinedGlyph sx={{ fontSize: 40 }} />}
+              text="No sports added"
+            />
+          ) : (
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+              {data.sports.map((sport) => (
+                <OfficialSportChip
+                  key={sport.sportId}
+                  sport={sport}
+                  onRemove={() => void onRemoveSport(sport)}
                 />
-              </Box>
-            )}
-          </Box>
-        )}
-      </OwnProfileBody>
-    );
-  }
-
-  return (
-    <ProfilePageFrame
-      title="Official Profile"
-      onBack={() => safePop()}
-      onEdit={data ? () => void onEdit(data) : null}
-    >
-      {body}
-    </ProfilePageFrame>
-  );
-}
-
-function SportChip({ sport, onRemove }: { sport: OfficialSportData; onRemove: () => void }) {
-  return (
-    <Box
-      data-testid="official-sport-chip"
-      data-sport={sport.sportId}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: '4px',
-        backgroundColor: alpha(ORANGE, 0.1),
-        border: `1px solid ${alpha(ORANGE, 0.3)}`,
-        borderRadius: 999,
-        padding: '6px 6px 6px 14px',
-        fontSize: 14,
-        fontWeight: 600,
-        color: INK,
-      }}
-    >
-      <Box component="span" data-testid="official-sport-name">
-        {sport.sportName ?? 'Unknown'}
-      </Box>
-      <ButtonBase
-        aria-label={`Remove ${sport.sportName ?? 'sport'}`}
-        data-testid="remove-sport"
-        onClick={onRemove}
-        sx={{ borderRadius: '50%', width: 24, height: 24, color: ORANGE }}
-      >
-        <CloseGlyph sx={{ fontSize: 14 }} />
-      </ButtonBase>
-    </Box>
+              ))}
+            </Box>
+          )}
+          <SectionHeading
+            title="Certifications"
+            action={
+              isUploadingCertification ? (
+                <CircularProgress
+                  data-testid="certification-uploading"
+                  size={20}
+                  sx={{ color: AppColors.brandOrange }}
+                />
+              ) : (
+                <AppButton
+                  variant="pillOutlined"
+                  tone="brandOrange"
+                  data-testid="upload-certification"
+                  onClick={() => void onUploadCertification()}
+                  sx={profilePillSx('compact', true)}
+                >
+                  <UploadGlyph sx={{ fontSize: 16 }} />
+                  Upload
+                </AppButton>
+              )
+            }
+          />
+          {data.certifications.length === 0 ? (
+            <EmptyCard
+              testId="no-certifications"
+              icon={<BadgeGlyph sx={{ fontSize: 40 }} />}
+              text="No certifications uploaded"
+              action={
+                <Box sx={{ fontSize: 12, color: AppColors.mutedGrey }}>
+                  Upload documents to verify your credentials
+                </Box>
+              }
+            />
+          ) : (
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+              {data.certifications.map((certification) => (
+                <CertificationCard
+                  key={certification.id}
+                  certification={certification}
+                  onDelete={() => void onDeleteCertification(certification)}
+                />
+              ))}
+            </Box>
+          )}
+          <SectionHeading title="Recent Assignments" />
+          {data.recentAssignments.length === 0 ? (
+            <EmptyCard
+              testId="no-assignments"
+              icon={<AssignmentGlyph sx={{ fontSize: 40 }} />}
+              text="No assignments yet"
+            />
+          ) : (
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+              {data.recentAssignments.slice(0, shownAssignments).map((assignment, index) => (
+                // The rows carry no id of their own; their place in the reply is stable.
+                <AssignmentCard key={index} assignment={assignment} />
+              ))}
+              {data.recentAssignments.length > shownAssignments && (
+                <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+                  <AppButton
+                    variant="pillOutlined"
+                    tone="brandOrange"
+                    data-testid="show-more-assignments"
+                    onClick={() => setShownAssignments((n) => n + ASSIGNMENTS_PAGE)}
+                    sx={profilePillSx('regular', true)}
+                  >
+                    Show More
+                  </AppButton>
+                </Box>
+              )}
+            </Box>
+          )}
+        </>
+      )}
+    </OwnProfilePage>
   );
 }

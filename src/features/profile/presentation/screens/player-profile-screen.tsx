@@ -4,64 +4,51 @@
  * data and changes go through `playerProfileProvider`, which reloads after every change.
  */
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
-import type { ReactNode } from 'react';
-import { OwnProfileBody } from '@/features/profile/presentation/widgets/own-profile-body';
-import type {
-  PlayerProfileData,
-  PlayerSportData,
-  PlayerTeamData,
-  UpcomingScrimmageData,
-} from '@/features/profile/presentation/providers/player-profile-data';
+import type { PlayerProfileData } from '@/features/profile/presentation/providers/player-profile-data';
+import type { PlayerSportData } from '@/features/profile/presentation/providers/player-profile-data';
 import { playerProfileProvider } from '@/features/profile/presentation/providers/player-profile-notifier';
 import { useOverlays } from '@/platform/overlays/use-overlays';
 import { useProviderContainer } from '@/platform/providers/provider-context';
 import { useWatch } from '@/platform/providers/use-watch';
 import { useRouter } from '@/platform/router/router-hooks';
 import { pickAddress } from '@/shared/navigation/pick-address';
-import { useSafePop } from '@/shared/navigation/safe-navigation';
 import { useMounted } from '@/shared/navigation/use-mounted';
-import { SoccerBallGlyph, SportsOutlinedGlyph } from '@/shared/ui/app-glyphs';
+import { AppButton } from '@/shared/ui/app-button';
+import { SportsOutlinedGlyph } from '@/shared/ui/app-glyphs';
 import {
   AddGlyph,
   CalendarGlyph,
-  ChevronRightGlyph,
   GroupsGlyph,
   LocationPinOutlinedGlyph,
-  BinGlyph,
 } from '@/shared/ui/hub-glyphs';
-import { TimezoneUtils } from '@/utils/timezone-utils';
-import type { DateTime } from '@/utils/date-time';
 import type { ProfileCheckItem } from '@/features/profile/presentation/widgets/profile-completion-indicator';
-import { ShieldGlyph, TrophyGlyph } from '@/features/profile/presentation/widgets/profile-glyphs';
+import { TrophyGlyph } from '@/features/profile/presentation/widgets/profile-glyphs';
+import { OwnProfilePage } from '@/features/profile/presentation/widgets/own-profile-page';
+import type { OwnProfileHeaderContent } from '@/features/profile/presentation/widgets/own-profile-page';
 import {
-  BLUE,
-  CentredSpinner,
-  HeaderPill,
-  OwnProfileHeader,
-  EmptyCard,
-  GREEN,
-  GREY,
-  INK,
-  ORANGE,
-  PillButton,
-  RED,
-  SectionHeading,
-  CardButton,
-  IconTile,
-  ProfileErrorView,
-  ProfilePageFrame,
-  TeamPicture,
+  PlayerSafetyCard,
+  PlayerSportCard,
+  PlayerTeamCard,
+  UpcomingCard,
+} from '@/features/profile/presentation/widgets/player-profile-cards';
+import {
   confirmDanger,
-  StatCard,
   ownAvatarChange,
+  showActionSnack,
+} from '@/features/profile/presentation/widgets/profile-actions';
+import {
+  EmptyCard,
+  HeaderPill,
+  SectionHeading,
+  StatCard,
+} from '@/features/profile/presentation/widgets/profile-cards';
+import { profilePillSx } from '@/features/profile/presentation/widgets/profile-pill-sx';
+import {
   placePillText,
   present,
-  showActionSnack,
   sportsSubtitle,
-  whiteCardSx,
-} from '@/features/profile/presentation/widgets/profile-page-parts';
+} from '@/features/profile/presentation/widgets/profile-text';
 import {
   openAddSportSheet,
   runPlayerEditSheet,
@@ -76,29 +63,16 @@ export function playerSubtitle(data: PlayerProfileData): string {
 
 export const clubPillText = placePillText;
 
-export function sportDetail(sport: PlayerSportData): string | null {
-  const parts = [sport.position, sport.skillLevel?.toUpperCase() ?? null].filter(present);
-  return parts.length > 0 ? parts.join(' - ') : null;
-}
-
-const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** "Sat, Mar 14 at 3:30 PM" in US Eastern time; "TBD" without a time. */
-export function upcomingWhen(at: DateTime | null): string {
-  if (!at) return 'TBD';
-  const e = TimezoneUtils.easternFieldsOf(at);
-  const hour = e.hour % 12 === 0 ? 12 : e.hour % 12;
-  const minute = String(e.minute).padStart(2, '0');
-  return `${WEEKDAYS[e.weekday - 1]}, ${MONTHS[e.month - 1]} ${e.day} at ${hour}:${minute} ${e.hour < 12 ? 'AM' : 'PM'}`;
-}
+export {
+  sportDetail,
+  upcomingWhen,
+} from '@/features/profile/presentation/widgets/player-profile-cards';
 
 export function PlayerProfileScreen() {
   const { data, isLoading } = useWatch(playerProfileProvider);
   const container = useProviderContainer();
   const overlays = useOverlays();
   const router = useRouter();
-  const safePop = useSafePop();
   const mounted = useMounted();
   const notifier = () => container.read(playerProfileProvider.notifier);
   const push = (location: string) => () => void router.push(location);
@@ -124,12 +98,13 @@ export function PlayerProfileScreen() {
       (initialAddress) => pickAddress(router, { initialAddress }),
       () => mounted.current,
     );
-    if (saved && mounted.current) showActionSnack(overlays, 'Profile updated', GREEN);
+    if (saved && mounted.current) showActionSnack(overlays, 'Profile updated', AppColors.success);
   };
   const onAddSport = async () => {
     const held = (container.read(playerProfileProvider).data?.sports ?? []).map((s) => s.sportId);
     const added = await openAddSportSheet(overlays, held, (sport) => notifier().addSport(sport));
-    if (added === true && mounted.current) showActionSnack(overlays, 'Sport added', GREEN);
+    if (added === true && mounted.current)
+      showActionSnack(overlays, 'Sport added', AppColors.success);
   };
   const onRemoveSport = async (sport: PlayerSportData) => {
     const yes = await confirmDanger(overlays, {
@@ -144,22 +119,9 @@ export function PlayerProfileScreen() {
     }
   };
 
-  let body: ReactNode;
-  if (!data) {
-    body = isLoading ? (
-      <CentredSpinner />
-    ) : (
-      <ProfileErrorView
-        accent={BLUE}
-        message="Check your connection and try again"
-        buttonLabel="Try Again"
-        onRetry={() => void notifier().loadProfile()}
-        testId="player-profile-error"
-      />
-    );
-  } else {
+  const checklist = (data: PlayerProfileData): ProfileCheckItem[] => {
     const edit = () => void onEdit(data)();
-    const items: ProfileCheckItem[] = [
+    return [
       { label: 'Add profile photo', isComplete: present(data.avatarUrl), onTap: onAvatar },
       { label: 'Write a bio', isComplete: present(data.bio), onTap: edit },
       // No field or operation sets the date of birth: the item stays open and opens the edit sheet.
@@ -177,246 +139,141 @@ export function PlayerProfileScreen() {
       { label: 'Add a sport', isComplete: data.sports.length > 0, onTap: () => void onAddSport() },
       { label: 'Join a team', isComplete: data.teams.length > 0 },
     ];
+  };
+  const header = (data: PlayerProfileData): OwnProfileHeaderContent => {
     const pill = clubPillText(data.clubCity, data.clubState);
-    body = (
-      <OwnProfileBody
-        scrollTestId="player-profile-scroll"
-        accent={BLUE}
-        checklist={items}
-        onRefresh={() => notifier().loadProfile()}
-      >
-        <OwnProfileHeader
-          accent={BLUE}
-          testId="player-profile-header"
-          avatarUrl={data.avatarUrl}
-          initials={initialsOf([data.firstName, data.lastName], { fallback: '?' })}
-          onAvatar={onAvatar}
-          name={data.fullName}
-          subtitle={playerSubtitle(data)}
-          bio={data.bio}
+    return {
+      avatarUrl: data.avatarUrl,
+      initials: initialsOf([data.firstName, data.lastName], { fallback: '?' }),
+      name: data.fullName,
+      subtitle: playerSubtitle(data),
+      bio: data.bio,
+      pill: pill !== null && (
+        <HeaderPill
+          testId="club-location"
+          backgroundColor={alpha(AppColors.blue, 0.1)}
+          color={AppColors.royalBlue}
+          fontSize={14}
         >
-          {pill !== null && (
-            <HeaderPill
-              testId="club-location"
-              backgroundColor={alpha(BLUE, 0.1)}
-              color={AppColors.royalBlue}
-              fontSize={14}
-            >
-              <LocationPinOutlinedGlyph sx={{ fontSize: 16 }} />
-              {pill}
-            </HeaderPill>
-          )}
-        </OwnProfileHeader>
-        <Box sx={{ display: 'flex', gap: '12px' }}>
-          <StatCard
-            testId="stat-sports"
-            icon={<SportsOutlinedGlyph />}
-            value={String(data.stats.totalSports)}
-            label="Sports"
-            color={ORANGE}
-          />
-          <StatCard
-            testId="stat-games"
-            icon={<TrophyGlyph />}
-            value={String(data.stats.totalGames)}
-            label="Games"
-            color={BLUE}
-          />
-        </Box>
-        <SectionHeading
-          title="My Sports"
-          action={
-            <PillButton
-              compact
-              outlined
-              label="Add Sport"
-              icon={<AddGlyph sx={{ fontSize: 16 }} />}
-              onPress={() => void onAddSport()}
-              testId="add-sport"
+          <LocationPinOutlinedGlyph sx={{ fontSize: 16 }} />
+          {pill}
+        </HeaderPill>
+      ),
+    };
+  };
+
+  return (
+    <OwnProfilePage
+      title="Player Profile"
+      role="player"
+      accent={AppColors.blue}
+      data={data}
+      failure={
+        isLoading
+          ? null
+          : { message: 'Check your connection and try again', buttonLabel: 'Try Again' }
+      }
+      reload={() => notifier().loadProfile()}
+      onEdit={(current) => void onEdit(current)()}
+      onAvatar={onAvatar}
+      checklist={checklist}
+      header={header}
+    >
+      {(data) => (
+        <>
+          <Box sx={{ display: 'flex', gap: '12px' }}>
+            <StatCard
+              testId="stat-sports"
+              icon={<SportsOutlinedGlyph />}
+              value={String(data.stats.totalSports)}
+              label="Sports"
+              color={AppColors.brandOrange}
             />
-          }
-        />
-        {data.sports.length === 0 ? (
-          <EmptyCard
-            testId="no-sports"
-            icon={<SportsOutlinedGlyph sx={{ fontSize: 40 }} />}
-            text="No sports added yet"
+            <StatCard
+              testId="stat-games"
+              icon={<TrophyGlyph />}
+              value={String(data.stats.totalGames)}
+              label="Games"
+              color={AppColors.blue}
+            />
+          </Box>
+          <SectionHeading
+            title="My Sports"
             action={
-              <PillButton
-                label="Add Your First Sport"
-                onPress={() => void onAddSport()}
-                testId="add-first-sport"
-              />
+              <AppButton
+                variant="pillOutlined"
+                tone="brandOrange"
+                data-testid="add-sport"
+                onClick={() => void onAddSport()}
+                sx={profilePillSx('compact', true)}
+              >
+                <AddGlyph sx={{ fontSize: 16 }} />
+                Add Sport
+              </AppButton>
             }
           />
-        ) : (
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-            {data.sports.map((sport) => (
-              <SportCard
-                key={sport.sportId}
-                sport={sport}
-                onDelete={() => void onRemoveSport(sport)}
-              />
-            ))}
-          </Box>
-        )}
-        <SectionHeading title="My Teams" />
-        {data.teams.length === 0 ? (
-          <EmptyCard
-            testId="no-teams"
-            icon={<GroupsGlyph sx={{ fontSize: 40 }} />}
-            text="Not on any teams yet"
-          />
-        ) : (
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-            {data.teams.map((team) => (
-              <TeamCard key={team.id} team={team} onTap={push(`/teams/${team.id}`)} />
-            ))}
-          </Box>
-        )}
-        <SectionHeading title="Upcoming Scrimmages" />
-        {data.upcomingScrimmages.length === 0 ? (
-          <EmptyCard
-            testId="no-upcoming"
-            icon={<CalendarGlyph sx={{ fontSize: 40 }} />}
-            text="No upcoming scrimmages"
-          />
-        ) : (
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-            {data.upcomingScrimmages.map((game, index) => (
-              <UpcomingCard
-                key={game.id ?? `n${index}`}
-                game={game}
-                onTap={game.id ? push(`/scrimmages/${game.id}`) : null}
-              />
-            ))}
-          </Box>
-        )}
-        <Box
-          data-testid="safety-notice"
-          sx={{
-            backgroundColor: AppColors.amberPale,
-            border: `1px solid ${AppColors.sand}`,
-            borderRadius: '16px',
-            padding: '16px',
-            display: 'flex',
-            gap: '12px',
-          }}
-        >
-          <ShieldGlyph sx={{ color: AppColors.amber }} />
-          <Box>
-            <Box sx={{ fontWeight: 700, color: AppColors.amberInk, marginBottom: '4px' }}>
-              Safety Notice
+          {data.sports.length === 0 ? (
+            <EmptyCard
+              testId="no-sports"
+              icon={<SportsOutlinedGlyph sx={{ fontSize: 40 }} />}
+              text="No sports added yet"
+              action={
+                <AppButton
+                  variant="pill"
+                  data-testid="add-first-sport"
+                  onClick={() => void onAddSport()}
+                  sx={profilePillSx('regular')}
+                >
+                  Add Your First Sport
+                </AppButton>
+              }
+            />
+          ) : (
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+              {data.sports.map((sport) => (
+                <PlayerSportCard
+                  key={sport.sportId}
+                  sport={sport}
+                  onDelete={() => void onRemoveSport(sport)}
+                />
+              ))}
             </Box>
-            <Box sx={{ fontSize: 13, color: AppColors.amberInk, lineHeight: 1.5 }}>
-              Play it safe. Always verify who you’re playing with before showing up. Don’t go to a
-              scrimmage alone or to an unknown team — bring a parent, guardian, or teammate. If
-              something feels off, trust your instincts and leave.
+          )}
+          <SectionHeading title="My Teams" />
+          {data.teams.length === 0 ? (
+            <EmptyCard
+              testId="no-teams"
+              icon={<GroupsGlyph sx={{ fontSize: 40 }} />}
+              text="Not on any teams yet"
+            />
+          ) : (
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+              {data.teams.map((team) => (
+                <PlayerTeamCard key={team.id} team={team} onTap={push(`/teams/${team.id}`)} />
+              ))}
             </Box>
-          </Box>
-        </Box>
-      </OwnProfileBody>
-    );
-  }
-
-  return (
-    <ProfilePageFrame
-      title="Player Profile"
-      onBack={() => safePop()}
-      onEdit={data ? () => void onEdit(data)() : null}
-    >
-      {body}
-    </ProfilePageFrame>
-  );
-}
-
-function SportCard({ sport, onDelete }: { sport: PlayerSportData; onDelete: () => void }) {
-  const detail = sportDetail(sport);
-  return (
-    <Box
-      data-testid="player-sport-card"
-      data-sport={sport.sportId}
-      sx={whiteCardSx({ display: 'flex', alignItems: 'center', gap: '12px' })}
-    >
-      <IconTile color={BLUE}>
-        <SportsOutlinedGlyph />
-      </IconTile>
-      <Box sx={{ flex: 1 }}>
-        <Box sx={{ fontWeight: 600, color: INK }}>{sport.sportName ?? 'Unknown Sport'}</Box>
-        {detail && (
-          <Box data-testid="player-sport-detail" sx={{ fontSize: 13, color: GREY }}>
-            {detail}
-          </Box>
-        )}
-      </Box>
-      <IconButton
-        aria-label="Remove sport"
-        data-testid="remove-sport"
-        onClick={onDelete}
-        sx={{
-          width: 36,
-          height: 36,
-          borderRadius: '10px',
-          backgroundColor: alpha(RED, 0.1),
-          color: RED,
-        }}
-      >
-        <BinGlyph sx={{ fontSize: 18 }} />
-      </IconButton>
-    </Box>
-  );
-}
-
-function TeamCard({ team, onTap }: { team: PlayerTeamData; onTap: () => void }) {
-  const detail = [team.sport, team.gender, team.ageGroup]
-    .filter((p): p is string => p !== null)
-    .join(' - ');
-  return (
-    <CardButton testId="player-team-card" onTap={onTap}>
-      <TeamPicture name={team.name} photoUrl={team.photoUrl} />
-      <Box sx={{ flex: 1 }}>
-        <Box sx={{ fontWeight: 600, color: INK }}>{team.name}</Box>
-        <Box sx={{ fontSize: 13, color: GREY }}>{detail}</Box>
-      </Box>
-      <ChevronRightGlyph sx={{ fontSize: 18, color: GREY }} />
-    </CardButton>
-  );
-}
-
-function UpcomingCard({
-  game,
-  onTap,
-}: {
-  game: UpcomingScrimmageData;
-  onTap: (() => void) | null;
-}) {
-  const teams = [game.homeTeamName, game.awayTeamName].filter(present).join(' vs ');
-  const place = present(game.venueName) ? game.venueName : (game.address ?? '');
-  return (
-    <CardButton testId="upcoming-card" onTap={onTap}>
-      <IconTile color={BLUE}>
-        <SoccerBallGlyph />
-      </IconTile>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        {teams && <Box sx={{ fontWeight: 600, color: INK }}>{teams}</Box>}
-        <Box data-testid="upcoming-when" sx={{ fontSize: 13, color: BLUE }}>
-          {upcomingWhen(game.scheduledAt)}
-        </Box>
-        {place && (
-          <Box
-            sx={{
-              fontSize: 13,
-              color: GREY,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {place}
-          </Box>
-        )}
-      </Box>
-      {onTap && <ChevronRightGlyph sx={{ fontSize: 18, color: GREY }} />}
-    </CardButton>
+          )}
+          <SectionHeading title="Upcoming Scrimmages" />
+          {data.upcomingScrimmages.length === 0 ? (
+            <EmptyCard
+              testId="no-upcoming"
+              icon={<CalendarGlyph sx={{ fontSize: 40 }} />}
+              text="No upcoming scrimmages"
+            />
+          ) : (
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+              {data.upcomingScrimmages.map((game, index) => (
+                <UpcomingCard
+                  key={game.id ?? `n${index}`}
+                  game={game}
+                  onTap={game.id ? push(`/scrimmages/${game.id}`) : null}
+                />
+              ))}
+            </Box>
+          )}
+          <PlayerSafetyCard />
+        </>
+      )}
+    </OwnProfilePage>
   );
 }

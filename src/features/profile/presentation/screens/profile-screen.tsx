@@ -7,7 +7,7 @@
  * controller after the frame so the signed-in user carries it from then on.
  */
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { TapArea } from '@/shared/ui/app-button';
 import { alpha } from '@mui/material/styles';
 import { useEffect } from 'react';
 import type { ReactNode } from 'react';
@@ -175,7 +175,7 @@ export function ProfileScreen() {
           padding: '12px 8px 0 20px',
         }}
       >
-        <ButtonBase
+        <TapArea
           data-testid="profile-edit"
           onClick={() => {
             if (user) void router.push(PROFILE_PAGES[user.profileType]);
@@ -191,7 +191,7 @@ export function ProfileScreen() {
         >
           Edit
           <EditGlyph sx={{ fontSize: 20 }} />
-        </ButtonBase>
+        </TapArea>
         <AppMenuButton />
       </Box>
       <Box
@@ -285,7 +285,7 @@ function ProfileMenuItem({
   testId: string;
 }) {
   return (
-    <ButtonBase
+    <TapArea
       data-testid={`profile-menu-${testId}`}
       onClick={onTap}
       sx={{
@@ -325,6 +325,6 @@ function ProfileMenuItem({
         {title}
       </Box>
       <ChevronRightGlyph sx={{ color: AppColors.grey, fontSize: 22 }} />
-    </ButtonBase>
+    </TapArea>
   );
 }

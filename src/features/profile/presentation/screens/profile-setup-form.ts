@@ -2,6 +2,7 @@
  * What the profile setup form checks and sends: the two name rules and the arguments of
  * `AuthController.completeProfileSetup` built from the values on the screen.
  */
+import { FIELD_LIMITS } from '@/models/field-limits';
 import { ProfileType } from '@/models/profile-type';
 import { sportValues } from '@/models/sport';
 import type { Sport } from '@/models/sport';
@@ -9,6 +10,9 @@ import type { ProfileSetupInput } from '@/features/auth/presentation/providers/a
 import type { CertificationEntry } from '@/features/profile/presentation/providers/certification-entry';
 import type { SetupGender } from '@/features/profile/presentation/widgets/gender-options';
 import { toggleSport } from '@/features/profile/presentation/widgets/sport-tiles';
+
+/** The longest texts the backend keeps for the setup's fields. */
+export const SETUP_FIELD_LIMITS = FIELD_LIMITS.profile;
 
 export const SKILL_LEVEL_LABELS = ['Beginner', 'Intermediate', 'Advanced', 'Expert'] as const;
 
@@ -138,6 +142,11 @@ export type ProfileSetupFormAction =
   | { readonly type: 'toggleSport'; readonly sport: Sport }
   | { readonly type: 'addCertification'; readonly entry: CertificationEntry }
   | { readonly type: 'removeCertification'; readonly index: number };
+
+/** Sets one field of the form: `set('bio')('…')`. */
+export type SetupFieldSetter = <K extends keyof ProfileSetupFormState>(
+  field: K,
+) => (value: ProfileSetupFormState[K]) => void;
 
 /** The one writer of the form state: each change gives a new state value. */
 export function profileSetupFormReducer(

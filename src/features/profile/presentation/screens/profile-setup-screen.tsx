@@ -8,14 +8,7 @@
  * snack bar and keeps everything entered.
  */
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
-import Slider from '@mui/material/Slider';
-import SvgIcon from '@mui/material/SvgIcon';
-import TextField from '@mui/material/TextField';
 import { useEffect, useReducer, useRef } from 'react';
-import { FIELD_LIMITS } from '@/models/field-limits';
 import { AppColors } from '@/config/theme/app-colors';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
 import { ProfileType } from '@/models/profile-type';
@@ -29,7 +22,7 @@ import { useWatch } from '@/platform/providers/use-watch';
 import { useRouter } from '@/platform/router/router-hooks';
 import { apiServiceProvider } from '@/services/api-service-provider';
 import { useSafePop } from '@/shared/navigation/safe-navigation';
-import { ArrowBackIosGlyph } from '@/shared/ui/app-glyphs';
+import { BackButton } from '@/shared/ui/page-header';
 import { AvatarCropDialog } from '@/shared/ui/avatar-crop-dialog';
 import { useStillShown } from '@/shared/navigation/use-still-shown';
 import {
@@ -39,7 +32,7 @@ import {
 import {
   extrasOutcomeText,
   saveProfileExtras,
-} from '@/features/auth/presentation/providers/profile-setup-extras';
+} from '@/features/profile/presentation/providers/profile-setup-extras';
 import { openAddCertificationSheet } from '@/features/profile/presentation/widgets/add-certification-sheet';
 import { AuthStepLabel } from '@/shared/ui/auth-step-label';
 import {
@@ -47,122 +40,35 @@ import {
   openExperienceWheel,
 } from '@/features/profile/presentation/widgets/experience-wheel';
 import { GenderOptions } from '@/features/profile/presentation/widgets/gender-options';
-import { LicensePicker } from '@/features/profile/presentation/widgets/license-picker';
 import { SetupAvatarPicker } from '@/features/profile/presentation/widgets/setup-avatar-picker';
 import { describeError } from '@/platform/log/describe-error';
-import {
-  AddressSafetyNotice,
-  PlayerSafetyNotice,
-  SectionTitle,
-  SetupSection,
-} from '@/features/profile/presentation/widgets/setup-section';
+import { SectionTitle, SetupSection } from '@/features/profile/presentation/widgets/setup-section';
+import { SetupField } from '@/features/profile/presentation/widgets/setup-field';
+import { OfficialSetupBody } from './profile-setup-official-body';
+import { PlayerSetupBody } from './profile-setup-player-body';
 import { SportTiles } from '@/features/profile/presentation/widgets/sport-tiles';
 import {
   clearSetupDrafts,
   readSetupDraft,
   writeSetupDraft,
   profileSetupFormReducer,
-  SERVICE_RADIUS_DIVISIONS,
-  SERVICE_RADIUS_MAX,
-  SERVICE_RADIUS_MIN,
-  SKILL_LEVEL_LABELS,
+  SETUP_FIELD_LIMITS,
   hasNameErrors,
   profileSetupInput,
-  serviceRadiusFromSlider,
   validateNames,
 } from './profile-setup-form';
 import type { ProfileSetupFormAction, ProfileSetupFormState } from './profile-setup-form';
 import { PrimaryButton } from '@/shared/ui/buttons';
-import { FieldLabel } from '@/shared/ui/field-label';
 
 export interface ProfileSetupScreenProps {
   profileType: ProfileType;
 }
-
-const PAGE_GREY = AppColors.offWhite;
 
 /** Where a new user goes once the profile exists. */
 export function onboardingTarget(profileType: ProfileType): string {
   return profileType === ProfileType.coach
     ? '/teams/create?onboarding=true'
     : `/availability/personal?profileType=${profileType === ProfileType.official ? 'official' : 'player'}`;
-}
-
-interface SetupFieldProps {
-  label: string;
-  optional?: boolean;
-  value: string;
-  onChange: (value: string) => void;
-  placeholder: string;
-  testId: string;
-  error?: string | null;
-  words?: boolean;
-  rows?: number;
-  inputMode?: 'decimal' | 'text';
-  asTitle?: boolean;
-  /** The longest text the backend keeps for this field. */
-  maxLength?: number;
-}
-
-/** The longest texts the backend keeps for the setup's fields. */
-export const SETUP_FIELD_LIMITS = FIELD_LIMITS.profile;
-
-function SetupField({
-  label,
-  optional = false,
-  value,
-  onChange,
-  placeholder,
-  testId,
-  error = null,
-  words = false,
-  rows,
-  inputMode = 'text',
-  asTitle = false,
-  maxLength,
-}: SetupFieldProps) {
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: asTitle ? '8px' : 0 }}>
-      {asTitle ? (
-        <SectionTitle title={label} optional={optional} />
-      ) : (
-        <FieldLabel>{label}</FieldLabel>
-      )}
-      <TextField
-        value={value}
-        onChange={(event) => onChange(event.target.value)}
-        placeholder={placeholder}
-        error={error !== null}
-        helperText={error ?? undefined}
-        multiline={rows !== undefined}
-        minRows={rows}
-        maxRows={rows}
-        fullWidth
-        slotProps={{
-          htmlInput: {
-            'data-testid': testId,
-            'aria-label': label,
-            autoCapitalize: words ? 'words' : 'sentences',
-            inputMode,
-            ...(maxLength === undefined ? {} : { maxLength }),
-          },
-          formHelperText: { 'data-testid': `${testId}-error` } as object,
-        }}
-      />
-    </Box>
-  );
-}
-
-function RadarGlyph() {
-  return (
-    <SvgIcon viewBox="0 0 24 24" sx={{ fontSize: 24, color: AppColors.brandOrange }}>
-      <g fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round">
-        <circle cx="12" cy="12" r="9" />
-        <circle cx="12" cy="12" r="5" />
-        <path d="M12 12l6-6" />
-      </g>
-    </SvgIcon>
-  );
 }
 
 function ProgressMark() {
@@ -299,7 +205,7 @@ export function ProfileSetupScreen({ profileType }: ProfileSetupScreenProps) {
         boxSizing: 'border-box',
         display: 'flex',
         flexDirection: 'column',
-        backgroundColor: PAGE_GREY,
+        backgroundColor: AppColors.offWhite,
         paddingTop: 'env(safe-area-inset-top, 0px)',
         paddingBottom: 'env(safe-area-inset-bottom, 0px)',
       }}
@@ -313,15 +219,12 @@ export function ProfileSetupScreen({ profileType }: ProfileSetupScreenProps) {
           flexShrink: 0,
         }}
       >
-        <IconButton
-          aria-label="Back"
-          data-testid="profile-setup-back"
-          onClick={() => safePop()}
-          sx={{ color: AppColors.black }}
-          disableRipple
-        >
-          <ArrowBackIosGlyph sx={{ fontSize: 22 }} />
-        </IconButton>
+        <BackButton
+          onBack={() => safePop()}
+          testId="profile-setup-back"
+          glyphSize={22}
+          sx={{ padding: '8px' }}
+        />
         <ProgressMark />
       </Box>
       <Box
@@ -387,166 +290,17 @@ export function ProfileSetupScreen({ profileType }: ProfileSetupScreenProps) {
           <ExperienceBox value={form.yearsOfExperience} onTap={() => void chooseExperience()} />
         </SetupSection>
 
-        {isPlayer && (
-          <>
-            <SetupSection testId="setup-section-skill">
-              <SectionTitle title="Skill Level" />
-              <Select
-                value={form.skillLevel ?? ''}
-                displayEmpty
-                onChange={(event) =>
-                  set('skillLevel')(event.target.value === '' ? null : event.target.value)
-                }
-                renderValue={(selected) =>
-                  selected === '' ? (
-                    <Box component="span" sx={{ color: AppColors.grey, fontWeight: 400 }}>
-                      Select your skill level
-                    </Box>
-                  ) : (
-                    selected
-                  )
-                }
-                inputProps={{ 'aria-label': 'Skill Level' }}
-                SelectDisplayProps={{ 'data-testid': 'skill-level-dropdown' } as object}
-                sx={{
-                  width: '100%',
-                  borderRadius: '28px',
-                  '& .MuiOutlinedInput-notchedOutline': { borderRadius: '28px' },
-                  '& .MuiSelect-select': { padding: '16px 20px', fontSize: 16 },
-                }}
-              >
-                {SKILL_LEVEL_LABELS.map((label) => (
-                  <MenuItem
-                    key={label}
-                    value={label}
-                    data-testid={`skill-level-${label.toLowerCase()}`}
-                  >
-                    {label}
-                  </MenuItem>
-                ))}
-              </Select>
-            </SetupSection>
-            <SetupSection testId="setup-section-position">
-              <SetupField
-                asTitle
-                label="Position"
-                optional
-                value={form.position}
-                onChange={set('position')}
-                placeholder="e.g. Forward, Goalkeeper, Point Guard"
-                testId="position-field"
-                maxLength={SETUP_FIELD_LIMITS.position}
-                words
-              />
-            </SetupSection>
-            <AddressSafetyNotice />
-            <SetupSection testId="setup-section-club">
-              <SetupField
-                asTitle
-                label="Club / City"
-                optional
-                value={form.clubCity}
-                onChange={set('clubCity')}
-                placeholder="e.g. Austin, TX"
-                testId="club-city-field"
-                maxLength={SETUP_FIELD_LIMITS.city}
-                words
-              />
-            </SetupSection>
-            <SetupSection testId="setup-section-bio">
-              <SetupField
-                asTitle
-                label="Bio"
-                optional
-                value={form.bio}
-                onChange={set('bio')}
-                placeholder="Tell us about yourself..."
-                testId="bio-field"
-                maxLength={SETUP_FIELD_LIMITS.bio}
-                rows={3}
-              />
-            </SetupSection>
-            <PlayerSafetyNotice />
-          </>
-        )}
-
+        {isPlayer && <PlayerSetupBody form={form} set={set} />}
         {isOfficial && (
-          <>
-            <SetupSection testId="setup-section-license">
-              <SectionTitle title="Your Official License" optional />
-              <LicensePicker
-                entries={form.certifications}
-                onAdd={() => void addCertification()}
-                onRemove={(index) => dispatch({ type: 'removeCertification', index })}
-              />
-            </SetupSection>
-            <SetupSection testId="setup-section-fee">
-              <SetupField
-                asTitle
-                label="Fee per Game ($)"
-                optional
-                value={form.feePerGame}
-                onChange={set('feePerGame')}
-                placeholder="e.g. 75"
-                testId="fee-field"
-                inputMode="decimal"
-              />
-            </SetupSection>
-            <SetupSection testId="setup-section-radius">
-              <SectionTitle title="Service Area Radius" />
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px' }}>
-                <RadarGlyph />
-                <Slider
-                  value={form.serviceRadius}
-                  min={SERVICE_RADIUS_MIN}
-                  max={SERVICE_RADIUS_MAX}
-                  step={(SERVICE_RADIUS_MAX - SERVICE_RADIUS_MIN) / SERVICE_RADIUS_DIVISIONS}
-                  onChange={(_event, value) =>
-                    set('serviceRadius')(
-                      serviceRadiusFromSlider(typeof value === 'number' ? value : (value[0] ?? 0)),
-                    )
-                  }
-                  slotProps={{
-                    input: {
-                      'aria-label': 'Service Area Radius',
-                      'data-testid': 'service-radius-slider',
-                    } as object,
-                  }}
-                  sx={{ flex: 1, color: AppColors.brandOrange }}
-                />
-                <Box
-                  component="span"
-                  data-testid="service-radius-value"
-                  sx={{
-                    minWidth: 48,
-                    textAlign: 'right',
-                    fontSize: 15,
-                    fontWeight: 700,
-                    color: AppColors.ink,
-                  }}
-                >
-                  {`${form.serviceRadius} mi`}
-                </Box>
-              </Box>
-            </SetupSection>
-            <AddressSafetyNotice />
-            <SetupSection testId="setup-section-service-city">
-              <SetupField
-                asTitle
-                label="Service City"
-                optional
-                value={form.serviceCity}
-                onChange={set('serviceCity')}
-                placeholder="e.g. Austin, TX"
-                testId="service-city-field"
-                maxLength={SETUP_FIELD_LIMITS.city}
-                words
-              />
-            </SetupSection>
-          </>
+          <OfficialSetupBody
+            form={form}
+            set={set}
+            dispatch={dispatch}
+            onAddCertification={() => void addCertification()}
+          />
         )}
       </Box>
-      <Box sx={{ padding: '12px 24px 16px', flexShrink: 0, backgroundColor: PAGE_GREY }}>
+      <Box sx={{ padding: '12px 24px 16px', flexShrink: 0, backgroundColor: AppColors.offWhite }}>
         <PrimaryButton
           label="Set Up Availability"
           testId="setup-submit-button"

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { renderHubPage, testUser } from '@/features/home/presentation/screens/testing/hub-harness';
 import type { JsonMap } from '@/models/json-map';
 import type { ProfileType } from '@/models/profile-type';
+import { PublicProfile } from '@/models/public-profile';
 import { Team } from '@/models/team';
 import { User } from '@/models/user';
 import { publicProfileProvider } from '@/features/profile/presentation/providers/public-profile-provider';
@@ -84,7 +85,9 @@ describe('PublicProfileScreen', () => {
     await screen.findByTestId('public-profile-name');
     page.unmount();
     // Gone from the screen, still kept: reading it again sends nothing.
-    expect(page.container.read(publicProfileProvider('u9')).value).toEqual(coachProfile);
+    expect(page.container.read(publicProfileProvider('u9')).value).toEqual(
+      PublicProfile.fromJson(coachProfile),
+    );
     act(() => page.auth.updateCurrentUserAvatar('https://cdn.example/new.png'));
     expect(page.getUserPublicProfile).toHaveBeenCalledTimes(1);
 

@@ -5,12 +5,11 @@
  * teams of his own looking at another coach, asks that coach's team for a scrimmage.
  */
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import { useRef } from 'react';
 import type { ReactNode } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
-import type { JsonMap } from '@/models/json-map';
+import type { PublicProfile } from '@/models/public-profile';
 import type { Team } from '@/models/team';
 import { isNotFound, NotFoundNotice } from '@/shared/ui/not-found-notice';
 import { errorText, failureText } from '@/services/error-text';
@@ -22,6 +21,7 @@ import { useSafePop } from '@/shared/navigation/safe-navigation';
 import { useStillShown } from '@/shared/navigation/use-still-shown';
 import { ErrorOutlineGlyph, SoccerBallGlyph } from '@/shared/ui/app-glyphs';
 import { PrimaryButton } from '@/shared/ui/buttons';
+import { BackButton } from '@/shared/ui/page-header';
 import { PullToRefresh } from '@/shared/ui/pull-to-refresh';
 import { chooseRequestingTeam } from '@/shared/ui/setup-sheet';
 import { currentUserProvider } from '@/features/auth/presentation/providers/auth-providers';
@@ -34,20 +34,12 @@ import { teamsProvider } from '@/features/teams/presentation/providers/teams-pro
 import { publicProfileProvider } from '@/features/profile/presentation/providers/public-profile-provider';
 import {
   chatLocation,
-  filledText,
-  mapsOf,
   officialInfoRows,
   profileTypeOf,
 } from '@/features/profile/presentation/providers/public-profile-fields';
-import {
-  CentredSpinner,
-  GREY,
-  INK,
-  PillButton,
-  RED,
-  SectionHeading,
-  showActionSnack,
-} from '@/features/profile/presentation/widgets/profile-page-parts';
+import { showActionSnack } from '@/features/profile/presentation/widgets/profile-actions';
+import { SectionHeading } from '@/features/profile/presentation/widgets/profile-cards';
+import { CentredSpinner } from '@/features/profile/presentation/widgets/profile-page-frame';
 import {
   PublicCertificationCard,
   PublicProfileAbout,
@@ -60,6 +52,8 @@ import {
   LeftArrowGlyph,
   SpeechBubbleGlyph,
 } from '@/features/profile/presentation/widgets/public-profile-glyphs';
+import { AppButton } from '@/shared/ui/app-button';
+import { profilePillSx } from '@/features/profile/presentation/widgets/profile-pill-sx';
 
 export interface PublicProfileScreenProps {
   userId: string;
@@ -99,14 +93,13 @@ export function PublicProfileScreen({ userId }: PublicProfileScreenProps) {
   const ownTeams = (): readonly Team[] =>
     viewerTeams.hasValue && viewerTeams.value !== undefined ? viewerTeams.value : [];
 
-  const requestScrimmage = async (shownProfile: JsonMap) => {
-    const teams = mapsOf(shownProfile, 'teams');
-    const first = teams[0];
+  const requestScrimmage = async (shownProfile: PublicProfile) => {
+    const first = shownProfile.teams[0];
     if (!first) {
       showActionSnack(overlays, 'This coach has no teams yet');
       return;
     }
-    const teamId = filledText(first, 'id');
+    const teamId = first.id;
     if (teamId === null || requesting.current) return;
     requesting.current = true;
     try {
@@ -137,9 +130,9 @@ export function PublicProfileScreen({ userId }: PublicProfileScreenProps) {
   const ownPage = viewer?.id === userId;
   const canRequest = viewer?.profileType === 'coach' && !ownPage && ownTeams().length > 0;
 
-  const content = (shownProfile: JsonMap) => {
+  const content = (shownProfile: PublicProfile) => {
     const type = profileTypeOf(shownProfile);
-    const bio = filledText(shownProfile, 'bio');
+    const bio = shownProfile.bio;
     return (
       <PullToRefresh
         onRefresh={() => container.refresh(member.future)}
@@ -156,24 +149,27 @@ export function PublicProfileScreen({ userId }: PublicProfileScreenProps) {
           <PublicProfileHeader profile={shownProfile} />
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
             {!ownPage && (
-              <PillButton
-                label="Send Message"
-                outlined
-                wide
-                color={AppColors.black}
-                icon={<SpeechBubbleGlyph sx={{ fontSize: 20 }} />}
-                onPress={() => void sendMessage()}
-                testId="public-profile-send-message"
-              />
+              <AppButton
+                variant="pillOutlined"
+                tone="black"
+                data-testid="public-profile-send-message"
+                onClick={() => void sendMessage()}
+                sx={profilePillSx('wide', true)}
+              >
+                <SpeechBubbleGlyph sx={{ fontSize: 20 }} />
+                Send Message
+              </AppButton>
             )}
             {type === 'coach' && canRequest && (
-              <PillButton
-                label="Request Scrimmage"
-                wide
-                icon={<SoccerBallGlyph sx={{ fontSize: 20 }} />}
-                onPress={() => void requestScrimmage(shownProfile)}
-                testId="public-profile-request-scrimmage"
-              />
+              <AppButton
+                variant="pill"
+                data-testid="public-profile-request-scrimmage"
+                onClick={() => void requestScrimmage(shownProfile)}
+                sx={profilePillSx('wide')}
+              >
+                <SoccerBallGlyph sx={{ fontSize: 20 }} />
+                Request Scrimmage
+              </AppButton>
             )}
           </Box>
           {bio !== null && <PublicProfileAbout bio={bio} />}
@@ -197,9 +193,12 @@ export function PublicProfileScreen({ userId }: PublicProfileScreenProps) {
       }}
     >
       <Box sx={{ padding: '8px 8px 0' }}>
-        <IconButton aria-label="Back" data-testid="public-profile-back" onClick={() => safePop()}>
-          <LeftArrowGlyph sx={{ fontSize: 24, color: INK }} />
-        </IconButton>
+        <BackButton
+          onBack={() => safePop()}
+          testId="public-profile-back"
+          glyph={<LeftArrowGlyph sx={{ fontSize: 24, color: AppColors.ink }} />}
+          sx={{ padding: '8px' }}
+        />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {profile.when({
@@ -225,9 +224,9 @@ export function PublicProfileScreen({ userId }: PublicProfileScreenProps) {
   );
 }
 
-function ProfileSections({ profile, type }: { profile: JsonMap; type: string }) {
+function ProfileSections({ profile, type }: { profile: PublicProfile; type: string }) {
   if (type === 'coach' || type === 'player') {
-    const teams = mapsOf(profile, 'teams');
+    const teams = profile.teams;
     if (teams.length === 0) return null;
     return (
       <Section title="Teams" testId="public-profile-teams">
@@ -238,8 +237,8 @@ function ProfileSections({ profile, type }: { profile: JsonMap; type: string }) 
     );
   }
   if (type !== 'official') return null;
-  const sports = mapsOf(profile, 'sports');
-  const certifications = mapsOf(profile, 'certifications');
+  const sports = profile.sports;
+  const certifications = profile.certifications;
   return (
     <>
       <PublicProfileInfoCard rows={officialInfoRows(profile)} />
@@ -301,9 +300,11 @@ function FailureView({
         textAlign: 'center',
       }}
     >
-      <ErrorOutlineGlyph sx={{ fontSize: 56, color: RED }} />
-      <Box sx={{ ...AppTextStyles.sectionHeading(22, { color: INK }) }}>Failed to load profile</Box>
-      <Box data-testid="public-profile-error-text" sx={{ color: GREY, fontSize: 14 }}>
+      <ErrorOutlineGlyph sx={{ fontSize: 56, color: AppColors.error }} />
+      <Box sx={{ ...AppTextStyles.sectionHeading(22, { color: AppColors.ink }) }}>
+        Failed to load profile
+      </Box>
+      <Box data-testid="public-profile-error-text" sx={{ color: AppColors.grey, fontSize: 14 }}>
         {message}
       </Box>
       <Box sx={{ width: '100%', maxWidth: 240 }}>

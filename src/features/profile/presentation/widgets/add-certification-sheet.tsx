@@ -6,10 +6,8 @@
  *   // a CertificationEntry on "Add", undefined when the sheet was dismissed
  */
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
+import { AppButton, TapArea } from '@/shared/ui/app-button';
 import SvgIcon from '@mui/material/SvgIcon';
-import TextField from '@mui/material/TextField';
 import { alpha } from '@mui/material/styles';
 import { useState } from 'react';
 import { FIELD_LIMITS } from '@/models/field-limits';
@@ -26,6 +24,7 @@ import {
 import { showCalendarDatePicker } from './certification-date-picker';
 import { PaperClipGlyph } from './profile-glyphs';
 import type { CertificationEntry } from '@/features/profile/presentation/providers/certification-entry';
+import { MultilineField } from '@/shared/ui/multiline-field';
 import { SetupSheet } from '@/shared/ui/setup-sheet';
 
 export interface AddCertificationDependencies {
@@ -77,19 +76,15 @@ export function AddCertificationSheet({
 
   return (
     <SetupSheet testId="add-certification-sheet" title="Add Certification">
-      <TextField
-        placeholder="Certification name"
+      <MultilineField
+        singleLine
+        hint="Certification name"
         value={name}
-        onChange={(event) => setName(event.target.value)}
-        slotProps={{
-          htmlInput: {
-            'data-testid': 'certification-name-field',
-            maxLength: FIELD_LIMITS.profile.certification,
-          },
-        }}
-        fullWidth
+        onChange={setName}
+        testId="certification-name-field"
+        maxLength={FIELD_LIMITS.profile.certification}
       />
-      <ButtonBase
+      <TapArea
         data-testid="certification-date-row"
         onClick={() => void pickDate()}
         sx={{
@@ -118,8 +113,8 @@ export function AddCertificationSheet({
             ? `Expires: ${formatCalendarDate(date, 'MMM d, yyyy')}`
             : 'Expiration date (optional)'}
         </Box>
-      </ButtonBase>
-      <Button
+      </TapArea>
+      <AppButton
         variant="outlined"
         data-testid="certification-attach"
         onClick={() => void attach()}
@@ -137,8 +132,8 @@ export function AddCertificationSheet({
         }}
       >
         {file ? 'File selected' : 'Attach file'}
-      </Button>
-      <Button
+      </AppButton>
+      <AppButton
         variant="contained"
         data-testid="certification-add"
         disabled={!canAdd}
@@ -153,7 +148,7 @@ export function AddCertificationSheet({
         }}
       >
         Add
-      </Button>
+      </AppButton>
     </SetupSheet>
   );
 }

@@ -6,8 +6,7 @@
  *   // the chosen CalendarDate, or undefined when cancelled
  */
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
+import { AppButton, TapArea } from '@/shared/ui/app-button';
 import IconButton from '@mui/material/IconButton';
 import { useState } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
@@ -147,7 +146,7 @@ export function CalendarDatePicker({
             const enabled = selectable(date);
             return (
               <Box key={date.day} sx={{ display: 'flex', justifyContent: 'center' }}>
-                <ButtonBase
+                <TapArea
                   data-testid={`calendar-day-${date.day}`}
                   aria-selected={isSelected}
                   disabled={!enabled}
@@ -169,7 +168,7 @@ export function CalendarDatePicker({
                   }}
                 >
                   {date.day}
-                </ButtonBase>
+                </TapArea>
               </Box>
             );
           })}
@@ -178,12 +177,12 @@ export function CalendarDatePicker({
       <Box
         sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px', padding: '8px 12px 12px' }}
       >
-        <Button variant="text" data-testid="calendar-cancel" onClick={() => close()}>
+        <AppButton variant="text" data-testid="calendar-cancel" onClick={() => close()}>
           Cancel
-        </Button>
-        <Button variant="text" data-testid="calendar-ok" onClick={() => close(selected)}>
+        </AppButton>
+        <AppButton variant="text" data-testid="calendar-ok" onClick={() => close(selected)}>
           OK
-        </Button>
+        </AppButton>
       </Box>
     </Box>
   );

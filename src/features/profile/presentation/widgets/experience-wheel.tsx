@@ -5,7 +5,7 @@
  *   const label = await openExperienceWheel(overlays, current);   // a label on "Save", else undefined
  */
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { TapArea } from '@/shared/ui/app-button';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { KeyboardEvent } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
@@ -41,7 +41,7 @@ export interface ExperienceBoxProps {
 /** The outlined box under "Years Of Experience". */
 export function ExperienceBox({ value, onTap }: ExperienceBoxProps) {
   return (
-    <ButtonBase
+    <TapArea
       data-testid="experience-box"
       onClick={onTap}
       sx={{
@@ -71,7 +71,7 @@ export function ExperienceBox({ value, onTap }: ExperienceBoxProps) {
         {value ?? 'Select your years of experience'}
       </Box>
       <ArrowDropDownGlyph sx={{ fontSize: 24, color: AppColors.grey }} />
-    </ButtonBase>
+    </TapArea>
   );
 }
 

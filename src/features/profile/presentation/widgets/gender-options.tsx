@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { TapArea } from '@/shared/ui/app-button';
 import { AppColors } from '@/config/theme/app-colors';
 import { RadioDot } from '@/shared/ui/radio-dot';
 
@@ -26,7 +26,7 @@ export function GenderOptions({ value, onChange }: GenderOptionsProps) {
       {OPTIONS.map((option) => {
         const selected = value === option.value;
         return (
-          <ButtonBase
+          <TapArea
             key={option.value}
             role="radio"
             aria-checked={selected}
@@ -44,7 +44,7 @@ export function GenderOptions({ value, onChange }: GenderOptionsProps) {
             <Box component="span" sx={{ fontSize: 16, fontWeight: 500, color: AppColors.ink }}>
               {option.label}
             </Box>
-          </ButtonBase>
+          </TapArea>
         );
       })}
     </Box>

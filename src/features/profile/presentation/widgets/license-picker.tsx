@@ -4,7 +4,7 @@
  * a badge that removes it.
  */
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { TapArea } from '@/shared/ui/app-button';
 import { AppColors } from '@/config/theme/app-colors';
 import { useFileUrl } from '@/platform/image-picker/use-file-url';
 import { CloseGlyph, DocumentOutlinedGlyph } from '@/shared/ui/app-glyphs';
@@ -51,7 +51,7 @@ function Thumbnail({
           <DocumentOutlinedGlyph sx={{ fontSize: 24, color: AppColors.grey }} />
         )}
       </Box>
-      <ButtonBase
+      <TapArea
         aria-label="Remove file"
         data-testid={`license-remove-${index}`}
         onClick={onRemove}
@@ -68,7 +68,7 @@ function Thumbnail({
         }}
       >
         <CloseGlyph sx={{ fontSize: 12 }} />
-      </ButtonBase>
+      </TapArea>
     </Box>
   );
 }
@@ -109,7 +109,7 @@ export function LicensePicker({ entries, onAdd, onRemove }: LicensePickerProps) 
           ))
         )}
       </Box>
-      <ButtonBase
+      <TapArea
         data-testid="license-add-file"
         onClick={onAdd}
         sx={{
@@ -121,7 +121,7 @@ export function LicensePicker({ entries, onAdd, onRemove }: LicensePickerProps) 
         }}
       >
         Add File
-      </ButtonBase>
+      </TapArea>
     </Box>
   );
 }

@@ -3,7 +3,7 @@
  * the document from the gallery. "Upload" waits for both a name and a file.
  */
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { TapArea } from '@/shared/ui/app-button';
 import { useState } from 'react';
 import type { Clock } from '@/platform/clock/clock';
 import type { ImagePicker } from '@/platform/image-picker/image-picker';
@@ -32,8 +32,6 @@ export interface CertificationSheetDependencies {
   /** The failure's text when the upload was refused, none when it was stored. */
   readonly upload: (request: CertificationUploadRequest) => Promise<string | null>;
 }
-
-const ORANGE = AppColors.brandOrange;
 
 function OfficialCertificationSheet({
   deps,
@@ -100,23 +98,23 @@ function OfficialCertificationSheet({
         placeholder="Expiration date (optional)"
         onTap={() => void pickDate()}
       />
-      <ButtonBase
+      <TapArea
         data-testid="certification-file"
         onClick={() => void pickFile()}
         sx={{
           fontFamily: 'inherit',
           gap: '8px',
-          border: `1px solid ${ORANGE}`,
+          border: `1px solid ${AppColors.brandOrange}`,
           borderRadius: 999,
           padding: '12px 18px',
           fontSize: 15,
           fontWeight: 600,
-          color: ORANGE,
+          color: AppColors.brandOrange,
         }}
       >
         <PaperClipGlyph sx={{ fontSize: 20 }} />
         {file ? 'File selected' : 'Select File'}
-      </ButtonBase>
+      </TapArea>
       <PrimaryButton
         label="Upload"
         onPress={ready ? () => void onUpload() : null}

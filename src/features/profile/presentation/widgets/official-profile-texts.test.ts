@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { OfficialProfileData } from '@/features/profile/presentation/providers/official-profile-data';
-import { sportsSubtitle } from './profile-page-parts';
+import { sportsSubtitle } from './profile-text';
 import {
   assignmentDate,
   assignmentLook,

@@ -1,13 +1,14 @@
 /** The official's "Add Sport" sheet: one sport from a drop-down, sent as its lower-case value. */
 import Box from '@mui/material/Box';
-import NativeSelect from '@mui/material/NativeSelect';
 import { useState } from 'react';
 import type { CloseOverlay, OverlayController } from '@/platform/overlays/overlay-controller';
 import { useMounted } from '@/shared/navigation/use-mounted';
+import { AppSelect } from '@/shared/ui/app-select';
 import { PrimaryButton } from '@/shared/ui/buttons';
 import { SheetHeading } from './profile-edit-fields';
 import { ADD_SPORT_OPTIONS } from './sport-options';
 import { AppColors } from '@/config/theme/app-colors';
+import type { Sport } from '@/models/sport';
 
 /** The offered sports in the sheet's order; sports the official already has are offered too. */
 export const OFFICIAL_SPORT_OPTIONS = ADD_SPORT_OPTIONS;
@@ -16,14 +17,14 @@ function OfficialAddSportSheet({
   add,
   close,
 }: {
-  add: (sportId: string) => Promise<boolean>;
+  add: (sportId: Sport) => Promise<boolean>;
   close: CloseOverlay<boolean>;
 }) {
-  const [sport, setSport] = useState('');
+  const [sport, setSport] = useState<Sport | null>(null);
   const [saving, setSaving] = useState(false);
   const mounted = useMounted();
   const onAdd = async () => {
-    if (sport === '' || saving) return;
+    if (sport === null || saving) return;
     setSaving(true);
     const ok = await add(sport);
     if (!mounted.current) return;
@@ -36,35 +37,23 @@ function OfficialAddSportSheet({
       sx={{ padding: '12px 24px 24px', display: 'flex', flexDirection: 'column', gap: '14px' }}
     >
       <SheetHeading title="Add Sport" onClose={() => close(false)} />
-      <Box component="label" sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
         <Box sx={{ fontSize: 13, color: AppColors.grey }}>Sport</Box>
-        <NativeSelect
+        <AppSelect
+          options={OFFICIAL_SPORT_OPTIONS.map(([value, label]) => ({ value, label }))}
           value={sport}
-          onChange={(event) => setSport(event.target.value)}
-          disableUnderline
-          inputProps={{
-            'aria-label': 'Sport',
-            ...({ 'data-testid': 'official-sport-select' } as object),
-          }}
-          sx={{
-            border: `1px solid ${AppColors.borderGrey}`,
-            borderRadius: '30px',
-            padding: '6px 18px',
-          }}
-        >
-          <option value="" disabled>
-            Choose a sport
-          </option>
-          {OFFICIAL_SPORT_OPTIONS.map(([value, shown]) => (
-            <option key={value} value={value}>
-              {shown}
-            </option>
-          ))}
-        </NativeSelect>
+          onChange={setSport}
+          hint="Choose a sport"
+          testId="official-sport-select"
+          ariaLabel="Sport"
+          look="outlined"
+          radius={30}
+          sx={{ '& .MuiSelect-select': { padding: '10.5px 18px' } }}
+        />
       </Box>
       <PrimaryButton
         label="Add Sport"
-        onPress={sport === '' ? null : () => void onAdd()}
+        onPress={sport === null ? null : () => void onAdd()}
         loading={saving}
         testId="add-sport-submit"
         greyWhenDisabled

@@ -11,7 +11,7 @@ import { useRouter } from '@/platform/router/router-hooks';
 import { PullToRefresh } from '@/shared/ui/pull-to-refresh';
 import { ProfileCompletionIndicator, completionShare } from './profile-completion-indicator';
 import type { ProfileCheckItem } from './profile-completion-indicator';
-import { HelpSection } from './profile-page-parts';
+import { HelpSection } from './profile-page-frame';
 
 export function OwnProfileBody({
   scrollTestId,

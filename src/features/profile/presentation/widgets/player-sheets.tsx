@@ -5,7 +5,6 @@
  * (`runSheetWithPlacePicks`).
  */
 import Box from '@mui/material/Box';
-import NativeSelect from '@mui/material/NativeSelect';
 import { useState } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import { FIELD_LIMITS } from '@/models/field-limits';
@@ -14,6 +13,7 @@ import type { Sport } from '@/models/sport';
 import type { CloseOverlay, OverlayController } from '@/platform/overlays/overlay-controller';
 import type { PlayerProfileUpdate } from '@/services/api/role-profile-operations';
 import { useMounted } from '@/shared/navigation/use-mounted';
+import { AppSelect } from '@/shared/ui/app-select';
 import { PrimaryButton } from '@/shared/ui/buttons';
 import type { PlayerSportAddition } from '@/features/profile/presentation/providers/player-profile-notifier';
 import { NAME_REQUIRED } from './coach-edit-sheet';
@@ -221,35 +221,20 @@ function AddSportSheet({
       sx={{ padding: '12px 24px 24px', display: 'flex', flexDirection: 'column', gap: '14px' }}
     >
       <SheetHeading title="Add Sport" onClose={() => close(false)} />
-      <Box component="label" sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
         <Box sx={{ fontSize: 13, color: AppColors.grey }}>Sport</Box>
-        <NativeSelect
-          value={sport ?? ''}
-          onChange={(event) => {
-            const chosen = offered.find(([value]) => value === event.target.value);
-            setSport(chosen ? chosen[0] : null);
-          }}
+        <AppSelect
+          options={offered.map(([value, label]) => ({ value, label }))}
+          value={sport}
+          onChange={setSport}
           disabled={offered.length === 0}
-          disableUnderline
-          inputProps={{
-            'aria-label': 'Sport',
-            ...({ 'data-testid': 'add-sport-sport' } as object),
-          }}
-          sx={{
-            border: `1px solid ${AppColors.borderGrey}`,
-            borderRadius: '30px',
-            padding: '6px 18px',
-          }}
-        >
-          <option value="" disabled>
-            Choose a sport
-          </option>
-          {offered.map(([value, shown]) => (
-            <option key={value} value={value}>
-              {shown}
-            </option>
-          ))}
-        </NativeSelect>
+          hint="Choose a sport"
+          testId="add-sport-sport"
+          ariaLabel="Sport"
+          look="outlined"
+          radius={30}
+          sx={{ '& .MuiSelect-select': { padding: '10.5px 18px' } }}
+        />
         {offered.length === 0 && (
           <Box data-testid="add-sport-all-held" sx={{ fontSize: 13, color: AppColors.grey }}>
             Every sport is already on your profile.
@@ -263,29 +248,20 @@ function AddSportSheet({
         testId="add-sport-position"
         maxLength={FIELD_LIMITS.profile.position}
       />
-      <Box component="label" sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
         <Box sx={{ fontSize: 13, color: AppColors.grey }}>Skill Level</Box>
-        <NativeSelect
-          value={skill}
-          onChange={(event) => setSkill(event.target.value)}
-          disableUnderline
-          inputProps={{
-            'aria-label': 'Skill Level',
-            ...({ 'data-testid': 'add-sport-skill' } as object),
-          }}
-          sx={{
-            border: `1px solid ${AppColors.borderGrey}`,
-            borderRadius: '30px',
-            padding: '6px 18px',
-          }}
-        >
-          <option value="">Not set</option>
-          {SKILL_LEVELS.map(([value, label]) => (
-            <option key={value} value={value}>
-              {label}
-            </option>
-          ))}
-        </NativeSelect>
+        <AppSelect
+          options={SKILL_LEVELS.map(([value, label]) => ({ value, label }))}
+          value={skill === '' ? null : skill}
+          onChange={(chosen) => setSkill(chosen ?? '')}
+          hint="Not set"
+          allLabel="Not set"
+          testId="add-sport-skill"
+          ariaLabel="Skill Level"
+          look="outlined"
+          radius={30}
+          sx={{ '& .MuiSelect-select': { padding: '10.5px 18px' } }}
+        />
       </Box>
       <PrimaryButton
         label="Add Sport"

@@ -6,7 +6,7 @@
  *   {share < 1 && <ProfileCompletionIndicator percentage={share} items={items} accentColor={AppColors.success} />}
  */
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { TapArea } from '@/shared/ui/app-button';
 import LinearProgress from '@mui/material/LinearProgress';
 import { alpha } from '@mui/material/styles';
 import { useState } from 'react';
@@ -34,8 +34,6 @@ export function completionPercent(share: number): number {
 }
 
 const VISIBLE_WHEN_FOLDED = 3;
-const DARK_GREY = AppColors.charcoal;
-
 export interface ProfileCompletionIndicatorProps {
   /** 0 to 1. */
   percentage: number;
@@ -67,7 +65,7 @@ export function ProfileCompletionIndicator({
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
         <PersonOutlinedGlyph sx={{ fontSize: 20, color: accentColor }} />
-        <Box sx={{ flex: 1, fontSize: 14, fontWeight: 600, color: DARK_GREY }}>
+        <Box sx={{ flex: 1, fontSize: 14, fontWeight: 600, color: AppColors.charcoal }}>
           Profile {p}% complete
         </Box>
         <Box
@@ -97,7 +95,7 @@ export function ProfileCompletionIndicator({
         <CheckRow key={item.label} item={item} accentColor={accentColor} />
       ))}
       {hidden > 0 && (
-        <ButtonBase
+        <TapArea
           data-testid="profile-completion-toggle"
           onClick={() => setExpanded((value) => !value)}
           sx={{
@@ -115,7 +113,7 @@ export function ProfileCompletionIndicator({
           ) : (
             <ChevronDownGlyph sx={{ fontSize: 16 }} />
           )}
-        </ButtonBase>
+        </TapArea>
       )}
     </Box>
   );
@@ -124,7 +122,7 @@ export function ProfileCompletionIndicator({
 function CheckRow({ item, accentColor }: { item: ProfileCheckItem; accentColor: string }) {
   const active = item.onTap !== undefined;
   return (
-    <ButtonBase
+    <TapArea
       data-testid="profile-completion-item"
       data-label={item.label}
       disabled={!active}
@@ -145,12 +143,12 @@ function CheckRow({ item, accentColor }: { item: ProfileCheckItem; accentColor: 
           flex: 1,
           fontSize: 14,
           fontWeight: active ? 500 : 400,
-          color: active ? accentColor : DARK_GREY,
+          color: active ? accentColor : AppColors.charcoal,
         }}
       >
         {item.label}
       </Box>
       {active && <ChevronRightGlyph sx={{ fontSize: 16, color: accentColor }} />}
-    </ButtonBase>
+    </TapArea>
   );
 }

@@ -1,12 +1,12 @@
 /** The labelled fields of the profile edit sheets and the sheet's heading with its close button. */
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { TapArea } from '@/shared/ui/app-button';
 import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
 import type { ReactNode } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
 import { CloseGlyph } from '@/shared/ui/app-glyphs';
+import { MultilineField } from '@/shared/ui/multiline-field';
 
 export function SheetHeading({ title, onClose }: { title: string; onClose: () => void }) {
   return (
@@ -38,6 +38,23 @@ export function SheetHeading({ title, onClose }: { title: string; onClose: () =>
   );
 }
 
+/**
+ * The kit's field in the sheets' pill look: a white pill (a rounded box for several lines) with
+ * the text 19 pixels in, and the error under it in small red type. A line of text sits as in an
+ * input of its own (4 pixels above, 5 below) inside the pill's 11 pixels.
+ */
+function pillFieldSx(multiline: boolean) {
+  return {
+    '& .MuiOutlinedInput-root': {
+      borderRadius: multiline ? '20px' : '30px',
+      fontSize: 15,
+      padding: multiline ? '11px 19px' : 0,
+    },
+    '& .MuiOutlinedInput-input': { padding: multiline ? 0 : '15px 19px 16px' },
+    '& .MuiFormHelperText-root': { margin: '6px 0 0', fontSize: 12 },
+  } as const;
+}
+
 export function PillField({
   label,
   value,
@@ -65,34 +82,21 @@ export function PillField({
   return (
     <Box component="label" sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
       <Box sx={{ fontSize: 13, color: AppColors.grey }}>{label}</Box>
-      <InputBase
+      <MultilineField
         value={value}
-        onChange={(event) => onChange(event.target.value)}
-        multiline={lines > 1}
-        minRows={lines}
-        {...(maxLines !== undefined ? { maxRows: maxLines } : {})}
-        inputProps={{
-          'data-testid': testId,
-          'aria-label': label,
-          ...(numeric ? { inputMode: numeric === 'decimal' ? 'decimal' : 'numeric' } : {}),
-          ...(maxLength === undefined ? {} : { maxLength }),
-        }}
-        sx={{
-          border: `1px solid ${error ? AppColors.error : AppColors.borderGrey}`,
-          borderRadius: lines > 1 ? '20px' : '30px',
-          backgroundColor: AppColors.white,
-          padding: '10px 18px',
-          fontSize: 15,
-          '&.Mui-focused': {
-            border: `2px solid ${error ? AppColors.error : AppColors.brandOrange}`,
-          },
-        }}
+        onChange={onChange}
+        testId={testId}
+        hint=""
+        ariaLabel={label}
+        error={error}
+        singleLine={lines === 1}
+        rows={lines}
+        // Without a limit a multi-line field grows with its text.
+        maxRows={maxLines ?? Infinity}
+        maxLength={maxLength}
+        inputMode={numeric ? (numeric === 'decimal' ? 'decimal' : 'numeric') : undefined}
+        sx={pillFieldSx(lines > 1)}
       />
-      {error && (
-        <Box data-testid={`${testId}-error`} sx={{ fontSize: 12, color: AppColors.error }}>
-          {error}
-        </Box>
-      )}
     </Box>
   );
 }
@@ -119,7 +123,7 @@ export function SheetPillRow({
   trailing?: ReactNode;
 }) {
   return (
-    <ButtonBase
+    <TapArea
       data-testid={testId}
       disabled={disabled}
       onClick={onTap}
@@ -142,7 +146,7 @@ export function SheetPillRow({
         {text || placeholder}
       </Box>
       {trailing}
-    </ButtonBase>
+    </TapArea>
   );
 }
 

@@ -6,7 +6,12 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
-import type { JsonMap } from '@/models/json-map';
+import type {
+  PublicProfile,
+  PublicProfileCertification,
+  PublicProfileSport,
+  PublicProfileTeam,
+} from '@/models/public-profile';
 import { PersonOutlinedGlyph, SportsOutlinedGlyph } from '@/shared/ui/app-glyphs';
 import { GroupsGlyph, LocationPinOutlinedGlyph, SportsScoreGlyph } from '@/shared/ui/hub-glyphs';
 import { buildImage } from '@/shared/ui/build-image';
@@ -14,7 +19,6 @@ import { usePictureSrc } from '@/shared/ui/use-picture-src';
 import {
   certificationCardOf,
   displayNameOf,
-  filledText,
   identityLineOf,
   sportCardOf,
   teamCardOf,
@@ -25,15 +29,13 @@ import type {
   TeamStatusTone,
 } from '@/features/profile/presentation/providers/public-profile-fields';
 import { AvatarWithFallback } from './avatar-with-fallback';
-import { GREEN, GREY, IconTile, INK, ORANGE, RED, whiteCardSx } from './profile-page-parts';
+import { IconTile, whiteCardSx } from './profile-cards';
 import { MoneyGlyph } from './official-glyphs';
 import { PhoneHandsetGlyph, TimeLineGlyph, VerifiedSealGlyph } from './public-profile-glyphs';
 
-const AVATAR_GREY = AppColors.lightBorder;
-
 /** Picture, name and the sport and gender line, centred. */
-export function PublicProfileHeader({ profile }: { profile: JsonMap }) {
-  const picture = usePictureSrc(filledText(profile, 'avatar_url'));
+export function PublicProfileHeader({ profile }: { profile: PublicProfile }) {
+  const picture = usePictureSrc(profile.avatarUrl === '' ? null : profile.avatarUrl);
   const identity = identityLineOf(profile);
   return (
     <Box
@@ -46,8 +48,8 @@ export function PublicProfileHeader({ profile }: { profile: JsonMap }) {
         radius={50}
         imageUrl={picture}
         initials=""
-        backgroundColor={AVATAR_GREY}
-        textColor={GREY}
+        backgroundColor={AppColors.lightBorder}
+        textColor={AppColors.grey}
         fallback={
           <PersonOutlinedGlyph data-testid="public-profile-no-picture" sx={{ fontSize: 48 }} />
         }
@@ -60,7 +62,7 @@ export function PublicProfileHeader({ profile }: { profile: JsonMap }) {
         {displayNameOf(profile)}
       </Box>
       {identity !== '' && (
-        <Box data-testid="public-profile-identity" sx={{ color: GREY, fontSize: 15 }}>
+        <Box data-testid="public-profile-identity" sx={{ color: AppColors.grey, fontSize: 15 }}>
           {identity}
         </Box>
       )}
@@ -74,7 +76,9 @@ export function PublicProfileAbout({ bio }: { bio: string }) {
       data-testid="public-profile-about"
       sx={{ backgroundColor: AppColors.paleGrey, borderRadius: '16px', padding: '16px' }}
     >
-      <Box sx={{ fontWeight: 700, fontSize: 16, color: INK, marginBottom: '6px' }}>About</Box>
+      <Box sx={{ fontWeight: 700, fontSize: 16, color: AppColors.ink, marginBottom: '6px' }}>
+        About
+      </Box>
       <Box sx={{ color: AppColors.slate, fontSize: 14, whiteSpace: 'pre-wrap' }}>{bio}</Box>
     </Box>
   );
@@ -106,16 +110,16 @@ export function PublicProfileInfoCard({ rows }: { rows: readonly InfoRow[] }) {
             borderTop: index === 0 ? 'none' : `1px solid ${AppColors.lightBorder}`,
           }}
         >
-          <Box sx={{ color: ORANGE, display: 'flex' }}>{INFO_GLYPHS[row.kind]}</Box>
+          <Box sx={{ color: AppColors.brandOrange, display: 'flex' }}>{INFO_GLYPHS[row.kind]}</Box>
           <Box
             data-testid="public-profile-info-label"
-            sx={{ width: 110, flexShrink: 0, color: GREY, fontSize: 14 }}
+            sx={{ width: 110, flexShrink: 0, color: AppColors.grey, fontSize: 14 }}
           >
             {row.label}
           </Box>
           <Box
             data-testid="public-profile-info-value"
-            sx={{ flex: 1, minWidth: 0, color: INK, fontWeight: 600, fontSize: 14 }}
+            sx={{ flex: 1, minWidth: 0, color: AppColors.ink, fontWeight: 600, fontSize: 14 }}
           >
             {row.value}
           </Box>
@@ -126,9 +130,9 @@ export function PublicProfileInfoCard({ rows }: { rows: readonly InfoRow[] }) {
 }
 
 const TONE_COLOURS: Readonly<Record<TeamStatusTone, string>> = {
-  success: GREEN,
-  accent: ORANGE,
-  danger: RED,
+  success: AppColors.success,
+  accent: AppColors.brandOrange,
+  danger: AppColors.error,
 };
 
 /**
@@ -154,7 +158,7 @@ function TeamLogo({ link }: { link: string | null }) {
         flexShrink: 0,
       }}
     >
-      <GroupsGlyph sx={{ fontSize: 24, color: GREY }} />
+      <GroupsGlyph sx={{ fontSize: 24, color: AppColors.grey }} />
       {src !== null && buildImage(src)}
     </Box>
   );
@@ -182,13 +186,13 @@ function CardFrame({
   );
 }
 
-const DETAIL_SX = { color: GREY, fontSize: 13 } as const;
+const DETAIL_SX = { color: AppColors.grey, fontSize: 13 } as const;
 
-export function PublicTeamCard({ team }: { team: JsonMap }) {
+export function PublicTeamCard({ team }: { team: PublicProfileTeam }) {
   const card = teamCardOf(team);
   return (
     <CardFrame testId="public-team-card" tile={<TeamLogo link={card.logoUrl} />}>
-      <Box sx={{ fontSize: 15, color: INK }}>
+      <Box sx={{ fontSize: 15, color: AppColors.ink }}>
         <Box component="span" data-testid="public-team-name" sx={{ fontWeight: 700 }}>
           {card.name}
         </Box>
@@ -196,7 +200,7 @@ export function PublicTeamCard({ team }: { team: JsonMap }) {
           <Box
             component="span"
             data-testid="public-team-us"
-            sx={{ color: GREY, marginLeft: '6px' }}
+            sx={{ color: AppColors.grey, marginLeft: '6px' }}
           >
             (us)
           </Box>
@@ -233,7 +237,10 @@ function EntryCard({
 }) {
   return (
     <CardFrame testId={`public-${kind}-card`} tile={tile}>
-      <Box data-testid={`public-${kind}-name`} sx={{ fontWeight: 700, fontSize: 15, color: INK }}>
+      <Box
+        data-testid={`public-${kind}-name`}
+        sx={{ fontWeight: 700, fontSize: 15, color: AppColors.ink }}
+      >
         {name}
       </Box>
       {details !== null && (
@@ -245,13 +252,13 @@ function EntryCard({
   );
 }
 
-export function PublicSportCard({ sport }: { sport: JsonMap }) {
+export function PublicSportCard({ sport }: { sport: PublicProfileSport }) {
   return (
     <EntryCard
       kind="sport"
       tile={
-        <IconTile color={GREY} size={48}>
-          <SportsOutlinedGlyph sx={{ fontSize: 24, color: INK }} />
+        <IconTile color={AppColors.grey} size={48}>
+          <SportsOutlinedGlyph sx={{ fontSize: 24, color: AppColors.ink }} />
         </IconTile>
       }
       {...sportCardOf(sport)}
@@ -259,12 +266,16 @@ export function PublicSportCard({ sport }: { sport: JsonMap }) {
   );
 }
 
-export function PublicCertificationCard({ certification }: { certification: JsonMap }) {
+export function PublicCertificationCard({
+  certification,
+}: {
+  certification: PublicProfileCertification;
+}) {
   return (
     <EntryCard
       kind="certification"
       tile={
-        <IconTile color={ORANGE} size={48}>
+        <IconTile color={AppColors.brandOrange} size={48}>
           <VerifiedSealGlyph sx={{ fontSize: 24 }} />
         </IconTile>
       }

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { TapArea } from '@/shared/ui/app-button';
 import SvgIcon from '@mui/material/SvgIcon';
 import { AppColors } from '@/config/theme/app-colors';
 import { ProfileType } from '@/models/profile-type';
@@ -33,7 +33,7 @@ export interface SetupAvatarPickerProps {
 export function SetupAvatarPicker({ avatar, profileType, onTap }: SetupAvatarPickerProps) {
   const url = useFileUrl(avatar);
   return (
-    <ButtonBase
+    <TapArea
       aria-label={avatar ? 'Change avatar' : 'Add Avatar'}
       data-testid="avatar-picker"
       data-has-avatar={avatar ? 'true' : 'false'}
@@ -64,6 +64,6 @@ export function SetupAvatarPicker({ avatar, profileType, onTap }: SetupAvatarPic
           </Box>
         </Box>
       )}
-    </ButtonBase>
+    </TapArea>
   );
 }

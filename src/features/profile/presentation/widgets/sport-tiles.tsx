@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { TapArea } from '@/shared/ui/app-button';
 import SvgIcon from '@mui/material/SvgIcon';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType } from 'react';
@@ -42,7 +42,7 @@ export function SportTiles({ selected, onToggle }: SportTilesProps) {
         const { color, Glyph } = SPORT_TILE_STYLES[sport];
         const isSelected = selected.includes(sport);
         return (
-          <ButtonBase
+          <TapArea
             key={sport}
             data-testid={`sport-tile-${sport}`}
             aria-pressed={isSelected}
@@ -107,7 +107,7 @@ export function SportTiles({ selected, onToggle }: SportTilesProps) {
             >
               {SportExtension.displayName(sport)}
             </Box>
-          </ButtonBase>
+          </TapArea>
         );
       })}
     </Box>

@@ -16,8 +16,8 @@ import { ProfileType } from '@/models/profile-type';
 import type { Sport } from '@/models/sport';
 import { debugLog } from '@/platform/log/debug-log';
 import type { ApiService } from '@/services/api/api-service';
-import { isoCalendarDate } from '@/features/profile/presentation/providers/calendar-date';
-import type { CertificationEntry } from '@/features/profile/presentation/providers/certification-entry';
+import { isoCalendarDate } from './calendar-date';
+import type { CertificationEntry } from './certification-entry';
 import { describeError } from '@/platform/log/describe-error';
 
 export type ExtrasApi = Pick<
