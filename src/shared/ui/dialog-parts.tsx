@@ -28,6 +28,8 @@ export interface MessageDialogProps {
   buttonTestId?: string;
   titleSx?: SxProps<Theme>;
   contentSx?: SxProps<Theme>;
+  /** Lines above and below the message (a long text in a scrolling area). */
+  contentDividers?: boolean;
 }
 
 /** A title, a message and one text button that closes the dialog (its test id is the overlay's). */
@@ -40,11 +42,14 @@ export function MessageDialog({
   buttonTestId,
   titleSx,
   contentSx,
+  contentDividers,
 }: MessageDialogProps) {
   return (
     <>
       <DialogTitle sx={titleSx}>{title}</DialogTitle>
-      <DialogContent sx={contentSx}>{children ?? text}</DialogContent>
+      <DialogContent dividers={contentDividers} sx={contentSx}>
+        {children ?? text}
+      </DialogContent>
       <DialogActions>
         <Button data-testid={buttonTestId} onClick={() => close()}>
           {buttonLabel}

@@ -4,7 +4,7 @@
  * text link.
  */
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { TapArea } from '@/shared/ui/app-button';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
@@ -83,7 +83,7 @@ export interface SocialButtonProps {
 /** An outlined button as tall as the primary button, holding a logo. */
 export function SocialButton({ onPress, label, testId, children }: SocialButtonProps) {
   return (
-    <ButtonBase
+    <TapArea
       data-testid={testId}
       aria-label={label}
       disabled={!onPress}
@@ -99,7 +99,7 @@ export function SocialButton({ onPress, label, testId, children }: SocialButtonP
       }}
     >
       {children}
-    </ButtonBase>
+    </TapArea>
   );
 }
 
@@ -159,7 +159,7 @@ export function TextLink({
   bold?: boolean;
 }) {
   return (
-    <ButtonBase
+    <TapArea
       data-testid={testId}
       onClick={onPress}
       disableRipple
@@ -173,6 +173,6 @@ export function TextLink({
       }}
     >
       {label}
-    </ButtonBase>
+    </TapArea>
   );
 }

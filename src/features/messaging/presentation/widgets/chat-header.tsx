@@ -1,6 +1,6 @@
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { TapArea } from '@/shared/ui/app-button';
 import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
 import { AppColors } from '@/config/theme/app-colors';
@@ -40,7 +40,7 @@ export function ChatHeader(props: ChatHeaderProps) {
       <IconButton data-testid="chat-back" aria-label="Back" onClick={props.onBack}>
         <ArrowBackIosGlyph sx={{ fontSize: 20, color: AppColors.ink }} />
       </IconButton>
-      <ButtonBase
+      <TapArea
         data-testid="chat-header-info"
         disabled={onOpenInfo === null}
         onClick={onOpenInfo ?? undefined}
@@ -101,7 +101,7 @@ export function ChatHeader(props: ChatHeaderProps) {
             </Box>
           )}
         </Box>
-      </ButtonBase>
+      </TapArea>
       <IconButton
         data-testid="chat-search-button"
         aria-label={searchMode ? 'Close search' : 'Search messages'}

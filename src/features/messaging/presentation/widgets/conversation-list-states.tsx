@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+import { AppButton } from '@/shared/ui/app-button';
 import type { ReactNode } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
@@ -98,7 +98,7 @@ export function InboxErrorState({ onRetry }: { onRetry: () => void }) {
       title="Unable to load conversations"
       line="Check your connection and try again"
     >
-      <Button
+      <AppButton
         data-testid="conversations-retry"
         variant="contained"
         disableElevation
@@ -113,7 +113,7 @@ export function InboxErrorState({ onRetry }: { onRetry: () => void }) {
         }}
       >
         Try Again
-      </Button>
+      </AppButton>
     </CentredState>
   );
 }

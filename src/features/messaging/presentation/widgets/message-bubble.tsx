@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { TapArea } from '@/shared/ui/app-button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { alpha } from '@mui/material/styles';
 import { memo, useEffect, useState } from 'react';
@@ -105,7 +105,7 @@ function BubbleImage({ url, onTap }: { url: string; onTap: () => void }) {
     );
   }
   return (
-    <ButtonBase
+    <TapArea
       onClick={onTap}
       sx={{ display: 'block', width: '100%', borderRadius: '12px', overflow: 'hidden' }}
     >
@@ -139,7 +139,7 @@ function BubbleImage({ url, onTap }: { url: string; onTap: () => void }) {
           }}
         />
       )}
-    </ButtonBase>
+    </TapArea>
   );
 }
 
