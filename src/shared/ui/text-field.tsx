@@ -56,6 +56,8 @@ export interface AppTextFieldProps {
   enterKeyHint?: 'next' | 'go' | 'done' | 'search' | 'send';
   /** Keys pressed in the field (Enter moving to the next field, say). */
   onKeyDown?: (event: KeyboardEvent<HTMLInputElement>) => void;
+  /** The input's id, for a `<label htmlFor>` above the field. */
+  id?: string;
 }
 
 /** A filled, outlined field: orange outline while focused, red while it shows an error. */
@@ -76,6 +78,7 @@ export function AppTextField({
   maxRows,
   enterKeyHint,
   onKeyDown,
+  id,
 }: AppTextFieldProps) {
   // The outlined input and its helper text without TextField, which also carries Select (and
   // with it the menu and popover code) into the first screen.
@@ -89,6 +92,7 @@ export function AppTextField({
         autoFocus={autoFocus}
         multiline={maxRows !== undefined}
         maxRows={maxRows}
+        id={id}
         inputProps={{
           'data-testid': testId,
           'aria-label': ariaLabel ?? hint,
