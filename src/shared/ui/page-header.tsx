@@ -24,6 +24,10 @@ export interface BackButtonProps {
   radius?: string;
   /** The arrow's colour by default black. */
   color?: string;
+  /** What a screen reader calls the button: "Back" unless the page says where it leads. */
+  ariaLabel?: string;
+  /** The arrow's size, when a compact header wants it smaller than the look's own. */
+  glyphSize?: number;
   sx?: SxProps<Theme>;
 }
 
@@ -33,6 +37,8 @@ export function BackButton({
   look = 'plain',
   radius,
   color = AppColors.black,
+  ariaLabel = 'Back',
+  glyphSize,
   sx,
 }: BackButtonProps) {
   const own =
@@ -48,16 +54,16 @@ export function BackButton({
         };
   return (
     <IconButton
-      aria-label="Back"
+      aria-label={ariaLabel}
       data-testid={testId}
       onClick={onBack}
       disableRipple={look === 'plain'}
       sx={[own, ...(isSxList(sx) ? sx : [sx ?? {}])]}
     >
       {look === 'plain' ? (
-        <ArrowBackIosGlyph sx={{ fontSize: 24 }} />
+        <ArrowBackIosGlyph sx={{ fontSize: glyphSize ?? 24 }} />
       ) : (
-        <ArrowBackIosGlyph sx={{ fontSize: 18, ml: '4px' }} />
+        <ArrowBackIosGlyph sx={{ fontSize: glyphSize ?? 18, ml: '4px' }} />
       )}
     </IconButton>
   );

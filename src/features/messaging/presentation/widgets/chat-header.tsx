@@ -5,7 +5,8 @@ import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
 import { AppColors } from '@/config/theme/app-colors';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
-import { ArrowBackIosGlyph, CloseGlyph, MoreVertGlyph, SearchGlyph } from '@/shared/ui/app-glyphs';
+import { BackButton } from '@/shared/ui/page-header';
+import { CloseGlyph, MoreVertGlyph, SearchGlyph } from '@/shared/ui/app-glyphs';
 
 export interface ChatHeaderProps {
   title: string;
@@ -37,9 +38,13 @@ export function ChatHeader(props: ChatHeaderProps) {
         backgroundColor: AppColors.white,
       }}
     >
-      <IconButton data-testid="chat-back" aria-label="Back" onClick={props.onBack}>
-        <ArrowBackIosGlyph sx={{ fontSize: 20, color: AppColors.ink }} />
-      </IconButton>
+      <BackButton
+        testId="chat-back"
+        onBack={props.onBack}
+        color={AppColors.ink}
+        glyphSize={20}
+        sx={{ padding: 1 }}
+      />
       <TapArea
         data-testid="chat-header-info"
         disabled={onOpenInfo === null}

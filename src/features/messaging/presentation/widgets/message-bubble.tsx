@@ -48,9 +48,6 @@ function wallClockText(value: DateTime): string {
   return `${value.year}-${two(value.month)}-${two(value.day)}T${two(value.hour)}:${two(value.minute)}:00`;
 }
 
-export const OWN_BUBBLE = AppColors.peach;
-export const OTHER_BUBBLE = AppColors.paleGrey;
-
 /**
  * A chat picture. It is downloaded with progress so the ring shows the loaded fraction when the
  * server gave the size; a download the page cannot make (another origin) falls back to the image
@@ -224,7 +221,8 @@ export const MessageBubble = memo(function MessageBubble({
           minWidth: 0,
           boxSizing: 'border-box',
           padding: '8px 12px 6px',
-          backgroundColor: isMe ? OWN_BUBBLE : OTHER_BUBBLE,
+          // The user's own bubbles are peach, the others' pale grey.
+          backgroundColor: isMe ? AppColors.peach : AppColors.paleGrey,
           borderRadius: isMe ? '16px 16px 4px 16px' : '16px 16px 16px 4px',
           userSelect: 'text',
           WebkitTouchCallout: 'none',
