@@ -4,6 +4,7 @@
  * text link.
  */
 import Box from '@mui/material/Box';
+import { alpha } from '@mui/material/styles';
 import { TapArea } from '@/shared/ui/app-button';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
@@ -131,8 +132,8 @@ export function ErrorBox({ message, testId }: { message: string; testId: string 
         boxSizing: 'border-box',
         padding: '12px',
         borderRadius: '8px',
-        backgroundColor: 'rgba(239, 68, 68, 0.1)',
-        border: '1px solid rgba(239, 68, 68, 0.3)',
+        backgroundColor: alpha(AppColors.error, 0.1),
+        border: `1px solid ${alpha(AppColors.error, 0.3)}`,
         color: AppColors.error,
         fontSize: 14,
         fontWeight: 500,

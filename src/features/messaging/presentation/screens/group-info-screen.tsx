@@ -1,5 +1,6 @@
 import { FIELD_LIMITS } from '@/models/field-limits';
 import Box from '@mui/material/Box';
+import { alpha } from '@mui/material/styles';
 import { AppButton } from '@/shared/ui/app-button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -360,7 +361,10 @@ export function GroupInfoScreen({ conversationId }: GroupInfoScreenProps) {
             fontWeight: 600,
             padding: '10px 0',
             flexShrink: 0,
-            '&:hover': { borderColor: AppColors.error, backgroundColor: 'rgba(239, 68, 68, 0.06)' },
+            '&:hover': {
+              borderColor: AppColors.error,
+              backgroundColor: alpha(AppColors.error, 0.06),
+            },
           }}
         >
           Leave Group

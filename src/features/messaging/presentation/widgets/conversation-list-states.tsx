@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { alpha } from '@mui/material/styles';
 import { AppButton } from '@/shared/ui/app-button';
 import type { ReactNode } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
@@ -59,7 +60,7 @@ function EmptyInboxPicture() {
         justifyContent: 'center',
       }}
     >
-      <ChatBubbleGlyph sx={{ fontSize: 110, color: 'rgba(255, 107, 53, 0.35)' }} />
+      <ChatBubbleGlyph sx={{ fontSize: 110, color: alpha(AppColors.brandOrange, 0.35) }} />
     </Box>
   );
 }
