@@ -105,6 +105,9 @@ export function NewMessageScreen() {
   }, [container]);
 
   const partners = useInboxPartners();
+  // Without a query the contacts are the inbox's partners: its failure is theirs.
+  const inbox = useWatch(conversationsProvider);
+  const inboxState = search.query === '' ? inbox.status : 'data';
   const contacts = search.query === '' ? partners : search.results;
   const isCoach = user?.profileType === 'coach';
   const isSelected = (contact: PersonResult) => selected.some((c) => c.id === contact.id);
@@ -167,7 +170,11 @@ export function NewMessageScreen() {
         <CircularProgress data-testid="new-message-loading" sx={{ color: AppColors.brandOrange }} />
       </Box>
     );
-  } else if (search.error !== null) {
+  } else if (search.error !== null || inboxState === 'error') {
+    const retry =
+      search.error !== null
+        ? () => void notifier().clear()
+        : () => void container.read(conversationsProvider.notifier).loadConversations();
     body = (
       <ListMessage
         testId="new-message-error"
@@ -176,7 +183,7 @@ export function NewMessageScreen() {
         action={
           <AppButton
             data-testid="new-message-retry"
-            onClick={() => void notifier().clear()}
+            onClick={retry}
             sx={{ color: AppColors.brandOrange, fontWeight: 700 }}
           >
             Retry
