@@ -251,6 +251,14 @@ export function CreateGroupChatScreen({ scrimmage, contacts }: CreateGroupChatSc
                 onTap={() => toggle(contact)}
               />
             ))}
+            {!search.loading && searchQuery !== '' && search.error !== null && (
+              <Box
+                data-testid="create-group-search-error"
+                sx={{ padding: '16px 4px', color: AppColors.grey }}
+              >
+                Unable to search people. Check your connection and try again.
+              </Box>
+            )}
             {search.loading && searchQuery !== '' && (
               <Box sx={{ display: 'flex', justifyContent: 'center', padding: 2 }}>
                 <CircularProgress
