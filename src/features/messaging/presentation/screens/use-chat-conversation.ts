@@ -4,6 +4,7 @@ import type { Conversation } from '@/models/conversation';
 import type { ConversationParticipant } from '@/models/conversation-participant';
 import type { User } from '@/models/user';
 import { useWatch } from '@/platform/providers/use-watch';
+import { apiServiceProvider } from '@/services/api-service-provider';
 import { conversationsProvider } from '@/features/messaging/presentation/providers/conversations-provider';
 import type { ChatSupport } from './use-chat-support';
 
@@ -24,22 +25,19 @@ export interface ChatConversation {
  * The conversation of the chat from the inbox; opening the chat marks it read, here and on the
  * server, and so does an unread count the inbox brings while it is open.
  */
-export function useChatConversation({
-  container,
-  conversationId,
-  api,
-}: ChatSupport): ChatConversation {
+export function useChatConversation({ container, conversationId }: ChatSupport): ChatConversation {
   const inbox = useWatch(conversationsProvider);
   const user = useWatch(currentUserProvider);
 
   useEffect(() => {
     container.read(conversationsProvider.notifier).markConversationAsRead(conversationId);
-    api()
+    container
+      .read(apiServiceProvider)
       .markConversationRead(conversationId)
       .catch(() => {
         // The read marker is background work: the next opening sends it again.
       });
-  }, [api, container, conversationId]);
+  }, [container, conversationId]);
 
   const currentUserId = user?.id ?? null;
   const conversation =

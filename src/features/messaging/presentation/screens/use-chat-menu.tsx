@@ -3,6 +3,7 @@ import { AppColors } from '@/config/theme/app-colors';
 import { blockedUserIds } from '@/models/blocked-user-ids';
 import type { ConversationParticipant } from '@/models/conversation-participant';
 import { useRouter } from '@/platform/router/router-hooks';
+import { apiServiceProvider } from '@/services/api-service-provider';
 import { failureText } from '@/services/error-text';
 import { useSafePop } from '@/shared/navigation/safe-navigation';
 import { ConfirmDialog } from '@/shared/ui/confirm-dialog';
@@ -43,7 +44,8 @@ export function useChatMenu(
   const [blockedIds, setBlockedIds] = useState<ReadonlySet<string>>(new Set());
 
   useEffect(() => {
-    api()
+    container
+      .read(apiServiceProvider)
       .getBlockedUsers()
       .then((entries) => {
         if (mounted.current) setBlockedIds(blockedUserIds(entries));
@@ -51,7 +53,7 @@ export function useChatMenu(
       .catch(() => {
         // Unknown: the menu offers "Block User".
       });
-  }, [api, mounted]);
+  }, [container, mounted]);
 
   // The muted flag follows the server's value once, as soon as the conversation is known.
   if (!muteSeeded && conversation && user && ownEntry) {
