@@ -6,7 +6,6 @@
  *     <MessageDialog close={close} title="Add Friend" text="…" buttonTestId="friends-add-ok" />
  *   ), { testId: 'friends-add-dialog' });
  */
-import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
@@ -14,6 +13,8 @@ import DialogTitle from '@mui/material/DialogTitle';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { CloseOverlay } from '@/platform/overlays/overlay-controller';
+import { AppButton } from './app-button';
+import type { AppColorName } from './app-button';
 
 export { DialogActions, DialogContent, DialogContentText, DialogTitle };
 
@@ -26,6 +27,8 @@ export interface MessageDialogProps {
   /** "OK" unless the dialog says otherwise ("Close", "Got it"). */
   buttonLabel?: string;
   buttonTestId?: string;
+  /** The button's label colour, by the theme's name, when it is not the theme's text-button one. */
+  buttonTone?: AppColorName;
   titleSx?: SxProps<Theme>;
   contentSx?: SxProps<Theme>;
   /** Lines above and below the message (a long text in a scrolling area). */
@@ -40,6 +43,7 @@ export function MessageDialog({
   children,
   buttonLabel = 'OK',
   buttonTestId,
+  buttonTone,
   titleSx,
   contentSx,
   contentDividers,
@@ -51,9 +55,9 @@ export function MessageDialog({
         {children ?? text}
       </DialogContent>
       <DialogActions>
-        <Button data-testid={buttonTestId} onClick={() => close()}>
+        <AppButton data-testid={buttonTestId} tone={buttonTone} onClick={() => close()}>
           {buttonLabel}
-        </Button>
+        </AppButton>
       </DialogActions>
     </>
   );

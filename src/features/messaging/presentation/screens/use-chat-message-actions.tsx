@@ -166,6 +166,7 @@ export function useChatMessageActions(support: ChatSupport): ChatMessageActions 
               title="Scrimmage Unavailable"
               titleSx={AppTextStyles.sectionHeading(22)}
               buttonTestId="scrimmage-unavailable-ok"
+              buttonTone="brandOrange"
             >
               <Box component="p" sx={{ margin: 0, fontSize: 15, color: AppColors.slate }}>
                 There is no longer availability for this scrimmage.
