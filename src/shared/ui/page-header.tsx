@@ -28,6 +28,8 @@ export interface BackButtonProps {
   ariaLabel?: string;
   /** The arrow's size, when a compact header wants it smaller than the look's own. */
   glyphSize?: number;
+  /** Inactive while the page is busy with the step it would leave. */
+  disabled?: boolean;
   sx?: SxProps<Theme>;
 }
 
@@ -39,6 +41,7 @@ export function BackButton({
   color = AppColors.black,
   ariaLabel = 'Back',
   glyphSize,
+  disabled,
   sx,
 }: BackButtonProps) {
   const own =
@@ -57,6 +60,7 @@ export function BackButton({
       aria-label={ariaLabel}
       data-testid={testId}
       onClick={onBack}
+      disabled={disabled}
       disableRipple={look === 'plain'}
       sx={[own, ...(isSxList(sx) ? sx : [sx ?? {}])]}
     >

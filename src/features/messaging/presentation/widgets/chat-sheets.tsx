@@ -6,7 +6,6 @@ import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import { TapArea } from '@/shared/ui/app-button';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
@@ -17,7 +16,8 @@ import { AppTextStyles } from '@/config/theme/app-text-styles';
 import { ResizableSheet } from '@/shared/ui/resizable-sheet';
 import type { ConversationParticipant } from '@/models/conversation-participant';
 import type { CloseOverlay } from '@/platform/overlays/overlay-controller';
-import { ArrowBackIosGlyph, SoccerBallGlyph } from '@/shared/ui/app-glyphs';
+import { SoccerBallGlyph } from '@/shared/ui/app-glyphs';
+import { BackButton } from '@/shared/ui/page-header';
 import { initialOf } from './chat-list-rules';
 
 export interface SheetEntry<T> {
@@ -197,9 +197,13 @@ export function FullScreenImagePage({ url, onClose }: { url: string; onClose: ()
       }}
     >
       <Box sx={{ padding: '8px' }}>
-        <IconButton data-testid="full-screen-image-back" aria-label="Back" onClick={onClose}>
-          <ArrowBackIosGlyph sx={{ color: AppColors.white, fontSize: 20 }} />
-        </IconButton>
+        <BackButton
+          testId="full-screen-image-back"
+          onBack={onClose}
+          color={AppColors.white}
+          glyphSize={20}
+          sx={{ padding: 1 }}
+        />
       </Box>
       <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
         {!loaded && (
