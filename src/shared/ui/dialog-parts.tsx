@@ -6,7 +6,6 @@
  *     <MessageDialog close={close} title="Add Friend" text="…" buttonTestId="friends-add-ok" />
  *   ), { testId: 'friends-add-dialog' });
  */
-import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
@@ -14,6 +13,8 @@ import DialogTitle from '@mui/material/DialogTitle';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { CloseOverlay } from '@/platform/overlays/overlay-controller';
+import { AppButton } from './app-button';
+import type { AppColorName } from './app-button';
 import { DialogConfirmButton } from './dialog-buttons';
 
 export { DialogActions, DialogContent, DialogContentText, DialogTitle };
@@ -27,10 +28,14 @@ export interface MessageDialogProps {
   /** "OK" unless the dialog says otherwise ("Close", "Got it"). */
   buttonLabel?: string;
   buttonTestId?: string;
+  /** The button's label colour, by the theme's name, when it is not the theme's text-button one. */
+  buttonTone?: AppColorName;
   titleSx?: SxProps<Theme>;
   contentSx?: SxProps<Theme>;
   /** The button as the filled orange pill of question dialogs, not a text button. */
   filledButton?: boolean;
+  /** Lines above and below the message (a long text in a scrolling area). */
+  contentDividers?: boolean;
 }
 
 /** A title, a message and one text button that closes the dialog (its test id is the overlay's). */
@@ -41,14 +46,18 @@ export function MessageDialog({
   children,
   buttonLabel = 'OK',
   buttonTestId,
+  buttonTone,
   titleSx,
   contentSx,
   filledButton = false,
+  contentDividers,
 }: MessageDialogProps) {
   return (
     <>
       <DialogTitle sx={titleSx}>{title}</DialogTitle>
-      <DialogContent sx={contentSx}>{children ?? text}</DialogContent>
+      <DialogContent dividers={contentDividers} sx={contentSx}>
+        {children ?? text}
+      </DialogContent>
       {filledButton ? (
         <DialogActions sx={{ padding: '8px 24px 20px 24px' }}>
           <DialogConfirmButton data-testid={buttonTestId} onClick={() => close()}>
@@ -57,9 +66,9 @@ export function MessageDialog({
         </DialogActions>
       ) : (
         <DialogActions>
-          <Button data-testid={buttonTestId} onClick={() => close()}>
+          <AppButton data-testid={buttonTestId} tone={buttonTone} onClick={() => close()}>
             {buttonLabel}
-          </Button>
+          </AppButton>
         </DialogActions>
       )}
     </>

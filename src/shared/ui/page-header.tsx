@@ -28,6 +28,10 @@ export interface BackButtonProps {
   glyphSize?: number;
   /** The arrow drawn in place of the chevron (a page whose back arrow is a straight one). */
   glyph?: ReactNode;
+  /** What a screen reader calls the button: "Back" unless the page says where it leads. */
+  ariaLabel?: string;
+  /** Inactive while the page is busy with the step it would leave. */
+  disabled?: boolean;
   sx?: SxProps<Theme>;
 }
 
@@ -37,8 +41,10 @@ export function BackButton({
   look = 'plain',
   radius,
   color = AppColors.black,
+  ariaLabel = 'Back',
   glyphSize,
   glyph,
+  disabled,
   sx,
 }: BackButtonProps) {
   const own =
@@ -54,9 +60,10 @@ export function BackButton({
         };
   return (
     <IconButton
-      aria-label="Back"
+      aria-label={ariaLabel}
       data-testid={testId}
       onClick={onBack}
+      disabled={disabled}
       disableRipple={look === 'plain'}
       sx={[own, ...(isSxList(sx) ? sx : [sx ?? {}])]}
     >

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { alpha } from '@mui/material/styles';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useState } from 'react';
 import type { FormEvent } from 'react';
@@ -136,7 +137,10 @@ export function LoginScreen() {
               disabled={isLoading}
               onClick={() => void auth().signInWithBiometrics()}
             >
-              <FaceIdGlyph size={48} color={isLoading ? AppColors.grey : 'rgba(0, 0, 0, 0.54)'} />
+              <FaceIdGlyph
+                size={48}
+                color={isLoading ? AppColors.grey : alpha(AppColors.black, 0.54)}
+              />
             </IconButton>
           </Box>
         )}

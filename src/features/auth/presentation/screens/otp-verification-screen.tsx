@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { TapArea } from '@/shared/ui/app-button';
 import { useEffect, useRef, useState } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import type { SnackBarHandle } from '@/platform/overlays/overlay-controller';
@@ -157,14 +157,14 @@ export function OtpVerificationScreen({ destination }: OtpVerificationScreenProp
       <SpreadColumn
         after={
           <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-            <ButtonBase
+            <TapArea
               data-testid="back-to-login"
               onClick={() => page.router.go('/login')}
               disableRipple
               sx={{ fontSize: 14, fontWeight: 700, color: AppColors.brandOrange, padding: '4px 0' }}
             >
               Back to Login
-            </ButtonBase>
+            </TapArea>
           </Box>
         }
       >
@@ -178,7 +178,7 @@ export function OtpVerificationScreen({ destination }: OtpVerificationScreenProp
         >
           {destination}
         </Box>
-        <ButtonBase
+        <TapArea
           data-testid="resend-row"
           disabled={!canResend}
           onClick={canResend ? () => void resendCode() : undefined}
@@ -210,7 +210,7 @@ export function OtpVerificationScreen({ destination }: OtpVerificationScreenProp
               {formatCountdown(secondsRemaining)}
             </Box>
           )}
-        </ButtonBase>
+        </TapArea>
         <SignInCodeBoxes digits={digits} onChange={changeDigits} hasError={hasError} />
         <Box sx={{ height: 32 }} />
         <PrimaryButton

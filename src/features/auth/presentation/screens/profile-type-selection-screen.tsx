@@ -5,7 +5,6 @@
  * arrow signs the user out and shows the login page.
  */
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useRef, useState } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
@@ -13,7 +12,7 @@ import { AppTextStyles } from '@/config/theme/app-text-styles';
 import type { ProfileType } from '@/models/profile-type';
 import { useProviderContainer } from '@/platform/providers/provider-context';
 import { useRouter } from '@/platform/router/router-hooks';
-import { ArrowBackIosGlyph } from '@/shared/ui/app-glyphs';
+import { BackButton } from '@/shared/ui/page-header';
 import { useStillShown } from '@/shared/navigation/use-still-shown';
 import { authControllerProvider } from '@/features/auth/presentation/providers/auth-providers';
 import { NotchedCard } from '@/shared/ui/notched-card';
@@ -69,16 +68,15 @@ export function ProfileTypeSelectionScreen() {
           flexShrink: 0,
         }}
       >
-        <Tooltip title="Back to login">
-          <IconButton
-            aria-label="Back to login"
-            data-testid="back-button"
-            onClick={() => void signOut()}
-            sx={{ padding: 0, color: AppColors.black }}
-            disableRipple
-          >
-            <ArrowBackIosGlyph sx={{ fontSize: 24 }} />
-          </IconButton>
+        <Tooltip title="Back to login" describeChild>
+          {/* The tooltip needs an element it can hold; the button draws itself. */}
+          <Box component="span" sx={{ display: 'inline-flex' }}>
+            <BackButton
+              testId="back-button"
+              ariaLabel="Back to login"
+              onBack={() => void signOut()}
+            />
+          </Box>
         </Tooltip>
         <Box component="h1" sx={{ ...AppTextStyles.displayHeading({ fontSize: 30 }), margin: 0 }}>
           Choose Your Profile Type

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import { useState } from 'react';
 import type { FormEvent, ReactNode } from 'react';
 import successPicture from '@/assets/icons/figma/success_password.svg';
@@ -8,7 +7,7 @@ import { useOverlays } from '@/platform/overlays/use-overlays';
 import { useWatch } from '@/platform/providers/use-watch';
 import { firebaseServiceProvider } from '@/services/firebase-service-provider';
 import { useSafePop } from '@/shared/navigation/safe-navigation';
-import { ArrowBackIosGlyph } from '@/shared/ui/app-glyphs';
+import { BackButton } from '@/shared/ui/page-header';
 import { usePageContext } from '@/shared/navigation/page-context';
 import { authControllerProvider } from '@/features/auth/presentation/providers/auth-providers';
 import { errorText } from '@/services/error-text';
@@ -59,15 +58,7 @@ function ResetPage({
       }}
     >
       <Box sx={{ padding: '16px 24px 16px', flexShrink: 0 }}>
-        <IconButton
-          aria-label="Back"
-          data-testid="reset-password-back"
-          onClick={onBack}
-          disableRipple
-          sx={{ padding: 0, color: AppColors.black }}
-        >
-          <ArrowBackIosGlyph sx={{ fontSize: 24 }} />
-        </IconButton>
+        <BackButton testId="reset-password-back" onBack={onBack} />
       </Box>
       <NotchedCard sx={{ flex: '1 1 0', minHeight: 0 }}>{children}</NotchedCard>
       <Box sx={{ padding: '16px 24px 24px', flexShrink: 0 }}>{footer}</Box>

@@ -1,8 +1,5 @@
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import type { OverlayController } from '@/platform/overlays/overlay-controller';
+import { MessageDialog } from '@/shared/ui/dialog-parts';
 
 /** A modal dialog with the title, the body in a scrollable area and one action, "Close". */
 export function showLegalDialog(
@@ -13,17 +10,14 @@ export function showLegalDialog(
   return overlays
     .showDialog<void>(
       (close) => (
-        <>
-          <DialogTitle>{title}</DialogTitle>
-          <DialogContent dividers sx={{ maxHeight: 420 }}>
-            {body}
-          </DialogContent>
-          <DialogActions>
-            <Button variant="text" onClick={() => close()}>
-              Close
-            </Button>
-          </DialogActions>
-        </>
+        <MessageDialog
+          close={close}
+          title={title}
+          text={body}
+          buttonLabel="Close"
+          contentDividers
+          contentSx={{ maxHeight: 420 }}
+        />
       ),
       { testId: 'legal-dialog' },
     )

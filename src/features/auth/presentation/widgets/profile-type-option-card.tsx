@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { TapArea } from '@/shared/ui/app-button';
 import coachIcon from '@/assets/icons/figma/profile_type_coach.svg';
 import officialIcon from '@/assets/icons/figma/profile_type_official.svg';
 import playerIcon from '@/assets/icons/figma/profile_type_player.svg';
@@ -49,7 +49,7 @@ export interface ProfileTypeOptionCardProps {
 /** One profile type as a tappable card: title and description, the picture at the right. */
 export function ProfileTypeOptionCard({ option, selected, onTap }: ProfileTypeOptionCardProps) {
   return (
-    <ButtonBase
+    <TapArea
       data-testid={option.testId}
       aria-pressed={selected}
       data-selected={selected ? 'true' : 'false'}
@@ -85,6 +85,6 @@ export function ProfileTypeOptionCard({ option, selected, onTap }: ProfileTypeOp
         draggable={false}
         style={{ display: 'block', width: 80, height: 80, flexShrink: 0 }}
       />
-    </ButtonBase>
+    </TapArea>
   );
 }

@@ -4,7 +4,8 @@
  * text link.
  */
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { alpha } from '@mui/material/styles';
+import { TapArea } from '@/shared/ui/app-button';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
@@ -83,7 +84,7 @@ export interface SocialButtonProps {
 /** An outlined button as tall as the primary button, holding a logo. */
 export function SocialButton({ onPress, label, testId, children }: SocialButtonProps) {
   return (
-    <ButtonBase
+    <TapArea
       data-testid={testId}
       aria-label={label}
       disabled={!onPress}
@@ -99,7 +100,7 @@ export function SocialButton({ onPress, label, testId, children }: SocialButtonP
       }}
     >
       {children}
-    </ButtonBase>
+    </TapArea>
   );
 }
 
@@ -131,8 +132,8 @@ export function ErrorBox({ message, testId }: { message: string; testId: string 
         boxSizing: 'border-box',
         padding: '12px',
         borderRadius: '8px',
-        backgroundColor: 'rgba(239, 68, 68, 0.1)',
-        border: '1px solid rgba(239, 68, 68, 0.3)',
+        backgroundColor: alpha(AppColors.error, 0.1),
+        border: `1px solid ${alpha(AppColors.error, 0.3)}`,
         color: AppColors.error,
         fontSize: 14,
         fontWeight: 500,
@@ -159,7 +160,7 @@ export function TextLink({
   bold?: boolean;
 }) {
   return (
-    <ButtonBase
+    <TapArea
       data-testid={testId}
       onClick={onPress}
       disableRipple
@@ -173,6 +174,6 @@ export function TextLink({
       }}
     >
       {label}
-    </ButtonBase>
+    </TapArea>
   );
 }

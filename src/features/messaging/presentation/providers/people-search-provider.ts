@@ -2,16 +2,11 @@ import { errorText } from '@/services/error-text';
 import { StateNotifier } from '@/platform/providers/state-notifier';
 import { stateNotifierProvider } from '@/platform/providers/state-notifier-provider';
 import { apiServiceProvider } from '@/services/api-service-provider';
-import { valueText } from '@/utils/value-text';
+import { userSearchEntryFromJson } from '@/models/user-search-entry';
+import type { UserSearchEntry } from '@/models/user-search-entry';
 
 /** One person of a user search, as the contact pickers show them. */
-export interface PersonResult {
-  readonly id: string;
-  readonly name: string;
-  /** "coach", "player", "official" as the backend spells it, or "" when not given. */
-  readonly profileType: string;
-  readonly avatarUrl: string | null;
-}
+export type PersonResult = UserSearchEntry;
 
 export interface PeopleSearchState {
   /** The query the state belongs to ("" before any search). */
@@ -34,34 +29,8 @@ const idle: PeopleSearchState = Object.freeze({
   error: null,
 });
 
-function textAt(map: Record<string, unknown>, key: string): string {
-  const value = map[key];
-  return value === undefined || value === null ? '' : valueText(value);
-}
-
-/**
- * A person from a user map of GET "/users/search": the name is "full_name", else first and last
- * name, else "User"; a map without an id gives null.
- */
-export function personFromUserMap(entry: unknown): PersonResult | null {
-  if (typeof entry !== 'object' || entry === null) return null;
-  const map = entry as Record<string, unknown>;
-  const id = textAt(map, 'id');
-  if (id === '') return null;
-  const full = map['full_name'];
-  const name = (
-    full !== undefined && full !== null
-      ? valueText(full)
-      : `${textAt(map, 'first_name')} ${textAt(map, 'last_name')}`
-  ).trim();
-  const avatar = map['avatar_url'];
-  return Object.freeze({
-    id,
-    name: name === '' ? 'User' : name,
-    profileType: textAt(map, 'profile_type'),
-    avatarUrl: avatar === undefined || avatar === null ? null : valueText(avatar),
-  });
-}
+/** A person from a user map of GET "/users/search" (see `userSearchEntryFromJson`). */
+export const personFromUserMap: (entry: unknown) => PersonResult | null = userSearchEntryFromJson;
 
 /**
  * People found by the backend's user search for the text typed. Answers arrive in any order; only

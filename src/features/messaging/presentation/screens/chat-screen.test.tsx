@@ -446,6 +446,10 @@ describe('ChatScreen scrimmage card', () => {
         expect(screen.getByTestId('scrimmage-unavailable-dialog').textContent).toContain(
           'There is no longer availability for this scrimmage.',
         );
+        // The notice's one button keeps the brand orange of the chat, not the text-button tone.
+        expect(getComputedStyle(screen.getByTestId('scrimmage-unavailable-ok')).color).toBe(
+          AppColors.brandOrange,
+        );
       } else {
         expect(app.router.state.matchedLocation).toBe(outcome);
       }

@@ -120,6 +120,25 @@ describe('CreateGroupChatScreen', () => {
     expect(createButton()).toHaveProperty('disabled', false);
   });
 
+  it('a failed people search says so under the list; a new query clears it', async () => {
+    const searchUsers = vi
+      .fn<() => Promise<unknown[]>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue([{ id: 'u7', full_name: 'Rosa Diaz' }]);
+    await renderPicker(<CreateGroupChatScreen />, {
+      api: { getConversations: () => Promise.resolve([]), searchUsers },
+    });
+    fireEvent.change(await screen.findByTestId('create-group-search'), {
+      target: { value: 'ros' },
+    });
+    expect((await screen.findByTestId('create-group-search-error')).textContent).toBe(
+      'Unable to search people. Check your connection and try again.',
+    );
+    fireEvent.change(screen.getByTestId('create-group-search'), { target: { value: 'rosa' } });
+    expect(await screen.findByTestId('create-group-contact-u7')).toBeTruthy();
+    expect(screen.queryByTestId('create-group-search-error')).toBeNull();
+  });
+
   it('creates one group with the trimmed name, however often tapped, and opens its chat', async () => {
     const reply = deferred<Record<string, unknown>>();
     const createGroupConversation = vi.fn(() => reply.promise);

@@ -9,7 +9,7 @@
  */
 import { FIELD_LIMITS } from '@/models/field-limits';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { TapArea } from '@/shared/ui/app-button';
 import CircularProgress from '@mui/material/CircularProgress';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import type { ChangeEvent } from 'react';
@@ -28,7 +28,7 @@ import { CloseGlyph } from '@/shared/ui/app-glyphs';
 import { AuthScreenLayout } from '@/shared/ui/auth-screen-layout';
 import { FieldLabel } from '@/shared/ui/field-label';
 import { MONTH_NAMES } from '@/utils/timezone-utils';
-import { valueText } from '@/utils/value-text';
+import { conversationIdOfReply } from '@/models/conversation-reply';
 import { conversationsProvider } from '@/features/messaging/presentation/providers/conversations-provider';
 import type { GroupChatContact } from '@/features/messaging/presentation/providers/group-chat-contacts';
 import { useInboxPartners } from '@/features/messaging/presentation/providers/inbox-partners';
@@ -157,9 +157,9 @@ export function CreateGroupChatScreen({ scrimmage, contacts }: CreateGroupChatSc
           backgroundColor: AppColors.success,
           testId: 'create-group-snack-bar',
         });
-        const id = reply['id'];
-        if (id === undefined || id === null || valueText(id) === '') safePop();
-        else router.go(`/conversations/${encodeURIComponent(valueText(id))}`);
+        const id = conversationIdOfReply(reply);
+        if (id === null) safePop();
+        else router.go(`/conversations/${encodeURIComponent(id)}`);
       }
     } catch {
       if (shown.current) {
@@ -251,6 +251,14 @@ export function CreateGroupChatScreen({ scrimmage, contacts }: CreateGroupChatSc
                 onTap={() => toggle(contact)}
               />
             ))}
+            {!search.loading && searchQuery !== '' && search.error !== null && (
+              <Box
+                data-testid="create-group-search-error"
+                sx={{ padding: '16px 4px', color: AppColors.grey }}
+              >
+                Unable to search people. Check your connection and try again.
+              </Box>
+            )}
             {search.loading && searchQuery !== '' && (
               <Box sx={{ display: 'flex', justifyContent: 'center', padding: 2 }}>
                 <CircularProgress
@@ -296,7 +304,7 @@ function SelectedMemberChip({
     >
       <Box sx={{ position: 'relative', width: 56, height: 56 }}>
         <LetterAvatar name={contact.name} color={AppColors.brandOrange} size={56} />
-        <ButtonBase
+        <TapArea
           aria-label={`Remove ${contact.name}`}
           data-testid={`create-group-member-remove-${contact.id}`}
           onClick={onRemove}
@@ -312,7 +320,7 @@ function SelectedMemberChip({
           }}
         >
           <CloseGlyph sx={{ fontSize: 12 }} />
-        </ButtonBase>
+        </TapArea>
       </Box>
       <Box
         sx={{

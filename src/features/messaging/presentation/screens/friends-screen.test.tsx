@@ -77,10 +77,11 @@ describe('FriendsScreen', () => {
     expect(page.router.location).toBe('/profile/u3');
   });
 
-  it('a failed chat opening stays on the list and says so', async () => {
-    const page = await show({
-      getOrCreateConversation: vi.fn(() => Promise.reject(new Error('offline'))),
-    });
+  it.each([
+    ['a failed request', () => Promise.reject(new Error('offline'))],
+    ['an answer naming no conversation', () => Promise.resolve({ id: '' })],
+  ])('%s stays on the list and says so', async (_, answer) => {
+    const page = await show({ getOrCreateConversation: vi.fn(answer) });
     await userEvent.click(await screen.findByTestId('friends-chat-u2'));
     await waitFor(() => expect(page.snackBar()?.text).toBe('Unable to open chat'));
     expect(page.router.location).toBe('/picker');

@@ -5,11 +5,7 @@
  * one-to-one conversation through get-or-create, so it always lands on a real conversation.
  */
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import { useRef, useState } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
@@ -21,9 +17,14 @@ import { apiServiceProvider } from '@/services/api-service-provider';
 import { useSafePop } from '@/shared/navigation/safe-navigation';
 import { useStillShown } from '@/shared/navigation/use-still-shown';
 import { MoreVertGlyph } from '@/shared/ui/app-glyphs';
+import { AppButton } from '@/shared/ui/app-button';
 import { AuthScreenLayout } from '@/shared/ui/auth-screen-layout';
+import { ConfirmDialog } from '@/shared/ui/confirm-dialog';
+import { dangerConfirmSx } from '@/shared/ui/dialog-buttons';
+import { MessageDialog } from '@/shared/ui/dialog-parts';
+import { capitalised } from '@/utils/name-text';
 import { PeopleGlyph } from '@/shared/ui/people-glyph';
-import { valueText } from '@/utils/value-text';
+import { conversationIdOfReply } from '@/models/conversation-reply';
 import { conversationsProvider } from '@/features/messaging/presentation/providers/conversations-provider';
 import type { PersonResult } from '@/features/messaging/presentation/providers/people-search-provider';
 import { useInboxPartners } from '@/features/messaging/presentation/providers/inbox-partners';
@@ -69,15 +70,12 @@ export function FriendsScreen() {
   const showAddFriendDialog = () =>
     void overlays.showDialog(
       (close) => (
-        <>
-          <DialogTitle>Add Friend</DialogTitle>
-          <DialogContent>Friend request feature coming soon!</DialogContent>
-          <DialogActions>
-            <Button data-testid="friends-add-ok" onClick={() => close()}>
-              OK
-            </Button>
-          </DialogActions>
-        </>
+        <MessageDialog
+          close={close}
+          title="Add Friend"
+          text="Friend request feature coming soon!"
+          buttonTestId="friends-add-ok"
+        />
       ),
       { testId: 'friends-add-dialog' },
     );
@@ -85,24 +83,14 @@ export function FriendsScreen() {
   const showRemoveFriendDialog = async (friend: PersonResult) => {
     const yes = await overlays.showDialog<boolean>(
       (close) => (
-        <>
-          <DialogTitle>Remove Friend</DialogTitle>
-          <DialogContent>{`Are you sure you want to remove ${friend.name} from your friends?`}</DialogContent>
-          <DialogActions>
-            <Button variant="outlined" data-testid="friends-remove-cancel" onClick={() => close()}>
-              Cancel
-            </Button>
-            <Button
-              variant="contained"
-              disableElevation
-              data-testid="friends-remove-confirm"
-              onClick={() => close(true)}
-              sx={{ backgroundColor: AppColors.error }}
-            >
-              Remove
-            </Button>
-          </DialogActions>
-        </>
+        <ConfirmDialog
+          close={close}
+          testId="friends-remove"
+          title="Remove Friend"
+          text={`Are you sure you want to remove ${friend.name} from your friends?`}
+          confirmLabel="Remove"
+          confirmSx={dangerConfirmSx}
+        />
       ),
       { testId: 'friends-remove-dialog' },
     );
@@ -136,10 +124,10 @@ export function FriendsScreen() {
     opening.current = true;
     try {
       const reply = await container.read(apiServiceProvider).getOrCreateConversation(friend.id);
-      const id = reply['id'];
-      if (id === undefined || id === null) throw new Error('no conversation id');
+      const id = conversationIdOfReply(reply);
+      if (id === null) throw new Error('no conversation id');
       if (shown.current) {
-        void router.push(chatLocation(valueText(id), { ...friend, avatarUrl: null }));
+        void router.push(chatLocation(id, { ...friend, avatarUrl: null }));
       }
     } catch {
       if (shown.current) {
@@ -181,13 +169,14 @@ export function FriendsScreen() {
         title="Unable to load friends"
         detail="Check your connection and try again"
         action={
-          <Button
+          <AppButton
             data-testid="friends-retry"
+            tone="brandOrange"
             onClick={() => void container.read(conversationsProvider.notifier).loadConversations()}
-            sx={{ color: AppColors.brandOrange, fontWeight: 700 }}
+            sx={{ fontWeight: 700 }}
           >
             Try Again
-          </Button>
+          </AppButton>
         }
       />
     );
@@ -214,7 +203,7 @@ export function FriendsScreen() {
         title="No friends yet"
         detail="Add friends to start messaging and scheduling scrimmages together"
         action={
-          <Button
+          <AppButton
             variant="contained"
             disableElevation
             data-testid="friends-empty-add"
@@ -223,7 +212,7 @@ export function FriendsScreen() {
             sx={{ marginTop: 1, backgroundColor: AppColors.brandOrange, borderRadius: '999px' }}
           >
             Add Friends
-          </Button>
+          </AppButton>
         }
       />
     );
@@ -312,7 +301,7 @@ function FriendListItem({
         </Box>
       }
       name={friend.name}
-      subtitle={role === '' ? null : role.charAt(0).toUpperCase() + role.slice(1)}
+      subtitle={role === '' ? null : capitalised(role)}
       trailing={
         <Box sx={{ display: 'flex', flex: 'none' }} onClick={(event) => event.stopPropagation()}>
           <IconButton

@@ -1,6 +1,7 @@
 import { FIELD_LIMITS } from '@/models/field-limits';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+import { alpha } from '@mui/material/styles';
+import { AppButton } from '@/shared/ui/app-button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
@@ -323,14 +324,14 @@ export function GroupInfoScreen({ conversationId }: GroupInfoScreenProps) {
           <Box component="h2" sx={{ ...AppTextStyles.sectionHeading(18), margin: 0, flex: 1 }}>
             Members
           </Box>
-          <Button
+          <AppButton
             data-testid="group-add-member"
             startIcon={<PersonAddGlyph />}
             onClick={() => void showAddMember(conversation)}
             sx={{ color: AppColors.brandOrange, textTransform: 'none', fontWeight: 600 }}
           >
             Add
-          </Button>
+          </AppButton>
         </Box>
         <Box data-testid="group-member-list">
           {conversation.participants.map((participant) => {
@@ -345,7 +346,7 @@ export function GroupInfoScreen({ conversationId }: GroupInfoScreenProps) {
             );
           })}
         </Box>
-        <Button
+        <AppButton
           data-testid="leave-group-button"
           variant="outlined"
           fullWidth
@@ -360,11 +361,14 @@ export function GroupInfoScreen({ conversationId }: GroupInfoScreenProps) {
             fontWeight: 600,
             padding: '10px 0',
             flexShrink: 0,
-            '&:hover': { borderColor: AppColors.error, backgroundColor: 'rgba(239, 68, 68, 0.06)' },
+            '&:hover': {
+              borderColor: AppColors.error,
+              backgroundColor: alpha(AppColors.error, 0.06),
+            },
           }}
         >
           Leave Group
-        </Button>
+        </AppButton>
       </Box>
     </AuthScreenLayout>
   );

@@ -111,6 +111,20 @@ describe('NewMessageScreen', () => {
     expect(screen.getByTestId<HTMLInputElement>('new-message-search').value).toBe('zz');
   });
 
+  it('a failed inbox shows as a failure, not as "No contacts yet"; "Retry" loads it again', async () => {
+    const getConversations = vi
+      .fn<() => Promise<unknown[]>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(INBOX);
+    await renderPicker(<NewMessageScreen />, { api: { getConversations } });
+    expect((await screen.findByTestId('new-message-error')).textContent).toContain(
+      'Failed to load contacts',
+    );
+    expect(screen.queryByTestId('new-message-empty')).toBeNull();
+    await userEvent.click(screen.getByTestId('new-message-retry'));
+    expect(await row('u4')).toBeTruthy();
+  });
+
   it('one person opens the chat with their name; a nameless one without a query', async () => {
     const getOrCreateConversation = vi.fn(() => Promise.resolve({ id: 42 }));
     const page = await renderPicker(<NewMessageScreen />, {

@@ -7,7 +7,7 @@
  * The start button is inactive while its request runs, so a double tap creates one group.
  */
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+import { AppButton } from '@/shared/ui/app-button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useRef, useState } from 'react';
@@ -25,7 +25,7 @@ import { useStillShown } from '@/shared/navigation/use-still-shown';
 import { CloseGlyph } from '@/shared/ui/app-glyphs';
 import { AuthScreenLayout } from '@/shared/ui/auth-screen-layout';
 import { PeopleGlyph } from '@/shared/ui/people-glyph';
-import { valueText } from '@/utils/value-text';
+import { conversationIdOfReply } from '@/models/conversation-reply';
 import { conversationsProvider } from '@/features/messaging/presentation/providers/conversations-provider';
 import type { PersonResult } from '@/features/messaging/presentation/providers/people-search-provider';
 import { useInboxPartners } from '@/features/messaging/presentation/providers/inbox-partners';
@@ -85,12 +85,6 @@ export function chatLocation(id: string, contact: PersonResult | null): string {
   return `/conversations/${encodeURIComponent(id)}${search === '' ? '' : `?${search}`}`;
 }
 
-function idOf(reply: unknown): string {
-  if (typeof reply !== 'object' || reply === null) return '';
-  const id = (reply as Record<string, unknown>)['id'];
-  return id === undefined || id === null ? '' : valueText(id);
-}
-
 export function NewMessageScreen() {
   const container = useProviderContainer();
   const router = useRouter();
@@ -111,6 +105,9 @@ export function NewMessageScreen() {
   }, [container]);
 
   const partners = useInboxPartners();
+  // Without a query the contacts are the inbox's partners: its failure is theirs.
+  const inbox = useWatch(conversationsProvider);
+  const inboxState = search.query === '' ? inbox.status : 'data';
   const contacts = search.query === '' ? partners : search.results;
   const isCoach = user?.profileType === 'coach';
   const isSelected = (contact: PersonResult) => selected.some((c) => c.id === contact.id);
@@ -139,8 +136,8 @@ export function NewMessageScreen() {
       if (picked.length === 1) {
         const contact = picked[0] ?? null;
         const reply = await api.getOrCreateConversation(contact?.id ?? '');
-        const id = idOf(reply);
-        if (shown.current && id !== '') void router.push(chatLocation(id, contact));
+        const id = conversationIdOfReply(reply);
+        if (shown.current && id !== null) void router.push(chatLocation(id, contact));
       } else {
         // No name given: each member sees the group under the others' names.
         const reply = await api.createGroupConversation(
@@ -148,8 +145,8 @@ export function NewMessageScreen() {
           null,
         );
         void container.read(conversationsProvider.notifier).refreshConversations();
-        const id = idOf(reply);
-        if (shown.current && id !== '') void router.push(chatLocation(id, null));
+        const id = conversationIdOfReply(reply);
+        if (shown.current && id !== null) void router.push(chatLocation(id, null));
       }
     } catch (error) {
       if (shown.current) {
@@ -173,20 +170,24 @@ export function NewMessageScreen() {
         <CircularProgress data-testid="new-message-loading" sx={{ color: AppColors.brandOrange }} />
       </Box>
     );
-  } else if (search.error !== null) {
+  } else if (search.error !== null || inboxState === 'error') {
+    const retry =
+      search.error !== null
+        ? () => void notifier().clear()
+        : () => void container.read(conversationsProvider.notifier).loadConversations();
     body = (
       <ListMessage
         testId="new-message-error"
         icon={<ErrorGlyph sx={{ fontSize: 48, color: AppColors.error }} />}
         title="Failed to load contacts"
         action={
-          <Button
+          <AppButton
             data-testid="new-message-retry"
-            onClick={() => void notifier().clear()}
+            onClick={retry}
             sx={{ color: AppColors.brandOrange, fontWeight: 700 }}
           >
             Retry
-          </Button>
+          </AppButton>
         }
       />
     );

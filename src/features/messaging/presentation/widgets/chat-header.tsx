@@ -1,11 +1,12 @@
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { TapArea } from '@/shared/ui/app-button';
 import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
 import { AppColors } from '@/config/theme/app-colors';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
-import { ArrowBackIosGlyph, CloseGlyph, MoreVertGlyph, SearchGlyph } from '@/shared/ui/app-glyphs';
+import { BackButton } from '@/shared/ui/page-header';
+import { CloseGlyph, MoreVertGlyph, SearchGlyph } from '@/shared/ui/app-glyphs';
 
 export interface ChatHeaderProps {
   title: string;
@@ -37,10 +38,14 @@ export function ChatHeader(props: ChatHeaderProps) {
         backgroundColor: AppColors.white,
       }}
     >
-      <IconButton data-testid="chat-back" aria-label="Back" onClick={props.onBack}>
-        <ArrowBackIosGlyph sx={{ fontSize: 20, color: AppColors.ink }} />
-      </IconButton>
-      <ButtonBase
+      <BackButton
+        testId="chat-back"
+        onBack={props.onBack}
+        color={AppColors.ink}
+        glyphSize={20}
+        sx={{ padding: 1 }}
+      />
+      <TapArea
         data-testid="chat-header-info"
         disabled={onOpenInfo === null}
         onClick={onOpenInfo ?? undefined}
@@ -101,7 +106,7 @@ export function ChatHeader(props: ChatHeaderProps) {
             </Box>
           )}
         </Box>
-      </ButtonBase>
+      </TapArea>
       <IconButton
         data-testid="chat-search-button"
         aria-label={searchMode ? 'Close search' : 'Search messages'}

@@ -4,9 +4,8 @@
  */
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { TapArea } from '@/shared/ui/app-button';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
@@ -17,7 +16,8 @@ import { AppTextStyles } from '@/config/theme/app-text-styles';
 import { ResizableSheet } from '@/shared/ui/resizable-sheet';
 import type { ConversationParticipant } from '@/models/conversation-participant';
 import type { CloseOverlay } from '@/platform/overlays/overlay-controller';
-import { ArrowBackIosGlyph, SoccerBallGlyph } from '@/shared/ui/app-glyphs';
+import { SoccerBallGlyph } from '@/shared/ui/app-glyphs';
+import { BackButton } from '@/shared/ui/page-header';
 import { initialOf } from './chat-list-rules';
 
 export interface SheetEntry<T> {
@@ -47,7 +47,7 @@ export function EntrySheet<T>({
         <Box sx={{ ...AppTextStyles.sectionHeading(20), padding: '8px 20px 4px' }}>{title}</Box>
       )}
       {entries.map((entry) => (
-        <ButtonBase
+        <TapArea
           key={entry.testId}
           data-testid={entry.testId}
           onClick={() => close(entry.value)}
@@ -62,7 +62,7 @@ export function EntrySheet<T>({
         >
           {entry.icon}
           {entry.label}
-        </ButtonBase>
+        </TapArea>
       ))}
     </Box>
   );
@@ -91,7 +91,7 @@ export function PersonSheet({
       <Box sx={{ ...AppTextStyles.sectionHeading(22), padding: '16px 20px 8px' }}>{title}</Box>
       <Box sx={{ overflowY: 'auto', paddingBottom: '12px' }}>
         {rows.map((row) => (
-          <ButtonBase
+          <TapArea
             key={row.key}
             data-testid={`${testId}-row`}
             onClick={() => close(row.key)}
@@ -110,7 +110,7 @@ export function PersonSheet({
               {row.letter}
             </Avatar>
             <Box sx={{ fontSize: 15, color: AppColors.ink }}>{row.name}</Box>
-          </ButtonBase>
+          </TapArea>
         ))}
       </Box>
     </Box>
@@ -155,7 +155,7 @@ export function ScrimmagePickerSheet({
         {choices.map((choice, index) => (
           <Box key={choice.key}>
             {index > 0 && <Divider />}
-            <ButtonBase
+            <TapArea
               data-testid="scrimmage-picker-row"
               onClick={() => close(choice.key)}
               sx={{
@@ -172,7 +172,7 @@ export function ScrimmagePickerSheet({
                 </Box>
                 <Box sx={{ fontSize: 13, color: AppColors.grey }}>{choice.status}</Box>
               </Box>
-            </ButtonBase>
+            </TapArea>
           </Box>
         ))}
       </Box>
@@ -197,9 +197,13 @@ export function FullScreenImagePage({ url, onClose }: { url: string; onClose: ()
       }}
     >
       <Box sx={{ padding: '8px' }}>
-        <IconButton data-testid="full-screen-image-back" aria-label="Back" onClick={onClose}>
-          <ArrowBackIosGlyph sx={{ color: AppColors.white, fontSize: 20 }} />
-        </IconButton>
+        <BackButton
+          testId="full-screen-image-back"
+          onBack={onClose}
+          color={AppColors.white}
+          glyphSize={20}
+          sx={{ padding: 1 }}
+        />
       </Box>
       <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
         {!loaded && (

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+import { alpha } from '@mui/material/styles';
+import { AppButton } from '@/shared/ui/app-button';
 import type { ReactNode } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
@@ -59,7 +60,7 @@ function EmptyInboxPicture() {
         justifyContent: 'center',
       }}
     >
-      <ChatBubbleGlyph sx={{ fontSize: 110, color: 'rgba(255, 107, 53, 0.35)' }} />
+      <ChatBubbleGlyph sx={{ fontSize: 110, color: alpha(AppColors.brandOrange, 0.35) }} />
     </Box>
   );
 }
@@ -98,7 +99,7 @@ export function InboxErrorState({ onRetry }: { onRetry: () => void }) {
       title="Unable to load conversations"
       line="Check your connection and try again"
     >
-      <Button
+      <AppButton
         data-testid="conversations-retry"
         variant="contained"
         disableElevation
@@ -113,7 +114,7 @@ export function InboxErrorState({ onRetry }: { onRetry: () => void }) {
         }}
       >
         Try Again
-      </Button>
+      </AppButton>
     </CentredState>
   );
 }

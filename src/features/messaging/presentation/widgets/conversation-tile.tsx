@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { alpha } from '@mui/material/styles';
 import { useRef, useState } from 'react';
 import type { CSSProperties, PointerEvent } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
@@ -10,8 +11,6 @@ import { ArchiveGlyph, GroupGlyph, MutedSpeakerGlyph } from './conversation-glyp
 import { highlightParts } from './conversation-list-rules';
 import type { RowFacts } from './conversation-list-rules';
 import { BinGlyph } from '@/shared/ui/hub-glyphs';
-
-const ORANGE_TINT_10 = 'rgba(255, 107, 53, 0.1)';
 
 /** The text with the first match of the search marked in orange, on one line with an ellipsis. */
 export function HighlightedText({
@@ -50,7 +49,7 @@ export function HighlightedText({
             style={{
               color: AppColors.brandOrange,
               fontWeight: 700,
-              backgroundColor: 'rgba(255, 107, 53, 0.2)',
+              backgroundColor: alpha(AppColors.brandOrange, 0.2),
             }}
           >
             {parts.match}
@@ -92,7 +91,7 @@ export function ConversationTile({ conversation, facts, search, onOpen }: Conver
         borderRadius: '12px',
         cursor: 'pointer',
         backgroundColor: unread ? AppColors.unreadTint : AppColors.white,
-        border: `1px solid ${unread ? 'rgba(255, 107, 53, 0.3)' : AppColors.hairline}`,
+        border: `1px solid ${unread ? alpha(AppColors.brandOrange, 0.3) : AppColors.hairline}`,
         userSelect: 'none',
       }}
     >
@@ -105,7 +104,7 @@ export function ConversationTile({ conversation, facts, search, onOpen }: Conver
             height: 56,
             borderRadius: '50%',
             overflow: 'hidden',
-            backgroundColor: ORANGE_TINT_10,
+            backgroundColor: alpha(AppColors.brandOrange, 0.1),
             color: AppColors.brandOrange,
             display: 'flex',
             alignItems: 'center',

@@ -1,10 +1,9 @@
 import Box from '@mui/material/Box';
+import { alpha } from '@mui/material/styles';
 import IconButton from '@mui/material/IconButton';
 import { AppColors } from '@/config/theme/app-colors';
 import type { ConversationParticipant } from '@/models/conversation-participant';
 import { RemoveCircleGlyph } from './conversation-glyphs';
-
-export const ORANGE_TINT_10 = 'rgba(255, 107, 53, 0.1)';
 
 /** A person's name in a list row: one line, cut with an ellipsis. */
 export const personNameSx = {
@@ -34,7 +33,7 @@ export function GroupInfoLetterAvatar({
         height: size,
         flexShrink: 0,
         borderRadius: '50%',
-        backgroundColor: ORANGE_TINT_10,
+        backgroundColor: alpha(AppColors.brandOrange, 0.1),
         color: AppColors.brandOrange,
         fontWeight: 700,
         fontSize: Math.round(size * 0.42),
@@ -81,7 +80,7 @@ export function GroupInfoMemberRow({
             fontSize: 12,
             fontWeight: 600,
             color: AppColors.brandOrange,
-            backgroundColor: ORANGE_TINT_10,
+            backgroundColor: alpha(AppColors.brandOrange, 0.1),
           }}
         >
           You

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { TapArea } from '@/shared/ui/app-button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { alpha } from '@mui/material/styles';
 import { memo, useEffect, useState } from 'react';
@@ -47,9 +47,6 @@ function wallClockText(value: DateTime): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${value.year}-${two(value.month)}-${two(value.day)}T${two(value.hour)}:${two(value.minute)}:00`;
 }
-
-export const OWN_BUBBLE = AppColors.peach;
-export const OTHER_BUBBLE = AppColors.paleGrey;
 
 /**
  * A chat picture. It is downloaded with progress so the ring shows the loaded fraction when the
@@ -105,7 +102,7 @@ function BubbleImage({ url, onTap }: { url: string; onTap: () => void }) {
     );
   }
   return (
-    <ButtonBase
+    <TapArea
       onClick={onTap}
       sx={{ display: 'block', width: '100%', borderRadius: '12px', overflow: 'hidden' }}
     >
@@ -139,7 +136,7 @@ function BubbleImage({ url, onTap }: { url: string; onTap: () => void }) {
           }}
         />
       )}
-    </ButtonBase>
+    </TapArea>
   );
 }
 
@@ -224,7 +221,8 @@ export const MessageBubble = memo(function MessageBubble({
           minWidth: 0,
           boxSizing: 'border-box',
           padding: '8px 12px 6px',
-          backgroundColor: isMe ? OWN_BUBBLE : OTHER_BUBBLE,
+          // The user's own bubbles are peach, the others' pale grey.
+          backgroundColor: isMe ? AppColors.peach : AppColors.paleGrey,
           borderRadius: isMe ? '16px 16px 4px 16px' : '16px 16px 16px 4px',
           userSelect: 'text',
           WebkitTouchCallout: 'none',

@@ -3,7 +3,7 @@
  * the round letter avatar, the selection circle, the search field and the person row.
  */
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { TapArea } from '@/shared/ui/app-button';
 import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
@@ -281,7 +281,7 @@ export function PickerActionButton({
 }) {
   const active = enabled && !busy;
   return (
-    <ButtonBase
+    <TapArea
       data-testid={testId}
       disabled={!active}
       aria-busy={busy || undefined}
@@ -307,6 +307,6 @@ export function PickerActionButton({
       ) : (
         label
       )}
-    </ButtonBase>
+    </TapArea>
   );
 }

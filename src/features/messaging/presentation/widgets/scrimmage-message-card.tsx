@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { alpha } from '@mui/material/styles';
 import { format } from 'date-fns';
 import { AppColors } from '@/config/theme/app-colors';
 import { SoccerBallGlyph } from '@/shared/ui/app-glyphs';
 import { ChevronRightGlyph } from './chat-glyphs';
-import { valueText } from '@/utils/value-text';
+import { SharedScrimmage } from '@/models/shared-scrimmage';
+import { TapArea } from '@/shared/ui/app-button';
 
 export interface ScrimmageMessageCardProps {
   /** The scrimmage in its wire form, or as much of it as the caller has. */
@@ -21,13 +21,6 @@ export interface ScrimmageCardValues {
   unavailable: boolean;
 }
 
-function textAt(map: unknown, key: string): string | null {
-  if (typeof map !== 'object' || map === null) return null;
-  const value = (map as Record<string, unknown>)[key];
-  if (value === undefined || value === null) return null;
-  return typeof value === 'string' ? value : valueText(value);
-}
-
 /** "EEE, MMM d · h:mm a" of the value as written (no zone change); the raw text when unreadable. */
 export function scrimmageDateText(value: string): string {
   // The wall-clock fields as written: a zone designator is ignored rather than converted.
@@ -39,24 +32,16 @@ export function scrimmageDateText(value: string): string {
   return format(date, 'EEE, MMM d · h:mm a');
 }
 
-/** What the card shows of a record; the first present key wins. */
+/** What the card shows of a record. */
 export function scrimmageCardValues(
   scrimmage: Readonly<Record<string, unknown>>,
 ): ScrimmageCardValues {
-  const home =
-    textAt(scrimmage['home_team'], 'name') ?? textAt(scrimmage, 'requestor_team_name') ?? 'TBD';
-  const away =
-    textAt(scrimmage['away_team'], 'name') ??
-    textAt(scrimmage, 'recipient_team_name') ??
-    'Looking for opponent';
-  const dateValue = textAt(scrimmage, 'date_time') ?? textAt(scrimmage, 'scheduled_at');
-  const place = textAt(scrimmage, 'address') ?? textAt(scrimmage, 'venue_name');
-  const status = textAt(scrimmage, 'status') ?? 'pending';
+  const shared = SharedScrimmage.fromJson(scrimmage);
   return {
-    title: `${home} vs ${away}`,
-    date: dateValue === null ? null : scrimmageDateText(dateValue),
-    place: place === '' ? null : place,
-    unavailable: status === 'cancelled' || status === 'completed',
+    title: `${shared.homeTeamName ?? 'TBD'} vs ${shared.awayTeamName ?? 'Looking for opponent'}`,
+    date: shared.dateTime === null ? null : scrimmageDateText(shared.dateTime),
+    place: shared.place === '' ? null : shared.place,
+    unavailable: shared.isOver,
   };
 }
 
@@ -69,7 +54,7 @@ export function ScrimmageMessageCard({ scrimmage, isMe, onTap }: ScrimmageMessag
   const soft = isMe ? alpha(AppColors.white, 0.7) : AppColors.grey;
   const link = isMe ? alpha(AppColors.white, 0.6) : AppColors.brandOrange;
   return (
-    <ButtonBase
+    <TapArea
       data-testid="scrimmage-message-card"
       onClick={onTap}
       sx={{
@@ -130,6 +115,6 @@ export function ScrimmageMessageCard({ scrimmage, isMe, onTap }: ScrimmageMessag
         <Box sx={{ fontSize: 12, fontWeight: 500 }}>Tap to view</Box>
         <ChevronRightGlyph sx={{ fontSize: 14 }} />
       </Box>
-    </ButtonBase>
+    </TapArea>
   );
 }

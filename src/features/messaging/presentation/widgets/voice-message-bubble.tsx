@@ -6,7 +6,7 @@
  * autoplay refused) turns the button into a retry instead of breaking the list.
  */
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { TapArea } from '@/shared/ui/app-button';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { memo, useEffect, useRef, useState } from 'react';
@@ -168,7 +168,7 @@ export function VoiceMessageBubble({ audioUrl, duration, isMe }: VoiceMessageBub
         bgcolor: isMe ? AppColors.brandOrange : AppColors.paleGrey,
       }}
     >
-      <ButtonBase
+      <TapArea
         data-testid="voice-message-play"
         aria-label={label}
         onClick={() => void toggle()}
@@ -182,7 +182,7 @@ export function VoiceMessageBubble({ audioUrl, duration, isMe }: VoiceMessageBub
         }}
       >
         <Icon sx={{ fontSize: 20 }} />
-      </ButtonBase>
+      </TapArea>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Waveform
           progress={playbackProgress(position, total)}

@@ -3,7 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderHubPage } from '@/features/home/presentation/screens/testing/hub-harness';
 import { ApiError } from '@/services/api/api-error';
-import { FAQ_ITEMS, faqContactMessage, FaqScreen } from './faq-screen';
+import { faqContactMessage } from './faq-contact';
+import { FAQ_ITEMS } from './faq-items';
+import { FaqScreen } from './faq-screen';
 
 function setup(submitContactForm = vi.fn(() => Promise.resolve(undefined))) {
   const hub = renderHubPage(<FaqScreen />, {

@@ -4,14 +4,13 @@
  * answer. Registering for push messages happens at sign-in, not here.
  */
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import { useState } from 'react';
 import bell from '@/assets/icons/figma/stay_connected_bell.svg';
 import { AppColors } from '@/config/theme/app-colors';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
 import { useProviderContainer } from '@/platform/providers/provider-context';
 import { useRouter } from '@/platform/router/router-hooks';
-import { ArrowBackIosGlyph } from '@/shared/ui/app-glyphs';
+import { BackButton } from '@/shared/ui/page-header';
 import { notificationPermissionProvider } from '@/features/onboarding/presentation/providers/notification-permission-provider';
 import { useStillShown } from '@/shared/navigation/use-still-shown';
 import { PrimaryButton, SecondaryButton } from '@/shared/ui/buttons';
@@ -87,16 +86,12 @@ export function StayConnectedScreen() {
         overflowY: 'auto',
       }}
     >
-      <IconButton
-        aria-label="Skip"
-        data-testid="stay-connected-back"
+      <BackButton
+        testId="stay-connected-back"
+        ariaLabel="Skip"
         disabled={requesting}
-        onClick={skip}
-        sx={{ padding: 0, color: AppColors.black }}
-        disableRipple
-      >
-        <ArrowBackIosGlyph sx={{ fontSize: 24 }} />
-      </IconButton>
+        onBack={skip}
+      />
       <Box sx={{ alignSelf: 'center', marginTop: '16px', marginBottom: '24px' }}>
         <img
           src={bell}
