@@ -12,7 +12,6 @@ import Button from '@mui/material/Button';
 import type { ButtonProps } from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ButtonBaseProps } from '@mui/material/ButtonBase';
-import { forwardRef } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import { isSxList } from './sx-list';
 
@@ -32,22 +31,21 @@ function toneSx(tone: AppColorName | undefined, variant: ButtonProps['variant'])
     : { color: colour };
 }
 
-export const AppButton = forwardRef<HTMLButtonElement, AppButtonProps>(function AppButton(
-  { tone, sx, variant, ...rest },
-  ref,
-) {
+// Plain function components (a ref arrives as a prop in React 19): a module-level
+// `forwardRef(…)` call counts as a side effect, which kept both buttons in every script that
+// imports either.
+export function AppButton({ tone, sx, variant, ...rest }: AppButtonProps) {
   return (
     <Button
-      ref={ref}
       variant={variant}
       {...rest}
       sx={[toneSx(tone, variant), ...(isSxList(sx) ? sx : [sx ?? {}])]}
     />
   );
-});
+}
 
 export type TapAreaProps = ButtonBaseProps;
 
-export const TapArea = forwardRef<HTMLButtonElement, TapAreaProps>(function TapArea(props, ref) {
-  return <ButtonBase ref={ref} {...props} />;
-});
+export function TapArea(props: TapAreaProps) {
+  return <ButtonBase {...props} />;
+}

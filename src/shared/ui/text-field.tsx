@@ -7,7 +7,6 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import FormControl from '@mui/material/FormControl';
 import FormHelperText from '@mui/material/FormHelperText';
-import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import type { ChangeEvent, KeyboardEvent, ReactNode } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
@@ -59,8 +58,6 @@ export interface AppTextFieldProps {
   onKeyDown?: (event: KeyboardEvent<HTMLInputElement>) => void;
   /** The input's id, for a `FieldLabel` above the field. */
   id?: string;
-  /** A floating label inside the outline (a field in a dialog). */
-  label?: string;
   /** The phone keyboard's capitals and corrections (off for e-mail addresses, passwords). */
   autoCapitalize?: 'off' | 'none' | 'on' | 'sentences' | 'words' | 'characters';
   autoCorrect?: 'off' | 'on';
@@ -85,7 +82,6 @@ export function AppTextField({
   enterKeyHint,
   onKeyDown,
   id,
-  label,
   autoCapitalize,
   autoCorrect,
 }: AppTextFieldProps) {
@@ -93,10 +89,8 @@ export function AppTextField({
   // with it the menu and popover code) into the first screen.
   return (
     <FormControl fullWidth error={error !== null}>
-      {label !== undefined && <InputLabel htmlFor={id}>{label}</InputLabel>}
       <OutlinedInput
         id={id}
-        label={label}
         value={value}
         onChange={(event: ChangeEvent<HTMLInputElement>) => onChange(event.target.value)}
         placeholder={hint}

@@ -1,6 +1,6 @@
 import IconButton from '@mui/material/IconButton';
-import { useId, useState } from 'react';
-import { AppTextField } from '@/shared/ui/text-field';
+import { useState } from 'react';
+import { LabelledTextField } from '@/shared/ui/labelled-text-field';
 import { VisibilityOffOutlinedGlyph, VisibilityOutlinedGlyph } from './settings-glyphs';
 import { AppColors } from '@/config/theme/app-colors';
 
@@ -36,10 +36,8 @@ export function PasswordField({
   'data-testid': testId,
 }: PasswordFieldProps) {
   const [hidden, setHidden] = useState(true);
-  const id = useId();
   return (
-    <AppTextField
-      id={id}
+    <LabelledTextField
       type={hidden ? 'password' : 'text'}
       value={value}
       onChange={onChange}
@@ -47,11 +45,10 @@ export function PasswordField({
         if (event.key === 'Enter' && onSubmit) onSubmit();
       }}
       label={label}
-      hint={placeholder ?? ''}
-      ariaLabel={label ?? placeholder}
+      hint={placeholder}
       error={error}
       autoFocus={autoFocus}
-      testId={testId ?? ''}
+      testId={testId}
       autoCapitalize="off"
       autoCorrect="off"
       trailing={
