@@ -51,15 +51,19 @@ function writeOfflineCliConfig(configHome) {
   );
 }
 
-async function waitUntilReady(url, child, timeoutMs) {
+// Ready means this child says so and its port answers: a free port found earlier may have been
+// taken by another emulator starting at the same moment, whose answer must not count as ours.
+async function waitUntilReady(url, child, timeoutMs, saysReady) {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
     if (child.exitCode !== null || child.signalCode !== null) {
-      throw new Error(`Auth emulator exited early (code ${child.exitCode ?? child.signalCode})`);
+      throw new EmulatorExitedEarly(
+        `Auth emulator exited early (code ${child.exitCode ?? child.signalCode})`,
+      );
     }
     try {
       const res = await fetch(url, { signal: AbortSignal.timeout(1000) });
-      if (res.ok) return;
+      if (res.ok && saysReady()) return;
     } catch {
       // not listening yet
     }
@@ -68,11 +72,35 @@ async function waitUntilReady(url, child, timeoutMs) {
   throw new Error(`Auth emulator did not become ready within ${timeoutMs} ms`);
 }
 
+class EmulatorExitedEarly extends Error {}
+
 /**
  * @param {import('./auth-emulator.d.mts').AuthEmulatorOptions} [options]
  * @returns {Promise<import('./auth-emulator.d.mts').AuthEmulator>}
  */
 export async function startAuthEmulator(options = {}) {
+  // On ports of its own choosing, an emulator that exits at once (a port taken between finding
+  // it free and binding it) is started again on fresh ones.
+  const attempts = options.port && options.port > 0 ? 1 : 3;
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await startAuthEmulatorOnce(options);
+    } catch (error) {
+      if (
+        attempt >= attempts ||
+        !(error instanceof Error && error.cause instanceof EmulatorExitedEarly)
+      ) {
+        throw error;
+      }
+    }
+  }
+}
+
+/**
+ * @param {import('./auth-emulator.d.mts').AuthEmulatorOptions} options
+ * @returns {Promise<import('./auth-emulator.d.mts').AuthEmulator>}
+ */
+async function startAuthEmulatorOnce(options) {
   const projectId = options.projectId ?? DEFAULT_PROJECT_ID;
   const host = '127.0.0.1';
   const port = options.port && options.port > 0 ? options.port : await findFreePort(host);
@@ -159,6 +187,7 @@ export async function startAuthEmulator(options = {}) {
       `http://${hostAndPort}/emulator/v1/projects/${projectId}/config`,
       child,
       options.timeoutMs ?? 60000,
+      () => output.includes('All emulators ready'),
     );
   } catch (error) {
     await stop();

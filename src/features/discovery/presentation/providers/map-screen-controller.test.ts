@@ -35,10 +35,12 @@ function person(type: ProfileType, id = '42') {
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
   });
-  return { promise, resolve };
+  return { promise, resolve, reject };
 }
 
 interface Script {
@@ -224,6 +226,23 @@ describe('one load of markers', () => {
     expect(map.state.allMarkers.map((m) => m.id)).toEqual(['team_2']);
     await two;
     expect(map.state.isLoading).toBe(false);
+  });
+
+  it('a search of an older load that fails late does not mark the newer load failed', async () => {
+    const first = deferred<unknown[]>();
+    const second = deferred<unknown[]>();
+    const answers = [first.promise, second.promise];
+    const { map } = setup({ searchTeams: () => answers.shift()! });
+    const one = map.loadMarkers();
+    const two = map.loadMarkers();
+    await vi.waitFor(() => expect(answers).toHaveLength(0));
+    // The older load's search fails while the newer one's are still out.
+    first.reject(new Error('late'));
+    await one;
+    second.resolve([teamResult('2', 30.5, -97.5)]);
+    await two;
+    expect(map.state.allMarkers.map((m) => m.id)).toEqual(['team_2']);
+    expect(map.state.loadError).toBeNull();
   });
 
   it('keeps loading on while the newer load still runs', async () => {

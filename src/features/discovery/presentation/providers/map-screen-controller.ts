@@ -65,8 +65,6 @@ export interface MapScreenControllerOptions extends MapScreenStateOptions {
 
 export class MapScreenController extends MapScreenState {
   private loadGeneration = 0;
-  /** The failures of the searches of the load under way. */
-  private searchFailures: unknown[] = [];
   private readonly controllerContainer: ControllerContainer;
   private readonly showMessage: (text: string, durationMs?: number) => void;
   /** The load `startMarkerSearch` began, until the map view takes it over. */
@@ -103,8 +101,16 @@ export class MapScreenController extends MapScreenState {
     if (this.isMounted) void this.loadMarkers();
   }
 
-  /** Each request may fail alone: it then gives an empty list. */
-  async safeApiCall(label: string, request: () => Promise<readonly unknown[]>): Promise<unknown[]> {
+  /**
+   * Each request may fail alone: it then gives an empty list, and a search's failure goes to
+   * `failures`, the list of its own load (a load still running from before must not report into
+   * the one after it).
+   */
+  async safeApiCall(
+    label: string,
+    request: () => Promise<readonly unknown[]>,
+    failures: unknown[] = [],
+  ): Promise<unknown[]> {
     try {
       const list = [...(await request())];
       debugLog(`[MAP] ${label} returned ${list.length} results`);
@@ -112,7 +118,7 @@ export class MapScreenController extends MapScreenState {
     } catch (error) {
       debugLog(`[MAP] ${label} failed (non-fatal): ${describeError(error)}`);
       // A failed search is not "nothing around": the load says it could not load.
-      if (label.startsWith('search')) this.searchFailures.push(error);
+      if (label.startsWith('search')) failures.push(error);
       return [];
     }
   }
@@ -127,6 +133,7 @@ export class MapScreenController extends MapScreenState {
     label: 'search' | 'preview',
     center: LatLng,
     teams: readonly Team[],
+    failures: unknown[] = [],
   ): Promise<LoadedResults> {
     const radius = this.controllerContainer.read(travelRadiusProvider);
     const api = this.controllerContainer.read(apiServiceProvider);
@@ -134,18 +141,21 @@ export class MapScreenController extends MapScreenState {
     const { dateFrom, dateTo } = this.filters.state;
     const profileType = this.controllerContainer.read(currentUserProvider)?.profileType;
     const scrimmageSearch = () =>
-      this.safeApiCall(`${label}Scrimmages`, () =>
-        api.searchScrimmages({
-          lat: center.latitude,
-          lng: center.longitude,
-          radius,
-          sport: filters.sport,
-          ageGroup: filters.ageGroup,
-          gender: filters.gender,
-          dateFrom,
-          dateTo,
-          limit: NEARBY_LIMITS.mapPins,
-        }),
+      this.safeApiCall(
+        `${label}Scrimmages`,
+        () =>
+          api.searchScrimmages({
+            lat: center.latitude,
+            lng: center.longitude,
+            radius,
+            sport: filters.sport,
+            ageGroup: filters.ageGroup,
+            gender: filters.gender,
+            dateFrom,
+            dateTo,
+            limit: NEARBY_LIMITS.mapPins,
+          }),
+        failures,
       );
     if (profileType === 'player' || profileType === 'official') {
       const scrimmages = (await scrimmageSearch()).filter((result) => {
@@ -156,27 +166,33 @@ export class MapScreenController extends MapScreenState {
       return { teams: [], scrimmages, players: [], officials: [] };
     }
     const [teamResults, scrimmages, players, officials] = await Promise.all([
-      this.safeApiCall(`${label}Teams`, () => this.searchTeamsWithFilters()),
+      this.safeApiCall(`${label}Teams`, () => this.searchTeamsWithFilters(), failures),
       scrimmageSearch(),
-      this.safeApiCall(`${label}Players`, () =>
-        api.searchUsers({
-          lat: center.latitude,
-          lng: center.longitude,
-          radius,
-          profileType: 'player',
-          sport: filters.sport as Sport | null,
-          gender: filters.gender as Gender | null,
-          ageGroup: filters.ageGroup as AgeGroup | null,
-        }),
+      this.safeApiCall(
+        `${label}Players`,
+        () =>
+          api.searchUsers({
+            lat: center.latitude,
+            lng: center.longitude,
+            radius,
+            profileType: 'player',
+            sport: filters.sport as Sport | null,
+            gender: filters.gender as Gender | null,
+            ageGroup: filters.ageGroup as AgeGroup | null,
+          }),
+        failures,
       ),
-      this.safeApiCall(`${label}Officials`, () =>
-        api.searchUsers({
-          lat: center.latitude,
-          lng: center.longitude,
-          radius,
-          profileType: 'official',
-          sport: filters.sport as Sport | null,
-        }),
+      this.safeApiCall(
+        `${label}Officials`,
+        () =>
+          api.searchUsers({
+            lat: center.latitude,
+            lng: center.longitude,
+            radius,
+            profileType: 'official',
+            sport: filters.sport as Sport | null,
+          }),
+        failures,
       ),
     ]);
     return { teams: teamResults, scrimmages, players, officials };
@@ -200,10 +216,10 @@ export class MapScreenController extends MapScreenState {
           `[MAP] Loading markers: lat=${center.latitude}, lng=${center.longitude}, radius=${radius}, sport=${filters.sport}, ageGroup=${filters.ageGroup}, gender=${filters.gender}`,
         );
         const user = this.controllerContainer.read(currentUserProvider);
-        this.searchFailures = [];
-        const results = await this.searchAround('search', center, teams);
+        const failures: unknown[] = [];
+        const results = await this.searchAround('search', center, teams, failures);
         if (!this.isLatest(generation)) return;
-        const failure = this.searchFailures[0];
+        const failure = failures[0];
         this.update({
           loadError: failure === undefined ? null : errorText(failure, '[MAP] Searches'),
         });
