@@ -103,8 +103,7 @@ export class MapScreenController extends MapScreenState {
 
   /**
    * Each request may fail alone: it then gives an empty list, and a search's failure goes to
-   * `failures`, the list of its own load (a load still running from before must not report into
-   * the one after it).
+   * `failures`, its own load's list (an older load still running must not report into a newer one).
    */
   async safeApiCall(
     label: string,
@@ -140,22 +139,21 @@ export class MapScreenController extends MapScreenState {
     const filters = this.computeEffectiveFilters(teams);
     const { dateFrom, dateTo } = this.filters.state;
     const profileType = this.controllerContainer.read(currentUserProvider)?.profileType;
+    const attempt = (kind: string, request: () => Promise<readonly unknown[]>) =>
+      this.safeApiCall(`${label}${kind}`, request, failures);
+    const around = { lat: center.latitude, lng: center.longitude, radius };
+    const sport = filters.sport as Sport | null;
     const scrimmageSearch = () =>
-      this.safeApiCall(
-        `${label}Scrimmages`,
-        () =>
-          api.searchScrimmages({
-            lat: center.latitude,
-            lng: center.longitude,
-            radius,
-            sport: filters.sport,
-            ageGroup: filters.ageGroup,
-            gender: filters.gender,
-            dateFrom,
-            dateTo,
-            limit: NEARBY_LIMITS.mapPins,
-          }),
-        failures,
+      attempt('Scrimmages', () =>
+        api.searchScrimmages({
+          ...around,
+          sport: filters.sport,
+          ageGroup: filters.ageGroup,
+          gender: filters.gender,
+          dateFrom,
+          dateTo,
+          limit: NEARBY_LIMITS.mapPins,
+        }),
       );
     if (profileType === 'player' || profileType === 'official') {
       const scrimmages = (await scrimmageSearch()).filter((result) => {
@@ -166,34 +164,18 @@ export class MapScreenController extends MapScreenState {
       return { teams: [], scrimmages, players: [], officials: [] };
     }
     const [teamResults, scrimmages, players, officials] = await Promise.all([
-      this.safeApiCall(`${label}Teams`, () => this.searchTeamsWithFilters(), failures),
+      attempt('Teams', () => this.searchTeamsWithFilters()),
       scrimmageSearch(),
-      this.safeApiCall(
-        `${label}Players`,
-        () =>
-          api.searchUsers({
-            lat: center.latitude,
-            lng: center.longitude,
-            radius,
-            profileType: 'player',
-            sport: filters.sport as Sport | null,
-            gender: filters.gender as Gender | null,
-            ageGroup: filters.ageGroup as AgeGroup | null,
-          }),
-        failures,
+      attempt('Players', () =>
+        api.searchUsers({
+          ...around,
+          profileType: 'player',
+          sport,
+          gender: filters.gender as Gender | null,
+          ageGroup: filters.ageGroup as AgeGroup | null,
+        }),
       ),
-      this.safeApiCall(
-        `${label}Officials`,
-        () =>
-          api.searchUsers({
-            lat: center.latitude,
-            lng: center.longitude,
-            radius,
-            profileType: 'official',
-            sport: filters.sport as Sport | null,
-          }),
-        failures,
-      ),
+      attempt('Officials', () => api.searchUsers({ ...around, profileType: 'official', sport })),
     ]);
     return { teams: teamResults, scrimmages, players, officials };
   }
