@@ -222,13 +222,13 @@ const layerBlocks = [
 
 // `@/x` is src/x, as in tsconfig.json's paths: the cycle rule follows the alias with this.
 const srcRoot = fileURLToPath(new URL('./src/', import.meta.url));
-const aliasNodeResolver = createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] });
+const nodeResolver = createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] });
 const appAliasResolver = {
   interfaceVersion: 3,
   name: 'app-alias',
   resolve(modulePath, sourceFile) {
     if (!modulePath.startsWith('@/')) return { found: false };
-    return aliasNodeResolver.resolve(`${srcRoot}${modulePath.slice(2)}`, sourceFile);
+    return nodeResolver.resolve(`${srcRoot}${modulePath.slice(2)}`, sourceFile);
   },
 };
 
@@ -350,10 +350,7 @@ export default tseslint.config(
     settings: {
       'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
-      'import-x/resolver-next': [
-        appAliasResolver,
-        createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] }),
-      ],
+      'import-x/resolver-next': [appAliasResolver, nodeResolver],
     },
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },

@@ -1,3 +1,4 @@
+import { alpha } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -30,7 +31,7 @@ export function ErrorFallback({ onRetry, title, message }: ErrorFallbackProps) {
             width: 96,
             height: 96,
             borderRadius: '50%',
-            backgroundColor: 'rgba(239, 68, 68, 0.1)',
+            backgroundColor: alpha(AppColors.error, 0.1),
             color: AppColors.error,
             display: 'flex',
             alignItems: 'center',

@@ -11,6 +11,7 @@
  * picture always covers the circle (a non-square one is cropped, never letterboxed), and the
  * saved picture is square, ceil(2 × d) pixels a side, filled by it, clear outside the circle.
  */
+import { alpha } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -41,7 +42,7 @@ import { useElementSize } from './use-element-size';
 import { AppColors } from '@/config/theme/app-colors';
 
 const BRAND_ORANGE = AppColors.brandOrange;
-const DIM = 'rgba(0, 0, 0, 0.55)';
+const DIM = alpha(AppColors.black, 0.55);
 
 export interface AvatarCropViewProps {
   file: File;
@@ -346,7 +347,7 @@ export function AvatarCropView({
           data-testid="avatar-crop-back"
           disabled={saving}
           onClick={() => close()}
-          sx={{ color: AppColors.white, '&.Mui-disabled': { color: 'rgba(255, 255, 255, 0.4)' } }}
+          sx={{ color: AppColors.white, '&.Mui-disabled': { color: alpha(AppColors.white, 0.4) } }}
         >
           <ArrowBackIosGlyph sx={{ fontSize: 22 }} />
         </IconButton>

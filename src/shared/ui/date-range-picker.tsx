@@ -10,6 +10,7 @@
  *
  * The rules live in ./date-range-picker-rules.
  */
+import { alpha } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useRef, useState } from 'react';
@@ -44,7 +45,7 @@ export type { PickedRange } from './date-range-picker-rules';
 
 const ChevronLeftGlyph = strokeGlyph('ChevronLeftGlyph', <path d="m15 5-7 7 7 7" />, 2.2);
 
-const TINT = 'rgba(255, 107, 53, 0.1)';
+const TINT = alpha(AppColors.brandOrange, 0.1);
 const PALE_NUMBER = AppColors.fog;
 
 export interface DateRangePickerOptions {

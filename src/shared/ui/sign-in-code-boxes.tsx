@@ -1,3 +1,4 @@
+import { alpha } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import { useRef } from 'react';
 import type { ChangeEvent, ClipboardEvent, KeyboardEvent } from 'react';
@@ -107,7 +108,7 @@ export function SignInCodeBoxes({
             borderRadius: '8px',
             outline: 'none',
             border: `1px solid ${hasError ? AppColors.error : AppColors.borderGrey}`,
-            backgroundColor: hasError ? 'rgba(239, 68, 68, 0.08)' : AppColors.white,
+            backgroundColor: hasError ? alpha(AppColors.error, 0.08) : AppColors.white,
             '&:focus': {
               borderColor: hasError ? AppColors.error : AppColors.black,
               borderWidth: 2,

@@ -3,6 +3,7 @@
  * buttons); `RadiusSelectorCompact` only reports the chosen chip. The slider stops only at the six
  * allowed radii, so what it reports is always a radius the search can use and the map can draw.
  */
+import { alpha } from '@mui/material/styles';
 import { Box, Chip, Slider, Stack, Typography } from '@mui/material';
 import { AppColors } from '@/config/theme/app-colors';
 import { TapArea } from '@/shared/ui/app-button';
@@ -36,7 +37,7 @@ export function RadiusSelector({ onChanged }: RadiusSelectorProps) {
             px: 1.5,
             py: 0.5,
             borderRadius: 999,
-            bgcolor: 'rgba(255,107,53,0.1)',
+            bgcolor: alpha(AppColors.brandOrange, 0.1),
             color: AppColors.brandOrange,
             fontWeight: 600,
             fontSize: 14,
@@ -134,7 +135,7 @@ export function RadiusSelectorCompact({ selectedRadius, onChanged }: RadiusSelec
               onClick={selected ? undefined : () => onChanged(value)}
               sx={{
                 fontWeight: selected ? 600 : 400,
-                bgcolor: selected ? 'rgba(255,107,53,0.15)' : undefined,
+                bgcolor: selected ? alpha(AppColors.brandOrange, 0.15) : undefined,
                 color: selected ? AppColors.brandOrange : undefined,
               }}
             />

@@ -34,7 +34,9 @@ import {
 } from '@/features/profile/presentation/widgets/profile-actions';
 import {
   HeaderPill,
+  CardColumn,
   EmptyCard,
+  SectionActionButton,
   SectionHeading,
   StatCard,
   whiteCardSx,
@@ -276,16 +278,12 @@ export function CoachProfileScreen() {
           <SectionHeading
             title="My Teams"
             action={
-              <AppButton
-                variant="pillOutlined"
-                tone="brandOrange"
-                data-testid="add-team"
+              <SectionActionButton
+                testId="add-team"
                 onClick={push('/teams/create')}
-                sx={profilePillSx('compact', true)}
-              >
-                <AddGlyph sx={{ fontSize: 16 }} />
-                Add Team
-              </AppButton>
+                icon={<AddGlyph sx={{ fontSize: 16 }} />}
+                label="Add Team"
+              />
             }
           />
           {data.teams.length === 0 ? (
@@ -305,11 +303,11 @@ export function CoachProfileScreen() {
               }
             />
           ) : (
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+            <CardColumn>
               {data.teams.map((team) => (
                 <CoachTeamCard key={team.id} team={team} onTap={push(`/teams/${team.id}`)} />
               ))}
-            </Box>
+            </CardColumn>
           )}
         </>
       )}

@@ -46,7 +46,9 @@ import {
 } from '@/features/profile/presentation/widgets/profile-actions';
 import {
   HeaderPill,
+  CardColumn,
   EmptyCard,
+  SectionActionButton,
   SectionHeading,
   StatCard,
 } from '@/features/profile/presentation/widgets/profile-cards';
@@ -219,16 +221,12 @@ export function OfficialProfileScreen() {
           <SectionHeading
             title="Sports I Officiate"
             action={
-              <AppButton
-                variant="pillOutlined"
-                tone="brandOrange"
-                data-testid="add-sport"
+              <SectionActionButton
+                testId="add-sport"
                 onClick={() => void onAddSport()}
-                sx={profilePillSx('compact', true)}
-              >
-                <AddGlyph sx={{ fontSize: 16 }} />
-                Add
-              </AppButton>
+                icon={<AddGlyph sx={{ fontSize: 16 }} />}
+                label="Add"
+              />
             }
           />
           {data.sports.length === 0 ? (
@@ -258,16 +256,12 @@ export function OfficialProfileScreen() {
                   sx={{ color: AppColors.brandOrange }}
                 />
               ) : (
-                <AppButton
-                  variant="pillOutlined"
-                  tone="brandOrange"
-                  data-testid="upload-certification"
+                <SectionActionButton
+                  testId="upload-certification"
                   onClick={() => void onUploadCertification()}
-                  sx={profilePillSx('compact', true)}
-                >
-                  <UploadGlyph sx={{ fontSize: 16 }} />
-                  Upload
-                </AppButton>
+                  icon={<UploadGlyph sx={{ fontSize: 16 }} />}
+                  label="Upload"
+                />
               )
             }
           />
@@ -283,7 +277,7 @@ export function OfficialProfileScreen() {
               }
             />
           ) : (
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+            <CardColumn>
               {data.certifications.map((certification) => (
                 <CertificationCard
                   key={certification.id}
@@ -291,7 +285,7 @@ export function OfficialProfileScreen() {
                   onDelete={() => void onDeleteCertification(certification)}
                 />
               ))}
-            </Box>
+            </CardColumn>
           )}
           <SectionHeading title="Recent Assignments" />
           {data.recentAssignments.length === 0 ? (
@@ -301,7 +295,7 @@ export function OfficialProfileScreen() {
               text="No assignments yet"
             />
           ) : (
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+            <CardColumn>
               {data.recentAssignments.slice(0, shownAssignments).map((assignment, index) => (
                 // The rows carry no id of their own; their place in the reply is stable.
                 <AssignmentCard key={index} assignment={assignment} />
@@ -319,7 +313,7 @@ export function OfficialProfileScreen() {
                   </AppButton>
                 </Box>
               )}
-            </Box>
+            </CardColumn>
           )}
         </>
       )}

@@ -38,8 +38,10 @@ import {
   showActionSnack,
 } from '@/features/profile/presentation/widgets/profile-actions';
 import {
+  CardColumn,
   EmptyCard,
   HeaderPill,
+  SectionActionButton,
   SectionHeading,
   StatCard,
 } from '@/features/profile/presentation/widgets/profile-cards';
@@ -60,13 +62,6 @@ import { initialsOf } from '@/utils/name-text';
 export function playerSubtitle(data: PlayerProfileData): string {
   return sportsSubtitle(data.sports, data.email);
 }
-
-export const clubPillText = placePillText;
-
-export {
-  sportDetail,
-  upcomingWhen,
-} from '@/features/profile/presentation/widgets/player-profile-cards';
 
 export function PlayerProfileScreen() {
   const { data, isLoading } = useWatch(playerProfileProvider);
@@ -141,7 +136,7 @@ export function PlayerProfileScreen() {
     ];
   };
   const header = (data: PlayerProfileData): OwnProfileHeaderContent => {
-    const pill = clubPillText(data.clubCity, data.clubState);
+    const pill = placePillText(data.clubCity, data.clubState);
     return {
       avatarUrl: data.avatarUrl,
       initials: initialsOf([data.firstName, data.lastName], { fallback: '?' }),
@@ -200,16 +195,12 @@ export function PlayerProfileScreen() {
           <SectionHeading
             title="My Sports"
             action={
-              <AppButton
-                variant="pillOutlined"
-                tone="brandOrange"
-                data-testid="add-sport"
+              <SectionActionButton
+                testId="add-sport"
                 onClick={() => void onAddSport()}
-                sx={profilePillSx('compact', true)}
-              >
-                <AddGlyph sx={{ fontSize: 16 }} />
-                Add Sport
-              </AppButton>
+                icon={<AddGlyph sx={{ fontSize: 16 }} />}
+                label="Add Sport"
+              />
             }
           />
           {data.sports.length === 0 ? (
@@ -229,7 +220,7 @@ export function PlayerProfileScreen() {
               }
             />
           ) : (
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+            <CardColumn>
               {data.sports.map((sport) => (
                 <PlayerSportCard
                   key={sport.sportId}
@@ -237,7 +228,7 @@ export function PlayerProfileScreen() {
                   onDelete={() => void onRemoveSport(sport)}
                 />
               ))}
-            </Box>
+            </CardColumn>
           )}
           <SectionHeading title="My Teams" />
           {data.teams.length === 0 ? (
@@ -247,11 +238,11 @@ export function PlayerProfileScreen() {
               text="Not on any teams yet"
             />
           ) : (
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+            <CardColumn>
               {data.teams.map((team) => (
                 <PlayerTeamCard key={team.id} team={team} onTap={push(`/teams/${team.id}`)} />
               ))}
-            </Box>
+            </CardColumn>
           )}
           <SectionHeading title="Upcoming Scrimmages" />
           {data.upcomingScrimmages.length === 0 ? (
@@ -261,7 +252,7 @@ export function PlayerProfileScreen() {
               text="No upcoming scrimmages"
             />
           ) : (
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+            <CardColumn>
               {data.upcomingScrimmages.map((game, index) => (
                 <UpcomingCard
                   key={game.id ?? `n${index}`}
@@ -269,7 +260,7 @@ export function PlayerProfileScreen() {
                   onTap={game.id ? push(`/scrimmages/${game.id}`) : null}
                 />
               ))}
-            </Box>
+            </CardColumn>
           )}
           <PlayerSafetyCard />
         </>

@@ -10,7 +10,12 @@ import {
 } from '@/features/profile/presentation/widgets/player-sheets';
 import { DateTime } from '@/utils/date-time';
 import { coachSubtitle, coachTeamDetail } from './coach-profile-screen';
-import { clubPillText, playerSubtitle, sportDetail, upcomingWhen } from './player-profile-screen';
+import {
+  sportDetail,
+  upcomingWhen,
+} from '@/features/profile/presentation/widgets/player-profile-cards';
+import { placePillText as clubPillText } from '@/features/profile/presentation/widgets/profile-text';
+import { playerSubtitle } from './player-profile-screen';
 import { licensesDescription, licensesTitle } from './licenses-screen';
 
 const USER = { id: '1', first_name: 'Ana', email: 'ana@example.com' };

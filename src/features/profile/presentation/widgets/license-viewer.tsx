@@ -2,6 +2,7 @@
  * The full-screen licence viewer: a black bar titled "Coaching License" and the picture fitted in
  * the page, zoomed and panned with pinch, wheel or drag.
  */
+import { alpha } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -51,7 +52,7 @@ function LicenseViewer({ url, onClose }: { url: string; onClose: () => void }) {
               alignItems: 'center',
               justifyContent: 'center',
               gap: '8px',
-              color: 'rgba(255, 255, 255, 0.7)',
+              color: alpha(AppColors.white, 0.7),
             }}
           >
             <ErrorOutlineGlyph sx={{ fontSize: 48 }} />

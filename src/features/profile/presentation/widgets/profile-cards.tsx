@@ -1,6 +1,6 @@
 /**
- * The cards of the profile pages: the white card look, the counter cards, the section heading,
- * the empty-list card, the tinted glyph tile, the header pill, a card that is one button (team and
+ * The cards of the profile pages: the white card look, the counter cards, the section heading
+ * with its compact action pill, the column of a section's cards, the empty-list card, the tinted glyph tile, the header pill, a card that is one button (team and
  * game rows) and a team's round picture.
  */
 import Box from '@mui/material/Box';
@@ -8,8 +8,9 @@ import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
-import { TapArea } from '@/shared/ui/app-button';
+import { AppButton, TapArea } from '@/shared/ui/app-button';
 import { buildImage } from '@/shared/ui/build-image';
+import { profilePillSx } from './profile-pill-sx';
 import { present } from './profile-text';
 
 export function whiteCardSx(extra: object = {}) {
@@ -90,6 +91,37 @@ export function SectionHeading({ title, action }: { title: string; action?: Reac
       {action}
     </Box>
   );
+}
+
+/** The action beside a section heading ("Add Sport", "Upload"): a compact orange outlined pill. */
+export function SectionActionButton({
+  testId,
+  onClick,
+  icon,
+  label,
+}: {
+  testId: string;
+  onClick: () => void;
+  icon: ReactNode;
+  label: string;
+}) {
+  return (
+    <AppButton
+      variant="pillOutlined"
+      tone="brandOrange"
+      data-testid={testId}
+      onClick={onClick}
+      sx={profilePillSx('compact', true)}
+    >
+      {icon}
+      {label}
+    </AppButton>
+  );
+}
+
+/** A section's cards, one under another. */
+export function CardColumn({ children }: { children: ReactNode }) {
+  return <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>{children}</Box>;
 }
 
 export function EmptyCard({

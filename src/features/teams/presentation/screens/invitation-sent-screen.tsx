@@ -1,3 +1,4 @@
+import { alpha } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import { AppColors } from '@/config/theme/app-colors';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
@@ -61,7 +62,7 @@ function RecipientCard({ name }: { name: string }) {
           width: 44,
           height: 44,
           borderRadius: '50%',
-          backgroundColor: 'rgba(255, 107, 53, 0.12)',
+          backgroundColor: alpha(AppColors.brandOrange, 0.12),
           color: AppColors.brandOrange,
           fontWeight: 700,
           fontSize: 18,
@@ -94,7 +95,7 @@ function RecipientCard({ name }: { name: string }) {
         sx={{
           padding: '4px 10px',
           borderRadius: '12px',
-          backgroundColor: 'rgba(245, 158, 11, 0.15)',
+          backgroundColor: alpha(AppColors.amber, 0.15),
           color: AppColors.rust,
           fontSize: 12,
           fontWeight: 700,
@@ -140,7 +141,7 @@ export function InvitationSentScreen(props: InvitationSentScreenProps) {
             width: 120,
             height: 120,
             borderRadius: '50%',
-            backgroundColor: 'rgba(34, 197, 94, 0.12)',
+            backgroundColor: alpha(AppColors.success, 0.12),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -189,7 +190,7 @@ export function InvitationSentScreen(props: InvitationSentScreenProps) {
               gap: '8px',
               padding: '8px 16px',
               borderRadius: '20px',
-              backgroundColor: 'rgba(34, 197, 94, 0.12)',
+              backgroundColor: alpha(AppColors.success, 0.12),
               color: AppColors.darkGreen,
               fontSize: 14,
               fontWeight: 600,

@@ -3,6 +3,7 @@
  * button and, for the owner, the settings; under it the card with the logo, name, subtitle, sport
  * badge and address, and whatever the page adds below (a visitor's actions).
  */
+import { alpha } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useState } from 'react';
@@ -97,7 +98,7 @@ export function TeamPageCover({
       {(team.photoUrl ?? '') !== '' ? (
         <CoverImage url={team.photoUrl as string} />
       ) : (
-        <Icon sx={{ fontSize: 64, color: 'rgba(255,255,255,0.3)' }} />
+        <Icon sx={{ fontSize: 64, color: alpha(AppColors.white, 0.3) }} />
       )}
       <BackButton
         look="round"

@@ -2,6 +2,7 @@
  * What the map tab shows in place of the map, or over it: "Could Not Load The Map" with why and
  * "Try Again", and "Create A Team First" for a coach without teams.
  */
+import { alpha } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import { useState } from 'react';
 import { AppColors } from '@/config/theme/app-colors';
@@ -86,7 +87,7 @@ export function CoachNeedsTeamEmptyState({ onCreate }: { onCreate: () => void })
           width: 88,
           height: 88,
           borderRadius: '24px',
-          backgroundColor: 'rgba(34,197,94,0.12)',
+          backgroundColor: alpha(AppColors.success, 0.12),
           color: AppColors.success,
           display: 'grid',
           placeItems: 'center',

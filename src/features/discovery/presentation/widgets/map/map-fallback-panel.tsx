@@ -1,4 +1,5 @@
 /** Stands in for the map when the map view cannot be used: where it would centre and how far. */
+import { alpha } from '@mui/material/styles';
 import { Box, Typography } from '@mui/material';
 import { AppColors } from '@/config/theme/app-colors';
 import { AppTextStyles } from '@/config/theme/app-text-styles';
@@ -43,7 +44,7 @@ export function MapFallbackPanel({
           width: 80,
           height: 80,
           borderRadius: 4,
-          bgcolor: 'rgba(255,107,53,0.1)',
+          bgcolor: alpha(AppColors.brandOrange, 0.1),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -83,7 +84,7 @@ export function MapFallbackPanel({
           width: 180,
           height: 180,
           borderRadius: '50%',
-          bgcolor: 'rgba(255,107,53,0.08)',
+          bgcolor: alpha(AppColors.brandOrange, 0.08),
           border: '3px solid rgba(255,107,53,0.4)',
           display: 'flex',
           alignItems: 'center',

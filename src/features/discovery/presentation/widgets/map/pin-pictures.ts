@@ -3,6 +3,7 @@
  * bubble and the centre ("home") dot. Each picture carries a key naming everything that shows in
  * it, so the map paints a look once and reuses it for every pin that has it.
  */
+import { alpha } from '@mui/material/styles';
 import type { PinPicture } from '@/platform/map/map-port';
 import type { MapMarker } from './map-marker';
 import { WHISTLE_PATH } from '@/shared/ui/hub-glyphs';
@@ -185,7 +186,7 @@ export function generateHomeMarkerIcon(): PinPictureSpec {
     anchor: 'center',
     color: PinColors.blue,
     paint(context) {
-      disc(context, 20, 20, 20, 'rgba(59, 130, 246, 0.2)');
+      disc(context, 20, 20, 20, alpha(AppColors.blue, 0.2));
       disc(context, 20, 20, 12, PinColors.blue);
       disc(context, 20, 20, 6, PinColors.white);
     },
